@@ -1,0 +1,328 @@
+import { describe, expect, it } from "vitest";
+import { ONE_DECK } from "../../../src/game/common/CardByte";
+import {
+  CT_BOMBEIGHT,
+  CT_BOMBFIVE,
+  CT_BOMBLINEFOUR,
+  CT_BOMBSEVEN,
+  CT_BOMBSIX,
+  CT_ERR,
+  CT_FLUSH,
+  CT_FOURDUN,
+  CT_THREEDUN,
+  CT_THREEMOREDUN,
+  CT_TWO,
+  GameLogicProxy,
+  type TypeResult,
+} from "../../../src/game/dadun/model/proxy/GameLogicProxy";
+import { AnalyseResult } from "../../../src/game/dadun/model/vo/AnalyseResult";
+import { isDrawnFrom, seededRandom, shuffle } from "../../support/random";
+
+const times = (card: number, n: number) => Array.from({ length: n }, () => card);
+const engine = new GameLogicProxy();
+
+function classify(cards: number[]): TypeResult {
+  const r: TypeResult = [0, 0];
+  engine.GetCardType(cards, cards.length, r);
+  return r;
+}
+
+describe("Dadun classification", () => {
+  it.each<[string, number[], number, number]>([
+    ["three small jokers are a 3-dun", times(0x4e, 3), CT_THREEDUN, 16],
+    ["two small jokers are a pair", times(0x4e, 2), CT_TWO, 16],
+    ["a small and a big joker are nothing", [0x4e, 0x4f], CT_ERR, 0],
+    ["3-duns of both jokers are a line dun", [...times(0x4e, 3), ...times(0x4f, 3)], CT_THREEMOREDUN, 16],
+    ["two 3-duns of fives in two suits are a brother dun", [...times(0x05, 3), ...times(0x15, 3)], CT_THREEMOREDUN, 5],
+    ["six fives, two in each of three suits, are a bomb of six", [0x05, 0x05, 0x15, 0x15, 0x25, 0x25], CT_BOMBSIX, 5],
+    ["two 5-duns of one value are nothing", [...times(0x05, 5), ...times(0x15, 5)], CT_ERR, 0],
+    ["two 5-duns of adjacent values in one suit are nothing", [...times(0x05, 5), ...times(0x06, 5)], CT_ERR, 0],
+    ["K-K-K and A-A-A of one suit are a line dun", [...times(0x0d, 3), ...times(0x01, 3)], CT_THREEMOREDUN, 13],
+    [
+      "four kings and four aces of one suit are a line bomb",
+      [...times(0x0d, 4), ...times(0x01, 4)],
+      CT_BOMBLINEFOUR,
+      13,
+    ],
+    ["3-duns of adjacent values in two suits are nothing", [...times(0x05, 3), ...times(0x16, 3)], CT_ERR, 0],
+    ["eight fives with three in one suit are nothing", [0x05, 0x05, 0x05, 0x15, 0x15, 0x25, 0x25, 0x35], CT_ERR, 0],
+    [
+      "eight fives, two of each suit, are a bomb of eight",
+      [0x05, 0x05, 0x15, 0x15, 0x25, 0x25, 0x35, 0x35],
+      CT_BOMBEIGHT,
+      5,
+    ],
+    ["seven fives with five of one suit are a bomb of seven", [...times(0x05, 5), 0x15, 0x25], CT_BOMBSEVEN, 5],
+    [
+      "four aces and four twos are a line bomb of value 14",
+      [0x01, 0x11, 0x21, 0x31, 0x02, 0x12, 0x22, 0x32],
+      CT_BOMBLINEFOUR,
+      14,
+    ],
+    [
+      "four twos and four threes are a line bomb of value 2",
+      [0x02, 0x12, 0x22, 0x32, 0x03, 0x13, 0x23, 0x33],
+      CT_BOMBLINEFOUR,
+      2,
+    ],
+    ["three groups of four adjacent values are nothing", [3, 4, 5].flatMap((v) => [v, v + 16, v + 32, v + 48]), 0, 0],
+    ["J-Q-K-A-2 is nothing", [0x0b, 0x1c, 0x2d, 0x31, 0x02], CT_ERR, 0],
+    ["555+77 is nothing", [0x05, 0x15, 0x25, 0x07, 0x17], CT_ERR, 0],
+    ["a run of two triples is nothing", [0x05, 0x15, 0x25, 0x06, 0x16, 0x26], CT_ERR, 0],
+    ["a run of two pairs is nothing", [0x05, 0x15, 0x06, 0x16], CT_ERR, 0],
+    ["a 4-dun", times(0x19, 4), CT_FOURDUN, 9],
+    ["five nines of mixed suits are a bomb of five", [0x09, 0x09, 0x19, 0x29, 0x39], CT_BOMBFIVE, 9],
+    // Jokers added to a butterfly do not make it one.
+    [
+      "a butterfly with five jokers more is nothing",
+      [...[3, 4, 5].flatMap((v) => [v, v + 16, v + 32]), ...[6, 7, 8].flatMap((v) => [v, v + 16]), ...times(0x4e, 5)],
+      CT_ERR,
+      0,
+    ],
+  ])("%s", (_name, cards, type, value) => {
+    const r = classify(cards.slice());
+    expect(r[0]).toBe(type);
+    if (type !== CT_ERR) expect(r[1]).toBe(value);
+  });
+
+  it("classifies A-2-3-4-5 of one suit as a straight flush of value 1 and reorders it", () => {
+    const cards = [0x01, 0x02, 0x03, 0x04, 0x05];
+    expect(classify(cards)).toEqual([CT_FLUSH, 1]);
+    expect(cards).toEqual([0x03, 0x04, 0x05, 0x01, 0x02]);
+  });
+
+  it.each<[string, number, number]>([
+    ["222+33", 35, 0],
+    ["333+22", 50, 0],
+    ["555+44", 84, 0],
+    ["555+66", 86, 0],
+    ["222+AA", 254, 0],
+  ])("ranks the three-two %s at %i", (name, value) => {
+    const v = (ch: string) => ({ A: 1, "2": 2, "3": 3, "4": 4, "5": 5, "6": 6 })[ch]!;
+    const t = v(name[0]!);
+    const p = v(name[4]!);
+    const r = classify([t, t + 16, t + 32, p, p + 16]);
+    expect(r).toEqual([4, value]);
+  });
+});
+
+describe("Dadun comparison", () => {
+  const brother = [...times(0x05, 3), ...times(0x15, 3)];
+  const line = [...times(0x05, 3), ...times(0x06, 3)];
+  const straight = (vs: number[]) => vs.map((v, i) => v + ((i % 2) << 4));
+  it.each<[string, number[], number[], boolean]>([
+    ["a line dun beats a brother dun of the same value", brother, line, true],
+    ["a brother dun does not beat a line dun of the same value", line, brother, false],
+    ["a brother dun does not beat another of the same value", brother, [...times(0x25, 3), ...times(0x35, 3)], false],
+    [
+      "a bomb of eight fours beats a 3-dun of aces",
+      times(0x01, 3),
+      [0x04, 0x04, 0x14, 0x14, 0x24, 0x24, 0x34, 0x34],
+      true,
+    ],
+    ["a straight flush beats a bomb of five", [0x09, 0x09, 0x19, 0x29, 0x39], [0x03, 0x04, 0x05, 0x06, 0x07], true],
+    ["a bomb beats a single", [0x4f], [0x03, 0x13, 0x23, 0x33], true],
+    ["555+44 does not beat 555+66", [0x05, 0x15, 0x25, 0x06, 0x16], [0x05, 0x15, 0x25, 0x04, 0x14], false],
+    ["3-7 beats A-2-3-4-5", straight([1, 2, 3, 4, 5]), straight([3, 4, 5, 6, 7]), true],
+    ["3-7 beats 2-3-4-5-6", straight([2, 3, 4, 5, 6]), straight([3, 4, 5, 6, 7]), true],
+    ["nothing beats an invalid set", [0x4e, 0x4f], [0x03, 0x13, 0x23, 0x33], false],
+    ["an invalid set does not lead", [], [0x4e, 0x4f], false],
+    ["any valid set leads", [], [0x03], true],
+    ["a pair does not beat a single", [0x03], [0x04, 0x14], false],
+  ])("%s", (_name, turn, cards, expected) => {
+    expect(engine.compareCard(turn.slice(), false, cards.slice())).toBe(expected);
+  });
+});
+
+describe("Dadun sorting and helpers", () => {
+  it("leaves a list alone without a mode or a count", () => {
+    const cards = [0x03, 0x4f, 0x11];
+    engine.sortCardList(cards, 3);
+    engine.sortCardList(cards, undefined, 0);
+    expect(cards).toEqual([0x03, 0x4f, 0x11]);
+  });
+
+  it("sorts duns and bombs first", () => {
+    const hand = [
+      ...times(0x1c, 4),
+      ...times(0x35, 3),
+      0x25,
+      0x15,
+      0x05,
+      0x09,
+      0x19,
+      0x29,
+      0x39,
+      0x4f,
+      0x11,
+      0x2d,
+      0x03,
+    ];
+    shuffle(hand, seededRandom(7));
+    engine.sortCardList(hand, hand.length, 3);
+    expect(hand).toEqual([
+      ...times(0x1c, 4),
+      ...times(0x35, 3),
+      0x39,
+      0x29,
+      0x19,
+      0x09,
+      0x4f,
+      0x11,
+      0x2d,
+      0x25,
+      0x15,
+      0x05,
+      0x03,
+    ]);
+  });
+
+  it.each<[string, number, number[]]>([
+    ["order: value then colour, high first", 0, [0x4f, 0x21, 0x01, 0x1d, 0x05, 0x03]],
+    ["count big: larger groups first", 1, [0x21, 0x01, 0x4f, 0x1d, 0x05, 0x03]],
+    ["count small: larger groups first, low values first", 2, [0x01, 0x21, 0x03, 0x05, 0x1d, 0x4f]],
+  ])("%s", (_name, mode, expected) => {
+    const cards = [0x03, 0x01, 0x1d, 0x4f, 0x21, 0x05];
+    engine.sortCardList(cards, cards.length, mode);
+    expect(cards).toEqual(expected);
+  });
+
+  it("analyses three identical fives and two more as a 3-dun and a pair", () => {
+    const r = new AnalyseResult();
+    engine.AnalysebCardData([0x35, 0x35, 0x35, 0x25, 0x15], 5, r);
+    expect([r.cbQindunCount, r.cbQindunCardData]).toEqual([1, times(0x35, 3)]);
+    expect([r.cbDoubleCount, r.cbDoubleCardData]).toEqual([1, [0x25, 0x15]]);
+    expect(r.cbSignedCount + r.cbThreeCount).toBe(0);
+  });
+
+  it("keeps a group larger than twelve cards instead of dropping it", () => {
+    const cards = [0, 1, 2, 3].flatMap((s) => [s * 16 + 7, s * 16 + 7, s * 16 + 7, s * 16 + 7, s * 16 + 7, s * 16 + 7]);
+    const r = new AnalyseResult();
+    engine.AnalysebCardData(cards, cards.length, r);
+    expect(r.oversizeCards.flat()).toHaveLength(24);
+  });
+
+  it("strips five-deck hand keys and counts points", () => {
+    expect(engine.jumpkeycardschangetoNormal([0, 1, 2, 3, 4].map((k) => 5 + 256 * k))).toEqual([5, 5, 5, 5, 5]);
+    expect(engine.GetCardsScore([0x05, 0x1a, 0x2d, 0x03], 4)).toBe(25);
+    expect(engine.GetCardsScore([], 0)).toBe(0);
+  });
+
+  it("compares card sets as multisets", () => {
+    expect(engine.isCardsSame([0x05, 0x15, 0x05], [0x05, 0x05, 0x15])).toBe(true);
+    expect(engine.isCardsSame([0x05, 0x15], [0x05, 0x05])).toBe(false);
+  });
+
+  it("removes cards only when all are present", () => {
+    const from = [1, 2, 3, 2];
+    expect(engine.RemoveCard([2, 9], 2, from, 4)).toBe(false);
+    expect(from).toEqual([1, 2, 3, 2]);
+    expect(engine.RemoveCard([2, 2], 2, from, 4)).toBe(true);
+    expect(from.slice(0, 2)).toEqual([1, 3]);
+  });
+});
+
+describe("Dadun hints", () => {
+  const hint = (hand: number[], turn: number[]) =>
+    engine
+      .tipOutCards(hand, turn.slice())
+      .slice()
+      .sort((a, b) => a - b);
+  const sorted = (cards: number[]) => cards.slice().sort((a, b) => a - b);
+  const bombOf = (v: number) => [v, v + 16, v + 32, v + 48];
+
+  it.each<[string, number[], number[], number[]]>([
+    ["leads a hand that is one straight whole", [0x03, 0x14, 0x25, 0x36, 0x07], [], [0x03, 0x14, 0x25, 0x36, 0x07]],
+    ["leads a hand that is one 4-dun whole", times(0x19, 4), [], times(0x19, 4)],
+    ["leads the lowest single", [0x03, 0x13, 0x07, 0x0d], [], [0x07]],
+    ["leads the lowest four-group from duns and groups", [...bombOf(9), ...times(0x35, 3)], [], bombOf(9)],
+    [
+      "leads a five-group when there is no four-group",
+      [0x08, 0x08, 0x18, 0x28, 0x38, ...times(0x35, 3)],
+      [],
+      [0x08, 0x08, 0x18, 0x28, 0x38],
+    ],
+    [
+      "breaks the higher of the highest pair and triple for a single",
+      [0x03, 0x0c, 0x1c, 0x0a, 0x1a, 0x2a],
+      [0x09],
+      [0x1c],
+    ],
+    ["breaks the highest triple for a pair", [0x05, 0x15, 0x08, 0x18, 0x0b, 0x1b, 0x2b], [0x09, 0x19], [0x2b, 0x1b]],
+    [
+      "does not offer a three-two that ranks below the table",
+      [0x05, 0x15, 0x25, 0x04, 0x14],
+      [0x05, 0x15, 0x25, 0x06, 0x16],
+      [],
+    ],
+    [
+      "answers a straight with a straight cut from pairs",
+      [0x0a, 0x0b, 0x1b, 0x0c, 0x1c, 0x0d, 0x1d, 0x01, 0x11],
+      [0x06, 0x17, 0x08, 0x19, 0x0a],
+      [0x01, 0x0a, 0x0b, 0x0c, 0x0d],
+    ],
+    ["answers a 5-dun with a higher 5-dun", [...times(0x08, 5), ...times(0x06, 5)], times(0x07, 5), times(0x08, 5)],
+    [
+      "answers a 5-dun with two 4-duns when no 5-dun is higher",
+      [...times(0x08, 4), ...times(0x18, 4), ...times(0x06, 5)],
+      times(0x07, 5),
+      [...times(0x08, 4), ...times(0x18, 4)],
+    ],
+    ["has nothing above a 5-dun of aces without more-duns", times(0x05, 5), times(0x01, 5), []],
+    [
+      "never answers a line bomb of kings and aces with aces and twos",
+      [...bombOf(1), ...bombOf(2)],
+      [...bombOf(13), 0x11, 0x01, 0x21, 0x31].slice(0, 8),
+      [],
+    ],
+    ["gives nothing for an invalid table", [0x03, 0x04], [0x4e, 0x4f], []],
+  ])("%s", (_name, hand, turn, expected) => {
+    expect(hint(hand, turn)).toEqual(sorted(expected));
+  });
+
+  it("answers a butterfly with as many cards as it has", () => {
+    const butterfly = (t: number, p: number, k: number) => [
+      ...Array.from({ length: k }, (_, i) => [t + i, t + i + 16, t + i + 32]).flat(),
+      ...Array.from({ length: k }, (_, i) => [p + i, p + i + 16]).flat(),
+    ];
+    const turn = butterfly(3, 7, 4); // 3333..6666 + 7788 9 10: 20 cards
+    const hand = butterfly(4, 8, 4);
+    const proposal = engine.tipOutCards(hand, turn.slice());
+    expect(proposal).toHaveLength(20);
+    expect(engine.compareCard(turn.slice(), false, proposal.slice())).toBe(true);
+  });
+
+  it("never offers a line bomb with twos against a single", () => {
+    const proposal = engine.tipOutCards([...bombOf(1), ...bombOf(2)], [0x4f]);
+    expect(proposal).toHaveLength(4);
+  });
+
+  it("proposes only plays drawn from the hand that beat the table", () => {
+    const rand = seededRandom(20270101);
+    const pack = [0, 1, 2, 3, 4].flatMap(() => ONE_DECK.slice());
+    let proposals = 0;
+    for (let round = 0; round < 400; round++) {
+      shuffle(pack, rand);
+      const hand = pack.slice(0, 5 + Math.floor(rand() * 41));
+      // The table: a lead from another hand, or a random small selection that is a valid play.
+      const other = pack.slice(45, 45 + 5 + Math.floor(rand() * 30));
+      let turn = engine.tipOutCards(other, []);
+      if (rand() < 0.5) {
+        const pick = pack.slice(90, 90 + 1 + Math.floor(rand() * 8));
+        if (engine.getCardType(pick.slice()) !== CT_ERR) turn = pick;
+      }
+      // Walk the hint cycle a few presses, as the table's hint button does.
+      let table = turn;
+      for (let press = 0; press < 4; press++) {
+        const proposal = engine.tipOutCards(hand, table.slice());
+        if (proposal.length === 0) break;
+        proposals++;
+        expect(isDrawnFrom(proposal, hand)).toBe(true);
+        expect(engine.getCardType(proposal.slice())).not.toBe(CT_ERR);
+        expect(engine.compareCard(table.slice(), false, proposal.slice())).toBe(true);
+        table = proposal;
+      }
+    }
+    expect(proposals).toBeGreaterThan(100);
+  });
+});
