@@ -458,6 +458,13 @@ export class GameLogicProxy extends Proxy {
     const n = Math.min(count, cards.length);
     const group = new Int32Array(16);
     for (let i = 0; i < n; i++) group[cards[i]! & MASK_VALUE]!++;
+    if (mode !== ST_COUNT_SMALL) {
+      // Orders 0 and 1 tie only identical cards, so any sort gives the exchange sort's result.
+      const head = n === cards.length ? cards : cards.slice(0, n);
+      head.sort((a, b) => orderKey(mode, b, group) - orderKey(mode, a, group));
+      if (head !== cards) for (let i = 0; i < n; i++) cards[i] = head[i]!;
+      return;
+    }
     for (let i = 0; i < n; i++) {
       for (let j = i + 1; j < n; j++) {
         if (goesBefore(mode, cards[j]!, cards[i]!, group)) {
@@ -475,12 +482,14 @@ export class GameLogicProxy extends Proxy {
     const out: number[] = [];
     let rest = cards.slice(0, n);
     const r: TypeResult = [0, 0];
+    // Taking windows out of a sorted list leaves it sorted: one sort serves every family.
+    this.SortCardData(rest, rest.length, ST_ORDER);
     for (const [type, size] of DUN_BOMB_FAMILIES) {
-      this.SortCardData(rest, rest.length, ST_ORDER);
       const kept: number[] = [];
       let i = 0;
       while (i < rest.length) {
-        if (i + size <= rest.length) {
+        // Every family is of one value: a window whose ends differ cannot be one.
+        if (i + size <= rest.length && logicValue(rest[i]!) === logicValue(rest[i + size - 1]!)) {
           const window = rest.slice(i, i + size);
           r[0] = 0;
           this.GetCardType(window.slice(), size, r);
@@ -495,7 +504,6 @@ export class GameLogicProxy extends Proxy {
       }
       rest = kept;
     }
-    this.SortCardData(rest, rest.length, ST_ORDER);
     for (const c of rest) out.push(c);
     for (let i = 0; i < n; i++) cards[i] = out[i]!;
   }
@@ -1035,6 +1043,12 @@ export class GameLogicProxy extends Proxy {
       this.searchHandValues[v]!++;
     }
   }
+}
+
+/** A key that grows with precedence: group size (order 1 only), logic value, colour. */
+function orderKey(mode: number, card: number, group: Int32Array): number {
+  const key = logicValue(card) * 16 + colorOf(card);
+  return mode === ST_COUNT_BIG ? group[card & MASK_VALUE]! * 512 + key : key;
 }
 
 function goesBefore(mode: number, a: number, b: number, group: Int32Array): boolean {
