@@ -1,0 +1,1143 @@
+// sproto message codec: schema text -> type and protocol tables, records <-> bytes,
+// zero-packing, and the request/reply/push envelope used on every connection.
+
+// ---------------------------------------------------------------------------
+// Public types
+
+/** A field as declared in the schema text. */
+export interface SprotoField {
+  readonly name: string;
+  readonly tag: number;
+  /** As written: "integer", "boolean", "string", a type name, or one of these behind "*". */
+  readonly type: string;
+  /** True for "*" fields. */
+  readonly array: boolean;
+  /** The element type name (the type without "*"). */
+  readonly typename: string;
+}
+
+/** A record type; `fields` keep the order of the schema text. */
+export interface SprotoType {
+  readonly name: string;
+  readonly fields: readonly SprotoField[];
+  /** Types declared inside this body, visible to it by bare name. */
+  readonly types: ReadonlyMap<string, SprotoType>;
+}
+
+export interface SprotoProtocol {
+  readonly name: string;
+  readonly tag: number;
+  readonly request: SprotoType | undefined;
+  readonly response: SprotoType | undefined;
+}
+
+/** A record: field name -> integer (number, or bigint beyond 2^53), boolean, text, record or array. */
+export type SprotoRecord = { [field: string]: any };
+
+export type SprotoBytes = Uint8Array | DataView | ArrayBuffer;
+
+/** Packs the reply to a push that carried a session. */
+export type SprotoResponder = (args?: SprotoRecord | null) => Uint8Array | undefined;
+
+/** Builds one packed request packet; gives nothing when the message cannot be encoded. */
+export type SprotoSender = (name: string, args?: SprotoRecord | null, session?: number) => Uint8Array | undefined;
+
+export interface SprotoRequestResult {
+  readonly replay: "REQUEST";
+  readonly name: string;
+  readonly result: SprotoRecord;
+  readonly response: SprotoResponder | null;
+}
+
+export interface SprotoResponseResult {
+  readonly replay: "RESPONSE";
+  readonly session: number | bigint;
+  readonly result: SprotoRecord | null;
+}
+
+export type SprotoDispatchResult = SprotoRequestResult | SprotoResponseResult;
+
+// ---------------------------------------------------------------------------
+// Error log
+
+export type SprotoErrorSink = (message: string) => void;
+
+const defaultSink: SprotoErrorSink = (message) => console.error(message);
+let errorSink: SprotoErrorSink = defaultSink;
+
+/** Replaces where codec reports go (null restores the error output). */
+export function setSprotoErrorSink(sink: SprotoErrorSink | null): void {
+  errorSink = sink ?? defaultSink;
+}
+
+// Reports carry names and kinds only, never field values: a record may hold a credential.
+function report(cause: string): void {
+  try {
+    errorSink(`[sproto error]: ${cause}`);
+  } catch {
+    // a failing sink must not break the codec
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Limits
+
+/** Nesting deeper than this fails (guards the stack and cyclic records). */
+const MAX_DEPTH = 128;
+/** No record may encode larger than this. */
+const MAX_ENCODED = 64 * 1024 * 1024;
+/** Unpacked output never exceeds this (it is at most 8x the input anyway). */
+const MAX_UNPACKED = 16 * 1024 * 1024;
+const INITIAL_BUFFER = 2048;
+
+// ---------------------------------------------------------------------------
+// Internal tables
+
+const K_INT = 0;
+const K_BOOL = 1;
+const K_STR = 2;
+const K_REC = 3;
+
+interface WireField {
+  readonly name: string;
+  readonly tag: number;
+  readonly kind: number;
+  readonly array: boolean;
+  readonly typename: string;
+  readonly type: string;
+  sub: TypeImpl | null;
+}
+
+class TypeImpl implements SprotoType {
+  readonly fields: SprotoField[] = [];
+  readonly types = new Map<string, TypeImpl>();
+  /** Fields in rising tag order, one per tag, the ones that can be on the wire. */
+  wire: WireField[] = [];
+  /** Tag -> field, dense when the tags are small. */
+  dense: (WireField | undefined)[] | null = null;
+  sparse: Map<number, WireField> | null = null;
+  constructor(
+    readonly name: string,
+    readonly parent: TypeImpl | null,
+  ) {}
+
+  find(tag: number): WireField | undefined {
+    const d = this.dense;
+    if (d !== null) return tag < d.length ? d[tag] : undefined;
+    return this.sparse!.get(tag);
+  }
+}
+
+class ProtocolImpl implements SprotoProtocol {
+  constructor(
+    readonly name: string,
+    readonly tag: number,
+    readonly request: TypeImpl | undefined,
+    readonly response: TypeImpl | undefined,
+  ) {}
+}
+
+const NO_REPLY: unique symbol = Symbol("no reply body");
+type SessionEntry = TypeImpl | typeof NO_REPLY;
+
+// ---------------------------------------------------------------------------
+// Byte helpers
+
+const textDecoder = new TextDecoder("utf-8");
+const textEncoder = new TextEncoder();
+
+function toU8(bytes: SprotoBytes): Uint8Array {
+  if (bytes instanceof Uint8Array) return bytes;
+  if (bytes instanceof DataView) return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return new Uint8Array(bytes);
+}
+
+function kindOf(v: unknown): string {
+  if (v === null) return "null";
+  if (Array.isArray(v)) return "array";
+  return typeof v;
+}
+
+function readText(d: Uint8Array, s: number, e: number): string {
+  const n = e - s;
+  if (n <= 32) {
+    let r = "";
+    for (let i = s; i < e; i++) {
+      const c = d[i]!;
+      if (c >= 0x80) return textDecoder.decode(d.subarray(s, e));
+      r += String.fromCharCode(c);
+    }
+    return r;
+  }
+  return textDecoder.decode(d.subarray(s, e));
+}
+
+// ---------------------------------------------------------------------------
+// Decoding
+
+class DecodeFailure {
+  constructor(readonly cause: string | null) {}
+}
+
+function fail(cause: string | null): never {
+  throw new DecodeFailure(cause);
+}
+
+/** End offset of the last record read. */
+let cursor = 0;
+
+function u32(d: Uint8Array, p: number): number {
+  return (d[p]! | (d[p + 1]! << 8) | (d[p + 2]! << 16) | (d[p + 3]! << 24)) >>> 0;
+}
+
+function i32(d: Uint8Array, p: number): number {
+  return d[p]! | (d[p + 1]! << 8) | (d[p + 2]! << 16) | (d[p + 3]! << 24);
+}
+
+const TWO32 = 4294967296;
+const TWO21 = 2097152;
+
+function i64(d: Uint8Array, p: number): number | bigint {
+  const lo = u32(d, p);
+  const hi = i32(d, p + 4);
+  // exact as a number for -2^53 .. 2^53; beyond that a bigint keeps every bit
+  if ((hi >= -TWO21 && hi < TWO21) || (hi === TWO21 && lo === 0)) return hi * TWO32 + lo;
+  return (BigInt(hi) << 32n) | BigInt(lo);
+}
+
+function readRecord(d: Uint8Array, off: number, end: number, t: TypeImpl, depth: number): SprotoRecord {
+  if (depth > MAX_DEPTH) fail(`record nested too deep in type ${t.name}`);
+  if (end - off < 2) fail(null);
+  const n = d[off]! | (d[off + 1]! << 8);
+  let entry = off + 2;
+  let data = entry + 2 * n;
+  if (data > end) fail(null);
+  const rec: SprotoRecord = {};
+  let tag = -1;
+  for (let i = 0; i < n; i++, entry += 2) {
+    const v = d[entry]! | (d[entry + 1]! << 8);
+    tag++;
+    if ((v & 1) !== 0) {
+      tag += (v - 1) >> 1;
+      continue;
+    }
+    if (v !== 0) {
+      const f = t.find(tag);
+      if (f === undefined) continue;
+      if (f.array || f.kind >= K_STR) fail(`field(${f.name}) type:${f.type}`);
+      rec[f.name] = f.kind === K_INT ? (v >> 1) - 1 : v !== 2;
+      continue;
+    }
+    if (end - data < 4) fail(null);
+    const len = u32(d, data);
+    const s = data + 4;
+    const e = s + len;
+    if (e > end) fail(null);
+    data = e;
+    const f = t.find(tag);
+    if (f === undefined) continue;
+    rec[f.name] = f.array ? readArray(d, s, e, f, depth) : readItem(d, s, e, f, depth);
+  }
+  cursor = data;
+  return rec;
+}
+
+function readItem(d: Uint8Array, s: number, e: number, f: WireField, depth: number): unknown {
+  switch (f.kind) {
+    case K_INT:
+      if (e - s === 4) return i32(d, s);
+      if (e - s === 8) return i64(d, s);
+      return fail(`field(${f.name}) integer length ${e - s}`);
+    case K_STR:
+      return readText(d, s, e);
+    case K_REC:
+      if (f.sub === null) return fail(`Invalid field type ${f.typename}`);
+      return readRecord(d, s, e, f.sub, depth + 1);
+    default:
+      return fail(`field(${f.name}) type:${f.type}`);
+  }
+}
+
+function readArray(d: Uint8Array, s: number, e: number, f: WireField, depth: number): unknown[] {
+  const out: unknown[] = [];
+  if (s === e) return out;
+  switch (f.kind) {
+    case K_INT: {
+      const w = d[s]!;
+      const rest = e - s - 1;
+      if (w === 4) {
+        if (rest % 4 !== 0) break;
+        for (let p = s + 1; p < e; p += 4) out.push(i32(d, p));
+        return out;
+      }
+      if (w === 8) {
+        if (rest % 8 !== 0) break;
+        for (let p = s + 1; p < e; p += 8) out.push(i64(d, p));
+        return out;
+      }
+      break;
+    }
+    case K_BOOL:
+      for (let p = s; p < e; p++) out.push(d[p] !== 0);
+      return out;
+    case K_STR: {
+      let p = s;
+      while (p < e) {
+        if (e - p < 4) return arrayFailed(f);
+        const ps = p + 4;
+        const pe = ps + u32(d, p);
+        if (pe > e) return arrayFailed(f);
+        out.push(readText(d, ps, pe));
+        p = pe;
+      }
+      return out;
+    }
+    case K_REC: {
+      const sub = f.sub;
+      if (sub === null) return fail(`Invalid field type ${f.typename}`);
+      let p = s;
+      while (p < e) {
+        if (e - p < 4) return arrayFailed(f);
+        const ps = p + 4;
+        const pe = ps + u32(d, p);
+        if (pe > e) return arrayFailed(f);
+        try {
+          out.push(readRecord(d, ps, pe, sub, depth + 1));
+        } catch (err) {
+          if (err instanceof DecodeFailure && err.cause !== null) report(err.cause);
+          return arrayFailed(f);
+        }
+        p = pe;
+      }
+      return out;
+    }
+  }
+  return arrayFailed(f);
+}
+
+function arrayFailed(f: WireField): never {
+  return fail(`decode array filed(${f.name}) failed`);
+}
+
+// ---------------------------------------------------------------------------
+// Encoding
+
+class EncodeFailure {
+  constructor(readonly cause: string) {}
+}
+
+function efail(cause: string): never {
+  throw new EncodeFailure(cause);
+}
+
+const TWO63 = 2 ** 63;
+const BIG_MIN = -(1n << 63n);
+const BIG_MAX = (1n << 63n) - 1n;
+
+/** Is this a value an integer field takes; true when it needs 8 bytes. */
+function intWidth8(v: unknown, name: string, index: number): boolean {
+  if (typeof v === "number") {
+    if ((v | 0) === v) return false;
+    if (Number.isInteger(v) && v >= -TWO63 && v < TWO63) return true;
+    return efail(`.${name}[${index}] is not an integer (Is a number)`);
+  }
+  if (typeof v === "bigint") {
+    if (v < BIG_MIN || v > BIG_MAX) efail(`.${name}[${index}] is not an integer (Is a bigint)`);
+    return v < -2147483648n || v > 2147483647n;
+  }
+  return efail(`.${name}[${index}] is not an number (Is a ${kindOf(v)})`);
+}
+
+class Writer {
+  buf: Uint8Array = new Uint8Array(INITIAL_BUFFER);
+  pos = 0;
+
+  grow(need: number): void {
+    let size = this.buf.length;
+    const want = this.pos + need;
+    if (want > MAX_ENCODED) efail("record too large");
+    while (size < want) size *= 2;
+    const next = new Uint8Array(size);
+    next.set(this.buf.subarray(0, this.pos));
+    this.buf = next;
+  }
+
+  u32at(p: number, v: number): void {
+    const b = this.buf;
+    b[p] = v;
+    b[p + 1] = v >>> 8;
+    b[p + 2] = v >>> 16;
+    b[p + 3] = v >>> 24;
+  }
+
+  /** Writes an integer as 4 bytes, or as 8 when wide. */
+  int(v: number | bigint, wide: boolean): void {
+    const p = this.pos;
+    if (!wide) {
+      this.u32at(p, Number(v));
+      this.pos = p + 4;
+      return;
+    }
+    let lo: number;
+    let hi: number;
+    if (typeof v === "bigint") {
+      lo = Number(v & 0xffffffffn);
+      hi = Number(BigInt.asIntN(32, v >> 32n));
+    } else {
+      hi = Math.floor(v / TWO32);
+      lo = v - hi * TWO32;
+    }
+    this.u32at(p, lo);
+    this.u32at(p + 4, hi);
+    this.pos = p + 8;
+  }
+
+  text(s: string): void {
+    const n = s.length;
+    if (this.buf.length - this.pos < 4 + n * 3) this.grow(4 + n * 3);
+    const b = this.buf;
+    const start = this.pos + 4;
+    let p = start;
+    let i = 0;
+    for (; i < n; i++) {
+      const c = s.charCodeAt(i);
+      if (c >= 0x80) break;
+      b[p++] = c;
+    }
+    if (i < n) {
+      const r = textEncoder.encodeInto(s, b.subarray(start));
+      p = start + r.written;
+    }
+    this.u32at(start - 4, p - start);
+    this.pos = p;
+  }
+}
+
+function encodeRecord(w: Writer, t: TypeImpl, rec: SprotoRecord, depth: number): void {
+  if (depth > MAX_DEPTH) efail(`record nested too deep in type ${t.name}`);
+  const fields = t.wire;
+  const nf = fields.length;
+  // count the entries first so that the data part can follow them directly
+  let n = 0;
+  let prev = -1;
+  for (let i = 0; i < nf; i++) {
+    const f = fields[i]!;
+    if (rec[f.name] == null) continue;
+    const gap = f.tag - prev - 1;
+    if (gap > 0) n += Math.ceil(gap / 32768);
+    n++;
+    prev = f.tag;
+  }
+  if (n > 65535) efail(`too many field entries in type ${t.name}`);
+  if (w.buf.length - w.pos < 2 + 2 * n) w.grow(2 + 2 * n);
+  const start = w.pos;
+  let b = w.buf;
+  b[start] = n;
+  b[start + 1] = n >>> 8;
+  let entry = start + 2;
+  w.pos = entry + 2 * n;
+  prev = -1;
+  for (let i = 0; i < nf; i++) {
+    const f = fields[i]!;
+    const v = rec[f.name];
+    if (v == null) continue;
+    let gap = f.tag - prev - 1;
+    while (gap > 0) {
+      const step = Math.min(gap, 32768);
+      const sv = 2 * (step - 1) + 1;
+      b[entry] = sv;
+      b[entry + 1] = sv >>> 8;
+      entry += 2;
+      gap -= step;
+    }
+    prev = f.tag;
+    let ev = 0;
+    if (f.array) {
+      if (!Array.isArray(v)) efail(`.${f.name}[0] is not an array (Is a ${kindOf(v)})`);
+      encodeArray(w, f, v, depth);
+    } else {
+      switch (f.kind) {
+        case K_INT:
+          if (typeof v === "number" && v >= 0 && v < 32767 && (v | 0) === v) {
+            ev = 2 * (v + 1);
+          } else if (typeof v === "bigint" && v >= 0n && v < 32767n) {
+            ev = 2 * (Number(v) + 1);
+          } else {
+            const wide = intWidth8(v, f.name, 0);
+            if (w.buf.length - w.pos < 12) w.grow(12);
+            w.u32at(w.pos, wide ? 8 : 4);
+            w.pos += 4;
+            w.int(v, wide);
+          }
+          break;
+        case K_BOOL:
+          if (typeof v !== "boolean") efail(`.${f.name}[0] is not an boolean (Is a ${kindOf(v)})`);
+          ev = v ? 4 : 2;
+          break;
+        case K_STR:
+          if (typeof v !== "string") efail(`.${f.name}[0] is not an string (Is a ${kindOf(v)})`);
+          w.text(v);
+          break;
+        default: {
+          if (typeof v !== "object" || Array.isArray(v)) efail(`.${f.name}[0] is not an object (Is a ${kindOf(v)})`);
+          if (f.sub === null) efail(`Invalid field type ${f.typename}`);
+          if (w.buf.length - w.pos < 4) w.grow(4);
+          const at = w.pos;
+          w.pos = at + 4;
+          encodeRecord(w, f.sub, v, depth + 1);
+          w.u32at(at, w.pos - at - 4);
+        }
+      }
+    }
+    b = w.buf;
+    b[entry] = ev;
+    b[entry + 1] = ev >>> 8;
+    entry += 2;
+  }
+}
+
+function encodeArray(w: Writer, f: WireField, a: unknown[], depth: number): void {
+  const n = a.length;
+  if (w.buf.length - w.pos < 4) w.grow(4);
+  const at = w.pos;
+  w.pos = at + 4;
+  if (n > 0) {
+    switch (f.kind) {
+      case K_INT: {
+        let wide = false;
+        for (let i = 0; i < n; i++) if (intWidth8(a[i], f.name, i)) wide = true;
+        const size = 1 + n * (wide ? 8 : 4);
+        if (w.buf.length - w.pos < size) w.grow(size);
+        w.buf[w.pos++] = wide ? 8 : 4;
+        if (wide) {
+          for (let i = 0; i < n; i++) {
+            const v = a[i] as number | bigint;
+            if (typeof v === "number" && (v | 0) === v) {
+              w.u32at(w.pos, v);
+              w.u32at(w.pos + 4, v < 0 ? 0xffffffff : 0);
+              w.pos += 8;
+            } else {
+              w.int(v, true);
+            }
+          }
+        } else {
+          const b = w.buf;
+          let p = w.pos;
+          for (let i = 0; i < n; i++) {
+            const v = Number(a[i]);
+            b[p] = v;
+            b[p + 1] = v >>> 8;
+            b[p + 2] = v >>> 16;
+            b[p + 3] = v >>> 24;
+            p += 4;
+          }
+          w.pos = p;
+        }
+        break;
+      }
+      case K_BOOL: {
+        if (w.buf.length - w.pos < n) w.grow(n);
+        const b = w.buf;
+        for (let i = 0; i < n; i++) {
+          const v = a[i];
+          if (typeof v !== "boolean") efail(`.${f.name}[${i}] is not an boolean (Is a ${kindOf(v)})`);
+          b[w.pos++] = v ? 1 : 0;
+        }
+        break;
+      }
+      case K_STR:
+        for (let i = 0; i < n; i++) {
+          const v = a[i];
+          if (typeof v !== "string") efail(`.${f.name}[${i}] is not an string (Is a ${kindOf(v)})`);
+          w.text(v);
+        }
+        break;
+      default: {
+        const sub = f.sub;
+        if (sub === null) efail(`Invalid field type ${f.typename}`);
+        for (let i = 0; i < n; i++) {
+          const v = a[i];
+          if (v === null || typeof v !== "object" || Array.isArray(v)) {
+            efail(`.${f.name}[${i}] is not an object (Is a ${kindOf(v)})`);
+          }
+          if (w.buf.length - w.pos < 4) w.grow(4);
+          const e = w.pos;
+          w.pos = e + 4;
+          encodeRecord(w, sub, v as SprotoRecord, depth + 1);
+          w.u32at(e, w.pos - e - 4);
+        }
+      }
+    }
+  }
+  w.u32at(at, w.pos - at - 4);
+}
+
+// ---------------------------------------------------------------------------
+// Zero-packing
+
+function packBound(n: number): number {
+  return n + 2 + 2 * Math.ceil(n / 2048) + 8;
+}
+
+/** Packs src[0, n) into out (sized by packBound); gives the packed length. */
+function packInto(src: Uint8Array, n: number, out: Uint8Array): number {
+  let o = 0;
+  let runHead = -1; // position of the FF of the open run
+  let runGroups = 0;
+  for (let g = 0; g < n; g += 8) {
+    const last = n - g < 8;
+    let nz = 0;
+    let bits = 0;
+    for (let k = 0; k < 8; k++) {
+      const i = g + k;
+      if (i < n && src[i] !== 0) {
+        nz++;
+        bits |= 1 << k;
+      }
+    }
+    if (runHead >= 0) {
+      if (nz >= 6) {
+        for (let k = 0; k < 8; k++) out[o + k] = last && g + k >= n ? 0 : src[g + k]!;
+        o += 8;
+        runGroups++;
+        if (runGroups === 256) {
+          out[runHead + 1] = 255;
+          runHead = -1;
+        }
+        continue;
+      }
+      out[runHead + 1] = runGroups - 1;
+      runHead = -1;
+    }
+    if (nz === 8) {
+      runHead = o;
+      runGroups = 1;
+      out[o] = 0xff;
+      for (let k = 0; k < 8; k++) out[o + 2 + k] = src[g + k]!;
+      o += 10;
+      continue;
+    }
+    out[o++] = bits;
+    for (let k = 0; k < 8; k++) if ((bits & (1 << k)) !== 0) out[o++] = src[g + k]!;
+  }
+  if (runHead >= 0) out[runHead + 1] = runGroups - 1;
+  return o;
+}
+
+const POPCOUNT = new Uint8Array(256);
+for (let i = 1; i < 256; i++) POPCOUNT[i] = (i & 1) + POPCOUNT[i >> 1]!;
+
+/** Size of the unpacked stream, or -1 when the stream is invalid. */
+function unpackedSize(src: Uint8Array, n: number): number {
+  let i = 0;
+  let size = 0;
+  while (i < n) {
+    const h = src[i++]!;
+    if (h === 0xff) {
+      if (i >= n) return -1;
+      const c = (src[i++]! + 1) * 8;
+      if (n - i < c) return -1;
+      i += c;
+      size += c;
+    } else {
+      const bits = POPCOUNT[h]!;
+      if (n - i < bits) return -1;
+      i += bits;
+      size += 8;
+    }
+  }
+  return size;
+}
+
+function unpackInto(src: Uint8Array, n: number, out: Uint8Array): void {
+  let i = 0;
+  let o = 0;
+  while (i < n) {
+    const h = src[i++]!;
+    if (h === 0xff) {
+      const c = (src[i++]! + 1) * 8;
+      out.set(src.subarray(i, i + c), o);
+      i += c;
+      o += c;
+    } else {
+      for (let k = 0; k < 8; k++) out[o + k] = (h & (1 << k)) !== 0 ? src[i++]! : 0;
+      o += 8;
+    }
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Schema text
+
+const RE_TYPE_HEAD = /\.([A-Za-z0-9_]+)\s*\{/y;
+const RE_PROTO_HEAD = /([A-Za-z0-9_]+)\s+(-?[0-9]+)\s*\{/y;
+const RE_BLOCK_HEAD = /\s*(request|response)\s*\{/y;
+const RE_NAME_BRACE = /([A-Za-z0-9_]+)\s*\{/y;
+const RE_FIELD = /([A-Za-z0-9_]+)\s+(-?[0-9]+)\s*:\s*(\*?)([A-Za-z0-9_]+)/g;
+const RE_TAGLESS = /[A-Za-z0-9_]+\s*:\s*\*?[A-Za-z0-9_]+/;
+const BUILTIN: Record<string, number> = { integer: K_INT, boolean: K_BOOL, string: K_STR };
+
+function isNameChar(c: number): boolean {
+  return (c >= 48 && c <= 57) || (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || c === 95;
+}
+
+function isSpace(c: number): boolean {
+  return c === 32 || c === 9 || c === 10 || c === 13 || c === 11 || c === 12;
+}
+
+/** "#" to the end of its line is a comment. */
+function stripComments(text: string): string {
+  return text.replace(/#[^\n]*/g, "");
+}
+
+/** Index just past the brace block opening at `open`, or the text's end. */
+function skipBlock(src: string, open: number): number {
+  let depth = 0;
+  for (let i = open; i < src.length; i++) {
+    const c = src.charCodeAt(i);
+    if (c === 123) depth++;
+    else if (c === 125 && --depth === 0) return i + 1;
+  }
+  return src.length;
+}
+
+interface Body {
+  end: number;
+  text: string;
+  types: TypeImpl[];
+}
+
+// ---------------------------------------------------------------------------
+// The codec
+
+export class sproto {
+  /** The schema text. */
+  ctx = "";
+  /** Types of the whole schema by name. */
+  readonly types = new Map<string, SprotoType>();
+  /** Protocols by name. */
+  readonly protocols = new Map<string, SprotoProtocol>();
+  /** Protocols by tag. */
+  readonly __pcatch = new Map<number, SprotoProtocol>();
+  /** Name of the header type. */
+  readonly __pack = "package";
+  /** Pending requests: session -> response type, or the mark for no reply body. */
+  readonly __session = new Map<number | bigint, SessionEntry>();
+  /** Scratch header record. */
+  readonly header_tmp: { type: number | undefined; session: number | bigint | undefined } = {
+    type: undefined,
+    session: undefined,
+  };
+  private hosted: sproto | null = null;
+  private readonly writer = new Writer();
+  private packBuf = new Uint8Array(packBound(INITIAL_BUFFER));
+  private unpackBuf = new Uint8Array(INITIAL_BUFFER * 2);
+  private allTypes: TypeImpl[] = [];
+
+  constructor(text: string) {
+    this.parse(text);
+  }
+
+  // ---- schema
+
+  parse(text: string): void {
+    const src = stripComments(text);
+    this.ctx = this.ctx === "" ? text : `${this.ctx}\n${text}`;
+    const len = src.length;
+    let i = 0;
+    let lineStart = true;
+    while (i < len) {
+      const c = src.charCodeAt(i);
+      if (c === 10) {
+        lineStart = true;
+        i++;
+        continue;
+      }
+      if (isSpace(c)) {
+        i++;
+        continue;
+      }
+      const atLineStart = lineStart;
+      lineStart = false;
+      if (c === 46) {
+        const t = this.typeCreate(src, i, null);
+        if (t !== null) {
+          this.types.set(t.type.name, t.type);
+          i = t.end;
+        } else {
+          i++;
+          while (i < len && isNameChar(src.charCodeAt(i))) i++;
+        }
+        continue;
+      }
+      if (isNameChar(c)) {
+        const p = this.protocolCreate(src, i);
+        if (p !== -1) {
+          i = p;
+          continue;
+        }
+        RE_NAME_BRACE.lastIndex = i;
+        const m = atLineStart ? RE_NAME_BRACE.exec(src) : null;
+        if (m !== null) {
+          report(`syntax error at proto name:${m[1]} { ... }`);
+          i = skipBlock(src, i + m[0].length - 1);
+          continue;
+        }
+        while (i < len && isNameChar(src.charCodeAt(i))) i++;
+        continue;
+      }
+      i++;
+    }
+    this.resolve();
+  }
+
+  /** Reads ".name { ... }" at `at`; null when the text there defines no type. */
+  private typeCreate(src: string, at: number, parent: TypeImpl | null): { type: TypeImpl; end: number } | null {
+    RE_TYPE_HEAD.lastIndex = at;
+    const m = RE_TYPE_HEAD.exec(src);
+    if (m === null) return null;
+    const open = at + m[0].length;
+    if (src.charCodeAt(open) === 125) return null; // "{}" defines nothing
+    const type = new TypeImpl(m[1]!, parent);
+    const body = this.readBody(src, open, type);
+    if (body === null) return null;
+    this.fillType(type, body, type.name);
+    return { type, end: body.end };
+  }
+
+  /** Reads a body from just after its "{" to its "}", setting nested types aside. */
+  private readBody(src: string, from: number, owner: TypeImpl): Body | null {
+    const types: TypeImpl[] = [];
+    let text = "";
+    let seg = from;
+    let i = from;
+    const len = src.length;
+    while (i < len) {
+      const c = src.charCodeAt(i);
+      if (c === 125) {
+        text += src.slice(seg, i);
+        return { end: i + 1, text, types };
+      }
+      if (c === 123) return null;
+      if (c === 46) {
+        RE_TYPE_HEAD.lastIndex = i;
+        if (RE_TYPE_HEAD.test(src)) {
+          const t = this.typeCreate(src, i, owner);
+          if (t === null) return null;
+          types.push(t.type);
+          text += `${src.slice(seg, i)}\n`;
+          i = t.end;
+          seg = i;
+          continue;
+        }
+      }
+      i++;
+    }
+    return null;
+  }
+
+  private fillType(type: TypeImpl, body: Body, owner: string): void {
+    for (const t of body.types) type.types.set(t.name, t);
+    const seen = new Set<number>();
+    let rest = "";
+    let last = 0;
+    RE_FIELD.lastIndex = 0;
+    for (let m = RE_FIELD.exec(body.text); m !== null; m = RE_FIELD.exec(body.text)) {
+      rest += `${body.text.slice(last, m.index)}\n`;
+      last = m.index + m[0].length;
+      const tag = Number(m[2]);
+      const name = m[1]!;
+      const typename = m[4]!;
+      const array = m[3] === "*";
+      if (tag < 0) report(`syntax error at tag(${tag}) number less 0 in type ${owner}`);
+      else if (seen.has(tag)) report(`redefine tag ${tag} in type ${owner}`);
+      seen.add(tag);
+      type.fields.push({ name, tag, type: `${m[3]}${typename}`, array, typename });
+    }
+    rest += body.text.slice(last);
+    const tagless = RE_TAGLESS.exec(rest);
+    if (tagless !== null) report(`syntax error at tag number:${tagless[0]}`);
+    this.allTypes.push(type);
+  }
+
+  /** Reads "name tag { [request {..}] [response {..}] }" at `at`; gives its end or -1. */
+  private protocolCreate(src: string, at: number): number {
+    RE_PROTO_HEAD.lastIndex = at;
+    const m = RE_PROTO_HEAD.exec(src);
+    if (m === null) return -1;
+    const name = m[1]!;
+    const tag = Number(m[2]);
+    const open = at + m[0].length - 1;
+    let i = open + 1;
+    const blocks: Partial<Record<"request" | "response", TypeImpl>> = {};
+    for (const want of ["request", "response"] as const) {
+      RE_BLOCK_HEAD.lastIndex = i;
+      const b = RE_BLOCK_HEAD.exec(src);
+      if (b === null || b[1] !== want) continue;
+      const type = new TypeImpl(want, null);
+      const body = this.readBody(src, i + b[0].length, type);
+      if (body === null) return skipBlock(src, open);
+      this.fillType(type, body, name);
+      blocks[want] = type;
+      i = body.end;
+    }
+    while (i < src.length && isSpace(src.charCodeAt(i))) i++;
+    if (src.charCodeAt(i) !== 125) return skipBlock(src, open);
+    if (tag < 0) report(`syntax error at tag(${tag}) number less 0 at protocol ${name}`);
+    const p = new ProtocolImpl(name, tag, blocks.request, blocks.response);
+    const byName = this.protocols.get(name);
+    if (byName !== undefined && this.__pcatch.get(byName.tag) === byName) this.__pcatch.delete(byName.tag);
+    const byTag = this.__pcatch.get(tag);
+    if (byTag !== undefined && this.protocols.get(byTag.name) === byTag) this.protocols.delete(byTag.name);
+    this.protocols.set(name, p);
+    this.__pcatch.set(tag, p);
+    return i + 1;
+  }
+
+  /** Binds field types by name (innermost body first, then the whole schema) and builds the wire tables. */
+  private resolve(): void {
+    for (const t of this.allTypes) {
+      const wire: WireField[] = [];
+      const seen = new Set<number>();
+      for (const f of t.fields) {
+        if (f.tag < 0 || seen.has(f.tag)) continue;
+        seen.add(f.tag);
+        const builtin = BUILTIN[f.typename];
+        let sub: TypeImpl | null = null;
+        if (builtin === undefined) {
+          for (let s: TypeImpl | null = t; s !== null && sub === null; s = s.parent)
+            sub = s.types.get(f.typename) ?? null;
+          if (sub === null) sub = (this.types.get(f.typename) as TypeImpl | undefined) ?? null;
+        }
+        wire.push({
+          name: f.name,
+          tag: f.tag,
+          kind: builtin ?? K_REC,
+          array: f.array,
+          typename: f.typename,
+          type: f.type,
+          sub,
+        });
+      }
+      wire.sort((a, b) => a.tag - b.tag);
+      t.wire = wire;
+      const max = wire.length > 0 ? wire[wire.length - 1]!.tag : -1;
+      if (max < 1024) {
+        const dense: (WireField | undefined)[] = new Array(max + 1).fill(undefined);
+        for (const f of wire) dense[f.tag] = f;
+        t.dense = dense;
+        t.sparse = null;
+      } else {
+        t.dense = null;
+        t.sparse = new Map(wire.map((f) => [f.tag, f]));
+      }
+    }
+  }
+
+  querytype(name: string): SprotoType | undefined {
+    return this.types.get(name);
+  }
+
+  queryprotocol(name: string): SprotoProtocol | undefined {
+    return this.protocols.get(name);
+  }
+
+  private typeFor(typeName: string, type: SprotoType | undefined): TypeImpl | null {
+    const t = type ?? this.types.get(typeName);
+    if (t instanceof TypeImpl) return t;
+    report(`Invalid field type ${typeName}`);
+    return null;
+  }
+
+  // ---- records
+
+  /** Encodes into the working buffer from its current end; false (reported) on failure. */
+  private encodeAt(t: TypeImpl, record: SprotoRecord): boolean {
+    const w = this.writer;
+    const start = w.pos;
+    try {
+      if (record === null || typeof record !== "object") efail(`${t.name} is not an object (Is a ${kindOf(record)})`);
+      encodeRecord(w, t, record, 0);
+      return true;
+    } catch (err) {
+      w.pos = start;
+      if (err instanceof EncodeFailure) report(err.cause);
+      else if (err instanceof RangeError) report(`cannot encode type ${t.name}`);
+      else throw err;
+      return false;
+    }
+  }
+
+  encode(typeName: string, record: SprotoRecord, type?: SprotoType): Uint8Array | undefined {
+    const t = this.typeFor(typeName, type);
+    if (t === null) return undefined;
+    this.writer.pos = 0;
+    if (!this.encodeAt(t, record)) return undefined;
+    return this.writer.buf.slice(0, this.writer.pos);
+  }
+
+  /** Reads one record and tells how many bytes it used. */
+  decodeSized(
+    typeName: string,
+    bytes: SprotoBytes,
+    type?: SprotoType,
+  ): { result: SprotoRecord; size: number } | undefined {
+    const t = this.typeFor(typeName, type);
+    if (t === null) return undefined;
+    const d = toU8(bytes);
+    return this.decodeAt(t, d, 0, d.length);
+  }
+
+  decode(typeName: string, bytes: SprotoBytes, type?: SprotoType): SprotoRecord | undefined {
+    return this.decodeSized(typeName, bytes, type)?.result;
+  }
+
+  private decodeAt(
+    t: TypeImpl,
+    d: Uint8Array,
+    off: number,
+    end: number,
+  ): { result: SprotoRecord; size: number } | undefined {
+    try {
+      const result = readRecord(d, off, end, t, 0);
+      return { result, size: cursor - off };
+    } catch (err) {
+      if (err instanceof DecodeFailure) {
+        if (err.cause !== null) report(err.cause);
+      } else if (!(err instanceof RangeError)) {
+        throw err;
+      }
+      report("decode failed");
+      return undefined;
+    }
+  }
+
+  // ---- packing
+
+  private packFrom(src: Uint8Array, n: number): Uint8Array {
+    const bound = packBound(n);
+    if (this.packBuf.length < bound) this.packBuf = new Uint8Array(Math.max(bound, this.packBuf.length * 2));
+    const size = packInto(src, n, this.packBuf);
+    return this.packBuf.slice(0, size);
+  }
+
+  pack(bytes: SprotoBytes): Uint8Array {
+    const d = toU8(bytes);
+    return this.packFrom(d, d.length);
+  }
+
+  /** Unpacks into the codec's scratch buffer; gives the unpacked length or -1. */
+  private unpackScratch(d: Uint8Array): number {
+    const size = unpackedSize(d, d.length);
+    if (size < 0 || size > MAX_UNPACKED) {
+      report("Invalid unpack stream");
+      return -1;
+    }
+    if (this.unpackBuf.length < size) this.unpackBuf = new Uint8Array(Math.max(size, this.unpackBuf.length * 2));
+    unpackInto(d, d.length, this.unpackBuf);
+    return size;
+  }
+
+  unpack(bytes: SprotoBytes): Uint8Array | undefined {
+    const n = this.unpackScratch(toU8(bytes));
+    return n < 0 ? undefined : this.unpackBuf.slice(0, n);
+  }
+
+  pencode(typeName: string, record: SprotoRecord, type?: SprotoType): Uint8Array | undefined {
+    const t = this.typeFor(typeName, type);
+    if (t === null) return undefined;
+    this.writer.pos = 0;
+    if (!this.encodeAt(t, record)) return undefined;
+    return this.packFrom(this.writer.buf, this.writer.pos);
+  }
+
+  pdecode(typeName: string, bytes: SprotoBytes, type?: SprotoType): SprotoRecord | undefined {
+    const t = this.typeFor(typeName, type);
+    if (t === null) return undefined;
+    const n = this.unpackScratch(toU8(bytes));
+    if (n < 0) {
+      report("decode failed");
+      return undefined;
+    }
+    return this.decodeAt(t, this.unpackBuf, 0, n)?.result;
+  }
+
+  // ---- envelope
+
+  host(server: sproto): void {
+    this.hosted = server;
+  }
+
+  /** Encodes a header (and a body) and packs the whole. */
+  private packet(
+    type: number | undefined,
+    session: number | bigint | undefined,
+    body: TypeImpl | undefined,
+    args: SprotoRecord | null | undefined,
+  ): Uint8Array | undefined {
+    const header = this.typeFor(this.__pack, undefined);
+    if (header === null) return undefined;
+    const h = this.header_tmp;
+    h.type = type;
+    h.session = session;
+    this.writer.pos = 0;
+    const ok = this.encodeAt(header, h) && (body === undefined || this.encodeAt(body, args ?? {}));
+    h.type = undefined;
+    h.session = undefined;
+    if (!ok) return undefined;
+    return this.packFrom(this.writer.buf, this.writer.pos);
+  }
+
+  attach(): SprotoSender {
+    return (name, args, session) => {
+      const p = this.protocols.get(name) as ProtocolImpl | undefined;
+      if (p === undefined) {
+        report(`can't found ${name}`);
+        return undefined;
+      }
+      const out = this.packet(p.tag, session ?? undefined, p.request, args);
+      if (out !== undefined && session != null) this.__session.set(session, p.response ?? NO_REPLY);
+      return out;
+    };
+  }
+
+  dispatch(packet: SprotoBytes): SprotoDispatchResult | undefined {
+    const header = this.typeFor(this.__pack, undefined);
+    if (header === null) return undefined;
+    const n = this.unpackScratch(toU8(packet));
+    if (n < 0) {
+      report("decode failed");
+      return undefined;
+    }
+    const d = this.unpackBuf;
+    const h = this.decodeAt(header, d, 0, n);
+    if (h === undefined) return undefined;
+    const type = h.result.type;
+    const session = h.result.session;
+    const hasSession = typeof session === "number" || typeof session === "bigint";
+    if ((typeof type === "number" && type !== 0) || typeof type === "bigint") {
+      const codec = this.hosted ?? this;
+      const p = (typeof type === "number" ? codec.__pcatch.get(type) : undefined) as ProtocolImpl | undefined;
+      if (p === undefined) return undefined;
+      let result: SprotoRecord = {};
+      if (p.request !== undefined) {
+        const body = this.decodeAt(p.request, d, h.size, n);
+        if (body === undefined) return undefined;
+        result = body.result;
+      }
+      return { replay: "REQUEST", name: p.name, result, response: hasSession ? this.responder(p, session) : null };
+    }
+    if (!hasSession) return undefined;
+    const entry = this.__session.get(session);
+    if (entry === undefined) return undefined;
+    this.__session.delete(session);
+    if (entry === NO_REPLY) return { replay: "RESPONSE", session, result: null };
+    const body = this.decodeAt(entry, d, h.size, n);
+    if (body === undefined) return undefined;
+    return { replay: "RESPONSE", session, result: body.result };
+  }
+
+  private responder(p: ProtocolImpl, session: number | bigint): SprotoResponder {
+    return (args) => this.packet(undefined, session, p.response, args);
+  }
+}
