@@ -1,0 +1,61 @@
+/// <reference types="vite/client" />
+/**
+ * Settings of a deployment: server addresses, application ids, the sales channel and the web hosts.
+ * This is the one place they are read; the build sets them through VITE_* variables (see docs/settings.md).
+ * The defaults serve development on this machine.
+ */
+
+type Env = Record<string, unknown>;
+
+// Vite replaces import.meta.env at build time; outside Vite (plain Node tools) it is absent.
+const env: Env = (import.meta.env as Env | undefined) ?? {};
+
+function text(name: string, fallback: string): string {
+  const value = env[name];
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
+}
+
+function integer(name: string, fallback: number): number {
+  const raw = text(name, "");
+  if (!/^-?\d+$/.test(raw)) return fallback;
+  const value = Number.parseInt(raw, 10);
+  return Number.isSafeInteger(value) ? value : fallback;
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, "");
+}
+
+/** True in a production build; then every endpoint is forced onto its secure scheme. */
+export const isProductionBuild: boolean = env.PROD === true;
+
+const appid = integer("VITE_APPID", 1);
+
+export const settings = Object.freeze({
+  /** Scheme, host and port of the gateway that serves sign-in, lobby, replay and the room servers. */
+  gatewayUrl: withoutTrailingSlash(text("VITE_GATEWAY_URL", "ws://127.0.0.1:8800")),
+  /** Scheme, host and port of the second gateway, the one of room 14001. */
+  gateway2Url: withoutTrailingSlash(text("VITE_GATEWAY2_URL", "ws://127.0.0.1:8801")),
+  /** Full address of the voice-file upload server. */
+  voiceUploadUrl: text("VITE_VOICE_UPLOAD_URL", "ws://127.0.0.1:9176/ws"),
+  /** Full address of the voice-file download server. */
+  voiceDownloadUrl: text("VITE_VOICE_DOWNLOAD_URL", "ws://127.0.0.1:9177/ws"),
+  /** Full address of the game server of the built-in replay room record. */
+  replayRoomUrl: text("VITE_REPLAY_ROOM_URL", "ws://127.0.0.1:9469/ws"),
+  /** Host name carried in the replay room record's `ip`. */
+  replayRoomHost: text("VITE_REPLAY_ROOM_HOST", "127.0.0.1"),
+  /** The product's application id at the servers. */
+  appid,
+  /** Application id sent with the product list; the same as `appid` unless set. */
+  appidPay: integer("VITE_APPID_PAY", appid),
+  /** Sales channel of the build ("tarvel", "xiaomi", "HMSSDK", "honor", "oppo", "vivo", "qihoo", ...). */
+  channel: text("VITE_CHANNEL", "tarvel"),
+  /** Web host of the agreement, privacy and account pages. */
+  webHost: withoutTrailingSlash(text("VITE_WEB_HOST", "http://127.0.0.1:8080")),
+  /** Page that a shared room invitation links to; the query is appended to it. */
+  inviteUrl: text("VITE_INVITE_URL", "http://127.0.0.1:8080/invite.html"),
+  /** The product's application id at the Xiaomi store. */
+  xiaomiLoginAppId: text("VITE_XIAOMI_LOGIN_APPID", ""),
+});
+
+export type Settings = typeof settings;
