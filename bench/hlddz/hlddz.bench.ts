@@ -1,0 +1,74 @@
+import { bench, describe } from "vitest";
+import { GameLogicProxy } from "../../src/game/hlddz/model/proxy/GameLogicProxy";
+
+// Worst cases of the landlord engine: a full 20-card landlord hand searched
+// against every play type (most of them fall through to the bomb fallback),
+// leading, and the verdict on the longest sets.
+
+const F: Record<string, number> = { A: 1, J: 11, Q: 12, K: 13, sj: 14, bj: 15 };
+
+function cards(text: string): number[] {
+  const seen = new Map<number, number>();
+  return text
+    .split(/\s+/)
+    .filter(Boolean)
+    .map((t) => {
+      const f = F[t] ?? Number(t);
+      if (f >= 14) return 0x40 | f;
+      const k = seen.get(f) ?? 0;
+      seen.set(f, k + 1);
+      return (k << 4) | f;
+    });
+}
+
+const engine = new GameLogicProxy();
+
+// 20 cards: singles, pairs, triples, one four, both jokers.
+const HAND = cards("3 4 4 5 5 5 6 6 6 7 7 7 7 9 10 J Q K sj bj");
+
+const TURNS: [string, string][] = [
+  ["single", "2"],
+  ["pair", "A A"],
+  ["triple", "A A A"],
+  ["triple + one", "A A A 3"],
+  ["triple + pair", "A A A 3 3"],
+  ["straight of 12", "3 4 5 6 7 8 9 10 J Q K A"],
+  ["pair run of 8", "3 3 4 4 5 5 6 6 7 7 8 8 9 9 10 10"],
+  ["triple run of 6", "3 3 3 4 4 4 5 5 5 6 6 6 7 7 7 8 8 8"],
+  ["plane of 5 with singles", "8 8 8 9 9 9 10 10 10 J J J Q Q Q 3 4 5 6 7"],
+  ["plane of 4 with pairs", "9 9 9 10 10 10 J J J Q Q Q 3 3 4 4 5 5 6 6"],
+  ["four + two", "2 2 2 2 3 4"],
+  ["four + two pairs", "2 2 2 2 3 3 4 4"],
+  ["four-bomb", "2 2 2 2"],
+];
+
+describe("landlord hint, 20-card hand", () => {
+  bench("leading", () => {
+    engine.tipOutCards(HAND, []);
+  });
+  for (const [name, text] of TURNS) {
+    const turn = cards(text);
+    bench(`against ${name}`, () => {
+      engine.tipOutCards(HAND, turn.slice());
+    });
+  }
+});
+
+describe("landlord verdict", () => {
+  const pairs: [string, string, string][] = [
+    ["plane of 4 with pairs", TURNS[9]![1], "10 10 10 J J J Q Q Q K K K 3 3 4 4 5 5 6 6"],
+    ["plane of 5 with singles", TURNS[8]![1], "9 9 9 10 10 10 J J J Q Q Q K K K 3 4 5 6 7"],
+    ["straight of 12 against a bomb", TURNS[5]![1], "7 7 7 7"],
+    ["leading 20 cards", "", "3 4 4 5 5 5 6 6 6 7 7 7 7 9 10 J Q K sj bj"],
+  ];
+  for (const [name, turnText, selText] of pairs) {
+    const turn = cards(turnText);
+    const sel = cards(selText);
+    bench(name, () => {
+      engine.compareCard(turn.slice(), sel.slice());
+    });
+  }
+  bench("type of a 20-card hand", () => {
+    engine.GetCardType(HAND.slice());
+  });
+});

@@ -1,0 +1,874 @@
+import { Proxy } from "../../../../../platform/mvc";
+import {
+  BIG_JOKER,
+  cardColor,
+  cardValue,
+  handKeysToCards,
+  logicValue,
+  MASK_COLOR,
+  MASK_VALUE,
+  SMALL_JOKER,
+} from "../../../common/CardByte";
+import { exchangeSort, type SwapRule, splitByLogicValue } from "../../../common/CardSort";
+import { CardStatus } from "../../../common/CardStatus";
+import { OutCardResult } from "../../../common/OutCardResult";
+import { GurstAnalyseResult } from "../vo/GurstAnalyseResult";
+import { HlddzTipAnalyseResult } from "../vo/HlddzTipAnalyseResult";
+
+type Search = (
+  hand: number[],
+  n: number,
+  turn: number[],
+  m: number,
+  result: OutCardResult,
+  analyse: HlddzTipAnalyseResult,
+) => boolean;
+
+/** Logic value of the first card of a group. */
+function top(group: readonly number[]): number {
+  return logicValue(group[0]!);
+}
+
+/**
+ * Rules engine of the three-player landlord table: classifies, compares,
+ * sorts and hints plays of one 54-card deck. Plain logic, no platform use.
+ */
+export class GameLogicProxy extends Proxy {
+  static override NAME = "game.hlddz.model.proxy.GameLogicProxy";
+
+  static readonly CT_ERROR = 0;
+  static readonly CT_ONE = 1;
+  static readonly CT_TWO = 2;
+  static readonly CT_THREE = 3;
+  static readonly CT_THREETAKEONE = 4;
+  static readonly CT_THREETAKETWO = 5;
+  static readonly CT_SINGLELINE = 6;
+  static readonly CT_DOUBLELINE = 7;
+  static readonly CT_THREELINE = 8;
+  static readonly CT_PLANETAKESINGLE = 9;
+  static readonly CT_PLANETAKEPAIR = 10;
+  static readonly CT_FOURTAKEONEONE = 11;
+  static readonly CT_FOURTAKETWOTWO = 12;
+  // Only the four-bomb (14) and the rocket (32) occur; the other grades fix
+  // the numbering, and 13 is where the bombs begin in the comparison.
+  static readonly CT_BOMBFOUR1 = 13;
+  static readonly CT_BOMBFOUR2 = 14;
+  static readonly CT_BOMBFOUR3 = 15;
+  static readonly CT_BOMBFIVE1 = 16;
+  static readonly CT_BOMBFIVE2 = 17;
+  static readonly CT_BOMBFIVE3 = 18;
+  static readonly CT_BOMBSIX1 = 19;
+  static readonly CT_BOMBSIX2 = 20;
+  static readonly CT_BOMBSIX3 = 21;
+  static readonly CT_BOMBSEVEN1 = 22;
+  static readonly CT_BOMBSEVEN2 = 23;
+  static readonly CT_BOMBSEVEN3 = 24;
+  static readonly CT_BOMBEIGHT1 = 25;
+  static readonly CT_BOMBEIGHT2 = 26;
+  static readonly CT_BOMBEIGHT3 = 27;
+  static readonly CT_BOMBNINE = 28;
+  static readonly CT_BOMBTEN = 29;
+  static readonly CT_BOMBELEVEN = 30;
+  static readonly CT_BOMBTWELVE = 31;
+  static readonly CT_BOMBKING = 32;
+
+  static readonly ST_ORDER = 0;
+  static readonly ST_COUNT_BIG = 1;
+  static readonly ST_COUNT_SMALL = 2;
+  static readonly ST_STRAIGHT = 3;
+  static readonly ST_VALUE_BIG = 4;
+
+  static readonly VALUE_NULL = 0;
+  static readonly MASK_COLOR = MASK_COLOR;
+  static readonly MASK_VALUE = MASK_VALUE;
+
+  /** The mode number that `SortCardList` groups by. */
+  readonly ST_COUNT = 1;
+
+  /** Alternative readings of the last judged selection; this game has none. */
+  _canOutCardData: number[][] = [];
+
+  private readonly status = new CardStatus();
+
+  private readonly swapRules: readonly SwapRule[];
+
+  constructor() {
+    super(GameLogicProxy.NAME);
+    const count = (c: number) => this.status.values[c & MASK_VALUE]!;
+    this.swapRules = [
+      // hand order: logic value, then colour, both descending
+      (o, l) => {
+        const lo = logicValue(o);
+        const ll = logicValue(l);
+        return ll > lo || (ll === lo && cardColor(l) > cardColor(o));
+      },
+      // played cards: group size, then logic value, then colour
+      (o, l) => {
+        const co = count(o);
+        const cl = count(l);
+        if (cl !== co) return cl > co;
+        const lo = logicValue(o);
+        const ll = logicValue(l);
+        return ll > lo || (ll === lo && cardColor(l) > cardColor(o));
+      },
+      (o, l) => {
+        const co = count(o);
+        const cl = count(l);
+        if (cl !== co) return cl > co;
+        return logicValue(l) < logicValue(o);
+      },
+      () => false,
+      (o, l) => {
+        const co = count(o);
+        const cl = count(l);
+        if (cl !== co) return cl > co;
+        const vo = cardValue(o);
+        const vl = cardValue(l);
+        return vl > vo || (vl === vo && cardColor(l) > cardColor(o));
+      },
+    ];
+  }
+
+  override onRegister(): void {
+    // The engine only needs its constants; it binds no commands.
+  }
+
+  // The scratch counts of the last counted set.
+  get m_nValues(): Uint8Array {
+    return this.status.values;
+  }
+  get m_nColors(): Uint8Array {
+    return this.status.colors;
+  }
+  get m_nCards(): Uint8Array[] {
+    return this.status.cards;
+  }
+
+  GetCardValue(card: number): number {
+    return cardValue(card);
+  }
+
+  GetCardColor(card: number): number {
+    return cardColor(card);
+  }
+
+  GetCardLogicValue(card: number): number {
+    return logicValue(card);
+  }
+
+  Hlddz_GetSortValue(card: number): number {
+    return logicValue(card);
+  }
+
+  CalcDataStatus(cards: readonly number[], n: number = cards.length): void {
+    this.status.calc(cards, n);
+  }
+
+  // ---- operations offered to the table -------------------------------------------------
+
+  GetCardType(cards: number[]): number {
+    return this.Hlddz_GetNoFavusCardType(cards, cards.length);
+  }
+
+  compareCard(turnCards: number[], selectCards: number[]): boolean {
+    return this.Hlddz_CompareCard(turnCards, selectCards);
+  }
+
+  sortHandCard(cards: number[]): void {
+    this.Hlddz_SortCardData(cards, cards.length, GameLogicProxy.ST_ORDER);
+  }
+
+  sortOutCard(cards: number[]): void {
+    this.Hlddz_SortCardData(cards, cards.length, GameLogicProxy.ST_COUNT_BIG);
+  }
+
+  tipOutCards(handCards: readonly number[], turnCards: number[]): number[] {
+    const result = new OutCardResult();
+    this.TipHlddz_SearchOutCard(handCards, handCards.length, turnCards, turnCards.length, result);
+    return result.cbResultCard;
+  }
+
+  jumpkeycardschangetoNormal(keys: readonly number[]): number[] {
+    return handKeysToCards(keys);
+  }
+
+  isCardsSame(a: number[], b: number[]): boolean {
+    if (a.length !== b.length) return false;
+    this.SortCardList(a, a.length, GameLogicProxy.ST_ORDER);
+    this.SortCardList(b, b.length, GameLogicProxy.ST_ORDER);
+    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+    return true;
+  }
+
+  removeOtherCardData(index: number): true {
+    const keep = this._canOutCardData[index];
+    this._canOutCardData = keep ? [keep] : [];
+    return true;
+  }
+
+  // ---- classification ------------------------------------------------------------------
+
+  Hlddz_GetNoFavusCardType(cards: number[], n: number = cards.length): number {
+    const C = GameLogicProxy;
+    n = Math.min(n, cards.length);
+    if (n <= 0) return C.CT_ERROR;
+    this.CalcDataStatus(cards, n);
+    if (n === 1) return C.CT_ONE;
+    if (this.Hlddz_isKingBomb(cards, n)) return C.CT_BOMBKING;
+    if (this.Hlddz_IsTwo(cards, n)) return C.CT_TWO;
+    if (this.Hlddz_IsThree(cards, n)) return C.CT_THREE;
+    if (this.Hlddz_IsThreeTakeOne(cards, n)) return C.CT_THREETAKEONE;
+    if (this.Hlddz_IsThreeTakeTwo(cards, n)) return C.CT_THREETAKETWO;
+    if (this.Hlddz_IsStraight(cards, n)) return C.CT_SINGLELINE;
+    if (this.Hlddz_IsThreeLine(cards, n)) return C.CT_THREELINE;
+    if (this.Hlddz_IsDoubleLine(cards, n)) return C.CT_DOUBLELINE;
+    if (this.Hlddz_IsPlaneTakeOneOne(cards, n)) return C.CT_PLANETAKESINGLE;
+    if (this.Hlddz_IsPlaneTakeTwoTwo(cards, n)) return C.CT_PLANETAKEPAIR;
+    if (this.Hlddz_IsFourTakeOneOne(cards, n)) return C.CT_FOURTAKEONEONE;
+    if (this.Hlddz_IsFourTakeTwoTwo(cards, n)) return C.CT_FOURTAKETWOTWO;
+    if (this.Hlddz_isBombFour(cards, n)) return C.CT_BOMBFOUR2;
+    return C.CT_ERROR;
+  }
+
+  /** Some value of 1..`to` held exactly `k` times in the last counted set. */
+  private hasValueHeld(k: number, to = 13): boolean {
+    const values = this.status.values;
+    for (let v = 1; v <= to; v++) if (values[v] === k) return true;
+    return false;
+  }
+
+  Hlddz_isKingBomb(cards: readonly number[], n: number): boolean {
+    if (n !== 2) return false;
+    const a = cards[0];
+    const b = cards[1];
+    return (a === SMALL_JOKER && b === BIG_JOKER) || (a === BIG_JOKER && b === SMALL_JOKER);
+  }
+
+  Hlddz_IsTwo(cards: readonly number[], n: number): boolean {
+    return n === 2 && cards[0] !== 0 && cardValue(cards[0]!) === cardValue(cards[1]!);
+  }
+
+  Hlddz_IsThree(_cards: readonly number[], n: number): boolean {
+    return n === 3 && this.hasValueHeld(3);
+  }
+
+  Hlddz_IsThreeTakeOne(_cards: readonly number[], n: number): boolean {
+    return n === 4 && this.hasValueHeld(3);
+  }
+
+  Hlddz_IsThreeTakeTwo(_cards: readonly number[], n: number): boolean {
+    return n === 5 && this.hasValueHeld(3) && this.hasValueHeld(2, 15);
+  }
+
+  Hlddz_IsStraight(cards: readonly number[], n: number): boolean {
+    return n >= 5 && this.Hlddz_IsStraightByNum(cards, n, 1);
+  }
+
+  Hlddz_IsThreeLine(cards: readonly number[], n: number): boolean {
+    return n >= 6 && n % 3 === 0 && this.Hlddz_IsStraightByNum(cards, n, 3);
+  }
+
+  Hlddz_IsDoubleLine(cards: readonly number[], n: number): boolean {
+    return n >= 6 && n % 2 === 0 && this.Hlddz_IsStraightByNum(cards, n, 2);
+  }
+
+  Hlddz_IsPlaneTakeOneOne(cards: number[], n: number): boolean {
+    if (n < 8 || n % 4 !== 0) return false;
+    this.Hlddz_SortCardData(cards, n, GameLogicProxy.ST_COUNT_BIG);
+    const ok = this.Hlddz_IsThreeLine(cards, (n / 4) * 3);
+    // the later tests read the counts of the whole set
+    this.CalcDataStatus(cards, n);
+    return ok;
+  }
+
+  Hlddz_IsPlaneTakeTwoTwo(cards: number[], n: number): boolean {
+    if (n < 10 || n % 5 !== 0) return false;
+    this.Hlddz_SortCardData(cards, n, GameLogicProxy.ST_COUNT_BIG);
+    const lead = (n / 5) * 3;
+    let ok = this.Hlddz_IsThreeLine(cards, lead);
+    for (let i = lead; ok && i < n; i += 2) {
+      ok = cards[i] !== 0 && cardValue(cards[i]!) === cardValue(cards[i + 1]!);
+    }
+    this.CalcDataStatus(cards, n);
+    return ok;
+  }
+
+  Hlddz_IsFourTakeOneOne(_cards: readonly number[], n: number): boolean {
+    return n === 6 && this.hasValueHeld(4);
+  }
+
+  Hlddz_IsFourTakeTwoTwo(cards: number[], n: number): boolean {
+    if (n !== 8) return false;
+    this.Hlddz_SortCardData(cards, n, GameLogicProxy.ST_COUNT_BIG);
+    return (
+      this.hasValueHeld(4) &&
+      cards[4] !== 0 &&
+      cardValue(cards[4]!) === cardValue(cards[5]!) &&
+      cards[6] !== 0 &&
+      cardValue(cards[6]!) === cardValue(cards[7]!)
+    );
+  }
+
+  Hlddz_isBombFour(_cards: readonly number[], n: number): boolean {
+    return n === 4 && this.hasValueHeld(4);
+  }
+
+  /**
+   * One run of consecutive values, exactly k cards of each and nothing else:
+   * 3 up to the king, then the ace as the top; a 2 or a joker never runs.
+   */
+  Hlddz_IsStraightByNum(cards: readonly number[], n: number, k: number): boolean {
+    this.CalcDataStatus(cards, n);
+    const values = this.status.values;
+    for (let s = 3; s <= 13; s++) {
+      if (values[s] !== k) continue;
+      let walked = 0;
+      for (let v = s; v <= 14; v++) {
+        if (values[v === 14 ? 1 : v] !== k) break;
+        walked += k;
+      }
+      if (walked === n) return true;
+    }
+    return false;
+  }
+
+  // ---- comparison ----------------------------------------------------------------------
+
+  Hlddz_CompareCard(turnCards: number[], selectCards: number[]): boolean {
+    const C = GameLogicProxy;
+    const t = this.Hlddz_GetNoFavusCardType(turnCards, turnCards.length);
+    const s = this.Hlddz_GetNoFavusCardType(selectCards, selectCards.length);
+    this.Hlddz_SortCardData(turnCards, turnCards.length, C.ST_COUNT_BIG);
+    this.Hlddz_SortCardData(selectCards, selectCards.length, C.ST_COUNT_BIG);
+    if (s === C.CT_ERROR) return false;
+    if (t === C.CT_ERROR) return turnCards.length === 0;
+    const first = logicValue(selectCards[0]!);
+    const against = logicValue(turnCards[0]!);
+    if (s < C.CT_BOMBFOUR1) return s === t && selectCards.length === turnCards.length && first > against;
+    return s > t || (s === t && first > against);
+  }
+
+  // ---- sorting -------------------------------------------------------------------------
+
+  Hlddz_SortCardData(cards: number[], n: number, mode: number): void {
+    const rule = this.swapRules[mode];
+    if (!rule || mode === GameLogicProxy.ST_STRAIGHT) return;
+    n = Math.min(n, cards.length);
+    this.CalcDataStatus(cards, n);
+    exchangeSort(cards, n, rule);
+  }
+
+  SortCardList(cards: number[], count: number, mode: number): void {
+    count = Math.min(count, cards.length);
+    if (count <= 0) return;
+    // bubble sort: logic value descending, then byte (colour) descending
+    for (let end = count - 1; end > 0; end--) {
+      let moved = false;
+      for (let i = 0; i < end; i++) {
+        const a = cards[i]!;
+        const b = cards[i + 1]!;
+        const la = logicValue(a);
+        const lb = logicValue(b);
+        if (la < lb || (la === lb && a < b)) {
+          cards[i] = b;
+          cards[i + 1] = a;
+          moved = true;
+        }
+      }
+      if (!moved) break;
+    }
+    if (mode !== this.ST_COUNT) return;
+    const r = new GurstAnalyseResult();
+    this.AnalysebCardData(cards, count, r);
+    const order = [
+      ...r.cbJokerCard,
+      ...r.cbTwelveCardData,
+      ...r.cbElevenCardData,
+      ...r.cbTenCardData,
+      ...r.cbNineCardData,
+      ...r.cbEightCardData,
+      ...r.cbSevenCardData,
+      ...r.cbSixCardData,
+      ...r.cbFiveCardData,
+      ...r.cbFourCardData,
+      ...r.cbThreeCardData,
+      ...r.cbDoubleCardData,
+      ...r.cbSignedCardData,
+    ];
+    // A longer run than any deck can deal would not be listed: keep the plain order then.
+    if (order.length !== count) return;
+    for (let i = 0; i < count; i++) cards[i] = order[i]!;
+  }
+
+  AnalysebCardData(cards: readonly number[], n: number, r: GurstAnalyseResult): void {
+    for (const run of splitByLogicValue(cards, n)) {
+      const len = run.length;
+      if (len <= 2 && (run[0] === SMALL_JOKER || run[0] === BIG_JOKER)) {
+        r.cbJokerCount += len;
+        r.cbJokerCard.push(...run);
+        continue;
+      }
+      switch (len) {
+        case 1:
+          r.cbSignedCount++;
+          r.cbSignedCardData.push(...run);
+          break;
+        case 2:
+          r.cbDoubleCount++;
+          r.cbDoubleCardData.push(...run);
+          break;
+        case 3:
+          r.cbThreeCount++;
+          r.cbThreeCardData.push(...run);
+          break;
+        case 4:
+          r.cbFourCount++;
+          r.cbFourCardData.push(...run);
+          break;
+        case 5:
+          r.cbFiveCount++;
+          r.cbFiveCardData.push(...run);
+          break;
+        case 6:
+          r.cbSixCount++;
+          r.cbSixCardData.push(...run);
+          break;
+        case 7:
+          r.cbSevenCount++;
+          r.cbSevenCardData.push(...run);
+          break;
+        case 8:
+          r.cbEightCount++;
+          r.cbEightCardData.push(...run);
+          break;
+        case 9:
+          r.cbNineCount++;
+          r.cbNineCardData.push(...run);
+          break;
+        case 10:
+          r.cbTenCount++;
+          r.cbTenCardData.push(...run);
+          break;
+        case 11:
+          r.cbElevenCount++;
+          r.cbElevenCardData.push(...run);
+          break;
+        case 12:
+          r.cbTwelveCount++;
+          r.cbTwelveCardData.push(...run);
+          break;
+      }
+    }
+  }
+
+  // ---- hints ---------------------------------------------------------------------------
+
+  TipHlddz_SearchOutCard(
+    handCards: readonly number[],
+    n: number,
+    turnCards: number[],
+    m: number,
+    result: OutCardResult,
+  ): boolean {
+    const C = GameLogicProxy;
+    n = Math.min(n, handCards.length);
+    m = Math.min(m, turnCards.length);
+    this.Hlddz_SortCardData(turnCards, m, C.ST_COUNT_BIG);
+    const hand = handCards.slice(0, n);
+    this.Hlddz_SortCardData(hand, n, C.ST_COUNT_BIG);
+    const analyse = new HlddzTipAnalyseResult();
+    this.TipAnalysebCardData(hand, n, analyse);
+    if (m === 0) return this.Hlddz_SearchFirstOutCard(hand, n, turnCards, m, result, analyse);
+    const search = this.searchFor(this.Hlddz_GetNoFavusCardType(turnCards, m));
+    return search ? search.call(this, hand, n, turnCards, m, result, analyse) : false;
+  }
+
+  private searchFor(type: number): Search | null {
+    const C = GameLogicProxy;
+    switch (type) {
+      case C.CT_ONE:
+        return this.Hlddz_SearchSingleCard;
+      case C.CT_TWO:
+        return this.Hlddz_SearchDoubleCard;
+      case C.CT_THREE:
+        return this.Hlddz_SearchThreeCard;
+      case C.CT_THREETAKEONE:
+        return this.Hlddz_SearchThreeOneCard;
+      case C.CT_THREETAKETWO:
+        return this.Hlddz_SearchThreeTwoCard;
+      case C.CT_SINGLELINE:
+        return this.Hlddz_SearchStraightCard;
+      case C.CT_DOUBLELINE:
+        return this.Hlddz_SearchDoubleLine;
+      case C.CT_THREELINE:
+        return this.Hlddz_SearchThreeLine;
+      case C.CT_PLANETAKESINGLE:
+        return this.Hlddz_SearchPlaneTakeOne;
+      case C.CT_PLANETAKEPAIR:
+        return this.Hlddz_SearchPlane;
+      case C.CT_FOURTAKEONEONE:
+        return this.Hlddz_SearchFourTakeOneOne;
+      case C.CT_FOURTAKETWOTWO:
+        return this.Hlddz_SearchFourTakeTwoTwo;
+      case C.CT_BOMBFOUR2:
+        return this.Hlddz_SearchBombFourCard;
+      default:
+        return null;
+    }
+  }
+
+  TipAnalysebCardData(cards: readonly number[], n: number, r: HlddzTipAnalyseResult): void {
+    for (const group of splitByLogicValue(cards, n)) {
+      switch (group.length) {
+        case 1:
+          r.cbSignedCount++;
+          r.cbSignedCardData.push(group);
+          break;
+        case 2:
+          r.cbDoubleCount++;
+          r.cbDoubleCardData.push(group);
+          break;
+        case 3:
+          r.cbThreeCount++;
+          r.cbThreeCardData.push(group);
+          break;
+        case 4:
+          r.cbFourCount++;
+          r.cbFourCardData.push(group);
+          break;
+      }
+    }
+  }
+
+  /** The lowest group of the list whose value is above `above`, or null. */
+  private lowestAbove(groups: readonly number[][], above: number): number[] | null {
+    for (let i = groups.length - 1; i >= 0; i--) {
+      const g = groups[i]!;
+      if (top(g) > above) return g;
+    }
+    return null;
+  }
+
+  Hlddz_SearchFirstOutCard(
+    _hand: number[],
+    _n: number,
+    _turn: number[],
+    _m: number,
+    result: OutCardResult,
+    a: HlddzTipAnalyseResult,
+  ): boolean {
+    const C = GameLogicProxy;
+    const single = a.cbSignedCardData.at(-1);
+    if (single) return result.set(C.CT_ONE, single);
+    const pair = a.cbDoubleCardData.at(-1);
+    if (pair) return result.set(C.CT_TWO, pair);
+    const triple = a.cbThreeCardData.at(-1);
+    if (triple) return result.set(C.CT_THREE, triple);
+    return false;
+  }
+
+  Hlddz_SearchSingleCard(
+    hand: number[],
+    n: number,
+    turn: number[],
+    m: number,
+    result: OutCardResult,
+    a: HlddzTipAnalyseResult,
+  ): boolean {
+    const t = logicValue(turn[0]!);
+    const g =
+      this.lowestAbove(a.cbSignedCardData, t) ??
+      this.lowestAbove(a.cbDoubleCardData, t) ??
+      this.lowestAbove(a.cbThreeCardData, t);
+    if (g) return result.set(GameLogicProxy.CT_ONE, [g[0]!]);
+    return this.Hlddz_SearchBombFourCard(hand, n, turn, m, result, a);
+  }
+
+  Hlddz_SearchDoubleCard(
+    hand: number[],
+    n: number,
+    turn: number[],
+    m: number,
+    result: OutCardResult,
+    a: HlddzTipAnalyseResult,
+  ): boolean {
+    const t = logicValue(turn[0]!);
+    const g = this.lowestAbove(a.cbDoubleCardData, t) ?? this.lowestAbove(a.cbThreeCardData, t);
+    if (g) return result.set(GameLogicProxy.CT_TWO, g.slice(0, 2));
+    return this.Hlddz_SearchBombFourCard(hand, n, turn, m, result, a);
+  }
+
+  Hlddz_SearchThreeCard(
+    hand: number[],
+    n: number,
+    turn: number[],
+    m: number,
+    result: OutCardResult,
+    a: HlddzTipAnalyseResult,
+  ): boolean {
+    const g = this.lowestAbove(a.cbThreeCardData, logicValue(turn[0]!));
+    if (g) return result.set(GameLogicProxy.CT_THREE, g);
+    return this.Hlddz_SearchBombFourCard(hand, n, turn, m, result, a);
+  }
+
+  /** The lowest triple other than `chosen`, or null. */
+  private lowestOtherTriple(a: HlddzTipAnalyseResult, chosen: readonly number[]): number[] | null {
+    for (let i = a.cbThreeCardData.length - 1; i >= 0; i--) {
+      const g = a.cbThreeCardData[i]!;
+      if (g !== chosen) return g;
+    }
+    return null;
+  }
+
+  Hlddz_SearchThreeOneCard(
+    hand: number[],
+    n: number,
+    turn: number[],
+    m: number,
+    result: OutCardResult,
+    a: HlddzTipAnalyseResult,
+  ): boolean {
+    const t = logicValue(turn[0]!);
+    for (let i = a.cbThreeCardData.length - 1; i >= 0; i--) {
+      const triple = a.cbThreeCardData[i]!;
+      if (top(triple) <= t) continue;
+      const extra =
+        a.cbSignedCardData.at(-1)?.[0] ?? a.cbDoubleCardData.at(-1)?.[0] ?? this.lowestOtherTriple(a, triple)?.[0];
+      if (extra !== undefined) return result.set(GameLogicProxy.CT_THREETAKEONE, [...triple, extra]);
+    }
+    return this.Hlddz_SearchBombFourCard(hand, n, turn, m, result, a);
+  }
+
+  Hlddz_SearchThreeTwoCard(
+    hand: number[],
+    n: number,
+    turn: number[],
+    m: number,
+    result: OutCardResult,
+    a: HlddzTipAnalyseResult,
+  ): boolean {
+    const t = logicValue(turn[0]!);
+    for (let i = a.cbThreeCardData.length - 1; i >= 0; i--) {
+      const triple = a.cbThreeCardData[i]!;
+      if (top(triple) <= t) continue;
+      const extra = a.cbDoubleCardData.at(-1) ?? this.lowestOtherTriple(a, triple)?.slice(0, 2);
+      if (extra) return result.set(GameLogicProxy.CT_THREETAKETWO, [...triple, ...extra]);
+    }
+    return this.Hlddz_SearchBombFourCard(hand, n, turn, m, result, a);
+  }
+
+  Hlddz_SearchStraightCard(
+    hand: number[],
+    n: number,
+    turn: number[],
+    m: number,
+    result: OutCardResult,
+    a: HlddzTipAnalyseResult,
+  ): boolean {
+    const t = logicValue(turn[0]!);
+    if (t < 14) {
+      this.CalcDataStatus(hand, n);
+      const values = this.status.values;
+      const face = (v: number) => (v === 14 ? 1 : v);
+      for (let s = 3; s + m - 1 <= 14; s++) {
+        if (s + m - 1 <= t) continue;
+        let whole = true;
+        for (let v = s; v < s + m && whole; v++) whole = values[face(v)]! > 0;
+        if (!whole) continue;
+        const cards: number[] = [];
+        for (let v = s; v < s + m; v++) {
+          const f = face(v);
+          for (let c = 3; c >= 0; c--) {
+            if (this.status.held(c, f) > 0) {
+              cards.push((c << 4) | f);
+              break;
+            }
+          }
+        }
+        return result.set(GameLogicProxy.CT_SINGLELINE, cards);
+      }
+    }
+    return this.Hlddz_SearchBombFourCard(hand, n, turn, m, result, a);
+  }
+
+  /**
+   * The lowest entry of `groups` whose value is above `above` and at most the
+   * ace and that heads `k` entries of consecutive values downward; the groups
+   * from the top down, or null.
+   */
+  private lowestRunDown(groups: readonly number[][], k: number, above: number): number[][] | null {
+    if (groups.length < k) return null;
+    for (let i = groups.length - 1; i >= 0; i--) {
+      const v = top(groups[i]!);
+      if (v <= above || v > 14 || i + k > groups.length) continue;
+      let j = 1;
+      while (j < k && top(groups[i + j]!) === v - j) j++;
+      if (j === k) return groups.slice(i, i + k);
+    }
+    return null;
+  }
+
+  Hlddz_SearchDoubleLine(
+    hand: number[],
+    n: number,
+    turn: number[],
+    m: number,
+    result: OutCardResult,
+    a: HlddzTipAnalyseResult,
+  ): boolean {
+    const run = this.lowestRunDown(a.cbDoubleCardData, m / 2, logicValue(turn[0]!));
+    if (run) return result.set(GameLogicProxy.CT_DOUBLELINE, run.flat());
+    return this.Hlddz_SearchBombFourCard(hand, n, turn, m, result, a);
+  }
+
+  Hlddz_SearchThreeLine(
+    hand: number[],
+    n: number,
+    turn: number[],
+    m: number,
+    result: OutCardResult,
+    a: HlddzTipAnalyseResult,
+  ): boolean {
+    const run = this.lowestRunDown(a.cbThreeCardData, m / 3, logicValue(turn[0]!));
+    if (run) return result.set(GameLogicProxy.CT_THREELINE, run.flat());
+    return this.Hlddz_SearchBombFourCard(hand, n, turn, m, result, a);
+  }
+
+  /**
+   * Plane candidates: from the lowest triple above the turn's top triple,
+   * climbing through the higher entries while each is one value higher and
+   * below the 2. Calls `complete` with each run of k triples (top first)
+   * until it answers true.
+   */
+  private forEachPlane(a: HlddzTipAnalyseResult, k: number, above: number, complete: (run: number[][]) => boolean) {
+    const triples = a.cbThreeCardData;
+    if (triples.length < k) return false;
+    for (let i = triples.length - 1; i >= 0; i--) {
+      const bottom = top(triples[i]!);
+      if (bottom <= above || bottom >= 15) continue;
+      let j = 1;
+      while (j < k && i - j >= 0 && top(triples[i - j]!) === bottom + j && bottom + j < 15) j++;
+      if (j === k && complete(triples.slice(i - k + 1, i + 1))) return true;
+    }
+    return false;
+  }
+
+  Hlddz_SearchPlaneTakeOne(
+    hand: number[],
+    n: number,
+    turn: number[],
+    m: number,
+    result: OutCardResult,
+    a: HlddzTipAnalyseResult,
+  ): boolean {
+    const k = m / 4;
+    const found = this.forEachPlane(a, k, logicValue(turn[0]!), (run) => {
+      let extra: number[];
+      if (a.cbSignedCount >= k) {
+        extra = [];
+        for (let i = 0; i < k; i++) extra.push(a.cbSignedCardData[a.cbSignedCount - 1 - i]![0]!);
+      } else if (2 * a.cbDoubleCount + a.cbSignedCount >= k) {
+        const pool: number[] = [];
+        for (let i = a.cbSignedCount - 1; i >= 0; i--) pool.push(a.cbSignedCardData[i]![0]!);
+        for (let i = a.cbDoubleCount - 1; i >= 0; i--) pool.push(...a.cbDoubleCardData[i]!);
+        extra = pool.slice(0, k);
+      } else {
+        return false;
+      }
+      return result.set(GameLogicProxy.CT_PLANETAKESINGLE, [...run.flat(), ...extra]);
+    });
+    return found || this.Hlddz_SearchBombFourCard(hand, n, turn, m, result, a);
+  }
+
+  Hlddz_SearchPlane(
+    hand: number[],
+    n: number,
+    turn: number[],
+    m: number,
+    result: OutCardResult,
+    a: HlddzTipAnalyseResult,
+  ): boolean {
+    const k = m / 5;
+    const pairs = a.cbDoubleCardData;
+    const found =
+      pairs.length >= k &&
+      this.forEachPlane(a, k, logicValue(turn[0]!), (run) => {
+        let first = -1;
+        for (let i = 0; i + 1 < pairs.length; i++) {
+          if (top(pairs[i]!) - top(pairs[i + 1]!) === 1) {
+            first = i;
+            break;
+          }
+        }
+        if (first < 0) return false;
+        const chosen = [pairs[first]!, pairs[first + 1]!];
+        // A plane of three or more triples takes as many pairs as triples:
+        // the further ones are the lowest pairs left.
+        for (let i = pairs.length - 1; i >= 0 && chosen.length < k; i--) {
+          if (i !== first && i !== first + 1) chosen.push(pairs[i]!);
+        }
+        if (chosen.length < k) return false;
+        return result.set(GameLogicProxy.CT_PLANETAKEPAIR, [...run.flat(), ...chosen.flat()]);
+      });
+    return found || this.Hlddz_SearchBombFourCard(hand, n, turn, m, result, a);
+  }
+
+  Hlddz_SearchFourTakeOneOne(
+    hand: number[],
+    n: number,
+    turn: number[],
+    m: number,
+    result: OutCardResult,
+    a: HlddzTipAnalyseResult,
+  ): boolean {
+    const four = this.lowestAbove(a.cbFourCardData, logicValue(turn[0]!));
+    if (four) {
+      const s = a.cbSignedCardData;
+      let extra: number[] | null = null;
+      if (s.length >= 2) extra = [s[s.length - 2]![0]!, s[s.length - 1]![0]!];
+      else if (a.cbDoubleCount > 0) extra = a.cbDoubleCardData.at(-1)!;
+      if (extra) return result.set(GameLogicProxy.CT_FOURTAKEONEONE, [...four, ...extra]);
+    }
+    return this.Hlddz_SearchBombFourCard(hand, n, turn, m, result, a);
+  }
+
+  Hlddz_SearchFourTakeTwoTwo(
+    hand: number[],
+    n: number,
+    turn: number[],
+    m: number,
+    result: OutCardResult,
+    a: HlddzTipAnalyseResult,
+  ): boolean {
+    const four = this.lowestAbove(a.cbFourCardData, logicValue(turn[0]!));
+    const p = a.cbDoubleCardData;
+    if (four && p.length >= 2) {
+      return result.set(GameLogicProxy.CT_FOURTAKETWOTWO, [...four, ...p[p.length - 2]!, ...p[p.length - 1]!]);
+    }
+    return this.Hlddz_SearchBombFourCard(hand, n, turn, m, result, a);
+  }
+
+  Hlddz_SearchBombFourCard(
+    hand: number[],
+    n: number,
+    turn: number[],
+    m: number,
+    result: OutCardResult,
+    a: HlddzTipAnalyseResult,
+  ): boolean {
+    const C = GameLogicProxy;
+    const turnType = this.Hlddz_GetNoFavusCardType(turn, m);
+    const threshold = turnType < C.CT_BOMBFOUR2 ? 0 : logicValue(turn[0]!);
+    const four = this.lowestAbove(a.cbFourCardData, threshold);
+    if (four) return result.set(C.CT_BOMBFOUR2, four);
+    return this.Hlddz_SearchBombKing(hand, n, result);
+  }
+
+  Hlddz_SearchBombKing(hand: readonly number[], n: number, result: OutCardResult): boolean {
+    this.CalcDataStatus(hand, n);
+    if (this.status.held(4, 14) > 0 && this.status.held(4, 15) > 0) {
+      return result.set(GameLogicProxy.CT_BOMBKING, [BIG_JOKER, SMALL_JOKER]);
+    }
+    return false;
+  }
+}

@@ -1,0 +1,349 @@
+import { describe, expect, it } from "vitest";
+import { isDrawnFrom } from "../../../src/game/common/CardSort";
+import { OutCardResult } from "../../../src/game/common/OutCardResult";
+import { GameLogicProxy as L } from "../../../src/game/hlddz/model/proxy/GameLogicProxy";
+import { cards, faceOfRank, seededRandom, shuffled } from "./cards";
+
+const engine = () => new L();
+
+describe("landlord engine: classification", () => {
+  it.each([
+    ["3", L.CT_ONE],
+    ["sj", L.CT_ONE],
+    ["sj bj", L.CT_BOMBKING],
+    ["bj sj", L.CT_BOMBKING],
+    ["3 3", L.CT_TWO],
+    ["3 4", L.CT_ERROR],
+    ["sj 3", L.CT_ERROR],
+    ["5 5 5 sj", L.CT_THREETAKEONE],
+    ["2 2 2 3", L.CT_THREETAKEONE],
+    ["5 5 5 2 2", L.CT_THREETAKETWO],
+    ["5 5 5 5 6", L.CT_ERROR],
+    ["5 5 5 5", L.CT_BOMBFOUR2],
+    ["3 4 5 6 7", L.CT_SINGLELINE],
+    ["10 J Q K A", L.CT_SINGLELINE],
+    ["J Q K A 2", L.CT_ERROR],
+    ["3 4 5 6", L.CT_ERROR],
+    ["10 J Q K A bj", L.CT_ERROR],
+    ["3 4 4 5 6 7", L.CT_ERROR],
+    ["3 3 4 4 5 5", L.CT_DOUBLELINE],
+    ["3 3 4 4", L.CT_ERROR],
+    ["Q Q K K A A", L.CT_DOUBLELINE],
+    ["K K A A 2 2", L.CT_ERROR],
+    ["3 3 3 4 4 4", L.CT_THREELINE],
+    ["3 3 3 4 4 4 5 6", L.CT_PLANETAKESINGLE],
+    ["3 3 3 4 4 4 5 5", L.CT_PLANETAKESINGLE],
+    ["3 3 3 4 4 4 5 5 6 6", L.CT_PLANETAKEPAIR],
+    ["3 3 3 4 4 4 5 5 5 7 8 9", L.CT_PLANETAKESINGLE],
+    ["3 3 3 4 4 4 5 5 5 K K K", L.CT_ERROR],
+    ["3 3 3 4 4 4 5 5 5 6 6 6", L.CT_THREELINE],
+    ["4 4 4 4 5 6", L.CT_FOURTAKEONEONE],
+    ["4 4 4 4 5 5", L.CT_FOURTAKEONEONE],
+    ["4 4 4 4 sj bj", L.CT_FOURTAKEONEONE],
+    ["4 4 4 4 5 5 6 6", L.CT_FOURTAKETWOTWO],
+    ["4 4 4 4 5 5 5 5", L.CT_FOURTAKETWOTWO],
+    ["4 4 4 4 5 5 5 6", L.CT_ERROR],
+    ["", L.CT_ERROR],
+  ])("%s is type %i", (text, type) => {
+    expect(engine().GetCardType(cards(text))).toBe(type);
+  });
+
+  it("does not depend on the order of the cards", () => {
+    const e = engine();
+    const rnd = seededRandom(7);
+    for (const text of ["3 3 3 4 4 4 5 5 6 6", "6 5 4 4 4 4", "9 8 8 8 9 9 4 3", "A K Q J 10"]) {
+      const want = e.GetCardType(cards(text));
+      for (let i = 0; i < 20; i++) expect(e.GetCardType(shuffled(cards(text), rnd))).toBe(want);
+    }
+  });
+
+  it("reads four plus four as led by the higher four", () => {
+    const list = cards("4 4 4 4 5 5 5 5");
+    engine().GetCardType(list);
+    expect(list[0]! & 15).toBe(5);
+  });
+});
+
+describe("landlord engine: comparison", () => {
+  it.each([
+    ["3", "4", true],
+    ["4", "3", false],
+    ["3 4 5 6 7", "4 5 6 7 8 9", false],
+    ["3 4 5 6 7", "4 5 6 7 8", true],
+    ["3 3 4 4 5 5", "3 3 3 3", true],
+    ["A A A A", "2 2 2 2", true],
+    ["2 2 2 2", "A A A A", false],
+    ["2 2 2 2", "sj bj", true],
+    ["sj bj", "2 2 2 2", false],
+    ["sj bj", "bj sj", false],
+    ["3", "4 4", false],
+    ["4 4", "5", false],
+    ["3 3 3 4", "5 5 5 sj", true],
+    ["3 3 3 4 4 4 5 6", "4 4 4 5 5 5 3 6", true],
+    ["4 4 4 4 5 6", "5 5 5 5 3 6", true],
+    ["4 4 4 4", "5 5 5 5 3 6", false],
+    ["", "3", true],
+    ["", "3 4", false],
+    ["3 4", "5", false],
+    ["3 4", "5 6", false],
+  ])("%s then %s beats: %s", (turn, sel, want) => {
+    expect(engine().compareCard(cards(turn), cards(sel))).toBe(want);
+  });
+
+  it("leaves both lists in played-cards order", () => {
+    const turn = cards("3 5 5");
+    const sel = [0x0d, 0x05, 0x15, 0x25];
+    engine().compareCard(turn, sel);
+    expect(sel).toEqual([0x25, 0x15, 0x05, 0x0d]);
+  });
+});
+
+describe("landlord engine: sorting", () => {
+  it.each([
+    [L.ST_ORDER, [0x03, 0x4f, 0x01, 0x21, 0x02], [0x4f, 0x02, 0x21, 0x01, 0x03]],
+    [L.ST_COUNT_BIG, [0x0d, 0x05, 0x15, 0x25], [0x25, 0x15, 0x05, 0x0d]],
+    [L.ST_VALUE_BIG, [0x01, 0x02, 0x0d, 0x4e, 0x4f, 0x1d], [0x1d, 0x0d, 0x4f, 0x4e, 0x02, 0x01]],
+    [L.ST_STRAIGHT, [0x03, 0x4f, 0x01], [0x03, 0x4f, 0x01]],
+    [9, [0x03, 0x4f, 0x01], [0x03, 0x4f, 0x01]],
+  ])("mode %i orders the cards", (mode, input, want) => {
+    const list = input.slice();
+    engine().Hlddz_SortCardData(list, list.length, mode);
+    expect(list).toEqual(want);
+  });
+
+  it("puts the biggest groups first, lowest value first, in the small-count mode", () => {
+    const list = [0x0d, 0x05, 0x15, 0x03, 0x09, 0x19];
+    engine().Hlddz_SortCardData(list, list.length, L.ST_COUNT_SMALL);
+    expect(list.map((c) => c & 15)).toEqual([5, 5, 9, 9, 3, 13]);
+  });
+
+  it("sorts hands and played sets", () => {
+    const e = engine();
+    const hand = [0x03, 0x4f, 0x01, 0x21, 0x02];
+    e.sortHandCard(hand);
+    expect(hand).toEqual([0x4f, 0x02, 0x21, 0x01, 0x03]);
+    const out = [0x0d, 0x05, 0x15, 0x25];
+    e.sortOutCard(out);
+    expect(out).toEqual([0x25, 0x15, 0x05, 0x0d]);
+  });
+
+  it.each([
+    [1, [0x07, 0x05, 0x4e, 0x15, 0x4f], [0x4f, 0x4e, 0x15, 0x05, 0x07]],
+    [1, [0x01, 0x03, 0x13, 0x0a, 0x23, 0x1a], [0x23, 0x13, 0x03, 0x1a, 0x0a, 0x01]],
+    [1, [0x06, 0x16, 0x26, 0x36, 0x4f, 0x02, 0x08, 0x18, 0x28], [0x4f, 0x36, 0x26, 0x16, 0x06, 0x28, 0x18, 0x08, 0x02]],
+    [0, [0x05, 0x4f, 0x15, 0x33], [0x4f, 0x15, 0x05, 0x33]],
+  ])("grouped sort in mode %i", (mode, input, want) => {
+    const list = input.slice();
+    engine().SortCardList(list, list.length, mode);
+    expect(list).toEqual(want);
+  });
+
+  it("leaves a list alone for count 0", () => {
+    const list = [0x03, 0x4f];
+    engine().SortCardList(list, 0, 1);
+    expect(list).toEqual([0x03, 0x4f]);
+  });
+});
+
+describe("landlord engine: keys and same cards", () => {
+  it("turns hand keys back into bytes in a new list", () => {
+    const keys = [0x13, 147, 275];
+    expect(engine().jumpkeycardschangetoNormal(keys)).toEqual([0x13, 0x13, 0x13]);
+    expect(keys).toEqual([0x13, 147, 275]);
+  });
+
+  it.each([
+    [[3, 5], [5, 3], true],
+    [[3, 5], [3, 6], false],
+    [[3, 5], [3, 5, 6], false],
+    [[], [], true],
+  ])("same cards %j and %j: %s", (a, b, want) => {
+    expect(engine().isCardsSame(a.slice(), b.slice())).toBe(want);
+  });
+
+  it("keeps one alternative reading", () => {
+    const e = engine();
+    e._canOutCardData = [[1], [2], [3]];
+    expect(e.removeOtherCardData(1)).toBe(true);
+    expect(e._canOutCardData).toEqual([[2]]);
+  });
+
+  it("registers under its name", () => {
+    expect(engine().getProxyName()).toBe("game.hlddz.model.proxy.GameLogicProxy");
+  });
+});
+
+describe("landlord engine: hints", () => {
+  it.each([
+    ["3 5 5 7 7 7", "", [0x03]],
+    ["5 5 7 7 7", "", [0x15, 0x05]],
+    ["7 7 7 K K K", "", [0x27, 0x17, 0x07]],
+    ["9 9 9 9", "", []],
+    ["bj 9 9", "", [0x4f]],
+    ["4 9 9 J J Q Q Q", "10", [0x1b]],
+    ["sj bj", "2", [0x4e]],
+    ["9 7 7 7 K K K", "8 8", [0x2d, 0x1d]],
+    ["3 3 3 3 5", "8 8", [0x33, 0x23, 0x13, 0x03]],
+    ["sj bj 5", "8 8", [0x4f, 0x4e]],
+    ["4 4 4 5 5 5 5", "3 3 3", [0x24, 0x14, 0x04]],
+    ["5 5 5 8 8 8", "3 3 3 4", [0x25, 0x15, 0x05, 0x28]],
+    ["5 5 5 7 7 7 7", "3 3 3 4", [0x37, 0x27, 0x17, 0x07]],
+    ["5 5 5 9 9", "3 3 3 4 4", [0x25, 0x15, 0x05, 0x19, 0x09]],
+    ["5 5 5 8 8 8", "3 3 3 4 4", [0x25, 0x15, 0x05, 0x28, 0x18]],
+    ["4 4 5 6 7 8 9", "3 4 5 6 7", [0x14, 0x05, 0x06, 0x07, 0x08]],
+    ["J Q K A 2 3 3 3 3", "10 J Q K A", [0x33, 0x23, 0x13, 0x03]],
+    ["J Q K A 2 sj bj", "10 J Q K A", [0x4f, 0x4e]],
+    ["J Q K A 2", "10 J Q K A", []],
+    ["6 6 7 7 8 8", "3 3 4 4 5 5", [0x18, 0x08, 0x17, 0x07, 0x16, 0x06]],
+    ["6 6 7 7 9 9 9 4 4 4 4", "3 3 4 4 5 5", [0x34, 0x24, 0x14, 0x04]],
+    ["Q Q K K A A 2 2", "Q Q K K A A", []],
+    ["8 8 8 9 9 9 J J", "3 3 3 4 4 4 5 6", [0x29, 0x19, 0x09, 0x28, 0x18, 0x08, 0x1b, 0x0b]],
+    ["8 8 8 9 9 9 Q Q K K", "3 3 3 4 4 4 5 5 6 6", [0x29, 0x19, 0x09, 0x28, 0x18, 0x08, 0x1d, 0x0d, 0x1c, 0x0c]],
+    ["8 8 8 9 9 9 5 5 Q Q", "3 3 3 4 4 4 5 5 6 6", []],
+    ["8 8 8 8 9 10", "3 3 3 3 5 6", [0x38, 0x28, 0x18, 0x08, 0x0a, 0x09]],
+    ["8 8 8 8", "3 3 3 3 5 6", [0x38, 0x28, 0x18, 0x08]],
+    ["8 8 8 8 9 9 10 10 J J", "3 3 3 3 5 5 6 6", [0x38, 0x28, 0x18, 0x08, 0x1a, 0x0a, 0x19, 0x09]],
+    ["4 4 4 4 9 9 9 9", "5 5 5 5", [0x39, 0x29, 0x19, 0x09]],
+    ["sj bj 3", "2 2 2 2", [0x4f, 0x4e]],
+    ["2 2 2 2", "sj bj", []],
+    ["5 6 7", "3 4", []],
+  ])("hand %s against %s proposes %j", (hand, turn, want) => {
+    expect(engine().tipOutCards(cards(hand), cards(turn))).toEqual(want);
+  });
+
+  it("proposes the plane with singles top triple first, then the lowest singles", () => {
+    expect(engine().tipOutCards(cards("8 8 8 9 9 9 3 4"), cards("3 3 3 4 4 4 5 6"))).toEqual([
+      0x29, 0x19, 0x09, 0x28, 0x18, 0x08, 0x03, 0x04,
+    ]);
+  });
+
+  it("takes as many pairs as triples for a plane of three triples", () => {
+    const e = engine();
+    const turn = cards("3 3 3 4 4 4 5 5 5 6 6 7 7 8 8");
+    const hand = cards("8 8 8 9 9 9 10 10 10 Q Q K K 4 4 5 5");
+    const hint = e.tipOutCards(hand, turn.slice());
+    expect(hint).toEqual([0x2a, 0x1a, 0x0a, 0x29, 0x19, 0x09, 0x28, 0x18, 0x08, 0x1d, 0x0d, 0x1c, 0x0c, 0x14, 0x04]);
+    expect(e.GetCardType(hint.slice())).toBe(L.CT_PLANETAKEPAIR);
+    expect(e.compareCard(turn, hint.slice())).toBe(true);
+  });
+
+  it("fills the result record with type, count and cards", () => {
+    const e = engine();
+    const r = new OutCardResult();
+    e.TipHlddz_SearchOutCard(cards("5 5 5 9 9"), 5, cards("3 3 3 4 4"), 5, r);
+    expect([r.cbCardType, r.cbCardCount, r.cbResultCard.length]).toEqual([L.CT_THREETAKETWO, 5, 5]);
+    const none = new OutCardResult();
+    e.TipHlddz_SearchOutCard(cards("3"), 1, cards("4"), 1, none);
+    expect([none.cbCardType, none.cbCardCount, none.cbResultCard]).toEqual([0, 0, []]);
+  });
+
+  it("keeps the hand and leaves the turn in played-cards order", () => {
+    const hand = cards("4 9 9 J J Q Q Q");
+    const before = hand.slice();
+    const turn = [0x0d, 0x05, 0x15, 0x25];
+    engine().tipOutCards(hand, turn);
+    expect(hand).toEqual(before);
+    expect(turn).toEqual([0x25, 0x15, 0x05, 0x0d]);
+  });
+});
+
+// ---- random hands and turns ------------------------------------------------------------
+
+const DECK = [...[0, 1, 2, 3].flatMap((c) => Array.from({ length: 13 }, (_, i) => (c << 4) | (i + 1))), 0x4e, 0x4f];
+
+function byteOf(rank: number, copy: number): number {
+  if (rank === 16) return 0x4e;
+  if (rank === 17) return 0x4f;
+  return (copy << 4) | faceOfRank(rank);
+}
+
+function group(rank: number, n: number): number[] {
+  return Array.from({ length: n }, (_, i) => byteOf(rank, i));
+}
+
+/** A random play of a random type, from a deck of its own. */
+function randomTurn(rnd: () => number): number[] {
+  const int = (lo: number, hi: number) => lo + Math.floor(rnd() * (hi - lo + 1));
+  const others = (used: number[], n: number, top: number) => {
+    const pool = shuffled(
+      Array.from({ length: top - 2 }, (_, i) => i + 3).filter((r) => !used.includes(r)),
+      rnd,
+    );
+    return pool.slice(0, n);
+  };
+  const run = (k: number, size: number) => {
+    const s = int(3, 15 - k);
+    return Array.from({ length: k }, (_, i) => s + i).flatMap((r) => group(r, size));
+  };
+  switch (int(0, 14)) {
+    case 0:
+      return group(int(3, 17), 1);
+    case 1:
+      return group(int(3, 15), 2);
+    case 2:
+      return group(int(3, 15), 3);
+    case 3: {
+      const r = int(3, 15);
+      return [...group(r, 3), ...others([r], 1, 17).flatMap((q) => group(q, 1))];
+    }
+    case 4: {
+      const r = int(3, 15);
+      return [...group(r, 3), ...others([r], 1, 15).flatMap((q) => group(q, 2))];
+    }
+    case 5:
+      return run(int(5, 12), 1);
+    case 6:
+      return run(int(3, 10), 2);
+    case 7:
+      return run(int(2, 6), 3);
+    case 8:
+    case 9: {
+      const k = int(2, 5);
+      const s = int(3, 15 - k);
+      const ranks = Array.from({ length: k }, (_, i) => s + i);
+      const size = rnd() < 0.5 ? 1 : 2;
+      const extra = others(ranks, size === 1 ? k : Math.min(k, 4), size === 1 ? 17 : 15);
+      return [...ranks.flatMap((r) => group(r, 3)), ...extra.flatMap((q) => group(q, size))];
+    }
+    case 10: {
+      const r = int(3, 15);
+      return [...group(r, 4), ...others([r], 2, 17).flatMap((q) => group(q, 1))];
+    }
+    case 11: {
+      const r = int(3, 15);
+      return [...group(r, 4), ...others([r], 2, 15).flatMap((q) => group(q, 2))];
+    }
+    case 12:
+    case 13:
+      return group(int(3, 15), 4);
+    default:
+      return [0x4e, 0x4f];
+  }
+}
+
+describe("landlord engine: every hint is a sound play", () => {
+  it("draws from the hand, is a valid play and beats the turn, over random hands and turns", () => {
+    const e = engine();
+    const rnd = seededRandom(20270101);
+    let proposals = 0;
+    for (let trial = 0; trial < 3000; trial++) {
+      const hand = shuffled(DECK, rnd).slice(0, rnd() < 0.5 ? 17 : 20);
+      const check = (turn: number[]) => {
+        const hint = e.tipOutCards(hand.slice(), turn.slice());
+        if (hint.length === 0) return hint;
+        proposals++;
+        const where = `hand ${hand} turn ${turn} hint ${hint}`;
+        expect(isDrawnFrom(hint, hand), where).toBe(true);
+        expect(e.GetCardType(hint.slice()), where).toBeGreaterThan(0);
+        expect(e.compareCard(turn.slice(), hint.slice()), where).toBe(true);
+        return hint;
+      };
+      check([]);
+      let turn = randomTurn(rnd);
+      if (e.GetCardType(turn.slice()) === 0) continue;
+      // step through higher hints the way repeated presses do
+      for (let step = 0; step < 6 && turn.length > 0; step++) turn = check(turn);
+    }
+    expect(proposals).toBeGreaterThan(0);
+  });
+});
