@@ -49,7 +49,7 @@ export function oracleCardType(
 
 function logic(card: number): number {
   const v = card & 15;
-  return v === 14 ? 16 : v === 15 ? 17 : v <= 2 ? v + 13 : v;
+  return v === 0 ? 0 : v === 14 ? 16 : v === 15 ? 17 : v <= 2 ? v + 13 : v;
 }
 
 /** Highest logic value first, then highest colour: swap every pair out of order. */

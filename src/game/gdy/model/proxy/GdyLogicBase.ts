@@ -563,6 +563,11 @@ export class GdyLogicBase extends Proxy {
     return out.index > 0;
   }
 
+  /** Appends count cards of the source, from position start, to the target. */
+  memcpy(target: number[], source: readonly number[], start: number, count: number): void {
+    for (let i = start; i < start + count && i < source.length; i++) target.push(source[i]!);
+  }
+
   // ---- Hint search ----
 
   /** Natural cards of value v in the last data status (none of the wild value). */
