@@ -160,7 +160,8 @@ function kindOf(v: unknown): string {
 
 function readText(d: Uint8Array, s: number, e: number): string {
   const n = e - s;
-  if (n <= 32) {
+  // short ASCII texts are cheaper to build by hand than through the decoder
+  if (n <= 16) {
     let r = "";
     for (let i = s; i < e; i++) {
       const c = d[i]!;
@@ -170,6 +171,26 @@ function readText(d: Uint8Array, s: number, e: number): string {
     return r;
   }
   return textDecoder.decode(d.subarray(s, e));
+}
+
+// Results are copied out into views of a shared slab: a fresh small ArrayBuffer per result
+// costs more than encoding the record. A result's bytes are its view (byteOffset, byteLength),
+// never its whole .buffer.
+const SLAB_SIZE = 64 * 1024;
+const SLAB_MAX_ITEM = 4096;
+let slab = new Uint8Array(SLAB_SIZE);
+let slabPos = 0;
+
+function copyOut(src: Uint8Array, n: number): Uint8Array {
+  if (n > SLAB_MAX_ITEM) return src.slice(0, n);
+  if (slabPos + n > SLAB_SIZE) {
+    slab = new Uint8Array(SLAB_SIZE);
+    slabPos = 0;
+  }
+  const out = slab.subarray(slabPos, slabPos + n);
+  out.set(n === src.length ? src : src.subarray(0, n));
+  slabPos = (slabPos + n + 7) & ~7;
+  return out;
 }
 
 // ---------------------------------------------------------------------------
@@ -398,33 +419,63 @@ class Writer {
     const b = this.buf;
     const start = this.pos + 4;
     let p = start;
-    let i = 0;
-    for (; i < n; i++) {
-      const c = s.charCodeAt(i);
-      if (c >= 0x80) break;
-      b[p++] = c;
-    }
-    if (i < n) {
-      const r = textEncoder.encodeInto(s, b.subarray(start));
-      p = start + r.written;
+    if (n > 1024) {
+      p += textEncoder.encodeInto(s, b.subarray(start)).written;
+    } else {
+      for (let i = 0; i < n; i++) {
+        let c = s.charCodeAt(i);
+        if (c < 0x80) {
+          b[p++] = c;
+        } else if (c < 0x800) {
+          b[p++] = 0xc0 | (c >> 6);
+          b[p++] = 0x80 | (c & 63);
+        } else {
+          if ((c & 0xfc00) === 0xd800 && i + 1 < n) {
+            const d = s.charCodeAt(i + 1);
+            if ((d & 0xfc00) === 0xdc00) {
+              const cp = 0x10000 + ((c - 0xd800) << 10) + (d - 0xdc00);
+              b[p++] = 0xf0 | (cp >> 18);
+              b[p++] = 0x80 | ((cp >> 12) & 63);
+              b[p++] = 0x80 | ((cp >> 6) & 63);
+              b[p++] = 0x80 | (cp & 63);
+              i++;
+              continue;
+            }
+          }
+          if ((c & 0xf800) === 0xd800) c = 0xfffd; // a lone surrogate, as TextEncoder writes it
+          b[p++] = 0xe0 | (c >> 12);
+          b[p++] = 0x80 | ((c >> 6) & 63);
+          b[p++] = 0x80 | (c & 63);
+        }
+      }
     }
     this.u32at(start - 4, p - start);
     this.pos = p;
   }
 }
 
+/** Field values read once per record, one list per nesting level. */
+const scratch: unknown[][] = [];
+
 function encodeRecord(w: Writer, t: TypeImpl, rec: SprotoRecord, depth: number): void {
   if (depth > MAX_DEPTH) efail(`record nested too deep in type ${t.name}`);
   const fields = t.wire;
   const nf = fields.length;
+  let vals = scratch[depth];
+  if (vals === undefined) {
+    vals = [];
+    scratch[depth] = vals;
+  }
   // count the entries first so that the data part can follow them directly
   let n = 0;
   let prev = -1;
   for (let i = 0; i < nf; i++) {
     const f = fields[i]!;
-    if (rec[f.name] == null) continue;
+    const v = rec[f.name];
+    vals[i] = v;
+    if (v == null) continue;
     const gap = f.tag - prev - 1;
-    if (gap > 0) n += Math.ceil(gap / 32768);
+    if (gap > 0) n += gap > 32768 ? Math.ceil(gap / 32768) : 1;
     n++;
     prev = f.tag;
   }
@@ -438,9 +489,10 @@ function encodeRecord(w: Writer, t: TypeImpl, rec: SprotoRecord, depth: number):
   w.pos = entry + 2 * n;
   prev = -1;
   for (let i = 0; i < nf; i++) {
-    const f = fields[i]!;
-    const v = rec[f.name];
+    const v = vals[i];
     if (v == null) continue;
+    vals[i] = undefined;
+    const f = fields[i]!;
     let gap = f.tag - prev - 1;
     while (gap > 0) {
       const step = Math.min(gap, 32768);
@@ -467,7 +519,7 @@ function encodeRecord(w: Writer, t: TypeImpl, rec: SprotoRecord, depth: number):
             if (w.buf.length - w.pos < 12) w.grow(12);
             w.u32at(w.pos, wide ? 8 : 4);
             w.pos += 4;
-            w.int(v, wide);
+            w.int(v as number | bigint, wide);
           }
           break;
         case K_BOOL:
@@ -484,7 +536,7 @@ function encodeRecord(w: Writer, t: TypeImpl, rec: SprotoRecord, depth: number):
           if (w.buf.length - w.pos < 4) w.grow(4);
           const at = w.pos;
           w.pos = at + 4;
-          encodeRecord(w, f.sub, v, depth + 1);
+          encodeRecord(w, f.sub, v as SprotoRecord, depth + 1);
           w.u32at(at, w.pos - at - 4);
         }
       }
@@ -496,6 +548,48 @@ function encodeRecord(w: Writer, t: TypeImpl, rec: SprotoRecord, depth: number):
   }
 }
 
+function encodeIntArray(w: Writer, f: WireField, a: unknown[]): void {
+  const n = a.length;
+  if (w.buf.length - w.pos < 1 + 4 * n) w.grow(1 + 4 * n);
+  const b = w.buf;
+  const at = w.pos;
+  let p = at + 1;
+  b[at] = 4;
+  // common case: every element a 32-bit number
+  let i = 0;
+  for (; i < n; i++) {
+    const v = a[i];
+    if (typeof v !== "number" || (v | 0) !== v) break;
+    b[p] = v;
+    b[p + 1] = v >>> 8;
+    b[p + 2] = v >>> 16;
+    b[p + 3] = v >>> 24;
+    p += 4;
+  }
+  if (i === n) {
+    w.pos = p;
+    return;
+  }
+  let wide = false;
+  for (let j = i; j < n; j++) if (intWidth8(a[j], f.name, j)) wide = true;
+  if (!wide) {
+    for (; i < n; i++) {
+      w.u32at(p, Number(a[i]));
+      p += 4;
+    }
+    w.pos = p;
+    return;
+  }
+  // one element needs 8 bytes: the whole array takes 8
+  if (w.buf.length - at < 1 + 8 * n) {
+    w.pos = at;
+    w.grow(1 + 8 * n);
+  }
+  w.buf[at] = 8;
+  w.pos = at + 1;
+  for (let j = 0; j < n; j++) w.int(a[j] as number | bigint, true);
+}
+
 function encodeArray(w: Writer, f: WireField, a: unknown[], depth: number): void {
   const n = a.length;
   if (w.buf.length - w.pos < 4) w.grow(4);
@@ -503,38 +597,9 @@ function encodeArray(w: Writer, f: WireField, a: unknown[], depth: number): void
   w.pos = at + 4;
   if (n > 0) {
     switch (f.kind) {
-      case K_INT: {
-        let wide = false;
-        for (let i = 0; i < n; i++) if (intWidth8(a[i], f.name, i)) wide = true;
-        const size = 1 + n * (wide ? 8 : 4);
-        if (w.buf.length - w.pos < size) w.grow(size);
-        w.buf[w.pos++] = wide ? 8 : 4;
-        if (wide) {
-          for (let i = 0; i < n; i++) {
-            const v = a[i] as number | bigint;
-            if (typeof v === "number" && (v | 0) === v) {
-              w.u32at(w.pos, v);
-              w.u32at(w.pos + 4, v < 0 ? 0xffffffff : 0);
-              w.pos += 8;
-            } else {
-              w.int(v, true);
-            }
-          }
-        } else {
-          const b = w.buf;
-          let p = w.pos;
-          for (let i = 0; i < n; i++) {
-            const v = Number(a[i]);
-            b[p] = v;
-            b[p + 1] = v >>> 8;
-            b[p + 2] = v >>> 16;
-            b[p + 3] = v >>> 24;
-            p += 4;
-          }
-          w.pos = p;
-        }
+      case K_INT:
+        encodeIntArray(w, f, a);
         break;
-      }
       case K_BOOL: {
         if (w.buf.length - w.pos < n) w.grow(n);
         const b = w.buf;
@@ -584,23 +649,59 @@ function packInto(src: Uint8Array, n: number, out: Uint8Array): number {
   let o = 0;
   let runHead = -1; // position of the FF of the open run
   let runGroups = 0;
+  const full = n - (n % 8);
   for (let g = 0; g < n; g += 8) {
-    const last = n - g < 8;
-    let nz = 0;
-    let bits = 0;
-    for (let k = 0; k < 8; k++) {
-      const i = g + k;
-      if (i < n && src[i] !== 0) {
-        nz++;
-        bits |= 1 << k;
-      }
+    let b0: number;
+    let b1: number;
+    let b2: number;
+    let b3: number;
+    let b4: number;
+    let b5: number;
+    let b6: number;
+    let b7: number;
+    if (g < full) {
+      b0 = src[g]!;
+      b1 = src[g + 1]!;
+      b2 = src[g + 2]!;
+      b3 = src[g + 3]!;
+      b4 = src[g + 4]!;
+      b5 = src[g + 5]!;
+      b6 = src[g + 6]!;
+      b7 = src[g + 7]!;
+    } else {
+      // the last group is filled up with zeros
+      const r = n - g;
+      b0 = src[g]!;
+      b1 = r > 1 ? src[g + 1]! : 0;
+      b2 = r > 2 ? src[g + 2]! : 0;
+      b3 = r > 3 ? src[g + 3]! : 0;
+      b4 = r > 4 ? src[g + 4]! : 0;
+      b5 = r > 5 ? src[g + 5]! : 0;
+      b6 = r > 6 ? src[g + 6]! : 0;
+      b7 = 0;
     }
+    const bits =
+      (b0 !== 0 ? 1 : 0) |
+      (b1 !== 0 ? 2 : 0) |
+      (b2 !== 0 ? 4 : 0) |
+      (b3 !== 0 ? 8 : 0) |
+      (b4 !== 0 ? 16 : 0) |
+      (b5 !== 0 ? 32 : 0) |
+      (b6 !== 0 ? 64 : 0) |
+      (b7 !== 0 ? 128 : 0);
+    const nz = POPCOUNT[bits]!;
     if (runHead >= 0) {
       if (nz >= 6) {
-        for (let k = 0; k < 8; k++) out[o + k] = last && g + k >= n ? 0 : src[g + k]!;
+        out[o] = b0;
+        out[o + 1] = b1;
+        out[o + 2] = b2;
+        out[o + 3] = b3;
+        out[o + 4] = b4;
+        out[o + 5] = b5;
+        out[o + 6] = b6;
+        out[o + 7] = b7;
         o += 8;
-        runGroups++;
-        if (runGroups === 256) {
+        if (++runGroups === 256) {
           out[runHead + 1] = 255;
           runHead = -1;
         }
@@ -613,12 +714,26 @@ function packInto(src: Uint8Array, n: number, out: Uint8Array): number {
       runHead = o;
       runGroups = 1;
       out[o] = 0xff;
-      for (let k = 0; k < 8; k++) out[o + 2 + k] = src[g + k]!;
+      out[o + 2] = b0;
+      out[o + 3] = b1;
+      out[o + 4] = b2;
+      out[o + 5] = b3;
+      out[o + 6] = b4;
+      out[o + 7] = b5;
+      out[o + 8] = b6;
+      out[o + 9] = b7;
       o += 10;
       continue;
     }
     out[o++] = bits;
-    for (let k = 0; k < 8; k++) if ((bits & (1 << k)) !== 0) out[o++] = src[g + k]!;
+    if (b0 !== 0) out[o++] = b0;
+    if (b1 !== 0) out[o++] = b1;
+    if (b2 !== 0) out[o++] = b2;
+    if (b3 !== 0) out[o++] = b3;
+    if (b4 !== 0) out[o++] = b4;
+    if (b5 !== 0) out[o++] = b5;
+    if (b6 !== 0) out[o++] = b6;
+    if (b7 !== 0) out[o++] = b7;
   }
   if (runHead >= 0) out[runHead + 1] = runGroups - 1;
   return o;
@@ -973,7 +1088,7 @@ export class sproto {
     if (t === null) return undefined;
     this.writer.pos = 0;
     if (!this.encodeAt(t, record)) return undefined;
-    return this.writer.buf.slice(0, this.writer.pos);
+    return copyOut(this.writer.buf, this.writer.pos);
   }
 
   /** Reads one record and tells how many bytes it used. */
@@ -1018,7 +1133,7 @@ export class sproto {
     const bound = packBound(n);
     if (this.packBuf.length < bound) this.packBuf = new Uint8Array(Math.max(bound, this.packBuf.length * 2));
     const size = packInto(src, n, this.packBuf);
-    return this.packBuf.slice(0, size);
+    return copyOut(this.packBuf, size);
   }
 
   pack(bytes: SprotoBytes): Uint8Array {
@@ -1040,7 +1155,7 @@ export class sproto {
 
   unpack(bytes: SprotoBytes): Uint8Array | undefined {
     const n = this.unpackScratch(toU8(bytes));
-    return n < 0 ? undefined : this.unpackBuf.slice(0, n);
+    return n < 0 ? undefined : copyOut(this.unpackBuf, n);
   }
 
   pencode(typeName: string, record: SprotoRecord, type?: SprotoType): Uint8Array | undefined {

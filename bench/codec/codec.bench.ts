@@ -1,0 +1,127 @@
+import { bench, describe } from "vitest";
+import { sproto } from "../../src/message/sproto";
+
+// A table snapshot pushed to four players, each with a hand of 30 cards.
+const SCHEMA = `
+.package {
+  type 0 : integer
+  session 1 : integer
+}
+
+.playerinfo {
+  userid 0 : integer
+  nickname 1 : string
+  seat 2 : integer
+  score 3 : integer
+  money 4 : integer
+  handcarddata 5 : *integer
+  handcardcount 6 : integer
+  outcarddata 7 : *integer
+  isoutcard 8 : boolean
+  isrobot 9 : boolean
+  online 10 : boolean
+  headurl 11 : string
+}
+
+tablesnapshot 19201 {
+  request {
+    tableid 0 : integer
+    round 1 : integer
+    playerinfolist 2 : *playerinfo
+    currentuserid 3 : integer
+    remainseconds 4 : integer
+    lastcards 5 : *integer
+    multi 6 : integer
+    attacksign 7 : string
+  }
+}
+`;
+
+const hand = (seat: number): number[] =>
+  Array.from({ length: 30 }, (_, i) => ((seat * 13 + i * 7) % 54) + 1 + 256 * (i % 2));
+
+const snapshot = {
+  tableid: 880001,
+  round: 3,
+  playerinfolist: [0, 1, 2, 3].map((seat) => ({
+    userid: 100001 + seat,
+    nickname: `玩家${seat + 1}号`,
+    seat,
+    score: (seat - 1) * 1500,
+    money: 1000000007 * (seat + 1),
+    handcarddata: hand(seat),
+    handcardcount: 30,
+    outcarddata: [3, 4, 5, 6, 7],
+    isoutcard: seat === 2,
+    isrobot: false,
+    online: true,
+    headurl: `https://img.example.com/head/${100001 + seat}.png`,
+  })),
+  currentuserid: 100003,
+  remainseconds: 15,
+  lastcards: [3, 4, 5, 6, 7],
+  multi: 4,
+  attacksign: "sign",
+};
+
+const server = new sproto(SCHEMA);
+const client = new sproto(SCHEMA);
+client.host(server);
+const push = server.queryprotocol("tablesnapshot")!.request!;
+const send = server.attach();
+const packet = send("tablesnapshot", snapshot)!;
+const body = server.encode("request", snapshot, push)!;
+const packed = server.pack(body);
+process.stdout.write(`snapshot push: body ${body.length} bytes, packet ${packet.length} bytes\n`);
+
+// A large schema text: many records and protocols, as in the lobby texts.
+let large = ".package {\n  type 0 : integer\n  session 1 : integer\n}\n";
+for (let i = 0; i < 400; i++) {
+  large += `.rec${i} {\n  id 0 : integer\n  name 1 : string\n  list 2 : *integer\n  flag 3 : boolean\n  sub 4 : rec${(i + 1) % 400}\n}\n`;
+  large += `msg${i} ${1000 + i} {\n  request {\n    a 0 : integer\n    b 1 : *rec${i}\n  }\n  response {\n    .local {\n      x 0 : integer\n    }\n    ok 0 : boolean\n    items 1 : *local\n    text 2 : string\n  }\n}\n`;
+}
+process.stdout.write(`large schema: ${large.length} characters\n`);
+
+// long enough warm-up for the optimising compiler to settle before measuring
+const opts = { warmupTime: 500, time: 1500 };
+
+describe("table snapshot push", () => {
+  bench(
+    "encode + pack",
+    () => {
+      server.pencode("request", snapshot, push);
+    },
+    opts,
+  );
+  bench(
+    "attach sender (header + encode + pack)",
+    () => {
+      send("tablesnapshot", snapshot);
+    },
+    opts,
+  );
+  bench(
+    "unpack + decode",
+    () => {
+      client.pdecode("request", packed, push);
+    },
+    opts,
+  );
+  bench(
+    "dispatch (unpack + header + decode)",
+    () => {
+      client.dispatch(packet);
+    },
+    opts,
+  );
+});
+
+describe("schema text", () => {
+  bench(
+    "parse a large schema",
+    () => {
+      new sproto(large);
+    },
+    opts,
+  );
+});
