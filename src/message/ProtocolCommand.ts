@@ -4,7 +4,7 @@
  * Values are "ProtocolCommand." + key (or + group + "." + key); senders and listeners always go
  * through the key, never the text.
  */
-export const ProtocolCommand = {
+export const ProtocolCommand = freezeTable({
   reqwithresp: "ProtocolCommand.reqwithresp",
   dhsecret: "ProtocolCommand.dhsecret",
   authdhsecret: "ProtocolCommand.authdhsecret",
@@ -236,7 +236,13 @@ export const ProtocolCommand = {
     getlocation: "ProtocolCommand.Resp.getlocation",
     challengetablestatus: "ProtocolCommand.Resp.challengetablestatus",
   },
-} as const;
+} as const);
+
+/** The table is shared by every part of the client (and published globally), so nobody may change it. */
+function freezeTable<T extends Record<string, string | Record<string, string>>>(table: T): T {
+  for (const v of Object.values(table)) if (typeof v === "object") Object.freeze(v);
+  return Object.freeze(table);
+}
 
 /** The notification of a server push, or undefined for a push name that has none. */
 export function respNotificationOf(pushName: string): string | undefined {

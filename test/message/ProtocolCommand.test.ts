@@ -19,6 +19,14 @@ describe("ProtocolCommand", () => {
     expect(new Set(values).size).toBe(values.length);
   });
 
+  it("cannot be changed at run time", () => {
+    expect(Object.isFrozen(ProtocolCommand)).toBe(true);
+    expect(Object.isFrozen(ProtocolCommand.Resp)).toBe(true);
+    expect(() => {
+      (ProtocolCommand.Resp as Record<string, string>).outcard = "x";
+    }).toThrow(TypeError);
+  });
+
   it.each([
     [ProtocolCommand.enterroom, "ProtocolCommand.enterroom"],
     [ProtocolCommand.reqwithresp, "ProtocolCommand.reqwithresp"],
