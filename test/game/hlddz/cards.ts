@@ -1,7 +1,7 @@
 /**
  * Card notation for tests: "3 3 10 J Q K A 2 sj bj", copies of a value take
- * the suits 0, 1, 2, 3 in turn (then again for a second deck); a token
- * "0x13" is a byte as it is.
+ * the suits 0, 1, 2, 3 in turn (then again for a second deck); "5/2" is
+ * the 5 of suit 2, and "0x13" is a byte as it is.
  */
 const FACES: Record<string, number> = { A: 1, J: 11, Q: 12, K: 13, sj: 14, bj: 15 };
 
@@ -13,7 +13,12 @@ export function cards(text: string): number[] {
       out.push(Number.parseInt(tok, 16));
       continue;
     }
-    const face = FACES[tok] ?? Number(tok);
+    const [name, suit] = tok.split("/");
+    const face = FACES[name!] ?? Number(name);
+    if (suit !== undefined) {
+      out.push((Number(suit) << 4) | face);
+      continue;
+    }
     if (!Number.isInteger(face) || face < 1 || face > 15) throw new Error(`bad card ${tok}`);
     if (face >= 14) {
       out.push(0x40 | face);
