@@ -217,6 +217,38 @@ describe("codec inputs", () => {
   });
 });
 
+describe("texts are written as UTF-8", () => {
+  const c = codec("main");
+  it.each([
+    ["ASCII", "plain"],
+    ["two-byte", "ÿé¢"],
+    ["three-byte", "汉字€"],
+    ["a surrogate pair", "🀄x"],
+    ["a lone high surrogate", "a\ud83cb"],
+    ["a lone low surrogate at the end", "a\udc00"],
+    ["a long mixed text", "汉a🀄".repeat(600)],
+  ])("%s", (_n, text) => {
+    const enc = c.encode("AllTypes", { s: text })!;
+    expect(hex(enc.subarray(10))).toBe(hex(new TextEncoder().encode(text)));
+    expect(c.decode("AllTypes", enc)).toEqual({ s: new TextDecoder().decode(new TextEncoder().encode(text)) });
+  });
+
+  it("invalid UTF-8 on the wire reads with replacement characters", () => {
+    expect(c.decode("AllTypes", bytes("0200030000000300000061ff62"))).toEqual({ s: "a\ufffdb" });
+  });
+});
+
+describe("results stay intact while later results are made", () => {
+  it("across many results", () => {
+    const c = codec("main");
+    const kept = Array.from(
+      { length: 300 },
+      (_, i) => [i, c.encode("AllTypes", { i, s: "k".repeat(i * 3) })!] as const,
+    );
+    for (const [i, enc] of kept) expect(c.decode("AllTypes", enc)).toEqual({ i, s: "k".repeat(i * 3) });
+  });
+});
+
 describe("integers beyond 2^53", () => {
   const c = codec("main");
   it.each([
