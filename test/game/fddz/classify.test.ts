@@ -194,7 +194,7 @@ describe("card arithmetic and small operations", () => {
 
   it("data status counts by face value and colour, skipping card backs", () => {
     g.CalcDataStatus([5, 0x15, 0, 78, 85], 5);
-    expect([g.m_nValues[5], g.m_nValues[14], g.m_nColors[5], g.m_nCards[1]![5]]).toEqual([3, 1, 1, 1]);
+    expect([g.m_nValues[5], g.m_nValues[14], g.m_nCards[5]![5], g.m_nCards[1]![5]]).toEqual([3, 1, 1, 1]);
   });
 
   it("run test for runs with a 2", () => {

@@ -1,5 +1,6 @@
 import { Proxy } from "../../../../../platform/mvc";
 import { BIG_JOKER, handKeysToCards, logicValue, SMALL_JOKER } from "../../../common/CardByte";
+import { CardStatus } from "../../../common/CardStatus";
 import { OutCardResult } from "../../../common/OutCardResult";
 import type { GurstAnalyseResult } from "../vo/GurstAnalyseResult";
 import { GurstReplaceResult } from "../vo/GurstReplaceResult";
@@ -219,12 +220,14 @@ export class GameLogicProxy extends Proxy {
   /** Face values in rising logic value. */
   readonly m_cardvalues = CARD_VALUES;
 
+  /** The data status: counts of the last list given to `CalcDataStatus`. */
+  private readonly status = new CardStatus();
   /** Cards per face value 0..16. */
-  readonly m_nValues = new Uint8Array(17);
-  /** Cards per colour 0..6. */
-  readonly m_nColors = new Uint8Array(7);
+  readonly m_nValues = this.status.values;
+  /** Cards per colour. */
+  readonly m_nColors = this.status.colors;
   /** Cards per colour 0..6 and face value 0..16. */
-  readonly m_nCards: readonly Uint8Array[] = Array.from({ length: 7 }, () => new Uint8Array(17));
+  readonly m_nCards: readonly Uint8Array[] = this.status.cards;
 
   /** Readings of the last classification. */
   all = new GurstReplaceResultList();
@@ -277,20 +280,7 @@ export class GameLogicProxy extends Proxy {
   }
 
   CalcDataStatus(cards: readonly number[], count: number): void {
-    this.m_nValues.fill(0);
-    this.m_nColors.fill(0);
-    for (const row of this.m_nCards) row.fill(0);
-    const end = Math.min(count, cards.length);
-    for (let i = 0; i < end; i++) {
-      const card = cards[i]!;
-      if (card === 0) continue;
-      const color = (card & 0xf0) >> 4;
-      if (color > 6) continue;
-      const value = card & 0x0f;
-      this.m_nValues[value]!++;
-      this.m_nColors[color]!++;
-      this.m_nCards[color]![value]!++;
-    }
+    this.status.calc(cards, count);
   }
 
   /** Natural cards (colours 0 to 3) of a face value in the last data status. */
