@@ -1,0 +1,115 @@
+import { describe, expect, it } from "vitest";
+import { PLACEHOLDER_MS, readSpineAnimations, SpineLoader, type SpineScheduler } from "../../platform/spine";
+
+/** A tiny virtual clock: timers fire only when the test advances time. */
+function virtualClock() {
+  let now = 0;
+  let timers: Array<{ at: number; fn: () => void; live: boolean }> = [];
+  const schedule: SpineScheduler = (ms, fn) => {
+    const t = { at: now + ms, fn, live: true };
+    timers.push(t);
+    return () => {
+      t.live = false;
+    };
+  };
+  const advance = (ms: number) => {
+    const end = now + ms;
+    for (;;) {
+      const due = timers.filter((t) => t.live && t.at <= end).sort((a, b) => a.at - b.at)[0];
+      if (!due) break;
+      now = due.at;
+      due.live = false;
+      timers = timers.filter((t) => t.live);
+      due.fn();
+    }
+    now = end;
+  };
+  return { schedule, advance };
+}
+
+const files: Record<string, string> = {
+  "fx/bomb.json": JSON.stringify({ animations: { animation: { duration: 1.4 }, idle: { duration: 0.5 } } }),
+  "fx/keys.json": JSON.stringify({
+    skeleton: {},
+    animations: { animation1: { bones: { root: { rotate: [{ time: 0 }, { time: 0.75 }] } } } },
+  }),
+  "fx/broken.json": "{ animations",
+};
+const read = async (p: string) => files[p] ?? null;
+
+describe("skeleton animation stand-in", () => {
+  it.each([
+    [
+      "own durations",
+      files["fx/bomb.json"],
+      [
+        { name: "animation", ms: 1400 },
+        { name: "idle", ms: 500 },
+      ],
+    ],
+    ["keyframe times", files["fx/keys.json"], [{ name: "animation1", ms: 750 }]],
+    ["broken JSON", files["fx/broken.json"], null],
+    ["no animations", "{}", null],
+  ])("reads animation lengths from %s", (_label, text, expected) => {
+    expect(readSpineAnimations(text)).toEqual(expected);
+  });
+
+  it("plays once by name or index and completes on the clock", async () => {
+    const clock = virtualClock();
+    const sk = await new SpineLoader(read, clock.schedule).loadAsync("fx/bomb.json");
+    expect(sk.placeholder).toBe(false);
+    const done: string[] = [];
+    expect(sk.play("animation", false, () => done.push("a"))).toBe(true);
+    clock.advance(1399);
+    expect(done).toEqual([]);
+    clock.advance(1);
+    expect(done).toEqual(["a"]);
+    expect(sk.playing).toBe(false);
+    sk.play(1, false, () => done.push("idle"));
+    expect(sk.current).toBe("idle");
+    clock.advance(500);
+    expect(done).toEqual(["a", "idle"]);
+  });
+
+  it("loops until stopped and a new play replaces the old one", async () => {
+    const clock = virtualClock();
+    const sk = await new SpineLoader(read, clock.schedule).loadAsync("fx/bomb.json");
+    let rounds = 0;
+    sk.play("idle", true, () => rounds++);
+    clock.advance(1600);
+    expect(rounds).toBe(3);
+    let replaced = 0;
+    sk.play("animation", false, () => replaced++);
+    clock.advance(2000);
+    expect([rounds, replaced]).toEqual([3, 1]);
+    sk.play("idle", true, () => rounds++);
+    sk.stop();
+    clock.advance(2000);
+    expect(rounds).toBe(3);
+  });
+
+  it.each(["fx/missing.json", "fx/broken.json"])("gives a placeholder for %s that completes", (path) => {
+    const clock = virtualClock();
+    return new Promise<void>((resolve) => {
+      new SpineLoader(read, clock.schedule).load(path, (sk) => {
+        expect(sk.placeholder).toBe(true);
+        let done = false;
+        expect(sk.play("animation3", false, () => (done = true))).toBe(true);
+        clock.advance(PLACEHOLDER_MS);
+        expect(done).toBe(true);
+        resolve();
+      });
+    });
+  });
+
+  it("completes at once for an animation the skeleton lacks, and survives a failing reader", async () => {
+    const clock = virtualClock();
+    const sk = await new SpineLoader(read, clock.schedule).loadAsync("fx/bomb.json");
+    let done = false;
+    expect(sk.play("nope", false, () => (done = true))).toBe(false);
+    clock.advance(0);
+    expect(done).toBe(true);
+    const failing = new SpineLoader(() => Promise.reject(new Error("io")), clock.schedule);
+    expect((await failing.loadAsync("x")).placeholder).toBe(true);
+  });
+});
