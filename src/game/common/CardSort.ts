@@ -23,6 +23,31 @@ export function exchangeSort(cards: number[], n: number, swap: SwapRule): void {
   }
 }
 
+const keys = new Float64Array(64);
+
+/**
+ * The same exchange sort for rules of the form "swap when the earlier card's
+ * key is below the later card's": the keys are worked out once per card, so
+ * the order is exactly the one the rule gives, at a fraction of the cost.
+ */
+export function exchangeSortByKey(cards: number[], n: number, keyOf: (card: number) => number): void {
+  const end = Math.min(n, cards.length);
+  const k = end <= keys.length ? keys : new Float64Array(end);
+  for (let i = 0; i < end; i++) k[i] = keyOf(cards[i]!);
+  for (let o = 0; o < end - 1; o++) {
+    for (let l = o + 1; l < end; l++) {
+      if (k[o]! < k[l]!) {
+        const c = cards[o]!;
+        cards[o] = cards[l]!;
+        cards[l] = c;
+        const t = k[o]!;
+        k[o] = k[l]!;
+        k[l] = t;
+      }
+    }
+  }
+}
+
 /**
  * Cuts a list sorted so that equal logic values stand together into groups
  * of equal logic value, in list order.

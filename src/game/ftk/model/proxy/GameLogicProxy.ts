@@ -9,7 +9,7 @@ import {
   MASK_VALUE,
   SMALL_JOKER,
 } from "../../../common/CardByte";
-import { exchangeSort, type SwapRule, splitByLogicValue } from "../../../common/CardSort";
+import { exchangeSort, exchangeSortByKey, type SwapRule, splitByLogicValue } from "../../../common/CardSort";
 import { CardStatus } from "../../../common/CardStatus";
 import { OutCardResult } from "../../../common/OutCardResult";
 import { FivetenkAnalyseResult } from "../vo/FivetenkAnalyseResult";
@@ -69,9 +69,10 @@ export class GameLogicProxy extends Proxy {
   readonly MASK_VALUE = MASK_VALUE;
 
   private readonly status = new CardStatus();
-  private readonly swapRules: readonly SwapRule[];
-  /** Aces first in the run order (set by each run sort before it starts). */
-  private aceHighRun = false;
+  /** Sort keys per mode: two cards are swapped when the earlier one's key is lower. */
+  private readonly sortKeys: readonly ((card: number) => number)[];
+  /** The run order with the aces first, which no key can express. */
+  private readonly aceHighRule: SwapRule;
 
   // The play being answered by the running hint search.
   private turnType = 0;
@@ -80,43 +81,20 @@ export class GameLogicProxy extends Proxy {
   constructor() {
     super(GameLogicProxy.NAME);
     const count = (c: number) => this.status.values[c & MASK_VALUE]!;
-    const byLogic = (o: number, l: number) => {
-      const lo = logicValue(o);
-      const ll = logicValue(l);
-      return lo < ll || (lo === ll && cardColor(o) < cardColor(l));
-    };
-    const byFace = (o: number, l: number) => {
-      const co = count(o);
-      const cl = count(l);
-      if (co !== cl) return co < cl;
-      const fo = cardValue(o);
-      const fl = cardValue(l);
-      return fo < fl || (fo === fl && cardColor(o) < cardColor(l));
-    };
-    this.swapRules = [
-      byLogic,
-      (o, l) => {
-        const co = count(o);
-        const cl = count(l);
-        if (co !== cl) return co < cl;
-        return byLogic(o, l);
-      },
-      (o, l) => {
-        const co = count(o);
-        const cl = count(l);
-        if (co !== cl) return co < cl;
-        return logicValue(o) > logicValue(l);
-      },
-      (o, l) => {
-        if (this.aceHighRun) {
-          const oAce = cardValue(o) === 1;
-          const lAce = cardValue(l) === 1;
-          if (oAce && !lAce) return count(o) < count(l);
-          if (lAce && !oAce) return true;
-        }
-        return byFace(o, l);
-      },
+    const runKey = (c: number) => count(c) * 1024 + cardValue(c) * 16 + cardColor(c);
+    this.sortKeys = [
+      (c) => logicValue(c) * 16 + cardColor(c),
+      (c) => count(c) * 1024 + logicValue(c) * 16 + cardColor(c),
+      (c) => count(c) * 32 + (31 - logicValue(c)),
+      runKey,
     ];
+    this.aceHighRule = (o, l) => {
+      const oAce = cardValue(o) === 1;
+      const lAce = cardValue(l) === 1;
+      if (oAce && !lAce) return count(o) < count(l);
+      if (lAce && !oAce) return true;
+      return runKey(o) < runKey(l);
+    };
   }
 
   override onRegister(): void {
@@ -210,15 +188,17 @@ export class GameLogicProxy extends Proxy {
   // ---- sorting -------------------------------------------------------------------------
 
   Fivetenk_SortCardData(list: number[], count: number, mode: number): void {
-    const rule = this.swapRules[mode];
-    if (!rule) return;
+    const key = this.sortKeys[mode];
+    if (!key) return;
     count = Math.min(count, list.length);
     this.CalcDataStatus(list, count);
-    if (mode === GameLogicProxy.ST_STRAIGHT) {
-      const aces = this.status.values[1]!;
-      this.aceHighRun = aces >= 1 && aces === this.status.values[13];
+    const aces = this.status.values[1]!;
+    // A run that reaches from the king to the ace puts its aces first.
+    if (mode === GameLogicProxy.ST_STRAIGHT && aces >= 1 && aces === this.status.values[13]) {
+      exchangeSort(list, count, this.aceHighRule);
+    } else {
+      exchangeSortByKey(list, count, key);
     }
-    exchangeSort(list, count, rule);
   }
 
   // ---- classification ------------------------------------------------------------------

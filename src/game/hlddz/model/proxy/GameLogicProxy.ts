@@ -9,7 +9,7 @@ import {
   MASK_VALUE,
   SMALL_JOKER,
 } from "../../../common/CardByte";
-import { exchangeSort, type SwapRule, splitByLogicValue } from "../../../common/CardSort";
+import { exchangeSortByKey, splitByLogicValue } from "../../../common/CardSort";
 import { CardStatus } from "../../../common/CardStatus";
 import { OutCardResult } from "../../../common/OutCardResult";
 import { GurstAnalyseResult } from "../vo/GurstAnalyseResult";
@@ -90,42 +90,25 @@ export class GameLogicProxy extends Proxy {
 
   private readonly status = new CardStatus();
 
-  private readonly swapRules: readonly SwapRule[];
+  /**
+   * Sort keys per mode: the later card comes first when its key is higher.
+   * The count of a card is the number of cards of its value in the list.
+   */
+  private readonly sortKeys: readonly (((card: number) => number) | null)[];
 
   constructor() {
     super(GameLogicProxy.NAME);
     const count = (c: number) => this.status.values[c & MASK_VALUE]!;
-    this.swapRules = [
-      // hand order: logic value, then colour, both descending
-      (o, l) => {
-        const lo = logicValue(o);
-        const ll = logicValue(l);
-        return ll > lo || (ll === lo && cardColor(l) > cardColor(o));
-      },
+    this.sortKeys = [
+      // hand order: logic value, then colour
+      (c) => logicValue(c) * 16 + cardColor(c),
       // played cards: group size, then logic value, then colour
-      (o, l) => {
-        const co = count(o);
-        const cl = count(l);
-        if (cl !== co) return cl > co;
-        const lo = logicValue(o);
-        const ll = logicValue(l);
-        return ll > lo || (ll === lo && cardColor(l) > cardColor(o));
-      },
-      (o, l) => {
-        const co = count(o);
-        const cl = count(l);
-        if (cl !== co) return cl > co;
-        return logicValue(l) < logicValue(o);
-      },
-      () => false,
-      (o, l) => {
-        const co = count(o);
-        const cl = count(l);
-        if (cl !== co) return cl > co;
-        const vo = cardValue(o);
-        const vl = cardValue(l);
-        return vl > vo || (vl === vo && cardColor(l) > cardColor(o));
-      },
+      (c) => count(c) * 1024 + logicValue(c) * 16 + cardColor(c),
+      // group size, then the lower logic value; colours stay unordered
+      (c) => count(c) * 32 + (31 - logicValue(c)),
+      null,
+      // group size, then the raw value (the ace last), then colour
+      (c) => count(c) * 1024 + cardValue(c) * 16 + cardColor(c),
     ];
   }
 
@@ -351,11 +334,11 @@ export class GameLogicProxy extends Proxy {
   // ---- sorting -------------------------------------------------------------------------
 
   Hlddz_SortCardData(cards: number[], n: number, mode: number): void {
-    const rule = this.swapRules[mode];
-    if (!rule || mode === GameLogicProxy.ST_STRAIGHT) return;
+    const key = this.sortKeys[mode];
+    if (!key) return;
     n = Math.min(n, cards.length);
     this.CalcDataStatus(cards, n);
-    exchangeSort(cards, n, rule);
+    exchangeSortByKey(cards, n, key);
   }
 
   SortCardList(cards: number[], count: number, mode: number): void {
