@@ -19,6 +19,7 @@ export {
   WebSocketClient,
   whenSocketEventsQueued,
 } from "./client";
+export { MemoryNetwork, MemoryServerConnection } from "./memory";
 export type {
   RawSocket,
   SocketData,

@@ -5,6 +5,7 @@ import { type RawData, type WebSocket, WebSocketServer } from "ws";
 import {
   clearSocketEvents,
   connectSocket,
+  MemoryNetwork,
   pendingSocketEvents,
   pump,
   type SocketData,
@@ -195,5 +196,54 @@ describe("WebSocket client over loopback", () => {
     expect(pendingSocketEvents()).toBe(0);
     expect([...(seen[1].data as Uint8Array)]).toEqual([5]);
     client.close();
+  });
+});
+
+describe("in-memory network", () => {
+  it("connects by address, passes frames both ways and closes from either side", async () => {
+    const net = new MemoryNetwork();
+    net.listen("ws://lobby.test/", (conn) => {
+      conn.onMessage = (d) => conn.send(typeof d === "string" ? `echo ${d}` : d.map((b) => b + 1));
+    });
+    const a = connectSocket("ws://lobby.test/", {}, { factory: net.factory });
+    const seen: SocketData[] = [];
+    a.on("message", (d) => seen.push(d));
+    await whenSocketEventsQueued();
+    pump();
+    expect(a.connected).toBe(true);
+    a.sendBinary(new Uint8Array([1, 2]));
+    a.sendText("hi");
+    expect(seen).toEqual([]);
+    pump();
+    expect(seen).toEqual([new Uint8Array([2, 3]), "echo hi"]);
+    const [conn] = net.connections("ws://lobby.test/");
+    expect(conn.received).toEqual([new Uint8Array([1, 2]), "hi"]);
+
+    let closed: number | undefined;
+    a.on("close", (code) => (closed = code));
+    conn.close(4000);
+    pump();
+    expect(closed).toBe(4000);
+
+    const b = connectSocket("ws://lobby.test/", {}, { factory: net.factory });
+    await whenSocketEventsQueued();
+    pump();
+    let serverSaw = false;
+    net.connections().at(-1)!.onClose = () => (serverSaw = true);
+    b.close();
+    expect(serverSaw).toBe(true);
+  });
+
+  it("refuses an address nobody listens on", async () => {
+    const net = new MemoryNetwork();
+    const kinds: string[] = [];
+    connectSocket(
+      "ws://nobody.test/",
+      { open: () => kinds.push("open"), error: () => kinds.push("error"), close: () => kinds.push("close") },
+      { factory: net.factory },
+    );
+    await whenSocketEventsQueued();
+    pump();
+    expect(kinds).toEqual(["error", "close"]);
   });
 });
