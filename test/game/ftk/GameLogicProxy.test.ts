@@ -330,3 +330,26 @@ describe("510K engine: every hint is a sound play", () => {
     expect(proposals).toBeGreaterThan(0);
   });
 });
+
+describe("510K engine: odd input", () => {
+  const rnd = seededRandom(98);
+  const garbage = Array.from({ length: 40 }, () =>
+    Array.from({ length: Math.floor(rnd() * 30) }, () => Math.floor(rnd() * 600) - 40),
+  );
+  it.each([[[]], [[0]], [[0, 0]], [[0x5e, 0x6e]], [[300, 301]], [[255, 1, 2]], ...garbage.map((g) => [g])])(
+    "odd list %# is handled without a fault",
+    (list) => {
+      const e = engine();
+      expect(() => {
+        e.getCardType(list.slice());
+        e.compareCard(list.slice(), cards("3"));
+        e.compareCard(cards("3 3"), list.slice());
+        e.tipOutCards(list, cards("3"));
+        e.tipOutCards(list, []);
+        e.tipOutCards(cards("3 4 5 6 7 8 9 9 9"), list.slice());
+        e.sortCardList(list.slice(), list.length, 3);
+        e.Fivetenk_GetCardsScore(list, list.length);
+      }).not.toThrow();
+    },
+  );
+});
