@@ -1,4 +1,5 @@
 import { bench, describe } from "vitest";
+import { lobbySchemaPair, schemaPairFor } from "../../src/message/schemas/index";
 import { sproto } from "../../src/message/sproto";
 
 // A table snapshot pushed to four players, each with a hand of 30 cards.
@@ -74,43 +75,62 @@ const body = server.encode("request", snapshot, push)!;
 const packed = server.pack(body);
 process.stdout.write(`snapshot push: body ${body.length} bytes, packet ${packet.length} bytes\n`);
 
-// A large schema text: many records and protocols, as in the lobby texts.
+// The four-player landlord game's table snapshot ("gamescene"), the reply that rebuilds a table.
+const landlord = schemaPairFor(20);
+const gameClient = new sproto(landlord.c2s);
+gameClient.host(new sproto(landlord.s2c));
+const gameServer = new sproto(landlord.s2c);
+gameServer.host(new sproto(landlord.c2s));
+const scene = {
+  playerinfolist: [0, 1, 2, 3].map((seat) => ({
+    userid: 100001 + seat,
+    handcarddata: hand(seat),
+    handcardcount: 30,
+    outcarddata: [3, 4, 5, 6, 7, 8, 9, 10, 11, 12],
+    isoutcard: seat === 2,
+    isrobot: false,
+    callscore: seat,
+  })),
+  currentuserid: 100003,
+  remainseconds: 15,
+  gamemoment: 2,
+  currentmaxscore: 3,
+  ismastcall: false,
+  landerid: 100002,
+  attacksign: "sign",
+};
+const gameSend = gameClient.attach();
+const request = gameSend("gamescene", null, 1)!;
+const respond = (gameServer.dispatch(request) as { response: (args: object) => Uint8Array }).response;
+const reply = respond(scene);
+const sceneType = gameClient.queryprotocol("gamescene")!.response!;
+const sceneBody = gameClient.encode("response", scene, sceneType)!;
+process.stdout.write(`gamescene reply: body ${sceneBody.length} bytes, packet ${reply.length} bytes\n`);
+
+// A large schema text: many records and protocols.
 let large = ".package {\n  type 0 : integer\n  session 1 : integer\n}\n";
 for (let i = 0; i < 400; i++) {
   large += `.rec${i} {\n  id 0 : integer\n  name 1 : string\n  list 2 : *integer\n  flag 3 : boolean\n  sub 4 : rec${(i + 1) % 400}\n}\n`;
   large += `msg${i} ${1000 + i} {\n  request {\n    a 0 : integer\n    b 1 : *rec${i}\n  }\n  response {\n    .local {\n      x 0 : integer\n    }\n    ok 0 : boolean\n    items 1 : *local\n    text 2 : string\n  }\n}\n`;
 }
-process.stdout.write(`large schema: ${large.length} characters\n`);
 
 // long enough warm-up for the optimising compiler to settle before measuring
 const opts = { warmupTime: 500, time: 1500 };
 
-describe("table snapshot push", () => {
+describe("table snapshot push (four players, 30 cards each)", () => {
+  bench("attach sender (header + encode + pack)", () => void send("tablesnapshot", snapshot), opts);
+  bench("encode + pack", () => void server.pencode("request", snapshot, push), opts);
+  bench("unpack + decode", () => void client.pdecode("request", packed, push), opts);
+  bench("dispatch (unpack + header + decode)", () => void client.dispatch(packet), opts);
+});
+
+describe("game 20 table snapshot reply (gamescene)", () => {
+  bench("encode + pack (response packer)", () => void respond(scene), opts);
   bench(
-    "encode + pack",
+    "dispatch of the reply (after re-sending the request)",
     () => {
-      server.pencode("request", snapshot, push);
-    },
-    opts,
-  );
-  bench(
-    "attach sender (header + encode + pack)",
-    () => {
-      send("tablesnapshot", snapshot);
-    },
-    opts,
-  );
-  bench(
-    "unpack + decode",
-    () => {
-      client.pdecode("request", packed, push);
-    },
-    opts,
-  );
-  bench(
-    "dispatch (unpack + header + decode)",
-    () => {
-      client.dispatch(packet);
+      gameSend("gamescene", null, 1);
+      gameClient.dispatch(reply);
     },
     opts,
   );
@@ -118,10 +138,9 @@ describe("table snapshot push", () => {
 
 describe("schema text", () => {
   bench(
-    "parse a large schema",
-    () => {
-      new sproto(large);
-    },
+    `parse the lobby client text (${lobbySchemaPair.c2s.length} characters)`,
+    () => void new sproto(lobbySchemaPair.c2s),
     opts,
   );
+  bench(`parse a generated schema (${large.length} characters)`, () => void new sproto(large), opts);
 });

@@ -1,5 +1,10 @@
 // sproto message codec: schema text -> type and protocol tables, records <-> bytes,
 // zero-packing, and the request/reply/push envelope used on every connection.
+//
+// Integers: numbers are exact up to 2^53 in magnitude; an 8-byte value beyond that reads back
+// as a bigint (exact), and a bigint or a whole number up to 64 bits may be written.
+// Received data is never trusted: every count and length is checked against the bytes that
+// hold it, nesting is limited, and a bad packet is dropped with a report, never thrown.
 
 // ---------------------------------------------------------------------------
 // Public types
@@ -1076,6 +1081,7 @@ export class sproto {
       return true;
     } catch (err) {
       w.pos = start;
+      for (const vals of scratch) vals.length = 0; // hold no caller values after a failure
       if (err instanceof EncodeFailure) report(err.cause);
       else if (err instanceof RangeError) report(`cannot encode type ${t.name}`);
       else throw err;
@@ -1083,6 +1089,10 @@ export class sproto {
     }
   }
 
+  /**
+   * The record's bytes. Like every byte result of the codec, they are a view into a shared
+   * slab: use the view itself (or its byteOffset and byteLength), never its whole `.buffer`.
+   */
   encode(typeName: string, record: SprotoRecord, type?: SprotoType): Uint8Array | undefined {
     const t = this.typeFor(typeName, type);
     if (t === null) return undefined;
@@ -1179,6 +1189,7 @@ export class sproto {
 
   // ---- envelope
 
+  /** Pushes are read with the other side's codec from now on. */
   host(server: sproto): void {
     this.hosted = server;
   }
@@ -1203,6 +1214,7 @@ export class sproto {
     return this.packFrom(this.writer.buf, this.writer.pos);
   }
 
+  /** A sender of this codec's requests; a request with a session waits for its reply in `__session`. */
   attach(): SprotoSender {
     return (name, args, session) => {
       const p = this.protocols.get(name) as ProtocolImpl | undefined;
@@ -1216,6 +1228,7 @@ export class sproto {
     };
   }
 
+  /** Reads one packed packet: a push (looked up in the hosted codec) or the reply to a pending request. */
   dispatch(packet: SprotoBytes): SprotoDispatchResult | undefined {
     const header = this.typeFor(this.__pack, undefined);
     if (header === null) return undefined;
