@@ -1076,7 +1076,9 @@ export class sproto {
     const w = this.writer;
     const start = w.pos;
     try {
-      if (record === null || typeof record !== "object") efail(`${t.name} is not an object (Is a ${kindOf(record)})`);
+      if (record === null || typeof record !== "object" || Array.isArray(record)) {
+        efail(`${t.name} is not an object (Is a ${kindOf(record)})`);
+      }
       encodeRecord(w, t, record, 0);
       return true;
     } catch (err) {

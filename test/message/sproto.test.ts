@@ -145,6 +145,15 @@ describe("encode errors fail, report, and keep the value out of the report", () 
     expect(reports).toEqual([message]);
   });
 
+  it.each([
+    ["null", null, "null"],
+    ["an array", [], "array"],
+    ["a number", 5, "number"],
+  ])("a record given as %s fails", (_n, record, kind) => {
+    expect(codec("main").encode("Card", record as any)).toBeUndefined();
+    expect(reports).toEqual([`[sproto error]: Card is not an object (Is a ${kind})`]);
+  });
+
   it("an absent field of an undefined type does not fail", () => {
     const c = new sproto(".A { x 0 : Missing\n y 1 : integer }");
     expect(hex(c.encode("A", { y: 1 }))).toBe("020001000400");
