@@ -40,6 +40,7 @@ const TURNS: [string, string][] = [
   ["four + two", "2 2 2 2 3 4"],
   ["four + two pairs", "2 2 2 2 3 3 4 4"],
   ["four-bomb", "2 2 2 2"],
+  ["rocket", "sj bj"],
 ];
 
 describe("landlord hint, 20-card hand", () => {
