@@ -1,0 +1,65 @@
+import { Facade, Proxy } from "../../platform/mvc";
+import { setNativeRuntime } from "../../platform/native";
+import { MemoryStorage, setStorage } from "../../platform/storage";
+import { ClassName } from "../../src/ClassName";
+import { GlobalProxy } from "../../src/common/model/proxy/GlobalProxy";
+import { PlayerProxy } from "../../src/common/model/proxy/PlayerProxy";
+import { RandomRoomTableProxy } from "../../src/common/model/proxy/RandomRoomTableProxy";
+
+/** A facade that records every notification sent through it. */
+export class RecordingFacade extends Facade {
+  readonly sent: { name: string; body: unknown }[] = [];
+  override sendNotification(name: string, body?: unknown, type?: string): void {
+    this.sent.push({ name, body });
+    super.sendNotification(name, body, type);
+  }
+  /** Bodies of the notifications of one name, in order. */
+  bodiesOf(name: string): unknown[] {
+    return this.sent.filter((s) => s.name === name).map((s) => s.body);
+  }
+}
+
+export interface SentRequest {
+  via: "main" | "short";
+  reply: string;
+  name: string;
+  args: Record<string, unknown> | null;
+}
+
+/** Stands in for a socket proxy: records requests; `openSocket` runs its callback at once. */
+export class RecordingChannel extends Proxy {
+  _urlStr: string | null = null;
+  constructor(
+    name: string,
+    private readonly via: "main" | "short",
+    private readonly log: SentRequest[],
+  ) {
+    super(name);
+  }
+  send_request(reply: string, name: string, args?: Record<string, unknown> | null): void {
+    this.log.push({ via: this.via, reply, name, args: args ?? null });
+  }
+  openSocket(url: string, onOpen?: (() => void) | null): void {
+    this._urlStr = url;
+    onOpen?.();
+  }
+}
+
+/** The session proxies on a recording facade, with stand-in connections and memory storage. */
+export function makeSession() {
+  setStorage(new MemoryStorage());
+  setNativeRuntime(null);
+  const facade = new RecordingFacade();
+  const requests: SentRequest[] = [];
+  const main = new RecordingChannel(ClassName.Common.WebSocketProxy, "main", requests);
+  const short = new RecordingChannel(ClassName.Common.ShortSocketProxy, "short", requests);
+  const global = new GlobalProxy();
+  const players = new PlayerProxy();
+  const seats = new RandomRoomTableProxy();
+  facade.registerProxy(global);
+  facade.registerProxy(main);
+  facade.registerProxy(players);
+  facade.registerProxy(seats);
+  facade.registerProxy(short);
+  return { facade, requests, main, short, global, players, seats };
+}
