@@ -113,6 +113,17 @@ describe("the common bindings", () => {
     expect(facade.hasCommand(ProtocolCommand.Resp.heartbeat)).toBe(false);
   });
 
+  it("are not released by a proxy that never bound them", () => {
+    class Engine extends BaseProxy {
+      override onRegister(): void {}
+    }
+    const facade = new Facade();
+    facade.registerProxy(new GameProxy("game"));
+    facade.registerProxy(new Engine("engine"));
+    facade.removeProxy("engine");
+    expect(facade.hasCommand(ProtocolCommand.Resp.heartbeat)).toBe(true);
+  });
+
   it("leave proxies that do not call the base hooks unbound", () => {
     const facade = new Facade();
     facade.registerProxy(new Proxy("plain"));

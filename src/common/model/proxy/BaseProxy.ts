@@ -64,12 +64,18 @@ export function unbindShared(facade: Facade, name: string): void {
 /** Base of the client's proxies: binds the common reply commands while registered. */
 export class BaseProxy extends Proxy {
   static override NAME = "common.model.proxy.BaseProxy";
+  /** Whether this proxy holds the common bindings: only a holder may release them. */
+  private holdsCommonBindings = false;
 
   override onRegister(): void {
+    if (this.holdsCommonBindings) return;
+    this.holdsCommonBindings = true;
     for (const [name, command] of commonBindings()) bindShared(this.facade, name, command);
   }
 
   override onRemove(): void {
+    if (!this.holdsCommonBindings) return;
+    this.holdsCommonBindings = false;
     for (const [name] of commonBindings()) unbindShared(this.facade, name);
   }
 }

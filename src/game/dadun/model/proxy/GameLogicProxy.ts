@@ -1,4 +1,4 @@
-import { Proxy } from "../../../../../platform/mvc";
+import { BaseProxy } from "../../../../common/model/proxy/BaseProxy";
 import { fiveDeckKeysToCards, logicValue, MASK_COLOR, MASK_VALUE } from "../../../common/CardByte";
 import { OutCardResult } from "../../../common/OutCardResult";
 import { AnalyseResult } from "../vo/AnalyseResult";
@@ -60,7 +60,7 @@ function colorOf(card: number): number {
  * line bombs and more-duns. Works on plain lists of card bytes and sorts
  * the lists it is given in place.
  */
-export class GameLogicProxy extends Proxy {
+export class GameLogicProxy extends BaseProxy {
   static override NAME = "game.dadun.model.proxy.GameLogicProxy";
 
   MASK_COLOR = 240;

@@ -1,4 +1,4 @@
-import { Proxy } from "../../../../../platform/mvc";
+import { BaseProxy } from "../../../../common/model/proxy/BaseProxy";
 import {
   BIG_JOKER,
   cardColor,
@@ -29,7 +29,7 @@ function aceHigh(card: number): number {
  * Rules engine of the 510K table: classifies, ranks, compares, sorts and
  * hints plays of two 54-card decks. Plain logic, no platform use.
  */
-export class GameLogicProxy extends Proxy {
+export class GameLogicProxy extends BaseProxy {
   static override NAME = "game.ftk.model.proxy.GameLogicProxy";
 
   static readonly CT_ERR = 0;

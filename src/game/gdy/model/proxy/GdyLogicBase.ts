@@ -1,4 +1,4 @@
-import { Proxy } from "../../../../../platform/mvc";
+import { BaseProxy } from "../../../../common/model/proxy/BaseProxy";
 import { BIG_JOKER, handKeysToCards, logicValue, MASK_COLOR, MASK_VALUE, SMALL_JOKER } from "../../../common/CardByte";
 import { OutCardResult } from "../../../common/OutCardResult";
 import type { GdyReplaceResult } from "../vo/GdyReplaceResult";
@@ -88,7 +88,7 @@ interface Candidate {
  * Card lists are sorted in place where the operations say so; what the
  * engine keeps of a classification belongs to the last call.
  */
-export class GdyLogicBase extends Proxy {
+export class GdyLogicBase extends BaseProxy {
   static override NAME = GDY_LOGIC_PROXY_NAME;
 
   readonly ST_ORDER = 0;

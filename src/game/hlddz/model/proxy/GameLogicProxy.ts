@@ -1,4 +1,4 @@
-import { Proxy } from "../../../../../platform/mvc";
+import { BaseProxy } from "../../../../common/model/proxy/BaseProxy";
 import {
   BIG_JOKER,
   cardColor,
@@ -33,7 +33,7 @@ function top(group: readonly number[]): number {
  * Rules engine of the three-player landlord table: classifies, compares,
  * sorts and hints plays of one 54-card deck. Plain logic, no platform use.
  */
-export class GameLogicProxy extends Proxy {
+export class GameLogicProxy extends BaseProxy {
   static override NAME = "game.hlddz.model.proxy.GameLogicProxy";
 
   static readonly CT_ERROR = 0;
