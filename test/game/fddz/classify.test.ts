@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { Facade } from "../../../platform/mvc";
+import { ClassName } from "../../../src/ClassName";
+import { BaseProxy } from "../../../src/common/model/proxy/BaseProxy";
 import { GameLogicProxy } from "../../../src/game/fddz/model/proxy/GameLogicProxy";
 import { GurstAnalyseResult } from "../../../src/game/fddz/model/vo/GurstAnalyseResult";
+import { ProtocolCommand } from "../../../src/message/ProtocolCommand";
 import { cards, show } from "./cards";
 
 const T = {
@@ -209,5 +213,28 @@ describe("card arithmetic and small operations", () => {
     g.AnalysebCardData(list, list.length, r);
     expect([r.cbJokerCount, r.cbFourCount, r.cbThreeCount, r.cbDoubleCount, r.cbSignedCount]).toEqual([3, 1, 1, 1, 1]);
     expect(show(r.cbJokerCard)).toBe("bj sj sj");
+  });
+});
+
+describe("registration", () => {
+  it("registers under its name, binds no reply commands and leaves the shared ones to others", () => {
+    const facade = new Facade();
+    const session = new BaseProxy("test.session");
+    facade.registerProxy(session);
+    const engine = new GameLogicProxy();
+    engine._canOutCardData = [[5]];
+    facade.registerProxy(engine);
+    expect(facade.retrieveProxy(ClassName.fddz.GameLogicProxy)).toBe(engine);
+    expect(engine._canOutCardData).toEqual([]);
+    facade.removeProxy(ClassName.fddz.GameLogicProxy);
+    expect(facade.hasCommand(ProtocolCommand.Resp.heartbeat)).toBe(true);
+    facade.removeProxy("test.session");
+    expect(facade.hasCommand(ProtocolCommand.Resp.heartbeat)).toBe(false);
+  });
+
+  it("binds nothing on its own", () => {
+    const facade = new Facade();
+    facade.registerProxy(new GameLogicProxy());
+    expect(facade.hasCommand(ProtocolCommand.Resp.heartbeat)).toBe(false);
   });
 });

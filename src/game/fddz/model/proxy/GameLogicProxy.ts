@@ -1,4 +1,5 @@
-import { Proxy } from "../../../../../platform/mvc";
+import { ClassName } from "../../../../ClassName";
+import { BaseProxy } from "../../../../common/model/proxy/BaseProxy";
 import { BIG_JOKER, handKeysToCards, logicValue, SMALL_JOKER } from "../../../common/CardByte";
 import { CardStatus } from "../../../common/CardStatus";
 import { OutCardResult } from "../../../common/OutCardResult";
@@ -168,8 +169,8 @@ export interface GurstCompareResult {
   replacecards: number[][];
 }
 
-export class GameLogicProxy extends Proxy {
-  static override NAME = "game.fddz.model.proxy.GameLogicProxy";
+export class GameLogicProxy extends BaseProxy {
+  static override NAME = ClassName.fddz.GameLogicProxy;
 
   readonly VALUE_NULL = 0;
   readonly VALUE_MAX = 15;
@@ -255,6 +256,9 @@ export class GameLogicProxy extends Proxy {
   override onRegister(): void {
     this.init();
   }
+
+  /** Bound nothing, so releases nothing: the other proxies keep their shared commands. */
+  override onRemove(): void {}
 
   init(): void {
     this.all = new GurstReplaceResultList();
