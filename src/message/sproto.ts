@@ -646,7 +646,7 @@ function encodeArray(w: Writer, f: WireField, a: unknown[], depth: number): void
 // Zero-packing
 
 function packBound(n: number): number {
-  return n + 2 + 2 * Math.ceil(n / 2048) + 8;
+  return n + 2 + 2 * Math.ceil(n / 2048) + 16;
 }
 
 /** Packs src[0, n) into out (sized by packBound); gives the packed length. */
@@ -685,15 +685,16 @@ function packInto(src: Uint8Array, n: number, out: Uint8Array): number {
       b6 = r > 6 ? src[g + 6]! : 0;
       b7 = 0;
     }
-    const bits =
-      (b0 !== 0 ? 1 : 0) |
-      (b1 !== 0 ? 2 : 0) |
-      (b2 !== 0 ? 4 : 0) |
-      (b3 !== 0 ? 8 : 0) |
-      (b4 !== 0 ? 16 : 0) |
-      (b5 !== 0 ? 32 : 0) |
-      (b6 !== 0 ? 64 : 0) |
-      (b7 !== 0 ? 128 : 0);
+    // branch-free: (b | -b) >>> 31 is 1 for a non-zero byte
+    const n0 = (b0 | -b0) >>> 31;
+    const n1 = (b1 | -b1) >>> 31;
+    const n2 = (b2 | -b2) >>> 31;
+    const n3 = (b3 | -b3) >>> 31;
+    const n4 = (b4 | -b4) >>> 31;
+    const n5 = (b5 | -b5) >>> 31;
+    const n6 = (b6 | -b6) >>> 31;
+    const n7 = (b7 | -b7) >>> 31;
+    const bits = n0 | (n1 << 1) | (n2 << 2) | (n3 << 3) | (n4 << 4) | (n5 << 5) | (n6 << 6) | (n7 << 7);
     const nz = POPCOUNT[bits]!;
     if (runHead >= 0) {
       if (nz >= 6) {
@@ -730,15 +731,24 @@ function packInto(src: Uint8Array, n: number, out: Uint8Array): number {
       o += 10;
       continue;
     }
+    // every byte is stored and only the non-zero ones advance (the bound leaves room for the overshoot)
     out[o++] = bits;
-    if (b0 !== 0) out[o++] = b0;
-    if (b1 !== 0) out[o++] = b1;
-    if (b2 !== 0) out[o++] = b2;
-    if (b3 !== 0) out[o++] = b3;
-    if (b4 !== 0) out[o++] = b4;
-    if (b5 !== 0) out[o++] = b5;
-    if (b6 !== 0) out[o++] = b6;
-    if (b7 !== 0) out[o++] = b7;
+    out[o] = b0;
+    o += n0;
+    out[o] = b1;
+    o += n1;
+    out[o] = b2;
+    o += n2;
+    out[o] = b3;
+    o += n3;
+    out[o] = b4;
+    o += n4;
+    out[o] = b5;
+    o += n5;
+    out[o] = b6;
+    o += n6;
+    out[o] = b7;
+    o += n7;
   }
   if (runHead >= 0) out[runHead + 1] = runGroups - 1;
   return o;
