@@ -114,6 +114,9 @@ export interface ICommand {
 
 export type CommandClass = new () => ICommand;
 
+/** Makes a mediator on demand (one that joins later, such as the sign-in mediator). */
+export type MediatorFactory = () => Mediator;
+
 export class SimpleCommand extends Notifier implements ICommand {
   execute(_notification: INotification): void {}
 }
