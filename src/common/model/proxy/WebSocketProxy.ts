@@ -1,0 +1,369 @@
+import { type SocketData, WebSocketClient } from "../../../../platform/net";
+import { AppEvents } from "../../../AppEvents";
+import { ClassName } from "../../../ClassName";
+import { ProtocolCommand, respNotificationOf } from "../../../message/ProtocolCommand";
+import type { SprotoRecord, SprotoSender, sproto } from "../../../message/sproto";
+import { getLobbySprotoPair, getSprotoPair, MAIN_CONNECTION, type SprotoPair } from "../../../message/sprotoPairs";
+import { BaseProxy } from "./BaseProxy";
+
+/** How long a connection may take to open before it counts as failed (settings may override it). */
+export const SOCKET_CONNECT_TIMEOUT_MS = 10000;
+/** Room of a new receive buffer. */
+export const RECEIVE_BUFFER_BYTES = 163840;
+/** The receive buffer grows up to this; more bytes waiting than this means the stream is broken. */
+export const RECEIVE_BUFFER_LIMIT = 1024 * 1024;
+/** Without a heartbeat push for longer than this, the connection counts as lost. */
+export const HEARTBEAT_TIMEOUT_MS = 23000;
+/** Period of the heartbeat watchdog. */
+export const HEARTBEAT_CHECK_MS = 1000;
+/** Delay before the lobby schemas are announced as ready. */
+export const PROTO_FINISH_DELAY_MS = 260;
+
+/** A running timer that can be stopped. */
+export interface ClockTimer {
+  clear(): void;
+}
+
+/** The engine clock the connections' timers run on. */
+export interface ConnectionClock {
+  /** Current time in milliseconds. */
+  now(): number;
+  /** Runs `fn` every `ms` milliseconds until cleared. */
+  loop(ms: number, owner: object, fn: () => void): ClockTimer | undefined;
+  /** Runs `fn` once after `ms` milliseconds unless cleared first. */
+  once(ms: number, owner: object, fn: () => void): ClockTimer | undefined;
+}
+
+function hostClock(): ConnectionClock {
+  return {
+    now: () => Date.now(),
+    loop(ms, _owner, fn) {
+      const id = setInterval(fn, ms);
+      return { clear: () => clearInterval(id) };
+    },
+    once(ms, _owner, fn) {
+      const id = setTimeout(fn, ms);
+      return { clear: () => clearTimeout(id) };
+    },
+  };
+}
+
+let clock: ConnectionClock = hostClock();
+
+/** Chooses the clock of every connection's timers (the engine's at start-up, a virtual one in tests). */
+export function setConnectionClock(c: ConnectionClock | null): void {
+  clock = c ?? hostClock();
+}
+
+export function getConnectionClock(): ConnectionClock {
+  return clock;
+}
+
+/** What a caller runs once its connection has opened. */
+export type OpenCallback = () => void;
+
+/**
+ * The main server connection. It is opened in turn to each server (every `openSocket` closes the previous
+ * connection), numbers requests by session, cuts the received stream into frames, posts each reply under the
+ * notification given with its request and each push under its push notification, and watches the heartbeat.
+ */
+export class WebSocketProxy extends BaseProxy {
+  static override NAME: string = ClassName.Common.WebSocketProxy;
+
+  /** Codec cache key of this connection. */
+  protected readonly connectionName: string = MAIN_CONNECTION;
+
+  /** The transport of the current connection attempt; none while idle. */
+  protected socket: WebSocketClient | null = null;
+  /** Endpoint of the last `openSocket`. */
+  _urlStr = "";
+  /** True from the open event until the connection is closed. */
+  _isInit = false;
+  /** The callback given to the last `openSocket`. */
+  _handleMethod: OpenCallback | null = null;
+  /** The last session number used (1 to 255; 0 before the first request). */
+  _session = 0;
+  /** Session -> notification name of the request that drew it. */
+  protected readonly sessionMap = new Map<number, string>();
+
+  /** Request codec of the current schema pair; it hosts `sps2c` and reads every packet received. */
+  spc2s: sproto | null = null;
+  /** Push codec of the current schema pair. */
+  sps2c: sproto | null = null;
+  protected sender: SprotoSender | null = null;
+
+  /** Receive buffer: `bufferlen` bytes waiting from offset `bufferStart`. */
+  buffer: Uint8Array = new Uint8Array(0);
+  bufferlen = 0;
+  protected bufferStart = 0;
+
+  _heartcount = 0;
+  _lastTime: number | null = null;
+  waitHeartBeat: ClockTimer | null = null;
+
+  /** Counts connection attempts, so that events of an attempt that was given up are ignored. */
+  private attempt = 0;
+  private connectTimer: ClockTimer | null = null;
+  private protoFinishTimer: ClockTimer | null = null;
+
+  constructor(name: string = WebSocketProxy.NAME) {
+    super(name);
+  }
+
+  // Registers no commands of its own: the heartbeat and the other shared replies are bound by the session proxies.
+  override onRegister(): void {
+    this._session = 0;
+    this._isInit = false;
+    this.spc2s = null;
+    this.sps2c = null;
+    this.sender = null;
+    (globalThis as Record<string, unknown>).ProtocolCommand = ProtocolCommand;
+    this.loadprotostr(getLobbySprotoPair(this.connectionName), true);
+  }
+
+  override onRemove(): void {
+    this.close();
+    this.protoFinishTimer?.clear();
+    this.protoFinishTimer = null;
+  }
+
+  /** Takes the codecs of a schema pair; with `notify`, announces them as ready a moment later. */
+  loadprotostr(pair: SprotoPair, notify = false): void {
+    this.spc2s = pair.host;
+    this.sps2c = pair.s2c;
+    this.sender = pair.request;
+    if (notify) this.protofinish();
+  }
+
+  protected protofinish(): void {
+    this.protoFinishTimer?.clear();
+    this.protoFinishTimer =
+      clock.once(PROTO_FINISH_DELAY_MS, this, () => {
+        this.protoFinishTimer = null;
+        this.sendNotification(AppEvents.Common.sprotoFinsh);
+      }) ?? null;
+  }
+
+  /**
+   * Closes the current connection and connects to `url`; `onOpen` runs when the new connection opens. A game id
+   * switches to that game's schemas (the lobby's for a game without its own); without one they stay.
+   */
+  openSocket(url: string, onOpen?: OpenCallback | null, gameid?: number | null): void {
+    this.close();
+    this.resetBuffer();
+    this._handleMethod = onOpen ?? null;
+    this._urlStr = url;
+    if (typeof gameid === "number") this.loadprotostr(getSprotoPair(gameid, this.connectionName));
+    const attempt = ++this.attempt;
+    const current = () => attempt === this.attempt;
+    // Cleared by the open, by `close` and by the next `openSocket`; a refused attempt leaves it running, so the
+    // caller hears of the failure once, without a reconnect storm against a server that refuses at once.
+    this.connectTimer =
+      clock.once(SOCKET_CONNECT_TIMEOUT_MS, this, () => {
+        this.connectTimer = null;
+        this.connectTimedOut();
+      }) ?? null;
+    const client = new WebSocketClient(url, {
+      open: () => current() && this.socketOpen(),
+      message: (data) => current() && this.socketMessage(data),
+      error: (reason) => current() && this.socketError(reason),
+      close: (code, reason) => current() && this.socketClose(code, reason),
+    });
+    // A transport that failed at once (delivering its events as they come) has already been given up.
+    if (current() && client.state !== "closed") this.socket = client;
+  }
+
+  /**
+   * Sends a request whose reply is posted under `notification`. Dropped while the connection is not open.
+   * Gives whether it went out.
+   */
+  send_request(notification: string, name: string, args?: SprotoRecord | null): boolean {
+    const socket = this.socket;
+    if (!this._isInit || socket === null || this.sender === null) return false;
+    const session = this.gensession();
+    this.sessionMap.set(session, notification);
+    const packet = this.sender(name, args ?? null, session);
+    if (packet === undefined) return false;
+    return socket.sendBinary(packet);
+  }
+
+  /** The next session number: 1 to 255, then 1 again. */
+  gensession(): number {
+    this._session = this._session >= 255 ? 1 : this._session + 1;
+    return this._session;
+  }
+
+  /** Closes the connection (or the attempt to make one) without posting anything; the received bytes stay. */
+  close(): void {
+    this.connectTimer?.clear();
+    this.connectTimer = null;
+    this.teardown();
+  }
+
+  /** Called for every heartbeat push: answers some of them and restarts the watchdog. */
+  HeartBeat(): void {
+    this._heartcount++;
+    this._lastTime = clock.now();
+    this.waitHeartBeat?.clear();
+    this.waitHeartBeat = null;
+    if (this._heartcount % 4 === 1) {
+      this._heartcount = 1;
+      this.send_request(ProtocolCommand.heartbeat, "heartbeat");
+    }
+    this.waitHeartBeat = clock.loop(HEARTBEAT_CHECK_MS, this, () => this.checkHeartBeat()) ?? null;
+  }
+
+  closeHeartBeat(): void {
+    this._lastTime = null;
+    this._heartcount = 0;
+    this.waitHeartBeat?.clear();
+    this.waitHeartBeat = null;
+  }
+
+  handle_req(name: string, record: SprotoRecord): void {
+    const notification = respNotificationOf(name);
+    if (notification !== undefined) this.sendNotification(notification, record);
+  }
+
+  handle_rsp(session: number, record: SprotoRecord | null): void {
+    const notification = this.sessionMap.get(session);
+    if (notification === undefined) return;
+    if (notification === ProtocolCommand.reqwithresp) this.sendNotification(notification, { session, result: record });
+    else this.sendNotification(notification, record ?? null);
+  }
+
+  // ---- transport events
+
+  protected socketOpen(): void {
+    this.connectTimer?.clear();
+    this.connectTimer = null;
+    this._isInit = true;
+    const onOpen = this._handleMethod;
+    if (onOpen) this.guard("the open callback", onOpen);
+  }
+
+  protected socketMessage(data: SocketData): void {
+    if (typeof data === "string") return;
+    if (!this.append(data)) {
+      this.socketError("receive buffer overflow");
+      return;
+    }
+    this.unpack_package();
+  }
+
+  /** A failing transport, a receive overflow or a silent server: posts the failure only for an open connection. */
+  protected socketError(reason: string): void {
+    console.error(`[socket] ${reason}`);
+    const wasOpen = this._isInit;
+    this.teardown();
+    if (wasOpen) this.sendNotification(AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_FAILURE);
+  }
+
+  protected socketClose(_code: number, _reason: string): void {
+    const wasOpen = this._isInit;
+    this.teardown();
+    if (wasOpen) this.sendNotification(AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_CLOSED);
+  }
+
+  /** A connection that has not opened in time: it fails like a failing transport, so the caller hears of it. */
+  protected connectTimedOut(): void {
+    this.close();
+    this.sendNotification(AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_FAILURE);
+  }
+
+  // ---- receiving
+
+  /** Cuts every complete frame from the buffer and dispatches it, in order. */
+  protected unpack_package(): void {
+    const buf = this.buffer;
+    // A handler that reopens the connection replaces the buffer: the old connection's bytes are done with.
+    while (this.buffer === buf && this.bufferlen > 2) {
+      const at = this.bufferStart;
+      const n = (buf[at]! << 8) | buf[at + 1]!;
+      if (this.bufferlen < n + 2) break;
+      const packet = buf.slice(at + 2, at + 2 + n);
+      this.bufferStart += n + 2;
+      this.bufferlen -= n + 2;
+      if (this.bufferlen === 0) this.bufferStart = 0;
+      if (n > 0) this.dispatch(packet);
+    }
+  }
+
+  private dispatch(packet: Uint8Array): void {
+    const codec = this.spc2s;
+    if (codec === null) return;
+    let label = "a packet";
+    try {
+      const got = codec.dispatch(packet);
+      if (got === undefined) return;
+      if (got.replay === "RESPONSE") {
+        label = "a reply";
+        this.handle_rsp(Number(got.session), got.result);
+      } else {
+        label = `the push "${got.name}"`;
+        this.handle_req(got.name, got.result);
+      }
+    } catch (e) {
+      // One bad packet or handler must not stop the frames behind it.
+      console.error(`[socket] handling ${label} failed: ${errorName(e)}`);
+    }
+  }
+
+  /** Adds received bytes behind those waiting; false when that would pass the buffer's bound. */
+  private append(data: Uint8Array): boolean {
+    const need = this.bufferlen + data.length;
+    if (need > RECEIVE_BUFFER_LIMIT) return false;
+    if (this.bufferStart + need > this.buffer.length) {
+      if (need <= this.buffer.length) {
+        this.buffer.copyWithin(0, this.bufferStart, this.bufferStart + this.bufferlen);
+      } else {
+        let size = Math.max(this.buffer.length, RECEIVE_BUFFER_BYTES);
+        while (size < need) size *= 2;
+        const grown = new Uint8Array(Math.min(size, RECEIVE_BUFFER_LIMIT));
+        grown.set(this.buffer.subarray(this.bufferStart, this.bufferStart + this.bufferlen));
+        this.buffer = grown;
+      }
+      this.bufferStart = 0;
+    }
+    this.buffer.set(data, this.bufferStart + this.bufferlen);
+    this.bufferlen = need;
+    return true;
+  }
+
+  private resetBuffer(): void {
+    this.buffer = new Uint8Array(RECEIVE_BUFFER_BYTES);
+    this.bufferlen = 0;
+    this.bufferStart = 0;
+  }
+
+  // ---- internals
+
+  private checkHeartBeat(): void {
+    if (this._lastTime === null || clock.now() - this._lastTime <= HEARTBEAT_TIMEOUT_MS) return;
+    this.closeHeartBeat();
+    this.socketError("心跳超时");
+  }
+
+  /** Stops the heartbeat and drops the transport; the connect timer of a refused attempt keeps running. */
+  private teardown(): void {
+    this.closeHeartBeat();
+    this._isInit = false;
+    this.attempt++;
+    const socket = this.socket;
+    this.socket = null;
+    socket?.close();
+  }
+
+  protected guard(label: string, fn: () => void): void {
+    try {
+      fn();
+    } catch (e) {
+      console.error(`[socket] ${label} failed: ${errorName(e)}`);
+    }
+  }
+}
+
+/** The kind of a thrown value, never its text: a message may quote the record being handled. */
+function errorName(e: unknown): string {
+  return e instanceof Error ? e.name : typeof e;
+}

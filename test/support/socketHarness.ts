@@ -1,0 +1,148 @@
+/**
+ * Helpers for tests of the server connections: a facade with a mediator that records every notification it hears,
+ * a virtual clock for the connections' timers, and pumping of socket events as they arrive from the network.
+ */
+
+import { Facade, type INotification, Mediator, SimpleCommand } from "../../platform/mvc";
+import {
+  clearSocketEvents,
+  pump,
+  setSocketDelivery,
+  setSocketFactory,
+  whenSocketEventsQueued,
+} from "../../platform/net";
+import { nodeSocketFactory } from "../../platform/net/node";
+import { ClassName } from "../../src/ClassName";
+import {
+  type ClockTimer,
+  type ConnectionClock,
+  setConnectionClock,
+  type WebSocketProxy,
+} from "../../src/common/model/proxy/WebSocketProxy";
+import { ProtocolCommand } from "../../src/message/ProtocolCommand";
+
+/** A clock that moves only when told: timers fire in time order inside `advance`. */
+export class VirtualClock implements ConnectionClock {
+  private time = 0;
+  private seq = 0;
+  private timers: Array<{ at: number; seq: number; every: number; fn: () => void; live: boolean }> = [];
+
+  now(): number {
+    return this.time;
+  }
+
+  loop(ms: number, _owner: object, fn: () => void): ClockTimer | undefined {
+    return this.add(ms, ms, fn);
+  }
+
+  once(ms: number, _owner: object, fn: () => void): ClockTimer | undefined {
+    return this.add(ms, 0, fn);
+  }
+
+  /** Moves the clock on by `ms`, running every timer that falls due, in order. */
+  advance(ms: number): void {
+    const end = this.time + ms;
+    for (;;) {
+      const due = this.timers.filter((t) => t.live && t.at <= end).sort((a, b) => a.at - b.at || a.seq - b.seq)[0];
+      if (!due) break;
+      this.time = due.at;
+      if (due.every > 0) due.at += due.every;
+      else due.live = false;
+      due.fn();
+    }
+    this.timers = this.timers.filter((t) => t.live);
+    this.time = end;
+  }
+
+  /** Timers still scheduled. */
+  get pending(): number {
+    return this.timers.filter((t) => t.live).length;
+  }
+
+  private add(ms: number, every: number, fn: () => void): ClockTimer | undefined {
+    if (!(ms > 0)) return undefined;
+    const t = { at: this.time + ms, seq: this.seq++, every, fn, live: true };
+    this.timers.push(t);
+    return {
+      clear: () => {
+        t.live = false;
+      },
+    };
+  }
+}
+
+/** Records the notifications of the names it is given, with the clock time each arrived at. */
+export class RecordingMediator extends Mediator {
+  readonly seen: Array<{ name: string; body: unknown; at: number }> = [];
+
+  constructor(
+    private readonly names: string[],
+    private readonly clock: VirtualClock,
+  ) {
+    super("test.RecordingMediator");
+  }
+
+  override listNotificationInterests(): string[] {
+    return this.names;
+  }
+
+  override handleNotification(n: INotification): void {
+    this.seen.push({ name: n.getName(), body: n.getBody(), at: this.clock.now() });
+  }
+
+  /** The bodies heard under one name, in order. */
+  bodies(name: string): unknown[] {
+    return this.seen.filter((s) => s.name === name).map((s) => s.body);
+  }
+
+  count(name: string): number {
+    return this.seen.filter((s) => s.name === name).length;
+  }
+
+  clear(): void {
+    this.seen.length = 0;
+  }
+}
+
+/** The heartbeat push's command: it tells the main connection. */
+export class HeartBeatTestCommand extends SimpleCommand {
+  override execute(): void {
+    this.facade.retrieveProxy<WebSocketProxy>(ClassName.Common.WebSocketProxy)?.HeartBeat();
+  }
+}
+
+export interface SocketTestBed {
+  facade: Facade;
+  clock: VirtualClock;
+  recorder: RecordingMediator;
+}
+
+/** A fresh facade, clock and recorder listening to `names`, with Node sockets delivered by `pump()`. */
+export function socketTestBed(names: string[]): SocketTestBed {
+  setSocketFactory(nodeSocketFactory);
+  setSocketDelivery("frame");
+  clearSocketEvents();
+  const clock = new VirtualClock();
+  setConnectionClock(clock);
+  const facade = new Facade();
+  if (!facade.hasCommand(ProtocolCommand.Resp.heartbeat)) {
+    facade.registerCommand(ProtocolCommand.Resp.heartbeat, HeartBeatTestCommand);
+  }
+  const recorder = new RecordingMediator(names, clock);
+  facade.registerMediator(recorder);
+  return { facade, clock, recorder };
+}
+
+/** Ends a test bed: queued socket events are dropped and the host clock is back. */
+export function endSocketTestBed(): void {
+  clearSocketEvents();
+  setConnectionClock(null);
+}
+
+/** Waits for network input (never for time) and pumps it until `done` holds. */
+export async function pumpUntil(done: () => boolean): Promise<void> {
+  while (!done()) {
+    await whenSocketEventsQueued();
+    pump();
+  }
+}
