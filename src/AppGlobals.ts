@@ -21,7 +21,11 @@ export function setGlobalsFacade(get: (() => GlobalsFacade | null) | null): void
  * under the session the request is about to take, and the answer arrives as
  * {session, result} under `ProtocolCommand.reqwithresp`.
  */
-export function doReqWithResp(name: string, args: Record<string, unknown> | null, callback: (result: any) => void): void {
+export function doReqWithResp(
+  name: string,
+  args: Record<string, unknown> | null,
+  callback: (result: any) => void,
+): void {
   const facade = facadeOf();
   const socket = facade?.retrieveProxy(ClassName.Common.WebSocketProxy);
   if (!facade || !socket) return;

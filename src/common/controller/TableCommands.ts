@@ -145,7 +145,7 @@ export class RespCheckChallengeInfoCommand extends SessionCommand {
     global._ownername = push.ownername ?? null;
     if (typeof push.dissolvetime === "number" && push.dissolvetime !== 0) {
       const left = Math.floor(push.dissolvetime - Date.now() / 1000);
-      this.sendNotification(AppEvents.Challenge.updateCountdownTime, left > 0 ? left : 0);
+      this.sendNotification(AppEvents.Challenge.updateCountdownTime, Math.max(left, 0));
     }
     this.sendNotification(AppEvents.Challenge.updateProgress, {
       totalprogress: push.totalprogress,
