@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Facade, Proxy } from "../../platform/mvc";
+import { HeadlessSound, setSoundPlayer } from "../../platform/sound";
 import { AppEvents } from "../../src/AppEvents";
 import {
   ReqUpdateGoldCommand,
@@ -15,7 +16,6 @@ import {
   RespChatMessageCommand,
   RespCheckChallengeInfoCommand,
   RespCountdownCommand,
-  setChatSoundPlayer,
   UpdatePlayerCommand,
   UpdateStatusCommand,
 } from "../../src/common/controller/TableCommands";
@@ -23,6 +23,7 @@ import { BaseProxy } from "../../src/common/model/proxy/BaseProxy";
 import { QuickChatPhrases } from "../../src/common/QuickChatPhrases";
 import { isReliefTaken } from "../../src/common/relief";
 import { ProtocolCommand } from "../../src/message/ProtocolCommand";
+import { SoundRes } from "../../src/SoundRes";
 import { makeSession } from "../support/session";
 
 type Session = ReturnType<typeof makeSession>;
@@ -161,11 +162,12 @@ describe("shared table commands", () => {
     ["要", []],
     ["%E4%ZZ", []],
   ])("plays the sound of a quick phrase (%s)", (msg, sounds) => {
-    const played: number[] = [];
-    setChatSoundPlayer((i) => played.push(i));
+    const player = new HeadlessSound();
+    setSoundPlayer(player);
     run(s, RespChatMessageCommand, "c", { msg, fromuserid: 1 });
-    setChatSoundPlayer(null);
-    expect(played).toEqual(sounds);
+    expect(player.events.filter((e) => e.kind === "sound").map((e) => e.url)).toEqual(
+      sounds.map((i) => SoundRes.chat[i]),
+    );
     expect(s.facade.bodiesOf(AppEvents.Common.respChatMessage)).toHaveLength(1);
   });
 

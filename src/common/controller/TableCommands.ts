@@ -1,17 +1,13 @@
 import type { INotification } from "../../../platform/mvc";
 import { AppEvents } from "../../AppEvents";
 import { ClassName } from "../../ClassName";
+import { ResConfig } from "../../ResConfig";
+import { SoundRes } from "../../SoundRes";
 import type { RandomRoomTableProxy } from "../model/proxy/RandomRoomTableProxy";
 import { mergeRecord, type PlayerVo } from "../model/vo/PlayerVo";
 import { quickChatIndex } from "../QuickChatPhrases";
 import { safeDecodeURI, safeParseJSON } from "../textSafety";
 import { SessionCommand } from "./CommonReplyCommands";
-
-/** Plays a quick-chat sound; the sound player registers itself here, so tables run without one. */
-let chatSoundPlayer: ((phrase: number) => void) | null = null;
-export function setChatSoundPlayer(play: ((phrase: number) => void) | null): void {
-  chatSoundPlayer = play;
-}
 
 abstract class TableCommand extends SessionCommand {
   protected get seats(): RandomRoomTableProxy | null {
@@ -125,7 +121,7 @@ export class RespChatMessageCommand extends SessionCommand {
     if (!push || typeof push.msg !== "string" || push.msg === "") return;
     this.sendNotification(AppEvents.Common.respChatMessage, push);
     const phrase = quickChatIndex(safeDecodeURI(push.msg));
-    if (phrase > 0) chatSoundPlayer?.(phrase);
+    if (phrase > 0) ResConfig.playSound(SoundRes.chat[phrase]);
   }
 }
 
