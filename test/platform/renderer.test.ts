@@ -1,0 +1,76 @@
+import { describe, expect, it } from "vitest";
+import { type FrameSource, MAX_STEP_MS, runFrameLoop } from "../../platform/renderer/frameLoop";
+import { fitStage, toDesign } from "../../platform/renderer/layout";
+
+describe("stage fit", () => {
+  it.each([
+    [1334, 750, 1, 750],
+    [667, 375, 0.5, 750],
+    [2668, 1242, 2, 621],
+    [1000, 1000, 1000 / 1334, 1334],
+    [0, 0, 1, 750],
+    [Number.NaN, 500, 1, 500],
+  ])("a %sx%s window gives scale %s and design height %s", (w, h, scale, height) => {
+    const l = fitStage(w, h);
+    expect(l.width).toBe(1334);
+    expect(l.scale).toBeCloseTo(scale, 6);
+    expect(l.height).toBeCloseTo(height, 6);
+  });
+
+  it("maps window points into design units", () => {
+    expect(toDesign(100, 50, 0, 0, 0.5)).toEqual({ x: 200, y: 100 });
+    expect(toDesign(110, 60, 10, 10, 2)).toEqual({ x: 50, y: 25 });
+    expect(toDesign(5, 5, 0, 0, 0)).toEqual({ x: 5, y: 5 });
+  });
+});
+
+describe("frame loop", () => {
+  function manualFrames() {
+    let next: ((t: number) => void) | null = null;
+    let cancelled = false;
+    const source: FrameSource = {
+      request: (cb) => {
+        next = cb;
+        return 1;
+      },
+      cancel: () => {
+        cancelled = true;
+        next = null;
+      },
+    };
+    const frame = (t: number) => {
+      const cb = next;
+      next = null;
+      cb?.(t);
+    };
+    return { source, frame, cancelled: () => cancelled };
+  }
+
+  it("steps by the time between frames, capped, and stops", () => {
+    const f = manualFrames();
+    const steps: number[] = [];
+    const stop = runFrameLoop((ms) => steps.push(ms), f.source);
+    f.frame(1000);
+    f.frame(1016);
+    f.frame(1050);
+    f.frame(5000);
+    f.frame(4990);
+    expect(steps).toEqual([0, 16, 34, MAX_STEP_MS, 0]);
+    stop();
+    f.frame(6000);
+    expect(steps).toHaveLength(5);
+    expect(f.cancelled()).toBe(true);
+  });
+
+  it("keeps running after a step throws", () => {
+    const f = manualFrames();
+    let n = 0;
+    runFrameLoop(() => {
+      n++;
+      if (n === 1) throw new Error("bad frame");
+    }, f.source);
+    expect(() => f.frame(0)).toThrow("bad frame");
+    f.frame(16);
+    expect(n).toBe(2);
+  });
+});
