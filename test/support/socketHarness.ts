@@ -139,10 +139,23 @@ export function endSocketTestBed(): void {
   setConnectionClock(null);
 }
 
-/** Waits for network input (never for time) and pumps it until `done` holds. */
-export async function pumpUntil(done: () => boolean): Promise<void> {
+/**
+ * Waits for network input (never for time) and pumps it until `done` holds. The real-time limit only guards
+ * against a test hanging on input that never comes; no behaviour under test depends on it.
+ */
+export async function pumpUntil(done: () => boolean, hangGuardMs = 5000): Promise<void> {
+  const started = Date.now();
   while (!done()) {
-    await whenSocketEventsQueued();
+    const left = hangGuardMs - (Date.now() - started);
+    if (left <= 0) throw new Error("pumpUntil: the awaited socket input never came");
+    let guard: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      whenSocketEventsQueued(),
+      new Promise<void>((resolve) => {
+        guard = setTimeout(resolve, left);
+      }),
+    ]);
+    clearTimeout(guard);
     pump();
   }
 }
