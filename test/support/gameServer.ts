@@ -47,6 +47,13 @@ export interface ReceivedRequest {
   readonly responder: SprotoResponder | null;
 }
 
+/** One message as received: `text` for a text message, `bytes` for a binary one. */
+export interface ReceivedMessage {
+  readonly connection: number;
+  readonly text?: string;
+  readonly bytes?: Uint8Array;
+}
+
 interface Peer {
   readonly id: number;
   readonly ws: WebSocket;
@@ -65,6 +72,8 @@ export class GameServer {
   malformed = 0;
   /** Text messages received, in order. */
   readonly texts: string[] = [];
+  /** Every message received, text or bytes, in order (for servers that do not speak the codec, as the voice ones). */
+  readonly messages: ReceivedMessage[] = [];
 
   private readonly wss: WebSocketServer;
   private readonly requestCodec: sproto;
@@ -73,6 +82,8 @@ export class GameServer {
   private readonly answers = new Map<string, Answer>();
   private readonly taken = new Set<ReceivedRequest>();
   private requestWaiters: Waiter<ReceivedRequest>[] = [];
+  private messageWaiters: Waiter<ReceivedMessage>[] = [];
+  private messagesTaken = 0;
   private connectionWaiters: Waiter<number>[] = [];
   private closeWaiters: Waiter<number>[] = [];
   private silent = false;
@@ -135,6 +146,24 @@ export class GameServer {
         resolve: (r) => {
           this.taken.add(r);
           resolve(r);
+        },
+      }),
+    );
+  }
+
+  /** Resolves with the oldest message not yet taken by this call, waiting for one if none has arrived. */
+  nextMessage(): Promise<ReceivedMessage> {
+    const ready = this.messages[this.messagesTaken];
+    if (ready) {
+      this.messagesTaken++;
+      return Promise.resolve(ready);
+    }
+    return new Promise((resolve) =>
+      this.messageWaiters.push({
+        test: () => true,
+        resolve: (m) => {
+          this.messagesTaken++;
+          resolve(m);
         },
       }),
     );
@@ -238,8 +267,13 @@ export class GameServer {
 
   private receive(peer: Peer, data: RawData, isBinary: boolean): void {
     const buf = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as Buffer);
+    const message: ReceivedMessage = isBinary
+      ? { connection: peer.id, bytes: new Uint8Array(buf) }
+      : { connection: peer.id, text: buf.toString("utf8") };
+    this.messages.push(message);
+    this.messageWaiters = settle(this.messageWaiters, message);
     if (!isBinary) {
-      this.texts.push(buf.toString("utf8"));
+      this.texts.push(message.text!);
       return;
     }
     const got = this.requestCodec.dispatch(new Uint8Array(buf.buffer, buf.byteOffset, buf.byteLength));

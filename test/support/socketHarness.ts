@@ -159,3 +159,16 @@ export async function pumpUntil(done: () => boolean, hangGuardMs = 5000): Promis
     pump();
   }
 }
+
+/** Pumps socket events as they arrive until `awaited` (say, a server-side wait) settles, and gives its value. */
+export async function pumpWhile<T>(awaited: Promise<T>): Promise<T> {
+  let settled = false;
+  const watched = awaited.finally(() => {
+    settled = true;
+  });
+  while (!settled) {
+    await Promise.race([whenSocketEventsQueued(), watched]);
+    pump();
+  }
+  return watched;
+}

@@ -62,6 +62,25 @@ export function getConnectionClock(): ConnectionClock {
 /** What a caller runs once its connection has opened. */
 export type OpenCallback = () => void;
 
+/** Hands a downloaded voice file (Base64) to whatever stores and plays it. */
+export type VoiceFilePlayer = (base64: string) => void;
+
+let voiceFilePlayer: VoiceFilePlayer | null = null;
+
+/** Chooses where downloaded voice files go (the native voice side); without one they are dropped. */
+export function setVoiceFilePlayer(player: VoiceFilePlayer | null): void {
+  voiceFilePlayer = player;
+}
+
+/** The session values a voice-file header carries. */
+interface VoiceSession {
+  getAuthentic(): string | null;
+  getUserid(): number | null;
+  getCurrentRoom(): { roomid?: number } | null;
+  _currentTableId: number;
+  _attackstarttime: unknown;
+}
+
 /**
  * The main server connection. It is opened in turn to each server (every `openSocket` closes the previous
  * connection), numbers requests by session, cuts the received stream into frames, posts each reply under the
@@ -100,6 +119,14 @@ export class WebSocketProxy extends BaseProxy {
   _heartcount = 0;
   _lastTime: number | null = null;
   waitHeartBeat: ClockTimer | null = null;
+
+  /** Base64 text of the latest voice file being uploaded. */
+  voiceData: string | null = null;
+  /** Id of the latest voice file being downloaded. */
+  voiceFileId: string | null = null;
+  /** The latest upload and download transports; each file has one of its own, which the server closes. */
+  socket_file_upload: WebSocketClient | null = null;
+  socket_file_download: WebSocketClient | null = null;
 
   /** Counts connection attempts, so that events of an attempt that was given up are ignored. */
   private attempt = 0;
@@ -232,6 +259,97 @@ export class WebSocketProxy extends BaseProxy {
     else this.sendNotification(notification, record ?? null);
   }
 
+  // ---- voice files
+
+  /** Uploads a recorded voice file (Base64) on a connection of its own; its id is then announced to the table. */
+  openSocketForFileUpload(url: string, base64: string): void {
+    this.voiceData = base64;
+    // Each transport keeps its own file: a second upload must not send its bytes on the first one's connection.
+    const client: WebSocketClient = new WebSocketClient(url, {
+      open: () => this.onSocketFileUploadOpen(client, base64),
+      message: (data) => this.receiveVoiceFileID(data),
+      error: (reason) => console.error(`[voice upload] ${reason}`),
+      close: (code) => console.log(`[voice upload] closed ${code}`),
+    });
+    this.socket_file_upload = client;
+  }
+
+  /** Downloads a voice file by id on a connection of its own; each binary message received is one whole file. */
+  openSocketForFileDownload(url: string, fileId: string): void {
+    this.voiceFileId = fileId;
+    const client: WebSocketClient = new WebSocketClient(url, {
+      open: () => this.onSocketFileDownloadOpen(client, fileId),
+      message: (data) => this.receiveVoiceFile(data),
+      error: (reason) => console.error(`[voice download] ${reason}`),
+      close: (code) => console.log(`[voice download] closed ${code}`),
+    });
+    this.socket_file_download = client;
+  }
+
+  protected onSocketFileUploadOpen(client: WebSocketClient, base64: string): void {
+    const session = this.voiceSession();
+    let bytes: Uint8Array;
+    try {
+      bytes = fromBase64(base64);
+    } catch {
+      console.error("[voice upload] the recording is not Base64; nothing sent");
+      return;
+    }
+    const sign = session?._attackstarttime;
+    client.sendText(
+      JSON.stringify({
+        authentic: session?.getAuthentic() ?? null,
+        userid: session?.getUserid() ?? null,
+        roomid: session?.getCurrentRoom()?.roomid ?? null,
+        tableid: session?._currentTableId ?? null,
+        attackdStartTime: sign === null || sign === undefined ? "no gaming" : sign,
+        filelength: bytes.length,
+      }),
+    );
+    client.sendBinary(bytes);
+  }
+
+  protected onSocketFileDownloadOpen(client: WebSocketClient, fileId: string): void {
+    const session = this.voiceSession();
+    client.sendText(
+      JSON.stringify({
+        authentic: session?.getAuthentic() ?? null,
+        userid: session?.getUserid() ?? null,
+        roomid: session?.getCurrentRoom()?.roomid ?? null,
+        tableid: session?._currentTableId ?? null,
+        fileid: fileId,
+      }),
+    );
+  }
+
+  /** The upload's answer: a 2-byte big-endian length, then the file id, one character per byte. */
+  protected receiveVoiceFileID(data: SocketData): void {
+    if (typeof data === "string" || data.length < 2) return;
+    const n = (data[0]! << 8) | data[1]!;
+    if (data.length < n + 2) {
+      console.error("[voice upload] short file id answer; dropped");
+      return;
+    }
+    let fileid = "";
+    for (let i = 2; i < n + 2; i++) fileid += String.fromCharCode(data[i]!);
+    const session = this.voiceSession();
+    this.send_request(ProtocolCommand.uploadvoicemessage, "uploadvoicemessage", {
+      userid: session?.getUserid() ?? undefined,
+      tableid: session?._currentTableId,
+      fileid,
+    });
+  }
+
+  protected receiveVoiceFile(data: SocketData): void {
+    if (typeof data === "string") return;
+    const play = voiceFilePlayer;
+    if (play) this.guard("playing a voice file", () => play(toBase64(data)));
+  }
+
+  private voiceSession(): VoiceSession | null {
+    return this.facade.retrieveProxy<any>(ClassName.Common.GlobalProxy) as VoiceSession | null;
+  }
+
   // ---- transport events
 
   protected socketOpen(): void {
@@ -361,6 +479,22 @@ export class WebSocketProxy extends BaseProxy {
       console.error(`[socket] ${label} failed: ${errorName(e)}`);
     }
   }
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let text = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(text);
+}
+
+/** Throws on text that is not Base64. */
+function fromBase64(base64: string): Uint8Array {
+  const text = atob(base64);
+  const out = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) out[i] = text.charCodeAt(i);
+  return out;
 }
 
 /** The kind of a thrown value, never its text: a message may quote the record being handled. */

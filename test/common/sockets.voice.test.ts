@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Proxy } from "../../platform/mvc";
+import { ClassName } from "../../src/ClassName";
+import { setVoiceFilePlayer, WebSocketProxy } from "../../src/common/model/proxy/WebSocketProxy";
+import { ProtocolCommand } from "../../src/message/ProtocolCommand";
+import { GameServer } from "../support/gameServer";
+import { endSocketTestBed, pumpUntil, pumpWhile, type SocketTestBed, socketTestBed } from "../support/socketHarness";
+
+/** The session values the voice headers read. */
+class SessionStub extends Proxy {
+  _currentTableId = 12;
+  _attackstarttime: unknown = null;
+  constructor() {
+    super(ClassName.Common.GlobalProxy);
+  }
+  getAuthentic() {
+    return "tok-1";
+  }
+  getUserid() {
+    return 501;
+  }
+  getCurrentRoom() {
+    return { roomid: 19001 };
+  }
+}
+
+let bed: SocketTestBed;
+let proxy: WebSocketProxy;
+let session: SessionStub;
+let main: GameServer;
+let voice: GameServer;
+const played: string[] = [];
+
+const b64 = (bytes: number[]) => Buffer.from(bytes).toString("base64");
+
+beforeEach(async () => {
+  bed = socketTestBed([ProtocolCommand.uploadvoicemessage]);
+  session = new SessionStub();
+  bed.facade.registerProxy(session);
+  proxy = new WebSocketProxy();
+  bed.facade.registerProxy(proxy);
+  [main, voice] = await Promise.all([GameServer.start(), GameServer.start()]);
+  played.length = 0;
+  setVoiceFilePlayer((file) => played.push(file));
+  proxy.openSocket(main.url, null);
+  await pumpUntil(() => proxy._isInit);
+});
+
+afterEach(async () => {
+  proxy.close();
+  proxy.socket_file_upload?.close();
+  proxy.socket_file_download?.close();
+  setVoiceFilePlayer(null);
+  endSocketTestBed();
+  vi.restoreAllMocks();
+  await Promise.all([main.close(), voice.close()]);
+});
+
+describe("voice file upload", () => {
+  it.each<[string, unknown, unknown]>([
+    ["outside a hand", null, "no gaming"],
+    ["during a hand", "a-77", "a-77"],
+  ])("sends the header %s and then the bytes", async (_label, sign, expected) => {
+    session._attackstarttime = sign;
+    proxy.openSocketForFileUpload(voice.url, b64([1, 2, 3, 250]));
+    await pumpUntil(() => proxy.socket_file_upload?.connected === true);
+    const header = await voice.nextMessage();
+    const body = await voice.nextMessage();
+    expect(Object.entries(JSON.parse(header.text!))).toEqual([
+      ["authentic", "tok-1"],
+      ["userid", 501],
+      ["roomid", 19001],
+      ["tableid", 12],
+      ["attackdStartTime", expected],
+      ["filelength", 4],
+    ]);
+    expect([...body.bytes!]).toEqual([1, 2, 3, 250]);
+  });
+
+  it("announces the file id of the answer on the main connection", async () => {
+    proxy.openSocketForFileUpload(voice.url, b64([9]));
+    await pumpUntil(() => proxy.socket_file_upload?.connected === true);
+    await voice.nextMessage();
+    voice.sendRaw(Uint8Array.of(0, 5, ..."ab1cd".split("").map((c) => c.charCodeAt(0)), 0x7f));
+    const req = await pumpWhile(main.nextRequest("uploadvoicemessage"));
+    expect(req.args).toEqual({ userid: 501, tableid: 12, fileid: "ab1cd" });
+  });
+
+  it("keeps each upload's own file when a second starts before the first has opened", async () => {
+    proxy.openSocketForFileUpload(voice.url, b64([1]));
+    proxy.openSocketForFileUpload(voice.url, b64([2, 2]));
+    // Both opens are delivered by pumping; each then sends on its own connection.
+    while (voice.messages.filter((m) => m.bytes).length < 2) await pumpWhile(voice.nextMessage());
+    const got: Record<number, number[]> = {};
+    for (const m of voice.messages) if (m.bytes) got[m.connection] = [...m.bytes];
+    expect(Object.values(got).sort((a, b) => a.length - b.length)).toEqual([[1], [2, 2]]);
+  });
+
+  it("sends nothing for a recording that is not Base64", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    proxy.openSocketForFileUpload(voice.url, "%%not base64%%");
+    await pumpUntil(() => proxy.socket_file_upload?.connected === true);
+    proxy.send_request(ProtocolCommand.personinfo, "personinfo", { userid: 1 });
+    await main.nextRequest("personinfo");
+    expect(voice.messages).toEqual([]);
+  });
+
+  it("drops an answer shorter than its length", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    proxy.openSocketForFileUpload(voice.url, b64([9]));
+    await pumpUntil(() => proxy.socket_file_upload?.connected === true);
+    voice.sendRaw(Uint8Array.of(0, 9, 65, 66));
+    voice.sendRaw(Uint8Array.of(0, 1, 67));
+    const req = await pumpWhile(main.nextRequest("uploadvoicemessage"));
+    expect(req.args.fileid).toBe("C");
+    expect(main.requests.map((r) => r.name)).toEqual(["uploadvoicemessage"]);
+  });
+});
+
+describe("voice file download", () => {
+  it("asks for the file and plays each binary message as a whole file", async () => {
+    proxy.openSocketForFileDownload(voice.url, "f-42");
+    await pumpUntil(() => proxy.socket_file_download?.connected === true);
+    const header = await voice.nextMessage();
+    expect(JSON.parse(header.text!)).toEqual({
+      authentic: "tok-1",
+      userid: 501,
+      roomid: 19001,
+      tableid: 12,
+      fileid: "f-42",
+    });
+    voice.sendRaw(Uint8Array.of(1, 2, 3, 4, 5), [2]);
+    await pumpUntil(() => played.length === 2);
+    expect(played).toEqual([b64([1, 2]), b64([3, 4, 5])]);
+  });
+});
