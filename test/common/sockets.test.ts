@@ -331,6 +331,27 @@ describe("heartbeat", () => {
     await s.connectionClosed();
   });
 
+  it("survives a failure listener that throws, inside the watchdog tick", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    class Throwing extends Mediator {
+      override listNotificationInterests() {
+        return [FAILURE];
+      }
+      override handleNotification(): void {
+        throw new Error("listener fault");
+      }
+    }
+    bed.facade.registerMediator(new Throwing("test.ThrowingOnFailure"));
+    const s = await server();
+    await open(s);
+    s.push("heartbeat");
+    await pumpUntil(() => bed.recorder.count(R.heartbeat) === 1);
+    expect(() => bed.clock.advance(30000)).not.toThrow();
+    expect([bed.recorder.count(FAILURE), proxy._isInit]).toEqual([1, false]);
+    await open(s);
+    expect(proxy._isInit).toBe(true);
+  });
+
   it("never times out a connection on which no heartbeat has come", async () => {
     const s = await server();
     await open(s);

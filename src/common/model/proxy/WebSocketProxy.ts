@@ -167,7 +167,7 @@ export class WebSocketProxy extends BaseProxy {
     this.protoFinishTimer =
       clock.once(PROTO_FINISH_DELAY_MS, this, () => {
         this.protoFinishTimer = null;
-        this.sendNotification(AppEvents.Common.sprotoFinsh);
+        this.post(AppEvents.Common.sprotoFinsh);
       }) ?? null;
   }
 
@@ -374,19 +374,19 @@ export class WebSocketProxy extends BaseProxy {
     console.error(`[socket] ${reason}`);
     const wasOpen = this._isInit;
     this.teardown();
-    if (wasOpen) this.sendNotification(AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_FAILURE);
+    if (wasOpen) this.post(AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_FAILURE);
   }
 
   protected socketClose(_code: number, _reason: string): void {
     const wasOpen = this._isInit;
     this.teardown();
-    if (wasOpen) this.sendNotification(AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_CLOSED);
+    if (wasOpen) this.post(AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_CLOSED);
   }
 
   /** A connection that has not opened in time: it fails like a failing transport, so the caller hears of it. */
   protected connectTimedOut(): void {
     this.close();
-    this.sendNotification(AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_FAILURE);
+    this.post(AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_FAILURE);
   }
 
   // ---- receiving
@@ -470,6 +470,11 @@ export class WebSocketProxy extends BaseProxy {
     const socket = this.socket;
     this.socket = null;
     socket?.close();
+  }
+
+  /** Posts a connection notification; a listener that throws must not break the socket or timer loop. */
+  private post(name: string): void {
+    this.guard(`a listener of "${name}"`, () => this.sendNotification(name));
   }
 
   protected guard(label: string, fn: () => void): void {
