@@ -3,15 +3,26 @@ import { ONE_DECK } from "../../../src/game/common/CardByte";
 import {
   CT_BOMBEIGHT,
   CT_BOMBFIVE,
+  CT_BOMBLINEFIVE,
   CT_BOMBLINEFOUR,
+  CT_BOMBLINESIX,
   CT_BOMBSEVEN,
   CT_BOMBSIX,
+  CT_BUTTERFLY,
   CT_ERR,
+  CT_FIVEDUN,
   CT_FLUSH,
   CT_FOURDUN,
+  CT_FOURMOREDUN,
+  CT_ONE,
+  CT_STRAIGHT,
+  CT_THREE,
   CT_THREEDUN,
   CT_THREEMOREDUN,
+  CT_THREES,
+  CT_THREETWO,
   CT_TWO,
+  CT_TWOS,
   GameLogicProxy,
   type TypeResult,
 } from "../../../src/game/dadun/model/proxy/GameLogicProxy";
@@ -19,6 +30,9 @@ import { AnalyseResult } from "../../../src/game/dadun/model/vo/AnalyseResult";
 import { isDrawnFrom, seededRandom, shuffle } from "../../support/random";
 
 const times = (card: number, n: number) => Array.from({ length: n }, () => card);
+/** n cards of each face value, the suits taken in turn so that no three are identical. */
+const mixed = (values: number[], n: number) =>
+  values.flatMap((v) => Array.from({ length: n }, (_, i) => ((i % 4) << 4) | v));
 const engine = new GameLogicProxy();
 
 function classify(cards: number[]): TypeResult {
@@ -71,6 +85,63 @@ describe("Dadun classification", () => {
     ["a run of two triples is nothing", [0x05, 0x15, 0x25, 0x06, 0x16, 0x26], CT_ERR, 0],
     ["a run of two pairs is nothing", [0x05, 0x15, 0x06, 0x16], CT_ERR, 0],
     ["a 4-dun", times(0x19, 4), CT_FOURDUN, 9],
+    ["a single big joker", [0x4f], CT_ONE, 17],
+    ["a pair of mixed suits", [0x05, 0x15], CT_TWO, 5],
+    ["a 5-dun", times(0x2b, 5), CT_FIVEDUN, 11],
+    [
+      "3-duns of aces and twos in one suit are a line dun of 14",
+      [...times(0x01, 3), ...times(0x02, 3)],
+      CT_THREEMOREDUN,
+      14,
+    ],
+    [
+      "3-duns of twos and threes in one suit are a line dun of 2",
+      [...times(0x02, 3), ...times(0x03, 3)],
+      CT_THREEMOREDUN,
+      2,
+    ],
+    ["3-duns of queens and aces in one suit are nothing", [...times(0x0c, 3), ...times(0x01, 3)], CT_ERR, 0],
+    [
+      "two 4-duns of one value in two suits are a brother dun",
+      [...times(0x07, 4), ...times(0x27, 4)],
+      CT_FOURMOREDUN,
+      7,
+    ],
+    ["4-duns of adjacent values in one suit are a line dun", [...times(0x17, 4), ...times(0x18, 4)], CT_FOURMOREDUN, 7],
+    [
+      "five aces and five twos of mixed suits are a line bomb of five",
+      [0x01, 0x01, 0x11, 0x21, 0x31, 0x02, 0x02, 0x12, 0x22, 0x32],
+      CT_BOMBLINEFIVE,
+      14,
+    ],
+    ["six fives and six sixes of mixed suits are a line bomb of six", mixed([5, 6], 6), CT_BOMBLINESIX, 5],
+    ["four fives and four sevens are nothing", mixed([5, 7], 4), CT_ERR, 0],
+    ["four fives and five sixes are nothing", [...mixed([5], 4), ...mixed([6], 5)], CT_ERR, 0],
+    ["10-J-Q-K-A is a straight of 10", [0x0a, 0x1b, 0x0c, 0x1d, 0x01], CT_STRAIGHT, 10],
+    ["2-3-4-5-6 is a straight of 2", [0x02, 0x13, 0x04, 0x15, 0x06], CT_STRAIGHT, 2],
+    ["A-2-3-4-5 of mixed suits is a straight of 1", [0x01, 0x12, 0x03, 0x14, 0x05], CT_STRAIGHT, 1],
+    ["a straight flush of 10 to the ace", [0x2a, 0x2b, 0x2c, 0x2d, 0x21], CT_FLUSH, 10],
+    ["K-A-2-3-4 is nothing", [0x0d, 0x11, 0x02, 0x13, 0x04], CT_ERR, 0],
+    // Jokers never make or extend a run.
+    ["J-Q-K-A with a big joker is nothing", [0x0b, 0x1c, 0x2d, 0x31, 0x4f], CT_ERR, 0],
+    ["pairs J to A with two big jokers are nothing", [...mixed([11, 12, 13, 1], 2), 0x4f, 0x4f], CT_ERR, 0],
+    ["triples K and A with three big jokers are nothing", [...mixed([13, 1], 3), ...times(0x4f, 3)], CT_ERR, 0],
+    ["pairs A-2-3 are a run of value 1", mixed([1, 2, 3], 2), CT_TWOS, 1],
+    ["pairs 2-3-4 are a run of value 2", mixed([2, 3, 4], 2), CT_TWOS, 2],
+    ["pairs Q-K-A are a run of value 12", mixed([12, 13, 1], 2), CT_TWOS, 12],
+    ["pairs K-A-2 are nothing", mixed([13, 1, 2], 2), CT_ERR, 0],
+    ["triples A-2-3 are a run of value 1", mixed([1, 2, 3], 3), CT_THREES, 1],
+    ["triples 7 to 10 are a run of value 7", mixed([7, 8, 9, 10], 3), CT_THREES, 7],
+    ["a butterfly with its pairs above", [...mixed([3, 4, 5], 3), ...mixed([6, 7, 8], 2)], CT_BUTTERFLY, 3],
+    ["a butterfly with its pairs below", [...mixed([6, 7, 8], 3), ...mixed([3, 4, 5], 2)], CT_BUTTERFLY, 6],
+    ["a butterfly whose triples hold A-2", [...mixed([1, 2, 3], 3), ...mixed([4, 5, 6], 2)], CT_BUTTERFLY, 1],
+    ["triples and pairs that interleave are nothing", [...mixed([3, 5, 7], 3), ...mixed([4, 6, 8], 2)], CT_ERR, 0],
+    ["three triples with two pairs are nothing", [...mixed([3, 4, 5], 3), ...mixed([6, 7], 2)], CT_ERR, 0],
+    ["a three-two of kings and aces", [...mixed([13], 3), ...mixed([1], 2)], CT_THREETWO, 16 * 13 + 14],
+    ["a three-two of aces and twos", [...mixed([1], 3), ...mixed([2], 2)], CT_THREETWO, 16 * 14 + 15],
+    ["a three-two with a pair of jokers is nothing", [...mixed([2], 3), 0x4e, 0x4e], CT_ERR, 0],
+    ["three of mixed suits", [0x09, 0x19, 0x19], CT_THREE, 9],
+    ["three cards of two values are nothing", [0x09, 0x19, 0x0a], CT_ERR, 0],
     ["five nines of mixed suits are a bomb of five", [0x09, 0x09, 0x19, 0x29, 0x39], CT_BOMBFIVE, 9],
     // Jokers added to a butterfly do not make it one.
     [
@@ -85,10 +156,38 @@ describe("Dadun classification", () => {
     if (type !== CT_ERR) expect(r[1]).toBe(value);
   });
 
-  it("classifies A-2-3-4-5 of one suit as a straight flush of value 1 and reorders it", () => {
-    const cards = [0x01, 0x02, 0x03, 0x04, 0x05];
-    expect(classify(cards)).toEqual([CT_FLUSH, 1]);
-    expect(cards).toEqual([0x03, 0x04, 0x05, 0x01, 0x02]);
+  // The classification leaves a valid set in the order the table shows it.
+  it.each<[string, number[], number, number[]]>([
+    ["A-2-3-4-5 of one suit", [0x01, 0x02, 0x03, 0x04, 0x05], CT_FLUSH, [0x03, 0x04, 0x05, 0x01, 0x02]],
+    ["a three-two given pair first", [0x14, 0x04, 0x05, 0x15, 0x25], CT_THREETWO, [0x05, 0x15, 0x25, 0x04, 0x14]],
+    [
+      "a line dun given high first",
+      [...times(0x06, 3), ...times(0x05, 3)],
+      CT_THREEMOREDUN,
+      [...times(0x05, 3), ...times(0x06, 3)],
+    ],
+    [
+      "a bomb of aces and twos",
+      [0x32, 0x22, 0x12, 0x02, 0x31, 0x21, 0x11, 0x01],
+      CT_BOMBLINEFOUR,
+      [0x31, 0x21, 0x11, 0x01, 0x32, 0x22, 0x12, 0x02],
+    ],
+  ])("reorders %s", (_name, cards, type, order) => {
+    expect(classify(cards)[0]).toBe(type);
+    expect(cards).toEqual(order);
+  });
+
+  it("leaves an invalid set of five or fewer cards in its order", () => {
+    const cards = [0x4f, 0x03, 0x4e];
+    expect(classify(cards)).toEqual([CT_ERR, 0]);
+    expect(cards).toEqual([0x4f, 0x03, 0x4e]);
+  });
+
+  it("writes nothing for an empty set", () => {
+    const r: TypeResult = [7, 7];
+    engine.GetCardType([], 0, r);
+    expect(r).toEqual([7, 7]);
+    expect(engine.getCardType([])).toBe(CT_ERR);
   });
 
   it.each<[string, number, number]>([
@@ -129,17 +228,76 @@ describe("Dadun comparison", () => {
     ["an invalid set does not lead", [], [0x4e, 0x4f], false],
     ["any valid set leads", [], [0x03], true],
     ["a pair does not beat a single", [0x03], [0x04, 0x14], false],
+    ["an equal single does not beat", [0x0a], [0x1a], false],
+    ["a run of four pairs does not beat a run of three", mixed([3, 4, 5], 2), mixed([6, 7, 8, 9], 2), false],
+    ["a straight does not beat a bomb", [0x03, 0x13, 0x23, 0x33], straight([9, 10, 11, 12, 13]), false],
+    ["a bomb of five beats a bomb of four of a higher value", mixed([13], 4), mixed([3], 5), true],
+    ["a higher bomb of four beats a lower one", mixed([5], 4), mixed([6], 4), true],
+    ["an equal bomb of four does not beat", mixed([6], 4), [0x36, 0x26, 0x16, 0x06], false],
+    // Within the bomb class the type decides first, whatever the number of cards.
+    ["a bomb of seven beats a line bomb of five", mixed([1, 2], 5), mixed([3], 7), true],
+    ["a line bomb of five does not beat a bomb of seven", mixed([3], 7), mixed([1, 2], 5), false],
+    ["a 3-dun beats a line bomb of six", mixed([12, 13], 6), times(0x03, 3), true],
+    ["a 5-dun beats a line dun of 3-duns", [...times(0x0c, 3), ...times(0x0d, 3)], times(0x03, 5), true],
+    ["a higher line dun beats a line dun", line, [...times(0x06, 3), ...times(0x07, 3)], true],
+    [
+      "a brother dun does not beat a lower line dun of a lower value",
+      [...times(0x06, 3), ...times(0x07, 3)],
+      brother,
+      false,
+    ],
+    [
+      "a line dun of 4-duns beats a brother dun of 4-duns of its value",
+      [...times(0x08, 4), ...times(0x18, 4)],
+      [...times(0x08, 4), ...times(0x09, 4)],
+      true,
+    ],
+    ["a straight flush from 4 beats one from 3", [0x03, 0x04, 0x05, 0x06, 0x07], [0x14, 0x15, 0x16, 0x17, 0x18], true],
+    ["333+22 beats 222+33", [0x02, 0x12, 0x22, 0x03, 0x13], [0x03, 0x13, 0x23, 0x02, 0x12], true],
+    ["222+AA beats 555+66", [0x05, 0x15, 0x25, 0x06, 0x16], [0x02, 0x12, 0x22, 0x01, 0x11], true],
+    ["555+66 beats 555+44", [0x05, 0x15, 0x25, 0x04, 0x14], [0x05, 0x15, 0x25, 0x06, 0x16], true],
   ])("%s", (_name, turn, cards, expected) => {
     expect(engine.compareCard(turn.slice(), false, cards.slice())).toBe(expected);
   });
 });
 
 describe("Dadun sorting and helpers", () => {
-  it("leaves a list alone without a mode or a count", () => {
+  it("leaves a list alone without a mode or a count, or with an unknown mode", () => {
     const cards = [0x03, 0x4f, 0x11];
     engine.sortCardList(cards, 3);
     engine.sortCardList(cards, undefined, 0);
+    engine.sortCardList(cards);
+    engine.sortCardList(cards, 3, 7);
     expect(cards).toEqual([0x03, 0x4f, 0x11]);
+  });
+
+  it("sorts only the first count cards", () => {
+    const cards = [0x03, 0x4f, 0x11, 0x02];
+    engine.sortCardList(cards, 3, 0);
+    expect(cards).toEqual([0x4f, 0x11, 0x03, 0x02]);
+  });
+
+  // The exchange sort of the count-small order is not stable: equal cards may change places.
+  it.each<[number[], number[]]>([
+    [
+      [0x14, 0x05, 0x15, 0x04],
+      [0x14, 0x04, 0x15, 0x05],
+    ],
+    [
+      [0x03, 0x15, 0x05],
+      [0x15, 0x05, 0x03],
+    ],
+    [
+      [0x14, 0x04, 0x05, 0x15, 0x25],
+      [0x05, 0x15, 0x25, 0x04, 0x14],
+    ],
+    [
+      [0x16, 0x16, 0x06, 0x06, 0x15, 0x15, 0x05, 0x05],
+      [0x15, 0x15, 0x05, 0x05, 0x16, 0x16, 0x06, 0x06],
+    ],
+  ])("sorts %j by count small as %j", (cards, expected) => {
+    engine.sortCardList(cards, cards.length, 2);
+    expect(cards).toEqual(expected);
   });
 
   it("sorts duns and bombs first", () => {
@@ -195,6 +353,38 @@ describe("Dadun sorting and helpers", () => {
     expect(r.cbSignedCount + r.cbThreeCount).toBe(0);
   });
 
+  it("lists every kind of group from the highest value down", () => {
+    const hand = [
+      ...times(0x03, 3),
+      ...times(0x2c, 3),
+      ...times(0x0c, 3),
+      ...times(0x17, 4),
+      ...times(0x09, 5),
+      0x04,
+      0x14,
+      0x0d,
+      0x1d,
+      0x01,
+      0x02,
+      0x4f,
+      0x06,
+      0x16,
+      0x26,
+      ...mixed([8], 4),
+    ];
+    shuffle(hand, seededRandom(3));
+    const r = new AnalyseResult();
+    engine.AnalysebCardData(hand, hand.length, r);
+    expect(r.cbQindunCardData).toEqual([...times(0x2c, 3), ...times(0x0c, 3), ...times(0x03, 3)]);
+    expect([r.cbQindunCount, r.cbFourdunCount, r.cbFivedunCount]).toEqual([3, 1, 1]);
+    expect(r.cbFourdunCardData).toEqual(times(0x17, 4));
+    expect(r.cbFivedunCardData).toEqual(times(0x09, 5));
+    expect([r.cbFourCount, r.cbFourCardData]).toEqual([1, [0x38, 0x28, 0x18, 0x08]]);
+    expect([r.cbThreeCount, r.cbThreeCardData]).toEqual([1, [0x26, 0x16, 0x06]]);
+    expect([r.cbDoubleCount, r.cbDoubleCardData]).toEqual([2, [0x1d, 0x0d, 0x14, 0x04]]);
+    expect([r.cbSignedCount, r.cbSignedCardData]).toEqual([3, [0x4f, 0x02, 0x01]]);
+  });
+
   it("keeps a group larger than twelve cards instead of dropping it", () => {
     const cards = [0, 1, 2, 3].flatMap((s) => [s * 16 + 7, s * 16 + 7, s * 16 + 7, s * 16 + 7, s * 16 + 7, s * 16 + 7]);
     const r = new AnalyseResult();
@@ -202,23 +392,63 @@ describe("Dadun sorting and helpers", () => {
     expect(r.oversizeCards.flat()).toHaveLength(24);
   });
 
-  it("strips five-deck hand keys and counts points", () => {
-    expect(engine.jumpkeycardschangetoNormal([0, 1, 2, 3, 4].map((k) => 5 + 256 * k))).toEqual([5, 5, 5, 5, 5]);
-    expect(engine.GetCardsScore([0x05, 0x1a, 0x2d, 0x03], 4)).toBe(25);
-    expect(engine.GetCardsScore([], 0)).toBe(0);
+  it.each<[number, number]>([
+    [0x05, 0x05],
+    [0x05 + 256, 0x05],
+    [0x05 + 512, 0x05],
+    [0x05 + 768, 0x05],
+    [0x05 + 1024, 0x05],
+    [0x4f + 1024, 0x4f],
+    [0x3d + 768, 0x3d],
+    [0x4e, 0x4e],
+  ])("turns the hand key %i into the card %i", (key, card) => {
+    expect(engine.jumpkeycardschangetoNormal([key])).toEqual([card]);
   });
 
-  it("compares card sets as multisets", () => {
-    expect(engine.isCardsSame([0x05, 0x15, 0x05], [0x05, 0x05, 0x15])).toBe(true);
+  it.each<[number[], number, number]>([
+    [[0x05, 0x1a, 0x2d, 0x03], 4, 25],
+    [[0x05, 0x1a, 0x2d, 0x03], 2, 15],
+    [[0x0c, 0x01, 0x4f], 3, 0],
+    [[], 0, 0],
+  ])("counts the points of %j over %i cards as %i", (cards, count, points) => {
+    expect(engine.GetCardsScore(cards, count)).toBe(points);
+  });
+
+  it("compares card sets as multisets, sorting both by count big", () => {
+    const a = [0x05, 0x15, 0x4f, 0x05];
+    const b = [0x4f, 0x05, 0x05, 0x15];
+    expect(engine.isCardsSame(a, b)).toBe(true);
+    expect(a).toEqual([0x15, 0x05, 0x05, 0x4f]);
+    expect(b).toEqual(a);
     expect(engine.isCardsSame([0x05, 0x15], [0x05, 0x05])).toBe(false);
+    expect(engine.isCardsSame([0x05], [0x05, 0x05])).toBe(false);
   });
 
-  it("removes cards only when all are present", () => {
+  it.each<[string, number[], number, boolean, number[]]>([
+    ["a card that is missing", [2, 9], 2, false, [1, 2, 3, 2]],
+    ["one card more often than it is there", [2, 2, 2], 3, false, [1, 2, 3, 2]],
+    ["more cards than there are", [1, 2, 3, 2, 1], 5, false, [1, 2, 3, 2]],
+    ["every copy of a card", [2, 2], 2, true, [1, 3, 3, 2]],
+    ["only the first removeCount cards", [3, 9], 1, true, [1, 2, 2, 2]],
+  ])("removing %s", (_name, remove, count, ok, after) => {
     const from = [1, 2, 3, 2];
-    expect(engine.RemoveCard([2, 9], 2, from, 4)).toBe(false);
-    expect(from).toEqual([1, 2, 3, 2]);
-    expect(engine.RemoveCard([2, 2], 2, from, 4)).toBe(true);
-    expect(from.slice(0, 2)).toEqual([1, 3]);
+    expect(engine.RemoveCard(remove, count, from, 4)).toBe(ok);
+    // The kept cards come first; later positions keep what they held.
+    expect(from).toEqual(after);
+  });
+
+  it.each<[number[], number, boolean]>([
+    [[0x05, 0x1d], 13, true],
+    [[0x05, 0x1d], 1, false],
+    [[], 5, false],
+  ])("finds in %j the face value %i: %s", (cards, value, found) => {
+    expect(engine.IsCardInCards(cards, value)).toBe(found);
+  });
+
+  it("appends a slice with memcpy", () => {
+    const target = [1];
+    engine.memcpy(target, [5, 6, 7, 8], 1, 2);
+    expect(target).toEqual([1, 6, 7]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { BaseProxy } from "../../../../common/model/proxy/BaseProxy";
-import { fiveDeckKeysToCards, logicValue, MASK_COLOR, MASK_VALUE } from "../../../common/CardByte";
+import { logicValue, MASK_COLOR, MASK_VALUE } from "../../../common/CardByte";
 import { OutCardResult } from "../../../common/OutCardResult";
 import { AnalyseResult } from "../vo/AnalyseResult";
 
@@ -84,6 +84,8 @@ export class GameLogicProxy extends BaseProxy {
   private searchTurnValue = 0;
   private searchTurnIsLine = false;
   private searchTurnCount = 0;
+  /** Set while a search runs: its members share the turn state of the entry. */
+  private inSearch = false;
   /** Counts of the whole hand of the running search: [colour][face value]. */
   private readonly searchHand: Int32Array[] = Array.from({ length: 5 }, () => new Int32Array(16));
   private readonly searchHandValues = new Int32Array(16);
@@ -119,8 +121,18 @@ export class GameLogicProxy extends BaseProxy {
     return result.cbResultCard;
   }
 
+  /** Hand keys back to card codes: the (k + 1)-th copy of a code carries 256 × k. */
   jumpkeycardschangetoNormal(keys: readonly number[]): number[] {
-    return fiveDeckKeysToCards(keys);
+    const out = new Array<number>(keys.length);
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i]!;
+      if (key > 1024) out[i] = key - 1024;
+      else if (key > 768) out[i] = key - 768;
+      else if (key > 512) out[i] = key - 512;
+      else if (key > 256) out[i] = key - 256;
+      else out[i] = key;
+    }
+    return out;
   }
 
   isCardsSame(a: number[], b: number[]): boolean {
@@ -190,17 +202,25 @@ export class GameLogicProxy extends BaseProxy {
     return 0;
   }
 
-  /** A run of values each held exactly k times; may start or end at the ace, never pass it. */
+  /**
+   * A run of values each held exactly k times; may start or end at the ace,
+   * never pass it. A run is judged only where it stops short of the big
+   * joker: a walk that reaches it with k cards never counts, so jokers never
+   * extend a run.
+   */
   IsStraightByNum(_cards: readonly number[], count: number, k: number): boolean {
     const values = this.m_nValues;
     for (let a = 1; a <= 14; a++) {
       if (values[a] !== k) continue;
       let sum = 0;
       for (let e = a; e <= 15; e++) {
-        if (values[e === 14 ? 1 : e] === k) sum += k;
-        else break;
+        if (values[e === 14 ? 1 : e] === k) {
+          sum += k;
+          continue;
+        }
+        if (sum === count) return true;
+        break;
       }
-      if (sum === count) return true;
     }
     return false;
   }
@@ -591,6 +611,52 @@ export class GameLogicProxy extends BaseProxy {
     flag: boolean,
   ): boolean {
     this.SortCardData(hand, handCount, ST_COUNT_BIG);
+    this.beginSearch(hand, handCount, turn, turnCount, flag);
+    const analyse = new AnalyseResult();
+    this.AnalysebCardData(hand, handCount, analyse);
+    this.inSearch = true;
+    try {
+      return this.dispatch(hand, handCount, turn, turnCount, result, flag, analyse);
+    } finally {
+      this.inSearch = false;
+    }
+  }
+
+  private dispatch(...args: SearchArgs): boolean {
+    if (args[3] === 0) return this.Dadun_SearchFirstOutCard(...args);
+    switch (this.searchTurnType) {
+      case CT_ERR:
+        return false;
+      case CT_ONE:
+        return this.Dadun_SearchSingleCard(...args);
+      case CT_TWO:
+        return this.Dadun_SearchDoubleCard(...args);
+      case CT_THREE:
+        return this.Dadun_SearchThreeCard(...args);
+      case CT_THREETWO:
+        return this.Dadun_SearchThreeTwoCard(...args);
+      case CT_TWOS:
+        return this.Dadun_SearchTwosLineCards(...args);
+      case CT_THREES:
+        return this.Dadun_SearchThreesLineCards(...args);
+      case CT_BUTTERFLY:
+        return this.Dadun_SearchButterflyCard(...args);
+      case CT_STRAIGHT:
+        return this.Dadun_SearchStraightCard(...args);
+      default:
+        // Each bomb-class type enters the cascade at its own member.
+        return this.bombCascade(this.searchTurnType - CT_BOMBFOUR, args[6], args[4]);
+    }
+  }
+
+  /** Classifies the turn (it may come back reordered) and counts the hand for the searches that follow. */
+  private beginSearch(
+    hand: readonly number[],
+    handCount: number,
+    turn: number[],
+    turnCount: number,
+    flag: boolean,
+  ): void {
     const rt: TypeResult = [0, 0];
     this.GetCardType(turn, turnCount, rt, flag);
     this.searchTurnType = rt[0];
@@ -598,43 +664,25 @@ export class GameLogicProxy extends BaseProxy {
     this.searchTurnCount = turnCount;
     this.searchTurnIsLine = isTwoValued(turn, turnCount);
     this.countSearchHand(hand, handCount);
-    const analyse = new AnalyseResult();
-    this.AnalysebCardData(hand, handCount, analyse);
+  }
 
-    if (turnCount === 0) return this.Dadun_SearchFirstOutCard(hand, handCount, turn, turnCount, result, flag, analyse);
-    switch (rt[0]) {
-      case CT_ERR:
-        return false;
-      case CT_ONE:
-        return this.Dadun_SearchSingleCard(hand, handCount, turn, turnCount, result, flag, analyse);
-      case CT_TWO:
-        return this.Dadun_SearchDoubleCard(hand, handCount, turn, turnCount, result, flag, analyse);
-      case CT_THREE:
-        return this.Dadun_SearchThreeCard(hand, handCount, turn, turnCount, result, flag, analyse);
-      case CT_THREETWO:
-        return this.Dadun_SearchThreeTwoCard(hand, handCount, turn, turnCount, result, flag, analyse);
-      case CT_TWOS:
-        return this.Dadun_SearchTwosLineCards(hand, handCount, turn, turnCount, result, flag, analyse);
-      case CT_THREES:
-        return this.Dadun_SearchThreesLineCards(hand, handCount, turn, turnCount, result, flag, analyse);
-      case CT_BUTTERFLY:
-        return this.Dadun_SearchButterflyCard(hand, handCount, turn, turnCount, result, flag, analyse);
-      case CT_STRAIGHT:
-        return this.Dadun_SearchStraightCard(hand, handCount, turn, turnCount, result, flag, analyse);
-      default:
-        return this.bombCascade(rt[0] - CT_BOMBFOUR, analyse, result);
+  /**
+   * Runs one search called on its own, outside the entry: the turn state the
+   * searches read must come from its own arguments, not from an earlier search.
+   */
+  private alone(search: (...args: SearchArgs) => boolean, args: SearchArgs): boolean {
+    this.beginSearch(args[0], args[1], args[2], args[3], args[5]);
+    this.inSearch = true;
+    try {
+      return search.apply(this, args);
+    } finally {
+      this.inSearch = false;
     }
   }
 
-  Dadun_SearchFirstOutCard(
-    hand: number[],
-    handCount: number,
-    _turn: number[],
-    _turnCount: number,
-    result: OutCardResult,
-    _flag: boolean,
-    analyse: AnalyseResult,
-  ): boolean {
+  Dadun_SearchFirstOutCard(...args: SearchArgs): boolean {
+    if (!this.inSearch) return this.alone(this.Dadun_SearchFirstOutCard, args);
+    const [hand, handCount, , , result, , analyse] = args;
     const whole = hand.slice(0, handCount);
     const r: TypeResult = [0, 0];
     this.GetCardType(whole, whole.length, r);
@@ -646,15 +694,9 @@ export class GameLogicProxy extends BaseProxy {
     return this.bombCascade(0, analyse, result);
   }
 
-  Dadun_SearchSingleCard(
-    _hand: number[],
-    _handCount: number,
-    _turn: number[],
-    _turnCount: number,
-    result: OutCardResult,
-    _flag: boolean,
-    analyse: AnalyseResult,
-  ): boolean {
+  Dadun_SearchSingleCard(...args: SearchArgs): boolean {
+    if (!this.inSearch) return this.alone(this.Dadun_SearchSingleCard, args);
+    const [, , , , result, , analyse] = args;
     const threshold = this.searchTurnValue;
     if (this.lowestGroupAbove(analyse.groupCards[1]!, 1, analyse.groupCount[1]!, threshold, result)) return true;
     // No single: break the highest pair or triple.
@@ -665,15 +707,9 @@ export class GameLogicProxy extends BaseProxy {
     return this.bombCascade(0, analyse, result);
   }
 
-  Dadun_SearchDoubleCard(
-    _hand: number[],
-    _handCount: number,
-    _turn: number[],
-    _turnCount: number,
-    result: OutCardResult,
-    _flag: boolean,
-    analyse: AnalyseResult,
-  ): boolean {
+  Dadun_SearchDoubleCard(...args: SearchArgs): boolean {
+    if (!this.inSearch) return this.alone(this.Dadun_SearchDoubleCard, args);
+    const [, , , , result, , analyse] = args;
     const threshold = this.searchTurnValue;
     if (this.lowestGroupAbove(analyse.groupCards[2]!, 2, analyse.groupCount[2]!, threshold, result)) return true;
     if (analyse.groupCount[3]! > 0) {
@@ -683,15 +719,9 @@ export class GameLogicProxy extends BaseProxy {
     return this.bombCascade(0, analyse, result);
   }
 
-  Dadun_SearchThreeCard(
-    _hand: number[],
-    _handCount: number,
-    _turn: number[],
-    _turnCount: number,
-    result: OutCardResult,
-    _flag: boolean,
-    analyse: AnalyseResult,
-  ): boolean {
+  Dadun_SearchThreeCard(...args: SearchArgs): boolean {
+    if (!this.inSearch) return this.alone(this.Dadun_SearchThreeCard, args);
+    const [, , , , result, , analyse] = args;
     if (this.lowestGroupAbove(analyse.groupCards[3]!, 3, analyse.groupCount[3]!, this.searchTurnValue, result)) {
       return true;
     }
@@ -699,15 +729,9 @@ export class GameLogicProxy extends BaseProxy {
   }
 
   /** Triples from the lowest, each with an adjacent pair; only a set that outranks the table is offered. */
-  Dadun_SearchThreeTwoCard(
-    _hand: number[],
-    _handCount: number,
-    _turn: number[],
-    _turnCount: number,
-    result: OutCardResult,
-    _flag: boolean,
-    analyse: AnalyseResult,
-  ): boolean {
+  Dadun_SearchThreeTwoCard(...args: SearchArgs): boolean {
+    if (!this.inSearch) return this.alone(this.Dadun_SearchThreeTwoCard, args);
+    const [, , , , result, , analyse] = args;
     const v = this.searchTurnValue;
     const triplepart = Math.floor(v / 16);
     const pairPart = v % 16;
@@ -727,42 +751,24 @@ export class GameLogicProxy extends BaseProxy {
     return this.bombCascade(0, analyse, result);
   }
 
-  Dadun_SearchTwosLineCards(
-    _hand: number[],
-    _handCount: number,
-    _turn: number[],
-    turnCount: number,
-    result: OutCardResult,
-    _flag: boolean,
-    analyse: AnalyseResult,
-  ): boolean {
+  Dadun_SearchTwosLineCards(...args: SearchArgs): boolean {
+    if (!this.inSearch) return this.alone(this.Dadun_SearchTwosLineCards, args);
+    const [, , , turnCount, result, , analyse] = args;
     if (this.groupRun(analyse, 2, turnCount / 2, result)) return true;
     return this.bombCascade(0, analyse, result);
   }
 
-  Dadun_SearchThreesLineCards(
-    _hand: number[],
-    _handCount: number,
-    _turn: number[],
-    turnCount: number,
-    result: OutCardResult,
-    _flag: boolean,
-    analyse: AnalyseResult,
-  ): boolean {
+  Dadun_SearchThreesLineCards(...args: SearchArgs): boolean {
+    if (!this.inSearch) return this.alone(this.Dadun_SearchThreesLineCards, args);
+    const [, , , turnCount, result, , analyse] = args;
     if (this.groupRun(analyse, 3, turnCount / 3, result)) return true;
     return this.bombCascade(0, analyse, result);
   }
 
   /** As many triples and pairs as the table's butterfly, the pair run right above or below the triples. */
-  Dadun_SearchButterflyCard(
-    _hand: number[],
-    _handCount: number,
-    _turn: number[],
-    turnCount: number,
-    result: OutCardResult,
-    _flag: boolean,
-    analyse: AnalyseResult,
-  ): boolean {
+  Dadun_SearchButterflyCard(...args: SearchArgs): boolean {
+    if (!this.inSearch) return this.alone(this.Dadun_SearchButterflyCard, args);
+    const [, , , turnCount, result, , analyse] = args;
     const k = turnCount / 5;
     const top = this.searchTurnValue + k - 1;
     const triples = analyse.groupCards[3]!;
@@ -784,29 +790,17 @@ export class GameLogicProxy extends BaseProxy {
     return this.bombCascade(0, analyse, result);
   }
 
-  Dadun_SearchStraightCard(
-    hand: number[],
-    handCount: number,
-    turn: number[],
-    turnCount: number,
-    result: OutCardResult,
-    flag: boolean,
-    analyse: AnalyseResult,
-  ): boolean {
+  Dadun_SearchStraightCard(...args: SearchArgs): boolean {
+    if (!this.inSearch) return this.alone(this.Dadun_SearchStraightCard, args);
+    const [, , , , result, , analyse] = args;
     if (this.groupRun(analyse, 1, 5, result)) return true;
-    return this.Dadun_SearchCutStraightCard(hand, handCount, turn, turnCount, result, flag, analyse);
+    return this.Dadun_SearchCutStraightCard(...args);
   }
 
   /** A straight taken from anywhere in the hand, groups and duns included. */
-  Dadun_SearchCutStraightCard(
-    _hand: number[],
-    _handCount: number,
-    _turn: number[],
-    _turnCount: number,
-    result: OutCardResult,
-    _flag: boolean,
-    analyse: AnalyseResult,
-  ): boolean {
+  Dadun_SearchCutStraightCard(...args: SearchArgs): boolean {
+    if (!this.inSearch) return this.alone(this.Dadun_SearchCutStraightCard, args);
+    const [, , , , result, , analyse] = args;
     const threshold = this.searchTurnValue;
     for (let start = 1; start <= 10; start++) {
       if (start <= threshold) continue;
@@ -876,46 +870,74 @@ export class GameLogicProxy extends BaseProxy {
   }
 
   // The fourteen members, each entering the cascade at its own place.
-  Dadun_SearchBomb4Card(...[, , , , result, , analyse]: SearchArgs): boolean {
+  Dadun_SearchBomb4Card(...args: SearchArgs): boolean {
+    if (!this.inSearch) return this.alone(this.Dadun_SearchBomb4Card, args);
+    const [, , , , result, , analyse] = args;
     return this.bombCascade(0, analyse, result);
   }
-  Dadun_SearchBomb5Card(...[, , , , result, , analyse]: SearchArgs): boolean {
+  Dadun_SearchBomb5Card(...args: SearchArgs): boolean {
+    if (!this.inSearch) return this.alone(this.Dadun_SearchBomb5Card, args);
+    const [, , , , result, , analyse] = args;
     return this.bombCascade(1, analyse, result);
   }
-  Dadun_SearchFlushCard(...[, , , , result, , analyse]: SearchArgs): boolean {
+  Dadun_SearchFlushCard(...args: SearchArgs): boolean {
+    if (!this.inSearch) return this.alone(this.Dadun_SearchFlushCard, args);
+    const [, , , , result, , analyse] = args;
     return this.bombCascade(2, analyse, result);
   }
-  Dadun_SearchBomb6Card(...[, , , , result, , analyse]: SearchArgs): boolean {
+  Dadun_SearchBomb6Card(...args: SearchArgs): boolean {
+    if (!this.inSearch) return this.alone(this.Dadun_SearchBomb6Card, args);
+    const [, , , , result, , analyse] = args;
     return this.bombCascade(3, analyse, result);
   }
-  Dadun_SearchBombLine4Card(...[, , , , result, , analyse]: SearchArgs): boolean {
+  Dadun_SearchBombLine4Card(...args: SearchArgs): boolean {
+    if (!this.inSearch) return this.alone(this.Dadun_SearchBombLine4Card, args);
+    const [, , , , result, , analyse] = args;
     return this.bombCascade(4, analyse, result);
   }
-  Dadun_SearchBombLine5Card(...[, , , , result, , analyse]: SearchArgs): boolean {
+  Dadun_SearchBombLine5Card(...args: SearchArgs): boolean {
+    if (!this.inSearch) return this.alone(this.Dadun_SearchBombLine5Card, args);
+    const [, , , , result, , analyse] = args;
     return this.bombCascade(5, analyse, result);
   }
-  Dadun_SearchBomb7Card(...[, , , , result, , analyse]: SearchArgs): boolean {
+  Dadun_SearchBomb7Card(...args: SearchArgs): boolean {
+    if (!this.inSearch) return this.alone(this.Dadun_SearchBomb7Card, args);
+    const [, , , , result, , analyse] = args;
     return this.bombCascade(6, analyse, result);
   }
-  Dadun_SearchBombLine6Card(...[, , , , result, , analyse]: SearchArgs): boolean {
+  Dadun_SearchBombLine6Card(...args: SearchArgs): boolean {
+    if (!this.inSearch) return this.alone(this.Dadun_SearchBombLine6Card, args);
+    const [, , , , result, , analyse] = args;
     return this.bombCascade(7, analyse, result);
   }
-  Dadun_SearchQingDun3Card(...[, , , , result, , analyse]: SearchArgs): boolean {
+  Dadun_SearchQingDun3Card(...args: SearchArgs): boolean {
+    if (!this.inSearch) return this.alone(this.Dadun_SearchQingDun3Card, args);
+    const [, , , , result, , analyse] = args;
     return this.bombCascade(8, analyse, result);
   }
-  Dadun_SearchBomb8Card(...[, , , , result, , analyse]: SearchArgs): boolean {
+  Dadun_SearchBomb8Card(...args: SearchArgs): boolean {
+    if (!this.inSearch) return this.alone(this.Dadun_SearchBomb8Card, args);
+    const [, , , , result, , analyse] = args;
     return this.bombCascade(9, analyse, result);
   }
-  Dadun_SearchQingDun4Card(...[, , , , result, , analyse]: SearchArgs): boolean {
+  Dadun_SearchQingDun4Card(...args: SearchArgs): boolean {
+    if (!this.inSearch) return this.alone(this.Dadun_SearchQingDun4Card, args);
+    const [, , , , result, , analyse] = args;
     return this.bombCascade(10, analyse, result);
   }
-  Dadun_SearchMoreDun3Card(...[, , , , result, , analyse]: SearchArgs): boolean {
+  Dadun_SearchMoreDun3Card(...args: SearchArgs): boolean {
+    if (!this.inSearch) return this.alone(this.Dadun_SearchMoreDun3Card, args);
+    const [, , , , result, , analyse] = args;
     return this.bombCascade(11, analyse, result);
   }
-  Dadun_SearchQingDun5Card(...[, , , , result, , analyse]: SearchArgs): boolean {
+  Dadun_SearchQingDun5Card(...args: SearchArgs): boolean {
+    if (!this.inSearch) return this.alone(this.Dadun_SearchQingDun5Card, args);
+    const [, , , , result, , analyse] = args;
     return this.bombCascade(12, analyse, result);
   }
-  Dadun_SearchMoreDun4Card(...[, , , , result, , analyse]: SearchArgs): boolean {
+  Dadun_SearchMoreDun4Card(...args: SearchArgs): boolean {
+    if (!this.inSearch) return this.alone(this.Dadun_SearchMoreDun4Card, args);
+    const [, , , , result, , analyse] = args;
     return this.bombCascade(13, analyse, result);
   }
 
