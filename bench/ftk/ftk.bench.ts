@@ -1,28 +1,10 @@
 import { bench, describe } from "vitest";
 import { GameLogicProxy } from "../../src/game/ftk/model/proxy/GameLogicProxy";
+import { cards } from "../../test/support/cards";
 
 // Worst cases of the 510K engine: a 27-card hand with no bomb of any class, so
 // that every table play runs its own search, the cross-type answers and the
 // whole bomb cascade; leading; and the verdict on the longest sets.
-
-const F: Record<string, number> = { A: 1, J: 11, Q: 12, K: 13, sj: 14, bj: 15 };
-
-/** "7/2" is the 7 of suit 2; without a suit, copies take the suits 0, 1, 2, 3 in turn. */
-function cards(text: string): number[] {
-  const seen = new Map<number, number>();
-  return text
-    .split(/\s+/)
-    .filter(Boolean)
-    .map((t) => {
-      const [name, suit] = t.split("/");
-      const f = F[name!] ?? Number(name);
-      if (f >= 14) return 0x40 | f;
-      if (suit !== undefined) return (Number(suit) << 4) | f;
-      const k = seen.get(f) ?? 0;
-      seen.set(f, k + 1);
-      return ((k % 4) << 4) | f;
-    });
-}
 
 const engine = new GameLogicProxy();
 

@@ -1,25 +1,10 @@
 import { bench, describe } from "vitest";
 import { GameLogicProxy } from "../../src/game/hlddz/model/proxy/GameLogicProxy";
+import { cards } from "../../test/support/cards";
 
 // Worst cases of the landlord engine: a full 20-card landlord hand searched
 // against every play type (most of them fall through to the bomb fallback),
 // leading, and the verdict on the longest sets.
-
-const F: Record<string, number> = { A: 1, J: 11, Q: 12, K: 13, sj: 14, bj: 15 };
-
-function cards(text: string): number[] {
-  const seen = new Map<number, number>();
-  return text
-    .split(/\s+/)
-    .filter(Boolean)
-    .map((t) => {
-      const f = F[t] ?? Number(t);
-      if (f >= 14) return 0x40 | f;
-      const k = seen.get(f) ?? 0;
-      seen.set(f, k + 1);
-      return (k << 4) | f;
-    });
-}
 
 const engine = new GameLogicProxy();
 

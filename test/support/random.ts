@@ -32,3 +32,13 @@ export function isDrawnFrom(part: readonly number[], whole: readonly number[]): 
   }
   return true;
 }
+
+/** A shuffled copy; the list itself stays as it is. */
+export function shuffled<T>(items: readonly T[], rand: () => number): T[] {
+  return shuffle(items.slice(), rand);
+}
+
+/** One item of the list, chosen by the generator. */
+export function pick<T>(rand: () => number, items: readonly T[]): T {
+  return items[Math.floor(rand() * items.length)]!;
+}

@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { logicValue } from "../../../src/game/common/CardByte";
+import { isDrawnFrom } from "../../../src/game/common/CardSort";
 import { GameLogicProxy } from "../../../src/game/fddz/model/proxy/GameLogicProxy";
 import { GurstAnalyseResult } from "../../../src/game/fddz/model/vo/GurstAnalyseResult";
-import { rng, show } from "./cards";
+import { seededRandom } from "../../support/random";
+import { show } from "./cards";
 
 const g = new GameLogicProxy();
 const FACE_OF_LOGIC = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 1, 2, 14, 15];
@@ -85,20 +87,9 @@ function asHeld(proposal: readonly number[]): number[] {
   return proposal.map((c) => (c >> 4 === 5 ? 78 : c >> 4 === 6 ? 79 : c));
 }
 
-function drawnFrom(part: readonly number[], whole: readonly number[]): boolean {
-  const left = new Map<number, number>();
-  for (const c of whole) left.set(c, (left.get(c) ?? 0) + 1);
-  for (const c of part) {
-    const k = left.get(c) ?? 0;
-    if (k === 0) return false;
-    left.set(c, k - 1);
-  }
-  return true;
-}
-
 describe("random hands and turns", () => {
   it("every hint is drawn from the hand, is a valid play and beats the turn", () => {
-    const next = rng(20270101);
+    const next = seededRandom(20270101);
     const foundFor = new Set<number>();
     for (let round = 0; round < 1500; round++) {
       const hand = dealHand(next, 1 + Math.floor(next() * 33));
@@ -109,7 +100,7 @@ describe("random hands and turns", () => {
         const proposal = g.tipOutCards(hand, turn.slice());
         if (proposal.length === 0) break;
         const label = `hand ${show(hand)} turn ${show(turn)} hint ${show(proposal)}`;
-        expect(drawnFrom(asHeld(proposal), hand), label).toBe(true);
+        expect(isDrawnFrom(asHeld(proposal), hand), label).toBe(true);
         const sorted = proposal.slice();
         g.SortCardList(sorted, sorted.length, g.ST_ORDER);
         expect(g.Gurst_GetCardType(sorted, sorted.length), label).not.toBe(g.CT_ERROR);
@@ -123,7 +114,7 @@ describe("random hands and turns", () => {
   });
 
   it("each reading of a selection is a play of the reading's type", () => {
-    const next = rng(7);
+    const next = seededRandom(7);
     for (let round = 0; round < 400; round++) {
       const sel = dealHand(next, 3 + Math.floor(next() * 6));
       const { replaceCards } = g.GetCardType(sel);
@@ -172,7 +163,7 @@ describe("random hands and turns", () => {
       step(sorted, 0);
       return found;
     };
-    const next = rng(4242);
+    const next = seededRandom(4242);
     let compared = 0;
     for (let round = 0; round < 300; round++) {
       const sel = dealHand(next, 3 + Math.floor(next() * 6));
@@ -189,7 +180,7 @@ describe("random hands and turns", () => {
   });
 
   it("the classifier agrees with the group analysis on joker-free lists", () => {
-    const next = rng(99);
+    const next = seededRandom(99);
     // Small value ranges so that runs, triples and bombs come up often.
     for (let round = 0; round < 3000; round++) {
       const lo = 1 + Math.floor(next() * 13);

@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { ONE_DECK } from "../../../src/game/common/CardByte";
 import { isDrawnFrom } from "../../../src/game/common/CardSort";
 import { OutCardResult } from "../../../src/game/common/OutCardResult";
 import { GameLogicProxy as L } from "../../../src/game/ftk/model/proxy/GameLogicProxy";
 import { FivetenkAnalyseResult } from "../../../src/game/ftk/model/vo/FivetenkAnalyseResult";
-import { cards, seededRandom, shuffled } from "../hlddz/cards";
+import { cards, faceOfRank } from "../../support/cards";
+import { seededRandom, shuffled } from "../../support/random";
 
 const engine = () => new L();
 const x = (text: string, n: number) => Array.from({ length: n }, () => text).join(" ");
@@ -226,14 +228,10 @@ describe("510K engine: hints", () => {
 
 // ---- random hands and turns ------------------------------------------------------------
 
-const DECK = (() => {
-  const one = [...[0, 1, 2, 3].flatMap((c) => Array.from({ length: 13 }, (_, i) => (c << 4) | (i + 1))), 0x4e, 0x4f];
-  return [...one, ...one];
-})();
+const DECK = [...ONE_DECK, ...ONE_DECK];
 
 /** Face of run position p (14 is the ace). */
 const face = (p: number) => (p === 14 ? 1 : p);
-const faceOfRank = (r: number) => (r === 14 ? 1 : r === 15 ? 2 : r);
 
 function randomTurn(rnd: () => number): number[] {
   const int = (lo: number, hi: number) => lo + Math.floor(rnd() * (hi - lo + 1));

@@ -5,8 +5,8 @@ import { GDY_LOGIC_PROXY_NAME } from "../../../src/game/gdy/model/proxy/GdyLogic
 import { GdyReplaceResult } from "../../../src/game/gdy/model/vo/GdyReplaceResult";
 import { GdyReplaceResultList } from "../../../src/game/gdy/model/vo/GdyReplaceResultList";
 import { cards as h } from "../../support/gdy/cards";
-import { seeded } from "../../support/gdy/random";
 import { exchangeSort } from "../../support/gdy/readingOracle";
+import { seededRandom } from "../../support/random";
 
 function engine(favus?: string): GameLogicProxy {
   const e = new GameLogicProxy();
@@ -229,7 +229,7 @@ describe("sorting and card lists", () => {
   });
 
   it("sorts as the pairwise exchange sort does", () => {
-    const rand = seeded(7);
+    const rand = seededRandom(7);
     const deck = [...h("30 41 52 63 74 85 96 A0 21 K3 Q2 SJ BJ"), 0];
     for (let n = 0; n < 200; n++) {
       const list = Array.from({ length: 1 + Math.floor(rand() * 12) }, () => deck[Math.floor(rand() * deck.length)]!);

@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { BIG_JOKER, ONE_DECK, SMALL_JOKER } from "../../../src/game/common/CardByte";
+import { isDrawnFrom } from "../../../src/game/common/CardSort";
 import { GameLogicProxy } from "../../../src/game/gdy/model/proxy/GameLogicProxy";
 import type { GdyLogicBase } from "../../../src/game/gdy/model/proxy/GdyLogicBase";
 import { TwoGameLogicProxy } from "../../../src/game/gdy/model/proxy/TwoGameLogicProxy";
-import { bag, show } from "../../support/gdy/cards";
-import { pick, seeded, shuffle } from "../../support/gdy/random";
+import { show } from "../../support/gdy/cards";
+import { pick, seededRandom, shuffle } from "../../support/random";
 
 const RUN = [3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 1];
 
@@ -52,16 +53,6 @@ function randomTurn(rand: () => number, engine: GdyLogicBase, favus: number): { 
   }
 }
 
-function isDrawnFrom(proposal: readonly number[], hand: readonly number[]): boolean {
-  const left = bag(hand);
-  for (const card of proposal) {
-    const i = left.indexOf(card);
-    if (i < 0) return false;
-    left.splice(i, 1);
-  }
-  return true;
-}
-
 describe.each([
   { name: "one deck", make: (): GdyLogicBase => new GameLogicProxy(), deck: ONE_DECK, seed: 19001 },
   {
@@ -72,14 +63,14 @@ describe.each([
   },
 ])("every hint is a play from the hand that beats the turn ($name)", ({ make, deck, seed }) => {
   it("holds over many random hands and turns", () => {
-    const rand = seeded(seed);
+    const rand = seededRandom(seed);
     const engine = make();
     const proposedAgainst = new Set<string>();
     for (let round = 0; round < 4000; round++) {
       const favus = 1 + Math.floor(rand() * 13);
       engine.SetFavus(favus);
       // Small hands hold little; large ones reach the bombs and the wild cards.
-      const hand = shuffle(rand, [...deck]).slice(0, 1 + Math.floor(rand() * 20));
+      const hand = shuffle([...deck], rand).slice(0, 1 + Math.floor(rand() * 20));
       const turn = round % 5 === 0 ? { kind: "lead", cards: [] } : randomTurn(rand, engine, favus);
       const type = engine.GetCardType([...turn.cards]).cardType;
       if (turn.cards.length > 0) expect(type, show(turn.cards)).toBeGreaterThan(1);

@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { ONE_DECK } from "../../../src/game/common/CardByte";
 import { isDrawnFrom } from "../../../src/game/common/CardSort";
 import { OutCardResult } from "../../../src/game/common/OutCardResult";
 import { GameLogicProxy as L } from "../../../src/game/hlddz/model/proxy/GameLogicProxy";
-import { cards, faceOfRank, seededRandom, shuffled } from "./cards";
+import { cards, faceOfRank } from "../../support/cards";
+import { seededRandom, shuffled } from "../../support/random";
 
 const engine = () => new L();
 
@@ -249,7 +251,7 @@ describe("landlord engine: hints", () => {
 
 // ---- random hands and turns ------------------------------------------------------------
 
-const DECK = [...[0, 1, 2, 3].flatMap((c) => Array.from({ length: 13 }, (_, i) => (c << 4) | (i + 1))), 0x4e, 0x4f];
+const DECK = ONE_DECK;
 
 function byteOf(rank: number, copy: number): number {
   if (rank === 16) return 0x4e;

@@ -25,8 +25,3 @@ export function cards(text: string): number[] {
 export function show(list: readonly number[]): string {
   return list.map((b) => (b === 78 ? "SJ" : b === 79 ? "BJ" : `${VALUES[(b & 15) - 1] ?? "?"}${b >> 4}`)).join(" ");
 }
-
-/** Sorted copy, for comparing card multisets. */
-export function bag(list: readonly number[]): number[] {
-  return [...list].sort((a, b) => a - b);
-}

@@ -1,8 +1,8 @@
 import { expect, it } from "vitest";
 import type { GdyLogicBase } from "../../../src/game/gdy/model/proxy/GdyLogicBase";
 import { GdyReplaceResultList } from "../../../src/game/gdy/model/vo/GdyReplaceResultList";
+import { seededRandom, shuffle } from "../random";
 import { cards, show } from "./cards";
-import { seeded, shuffle } from "./random";
 import { oracleCardType } from "./readingOracle";
 
 /** Every choice of up to four wild cards from a pool, each multiset once. */
@@ -41,14 +41,14 @@ function readingsOf(engine: GdyLogicBase, list: number[]) {
  */
 export function checkReadings(engine: GdyLogicBase, sample: readonly string[], pool: string, seed: number): void {
   const choices = wildChoices(cards(pool));
-  const rand = seeded(seed);
+  const rand = seededRandom(seed);
   it.each(sample)("naturals %s with every choice of wild cards", (naturals) => {
     for (const wild of choices) {
       const sorted = [...cards(naturals), ...wild];
       engine.SortCardList(sorted);
       // Sorted as the table passes them, and (up to three wild cards, to keep
       // the plain search short) shuffled, so another wild card comes first.
-      const orders = wild.length < 4 ? [sorted, shuffle(rand, [...sorted])] : [sorted];
+      const orders = wild.length < 4 ? [sorted, shuffle([...sorted], rand)] : [sorted];
       for (const list of orders) {
         expect(readingsOf(engine, list), show(list)).toEqual(oracleCardType(engine, list));
       }

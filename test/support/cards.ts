@@ -1,7 +1,7 @@
 /**
- * Card notation for tests: "3 3 10 J Q K A 2 sj bj", copies of a value take
- * the suits 0, 1, 2, 3 in turn (then again for a second deck); "5/2" is
- * the 5 of suit 2, and "0x13" is a byte as it is.
+ * Card notation of the landlord and 510K tests: "3 3 10 J Q K A 2 sj bj",
+ * copies of a value take the suits 0, 1, 2, 3 in turn (then again for a
+ * second deck); "5/2" is the 5 of suit 2, and "0x13" is a byte as it is.
  */
 const FACES: Record<string, number> = { A: 1, J: 11, Q: 12, K: 13, sj: 14, bj: 15 };
 
@@ -27,27 +27,6 @@ export function cards(text: string): number[] {
     const k = seen.get(face) ?? 0;
     seen.set(face, k + 1);
     out.push(((k % 4) << 4) | face);
-  }
-  return out;
-}
-
-/** Deterministic pseudo-random numbers in [0, 1). */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-export function shuffled<T>(list: readonly T[], rnd: () => number): T[] {
-  const out = list.slice();
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(rnd() * (i + 1));
-    [out[i], out[j]] = [out[j]!, out[i]!];
   }
   return out;
 }
