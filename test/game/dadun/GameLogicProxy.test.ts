@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ONE_DECK } from "../../../src/game/common/CardByte";
+import { OutCardResult } from "../../../src/game/common/OutCardResult";
 import {
   CT_BOMBEIGHT,
   CT_BOMBFIVE,
@@ -506,8 +507,161 @@ describe("Dadun hints", () => {
       [],
     ],
     ["gives nothing for an invalid table", [0x03, 0x04], [0x4e, 0x4f], []],
+    ["leads the lowest pair without singles", [0x08, 0x18, 0x05, 0x15, ...times(0x35, 3)], [], [0x05, 0x15]],
+    [
+      "leads the lowest triple without singles or pairs",
+      [...mixed([8], 3), ...mixed([5], 3), ...times(0x3a, 3)],
+      [],
+      mixed([5], 3),
+    ],
+    ["leads a six-group without four- or five-groups", [...mixed([7], 6), ...times(0x35, 3)], [], mixed([7], 6)],
+    ["leads a 3-dun when that is all the bombs", [...times(0x35, 3), ...times(0x08, 4)], [], times(0x35, 3)],
+    ["answers a pair of small jokers with big jokers", [0x4f, 0x4f, 0x03, 0x13], [0x4e, 0x4e], [0x4f, 0x4f]],
+    ["has nothing above a big joker without bombs", [0x4f, 0x02, 0x12], [0x4f], []],
+    [
+      "answers a lower bomb of four with the next higher",
+      [...mixed([8], 4), ...mixed([10], 4)],
+      mixed([9], 4),
+      mixed([10], 4),
+    ],
+    [
+      "answers a bomb of four with a bomb of five of any value",
+      [...mixed([8], 4), ...mixed([5], 5)],
+      mixed([9], 4),
+      mixed([5], 5),
+    ],
+    [
+      "answers a bomb of four with a straight flush",
+      [0x13, 0x14, 0x15, 0x16, 0x17, ...mixed([8], 4)],
+      mixed([9], 4),
+      [0x13, 0x14, 0x15, 0x16, 0x17],
+    ],
+    ["answers a single with the lowest bomb of four, twos left alone", [...bombOf(1), ...bombOf(2)], [0x4f], bombOf(1)],
+    [
+      "answers a line bomb with a line bomb of kings and aces",
+      [...bombOf(13), ...bombOf(1)],
+      mixed([5, 6], 4),
+      [...bombOf(13), ...bombOf(1)],
+    ],
+    [
+      "answers a 4-dun with a brother dun",
+      [...times(0x05, 3), ...times(0x15, 3)],
+      times(0x09, 4),
+      [...times(0x05, 3), ...times(0x15, 3)],
+    ],
+    [
+      "answers a brother dun with a brother dun of a higher value",
+      [...times(0x06, 3), ...times(0x26, 3)],
+      [...times(0x05, 3), ...times(0x15, 3)],
+      [...times(0x06, 3), ...times(0x26, 3)],
+    ],
+    // A candidate must be strictly higher: a line dun of the table's value is not searched for.
+    [
+      "does not answer a brother dun with a line dun of its value",
+      [...times(0x05, 3), ...times(0x06, 3)],
+      [...times(0x05, 3), ...times(0x15, 3)],
+      [],
+    ],
+    [
+      "answers 555+44 with the other pair of its triple",
+      [0x05, 0x15, 0x25, 0x06, 0x16],
+      [0x05, 0x15, 0x25, 0x04, 0x14],
+      [0x05, 0x15, 0x25, 0x06, 0x16],
+    ],
+    [
+      "answers a three-two with kings and aces",
+      [0x0d, 0x1d, 0x2d, 0x01, 0x11],
+      [0x05, 0x15, 0x25, 0x06, 0x16],
+      [0x0d, 0x1d, 0x2d, 0x01, 0x11],
+    ],
+    ["does not offer AAA+KK against AAA+22", [0x01, 0x11, 0x21, 0x0d, 0x1d], [0x01, 0x11, 0x21, 0x02, 0x12], []],
+    ["answers a run of pairs with a higher run", mixed([12, 13, 1], 2), mixed([3, 4, 5], 2), mixed([12, 13, 1], 2)],
+    ["never tops a run of pairs with twos", mixed([13, 1, 2], 2), mixed([3, 4, 5], 2), []],
+    ["answers a run of triples with a higher run", mixed([4, 5, 6], 3), mixed([3, 4, 5], 3), mixed([4, 5, 6], 3)],
+    [
+      "answers a straight with a higher run of singles",
+      [0x04, 0x15, 0x06, 0x17, 0x08],
+      [0x03, 0x14, 0x05, 0x16, 0x07],
+      [0x04, 0x15, 0x06, 0x17, 0x08],
+    ],
+    [
+      "has nothing above 10-J-Q-K-A without bombs",
+      [0x0a, 0x1b, 0x0c, 0x1d, 0x01, 0x4f],
+      [0x1a, 0x0b, 0x1c, 0x0d, 0x11],
+      [],
+    ],
   ])("%s", (_name, hand, turn, expected) => {
     expect(hint(hand, turn)).toEqual(sorted(expected));
+  });
+
+  // The order of a proposal is the order the hand box raises and the table shows.
+  it.each<[string, number[], number[], number[]]>([
+    [
+      "a three-two: the triple, then the pair",
+      [0x16, 0x06, 0x05, 0x15, 0x25],
+      [0x05, 0x15, 0x25, 0x04, 0x14],
+      [0x25, 0x15, 0x05, 0x16, 0x06],
+    ],
+    [
+      "a line bomb: the lower group, then the upper",
+      [...bombOf(1), ...bombOf(13)],
+      mixed([5, 6], 4),
+      [0x3d, 0x2d, 0x1d, 0x0d, 0x31, 0x21, 0x11, 0x01],
+    ],
+    ["a run of pairs: highest first", mixed([12, 13, 1], 2), mixed([3, 4, 5], 2), [0x11, 0x01, 0x1d, 0x0d, 0x1c, 0x0c]],
+    [
+      "a cut straight: the lowest suit of each value, the ace last",
+      [0x1a, 0x0b, 0x1b, 0x2c, 0x1c, 0x3d, 0x2d, 0x21, 0x11],
+      [0x06, 0x17, 0x08, 0x19, 0x0a],
+      [0x1a, 0x0b, 0x1c, 0x2d, 0x11],
+    ],
+    [
+      "a straight flush from 10: the ace last",
+      [0x2a, 0x2b, 0x2c, 0x2d, 0x21, 0x01],
+      mixed([9], 5),
+      [0x2a, 0x2b, 0x2c, 0x2d, 0x21],
+    ],
+    [
+      "a line dun: the lower dun, then the upper",
+      [...times(0x16, 3), ...times(0x15, 3)],
+      times(0x09, 4),
+      [...times(0x15, 3), ...times(0x16, 3)],
+    ],
+    [
+      "a butterfly: the triples, then the pairs, each highest first",
+      [...mixed([4, 5, 6], 3), ...mixed([7, 8, 9], 2)],
+      [...mixed([3, 4, 5], 3), ...mixed([6, 7, 8], 2)],
+      [0x26, 0x16, 0x06, 0x25, 0x15, 0x05, 0x24, 0x14, 0x04, 0x19, 0x09, 0x18, 0x08, 0x17, 0x07],
+    ],
+  ])("proposes %s", (_name, hand, turn, expected) => {
+    expect(engine.tipOutCards(hand, turn.slice())).toEqual(expected);
+  });
+
+  it("leaves the hand as it was and the turn in its shown order", () => {
+    const hand = [0x03, 0x26, 0x16, 0x4f, 0x06, 0x17, 0x07];
+    const turn = [0x14, 0x04, 0x05, 0x15, 0x25];
+    const before = hand.slice();
+    expect(engine.tipOutCards(hand, turn)).toHaveLength(5);
+    expect(hand).toEqual(before);
+    expect(turn).toEqual([0x05, 0x15, 0x25, 0x04, 0x14]);
+  });
+
+  it("runs a search called on its own against its own turn", () => {
+    engine.tipOutCards([0x0b], [0x0a]);
+    const hand = [0x09, 0x05];
+    const analyse = new AnalyseResult();
+    engine.AnalysebCardData(hand, hand.length, analyse);
+    const result = new OutCardResult();
+    expect(engine.Dadun_SearchSingleCard(hand, hand.length, [0x07], 1, result, false, analyse)).toBe(true);
+    expect([result.cbCardType, result.cbCardCount, result.cbResultCard]).toEqual([CT_ONE, 1, [0x09]]);
+    const bomb = new OutCardResult();
+    const bombs = mixed([6], 4);
+    const bombAnalyse = new AnalyseResult();
+    engine.AnalysebCardData(bombs, bombs.length, bombAnalyse);
+    expect(engine.Dadun_SearchBomb4Card(bombs, 4, mixed([5], 4), 4, bomb, false, bombAnalyse)).toBe(true);
+    expect(engine.Dadun_SearchBomb4Card(bombs, 4, mixed([7], 4), 4, new OutCardResult(), false, bombAnalyse)).toBe(
+      false,
+    );
   });
 
   it("answers a butterfly with as many cards as it has", () => {
@@ -530,17 +684,20 @@ describe("Dadun hints", () => {
   it("proposes only plays drawn from the hand that beat the table", () => {
     const rand = seededRandom(20270101);
     const pack = [0, 1, 2, 3, 4].flatMap(() => ONE_DECK.slice());
+    const runTypes = [CT_THREETWO, CT_TWOS, CT_THREES, CT_BUTTERFLY, CT_STRAIGHT, CT_FLUSH];
     let proposals = 0;
     for (let round = 0; round < 400; round++) {
       shuffle(pack, rand);
       const hand = pack.slice(0, 5 + Math.floor(rand() * 41));
+      const handBefore = hand.slice();
       // The table: a lead from another hand, or a random small selection that is a valid play.
       const other = pack.slice(45, 45 + 5 + Math.floor(rand() * 30));
       let turn = engine.tipOutCards(other, []);
-      if (rand() < 0.5) {
-        const pick = pack.slice(90, 90 + 1 + Math.floor(rand() * 8));
-        if (engine.getCardType(pick.slice()) !== CT_ERR) turn = pick;
-      }
+      const pick = pack.slice(90, 90 + 1 + Math.floor(rand() * 15));
+      const pickType = engine.getCardType(pick);
+      // Jokers never take part in a run.
+      if (runTypes.includes(pickType)) expect(pick.some((c) => c >= 0x4e)).toBe(false);
+      if (pickType !== CT_ERR && rand() < 0.5) turn = pick;
       // Walk the hint cycle a few presses, as the table's hint button does.
       let table = turn;
       for (let press = 0; press < 4; press++) {
@@ -550,8 +707,16 @@ describe("Dadun hints", () => {
         expect(isDrawnFrom(proposal, hand)).toBe(true);
         expect(engine.getCardType(proposal.slice())).not.toBe(CT_ERR);
         expect(engine.compareCard(table.slice(), false, proposal.slice())).toBe(true);
+        // The hand box raises the i-th copy of a code by the key of that copy: copies stand together.
+        const seen = new Set<number>();
+        proposal.forEach((c, i) => {
+          if (i > 0 && proposal[i - 1] === c) return;
+          expect(seen.has(c)).toBe(false);
+          seen.add(c);
+        });
         table = proposal;
       }
+      expect(hand).toEqual(handBefore);
     }
     expect(proposals).toBeGreaterThan(100);
   });
