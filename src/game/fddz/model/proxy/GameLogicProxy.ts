@@ -2,6 +2,7 @@ import { ClassName } from "../../../../ClassName";
 import { BaseProxy } from "../../../../common/model/proxy/BaseProxy";
 import { BIG_JOKER, handKeysToCards, logicValue, SMALL_JOKER } from "../../../common/CardByte";
 import { CardStatus } from "../../../common/CardStatus";
+import { analyseGroups } from "../../../common/GroupAnalyseResult";
 import { OutCardResult } from "../../../common/OutCardResult";
 import type { GurstAnalyseResult } from "../vo/GurstAnalyseResult";
 import { GurstReplaceResult } from "../vo/GurstReplaceResult";
@@ -304,22 +305,7 @@ export class GameLogicProxy extends BaseProxy {
   // ---- analysis and classification ----
 
   AnalysebCardData(cards: readonly number[], count: number, record: GurstAnalyseResult): void {
-    const end = Math.min(count, cards.length);
-    let i = 0;
-    while (i < end) {
-      const first = cards[i]!;
-      const v = logicValue(first);
-      let j = i + 1;
-      while (j < end && logicValue(cards[j]!) === v) j++;
-      const size = j - i;
-      if (size <= 2 && isJoker(first)) {
-        for (let k = i; k < j; k++) record.cbJokerCard.push(cards[k]!);
-        record.cbJokerCount += size;
-      } else {
-        record.addGroup(cards, i, size);
-      }
-      i = j;
-    }
+    analyseGroups(cards, count, record);
   }
 
   /** The run test for runs that hold a 2: face values all different and consecutive. */

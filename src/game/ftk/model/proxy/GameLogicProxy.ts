@@ -9,8 +9,9 @@ import {
   MASK_VALUE,
   SMALL_JOKER,
 } from "../../../common/CardByte";
-import { exchangeSort, exchangeSortByKey, type SwapRule, splitByLogicValue } from "../../../common/CardSort";
+import { exchangeSort, exchangeSortByKey, type SwapRule } from "../../../common/CardSort";
 import { CardStatus } from "../../../common/CardStatus";
+import { analyseGroups } from "../../../common/GroupAnalyseResult";
 import { OutCardResult } from "../../../common/OutCardResult";
 import { FivetenkAnalyseResult } from "../vo/FivetenkAnalyseResult";
 
@@ -409,42 +410,8 @@ export class GameLogicProxy extends BaseProxy {
   Fivetenk_AnalysebCardData(list: readonly number[], count: number, result: FivetenkAnalyseResult): void {
     const sorted = list.slice(0, count);
     this.Fivetenk_SortCardData(sorted, sorted.length, GameLogicProxy.ST_ORDER);
-    for (const g of splitByLogicValue(sorted)) {
-      switch (g.length) {
-        case 1:
-          result.cbSignedCount++;
-          result.cbSignedCardData.push(...g);
-          break;
-        case 2:
-          result.cbDoubleCount++;
-          result.cbDoubleCardData.push(...g);
-          break;
-        case 3:
-          result.cbThreeCount++;
-          result.cbThreeCardData.push(...g);
-          break;
-        case 4:
-          result.cbFourCount++;
-          result.cbFourCardData.push(...g);
-          break;
-        case 5:
-          result.cbFiveCount++;
-          result.cbFiveCardData.push(...g);
-          break;
-        case 6:
-          result.cbSixCount++;
-          result.cbSixCardData.push(...g);
-          break;
-        case 7:
-          result.cbSevenCount++;
-          result.cbSevenCardData.push(...g);
-          break;
-        case 8:
-          result.cbEightCount++;
-          result.cbEightCardData.push(...g);
-          break;
-      }
-    }
+    // Two decks hold at most eight cards of a value.
+    analyseGroups(sorted, sorted.length, result, 8);
   }
 
   // ---- hints ---------------------------------------------------------------------------

@@ -11,6 +11,7 @@ import {
 } from "../../../common/CardByte";
 import { exchangeSortByKey, splitByLogicValue } from "../../../common/CardSort";
 import { CardStatus } from "../../../common/CardStatus";
+import { analyseGroups, MAX_GROUP } from "../../../common/GroupAnalyseResult";
 import { OutCardResult } from "../../../common/OutCardResult";
 import { GurstAnalyseResult } from "../vo/GurstAnalyseResult";
 import { HlddzTipAnalyseResult } from "../vo/HlddzTipAnalyseResult";
@@ -363,85 +364,15 @@ export class GameLogicProxy extends BaseProxy {
     if (mode !== this.ST_COUNT) return;
     const r = new GurstAnalyseResult();
     this.AnalysebCardData(cards, count, r);
-    const order = [
-      ...r.cbJokerCard,
-      ...r.cbTwelveCardData,
-      ...r.cbElevenCardData,
-      ...r.cbTenCardData,
-      ...r.cbNineCardData,
-      ...r.cbEightCardData,
-      ...r.cbSevenCardData,
-      ...r.cbSixCardData,
-      ...r.cbFiveCardData,
-      ...r.cbFourCardData,
-      ...r.cbThreeCardData,
-      ...r.cbDoubleCardData,
-      ...r.cbSignedCardData,
-    ];
+    const order = r.cbJokerCard.slice();
+    for (let size = MAX_GROUP; size >= 1; size--) for (const c of r.getData(size)) order.push(c);
     // A longer run than any deck can deal would not be listed: keep the plain order then.
     if (order.length !== count) return;
     for (let i = 0; i < count; i++) cards[i] = order[i]!;
   }
 
   AnalysebCardData(cards: readonly number[], n: number, r: GurstAnalyseResult): void {
-    for (const run of splitByLogicValue(cards, n)) {
-      const len = run.length;
-      if (len <= 2 && (run[0] === SMALL_JOKER || run[0] === BIG_JOKER)) {
-        r.cbJokerCount += len;
-        r.cbJokerCard.push(...run);
-        continue;
-      }
-      switch (len) {
-        case 1:
-          r.cbSignedCount++;
-          r.cbSignedCardData.push(...run);
-          break;
-        case 2:
-          r.cbDoubleCount++;
-          r.cbDoubleCardData.push(...run);
-          break;
-        case 3:
-          r.cbThreeCount++;
-          r.cbThreeCardData.push(...run);
-          break;
-        case 4:
-          r.cbFourCount++;
-          r.cbFourCardData.push(...run);
-          break;
-        case 5:
-          r.cbFiveCount++;
-          r.cbFiveCardData.push(...run);
-          break;
-        case 6:
-          r.cbSixCount++;
-          r.cbSixCardData.push(...run);
-          break;
-        case 7:
-          r.cbSevenCount++;
-          r.cbSevenCardData.push(...run);
-          break;
-        case 8:
-          r.cbEightCount++;
-          r.cbEightCardData.push(...run);
-          break;
-        case 9:
-          r.cbNineCount++;
-          r.cbNineCardData.push(...run);
-          break;
-        case 10:
-          r.cbTenCount++;
-          r.cbTenCardData.push(...run);
-          break;
-        case 11:
-          r.cbElevenCount++;
-          r.cbElevenCardData.push(...run);
-          break;
-        case 12:
-          r.cbTwelveCount++;
-          r.cbTwelveCardData.push(...run);
-          break;
-      }
-    }
+    analyseGroups(cards, n, r);
   }
 
   // ---- hints ---------------------------------------------------------------------------

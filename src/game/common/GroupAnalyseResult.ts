@@ -1,0 +1,126 @@
+import { BIG_JOKER, logicValue, SMALL_JOKER } from "./CardByte";
+
+/** Largest group a record keeps: no deck deals more cards of one logic value. */
+export const MAX_GROUP = 12;
+
+const COUNT_KEYS = [
+  null,
+  "cbSignedCount",
+  "cbDoubleCount",
+  "cbThreeCount",
+  "cbFourCount",
+  "cbFiveCount",
+  "cbSixCount",
+  "cbSevenCount",
+  "cbEightCount",
+  "cbNineCount",
+  "cbTenCount",
+  "cbElevenCount",
+  "cbTwelveCount",
+] as const;
+
+const DATA_KEYS = [
+  null,
+  "cbSignedCardData",
+  "cbDoubleCardData",
+  "cbThreeCardData",
+  "cbFourCardData",
+  "cbFiveCardData",
+  "cbSixCardData",
+  "cbSevenCardData",
+  "cbEightCardData",
+  "cbNineCardData",
+  "cbTenCardData",
+  "cbElevenCardData",
+  "cbTwelveCardData",
+] as const;
+
+/**
+ * Cards cut into groups by size, the record every card game analyses a hand
+ * into. Each list is flat: group i of size n stands at n·i .. n·i + n − 1,
+ * groups in the order they were added.
+ */
+export class GroupAnalyseResult {
+  cbTwelveCount = 0;
+  cbElevenCount = 0;
+  cbTenCount = 0;
+  cbNineCount = 0;
+  cbEightCount = 0;
+  cbSevenCount = 0;
+  cbSixCount = 0;
+  cbFiveCount = 0;
+  cbFourCount = 0;
+  cbThreeCount = 0;
+  cbDoubleCount = 0;
+  cbSignedCount = 0;
+  cbTwelveCardData: number[] = [];
+  cbElevenCardData: number[] = [];
+  cbTenCardData: number[] = [];
+  cbNineCardData: number[] = [];
+  cbEightCardData: number[] = [];
+  cbSevenCardData: number[] = [];
+  cbSixCardData: number[] = [];
+  cbFiveCardData: number[] = [];
+  cbFourCardData: number[] = [];
+  cbThreeCardData: number[] = [];
+  cbDoubleCardData: number[] = [];
+  cbSignedCardData: number[] = [];
+
+  /** Number of groups of `size` cards (1 to 12); 0 for any other size. */
+  getCount(size: number): number {
+    const key = COUNT_KEYS[size];
+    return key ? this[key] : 0;
+  }
+
+  /** The cards of the groups of `size` cards (1 to 12); any other size reads the singles. */
+  getData(size: number): number[] {
+    return this[DATA_KEYS[size] ?? "cbSignedCardData"];
+  }
+
+  /** Appends cards[from .. from + size − 1] as one group; sizes outside 1 to 12 are not kept. */
+  addGroup(cards: readonly number[], from: number, size: number): void {
+    const countKey = COUNT_KEYS[size];
+    const dataKey = DATA_KEYS[size];
+    if (!countKey || !dataKey) return;
+    const data = this[dataKey];
+    for (let i = 0; i < size; i++) data.push(cards[from + i]!);
+    this[countKey]++;
+  }
+}
+
+/** The group record of the landlord games: one or two jokers of a kind stand apart. */
+export class JokerGroupAnalyseResult extends GroupAnalyseResult {
+  cbJokerCount = 0;
+  cbJokerCard: number[] = [];
+}
+
+/**
+ * Cuts the first `n` cards of a list sorted so that equal logic values stand
+ * together into groups of equal logic value, in list order. Groups above
+ * `largest` cards are left out. A record with a joker list takes a group of
+ * one or two cards that starts with a joker as jokers.
+ */
+export function analyseGroups(
+  sorted: readonly number[],
+  n: number,
+  record: GroupAnalyseResult,
+  largest = MAX_GROUP,
+): void {
+  const jokers = record instanceof JokerGroupAnalyseResult ? record : null;
+  const end = Math.min(n, sorted.length);
+  let i = 0;
+  while (i < end) {
+    const first = sorted[i]!;
+    const v = logicValue(first);
+    let j = i + 1;
+    while (j < end && logicValue(sorted[j]!) === v) j++;
+    const size = j - i;
+    if (jokers && size <= 2 && (first === SMALL_JOKER || first === BIG_JOKER)) {
+      for (let k = i; k < j; k++) jokers.cbJokerCard.push(sorted[k]!);
+      jokers.cbJokerCount += size;
+    } else if (size <= largest) {
+      record.addGroup(sorted, i, size);
+    }
+    i = j;
+  }
+}
