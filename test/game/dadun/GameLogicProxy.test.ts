@@ -1,4 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { Facade } from "../../../platform/mvc";
+import { ClassName } from "../../../src/ClassName";
+import { BaseProxy } from "../../../src/common/model/proxy/BaseProxy";
 import { ONE_DECK } from "../../../src/game/common/CardByte";
 import { OutCardResult } from "../../../src/game/common/OutCardResult";
 import {
@@ -28,6 +31,7 @@ import {
   type TypeResult,
 } from "../../../src/game/dadun/model/proxy/GameLogicProxy";
 import { AnalyseResult } from "../../../src/game/dadun/model/vo/AnalyseResult";
+import { ProtocolCommand } from "../../../src/message/ProtocolCommand";
 import { isDrawnFrom, seededRandom, shuffle } from "../../support/random";
 
 const times = (card: number, n: number) => Array.from({ length: n }, () => card);
@@ -41,6 +45,27 @@ function classify(cards: number[]): TypeResult {
   engine.GetCardType(cards, cards.length, r);
   return r;
 }
+
+describe("Dadun engine registration", () => {
+  it("registers under its name, binds no reply commands and leaves the shared ones to their holders", () => {
+    const facade = new Facade();
+    const session = new BaseProxy("test.session");
+    facade.registerProxy(session);
+    const logic = new GameLogicProxy();
+    facade.registerProxy(logic);
+    expect(facade.retrieveProxy(ClassName.dadun.GameLogicProxy)).toBe(logic);
+    expect([logic.VALUE_NULL, logic.CARDTYPE, logic.CARDVALUE]).toEqual([0, 0, 1]);
+    expect([logic.ST_ORDER, logic.ST_COUNT, logic.ST_COUNT_BIG, logic.ST_COUNT_SMALL, logic.ST_DUN_BOMB_ORDER]).toEqual(
+      [0, 1, 1, 2, 3],
+    );
+    facade.removeProxy(ClassName.dadun.GameLogicProxy);
+    expect(facade.hasCommand(ProtocolCommand.Resp.heartbeat)).toBe(true);
+    facade.removeProxy("test.session");
+    expect(facade.hasCommand(ProtocolCommand.Resp.heartbeat)).toBe(false);
+    facade.registerProxy(new GameLogicProxy());
+    expect(facade.hasCommand(ProtocolCommand.Resp.heartbeat)).toBe(false);
+  });
+});
 
 describe("Dadun classification", () => {
   it.each<[string, number[], number, number]>([
@@ -182,6 +207,12 @@ describe("Dadun classification", () => {
     const cards = [0x4f, 0x03, 0x4e];
     expect(classify(cards)).toEqual([CT_ERR, 0]);
     expect(cards).toEqual([0x4f, 0x03, 0x4e]);
+  });
+
+  it("leaves an invalid set of six or more in the order of the line-dun test", () => {
+    const cards = [0x4f, 0x03, 0x4e, 0x07, 0x15, 0x09];
+    expect(classify(cards)).toEqual([CT_ERR, 0]);
+    expect(cards).toEqual([0x03, 0x15, 0x07, 0x09, 0x4e, 0x4f]);
   });
 
   it("writes nothing for an empty set", () => {
