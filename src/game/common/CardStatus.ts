@@ -13,15 +13,15 @@ export class CardStatus {
   /** Cards per colour 0..6 and face value 0..16. */
   readonly cards: Uint8Array[] = Array.from({ length: 7 }, () => new Uint8Array(17));
 
-  /** Counts `n` cards of the list from `start` on. */
-  calc(list: readonly number[], n: number = list.length, start = 0): void {
+  /** Counts `n` cards of the list from `start` on; `accept`, when given, says which cards count. */
+  calc(list: readonly number[], n: number = list.length, start = 0, accept?: (card: number) => boolean): void {
     this.values.fill(0);
     this.colors.fill(0);
     for (const row of this.cards) row.fill(0);
     const end = Math.min(list.length, start + Math.max(0, n));
     for (let i = start; i < end; i++) {
       const card = list[i]!;
-      if (card === 0) continue;
+      if (card === 0 || (accept && !accept(card))) continue;
       const face = card & MASK_VALUE;
       const color = (card & MASK_COLOR) >> 4;
       this.values[face]!++;
@@ -33,5 +33,25 @@ export class CardStatus {
   /** Cards of one colour and face value in the last set counted. */
   held(color: number, face: number): number {
     return this.cards[color]?.[face] ?? 0;
+  }
+
+  /** Suit cards (colours 0 to 3) of a face value in the last set counted. */
+  suited(face: number): number {
+    const m = this.cards;
+    return m[0]![face]! + m[1]![face]! + m[2]![face]! + m[3]![face]!;
+  }
+
+  /** Appends up to `n` suit cards of a face value, colour by colour from 0, every copy of a colour. */
+  takeSuited(face: number, n: number, into: number[] = []): number[] {
+    for (let c = 0; c < 4 && n > 0; c++) {
+      for (let k = this.cards[c]![face]!; k > 0 && n > 0; k--, n--) into.push((c << 4) | face);
+    }
+    return into;
+  }
+
+  /** The suit card of the lowest colour held of a face value, or 0. */
+  lowestSuited(face: number): number {
+    for (let c = 0; c < 4; c++) if (this.cards[c]![face]! > 0) return (c << 4) | face;
+    return 0;
   }
 }

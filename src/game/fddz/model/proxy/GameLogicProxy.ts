@@ -1,7 +1,6 @@
 import { ClassName } from "../../../../ClassName";
-import { BaseProxy } from "../../../../common/model/proxy/BaseProxy";
-import { BIG_JOKER, handKeysToCards, logicValue, SMALL_JOKER } from "../../../common/CardByte";
-import { CardStatus } from "../../../common/CardStatus";
+import { BIG_JOKER, logicValue, SMALL_JOKER } from "../../../common/CardByte";
+import { CardLogicProxy } from "../../../common/CardLogicProxy";
 import { analyseGroups } from "../../../common/GroupAnalyseResult";
 import { OutCardResult } from "../../../common/OutCardResult";
 import type { GurstAnalyseResult } from "../vo/GurstAnalyseResult";
@@ -170,7 +169,7 @@ export interface GurstCompareResult {
   replacecards: number[][];
 }
 
-export class GameLogicProxy extends BaseProxy {
+export class GameLogicProxy extends CardLogicProxy {
   static override NAME = ClassName.fddz.GameLogicProxy;
 
   readonly VALUE_NULL = 0;
@@ -186,8 +185,6 @@ export class GameLogicProxy extends BaseProxy {
   readonly BACK_COUNT = 8;
   readonly NORMAL_COUNT = 25;
   readonly JOKER_COUNT = 4;
-  readonly MASK_COLOR = 0xf0;
-  readonly MASK_VALUE = 0x0f;
 
   readonly CT_ERROR = CT_ERROR;
   readonly CT_MORE = CT_MORE;
@@ -222,15 +219,6 @@ export class GameLogicProxy extends BaseProxy {
   /** Face values in rising logic value. */
   readonly m_cardvalues = CARD_VALUES;
 
-  /** The data status: counts of the last list given to `CalcDataStatus`. */
-  private readonly status = new CardStatus();
-  /** Cards per face value 0..16. */
-  readonly m_nValues = this.status.values;
-  /** Cards per colour. */
-  readonly m_nColors = this.status.colors;
-  /** Cards per colour 0..6 and face value 0..16. */
-  readonly m_nCards: readonly Uint8Array[] = this.status.cards;
-
   /** Readings of the last classification. */
   all = new GurstReplaceResultList();
   /** Candidate plays of the current selection, set by the verdict. */
@@ -250,56 +238,14 @@ export class GameLogicProxy extends BaseProxy {
     super(GameLogicProxy.NAME);
   }
 
-  /**
-   * The tables are ready from construction. The common reply commands of the
-   * base proxy are not bound: the engine only computes.
-   */
+  /** The tables are ready from construction; registering starts with no readings. */
   override onRegister(): void {
     this.init();
   }
 
-  /** Bound nothing, so releases nothing: the other proxies keep their shared commands. */
-  override onRemove(): void {}
-
   init(): void {
     this.all = new GurstReplaceResultList();
     this._canOutCardData = [];
-  }
-
-  // ---- card arithmetic ----
-
-  GetCardValue(card: number): number {
-    return card & 0x0f;
-  }
-
-  GetCardColor(card: number): number {
-    return (card & 0xf0) >> 4;
-  }
-
-  GetCardByColorValue(color: number, value: number): number {
-    return color * 16 + value;
-  }
-
-  GetCardLogicValue(card: number): number {
-    return logicValue(card);
-  }
-
-  CalcDataStatus(cards: readonly number[], count: number): void {
-    this.status.calc(cards, count);
-  }
-
-  /** Natural cards (colours 0 to 3) of a face value in the last data status. */
-  private naturalCount(face: number): number {
-    const m = this.m_nCards;
-    return m[0]![face]! + m[1]![face]! + m[2]![face]! + m[3]![face]!;
-  }
-
-  /** The natural cards of a face value in the last data status, colour 0 first. */
-  private naturalCards(face: number, into: number[]): void {
-    for (let c = 0; c < 4; c++) {
-      const n = this.m_nCards[c]![face]!;
-      for (let k = 0; k < n; k++) into.push(c * 16 + face);
-    }
   }
 
   // ---- analysis and classification ----
@@ -570,21 +516,8 @@ export class GameLogicProxy extends BaseProxy {
     return true;
   }
 
-  jumpkeycardschangetoNormal(keys: readonly number[]): number[] {
-    return handKeysToCards(keys);
-  }
-
-  isCardsSame(a: number[], b: number[]): boolean {
-    if (a.length !== b.length) return false;
-    sortByOrder(a);
-    sortByOrder(b);
-    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-    return true;
-  }
-
-  memcpy(target: number[], source: readonly number[], from: number, count: number): void {
-    const end = Math.min(source.length, from + count);
-    for (let i = Math.max(0, from); i < end; i++) target.push(source[i]!);
+  protected sortForSame(cards: number[]): void {
+    sortByOrder(cards);
   }
 
   JokerReplaceNormal(joker: number, value: number): number | undefined {
@@ -1118,6 +1051,20 @@ export class GameLogicProxy extends BaseProxy {
     );
   }
 
+  /**
+   * The lowest face value, in rising logic value, held exactly `natural` times
+   * in the data status that makes a bomb of `size` cards above the bar; 0 when none.
+   */
+  private bombFace(natural: number, size: number, bar: { size: number; isBomb: boolean; v: number }): number {
+    for (let i = 0; i < 13; i++) {
+      const face = CARD_VALUES[i]!;
+      if (this.status.suited(face) !== natural) continue;
+      if (size === bar.size && bar.isBomb && logicValue(face) <= bar.v) continue;
+      return face;
+    }
+    return 0;
+  }
+
   Gurst_SearchNormalBombCard(
     hand: readonly number[],
     handCount: number,
@@ -1129,16 +1076,11 @@ export class GameLogicProxy extends BaseProxy {
     const bar = this.bombBar(turn, turnCount);
     this.CalcDataStatus(hand, handCount);
     for (let n = bar.size; n <= 8; n++) {
-      for (let i = 0; i < 13; i++) {
-        const face = CARD_VALUES[i]!;
-        if (this.naturalCount(face) !== n) continue;
-        if (n === bar.size && bar.isBomb && logicValue(face) <= bar.v) continue;
-        const cards: number[] = [];
-        this.naturalCards(face, cards);
-        result.cbCardCount = n;
-        result.cbResultCard = cards;
-        return true;
-      }
+      const face = this.bombFace(n, n, bar);
+      if (face === 0) continue;
+      result.cbCardCount = n;
+      result.cbResultCard = this.status.takeSuited(face, n);
+      return true;
     }
     return false;
   }
@@ -1158,17 +1100,13 @@ export class GameLogicProxy extends BaseProxy {
       for (let c = 4 - j; c <= 8; c++) {
         const size = c + j;
         if (size < bar.size) continue;
-        for (let i = 0; i < 13; i++) {
-          const face = CARD_VALUES[i]!;
-          if (this.naturalCount(face) !== c) continue;
-          if (size === bar.size && bar.isBomb && logicValue(face) <= bar.v) continue;
-          const cards: number[] = [];
-          this.naturalCards(face, cards);
-          for (let q = 0; q < j; q++) cards.push(this.JokerReplaceNormal(a.cbJokerCard[q]!, face)!);
-          result.cbCardCount = size;
-          result.cbResultCard = cards;
-          return true;
-        }
+        const face = this.bombFace(c, size, bar);
+        if (face === 0) continue;
+        const cards = this.status.takeSuited(face, c);
+        for (let q = 0; q < j; q++) cards.push(this.JokerReplaceNormal(a.cbJokerCard[q]!, face)!);
+        result.cbCardCount = size;
+        result.cbResultCard = cards;
+        return true;
       }
     }
     return false;

@@ -1,16 +1,14 @@
-import { BaseProxy } from "../../../../common/model/proxy/BaseProxy";
 import {
   BIG_JOKER,
   cardColor,
   cardValue,
-  handKeysToCards,
   logicValue,
   MASK_COLOR,
   MASK_VALUE,
   SMALL_JOKER,
 } from "../../../common/CardByte";
+import { CardLogicProxy } from "../../../common/CardLogicProxy";
 import { exchangeSort, exchangeSortByKey, type SwapRule } from "../../../common/CardSort";
-import { CardStatus } from "../../../common/CardStatus";
 import { analyseGroups } from "../../../common/GroupAnalyseResult";
 import { OutCardResult } from "../../../common/OutCardResult";
 import { FivetenkAnalyseResult } from "../vo/FivetenkAnalyseResult";
@@ -30,7 +28,7 @@ function aceHigh(card: number): number {
  * Rules engine of the 510K table: classifies, ranks, compares, sorts and
  * hints plays of two 54-card decks. Plain logic, no platform use.
  */
-export class GameLogicProxy extends BaseProxy {
+export class GameLogicProxy extends CardLogicProxy {
   static override NAME = "game.ftk.model.proxy.GameLogicProxy";
 
   static readonly CT_ERR = 0;
@@ -66,10 +64,6 @@ export class GameLogicProxy extends BaseProxy {
   readonly ST_COUNT_BIG = 1;
   readonly ST_COUNT_SMALL = 2;
   readonly ST_STRAIGHT = 3;
-  readonly MASK_COLOR = MASK_COLOR;
-  readonly MASK_VALUE = MASK_VALUE;
-
-  private readonly status = new CardStatus();
   /** Sort keys per mode: two cards are swapped when the earlier one's key is lower. */
   private readonly sortKeys: readonly ((card: number) => number)[];
   /** The run order with the aces first, which no key can express. */
@@ -98,44 +92,10 @@ export class GameLogicProxy extends BaseProxy {
     };
   }
 
-  override onRegister(): void {
-    // The engine only needs its constants; it binds no commands.
-  }
-
-  get m_nValues(): Uint8Array {
-    return this.status.values;
-  }
-  get m_nColors(): Uint8Array {
-    return this.status.colors;
-  }
-  get m_nCards(): Uint8Array[] {
-    return this.status.cards;
-  }
-
   // ---- helpers -------------------------------------------------------------------------
 
   Fivetenk_GetCardLogicValue(card: number): number {
     return logicValue(card);
-  }
-
-  GetCardValue(card: number): number {
-    return cardValue(card);
-  }
-
-  GetCardColor(card: number): number {
-    return cardColor(card);
-  }
-
-  GetCardByColorValue(color: number, value: number): number {
-    return color * 16 + value;
-  }
-
-  CalcDataStatus(list: readonly number[], count: number = list.length, start = 0): void {
-    this.status.calc(list, count, start);
-  }
-
-  memcpy(dest: number[], source: readonly number[], start: number, n: number): void {
-    for (let i = start; i < start + n && i < source.length; i++) dest.push(source[i]!);
   }
 
   // ---- operations offered to the table -------------------------------------------------
@@ -163,16 +123,8 @@ export class GameLogicProxy extends BaseProxy {
     return result.cbResultCard;
   }
 
-  jumpkeycardschangetoNormal(keys: readonly number[]): number[] {
-    return handKeysToCards(keys);
-  }
-
-  isCardsSame(a: number[], b: number[]): boolean {
-    if (a.length !== b.length) return false;
-    this.Fivetenk_SortCardData(a, a.length, GameLogicProxy.ST_ORDER);
-    this.Fivetenk_SortCardData(b, b.length, GameLogicProxy.ST_ORDER);
-    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-    return true;
+  protected sortForSame(cards: number[]): void {
+    this.Fivetenk_SortCardData(cards, cards.length, GameLogicProxy.ST_ORDER);
   }
 
   Fivetenk_GetCardsScore(cards: readonly number[], count: number): number {
@@ -690,13 +642,8 @@ export class GameLogicProxy extends BaseProxy {
       if (!whole) continue;
       const cards: number[] = [];
       for (let p = v; p < v + len; p++) {
-        const f = runFace(p);
-        for (let s = 0; s < 4; s++) {
-          if (this.status.held(s, f) > 0) {
-            cards.push(this.GetCardByColorValue(s, f));
-            break;
-          }
-        }
+        const card = this.status.lowestSuited(runFace(p));
+        if (card !== 0) cards.push(card);
       }
       return result.set(GameLogicProxy.CT_STRAIGHT, cards);
     }
@@ -726,12 +673,6 @@ export class GameLogicProxy extends BaseProxy {
     return this.Fivetenk_SearchNormalFivetenkCard(hand, count, table, tableCount, result, a);
   }
 
-  /** The card of the lowest suit held of a face value, or 0. */
-  private lowestSuitCard(face: number): number {
-    for (let s = 0; s < 4; s++) if (this.status.held(s, face) > 0) return this.GetCardByColorValue(s, face);
-    return 0;
-  }
-
   Fivetenk_SearchNormalFivetenkCard(
     hand: number[],
     count: number,
@@ -742,7 +683,7 @@ export class GameLogicProxy extends BaseProxy {
   ): boolean {
     if (this.turnType < GameLogicProxy.CT_NORMALFTK) {
       this.CalcDataStatus(hand, count);
-      const set = [5, 10, 13].map((f) => this.lowestSuitCard(f));
+      const set = [5, 10, 13].map((f) => this.status.lowestSuited(f));
       if (!set.includes(0)) return result.set(GameLogicProxy.CT_NORMALFTK, set);
     }
     return this.Fivetenk_SearchColorFivetenkCard(hand, count, table, tableCount, result, a);

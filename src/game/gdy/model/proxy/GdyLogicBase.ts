@@ -1,5 +1,5 @@
-import { BaseProxy } from "../../../../common/model/proxy/BaseProxy";
-import { BIG_JOKER, handKeysToCards, logicValue, MASK_COLOR, MASK_VALUE, SMALL_JOKER } from "../../../common/CardByte";
+import { BIG_JOKER, logicValue, MASK_COLOR, MASK_VALUE, SMALL_JOKER } from "../../../common/CardByte";
+import { CardLogicProxy } from "../../../common/CardLogicProxy";
 import { OutCardResult } from "../../../common/OutCardResult";
 import type { GdyReplaceResult } from "../vo/GdyReplaceResult";
 import { GdyReplaceResultList } from "../vo/GdyReplaceResultList";
@@ -88,7 +88,7 @@ interface Candidate {
  * Card lists are sorted in place where the operations say so; what the
  * engine keeps of a classification belongs to the last call.
  */
-export class GdyLogicBase extends BaseProxy {
+export class GdyLogicBase extends CardLogicProxy {
   static override NAME = GDY_LOGIC_PROXY_NAME;
 
   readonly ST_ORDER = 0;
@@ -104,21 +104,12 @@ export class GdyLogicBase extends BaseProxy {
   readonly CT_SINGLELINE = CT_SINGLELINE;
   /** Five or more of a value (one deck); three or more (two decks). */
   readonly CT_BOMB: number;
-  readonly MASK_COLOR = MASK_COLOR;
-  readonly MASK_VALUE = MASK_VALUE;
 
   /** The hand's wild value 1..13; -1 while the hand has none. */
   FA_VALUE = -1;
 
   /** Candidate plays of the current selection, one card list each. */
   _canOutCardData: number[][] = [];
-
-  /** Cards by value (index 0..16). */
-  readonly m_nValues = new Uint8Array(17);
-  /** Cards by colour 0..4. */
-  readonly m_nColors = new Uint8Array(5);
-  /** Cards by colour 0..6 and value. */
-  readonly m_nCards: Uint8Array[] = Array.from({ length: 7 }, () => new Uint8Array(17));
 
   readonly rules: GdyRuleSet;
 
@@ -213,29 +204,13 @@ export class GdyLogicBase extends BaseProxy {
     return true;
   }
 
-  jumpkeycardschangetoNormal(keys: readonly number[]): number[] {
-    return handKeysToCards(keys);
+  protected sortForSame(cards: number[]): void {
+    this.SortCardList(cards);
   }
 
-  /** Same cards in any order; sorts both lists. */
-  isCardsSame(a: number[], b: number[]): boolean {
-    if (a.length !== b.length) return false;
-    this.SortCardList(a);
-    this.SortCardList(b);
-    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-    return true;
-  }
-
-  GetCardValue(card: number): number {
-    return card & MASK_VALUE;
-  }
-
-  GetCardColor(card: number): number {
-    return (card & MASK_COLOR) >> 4;
-  }
-
-  GetCardByColorValue(color: number, value: number): number {
-    return color * 16 + value;
+  /** Only cards the rules can read are counted. */
+  override CalcDataStatus(list: readonly number[], count: number = list.length, start = 0): void {
+    this.status.calc(list, count, start, isPlayable);
   }
 
   // ---- Internal operations ----
@@ -251,18 +226,7 @@ export class GdyLogicBase extends BaseProxy {
   }
 
   GdyFavus_CalcDataStatus(cards: readonly number[], count: number): void {
-    this.m_nValues.fill(0);
-    this.m_nColors.fill(0);
-    for (const row of this.m_nCards) row.fill(0);
-    for (let i = 0; i < count; i++) {
-      const card = cards[i]!;
-      if (card === 0 || !isPlayable(card)) continue;
-      const v = card & MASK_VALUE;
-      const c = card >> 4;
-      this.m_nValues[v]!++;
-      if (c < 5) this.m_nColors[c]!++;
-      this.m_nCards[c]![v]!++;
-    }
+    this.CalcDataStatus(cards, count);
   }
 
   /** Wild: either joker, or a suit card of the hand's wild value. */
@@ -563,26 +527,25 @@ export class GdyLogicBase extends BaseProxy {
     return out.index > 0;
   }
 
-  /** Appends count cards of the source, from position start, to the target. */
-  memcpy(target: number[], source: readonly number[], start: number, count: number): void {
-    for (let i = start; i < start + count && i < source.length; i++) target.push(source[i]!);
-  }
-
   // ---- Hint search ----
 
   /** Natural cards of value v in the last data status (none of the wild value). */
   private naturalCount(v: number): number {
-    if (v === this.FA_VALUE) return 0;
-    const cards = this.m_nCards;
-    return cards[0]![v]! + cards[1]![v]! + cards[2]![v]! + cards[3]![v]!;
+    return v === this.FA_VALUE ? 0 : this.status.suited(v);
   }
 
   /** n natural cards of value v, colour by colour from 0, every copy of a colour. */
   private takeNatural(v: number, n: number, into: number[] = []): number[] {
-    for (let c = 0; c < 4 && n > 0; c++) {
-      for (let k = this.m_nCards[c]![v]!; k > 0 && n > 0; k--, n--) into.push((c << 4) | v);
+    return this.status.takeSuited(v, n, into);
+  }
+
+  /** The value of the lowest logic value from `from` to the two holding exactly `n` natural cards; 0 when none. */
+  private lowestValueHolding(n: number, from: number): number {
+    for (let lv = from; lv <= 15; lv++) {
+      const v = valueOfLogic(lv);
+      if (this.naturalCount(v) === n) return v;
     }
-    return into;
+    return 0;
   }
 
   /** Appends the first n wild cards of the hand. */
@@ -752,26 +715,12 @@ export class GdyLogicBase extends BaseProxy {
     const h = turnType === CT_BOMBTHREE ? this.GdyFavus_GetTypeValue(turnCards, turnCount) + 1 : 3;
     this.GdyFavus_CalcDataStatus(hand, count);
     const w = this.GdyFavus_GetJokerNum(hand, count);
-    for (let lv = h; lv <= 15; lv++) {
-      const v = valueOfLogic(lv);
-      if (this.naturalCount(v) === 3) return result.set(CT_BOMBTHREE, this.takeNatural(v, 3));
-    }
-    if (w >= 1) {
-      for (let lv = h; lv <= 15; lv++) {
-        const v = valueOfLogic(lv);
-        if (this.naturalCount(v) === 2) {
-          return result.set(CT_BOMBTHREE, this.takeJokers(hand, count, 1, this.takeNatural(v, 2)));
-        }
-      }
-    }
-    if (w === 2) {
-      for (let lv = h; lv <= 15; lv++) {
-        const v = valueOfLogic(lv);
-        if (this.naturalCount(v) === 1) {
-          return result.set(CT_BOMBTHREE, this.takeJokers(hand, count, 2, this.takeNatural(v, 1)));
-        }
-      }
-    }
+    const three = this.lowestValueHolding(3, h);
+    if (three) return result.set(CT_BOMBTHREE, this.takeNatural(three, 3));
+    const two = w >= 1 ? this.lowestValueHolding(2, h) : 0;
+    if (two) return result.set(CT_BOMBTHREE, this.takeJokers(hand, count, 1, this.takeNatural(two, 2)));
+    const one = w === 2 ? this.lowestValueHolding(1, h) : 0;
+    if (one) return result.set(CT_BOMBTHREE, this.takeJokers(hand, count, 2, this.takeNatural(one, 1)));
     return this.GdyFavus_SearchOutCard_CT_BOMBFOUR(hand, count, turnCards, turnCount, result);
   }
 
@@ -789,12 +738,8 @@ export class GdyLogicBase extends BaseProxy {
     for (let natural = 4; natural >= 1; natural--) {
       const wild = 4 - natural;
       if (w < wild) break;
-      for (let lv = low; lv <= 15; lv++) {
-        const v = valueOfLogic(lv);
-        if (this.naturalCount(v) === natural) {
-          return result.set(CT_BOMBFOUR, this.takeJokers(hand, count, wild, this.takeNatural(v, natural)));
-        }
-      }
+      const v = this.lowestValueHolding(natural, low);
+      if (v) return result.set(CT_BOMBFOUR, this.takeJokers(hand, count, wild, this.takeNatural(v, natural)));
     }
     return this.GdyFavus_SearchOutCard_CT_BOMBKING(hand, count, turnCards, turnCount, result);
   }
@@ -838,12 +783,8 @@ export class GdyLogicBase extends BaseProxy {
     for (let n = start; n <= most + w; n++) {
       const from = n > start ? 3 : low;
       for (let r = 0; r <= Math.min(w, n - 1); r++) {
-        for (let lv = from; lv <= 15; lv++) {
-          const v = valueOfLogic(lv);
-          if (this.naturalCount(v) === n - r) {
-            return result.set(CT_BOMB_TWO_DECKS, this.takeJokers(hand, count, r, this.takeNatural(v, n - r)));
-          }
-        }
+        const v = this.lowestValueHolding(n - r, from);
+        if (v) return result.set(CT_BOMB_TWO_DECKS, this.takeJokers(hand, count, r, this.takeNatural(v, n - r)));
       }
     }
     return false;

@@ -1,16 +1,14 @@
-import { BaseProxy } from "../../../../common/model/proxy/BaseProxy";
 import {
   BIG_JOKER,
   cardColor,
   cardValue,
-  handKeysToCards,
   logicValue,
   MASK_COLOR,
   MASK_VALUE,
   SMALL_JOKER,
 } from "../../../common/CardByte";
+import { CardLogicProxy } from "../../../common/CardLogicProxy";
 import { exchangeSortByKey, splitByLogicValue } from "../../../common/CardSort";
-import { CardStatus } from "../../../common/CardStatus";
 import { analyseGroups, MAX_GROUP } from "../../../common/GroupAnalyseResult";
 import { OutCardResult } from "../../../common/OutCardResult";
 import { GurstAnalyseResult } from "../vo/GurstAnalyseResult";
@@ -34,7 +32,7 @@ function top(group: readonly number[]): number {
  * Rules engine of the three-player landlord table: classifies, compares,
  * sorts and hints plays of one 54-card deck. Plain logic, no platform use.
  */
-export class GameLogicProxy extends BaseProxy {
+export class GameLogicProxy extends CardLogicProxy {
   static override NAME = "game.hlddz.model.proxy.GameLogicProxy";
 
   static readonly CT_ERROR = 0;
@@ -89,8 +87,6 @@ export class GameLogicProxy extends BaseProxy {
   /** Alternative readings of the last judged selection; this game has none. */
   _canOutCardData: number[][] = [];
 
-  private readonly status = new CardStatus();
-
   /**
    * Sort keys per mode: the later card comes first when its key is higher.
    * The count of a card is the number of cards of its value in the list.
@@ -113,39 +109,8 @@ export class GameLogicProxy extends BaseProxy {
     ];
   }
 
-  override onRegister(): void {
-    // The engine only needs its constants; it binds no commands.
-  }
-
-  // The scratch counts of the last counted set.
-  get m_nValues(): Uint8Array {
-    return this.status.values;
-  }
-  get m_nColors(): Uint8Array {
-    return this.status.colors;
-  }
-  get m_nCards(): Uint8Array[] {
-    return this.status.cards;
-  }
-
-  GetCardValue(card: number): number {
-    return cardValue(card);
-  }
-
-  GetCardColor(card: number): number {
-    return cardColor(card);
-  }
-
-  GetCardLogicValue(card: number): number {
-    return logicValue(card);
-  }
-
   Hlddz_GetSortValue(card: number): number {
     return logicValue(card);
-  }
-
-  CalcDataStatus(cards: readonly number[], n: number = cards.length): void {
-    this.status.calc(cards, n);
   }
 
   // ---- operations offered to the table -------------------------------------------------
@@ -172,16 +137,8 @@ export class GameLogicProxy extends BaseProxy {
     return result.cbResultCard;
   }
 
-  jumpkeycardschangetoNormal(keys: readonly number[]): number[] {
-    return handKeysToCards(keys);
-  }
-
-  isCardsSame(a: number[], b: number[]): boolean {
-    if (a.length !== b.length) return false;
-    this.SortCardList(a, a.length, GameLogicProxy.ST_ORDER);
-    this.SortCardList(b, b.length, GameLogicProxy.ST_ORDER);
-    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-    return true;
+  protected sortForSame(cards: number[]): void {
+    this.SortCardList(cards, cards.length, GameLogicProxy.ST_ORDER);
   }
 
   removeOtherCardData(index: number): true {
