@@ -124,3 +124,22 @@ export function analyseGroups(
     i = j;
   }
 }
+
+/**
+ * The lowest group of a flat list of `groups` groups of `size` cards whose
+ * logic value is above `above`, or null. A `rising` list holds its groups
+ * lowest first; any other list highest first, so it is read from its end.
+ */
+export function lowestGroupAbove(
+  list: readonly number[],
+  groups: number,
+  size: number,
+  above: number,
+  rising = false,
+): number[] | null {
+  for (let k = 0; k < groups; k++) {
+    const i = rising ? k : groups - 1 - k;
+    if (logicValue(list[size * i]!) > above) return list.slice(size * i, size * i + size);
+  }
+  return null;
+}

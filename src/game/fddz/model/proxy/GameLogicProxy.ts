@@ -1,7 +1,7 @@
 import { ClassName } from "../../../../ClassName";
 import { BIG_JOKER, logicValue, SMALL_JOKER } from "../../../common/CardByte";
 import { CardLogicProxy } from "../../../common/CardLogicProxy";
-import { analyseGroups } from "../../../common/GroupAnalyseResult";
+import { analyseGroups, lowestGroupAbove } from "../../../common/GroupAnalyseResult";
 import { OutCardResult } from "../../../common/OutCardResult";
 import type { GurstAnalyseResult } from "../vo/GurstAnalyseResult";
 import { GurstReplaceResult } from "../vo/GurstReplaceResult";
@@ -775,13 +775,6 @@ export class GameLogicProxy extends CardLogicProxy {
     }
   }
 
-  private static put(result: OutCardResult, type: number, cards: number[]): true {
-    result.cbCardType = type;
-    result.cbCardCount = cards.length;
-    result.cbResultCard = cards;
-    return true;
-  }
-
   private static turnValue(turn: readonly number[], turnCount: number): number {
     return turnCount > 0 && turn.length > 0 ? logicValue(turn[0]!) : 0;
   }
@@ -795,13 +788,12 @@ export class GameLogicProxy extends CardLogicProxy {
     a: GurstTipAnalyseResult,
   ): boolean {
     const v = GameLogicProxy.turnValue(turn, turnCount);
-    for (const c of a.cbSignedCardData) if (logicValue(c) > v) return GameLogicProxy.put(result, CT_SINGLE, [c]);
-    const d = a.cbDoubleCardData;
-    for (let e = 0; e < a.cbDoubleCount; e++) {
-      if (logicValue(d[2 * e]!) > v) return GameLogicProxy.put(result, CT_SINGLE, [d[2 * e]!]);
-    }
-    // A lone joker is played as itself: only one that outranks the table's card is offered.
-    for (const j of a.cbJokerCard) if (logicValue(j) > v) return GameLogicProxy.put(result, CT_SINGLE, [j]);
+    const single =
+      lowestGroupAbove(a.cbSignedCardData, a.cbSignedCount, 1, v, true) ??
+      lowestGroupAbove(a.cbDoubleCardData, a.cbDoubleCount, 2, v, true)?.slice(0, 1) ??
+      // A lone joker is played as itself: only one that outranks the table's card is offered.
+      lowestGroupAbove(a.cbJokerCard, a.cbJokerCount, 1, v, true);
+    if (single) return result.set(CT_SINGLE, single);
     return this.bombChain(hand, handCount, turn, turnCount, result, a);
   }
 
@@ -814,21 +806,13 @@ export class GameLogicProxy extends CardLogicProxy {
     a: GurstTipAnalyseResult,
   ): boolean {
     const v = GameLogicProxy.turnValue(turn, turnCount);
-    const x = a.cbReplaceTwoCardData;
-    for (let e = 0; e < a.cbReplaceTwoCount; e++) {
-      if (logicValue(x[2 * e]!) > v) return GameLogicProxy.put(result, CT_DOUBLE, [x[2 * e]!, x[2 * e + 1]!]);
-    }
-    const d = a.cbDoubleCardData;
-    for (let e = 0; e < a.cbDoubleCount; e++) {
-      if (logicValue(d[2 * e]!) > v) return GameLogicProxy.put(result, CT_DOUBLE, [d[2 * e]!, d[2 * e + 1]!]);
-    }
-    if (a.cbJokerCount > 0) {
-      const joker = a.cbJokerCard[0]!;
-      for (const c of a.cbSignedCardData) {
-        if (logicValue(c) > v)
-          return GameLogicProxy.put(result, CT_DOUBLE, [c, this.JokerReplaceNormal(joker, c & 15)!]);
-      }
-    }
+    const pair =
+      lowestGroupAbove(a.cbReplaceTwoCardData, a.cbReplaceTwoCount, 2, v, true) ??
+      lowestGroupAbove(a.cbDoubleCardData, a.cbDoubleCount, 2, v, true);
+    if (pair) return result.set(CT_DOUBLE, pair);
+    const single = a.cbJokerCount > 0 ? lowestGroupAbove(a.cbSignedCardData, a.cbSignedCount, 1, v, true) : null;
+    if (single)
+      return result.set(CT_DOUBLE, [single[0]!, this.JokerReplaceNormal(a.cbJokerCard[0]!, single[0]! & 15)!]);
     return this.bombChain(hand, handCount, turn, turnCount, result, a);
   }
 
@@ -841,24 +825,12 @@ export class GameLogicProxy extends CardLogicProxy {
     a: GurstTipAnalyseResult,
   ): boolean {
     const v = GameLogicProxy.turnValue(turn, turnCount);
-    const x = a.cbReplaceThreeCardData;
-    for (let e = 0; e < a.cbReplaceThreeCount; e++) {
-      if (logicValue(x[3 * e]!) > v) return GameLogicProxy.put(result, CT_THREE, x.slice(3 * e, 3 * e + 3));
-    }
-    const t = a.cbThreeCardData;
-    for (let e = 0; e < a.cbThreeCount; e++) {
-      if (logicValue(t[3 * e]!) > v) return GameLogicProxy.put(result, CT_THREE, t.slice(3 * e, 3 * e + 3));
-    }
-    if (a.cbJokerCount > 0) {
-      const joker = a.cbJokerCard[0]!;
-      const d = a.cbDoubleCardData;
-      for (let e = 0; e < a.cbDoubleCount; e++) {
-        const c = d[2 * e]!;
-        if (logicValue(c) > v) {
-          return GameLogicProxy.put(result, CT_THREE, [c, d[2 * e + 1]!, this.JokerReplaceNormal(joker, c & 15)!]);
-        }
-      }
-    }
+    const triple =
+      lowestGroupAbove(a.cbReplaceThreeCardData, a.cbReplaceThreeCount, 3, v, true) ??
+      lowestGroupAbove(a.cbThreeCardData, a.cbThreeCount, 3, v, true);
+    if (triple) return result.set(CT_THREE, triple);
+    const pair = a.cbJokerCount > 0 ? lowestGroupAbove(a.cbDoubleCardData, a.cbDoubleCount, 2, v, true) : null;
+    if (pair) return result.set(CT_THREE, [...pair, this.JokerReplaceNormal(a.cbJokerCard[0]!, pair[0]! & 15)!]);
     return this.bombChain(hand, handCount, turn, turnCount, result, a);
   }
 
@@ -871,19 +843,10 @@ export class GameLogicProxy extends CardLogicProxy {
     a: GurstTipAnalyseResult,
   ): boolean {
     const v = GameLogicProxy.turnValue(turn, turnCount);
-    const exact3 = a.cbReplaceThreeCardData;
     const exact2 = a.cbReplaceTwoCardData;
-    if (a.cbReplaceTwoCount > 0) {
-      for (let e = 0; e < a.cbReplaceThreeCount; e++) {
-        if (logicValue(exact3[3 * e]!) > v) {
-          return GameLogicProxy.put(result, CT_THREE_LINE_TAKE_TWO, [
-            ...exact3.slice(3 * e, 3 * e + 3),
-            exact2[0]!,
-            exact2[1]!,
-          ]);
-        }
-      }
-    }
+    const exact3 =
+      a.cbReplaceTwoCount > 0 ? lowestGroupAbove(a.cbReplaceThreeCardData, a.cbReplaceThreeCount, 3, v, true) : null;
+    if (exact3) return result.set(CT_THREE_LINE_TAKE_TWO, [...exact3, exact2[0]!, exact2[1]!]);
     const t = a.cbThreeCardData;
     const d = a.cbDoubleCardData;
     const lowestOtherPair = (value: number): number => {
@@ -895,11 +858,7 @@ export class GameLogicProxy extends CardLogicProxy {
       if (tv <= v) continue;
       const p = lowestOtherPair(tv);
       if (p >= 0) {
-        return GameLogicProxy.put(result, CT_THREE_LINE_TAKE_TWO, [
-          ...t.slice(3 * e, 3 * e + 3),
-          d[2 * p]!,
-          d[2 * p + 1]!,
-        ]);
+        return result.set(CT_THREE_LINE_TAKE_TWO, [...t.slice(3 * e, 3 * e + 3), d[2 * p]!, d[2 * p + 1]!]);
       }
     }
     if (a.cbJokerCount > 0) {
@@ -910,7 +869,7 @@ export class GameLogicProxy extends CardLogicProxy {
         if (cv <= v) continue;
         const p = lowestOtherPair(cv);
         if (p >= 0) {
-          return GameLogicProxy.put(result, CT_THREE_LINE_TAKE_TWO, [
+          return result.set(CT_THREE_LINE_TAKE_TWO, [
             c,
             d[2 * e + 1]!,
             d[2 * p]!,
@@ -955,7 +914,7 @@ export class GameLogicProxy extends CardLogicProxy {
     const k = Math.floor(turnCount / 2);
     if (k > 0 && a.cbDoubleCount >= k) {
       const low = GameLogicProxy.findRun(a.cbDoubleCardData, 2, k, v, a.cbDoubleCount - 1);
-      if (low >= 0) return GameLogicProxy.put(result, CT_DOUBLE_LINE, a.cbDoubleCardData.slice(2 * low, 2 * (low + k)));
+      if (low >= 0) return result.set(CT_DOUBLE_LINE, a.cbDoubleCardData.slice(2 * low, 2 * (low + k)));
     }
     return this.bombChain(hand, handCount, turn, turnCount, result, a);
   }
@@ -972,7 +931,7 @@ export class GameLogicProxy extends CardLogicProxy {
     const k = Math.floor(turnCount / 3);
     if (k > 0 && a.cbThreeCount >= k) {
       const low = GameLogicProxy.findRun(a.cbThreeCardData, 3, k, v, a.cbThreeCount - 1);
-      if (low >= 0) return GameLogicProxy.put(result, CT_THREE_LINE, a.cbThreeCardData.slice(3 * low, 3 * (low + k)));
+      if (low >= 0) return result.set(CT_THREE_LINE, a.cbThreeCardData.slice(3 * low, 3 * (low + k)));
     }
     return this.bombChain(hand, handCount, turn, turnCount, result, a);
   }
@@ -992,7 +951,7 @@ export class GameLogicProxy extends CardLogicProxy {
       const pairs = this.exactPairRun(a, k);
       const low = pairs < 0 ? -1 : GameLogicProxy.findRun(a.cbThreeCardData, 3, k, v, a.cbThreeCount - 1);
       if (low >= 0) {
-        return GameLogicProxy.put(result, CT_THREE_LINE_TAKE_TWO_MORE, [
+        return result.set(CT_THREE_LINE_TAKE_TWO_MORE, [
           ...a.cbThreeCardData.slice(3 * low, 3 * (low + k)),
           ...a.cbReplaceTwoCardData.slice(2 * pairs, 2 * (pairs + k)),
         ]);
@@ -1123,7 +1082,7 @@ export class GameLogicProxy extends CardLogicProxy {
     if (a.cbJokerCount !== 4) return false;
     // Nothing beats the four jokers, so they are not offered against them.
     if (this.bombBar(turn, turnCount).type === CT_MISSILE_CARD) return false;
-    return GameLogicProxy.put(result, CT_MISSILE_CARD, a.cbJokerCard.slice());
+    return result.set(CT_MISSILE_CARD, a.cbJokerCard.slice());
   }
 
   // ---- bomb marks ----

@@ -9,7 +9,7 @@ import {
 } from "../../../common/CardByte";
 import { CardLogicProxy } from "../../../common/CardLogicProxy";
 import { exchangeSort, exchangeSortByKey, type SwapRule } from "../../../common/CardSort";
-import { analyseGroups } from "../../../common/GroupAnalyseResult";
+import { analyseGroups, lowestGroupAbove } from "../../../common/GroupAnalyseResult";
 import { OutCardResult } from "../../../common/OutCardResult";
 import { FivetenkAnalyseResult } from "../vo/FivetenkAnalyseResult";
 
@@ -441,14 +441,6 @@ export class GameLogicProxy extends CardLogicProxy {
     return list.slice(size * i, size * i + size);
   }
 
-  /** The lowest group above `above`, or null. */
-  private lowestGroupAbove(list: readonly number[], groups: number, size: number, above: number): number[] | null {
-    for (let i = groups - 1; i >= 0; i--) {
-      if (this.groupValue(list, size, i) > above) return this.groupCards(list, size, i);
-    }
-    return null;
-  }
-
   /**
    * From the lowest group up, the first whose value m lies above `above` and
    * below the 2 and that heads k groups of the values m, m − 1, …: their cards
@@ -490,7 +482,7 @@ export class GameLogicProxy extends CardLogicProxy {
     a: FivetenkAnalyseResult,
   ): boolean {
     const r = this.turnTop;
-    const single = this.lowestGroupAbove(a.cbSignedCardData, a.cbSignedCount, 1, r);
+    const single = lowestGroupAbove(a.cbSignedCardData, a.cbSignedCount, 1, r);
     if (single) return result.set(GameLogicProxy.CT_ONE, single);
     const p = a.cbDoubleCount > 0 ? this.groupValue(a.cbDoubleCardData, 2, 0) : 0;
     const t = a.cbThreeCount > 0 ? this.groupValue(a.cbThreeCardData, 3, 0) : 0;
@@ -511,7 +503,7 @@ export class GameLogicProxy extends CardLogicProxy {
     a: FivetenkAnalyseResult,
   ): boolean {
     const r = this.turnTop;
-    const pair = this.lowestGroupAbove(a.cbDoubleCardData, a.cbDoubleCount, 2, r);
+    const pair = lowestGroupAbove(a.cbDoubleCardData, a.cbDoubleCount, 2, r);
     if (pair) return result.set(GameLogicProxy.CT_TWO, pair);
     if (a.cbThreeCount > 0 && this.groupValue(a.cbThreeCardData, 3, 0) > r) {
       return result.set(GameLogicProxy.CT_TWO, a.cbThreeCardData.slice(0, 2));
@@ -528,7 +520,7 @@ export class GameLogicProxy extends CardLogicProxy {
     a: FivetenkAnalyseResult,
     threshold: boolean,
   ): boolean {
-    const triple = this.lowestGroupAbove(a.cbThreeCardData, a.cbThreeCount, 3, threshold ? this.turnTop : 0);
+    const triple = lowestGroupAbove(a.cbThreeCardData, a.cbThreeCount, 3, threshold ? this.turnTop : 0);
     if (triple) return result.set(GameLogicProxy.CT_THREE, triple);
     return this.Fivetenk_SearchBomb4Card(hand, count, table, tableCount, result, a);
   }
@@ -542,7 +534,7 @@ export class GameLogicProxy extends CardLogicProxy {
     a: FivetenkAnalyseResult,
     threshold: boolean,
   ): boolean {
-    const triple = this.lowestGroupAbove(a.cbThreeCardData, a.cbThreeCount, 3, threshold ? this.turnTop : 0);
+    const triple = lowestGroupAbove(a.cbThreeCardData, a.cbThreeCount, 3, threshold ? this.turnTop : 0);
     if (triple && a.cbDoubleCount > 0) {
       const pair = this.groupCards(a.cbDoubleCardData, 2, a.cbDoubleCount - 1);
       return result.set(GameLogicProxy.CT_THREETWO, [...triple, ...pair]);
@@ -653,9 +645,14 @@ export class GameLogicProxy extends CardLogicProxy {
     return this.Fivetenk_SearchBomb4Card(hand, count, table, tableCount, result, a);
   }
 
-  /** A bomb step keeps the table's value only when the table is of its own type. */
-  private bombThreshold(type: number): number {
-    return this.turnType === type ? this.turnTop : 0;
+  /**
+   * A bomb step of `size` cards of a value: the lowest such group above the
+   * table's value when the table is of the step's own type, else the lowest.
+   */
+  private searchBombOf(size: number, type: number, result: OutCardResult, a: FivetenkAnalyseResult): boolean {
+    const above = this.turnType === type ? this.turnTop : 0;
+    const group = lowestGroupAbove(a.getData(size), a.getCount(size), size, above);
+    return group !== null && result.set(type, group);
   }
 
   Fivetenk_SearchBomb4Card(
@@ -668,7 +665,7 @@ export class GameLogicProxy extends CardLogicProxy {
   ): boolean {
     const C = GameLogicProxy;
     const above = this.turnType >= C.CT_BOMBFOUR ? this.turnTop : 0;
-    const four = this.lowestGroupAbove(a.cbFourCardData, a.cbFourCount, 4, above);
+    const four = lowestGroupAbove(a.cbFourCardData, a.cbFourCount, 4, above);
     if (four) return result.set(C.CT_BOMBFOUR, four);
     return this.Fivetenk_SearchNormalFivetenkCard(hand, count, table, tableCount, result, a);
   }
@@ -718,10 +715,10 @@ export class GameLogicProxy extends CardLogicProxy {
     result: OutCardResult,
     a: FivetenkAnalyseResult,
   ): boolean {
-    const C = GameLogicProxy;
-    const five = this.lowestGroupAbove(a.cbFiveCardData, a.cbFiveCount, 5, this.bombThreshold(C.CT_BOMBFIVE));
-    if (five) return result.set(C.CT_BOMBFIVE, five);
-    return this.Fivetenk_SearchFlushCard(hand, count, table, tableCount, result, a);
+    return (
+      this.searchBombOf(5, GameLogicProxy.CT_BOMBFIVE, result, a) ||
+      this.Fivetenk_SearchFlushCard(hand, count, table, tableCount, result, a)
+    );
   }
 
   Fivetenk_SearchFlushCard(
@@ -759,10 +756,10 @@ export class GameLogicProxy extends CardLogicProxy {
     result: OutCardResult,
     a: FivetenkAnalyseResult,
   ): boolean {
-    const C = GameLogicProxy;
-    const six = this.lowestGroupAbove(a.cbSixCardData, a.cbSixCount, 6, this.bombThreshold(C.CT_BOMBSIX));
-    if (six) return result.set(C.CT_BOMBSIX, six);
-    return this.Fivetenk_SearchBomb7Card(hand, count, table, tableCount, result, a);
+    return (
+      this.searchBombOf(6, GameLogicProxy.CT_BOMBSIX, result, a) ||
+      this.Fivetenk_SearchBomb7Card(hand, count, table, tableCount, result, a)
+    );
   }
 
   Fivetenk_SearchBomb7Card(
@@ -773,10 +770,10 @@ export class GameLogicProxy extends CardLogicProxy {
     result: OutCardResult,
     a: FivetenkAnalyseResult,
   ): boolean {
-    const C = GameLogicProxy;
-    const seven = this.lowestGroupAbove(a.cbSevenCardData, a.cbSevenCount, 7, this.bombThreshold(C.CT_BOMBSEVEN));
-    if (seven) return result.set(C.CT_BOMBSEVEN, seven);
-    return this.Fivetenk_SearchBomb8Card(hand, count, table, tableCount, result, a);
+    return (
+      this.searchBombOf(7, GameLogicProxy.CT_BOMBSEVEN, result, a) ||
+      this.Fivetenk_SearchBomb8Card(hand, count, table, tableCount, result, a)
+    );
   }
 
   Fivetenk_SearchBomb8Card(
@@ -787,10 +784,10 @@ export class GameLogicProxy extends CardLogicProxy {
     result: OutCardResult,
     a: FivetenkAnalyseResult,
   ): boolean {
-    const C = GameLogicProxy;
-    const eight = this.lowestGroupAbove(a.cbEightCardData, a.cbEightCount, 8, this.bombThreshold(C.CT_BOMBEIGHT));
-    if (eight) return result.set(C.CT_BOMBEIGHT, eight);
-    return this.Fivetenk_SearchBombKingCard(hand, count, table, tableCount, result, a);
+    return (
+      this.searchBombOf(8, GameLogicProxy.CT_BOMBEIGHT, result, a) ||
+      this.Fivetenk_SearchBombKingCard(hand, count, table, tableCount, result, a)
+    );
   }
 
   Fivetenk_SearchBombKingCard(
