@@ -1,0 +1,330 @@
+import { type Callback, runCallback } from "./handler";
+import { type NodeRecord, Prefab, placeholderPrefab } from "./prefab";
+
+/** Reads files for the loader: text or bytes, or null when the file cannot be read. */
+export interface FileSource {
+  read(path: string, kind: "text" | "binary"): Promise<string | Uint8Array | null>;
+}
+
+/** Files held in memory, by path (tests). */
+export function memorySource(
+  files: Record<string, string | Uint8Array> | Map<string, string | Uint8Array>,
+): FileSource {
+  const map = files instanceof Map ? files : new Map(Object.entries(files));
+  return {
+    async read(path, kind) {
+      const v = map.get(path);
+      if (v === undefined) return null;
+      if (kind === "text") return typeof v === "string" ? v : new TextDecoder().decode(v);
+      return typeof v === "string" ? new TextEncoder().encode(v) : v;
+    },
+  };
+}
+
+/** Files fetched over HTTP, relative to `base` (the browser). */
+export function fetchSource(base = ""): FileSource {
+  const prefix = base && !base.endsWith("/") ? `${base}/` : base;
+  return {
+    async read(path, kind) {
+      const url = /^https?:\/\//i.test(path) ? path : prefix + path.split("/").map(encodeURIComponent).join("/");
+      try {
+        const res = await fetch(url);
+        if (!res.ok) return null;
+        return kind === "text" ? await res.text() : new Uint8Array(await res.arrayBuffer());
+      } catch {
+        return null;
+      }
+    },
+  };
+}
+
+/**
+ * A resource path in the loader's form: forward slashes, no leading "./" or "/". Null for paths
+ * that would climb out of the resource root ("..") or are empty; web addresses are kept as given.
+ */
+export function normalizeResourcePath(path: unknown): string | null {
+  if (typeof path !== "string") return null;
+  const p = path.trim();
+  if (!p) return null;
+  if (/^https?:\/\//i.test(p)) return p;
+  if (/^[a-z][a-z0-9+.-]*:/i.test(p)) return null;
+  const parts = p.replace(/\\/g, "/").split("/");
+  const out: string[] = [];
+  for (const part of parts) {
+    if (part === "" || part === ".") continue;
+    if (part === "..") return null;
+    out.push(part);
+  }
+  return out.length > 0 ? out.join("/") : null;
+}
+
+/** A picture by path; a missing picture gives a placeholder, which the renderer draws as a visible box. */
+export class Texture {
+  constructor(
+    readonly url: string,
+    readonly width: number,
+    readonly height: number,
+    readonly placeholder = false,
+  ) {}
+}
+
+/** A sound file by path; the sound player plays it by its url. A missing file gives a silent placeholder. */
+export class SoundAsset {
+  constructor(
+    readonly url: string,
+    readonly bytes: Uint8Array | null,
+    readonly placeholder = false,
+  ) {}
+}
+
+/** Raw animation data (skeleton, atlas); a missing file gives a placeholder with no data. */
+export class AnimationData {
+  constructor(
+    readonly url: string,
+    readonly data: string | Uint8Array | null,
+    readonly placeholder = false,
+  ) {}
+}
+
+/** How one kind of file is read, made into a resource, and stood in for when missing. */
+export interface ResourceKind {
+  read: "text" | "binary";
+  parse(content: string | Uint8Array, url: string): unknown;
+  /** The stand-in for a missing or unreadable file; without one, such a file fails. */
+  placeholder?(url: string): unknown;
+}
+
+function parseJson(content: string | Uint8Array): unknown {
+  const text = typeof content === "string" ? content : new TextDecoder().decode(content);
+  return JSON.parse(text);
+}
+
+function pngSize(bytes: Uint8Array): [number, number] {
+  if (bytes.length >= 24 && bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) {
+    const v = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    return [v.getUint32(16), v.getUint32(20)];
+  }
+  return [0, 0];
+}
+
+/** Animation files: skeletons and effect prefabs under the animation and particle folders. */
+export function isAnimationPath(url: string): boolean {
+  return /(^|\/)(animation|spine|particle3d)(\/|$)/i.test(url) || /\.(sk|skel|atlas)$/i.test(url);
+}
+
+const PLACEHOLDER_SIZE = 64;
+
+const prefabKind: ResourceKind = {
+  read: "text",
+  parse(content, url) {
+    const json = parseJson(content);
+    if (!json || typeof json !== "object" || Array.isArray(json)) throw new Error(`not a prefab: ${url}`);
+    return new Prefab(json as NodeRecord, url);
+  },
+  placeholder: (url) => (isAnimationPath(url) ? placeholderPrefab(url) : undefined),
+};
+const textureKind: ResourceKind = {
+  read: "binary",
+  parse(content, url) {
+    const [w, h] = typeof content === "string" ? [0, 0] : pngSize(content);
+    return new Texture(url, w, h);
+  },
+  placeholder: (url) => new Texture(url, PLACEHOLDER_SIZE, PLACEHOLDER_SIZE, true),
+};
+const soundKind: ResourceKind = {
+  read: "binary",
+  parse: (content, url) => new SoundAsset(url, typeof content === "string" ? null : content),
+  placeholder: (url) => new SoundAsset(url, null, true),
+};
+const animationKind: ResourceKind = {
+  read: "binary",
+  parse: (content, url) => new AnimationData(url, content),
+  placeholder: (url) => new AnimationData(url, null, true),
+};
+
+function extensionOf(url: string): string {
+  const clean = url.split(/[?#]/)[0];
+  const m = /\.([a-z0-9]+)$/i.exec(clean);
+  return m ? m[1].toLowerCase() : "";
+}
+
+export type LoadCallback = Callback<any>;
+export type ProgressCallback = Callback<number>;
+
+/**
+ * Loads resources by path into a cache. Every path completes, loaded or not: a missing picture,
+ * sound or animation completes with a placeholder, any other missing or unreadable file with
+ * null. A path loads once; later loads of it complete at once from the cache.
+ */
+export class Loader {
+  /** Where errors thrown by completion callbacks go; by default they are thrown again outside the loader. */
+  onError: ((error: unknown) => void) | null = null;
+  private readonly cache = new Map<string, unknown>();
+  private readonly inFlight = new Map<string, Promise<unknown>>();
+  private readonly kinds = new Map<string, ResourceKind>();
+  private readonly idleWaiters: Array<() => void> = [];
+  private source: FileSource;
+  private trackSeq = 0;
+
+  constructor(source: FileSource = memorySource({})) {
+    this.source = source;
+    for (const ext of ["lh", "ls", "prefab", "scene"]) this.kinds.set(ext, prefabKind);
+    for (const ext of ["png", "jpg", "jpeg", "webp", "gif"]) this.kinds.set(ext, textureKind);
+    for (const ext of ["mp3", "wav", "ogg", "m4a"]) this.kinds.set(ext, soundKind);
+    for (const ext of ["sk", "skel", "atlas"]) this.kinds.set(ext, animationKind);
+    this.kinds.set("json", { read: "text", parse: (c) => parseJson(c) });
+    this.kinds.set("bin", { read: "binary", parse: (c) => c });
+  }
+
+  /** Changes where files are read from. */
+  setSource(source: FileSource): void {
+    this.source = source;
+  }
+
+  /** Names how files with an extension are read (the 3D layer adds its scene and model kinds). */
+  registerKind(extension: string, kind: ResourceKind): void {
+    this.kinds.set(extension.toLowerCase().replace(/^\./, ""), kind);
+  }
+
+  /**
+   * Loads one path or several. One path: `complete` gets the resource (or null), `progress` 1.
+   * Several: `progress` gets the share done after each one and `complete` runs once with true
+   * when every path gave a resource, else false. Nothing to load completes at once with progress 1.
+   */
+  load(urls: string | readonly string[], complete?: LoadCallback | null, progress?: ProgressCallback | null): void {
+    if (typeof urls === "string") {
+      this.loadOne(urls, (res) => {
+        this.safe(() => runCallback(progress, 1));
+        this.safe(() => runCallback(complete, res ?? null));
+      });
+      return;
+    }
+    const list = Array.isArray(urls) ? urls : [];
+    if (list.length === 0) {
+      this.safe(() => runCallback(complete, true));
+      this.safe(() => runCallback(progress, 1));
+      return;
+    }
+    let done = 0;
+    let allOk = true;
+    for (const url of list) {
+      this.loadOne(url, (res) => {
+        done++;
+        if (res === null || res === undefined) allOk = false;
+        this.safe(() => runCallback(progress, done / list.length));
+        if (done === list.length) this.safe(() => runCallback(complete, allOk));
+      });
+    }
+  }
+
+  /** Loads one path and resolves with its resource or null (never rejects). */
+  loadAsync(url: string): Promise<any> {
+    return new Promise((resolve) => this.loadOne(url, resolve));
+  }
+
+  /** The cached resource of a path, or undefined. */
+  getRes(url: string): any {
+    const key = normalizeResourcePath(url);
+    return key === null ? undefined : this.cache.get(key);
+  }
+
+  /** Puts a resource in the cache (tests and generated content). */
+  cacheRes(url: string, res: unknown): void {
+    const key = normalizeResourcePath(url);
+    if (key !== null) this.cache.set(key, res);
+  }
+
+  clearRes(url: string): void {
+    const key = normalizeResourcePath(url);
+    if (key !== null) this.cache.delete(key);
+  }
+
+  /** Number of paths being read now. */
+  get loading(): number {
+    return this.inFlight.size;
+  }
+
+  /** Resolves once nothing is being read (and the completions of what was read have run). */
+  whenIdle(): Promise<void> {
+    if (this.inFlight.size === 0) return Promise.resolve();
+    return new Promise((resolve) => this.idleWaiters.push(resolve));
+  }
+
+  private loadOne(url: string, done: (res: unknown) => void): void {
+    const key = normalizeResourcePath(url);
+    if (key === null) {
+      // A bad path completes like a missing file, but never synchronously inside the caller.
+      this.track(Promise.resolve(null)).then(done);
+      return;
+    }
+    if (this.cache.has(key)) {
+      done(this.cache.get(key));
+      return;
+    }
+    let p = this.inFlight.get(key);
+    if (!p) {
+      p = this.read(key);
+      this.inFlight.set(key, p);
+      p.then(() => {
+        this.inFlight.delete(key);
+        if (this.inFlight.size === 0) queueMicrotask(() => this.wakeIdle());
+      });
+    }
+    p.then(done);
+  }
+
+  private track(p: Promise<unknown>): Promise<unknown> {
+    const key = `\u0000${++this.trackSeq}`;
+    this.inFlight.set(key, p);
+    p.then(() => {
+      this.inFlight.delete(key);
+      if (this.inFlight.size === 0) queueMicrotask(() => this.wakeIdle());
+    });
+    return p;
+  }
+
+  private wakeIdle(): void {
+    if (this.inFlight.size > 0) return;
+    const waiters = this.idleWaiters.splice(0);
+    for (const w of waiters) w();
+  }
+
+  private async read(key: string): Promise<unknown> {
+    const kind = this.kinds.get(extensionOf(key)) ?? { read: "text" as const, parse: (c: string | Uint8Array) => c };
+    let res: unknown = null;
+    try {
+      const content = await this.source.read(key, kind.read);
+      if (content !== null && content !== undefined) res = kind.parse(content, key);
+    } catch {
+      res = null;
+    }
+    if (res === null || res === undefined) res = kind.placeholder?.(key) ?? null;
+    if (res !== null && res !== undefined) this.cache.set(key, res);
+    return res;
+  }
+
+  private safe(fn: () => void): void {
+    try {
+      fn();
+    } catch (e) {
+      if (this.onError) this.onError(e);
+      else
+        queueMicrotask(() => {
+          throw e;
+        });
+    }
+  }
+}
+
+let currentLoader: Loader | null = null;
+
+/** The engine's loader (made on first use, reading nothing until a source is set). */
+export function getLoader(): Loader {
+  if (!currentLoader) currentLoader = new Loader();
+  return currentLoader;
+}
+
+/** Replaces the engine's loader (at set-up and between tests). */
+export function setLoader(loader: Loader): void {
+  currentLoader = loader;
+}

@@ -1,0 +1,643 @@
+import { EventDispatcher } from "./events";
+import type { Filter } from "./filters";
+import type { Method } from "./handler";
+
+/**
+ * Counts every visible change of any node. A renderer compares it with the value it drew last and
+ * skips a frame when nothing changed; `Node.revision` tells which nodes changed since then.
+ */
+export const treeChanges = { revision: 0 };
+
+let nextNodeId = 1;
+
+/** What a node's scripts need of it; implemented by `Script`. */
+export interface NodeComponent {
+  owner: Node | null;
+  /** The node became active in the hierarchy (first time: awake, then enable). */
+  _activate(): void;
+  /** The node stopped being active in the hierarchy. */
+  _deactivate(): void;
+  /** The node is destroyed. */
+  _destroy(): void;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const MOUSE_TYPES = new Set(["mousedown", "mouseup", "mousemove", "mouseover", "mouseout", "click"]);
+const DEG = Math.PI / 180;
+
+/**
+ * A 2D node: named children drawn in order (sorted by `zOrder`), a transform (position, pivot or
+ * anchor, scale, rotation and skew in degrees), appearance (alpha, visible, filters), pointer
+ * settings, scripts and a free `data` slot.
+ */
+export class Node extends EventDispatcher {
+  /** A number unique to this node for the run. */
+  readonly $id = nextNodeId++;
+  parent: Node | null = null;
+  /** Free slot for the owner's data (a user id on a badge, a card record). */
+  data: any = null;
+  /** A second free slot, named as views name it. */
+  tag: any = null;
+  /** Revision of the last change of this node's own look. */
+  revision = 0;
+  destroyed = false;
+  /** A rectangle in local units that takes touches even where nothing is drawn. */
+  hitArea: Rect | null = null;
+  /** Touches pass through the node's own box; its children still take them. */
+  mouseThrough = false;
+
+  protected _name = "";
+  protected readonly _children: Node[] = [];
+  protected _components: NodeComponent[] | null = null;
+  private _x = 0;
+  private _y = 0;
+  protected _width = 0;
+  protected _height = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _pivotX = 0;
+  private _pivotY = 0;
+  private _anchorX = Number.NaN;
+  private _anchorY = Number.NaN;
+  private _rotation = 0;
+  private _skewX = 0;
+  private _skewY = 0;
+  private _alpha = 1;
+  private _visible = true;
+  private _zOrder = 0;
+  private _filters: Filter[] | null = null;
+  private _mouseEnabled: boolean | undefined = undefined;
+  private _active = true;
+  /** @internal */
+  _activeInHierarchy = false;
+  /** Components and interactive controls take touches without a listener. */
+  protected _interactive = false;
+
+  /** Marks the node's look as changed. */
+  protected touch(): void {
+    this.revision = ++treeChanges.revision;
+  }
+
+  get name(): string {
+    return this._name;
+  }
+  set name(v: string) {
+    this._name = v == null ? "" : String(v);
+  }
+
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (this._x === v) return;
+    this._x = num(v, 0);
+    this.touch();
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (this._y === v) return;
+    this._y = num(v, 0);
+    this.touch();
+  }
+  pos(x: number, y: number): this {
+    this.x = x;
+    this.y = y;
+    return this;
+  }
+
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    if (this._width === v) return;
+    this._width = Math.max(0, num(v, 0));
+    if (!Number.isNaN(this._anchorX)) this._pivotX = this._anchorX * this._width;
+    this.touch();
+    this.onSizeChanged();
+  }
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    if (this._height === v) return;
+    this._height = Math.max(0, num(v, 0));
+    if (!Number.isNaN(this._anchorY)) this._pivotY = this._anchorY * this._height;
+    this.touch();
+    this.onSizeChanged();
+  }
+  size(width: number, height: number): this {
+    this.width = width;
+    this.height = height;
+    return this;
+  }
+  /** Subclasses that lay out their children react here. */
+  protected onSizeChanged(): void {}
+
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    if (this._scaleX === v) return;
+    this._scaleX = num(v, 1);
+    this.touch();
+  }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    if (this._scaleY === v) return;
+    this._scaleY = num(v, 1);
+    this.touch();
+  }
+  scale(x: number, y: number = x): this {
+    this.scaleX = x;
+    this.scaleY = y;
+    return this;
+  }
+
+  get pivotX(): number {
+    return this._pivotX;
+  }
+  set pivotX(v: number) {
+    this._anchorX = Number.NaN;
+    this._pivotX = num(v, 0);
+    this.touch();
+  }
+  get pivotY(): number {
+    return this._pivotY;
+  }
+  set pivotY(v: number) {
+    this._anchorY = Number.NaN;
+    this._pivotY = num(v, 0);
+    this.touch();
+  }
+  pivot(x: number, y: number): this {
+    this.pivotX = x;
+    this.pivotY = y;
+    return this;
+  }
+
+  /** Pivot as a fraction of the width (0.5 is the centre); kept when the width changes. */
+  get anchorX(): number {
+    return this._anchorX;
+  }
+  set anchorX(v: number) {
+    this._anchorX = num(v, Number.NaN);
+    if (!Number.isNaN(this._anchorX)) this._pivotX = this._anchorX * this._width;
+    this.touch();
+  }
+  get anchorY(): number {
+    return this._anchorY;
+  }
+  set anchorY(v: number) {
+    this._anchorY = num(v, Number.NaN);
+    if (!Number.isNaN(this._anchorY)) this._pivotY = this._anchorY * this._height;
+    this.touch();
+  }
+  anchor(x: number, y: number = x): this {
+    this.anchorX = x;
+    this.anchorY = y;
+    return this;
+  }
+
+  /** Degrees, clockwise. */
+  get rotation(): number {
+    return this._rotation;
+  }
+  set rotation(v: number) {
+    if (this._rotation === v) return;
+    this._rotation = num(v, 0);
+    this.touch();
+  }
+  get skewX(): number {
+    return this._skewX;
+  }
+  set skewX(v: number) {
+    if (this._skewX === v) return;
+    this._skewX = num(v, 0);
+    this.touch();
+  }
+  get skewY(): number {
+    return this._skewY;
+  }
+  set skewY(v: number) {
+    if (this._skewY === v) return;
+    this._skewY = num(v, 0);
+    this.touch();
+  }
+
+  get alpha(): number {
+    return this._alpha;
+  }
+  set alpha(v: number) {
+    const a = Math.min(1, Math.max(0, num(v, 1)));
+    if (this._alpha === a) return;
+    this._alpha = a;
+    this.touch();
+  }
+
+  get visible(): boolean {
+    return this._visible;
+  }
+  set visible(v: boolean) {
+    if (this._visible === !!v) return;
+    this._visible = !!v;
+    this.touch();
+  }
+
+  /** Draw order among siblings: higher is drawn later (on top); equal values keep insertion order. */
+  get zOrder(): number {
+    return this._zOrder;
+  }
+  set zOrder(v: number) {
+    const z = num(v, 0);
+    if (this._zOrder === z) return;
+    this._zOrder = z;
+    this.touch();
+    this.parent?.sortChildren();
+  }
+
+  /** Colour filters applied in order; null for none. Set the list again after changing it. */
+  get filters(): Filter[] | null {
+    return this._filters;
+  }
+  set filters(v: Filter[] | null) {
+    this._filters = v && v.length > 0 ? v.slice() : null;
+    this.touch();
+  }
+
+  /**
+   * Whether the node itself takes touches. Unless set, a node takes them when it listens for
+   * pointer events or is an interactive control. Set to false, neither it nor its children do.
+   */
+  get mouseEnabled(): boolean {
+    if (this._mouseEnabled !== undefined) return this._mouseEnabled;
+    return this._interactive || this.hasMouseListener();
+  }
+  set mouseEnabled(v: boolean) {
+    this._mouseEnabled = !!v;
+  }
+  /** @internal Whether touches may reach the children. */
+  get mouseBlocked(): boolean {
+    return this._mouseEnabled === false;
+  }
+
+  private hasMouseListener(): boolean {
+    for (const t of MOUSE_TYPES) if (this.hasListener(t)) return true;
+    return false;
+  }
+
+  /** Off-hierarchy switch: an inactive node's scripts are disabled and it is not drawn. */
+  get active(): boolean {
+    return this._active;
+  }
+  set active(v: boolean) {
+    if (this._active === !!v) return;
+    this._active = !!v;
+    this.touch();
+    this.updateActive();
+  }
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  // ---- children
+
+  /** The children in draw order (read only: change them with addChild and friends). */
+  get children(): readonly Node[] {
+    return this._children;
+  }
+  get numChildren(): number {
+    return this._children.length;
+  }
+
+  addChild<T extends Node>(child: T): T {
+    if (!child || child === (this as Node) || child.destroyed || this.destroyed) return child;
+    if (child.parent === this) return child;
+    return this.addChildAt(child, this._children.length);
+  }
+
+  addChildren(...children: Node[]): void {
+    for (const c of children) this.addChild(c);
+  }
+
+  addChildAt<T extends Node>(child: T, index: number): T {
+    if (!child || child === (this as Node) || child.destroyed || this.destroyed) return child;
+    for (let p: Node | null = this; p; p = p.parent) if (p === child) return child;
+    if (child.parent) child.parent.removeChild(child);
+    const i = Math.max(0, Math.min(this._children.length, Math.floor(num(index, this._children.length))));
+    this._children.splice(i, 0, child);
+    child.parent = this;
+    this.sortChildren();
+    this.touch();
+    child.event("added", child);
+    child.updateActive();
+    return child;
+  }
+
+  removeChild<T extends Node>(child: T): T {
+    const i = this._children.indexOf(child);
+    if (i < 0) return child;
+    return this.removeChildAt(i) as T;
+  }
+
+  removeChildAt(index: number): Node | null {
+    const child = this._children[index];
+    if (!child) return null;
+    this._children.splice(index, 1);
+    child.parent = null;
+    this.touch();
+    child.updateActive();
+    child.event("removed", child);
+    return child;
+  }
+
+  removeChildren(begin = 0, end = 0x7fffffff): this {
+    const last = Math.min(end, this._children.length - 1);
+    for (let i = last; i >= begin; i--) this.removeChildAt(i);
+    return this;
+  }
+
+  removeSelf(): this {
+    this.parent?.removeChild(this);
+    return this;
+  }
+
+  getChildAt(index: number): Node | null {
+    return this._children[index] ?? null;
+  }
+
+  getChildIndex(child: Node): number {
+    return this._children.indexOf(child);
+  }
+
+  setChildIndex(child: Node, index: number): void {
+    const i = this._children.indexOf(child);
+    if (i < 0) return;
+    this._children.splice(i, 1);
+    this._children.splice(Math.max(0, Math.min(this._children.length, index)), 0, child);
+    this.touch();
+  }
+
+  contains(node: Node | null): boolean {
+    for (let p = node; p; p = p.parent) if (p === this) return true;
+    return false;
+  }
+
+  /** The first direct child with this name. */
+  getChildByName<T extends Node = any>(name: string): T | null {
+    for (const c of this._children) if (c._name === name) return c as Node as T;
+    return null;
+  }
+
+  /** The first node with this name below this one, depth first in draw order. */
+  findChild<T extends Node = any>(name: string): T | null {
+    for (const c of this._children) {
+      if (c._name === name) return c as Node as T;
+      const deep = c.findChild<T>(name);
+      if (deep) return deep;
+    }
+    return null;
+  }
+
+  /** Follows child names one level at a time: `getChildByPath("bottom", "Panel", "label")` or "bottom/Panel/label". */
+  getChildByPath<T extends Node = any>(...names: string[]): T | null {
+    const parts = names.length === 1 && names[0].includes("/") ? names[0].split("/") : names;
+    let node: Node | null = this;
+    for (const n of parts) {
+      if (!node) return null;
+      node = node.getChildByName(n);
+    }
+    return node as T | null;
+  }
+
+  /** @internal Keeps the children sorted by zOrder, stable for equal values. */
+  sortChildren(): void {
+    const list = this._children;
+    for (let i = 1; i < list.length; i++) {
+      const c = list[i];
+      let j = i - 1;
+      if (list[j]._zOrder <= c._zOrder) continue;
+      while (j >= 0 && list[j]._zOrder > c._zOrder) {
+        list[j + 1] = list[j];
+        j--;
+      }
+      list[j + 1] = c;
+    }
+  }
+
+  /** Removes the node from its parent, its listeners, scripts and (by default) its children. */
+  destroy(destroyChildren = true): void {
+    if (this.destroyed) return;
+    this.removeSelf();
+    this.destroyed = true;
+    this.setActiveInHierarchy(false);
+    const comps = this._components;
+    if (comps) {
+      this._components = null;
+      for (const c of comps) c._destroy();
+    }
+    if (destroyChildren) {
+      for (let i = this._children.length - 1; i >= 0; i--) this._children[i].destroy(true);
+    } else this.removeChildren();
+    this._children.length = 0;
+    this.onDestroy();
+    this.offAll();
+  }
+  /** Subclasses release what they hold here. */
+  protected onDestroy(): void {}
+
+  // ---- scripts
+
+  /** Adds a script made from its class. */
+  addComponent<T extends NodeComponent>(cls: new () => T): T {
+    return this.addComponentInstance(new cls());
+  }
+
+  /** Adds a script; when the node is active in the hierarchy it wakes at once. */
+  addComponentInstance<T extends NodeComponent>(comp: T): T {
+    if (this.destroyed) return comp;
+    if (!this._components) this._components = [];
+    this._components.push(comp);
+    comp.owner = this;
+    if (this._activeInHierarchy) comp._activate();
+    return comp;
+  }
+
+  /** The first script that is an instance of the class (or of a subclass). */
+  getComponent<T>(cls: abstract new (...args: any[]) => T): T | null {
+    if (!this._components) return null;
+    for (const c of this._components) if (c instanceof cls) return c as T;
+    return null;
+  }
+
+  /** Every script that is an instance of the class, in the order they were added. */
+  getComponents<T>(cls: abstract new (...args: any[]) => T): T[] {
+    const out: T[] = [];
+    if (this._components) for (const c of this._components) if (c instanceof cls) out.push(c as T);
+    return out;
+  }
+
+  /** @internal */
+  removeComponent(comp: NodeComponent): void {
+    const list = this._components;
+    const i = list ? list.indexOf(comp) : -1;
+    if (!list || i < 0) return;
+    list.splice(i, 1);
+    comp._deactivate();
+    comp._destroy();
+  }
+
+  /** @internal */
+  get components(): readonly NodeComponent[] {
+    return this._components ?? [];
+  }
+
+  /** @internal Recomputes whether the node is active in the hierarchy after a move or switch. */
+  updateActive(): void {
+    const should = this._active && !this.destroyed && !!this.parent && this.parent._activeInHierarchy;
+    this.setActiveInHierarchy(should);
+  }
+
+  /** @internal */
+  setActiveInHierarchy(value: boolean): void {
+    if (this._activeInHierarchy === value) return;
+    this._activeInHierarchy = value;
+    const comps = this._components;
+    if (comps) {
+      for (let i = 0; i < comps.length; i++) {
+        if (value) comps[i]._activate();
+        else comps[i]._deactivate();
+      }
+    }
+    if (value) this.event("display", this);
+    else this.event("undisplay", this);
+    for (let i = 0; i < this._children.length; i++) this._children[i].updateActive();
+  }
+
+  /** Whether the node is drawn: visible and active, and so are all its parents up to the stage. */
+  get displayedInStage(): boolean {
+    for (let n: Node | null = this; n; n = n.parent) {
+      if (!n._visible || !n._active) return false;
+      if (n.isStageRoot) return true;
+    }
+    return false;
+  }
+  /** @internal */
+  protected get isStageRoot(): boolean {
+    return false;
+  }
+
+  // ---- geometry
+
+  /** The local transform as [a, b, c, d, tx, ty]. */
+  getTransform(out: number[] = [1, 0, 0, 1, 0, 0]): number[] {
+    const sx = this._scaleX;
+    const sy = this._scaleY;
+    const kx = (this._skewX + this._rotation) * DEG;
+    const ky = (this._skewY + this._rotation) * DEG;
+    const a = Math.cos(ky) * sx;
+    const b = Math.sin(ky) * sx;
+    const c = -Math.sin(kx) * sy;
+    const d = Math.cos(kx) * sy;
+    out[0] = a;
+    out[1] = b;
+    out[2] = c;
+    out[3] = d;
+    out[4] = this._x - (this._pivotX * a + this._pivotY * c);
+    out[5] = this._y - (this._pivotX * b + this._pivotY * d);
+    return out;
+  }
+
+  /** A point in this node's units to stage units. */
+  localToGlobal(point: Point, out: Point = { x: 0, y: 0 }): Point {
+    let x = point.x;
+    let y = point.y;
+    const m = [1, 0, 0, 1, 0, 0];
+    for (let n: Node | null = this; n && !n.isStageRoot; n = n.parent) {
+      n.getTransform(m);
+      const nx = m[0] * x + m[2] * y + m[4];
+      const ny = m[1] * x + m[3] * y + m[5];
+      x = nx;
+      y = ny;
+    }
+    out.x = x;
+    out.y = y;
+    return out;
+  }
+
+  /** A point in stage units to this node's units; null when the node is collapsed to nothing. */
+  globalToLocal(point: Point, out: Point = { x: 0, y: 0 }): Point | null {
+    const chain: Node[] = [];
+    for (let n: Node | null = this; n && !n.isStageRoot; n = n.parent) chain.push(n);
+    let x = point.x;
+    let y = point.y;
+    const m = [1, 0, 0, 1, 0, 0];
+    for (let i = chain.length - 1; i >= 0; i--) {
+      chain[i].getTransform(m);
+      const det = m[0] * m[3] - m[1] * m[2];
+      if (Math.abs(det) < 1e-12) return null;
+      const dx = x - m[4];
+      const dy = y - m[5];
+      x = (m[3] * dx - m[2] * dy) / det;
+      y = (-m[1] * dx + m[0] * dy) / det;
+    }
+    out.x = x;
+    out.y = y;
+    return out;
+  }
+
+  /** Whether a point in local units lies on the node's own box (or hit area). */
+  hitTestSelf(localX: number, localY: number): boolean {
+    const r = this.hitArea;
+    if (r) return localX >= r.x && localY >= r.y && localX < r.x + r.width && localY < r.y + r.height;
+    return (
+      this._width > 0 && this._height > 0 && localX >= 0 && localY >= 0 && localX < this._width && localY < this._height
+    );
+  }
+
+  // ---- prefab data
+
+  /**
+   * Sets properties from a prefab's record. Unknown keys become fields of the node only when the
+   * node has no accessor of that name, so nothing outside its own fields can be reached.
+   */
+  applyProps(props: Record<string, unknown>): void {
+    for (const key of Object.keys(props)) {
+      if (key === "__proto__" || key === "constructor" || key === "prototype") continue;
+      this.setProp(key, props[key]);
+    }
+  }
+
+  /** @internal */
+  setProp(key: string, value: unknown): void {
+    if (key === "scale" && Array.isArray(value)) this.scale(Number(value[0]), Number(value[1] ?? value[0]));
+    else if (key === "anchor" && Array.isArray(value)) this.anchor(Number(value[0]), Number(value[1] ?? value[0]));
+    else if (key === "hitArea" && value && typeof value === "object") this.hitArea = { ...(value as Rect) };
+    else if (key === "filters") this.filters = value as Filter[];
+    else if (typeof (this as any)[key] !== "function") (this as any)[key] = value;
+  }
+
+  /** Listens, as `on`, and returns the node (for chains in views). */
+  override on(type: string, caller: unknown, listener: Method, args: unknown[] | null = null): this {
+    return super.on(type, caller, listener, args);
+  }
+}
+
+function num(v: unknown, fallback: number): number {
+  const n = typeof v === "number" ? v : Number(v);
+  return Number.isFinite(n) ? n : fallback;
+}
