@@ -902,6 +902,22 @@ export class GameLogicProxy extends CardLogicProxy {
     return -1;
   }
 
+  /** The highest run of entries of a k-list as long as the turn (entries of `size` cards) above it. */
+  private searchLine(
+    data: readonly number[],
+    entries: number,
+    size: number,
+    type: number,
+    turn: readonly number[],
+    turnCount: number,
+    result: OutCardResult,
+  ): boolean {
+    const k = Math.floor(turnCount / size);
+    if (k <= 0 || entries < k) return false;
+    const low = GameLogicProxy.findRun(data, size, k, GameLogicProxy.turnValue(turn, turnCount), entries - 1);
+    return low >= 0 && result.set(type, data.slice(size * low, size * (low + k)));
+  }
+
   Gurst_SearchDoubleLine(
     hand: readonly number[],
     handCount: number,
@@ -910,13 +926,10 @@ export class GameLogicProxy extends CardLogicProxy {
     result: OutCardResult,
     a: GurstTipAnalyseResult,
   ): boolean {
-    const v = GameLogicProxy.turnValue(turn, turnCount);
-    const k = Math.floor(turnCount / 2);
-    if (k > 0 && a.cbDoubleCount >= k) {
-      const low = GameLogicProxy.findRun(a.cbDoubleCardData, 2, k, v, a.cbDoubleCount - 1);
-      if (low >= 0) return result.set(CT_DOUBLE_LINE, a.cbDoubleCardData.slice(2 * low, 2 * (low + k)));
-    }
-    return this.bombChain(hand, handCount, turn, turnCount, result, a);
+    return (
+      this.searchLine(a.cbDoubleCardData, a.cbDoubleCount, 2, CT_DOUBLE_LINE, turn, turnCount, result) ||
+      this.bombChain(hand, handCount, turn, turnCount, result, a)
+    );
   }
 
   Gurst_SearchThreeLine(
@@ -927,13 +940,10 @@ export class GameLogicProxy extends CardLogicProxy {
     result: OutCardResult,
     a: GurstTipAnalyseResult,
   ): boolean {
-    const v = GameLogicProxy.turnValue(turn, turnCount);
-    const k = Math.floor(turnCount / 3);
-    if (k > 0 && a.cbThreeCount >= k) {
-      const low = GameLogicProxy.findRun(a.cbThreeCardData, 3, k, v, a.cbThreeCount - 1);
-      if (low >= 0) return result.set(CT_THREE_LINE, a.cbThreeCardData.slice(3 * low, 3 * (low + k)));
-    }
-    return this.bombChain(hand, handCount, turn, turnCount, result, a);
+    return (
+      this.searchLine(a.cbThreeCardData, a.cbThreeCount, 3, CT_THREE_LINE, turn, turnCount, result) ||
+      this.bombChain(hand, handCount, turn, turnCount, result, a)
+    );
   }
 
   Gurst_SearchPlane(
