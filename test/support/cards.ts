@@ -35,3 +35,15 @@ export function cards(text: string): number[] {
 export function faceOfRank(rank: number): number {
   return rank === 14 ? 1 : rank === 15 ? 2 : rank;
 }
+
+/**
+ * Lists no deal produces, for the engines' odd-input cases: empty, card
+ * backs, stray bytes and numbers, then 40 random lists of up to `longest`
+ * numbers from −40 to 559. Each case is a one-item row for `it.each`.
+ */
+export function oddCardLists(rand: () => number, longest: number): number[][][] {
+  const garbage = Array.from({ length: 40 }, () =>
+    Array.from({ length: Math.floor(rand() * longest) }, () => Math.floor(rand() * 600) - 40),
+  );
+  return [[[]], [[0]], [[0, 0]], [[0x5e, 0x6e]], [[300, 301]], [[255, 1, 2]], ...garbage.map((g) => [g])];
+}

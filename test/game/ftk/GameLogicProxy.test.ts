@@ -4,7 +4,7 @@ import { isDrawnFrom } from "../../../src/game/common/CardSort";
 import { OutCardResult } from "../../../src/game/common/OutCardResult";
 import { GameLogicProxy as L } from "../../../src/game/ftk/model/proxy/GameLogicProxy";
 import { FivetenkAnalyseResult } from "../../../src/game/ftk/model/vo/FivetenkAnalyseResult";
-import { cards, faceOfRank } from "../../support/cards";
+import { cards, faceOfRank, oddCardLists } from "../../support/cards";
 import { seededRandom, shuffled } from "../../support/random";
 
 const engine = () => new L();
@@ -331,23 +331,17 @@ describe("510K engine: every hint is a sound play", () => {
 
 describe("510K engine: odd input", () => {
   const rnd = seededRandom(98);
-  const garbage = Array.from({ length: 40 }, () =>
-    Array.from({ length: Math.floor(rnd() * 30) }, () => Math.floor(rnd() * 600) - 40),
-  );
-  it.each([[[]], [[0]], [[0, 0]], [[0x5e, 0x6e]], [[300, 301]], [[255, 1, 2]], ...garbage.map((g) => [g])])(
-    "odd list %# is handled without a fault",
-    (list) => {
-      const e = engine();
-      expect(() => {
-        e.getCardType(list.slice());
-        e.compareCard(list.slice(), cards("3"));
-        e.compareCard(cards("3 3"), list.slice());
-        e.tipOutCards(list, cards("3"));
-        e.tipOutCards(list, []);
-        e.tipOutCards(cards("3 4 5 6 7 8 9 9 9"), list.slice());
-        e.sortCardList(list.slice(), list.length, 3);
-        e.Fivetenk_GetCardsScore(list, list.length);
-      }).not.toThrow();
-    },
-  );
+  it.each(oddCardLists(rnd, 30))("odd list %# is handled without a fault", (list) => {
+    const e = engine();
+    expect(() => {
+      e.getCardType(list.slice());
+      e.compareCard(list.slice(), cards("3"));
+      e.compareCard(cards("3 3"), list.slice());
+      e.tipOutCards(list, cards("3"));
+      e.tipOutCards(list, []);
+      e.tipOutCards(cards("3 4 5 6 7 8 9 9 9"), list.slice());
+      e.sortCardList(list.slice(), list.length, 3);
+      e.Fivetenk_GetCardsScore(list, list.length);
+    }).not.toThrow();
+  });
 });

@@ -3,7 +3,7 @@ import { ONE_DECK } from "../../../src/game/common/CardByte";
 import { isDrawnFrom } from "../../../src/game/common/CardSort";
 import { OutCardResult } from "../../../src/game/common/OutCardResult";
 import { GameLogicProxy as L } from "../../../src/game/hlddz/model/proxy/GameLogicProxy";
-import { cards, faceOfRank } from "../../support/cards";
+import { cards, faceOfRank, oddCardLists } from "../../support/cards";
 import { seededRandom, shuffled } from "../../support/random";
 
 const engine = () => new L();
@@ -352,23 +352,17 @@ describe("landlord engine: every hint is a sound play", () => {
 
 describe("landlord engine: odd input", () => {
   const rnd = seededRandom(99);
-  const garbage = Array.from({ length: 40 }, () =>
-    Array.from({ length: Math.floor(rnd() * 22) }, () => Math.floor(rnd() * 600) - 40),
-  );
-  it.each([[[]], [[0]], [[0, 0]], [[0x5e, 0x6e]], [[300, 301]], [[255, 1, 2]], ...garbage.map((g) => [g])])(
-    "odd list %# is handled without a fault",
-    (list) => {
-      const e = engine();
-      expect(() => {
-        e.GetCardType(list.slice());
-        e.compareCard(list.slice(), cards("3"));
-        e.compareCard(cards("3 3"), list.slice());
-        e.tipOutCards(list, cards("3"));
-        e.tipOutCards(list, []);
-        e.tipOutCards(cards("3 4 5 6 7 8 9"), list.slice());
-        e.SortCardList(list.slice(), list.length, 1);
-        e.sortHandCard(list.slice());
-      }).not.toThrow();
-    },
-  );
+  it.each(oddCardLists(rnd, 22))("odd list %# is handled without a fault", (list) => {
+    const e = engine();
+    expect(() => {
+      e.GetCardType(list.slice());
+      e.compareCard(list.slice(), cards("3"));
+      e.compareCard(cards("3 3"), list.slice());
+      e.tipOutCards(list, cards("3"));
+      e.tipOutCards(list, []);
+      e.tipOutCards(cards("3 4 5 6 7 8 9"), list.slice());
+      e.SortCardList(list.slice(), list.length, 1);
+      e.sortHandCard(list.slice());
+    }).not.toThrow();
+  });
 });
