@@ -320,7 +320,7 @@ describe("heartbeat", () => {
     bed.clock.advance(10000);
     s.push("heartbeat");
     await pumpUntil(() => bed.recorder.count(R.heartbeat) === 2);
-    const last = bed.clock.now();
+    const last = bed.clock.currentTime;
     bed.clock.advance(23000);
     expect(bed.recorder.count(FAILURE)).toBe(0);
     bed.clock.advance(1000);

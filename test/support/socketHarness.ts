@@ -1,8 +1,9 @@
 /**
  * Helpers for tests of the server connections: a facade with a mediator that records every notification it hears,
- * a virtual clock for the connections' timers, and pumping of socket events as they arrive from the network.
+ * a fresh engine clock moved only by the test, and pumping of socket events as they arrive from the network.
  */
 
+import { Clock, setClock } from "../../platform/engine";
 import { Facade, type INotification, Mediator, SimpleCommand } from "../../platform/mvc";
 import {
   clearSocketEvents,
@@ -13,63 +14,8 @@ import {
 } from "../../platform/net";
 import { nodeSocketFactory } from "../../platform/net/node";
 import { ClassName } from "../../src/ClassName";
-import {
-  type ClockTimer,
-  type ConnectionClock,
-  setConnectionClock,
-  type WebSocketProxy,
-} from "../../src/common/model/proxy/WebSocketProxy";
+import type { WebSocketProxy } from "../../src/common/model/proxy/WebSocketProxy";
 import { ProtocolCommand } from "../../src/message/ProtocolCommand";
-
-/** A clock that moves only when told: timers fire in time order inside `advance`. */
-export class VirtualClock implements ConnectionClock {
-  private time = 0;
-  private seq = 0;
-  private timers: Array<{ at: number; seq: number; every: number; fn: () => void; live: boolean }> = [];
-
-  now(): number {
-    return this.time;
-  }
-
-  loop(ms: number, _owner: object, fn: () => void): ClockTimer | undefined {
-    return this.add(ms, ms, fn);
-  }
-
-  once(ms: number, _owner: object, fn: () => void): ClockTimer | undefined {
-    return this.add(ms, 0, fn);
-  }
-
-  /** Moves the clock on by `ms`, running every timer that falls due, in order. */
-  advance(ms: number): void {
-    const end = this.time + ms;
-    for (;;) {
-      const due = this.timers.filter((t) => t.live && t.at <= end).sort((a, b) => a.at - b.at || a.seq - b.seq)[0];
-      if (!due) break;
-      this.time = due.at;
-      if (due.every > 0) due.at += due.every;
-      else due.live = false;
-      due.fn();
-    }
-    this.timers = this.timers.filter((t) => t.live);
-    this.time = end;
-  }
-
-  /** Timers still scheduled. */
-  get pending(): number {
-    return this.timers.filter((t) => t.live).length;
-  }
-
-  private add(ms: number, every: number, fn: () => void): ClockTimer | undefined {
-    if (!(ms > 0)) return undefined;
-    const t = { at: this.time + ms, seq: this.seq++, every, fn, live: true };
-    this.timers.push(t);
-    return {
-      clear: () => {
-        t.live = false;
-      },
-    };
-  }
-}
 
 /** Records the notifications of the names it is given, with the clock time each arrived at. */
 export class RecordingMediator extends Mediator {
@@ -77,7 +23,7 @@ export class RecordingMediator extends Mediator {
 
   constructor(
     private readonly names: string[],
-    private readonly clock: VirtualClock,
+    private readonly clock: Clock,
   ) {
     super("test.RecordingMediator");
   }
@@ -87,7 +33,7 @@ export class RecordingMediator extends Mediator {
   }
 
   override handleNotification(n: INotification): void {
-    this.seen.push({ name: n.getName(), body: n.getBody(), at: this.clock.now() });
+    this.seen.push({ name: n.getName(), body: n.getBody(), at: this.clock.currentTime });
   }
 
   /** The bodies heard under one name, in order. */
@@ -113,7 +59,8 @@ export class HeartBeatTestCommand extends SimpleCommand {
 
 export interface SocketTestBed {
   facade: Facade;
-  clock: VirtualClock;
+  /** The engine clock, moved only by the test (`advance`). */
+  clock: Clock;
   recorder: RecordingMediator;
 }
 
@@ -122,8 +69,8 @@ export function socketTestBed(names: string[]): SocketTestBed {
   setSocketFactory(nodeSocketFactory);
   setSocketDelivery("frame");
   clearSocketEvents();
-  const clock = new VirtualClock();
-  setConnectionClock(clock);
+  const clock = new Clock();
+  setClock(clock);
   const facade = new Facade();
   if (!facade.hasCommand(ProtocolCommand.Resp.heartbeat)) {
     facade.registerCommand(ProtocolCommand.Resp.heartbeat, HeartBeatTestCommand);
@@ -133,10 +80,10 @@ export function socketTestBed(names: string[]): SocketTestBed {
   return { facade, clock, recorder };
 }
 
-/** Ends a test bed: queued socket events are dropped and the host clock is back. */
+/** Ends a test bed: queued socket events are dropped and the clock is a fresh one. */
 export function endSocketTestBed(): void {
   clearSocketEvents();
-  setConnectionClock(null);
+  setClock(new Clock());
 }
 
 /**

@@ -1,6 +1,6 @@
 import { ClassName } from "../../../ClassName";
 import type { SprotoRecord } from "../../../message/sproto";
-import { type ClockTimer, getConnectionClock, type OpenCallback, WebSocketProxy } from "./WebSocketProxy";
+import { type ClockTimer, type OpenCallback, WebSocketProxy } from "./WebSocketProxy";
 
 /** After the first request, the short connection stays at least this long. */
 export const SHORT_SOCKET_CLOSE_MS = 2000;
@@ -104,19 +104,16 @@ export class ShortSocketProxy extends WebSocketProxy {
   }
 
   private startCloseTimers(): void {
-    const clock = getConnectionClock();
     this.closeDue = false;
-    this.closeTimer =
-      clock.once(SHORT_SOCKET_CLOSE_MS, this, () => {
-        this.closeTimer = null;
-        if (this.pendingReplies.size === 0) this.shutdown();
-        else this.closeDue = true;
-      }) ?? null;
-    this.closeBound =
-      clock.once(SHORT_SOCKET_MAX_OPEN_MS, this, () => {
-        this.closeBound = null;
-        this.shutdown();
-      }) ?? null;
+    this.closeTimer = this.after(SHORT_SOCKET_CLOSE_MS, () => {
+      this.closeTimer = null;
+      if (this.pendingReplies.size === 0) this.shutdown();
+      else this.closeDue = true;
+    });
+    this.closeBound = this.after(SHORT_SOCKET_MAX_OPEN_MS, () => {
+      this.closeBound = null;
+      this.shutdown();
+    });
   }
 
   private stopCloseTimers(): void {

@@ -1,3 +1,4 @@
+import { getClock } from "../../../../platform/engine";
 import { type SocketData, WebSocketClient } from "../../../../platform/net";
 import { AppEvents } from "../../../AppEvents";
 import { ClassName } from "../../../ClassName";
@@ -22,41 +23,6 @@ export const PROTO_FINISH_DELAY_MS = 260;
 /** A running timer that can be stopped. */
 export interface ClockTimer {
   clear(): void;
-}
-
-/** The engine clock the connections' timers run on. */
-export interface ConnectionClock {
-  /** Current time in milliseconds. */
-  now(): number;
-  /** Runs `fn` every `ms` milliseconds until cleared. */
-  loop(ms: number, owner: object, fn: () => void): ClockTimer | undefined;
-  /** Runs `fn` once after `ms` milliseconds unless cleared first. */
-  once(ms: number, owner: object, fn: () => void): ClockTimer | undefined;
-}
-
-function hostClock(): ConnectionClock {
-  return {
-    now: () => Date.now(),
-    loop(ms, _owner, fn) {
-      const id = setInterval(fn, ms);
-      return { clear: () => clearInterval(id) };
-    },
-    once(ms, _owner, fn) {
-      const id = setTimeout(fn, ms);
-      return { clear: () => clearTimeout(id) };
-    },
-  };
-}
-
-let clock: ConnectionClock = hostClock();
-
-/** Chooses the clock of every connection's timers (the engine's at start-up, a virtual one in tests). */
-export function setConnectionClock(c: ConnectionClock | null): void {
-  clock = c ?? hostClock();
-}
-
-export function getConnectionClock(): ConnectionClock {
-  return clock;
 }
 
 /** What a caller runs once its connection has opened. */
@@ -164,11 +130,10 @@ export class WebSocketProxy extends BaseProxy {
 
   protected protofinish(): void {
     this.protoFinishTimer?.clear();
-    this.protoFinishTimer =
-      clock.once(PROTO_FINISH_DELAY_MS, this, () => {
-        this.protoFinishTimer = null;
-        this.post(AppEvents.Common.sprotoFinsh);
-      }) ?? null;
+    this.protoFinishTimer = this.after(PROTO_FINISH_DELAY_MS, () => {
+      this.protoFinishTimer = null;
+      this.post(AppEvents.Common.sprotoFinsh);
+    });
   }
 
   /**
@@ -185,11 +150,10 @@ export class WebSocketProxy extends BaseProxy {
     const current = () => attempt === this.attempt;
     // Cleared by the open, by `close` and by the next `openSocket`; a refused attempt leaves it running, so the
     // caller hears of the failure once, without a reconnect storm against a server that refuses at once.
-    this.connectTimer =
-      clock.once(SOCKET_CONNECT_TIMEOUT_MS, this, () => {
-        this.connectTimer = null;
-        this.connectTimedOut();
-      }) ?? null;
+    this.connectTimer = this.after(SOCKET_CONNECT_TIMEOUT_MS, () => {
+      this.connectTimer = null;
+      this.connectTimedOut();
+    });
     const client = new WebSocketClient(url, {
       open: () => current() && this.socketOpen(),
       message: (data) => current() && this.socketMessage(data),
@@ -230,14 +194,14 @@ export class WebSocketProxy extends BaseProxy {
   /** Called for every heartbeat push: answers some of them and restarts the watchdog. */
   HeartBeat(): void {
     this._heartcount++;
-    this._lastTime = clock.now();
+    this._lastTime = getClock().currentTime;
     this.waitHeartBeat?.clear();
     this.waitHeartBeat = null;
     if (this._heartcount % 4 === 1) {
       this._heartcount = 1;
       this.send_request(ProtocolCommand.heartbeat, "heartbeat");
     }
-    this.waitHeartBeat = clock.loop(HEARTBEAT_CHECK_MS, this, () => this.checkHeartBeat()) ?? null;
+    this.waitHeartBeat = this.every(HEARTBEAT_CHECK_MS, () => this.checkHeartBeat());
   }
 
   closeHeartBeat(): void {
@@ -457,7 +421,7 @@ export class WebSocketProxy extends BaseProxy {
   // ---- internals
 
   private checkHeartBeat(): void {
-    if (this._lastTime === null || clock.now() - this._lastTime <= HEARTBEAT_TIMEOUT_MS) return;
+    if (this._lastTime === null || getClock().currentTime - this._lastTime <= HEARTBEAT_TIMEOUT_MS) return;
     this.closeHeartBeat();
     this.socketError("心跳超时");
   }
@@ -470,6 +434,22 @@ export class WebSocketProxy extends BaseProxy {
     const socket = this.socket;
     this.socket = null;
     socket?.close();
+  }
+
+  /** Runs `fn` once after `ms` on the engine clock, owned by this connection. */
+  protected after(ms: number, fn: () => void): ClockTimer {
+    const clock = getClock();
+    const method = () => fn();
+    clock.once(ms, this, method);
+    return { clear: () => clock.clear(this, method) };
+  }
+
+  /** Runs `fn` every `ms` on the engine clock until cleared. */
+  protected every(ms: number, fn: () => void): ClockTimer {
+    const clock = getClock();
+    const method = () => fn();
+    clock.loop(ms, this, method);
+    return { clear: () => clock.clear(this, method) };
   }
 
   /** Posts a connection notification; a listener that throws must not break the socket or timer loop. */
