@@ -82,15 +82,20 @@ export function countLogicValues(cards: readonly number[], into?: Uint8Array): U
   return counts;
 }
 
-/** True when both lists hold the same card bytes, in any order. */
-export function isSameCards(a: readonly number[], b: readonly number[]): boolean {
-  if (a.length !== b.length) return false;
-  const seen = new Map<number, number>();
-  for (const c of a) seen.set(c, (seen.get(c) ?? 0) + 1);
-  for (const c of b) {
-    const n = seen.get(c);
-    if (!n) return false;
-    seen.set(c, n - 1);
+/** True when `part` can be taken from `whole` (as multisets of bytes). */
+export function isDrawnFrom(part: readonly number[], whole: readonly number[]): boolean {
+  if (part.length > whole.length) return false;
+  const left = new Map<number, number>();
+  for (const c of whole) left.set(c, (left.get(c) ?? 0) + 1);
+  for (const c of part) {
+    const k = left.get(c);
+    if (!k) return false;
+    left.set(c, k - 1);
   }
   return true;
+}
+
+/** True when both lists hold the same card bytes, in any order. */
+export function isSameCards(a: readonly number[], b: readonly number[]): boolean {
+  return a.length === b.length && isDrawnFrom(a, b);
 }

@@ -65,16 +65,3 @@ export function splitByLogicValue(sorted: readonly number[], n: number = sorted.
   }
   return groups;
 }
-
-/** True when `part` can be taken from `whole` (as multisets of bytes). */
-export function isDrawnFrom(part: readonly number[], whole: readonly number[]): boolean {
-  if (part.length > whole.length) return false;
-  const left = new Map<number, number>();
-  for (const c of whole) left.set(c, (left.get(c) ?? 0) + 1);
-  for (const c of part) {
-    const k = left.get(c);
-    if (!k) return false;
-    left.set(c, k - 1);
-  }
-  return true;
-}

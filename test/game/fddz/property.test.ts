@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { logicValue } from "../../../src/game/common/CardByte";
-import { isDrawnFrom } from "../../../src/game/common/CardSort";
+import { isDrawnFrom, logicValue } from "../../../src/game/common/CardByte";
 import { GameLogicProxy } from "../../../src/game/fddz/model/proxy/GameLogicProxy";
 import { GurstAnalyseResult } from "../../../src/game/fddz/model/vo/GurstAnalyseResult";
 import { seededRandom } from "../../support/random";

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BIG_JOKER, ONE_DECK, SMALL_JOKER } from "../../../src/game/common/CardByte";
-import { isDrawnFrom } from "../../../src/game/common/CardSort";
+import { BIG_JOKER, isDrawnFrom, ONE_DECK, SMALL_JOKER } from "../../../src/game/common/CardByte";
 import { GameLogicProxy } from "../../../src/game/gdy/model/proxy/GameLogicProxy";
 import type { GdyLogicBase } from "../../../src/game/gdy/model/proxy/GdyLogicBase";
 import { TwoGameLogicProxy } from "../../../src/game/gdy/model/proxy/TwoGameLogicProxy";

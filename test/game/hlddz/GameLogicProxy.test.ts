@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ONE_DECK } from "../../../src/game/common/CardByte";
-import { isDrawnFrom } from "../../../src/game/common/CardSort";
+import { isDrawnFrom, ONE_DECK } from "../../../src/game/common/CardByte";
 import { OutCardResult } from "../../../src/game/common/OutCardResult";
 import { GameLogicProxy as L } from "../../../src/game/hlddz/model/proxy/GameLogicProxy";
 import { cards, faceOfRank, oddCardLists } from "../../support/cards";
