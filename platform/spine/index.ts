@@ -1,3 +1,5 @@
+import { type FileSource, getClock } from "../engine";
+
 /**
  * A stand-in for a skeleton-animation runtime: it loads a skeleton file by path, knows its
  * animation names and lengths, plays one once or looping and reports completion on the engine
@@ -150,4 +152,35 @@ export class SpineLoader {
     }
     return new SpineSkeleton(path, anims ?? [], anims === null, this.schedule);
   }
+}
+
+/** Schedules on the engine clock in use at the time of each call. */
+export function engineScheduler(): SpineScheduler {
+  return (ms, fn) => {
+    const clock = getClock();
+    const caller = {};
+    const run = () => fn();
+    clock.once(Math.max(0, ms), caller, run);
+    return () => clock.clear(caller, run);
+  };
+}
+
+/** Reads skeleton files through one of the engine's file sources. */
+export function fromFileSource(source: FileSource): SpineFileReader {
+  return async (path) => {
+    const text = await source.read(path, "text");
+    return typeof text === "string" ? text : null;
+  };
+}
+
+let current: SpineLoader | null = null;
+
+/** The skeleton loader in use: until one is installed, every skeleton is a placeholder on the engine clock. */
+export function getSpineLoader(): SpineLoader {
+  if (!current) current = new SpineLoader(async () => null, engineScheduler());
+  return current;
+}
+
+export function setSpineLoader(loader: SpineLoader | null): void {
+  current = loader;
 }

@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { PLACEHOLDER_MS, readSpineAnimations, SpineLoader, type SpineScheduler } from "../../platform/spine";
+import { Clock, getClock, memorySource, setClock } from "../../platform/engine";
+import {
+  engineScheduler,
+  fromFileSource,
+  getSpineLoader,
+  PLACEHOLDER_MS,
+  readSpineAnimations,
+  SpineLoader,
+  type SpineScheduler,
+} from "../../platform/spine";
 
 /** A tiny virtual clock: timers fire only when the test advances time. */
 function virtualClock() {
@@ -111,5 +120,26 @@ describe("skeleton animation stand-in", () => {
     expect(done).toBe(true);
     const failing = new SpineLoader(() => Promise.reject(new Error("io")), clock.schedule);
     expect((await failing.loadAsync("x")).placeholder).toBe(true);
+  });
+});
+
+describe("skeletons on the engine clock", () => {
+  it("complete with virtual time and stop cleanly", async () => {
+    setClock(new Clock());
+    const loader = new SpineLoader(fromFileSource(memorySource(files)), engineScheduler());
+    const sk = await loader.loadAsync("fx/bomb.json");
+    const done: string[] = [];
+    sk.play("animation", false, () => done.push("bomb"));
+    getClock().advance(1300);
+    expect(done).toEqual([]);
+    getClock().advance(100);
+    expect(done).toEqual(["bomb"]);
+    sk.play("idle", true, () => done.push("idle"));
+    getClock().advance(1000);
+    sk.stop();
+    getClock().advance(1000);
+    expect(done).toEqual(["bomb", "idle", "idle"]);
+    expect(getClock().pending).toBe(0);
+    expect((await getSpineLoader().loadAsync("anything/Spine.lh")).placeholder).toBe(true);
   });
 });
