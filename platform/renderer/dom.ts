@@ -8,6 +8,8 @@ interface Drawn {
   text: HTMLSpanElement | null;
   applied: Map<string, string>;
   name: string;
+  revision: number | undefined;
+  visible: boolean;
 }
 
 /** Colour-matrix offsets are given in 0..255; the browser's filter wants 0..1. */
@@ -19,6 +21,7 @@ function matrixValues(m: number[]): string {
 }
 
 const fmt = (n: number) => (Number.isFinite(n) ? +n.toFixed(3) : 0);
+const fmt4 = (n: number) => (Number.isFinite(n) ? +n.toFixed(6) : 0);
 
 /**
  * Draws a 2D node tree with absolutely positioned elements, one per node, synchronised on every
@@ -31,6 +34,7 @@ export class DomRenderer<N extends object> {
   private readonly defs: SVGDefsElement;
   private readonly filterIds = new Map<string, string>();
   private readonly drawn = new WeakMap<N, Drawn>();
+  private readonly owned = new WeakSet<Element>();
   private root: N | null = null;
   private _layout: StageLayout = fitStage(0, 0);
 
@@ -56,6 +60,7 @@ export class DomRenderer<N extends object> {
     this.defs = doc.createElementNS(SVG_NS, "defs");
     svg.appendChild(this.defs);
     this.stage.appendChild(svg);
+    this.owned.add(svg);
     container.appendChild(this.stage);
   }
 
@@ -93,9 +98,19 @@ export class DomRenderer<N extends object> {
     this.stage.remove();
   }
 
-  private sync(node: N, known?: NodeLook): HTMLDivElement {
-    const look = known ?? this.access.look(node);
+  private sync(node: N): HTMLDivElement {
     let d = this.drawn.get(node);
+    const rev = this.access.revision?.(node);
+    if (d && rev !== undefined && d.revision === rev) {
+      if (d.visible)
+        this.place(
+          d.el,
+          this.access.children(node).map((k) => this.sync(k)),
+          d.text ? 1 : 0,
+        );
+      return d.el;
+    }
+    const look = this.access.look(node);
     if (!d) {
       const el = this.container.ownerDocument.createElement("div");
       el.style.position = "absolute";
@@ -103,9 +118,12 @@ export class DomRenderer<N extends object> {
       el.style.top = "0";
       el.style.transformOrigin = "0 0";
       el.style.boxSizing = "border-box";
-      d = { el, text: null, applied: new Map(), name: "" };
+      this.owned.add(el);
+      d = { el, text: null, applied: new Map(), name: "", revision: undefined, visible: false };
       this.drawn.set(node, d);
     }
+    d.revision = rev;
+    d.visible = look.visible;
     if (d.name !== look.name) {
       d.name = look.name;
       if (look.name) d.el.dataset.node = look.name;
@@ -114,10 +132,7 @@ export class DomRenderer<N extends object> {
     this.style(d, look);
     if (!look.visible) return d.el;
     this.syncText(d, look);
-    const kids = this.access.children(node).map((k) => ({ k, l: this.access.look(k) }));
-    // Equal orders keep their insertion order (the sort is stable).
-    kids.sort((a, b) => (a.l.zOrder || 0) - (b.l.zOrder || 0));
-    const els = kids.map(({ k, l }) => this.sync(k, l));
+    const els = this.access.children(node).map((k) => this.sync(k));
     this.place(d.el, els, d.text ? 1 : 0);
     return d.el;
   }
@@ -128,7 +143,12 @@ export class DomRenderer<N extends object> {
       const at = parent.children[offset + i];
       if (at !== els[i]) parent.insertBefore(els[i], at ?? null);
     }
-    while (parent.children.length > offset + els.length) parent.lastElementChild!.remove();
+    // Elements added by others (a text input over a field) stay; only stale node elements go.
+    const kids = parent.children;
+    for (let i = kids.length - 1; i >= offset + els.length; i--) {
+      const c = kids[i] as HTMLElement;
+      if (this.owned.has(c)) c.remove();
+    }
   }
 
   private set(d: Drawn, prop: string, value: string): void {
@@ -142,17 +162,18 @@ export class DomRenderer<N extends object> {
     if (!l.visible) return;
     this.set(d, "width", `${fmt(l.width)}px`);
     this.set(d, "height", `${fmt(l.height)}px`);
-    let t = `translate(${fmt(l.x)}px, ${fmt(l.y)}px)`;
-    if (l.rotation) t += ` rotate(${fmt(l.rotation)}deg)`;
-    if (l.skewX || l.skewY) t += ` skew(${fmt(l.skewX)}deg, ${fmt(l.skewY)}deg)`;
-    if (l.scaleX !== 1 || l.scaleY !== 1) t += ` scale(${fmt(l.scaleX)}, ${fmt(l.scaleY)})`;
-    if (l.pivotX || l.pivotY) t += ` translate(${fmt(-l.pivotX)}px, ${fmt(-l.pivotY)}px)`;
+    const m = l.matrix;
+    const plain = m[0] === 1 && m[1] === 0 && m[2] === 0 && m[3] === 1;
+    const t = plain
+      ? `translate(${fmt(m[4])}px, ${fmt(m[5])}px)`
+      : `matrix(${fmt4(m[0])}, ${fmt4(m[1])}, ${fmt4(m[2])}, ${fmt4(m[3])}, ${fmt(m[4])}, ${fmt(m[5])})`;
     this.set(d, "transform", t);
     this.set(d, "opacity", l.alpha >= 1 ? "" : String(fmt(Math.max(0, l.alpha))));
     this.set(d, "background-image", l.skin ? `url(${JSON.stringify(l.skin)})` : "");
     this.set(d, "background-size", l.skin ? "100% 100%" : "");
     this.set(d, "background-repeat", l.skin ? "no-repeat" : "");
     this.set(d, "background-color", l.bgColor ?? "");
+    this.set(d, "overflow", l.clip ? "hidden" : "");
     this.set(d, "filter", l.filters.map((m) => `url(#${this.filterId(m)})`).join(" "));
   }
 
@@ -180,6 +201,11 @@ export class DomRenderer<N extends object> {
     span.style.fontWeight = l.bold ? "bold" : "normal";
     span.style.textAlign = l.align ?? "left";
     span.style.whiteSpace = l.wordWrap ? "pre-wrap" : "pre";
+    const v = l.valign ?? "top";
+    span.style.height = v === "top" ? "" : "100%";
+    span.style.display = v === "top" ? "" : "flex";
+    span.style.flexDirection = "column";
+    span.style.justifyContent = v === "middle" ? "center" : v === "bottom" ? "flex-end" : "";
     span.style.overflowWrap = l.wordWrap ? "anywhere" : "normal";
   }
 

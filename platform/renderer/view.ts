@@ -4,17 +4,10 @@
  */
 export interface NodeLook {
   name: string;
-  x: number;
-  y: number;
+  /** Local transform [a, b, c, d, tx, ty]: position, pivot, scale, rotation and skew together. */
+  matrix: readonly number[];
   width: number;
   height: number;
-  pivotX: number;
-  pivotY: number;
-  scaleX: number;
-  scaleY: number;
-  rotation: number;
-  skewX: number;
-  skewY: number;
   alpha: number;
   visible: boolean;
   zOrder: number;
@@ -25,16 +18,22 @@ export interface NodeLook {
   color: string | null;
   fontSize: number | null;
   align: "left" | "center" | "right" | null;
+  valign: "top" | "middle" | "bottom" | null;
   wordWrap: boolean;
   bold: boolean;
   /** 4 × 5 colour matrices applied in order. */
   filters: number[][];
   /** Background fill, for boxes with a plain colour. */
   bgColor: string | null;
+  /** Children are cut off at the node's box. */
+  clip: boolean;
 }
 
 /** How the renderer walks a node tree. */
 export interface TreeAccess<N extends object> {
   look(node: N): NodeLook;
+  /** The children in draw order (last on top). */
   children(node: N): readonly N[];
+  /** A number that changes whenever the node's look changes; lets unchanged nodes be skipped. */
+  revision?(node: N): number;
 }

@@ -1,0 +1,235 @@
+import { type Clock, getEngine, type Node, type Stage, stepEngine, TextInput, treeChanges } from "../engine";
+import { DomRenderer } from "./dom";
+import { engineTree } from "./engineLook";
+import { runFrameLoop } from "./frameLoop";
+import { toDesign } from "./layout";
+
+export interface BrowserStageOptions {
+  /** The element the stage fills (the page's full-screen box). */
+  container: HTMLElement;
+  stage?: Stage;
+  clock?: Clock;
+  /** One engine frame of `elapsedMs`; the engine's own step unless replaced. */
+  step?: (elapsedMs: number) => void;
+}
+
+/**
+ * Shows the engine's stage in the page: draws the node tree with the DOM every display frame,
+ * drives the engine clock from the display's frames, fits the 1334-wide stage to the window and
+ * turns the page's pointer events into the stage's pointer input. A focused text field gets a
+ * real input element over it so the player can type.
+ */
+export class BrowserStage {
+  readonly stage: Stage;
+  readonly clock: Clock;
+  readonly renderer: DomRenderer<Node>;
+  /** Below the 2D stage, for a 3D canvas. */
+  readonly underlay: HTMLDivElement;
+  private readonly container: HTMLElement;
+  private readonly step: (elapsedMs: number) => void;
+  private stopLoop: (() => void) | null = null;
+  private drawnRevision = -1;
+  private readonly input: HTMLInputElement;
+  private editing: TextInput | null = null;
+  private readonly unbind: Array<() => void> = [];
+
+  constructor(options: BrowserStageOptions) {
+    this.container = options.container;
+    const engine = getEngine();
+    this.stage = options.stage ?? engine.stage;
+    this.clock = options.clock ?? engine.clock;
+    this.step = options.step ?? stepEngine;
+    const doc = this.container.ownerDocument;
+    this.container.style.overflow = "hidden";
+    this.container.style.touchAction = "none";
+    this.underlay = doc.createElement("div");
+    this.underlay.dataset.underlay = "";
+    Object.assign(this.underlay.style, { position: "absolute", left: "0", top: "0", right: "0", bottom: "0" });
+    this.container.appendChild(this.underlay);
+    this.renderer = new DomRenderer(this.container, engineTree);
+    this.renderer.setRoot(this.stage);
+    this.input = this.makeInput(doc);
+    this.bindPointer();
+    const win = doc.defaultView;
+    if (win) {
+      const onResize = () => this.resize();
+      win.addEventListener("resize", onResize);
+      this.unbind.push(() => win.removeEventListener("resize", onResize));
+    }
+    this.resize();
+  }
+
+  /** Fits the stage to the container's current size and redraws. */
+  resize(): void {
+    const w = this.container.clientWidth;
+    const h = this.container.clientHeight;
+    this.stage.setScreenSize(w, h);
+    this.renderer.resize(this.stage.screenWidth, this.stage.screenHeight);
+    this.render(true);
+  }
+
+  /** Starts the display loop: every frame one engine step, then a redraw. */
+  start(): void {
+    if (this.stopLoop) return;
+    this.stopLoop = runFrameLoop((ms) => {
+      try {
+        this.step(ms);
+      } finally {
+        this.render();
+      }
+    });
+  }
+
+  stop(): void {
+    this.stopLoop?.();
+    this.stopLoop = null;
+  }
+
+  /** Redraws what changed since the last drawing. */
+  render(force = false): void {
+    if (!force && treeChanges.revision === this.drawnRevision) return;
+    this.drawnRevision = treeChanges.revision;
+    this.renderer.render();
+    this.placeInput();
+  }
+
+  destroy(): void {
+    this.stop();
+    for (const u of this.unbind.splice(0)) u();
+    this.renderer.destroy();
+    this.underlay.remove();
+  }
+
+  // ---- pointer
+
+  private toStage(e: PointerEvent): { x: number; y: number } {
+    const r = this.renderer.stage.getBoundingClientRect();
+    return toDesign(e.clientX, e.clientY, r.left, r.top, this.renderer.layout.scale);
+  }
+
+  private bindPointer(): void {
+    const el = this.container;
+    const on = (type: string, fn: (e: PointerEvent) => void) => {
+      const h = (e: Event) => fn(e as PointerEvent);
+      el.addEventListener(type, h);
+      this.unbind.push(() => el.removeEventListener(type, h));
+    };
+    on("pointerdown", (e) => {
+      if (!e.isPrimary) return;
+      if (e.target !== this.input) {
+        // Keeps the browser from moving focus off a text field being edited, and from selecting.
+        e.preventDefault();
+        try {
+          el.setPointerCapture(e.pointerId);
+        } catch {
+          // the pointer is already gone
+        }
+      }
+      const p = this.toStage(e);
+      const target = this.stage.pointerDown(p.x, p.y, 0);
+      this.afterPress(target);
+    });
+    on("pointermove", (e) => {
+      if (!e.isPrimary) return;
+      const p = this.toStage(e);
+      this.stage.pointerMove(p.x, p.y, 0);
+    });
+    on("pointerup", (e) => {
+      if (!e.isPrimary) return;
+      const p = this.toStage(e);
+      this.stage.pointerUp(p.x, p.y, 0);
+      this.render();
+    });
+    on("pointercancel", (e) => {
+      if (e.isPrimary) this.stage.cancelPointer();
+    });
+  }
+
+  // ---- text input
+
+  private makeInput(doc: Document): HTMLInputElement {
+    const input = doc.createElement("input");
+    input.dataset.textInput = "";
+    Object.assign(input.style, {
+      position: "absolute",
+      left: "0",
+      top: "0",
+      width: "100%",
+      height: "100%",
+      margin: "0",
+      padding: "0",
+      border: "none",
+      outline: "none",
+      background: "transparent",
+      pointerEvents: "auto",
+      font: "inherit",
+    });
+    input.autocomplete = "off";
+    input.addEventListener("input", () => {
+      const node = this.editing;
+      if (!node) return;
+      node.inputText(input.value);
+      if (input.value !== node.text) input.value = node.text;
+    });
+    input.addEventListener("keydown", (e) => {
+      if (e.key === "Enter" && this.editing) this.editing.pressEnter();
+    });
+    input.addEventListener("blur", () => {
+      // Removing the input also blurs it; editing has then already ended.
+      const node = this.editing;
+      if (!node) return;
+      this.detachInput();
+      node.focus = false;
+    });
+    return input;
+  }
+
+  /** Focus follows the press: a text field that took it gets the input, any other press ends editing. */
+  private afterPress(target: Node): void {
+    const field = target instanceof TextInput && target.focus ? target : null;
+    if (this.editing && this.editing !== field) {
+      const old = this.editing;
+      this.detachInput();
+      old.focus = false;
+    }
+    if (field && this.editing !== field) {
+      this.editing = field;
+      this.render(true);
+      // Focus within the press itself, so phones open their keyboard.
+      this.input.focus();
+    }
+  }
+
+  private placeInput(): void {
+    const node = this.editing;
+    if (!node) return;
+    if (node.destroyed || !node.focus || !node.displayedInStage) {
+      this.detachInput();
+      return;
+    }
+    const host = this.renderer.elementOf(node);
+    if (!host) return;
+    if (this.input.parentElement !== host) host.appendChild(this.input);
+    const span = host.querySelector<HTMLElement>(":scope > span");
+    if (span) span.style.visibility = "hidden";
+    const input = this.input;
+    input.type = node.type === "password" ? "password" : "text";
+    input.inputMode = node.type === "number" ? "decimal" : "text";
+    input.maxLength = node.maxChars > 0 ? node.maxChars : 524288;
+    input.style.color = node.color;
+    input.style.fontSize = `${node.fontSize}px`;
+    input.style.textAlign = node.align;
+    input.placeholder = node.prompt;
+    if (input.value !== node.text) input.value = node.text;
+  }
+
+  private detachInput(): void {
+    const host = this.input.parentElement;
+    this.editing = null;
+    if (host) {
+      const span = host.querySelector<HTMLElement>(":scope > span");
+      if (span) span.style.visibility = "";
+      if (this.input.parentElement) this.input.remove();
+    }
+  }
+}
