@@ -1,0 +1,167 @@
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { createServer as createNetServer } from "node:net";
+import { fileURLToPath } from "node:url";
+import { type Browser, chromium, type Page } from "playwright-core";
+import { createServer, type ViteDevServer } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+
+const root = fileURLToPath(new URL("../..", import.meta.url));
+
+function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  try {
+    return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+  } catch {
+    throw new Error("no chromium found: install Debian's chromium or set CHROMIUM_PATH");
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createNetServer();
+    s.once("error", reject);
+    s.listen(0, "127.0.0.1", () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+let server: ViteDevServer;
+let browser: Browser;
+let base: string;
+
+beforeAll(async () => {
+  const port = await freePort();
+  server = await createServer({
+    root,
+    configFile: `${root}/vite.config.ts`,
+    logLevel: "error",
+    server: { host: "127.0.0.1", port, strictPort: true, hmr: false },
+  });
+  await server.listen();
+  base = `http://127.0.0.1:${port}/`;
+  browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--headless",
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function openStage(width: number, height: number): Promise<{ page: Page; errors: string[] }> {
+  const page = await browser.newPage({ viewport: { width, height } });
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => {
+    if (m.type() === "error") errors.push(m.text());
+  });
+  await page.goto(base);
+  await page.waitForSelector('[data-node="UIBase"]', { timeout: 20000 });
+  return { page, errors };
+}
+
+describe("the stage in a browser", () => {
+  it.each([
+    [1334, 750],
+    [1000, 600],
+  ])("shows the start scene's four layers at %ix%i", async (width, height) => {
+    const { page, errors } = await openStage(width, height);
+    const layers = await page.$$eval('[data-node="UIBase"] > [data-node]', (els) =>
+      els.map((e) => (e as HTMLElement).dataset.node),
+    );
+    expect(layers).toEqual(["$3DUI", "MainUI", "TipsUI", "DebugUI"]);
+
+    // The box fills the window: design width across, scaled to the window's width.
+    const box = await page.locator('[data-node="UIBase"]').boundingBox();
+    expect(box).not.toBeNull();
+    expect(box!.x).toBeCloseTo(0, 0);
+    expect(box!.width).toBeCloseTo(width, 0);
+    expect(box!.height).toBeCloseTo(height, 0);
+    for (const name of layers) {
+      expect(await page.locator(`[data-node="${name}"]`).isVisible()).toBe(true);
+    }
+    // Later layers draw above earlier ones.
+    const order = await page.$$eval('[data-node="UIBase"] > [data-node]', (els) =>
+      els.map((e) => Number(getComputedStyle(e).zIndex) || 0),
+    );
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe("the renderer in a browser", () => {
+  async function openFixture(): Promise<{ page: Page; errors: string[] }> {
+    // Half the design size: one page pixel is two design units.
+    const page = await browser.newPage({ viewport: { width: 667, height: 375 } });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(`${base}test/browser/fixtures/renderer.html`);
+    await page.waitForSelector('[data-node="btn"]');
+    return { page, errors };
+  }
+  const fixture = (page: Page, what: string) =>
+    page.evaluate((w) => (window as any).fixture[w](), what) as Promise<unknown>;
+
+  it("draws texts as plain text, places nodes in design units and applies colour filters", async () => {
+    const { page, errors } = await openFixture();
+    const title = page.locator('[data-node="title"]');
+    expect(await title.textContent()).toBe("<b>bold</b> & 中文");
+    expect(await title.locator("b").count()).toBe(0);
+    const btn = await page.locator('[data-node="btn"]').boundingBox();
+    expect(btn).toEqual({ x: 50, y: 50, width: 100, height: 40 });
+    const filter = await page.locator('[data-node="shaded"]').evaluate((e) => getComputedStyle(e).filter);
+    expect(filter).toMatch(/^url\(/);
+    expect(await fixture(page, "frames")).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("turns page touches into stage input: a click reaches the button", async () => {
+    const { page, errors } = await openFixture();
+    await page.mouse.click(100, 70);
+    expect(await fixture(page, "clicks")).toBe(1);
+    await page.waitForFunction(() => document.querySelector('[data-node="title"]')?.textContent === "clicked 1");
+    // A press that leaves the button before release is no click.
+    await page.mouse.move(100, 70);
+    await page.mouse.down();
+    await page.mouse.move(600, 300);
+    await page.mouse.up();
+    expect(await fixture(page, "clicks")).toBe(1);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it("types into a text field through a real input, within its limits", async () => {
+    const { page, errors } = await openFixture();
+    await page.mouse.click(125, 162);
+    expect(await fixture(page, "focused")).toBe(true);
+    await page.waitForSelector('[data-node="field"] input');
+    await page.keyboard.type("12ab3");
+    expect(await fixture(page, "fieldText")).toBe("123");
+    expect(await page.locator('[data-node="field"] input').inputValue()).toBe("123");
+    await page.keyboard.press("Enter");
+    expect(await fixture(page, "entered")).toBe(1);
+    // Pressing elsewhere ends the editing.
+    await page.mouse.click(600, 300);
+    expect(await fixture(page, "focused")).toBe(false);
+    expect(await page.locator('[data-node="field"] input').count()).toBe(0);
+    expect(await page.locator('[data-node="field"]').textContent()).toBe("123");
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
