@@ -65,3 +65,35 @@ export function splitByLogicValue(sorted: readonly number[], n: number = sorted.
   }
   return groups;
 }
+
+/**
+ * Stable in-place sort of the first `n` cards by a key, highest key first
+ * unless `rising`. The screens show the order of cards the key does not
+ * separate, so ties keep their order.
+ */
+export function stableSortByKey(cards: number[], n: number, key: (card: number) => number, rising = false): void {
+  const end = Math.min(n, cards.length);
+  for (let i = 1; i < end; i++) {
+    const card = cards[i]!;
+    const k = key(card);
+    let j = i - 1;
+    while (j >= 0) {
+      const kj = key(cards[j]!);
+      if (rising ? kj > k : kj < k) {
+        cards[j + 1] = cards[j]!;
+        j--;
+      } else break;
+    }
+    cards[j + 1] = card;
+  }
+}
+
+/** Sort key of the landlord games' play order: logic value, then byte. */
+function logicThenByte(card: number): number {
+  return logicValue(card) * 4096 + card;
+}
+
+/** The landlord games' play order: logic value highest first, equal logic values by byte highest first. */
+export function sortByLogicThenByte(cards: number[], n: number = cards.length): void {
+  stableSortByKey(cards, n, logicThenByte);
+}

@@ -143,3 +143,19 @@ export function lowestGroupAbove(
   }
   return null;
 }
+
+/**
+ * The landlord games' grouped order: rewrites the first `n` cards of a list
+ * already in play order as the jokers, then the groups of 12, 11, … cards,
+ * the triples, the pairs and the single cards, each size in list order. A
+ * list with a longer group than any deck deals keeps its order.
+ */
+export function regroupBySize(sorted: number[], n: number): void {
+  const end = Math.min(n, sorted.length);
+  const record = new JokerGroupAnalyseResult();
+  analyseGroups(sorted, end, record);
+  const order = record.cbJokerCard.slice();
+  for (let size = MAX_GROUP; size >= 1; size--) for (const c of record.getData(size)) order.push(c);
+  if (order.length !== end) return;
+  for (let i = 0; i < end; i++) sorted[i] = order[i]!;
+}

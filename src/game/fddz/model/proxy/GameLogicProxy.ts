@@ -1,7 +1,8 @@
 import { ClassName } from "../../../../ClassName";
 import { BIG_JOKER, logicValue, SMALL_JOKER } from "../../../common/CardByte";
 import { CardLogicProxy } from "../../../common/CardLogicProxy";
-import { analyseGroups, lowestGroupAbove } from "../../../common/GroupAnalyseResult";
+import { sortByLogicThenByte, stableSortByKey } from "../../../common/CardSort";
+import { analyseGroups, lowestGroupAbove, regroupBySize } from "../../../common/GroupAnalyseResult";
 import { OutCardResult } from "../../../common/OutCardResult";
 import type { GurstAnalyseResult } from "../vo/GurstAnalyseResult";
 import { GurstReplaceResult } from "../vo/GurstReplaceResult";
@@ -51,36 +52,6 @@ function isJoker(card: number): boolean {
 function isReplacement(card: number): boolean {
   const c = (card & 0xf0) >> 4;
   return c === 5 || c === 6;
-}
-
-/** Sort key of the play order: logic value, then byte, both compared as numbers. */
-function orderKey(card: number): number {
-  return logicValue(card) * 4096 + card;
-}
-
-/**
- * Stable in-place sort of cards[0..count) by a key. The screens show the
- * order of cards the key does not separate, so ties keep their order.
- */
-function stableSort(cards: number[], count: number, key: (card: number) => number, rising: boolean): void {
-  const end = Math.min(count, cards.length);
-  for (let i = 1; i < end; i++) {
-    const card = cards[i]!;
-    const k = key(card);
-    let j = i - 1;
-    while (j >= 0) {
-      const kj = key(cards[j]!);
-      if (rising ? kj > k : kj < k) {
-        cards[j + 1] = cards[j]!;
-        j--;
-      } else break;
-    }
-    cards[j + 1] = card;
-  }
-}
-
-function sortByOrder(cards: number[], count = cards.length): void {
-  stableSort(cards, count, orderKey, false);
 }
 
 function faceKey(card: number): number {
@@ -471,7 +442,7 @@ export class GameLogicProxy extends CardLogicProxy {
   private addReading(type: number): void {
     const codes = this.fixedReplace.slice();
     for (let k = 0; k < this.jokerTotal; k++) codes.push(REPLACE_ROWS[this.jokerRows[k]!]![this.path[k]!]!);
-    sortByOrder(codes);
+    sortByLogicThenByte(codes);
     const list = this.all;
     for (let r = 0; r < list.index; r++) {
       const old = list.m_ReplaceResult[r]!;
@@ -498,7 +469,7 @@ export class GameLogicProxy extends CardLogicProxy {
   }
 
   GetCardType(cards: number[]): GurstCardTypeResult {
-    sortByOrder(cards);
+    sortByLogicThenByte(cards);
     const cardType = this.Gurst_GetCardType(cards, cards.length);
     const replaceCards: number[][] = [];
     for (let r = 0; r < this.all.index; r++) replaceCards.push(this.readingPlay(cards, this.all.m_ReplaceResult[r]!));
@@ -517,7 +488,7 @@ export class GameLogicProxy extends CardLogicProxy {
   }
 
   protected sortForSame(cards: number[]): void {
-    sortByOrder(cards);
+    sortByLogicThenByte(cards);
   }
 
   JokerReplaceNormal(joker: number, value: number): number | undefined {
@@ -531,26 +502,8 @@ export class GameLogicProxy extends CardLogicProxy {
   SortCardList(cards: number[], count: number, mode: number): void {
     const n = Math.min(count, cards.length);
     if (n <= 0) return;
-    sortByOrder(cards, n);
-    if (mode !== ST_COUNT) return;
-    // Regroup: jokers, then groups by size, largest first, each size in value order.
-    const jokers: number[] = [];
-    const groups: number[][] = [];
-    let i = 0;
-    while (i < n) {
-      const v = logicValue(cards[i]!);
-      let j = i + 1;
-      while (j < n && logicValue(cards[j]!) === v) j++;
-      const group = cards.slice(i, j);
-      if (group.length <= 2 && isJoker(group[0]!)) jokers.push(...group);
-      else groups.push(group);
-      i = j;
-    }
-    const bySize = groups.map((g, at) => ({ g, at }));
-    bySize.sort((x, y) => y.g.length - x.g.length || x.at - y.at);
-    let w = 0;
-    for (const c of jokers) cards[w++] = c;
-    for (const { g } of bySize) for (const c of g) cards[w++] = c;
+    sortByLogicThenByte(cards, n);
+    if (mode === ST_COUNT) regroupBySize(cards, n);
   }
 
   sortHandCard(cards: number[]): void {
@@ -558,18 +511,18 @@ export class GameLogicProxy extends CardLogicProxy {
   }
 
   SortCardListByValue(cards: number[], count: number, mode: number): void {
-    stableSort(cards, count, faceKey, mode === ST_ORDER_SMALL);
+    stableSortByKey(cards, count, faceKey, mode === ST_ORDER_SMALL);
   }
 
   SortCardByLogicValue(cards: number[], count: number, mode: number): void {
-    stableSort(cards, count, logicValue, mode === ST_ORDER_SMALL);
+    stableSortByKey(cards, count, logicValue, mode === ST_ORDER_SMALL);
   }
 
   // ---- comparison ----
 
   compareCard(turn: number[], mine: number[]): GurstCompareResult {
-    sortByOrder(turn);
-    sortByOrder(mine);
+    sortByLogicThenByte(turn);
+    sortByLogicThenByte(mine);
     const turnType = this.Gurst_GetCardType(turn, turn.length);
     const isBig = this.Gurst_CompareCards(turn, mine, turn.length, mine.length, turnType);
     const replacecards: number[][] = [];
@@ -592,7 +545,7 @@ export class GameLogicProxy extends CardLogicProxy {
       for (let r = list.index - 1; r >= 0; r--) {
         const reading = list.m_ReplaceResult[r]!;
         const play = this.readingPlay(mineCards, reading);
-        sortByOrder(play);
+        sortByLogicThenByte(play);
         if (!this.Gurst_CompareCard(turn, play, turnCount, play.length, turnType, reading.m_cardType)) {
           list.removeAt(r);
         }

@@ -8,10 +8,10 @@ import {
   SMALL_JOKER,
 } from "../../../common/CardByte";
 import { CardLogicProxy } from "../../../common/CardLogicProxy";
-import { exchangeSortByKey, splitByLogicValue } from "../../../common/CardSort";
-import { analyseGroups, MAX_GROUP } from "../../../common/GroupAnalyseResult";
+import { exchangeSortByKey, sortByLogicThenByte, splitByLogicValue } from "../../../common/CardSort";
+import { analyseGroups, regroupBySize } from "../../../common/GroupAnalyseResult";
 import { OutCardResult } from "../../../common/OutCardResult";
-import { GurstAnalyseResult } from "../vo/GurstAnalyseResult";
+import type { GurstAnalyseResult } from "../vo/GurstAnalyseResult";
 import { HlddzTipAnalyseResult } from "../vo/HlddzTipAnalyseResult";
 
 type Search = (
@@ -302,30 +302,8 @@ export class GameLogicProxy extends CardLogicProxy {
   SortCardList(cards: number[], count: number, mode: number): void {
     count = Math.min(count, cards.length);
     if (count <= 0) return;
-    // bubble sort: logic value descending, then byte (colour) descending
-    for (let end = count - 1; end > 0; end--) {
-      let moved = false;
-      for (let i = 0; i < end; i++) {
-        const a = cards[i]!;
-        const b = cards[i + 1]!;
-        const la = logicValue(a);
-        const lb = logicValue(b);
-        if (la < lb || (la === lb && a < b)) {
-          cards[i] = b;
-          cards[i + 1] = a;
-          moved = true;
-        }
-      }
-      if (!moved) break;
-    }
-    if (mode !== this.ST_COUNT) return;
-    const r = new GurstAnalyseResult();
-    this.AnalysebCardData(cards, count, r);
-    const order = r.cbJokerCard.slice();
-    for (let size = MAX_GROUP; size >= 1; size--) for (const c of r.getData(size)) order.push(c);
-    // A longer run than any deck can deal would not be listed: keep the plain order then.
-    if (order.length !== count) return;
-    for (let i = 0; i < count; i++) cards[i] = order[i]!;
+    sortByLogicThenByte(cards, count);
+    if (mode === this.ST_COUNT) regroupBySize(cards, count);
   }
 
   AnalysebCardData(cards: readonly number[], n: number, r: GurstAnalyseResult): void {
