@@ -35,6 +35,13 @@ export class CardStatus {
     return this.cards[color]?.[face] ?? 0;
   }
 
+  /** True when some face value from 1 to `to` was held exactly `k` times in the last set counted. */
+  hasFaceHeld(k: number, to = 13): boolean {
+    const values = this.values;
+    for (let v = 1; v <= to; v++) if (values[v] === k) return true;
+    return false;
+  }
+
   /** Suit cards (colours 0 to 3) of a face value in the last set counted. */
   suited(face: number): number {
     const m = this.cards;

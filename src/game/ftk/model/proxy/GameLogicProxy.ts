@@ -179,13 +179,6 @@ export class GameLogicProxy extends CardLogicProxy {
     return false;
   }
 
-  /** Some face value of 1..`to` held exactly `k` times in the last counted set. */
-  private heldTimes(k: number, to: number): boolean {
-    const values = this.status.values;
-    for (let v = 1; v <= to; v++) if (values[v] === k) return true;
-    return false;
-  }
-
   Fivetenk_IsTwo(list: readonly number[], count: number): boolean {
     if (count !== 2) return false;
     const a = list[0];
@@ -200,7 +193,7 @@ export class GameLogicProxy extends CardLogicProxy {
   Fivetenk_IsThreeTwo(list: readonly number[], count: number): boolean {
     if (count !== 5) return false;
     this.CalcDataStatus(list, count);
-    return this.heldTimes(3, 15) && this.heldTimes(2, 15);
+    return this.status.hasFaceHeld(3, 15) && this.status.hasFaceHeld(2, 15);
   }
 
   Fivetenk_IsTwos(list: readonly number[], count: number, start = 0): boolean {
@@ -226,7 +219,7 @@ export class GameLogicProxy extends CardLogicProxy {
   private isBombOf(list: readonly number[], count: number, size: number): boolean {
     if (count !== size) return false;
     this.CalcDataStatus(list, count);
-    return this.heldTimes(size, 13);
+    return this.status.hasFaceHeld(size, 13);
   }
 
   Fivetenk_IsBombFour(list: readonly number[], count: number): boolean {

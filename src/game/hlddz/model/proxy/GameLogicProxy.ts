@@ -171,13 +171,6 @@ export class GameLogicProxy extends CardLogicProxy {
     return C.CT_ERROR;
   }
 
-  /** Some value of 1..`to` held exactly `k` times in the last counted set. */
-  private hasValueHeld(k: number, to = 13): boolean {
-    const values = this.status.values;
-    for (let v = 1; v <= to; v++) if (values[v] === k) return true;
-    return false;
-  }
-
   Hlddz_isKingBomb(cards: readonly number[], n: number): boolean {
     if (n !== 2) return false;
     const a = cards[0];
@@ -190,15 +183,15 @@ export class GameLogicProxy extends CardLogicProxy {
   }
 
   Hlddz_IsThree(_cards: readonly number[], n: number): boolean {
-    return n === 3 && this.hasValueHeld(3);
+    return n === 3 && this.status.hasFaceHeld(3);
   }
 
   Hlddz_IsThreeTakeOne(_cards: readonly number[], n: number): boolean {
-    return n === 4 && this.hasValueHeld(3);
+    return n === 4 && this.status.hasFaceHeld(3);
   }
 
   Hlddz_IsThreeTakeTwo(_cards: readonly number[], n: number): boolean {
-    return n === 5 && this.hasValueHeld(3) && this.hasValueHeld(2, 15);
+    return n === 5 && this.status.hasFaceHeld(3) && this.status.hasFaceHeld(2, 15);
   }
 
   Hlddz_IsStraight(cards: readonly number[], n: number): boolean {
@@ -235,14 +228,14 @@ export class GameLogicProxy extends CardLogicProxy {
   }
 
   Hlddz_IsFourTakeOneOne(_cards: readonly number[], n: number): boolean {
-    return n === 6 && this.hasValueHeld(4);
+    return n === 6 && this.status.hasFaceHeld(4);
   }
 
   Hlddz_IsFourTakeTwoTwo(cards: number[], n: number): boolean {
     if (n !== 8) return false;
     this.Hlddz_SortCardData(cards, n, GameLogicProxy.ST_COUNT_BIG);
     return (
-      this.hasValueHeld(4) &&
+      this.status.hasFaceHeld(4) &&
       cards[4] !== 0 &&
       cardValue(cards[4]!) === cardValue(cards[5]!) &&
       cards[6] !== 0 &&
@@ -251,7 +244,7 @@ export class GameLogicProxy extends CardLogicProxy {
   }
 
   Hlddz_isBombFour(_cards: readonly number[], n: number): boolean {
-    return n === 4 && this.hasValueHeld(4);
+    return n === 4 && this.status.hasFaceHeld(4);
   }
 
   /**
@@ -469,6 +462,18 @@ export class GameLogicProxy extends CardLogicProxy {
     return null;
   }
 
+  /**
+   * Offers each triple above `above` to `complete`, lowest first, until it
+   * answers true (it found what the triple takes along).
+   */
+  private tripleTaking(a: HlddzTipAnalyseResult, above: number, complete: (triple: number[]) => boolean): boolean {
+    for (let i = a.cbThreeCardData.length - 1; i >= 0; i--) {
+      const triple = a.cbThreeCardData[i]!;
+      if (top(triple) > above && complete(triple)) return true;
+    }
+    return false;
+  }
+
   Hlddz_SearchThreeOneCard(
     hand: number[],
     n: number,
@@ -477,15 +482,12 @@ export class GameLogicProxy extends CardLogicProxy {
     result: OutCardResult,
     a: HlddzTipAnalyseResult,
   ): boolean {
-    const t = logicValue(turn[0]!);
-    for (let i = a.cbThreeCardData.length - 1; i >= 0; i--) {
-      const triple = a.cbThreeCardData[i]!;
-      if (top(triple) <= t) continue;
+    const found = this.tripleTaking(a, logicValue(turn[0]!), (triple) => {
       const extra =
         a.cbSignedCardData.at(-1)?.[0] ?? a.cbDoubleCardData.at(-1)?.[0] ?? this.lowestOtherTriple(a, triple)?.[0];
-      if (extra !== undefined) return result.set(GameLogicProxy.CT_THREETAKEONE, [...triple, extra]);
-    }
-    return this.Hlddz_SearchBombFourCard(hand, n, turn, m, result, a);
+      return extra !== undefined && result.set(GameLogicProxy.CT_THREETAKEONE, [...triple, extra]);
+    });
+    return found || this.Hlddz_SearchBombFourCard(hand, n, turn, m, result, a);
   }
 
   Hlddz_SearchThreeTwoCard(
@@ -496,14 +498,11 @@ export class GameLogicProxy extends CardLogicProxy {
     result: OutCardResult,
     a: HlddzTipAnalyseResult,
   ): boolean {
-    const t = logicValue(turn[0]!);
-    for (let i = a.cbThreeCardData.length - 1; i >= 0; i--) {
-      const triple = a.cbThreeCardData[i]!;
-      if (top(triple) <= t) continue;
+    const found = this.tripleTaking(a, logicValue(turn[0]!), (triple) => {
       const extra = a.cbDoubleCardData.at(-1) ?? this.lowestOtherTriple(a, triple)?.slice(0, 2);
-      if (extra) return result.set(GameLogicProxy.CT_THREETAKETWO, [...triple, ...extra]);
-    }
-    return this.Hlddz_SearchBombFourCard(hand, n, turn, m, result, a);
+      return extra !== undefined && result.set(GameLogicProxy.CT_THREETAKETWO, [...triple, ...extra]);
+    });
+    return found || this.Hlddz_SearchBombFourCard(hand, n, turn, m, result, a);
   }
 
   Hlddz_SearchStraightCard(
