@@ -8,6 +8,11 @@ import { CardStatus } from "./CardStatus";
  * table calls. Each engine adds its own rules and its own hand order.
  */
 export abstract class CardLogicProxy extends BaseProxy {
+  static readonly VALUE_NULL = 0;
+  static readonly MASK_COLOR = MASK_COLOR;
+  static readonly MASK_VALUE = MASK_VALUE;
+
+  readonly VALUE_NULL = 0;
   readonly MASK_COLOR = MASK_COLOR;
   readonly MASK_VALUE = MASK_VALUE;
 

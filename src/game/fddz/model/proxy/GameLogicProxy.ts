@@ -143,7 +143,6 @@ export interface GurstCompareResult {
 export class GameLogicProxy extends CardLogicProxy {
   static override NAME = ClassName.fddz.GameLogicProxy;
 
-  readonly VALUE_NULL = 0;
   readonly VALUE_MAX = 15;
   readonly BIG_KING = BIG_JOKER;
   readonly SMALL_KING = SMALL_JOKER;

@@ -1,12 +1,4 @@
-import {
-  BIG_JOKER,
-  cardColor,
-  cardValue,
-  logicValue,
-  MASK_COLOR,
-  MASK_VALUE,
-  SMALL_JOKER,
-} from "../../../common/CardByte";
+import { BIG_JOKER, cardColor, cardValue, logicValue, MASK_VALUE, SMALL_JOKER } from "../../../common/CardByte";
 import { CardLogicProxy } from "../../../common/CardLogicProxy";
 import { exchangeSort, exchangeSortByKey, type SwapRule } from "../../../common/CardSort";
 import { analyseGroups, lowestGroupAbove } from "../../../common/GroupAnalyseResult";
@@ -51,15 +43,11 @@ export class GameLogicProxy extends CardLogicProxy {
   static readonly CT_BOMBEIGHT = 16;
   static readonly CT_BOMBKING = 17;
 
-  static readonly VALUE_NULL = 0;
   static readonly ST_ORDER = 0;
   static readonly ST_COUNT_BIG = 1;
   static readonly ST_COUNT_SMALL = 2;
   static readonly ST_STRAIGHT = 3;
-  static readonly MASK_COLOR = MASK_COLOR;
-  static readonly MASK_VALUE = MASK_VALUE;
 
-  readonly VALUE_NULL = 0;
   readonly ST_ORDER = 0;
   readonly ST_COUNT_BIG = 1;
   readonly ST_COUNT_SMALL = 2;

@@ -1,12 +1,4 @@
-import {
-  BIG_JOKER,
-  cardColor,
-  cardValue,
-  logicValue,
-  MASK_COLOR,
-  MASK_VALUE,
-  SMALL_JOKER,
-} from "../../../common/CardByte";
+import { BIG_JOKER, cardColor, cardValue, logicValue, MASK_VALUE, SMALL_JOKER } from "../../../common/CardByte";
 import { CardLogicProxy } from "../../../common/CardLogicProxy";
 import { exchangeSortByKey, sortByLogicThenByte, splitByLogicValue } from "../../../common/CardSort";
 import { analyseGroups, regroupBySize } from "../../../common/GroupAnalyseResult";
@@ -76,10 +68,6 @@ export class GameLogicProxy extends CardLogicProxy {
   static readonly ST_COUNT_SMALL = 2;
   static readonly ST_STRAIGHT = 3;
   static readonly ST_VALUE_BIG = 4;
-
-  static readonly VALUE_NULL = 0;
-  static readonly MASK_COLOR = MASK_COLOR;
-  static readonly MASK_VALUE = MASK_VALUE;
 
   /** The mode number that `SortCardList` groups by. */
   readonly ST_COUNT = 1;
@@ -360,26 +348,7 @@ export class GameLogicProxy extends CardLogicProxy {
   }
 
   TipAnalysebCardData(cards: readonly number[], n: number, r: HlddzTipAnalyseResult): void {
-    for (const group of splitByLogicValue(cards, n)) {
-      switch (group.length) {
-        case 1:
-          r.cbSignedCount++;
-          r.cbSignedCardData.push(group);
-          break;
-        case 2:
-          r.cbDoubleCount++;
-          r.cbDoubleCardData.push(group);
-          break;
-        case 3:
-          r.cbThreeCount++;
-          r.cbThreeCardData.push(group);
-          break;
-        case 4:
-          r.cbFourCount++;
-          r.cbFourCardData.push(group);
-          break;
-      }
-    }
+    for (const group of splitByLogicValue(cards, n)) r.addGroup(group);
   }
 
   /** The lowest group of the list whose value is above `above`, or null. */

@@ -1,3 +1,6 @@
+const COUNT_KEYS = [null, "cbSignedCount", "cbDoubleCount", "cbThreeCount", "cbFourCount"] as const;
+const DATA_KEYS = [null, "cbSignedCardData", "cbDoubleCardData", "cbThreeCardData", "cbFourCardData"] as const;
+
 /**
  * A hand cut into groups for the hint: each value held exactly once, twice,
  * three or four times. Each list holds whole groups in descending logic value;
@@ -12,4 +15,13 @@ export class HlddzTipAnalyseResult {
   cbThreeCardData: number[][] = [];
   cbDoubleCardData: number[][] = [];
   cbSignedCardData: number[][] = [];
+
+  /** Files a group of equal logic value by its size; groups of other sizes are not kept. */
+  addGroup(group: number[]): void {
+    const countKey = COUNT_KEYS[group.length];
+    const dataKey = DATA_KEYS[group.length];
+    if (!countKey || !dataKey) return;
+    this[countKey]++;
+    this[dataKey].push(group);
+  }
 }
