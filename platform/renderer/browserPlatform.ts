@@ -32,6 +32,7 @@ export function setupBrowserPlatform(options: BrowserPlatformOptions = {}): Brow
   }
 
   const engine = getEngine();
+  const assetBase = options.assetBase ?? "";
   setSocketFactory(browserSocketFactory);
   setSocketDelivery("frame");
   engine.clock.addFrameHook(pumpSockets);
@@ -48,16 +49,29 @@ export function setupBrowserPlatform(options: BrowserPlatformOptions = {}): Brow
   setNativeRuntime(shell);
   setCredentialStore(createCredentialStore());
 
-  setSoundPlayer(new BrowserSound());
+  setSoundPlayer(new BrowserSound({ resolve: (path) => assetUrl(assetBase, path) }));
   setSystemUi(new WindowSystem(window));
 
-  const files = fetchSource(options.assetBase ?? "");
+  const files = fetchSource(assetBase);
   engine.loader.setSource(files);
   setSpineLoader(new SpineLoader(fromFileSource(files), engineScheduler()));
 
-  const view = new BrowserStage({ container });
+  const view = new BrowserStage({ container, assetBase });
   view.start();
   return view;
+}
+
+function assetUrl(base: string, path: string): string {
+  if (/^(https?:|data:|blob:)/i.test(path)) return path;
+  const prefix = base && !base.endsWith("/") ? `${base}/` : base;
+  return (
+    prefix +
+    path
+      .replace(/^\.?\//, "")
+      .split("/")
+      .map(encodeURIComponent)
+      .join("/")
+  );
 }
 
 /** Socket events run once per frame, between the frame's timers, like every other engine event. */

@@ -1,4 +1,15 @@
-import { type Clock, getEngine, type Node, type Stage, stepEngine, TextInput, treeChanges } from "../engine";
+import {
+  type Clock,
+  getEngine,
+  type Loader,
+  type Node,
+  normalizeResourcePath,
+  type Stage,
+  stepEngine,
+  TextInput,
+  Texture,
+  treeChanges,
+} from "../engine";
 import { DomRenderer } from "./dom";
 import { engineTree } from "./engineLook";
 import { runFrameLoop } from "./frameLoop";
@@ -9,6 +20,9 @@ export interface BrowserStageOptions {
   container: HTMLElement;
   stage?: Stage;
   clock?: Clock;
+  loader?: Loader;
+  /** Base address of the project's files, as given to the loader's file source ("" for the page's folder). */
+  assetBase?: string;
   /** One engine frame of `elapsedMs`; the engine's own step unless replaced. */
   step?: (elapsedMs: number) => void;
 }
@@ -22,6 +36,7 @@ export interface BrowserStageOptions {
 export class BrowserStage {
   readonly stage: Stage;
   readonly clock: Clock;
+  readonly loader: Loader;
   readonly renderer: DomRenderer<Node>;
   /** Below the 2D stage, for a 3D canvas. */
   readonly underlay: HTMLDivElement;
@@ -32,12 +47,18 @@ export class BrowserStage {
   private readonly input: HTMLInputElement;
   private editing: TextInput | null = null;
   private readonly unbind: Array<() => void> = [];
+  private readonly assetBase: string;
+  private readonly asked = new Set<string>();
+  private picturesArrived = false;
 
   constructor(options: BrowserStageOptions) {
     this.container = options.container;
     const engine = getEngine();
     this.stage = options.stage ?? engine.stage;
     this.clock = options.clock ?? engine.clock;
+    this.loader = options.loader ?? engine.loader;
+    const base = options.assetBase ?? "";
+    this.assetBase = base && !base.endsWith("/") ? `${base}/` : base;
     this.step = options.step ?? stepEngine;
     const doc = this.container.ownerDocument;
     this.container.style.overflow = "hidden";
@@ -46,7 +67,7 @@ export class BrowserStage {
     this.underlay.dataset.underlay = "";
     Object.assign(this.underlay.style, { position: "absolute", left: "0", top: "0", right: "0", bottom: "0" });
     this.container.appendChild(this.underlay);
-    this.renderer = new DomRenderer(this.container, engineTree);
+    this.renderer = new DomRenderer(this.container, engineTree, (path) => this.picture(path));
     this.renderer.setRoot(this.stage);
     this.input = this.makeInput(doc);
     this.bindPointer();
@@ -87,8 +108,12 @@ export class BrowserStage {
 
   /** Redraws what changed since the last drawing. */
   render(force = false): void {
-    if (!force && treeChanges.revision === this.drawnRevision) return;
+    if (!force && !this.picturesArrived && treeChanges.revision === this.drawnRevision) return;
     this.drawnRevision = treeChanges.revision;
+    if (this.picturesArrived) {
+      this.picturesArrived = false;
+      this.renderer.invalidate();
+    }
     this.renderer.render();
     this.placeInput();
   }
@@ -98,6 +123,30 @@ export class BrowserStage {
     for (const u of this.unbind.splice(0)) u();
     this.renderer.destroy();
     this.underlay.remove();
+  }
+
+  // ---- pictures
+
+  /**
+   * The address of a skin's picture. Project pictures go through the engine's loader first, so a
+   * missing one shows as a placeholder instead of a broken image; web and inline pictures (player
+   * heads) are drawn as given.
+   */
+  private picture(path: string): { url: string | null } {
+    if (/^(https?:|data:image\/|blob:)/i.test(path)) return { url: path };
+    const key = normalizeResourcePath(path);
+    if (key === null) return { url: null };
+    const res = this.loader.getRes(key);
+    if (res instanceof Texture) {
+      return { url: res.placeholder ? null : this.assetBase + key.split("/").map(encodeURIComponent).join("/") };
+    }
+    if (!this.asked.has(key)) {
+      this.asked.add(key);
+      this.loader.load(key, () => {
+        this.picturesArrived = true;
+      });
+    }
+    return { url: null };
   }
 
   // ---- pointer

@@ -9,6 +9,7 @@ interface Drawn {
   applied: Map<string, string>;
   name: string;
   revision: number | undefined;
+  generation: number;
   visible: boolean;
 }
 
@@ -36,11 +37,17 @@ export class DomRenderer<N extends object> {
   private readonly drawn = new WeakMap<N, Drawn>();
   private readonly owned = new WeakSet<Element>();
   private root: N | null = null;
+  private generation = 0;
   private _layout: StageLayout = fitStage(0, 0);
 
+  /**
+   * @param skins Where the picture of a skin path comes from: its address, or a null address for a
+   *   picture that is missing or not loaded yet. Every path is its own address unless given.
+   */
   constructor(
     private readonly container: HTMLElement,
     private readonly access: TreeAccess<N>,
+    private readonly skins: (path: string) => { url: string | null } = (path) => ({ url: path }),
   ) {
     const doc = container.ownerDocument;
     this.stage = doc.createElement("div");
@@ -89,6 +96,11 @@ export class DomRenderer<N extends object> {
     this.place(this.stage, kept, 1);
   }
 
+  /** Restyles every node at the next `render()` (after pictures have finished loading). */
+  invalidate(): void {
+    this.generation++;
+  }
+
   /** The element drawing `node`, once rendered. */
   elementOf(node: N): HTMLDivElement | null {
     return this.drawn.get(node)?.el ?? null;
@@ -101,7 +113,7 @@ export class DomRenderer<N extends object> {
   private sync(node: N): HTMLDivElement {
     let d = this.drawn.get(node);
     const rev = this.access.revision?.(node);
-    if (d && rev !== undefined && d.revision === rev) {
+    if (d && rev !== undefined && d.revision === rev && d.generation === this.generation) {
       if (d.visible)
         this.place(
           d.el,
@@ -119,10 +131,11 @@ export class DomRenderer<N extends object> {
       el.style.transformOrigin = "0 0";
       el.style.boxSizing = "border-box";
       this.owned.add(el);
-      d = { el, text: null, applied: new Map(), name: "", revision: undefined, visible: false };
+      d = { el, text: null, applied: new Map(), name: "", revision: undefined, generation: -1, visible: false };
       this.drawn.set(node, d);
     }
     d.revision = rev;
+    d.generation = this.generation;
     d.visible = look.visible;
     if (d.name !== look.name) {
       d.name = look.name;
@@ -169,10 +182,16 @@ export class DomRenderer<N extends object> {
       : `matrix(${fmt4(m[0])}, ${fmt4(m[1])}, ${fmt4(m[2])}, ${fmt4(m[3])}, ${fmt(m[4])}, ${fmt(m[5])})`;
     this.set(d, "transform", t);
     this.set(d, "opacity", l.alpha >= 1 ? "" : String(fmt(Math.max(0, l.alpha))));
-    this.set(d, "background-image", l.skin ? `url(${JSON.stringify(l.skin)})` : "");
-    this.set(d, "background-size", l.skin ? "100% 100%" : "");
-    this.set(d, "background-repeat", l.skin ? "no-repeat" : "");
-    this.set(d, "background-color", l.bgColor ?? "");
+    const pic = l.skin ? this.skins(l.skin) : null;
+    const url = pic?.url ?? null;
+    const stand = pic !== null && url === null;
+    this.set(d, "background-image", url ? `url(${JSON.stringify(url)})` : "");
+    this.set(d, "background-size", url ? "100% 100%" : "");
+    this.set(d, "background-repeat", url ? "no-repeat" : "");
+    // A picture that is missing (or still loading) shows as a faint box, so the layout stays readable.
+    this.set(d, "background-color", l.bgColor ?? (stand ? "rgba(160, 160, 160, 0.25)" : ""));
+    this.set(d, "outline", stand ? "1px dashed rgba(255, 255, 255, 0.35)" : "");
+    this.set(d, "outline-offset", stand ? "-1px" : "");
     this.set(d, "overflow", l.clip ? "hidden" : "");
     this.set(d, "filter", l.filters.map((m) => `url(#${this.filterId(m)})`).join(" "));
   }

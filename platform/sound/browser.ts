@@ -3,6 +3,8 @@ import { clampVolume, type SoundPlayer } from "./types";
 export interface BrowserSoundOptions {
   /** Makes the element for one file; `new Audio(url)` unless replaced. */
   createAudio?: (url: string) => HTMLAudioElement;
+  /** The address to play for a sound path (the project's file base put in front); the path itself unless given. */
+  resolve?: (path: string) => string;
   /** Where the first touch or key press is awaited when the browser refuses to start music unasked. */
   gestureTarget?: EventTarget;
 }
@@ -21,7 +23,9 @@ export class BrowserSound implements SoundPlayer {
   private waitingForGesture = false;
 
   constructor(options: BrowserSoundOptions = {}) {
-    this.createAudio = options.createAudio ?? ((url) => new Audio(url));
+    const resolve = options.resolve ?? ((p: string) => p);
+    const create = options.createAudio ?? ((url: string) => new Audio(url));
+    this.createAudio = (path) => create(resolve(path));
     this.gestureTarget = options.gestureTarget ?? (typeof document !== "undefined" ? document : undefined);
   }
 

@@ -127,6 +127,17 @@ describe("the renderer in a browser", () => {
     const filter = await page.locator('[data-node="shaded"]').evaluate((e) => getComputedStyle(e).filter);
     expect(filter).toMatch(/^url\(/);
     expect(await fixture(page, "frames")).toBeGreaterThan(0);
+    // A picture that is not there shows as a placeholder box, never as a broken image.
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-node="missing"]') as HTMLElement | null;
+      return el !== null && el.style.outlineStyle === "dashed";
+    });
+    expect(await page.locator('[data-node="missing"]').evaluate((e) => (e as HTMLElement).style.backgroundImage)).toBe(
+      "",
+    );
+    expect(
+      await page.locator('[data-node="inline"]').evaluate((e) => (e as HTMLElement).style.backgroundImage),
+    ).toMatch(/^url\("data:image\/gif/);
     expect(errors).toEqual([]);
     await page.close();
   });

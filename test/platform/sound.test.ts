@@ -66,6 +66,7 @@ function browserSound(outcome: (url: string) => "ok" | "missing" | "refused" | "
   const made: FakeAudio[] = [];
   const gesture = new EventTarget();
   const player = new BrowserSound({
+    resolve: (p) => `/game/${p}`,
     createAudio: (url) => {
       const a = new FakeAudio(url, () => outcome(url));
       made.push(a);
@@ -86,6 +87,7 @@ describe("browser sound", () => {
     player.playSound("e1.mp3", 0.7);
     player.playSound("e2.mp3", 1);
     const [m1, m2, e1, e2] = made;
+    expect(made.map((a) => a.src)).toEqual(["/game/m1.mp3", "/game/m2.mp3", "/game/e1.mp3", "/game/e2.mp3"]);
     expect(m1.paused).toBe(true);
     expect([m2.loop, m2.volume, m2.paused]).toEqual([true, 0.5, false]);
     expect([e1.loop, e1.volume, e2.volume]).toEqual([false, 0.7, 1]);
