@@ -5,7 +5,7 @@ import { sortByLogicThenByte, stableSortByKey } from "../../../common/CardSort";
 import { analyseGroups, lowestGroupAbove, regroupBySize } from "../../../common/GroupAnalyseResult";
 import { OutCardResult } from "../../../common/OutCardResult";
 import type { GurstAnalyseResult } from "../vo/GurstAnalyseResult";
-import { GurstReplaceResult } from "../vo/GurstReplaceResult";
+import type { GurstReplaceResult } from "../vo/GurstReplaceResult";
 import { GurstReplaceResultList } from "../vo/GurstReplaceResultList";
 import { GurstTipAnalyseResult } from "../vo/GurstTipAnalyseResult";
 
@@ -277,7 +277,7 @@ export class GameLogicProxy extends CardLogicProxy {
     if (count < 1 || cards.length < 1) return CT_ERROR;
     const card = cards[0]!;
     if (isJoker(card)) {
-      this.all.add(new GurstReplaceResult(CT_SINGLE, [card === BIG_JOKER ? 111 : 94]));
+      this.all.add(CT_SINGLE, [card === BIG_JOKER ? 111 : 94]);
       return CT_MORE;
     }
     return CT_SINGLE;
@@ -292,13 +292,13 @@ export class GameLogicProxy extends CardLogicProxy {
     if (ja && jb) {
       if (a !== b) return CT_ERROR;
       const self = a === BIG_JOKER ? 111 : 94;
-      this.all.add(new GurstReplaceResult(CT_DOUBLE, [self, self]));
+      this.all.add(CT_DOUBLE, [self, self]);
       return CT_MORE;
     }
     if (ja || jb) {
       const joker = ja ? a : b;
       const other = ja ? b : a;
-      this.all.add(new GurstReplaceResult(CT_DOUBLE, [this.JokerReplaceNormal(joker, other & 0x0f)!]));
+      this.all.add(CT_DOUBLE, [this.JokerReplaceNormal(joker, other & 0x0f)!]);
       return CT_MORE;
     }
     return logicValue(a) === logicValue(b) ? CT_DOUBLE : CT_ERROR;
@@ -360,7 +360,7 @@ export class GameLogicProxy extends CardLogicProxy {
       if (allJokers) {
         const codes = new Array<number>(4);
         for (let i = 0; i < 4; i++) codes[i] = (cards[i]! & 0x0f) === 14 ? 94 : 111;
-        this.all.add(new GurstReplaceResult(CT_MISSILE_CARD, codes));
+        this.all.add(CT_MISSILE_CARD, codes);
         return CT_MISSILE_CARD;
       }
     }
@@ -455,7 +455,7 @@ export class GameLogicProxy extends CardLogicProxy {
       }
       if (same) return;
     }
-    list.add(new GurstReplaceResult(type, codes));
+    list.add(type, codes);
   }
 
   /** The play of a reading: the list's cards other than the jokers, then the reading's cards. */
