@@ -67,30 +67,41 @@ export interface WebStorageLike {
 }
 
 /**
- * The browser's localStorage. It may refuse access (private windows, full quota); reads then give
- * null and writes go nowhere rather than throwing into the game.
+ * The browser's localStorage. It may refuse access (private windows, full quota); a write it
+ * refuses is kept in memory for the run instead, so the game still reads back what it wrote,
+ * and nothing throws into the game.
  */
 export class BrowserStorage extends StringStorage {
+  private readonly refused = new Map<string, string>();
+
   constructor(private readonly backing: WebStorageLike) {
     super();
   }
   getItem(key: string): string | null {
+    const k = String(key);
+    const kept = this.refused.get(k);
+    if (kept !== undefined) return kept;
     try {
-      return this.backing.getItem(String(key));
+      return this.backing.getItem(k);
     } catch {
       return null;
     }
   }
   setItem(key: string, value: string): void {
+    const k = String(key);
+    const v = String(value);
     try {
-      this.backing.setItem(String(key), String(value));
+      this.backing.setItem(k, v);
+      this.refused.delete(k);
     } catch {
-      // refused by the browser; the value lives no longer than this call
+      this.refused.set(k, v);
     }
   }
   removeItem(key: string): void {
+    const k = String(key);
+    this.refused.delete(k);
     try {
-      this.backing.removeItem(String(key));
+      this.backing.removeItem(k);
     } catch {
       // refused by the browser
     }

@@ -55,10 +55,30 @@ describe("local storage", () => {
       },
     };
     const s = new BrowserStorage(refusing);
-    expect(() => s.setItem("a", "1")).not.toThrow();
     expect(s.getItem("a")).toBeNull();
-    expect(s.getJSON("a")).toBeNull();
+    expect(() => s.setItem("a", "1")).not.toThrow();
+    // what the browser refused is still read back for the rest of the run
+    expect(s.getItem("a")).toBe("1");
+    expect(s.getJSON("a")).toBe(1);
     expect(() => s.removeItem("a")).not.toThrow();
+    expect(s.getItem("a")).toBeNull();
+  });
+
+  it("prefers what the browser took once it takes writes again", () => {
+    const backing = new Map<string, string>();
+    let full = true;
+    const s = new BrowserStorage({
+      getItem: (k) => backing.get(k) ?? null,
+      setItem: (k, v) => {
+        if (full) throw new Error("QuotaExceededError");
+        backing.set(k, v);
+      },
+      removeItem: (k) => void backing.delete(k),
+    });
+    s.setItem("Pay_Date", "a");
+    full = false;
+    s.setItem("Pay_Date", "b");
+    expect([s.getItem("Pay_Date"), backing.get("Pay_Date")]).toEqual(["b", "b"]);
   });
 
   it("is memory until another storage is installed", () => {
