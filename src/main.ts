@@ -4,7 +4,7 @@ import { setupBrowserPlatform } from "../platform/renderer";
 /** The start scene's 2D root: a full-screen box holding the four layers, bottom to top. */
 const LAYERS = ["$3DUI", "MainUI", "TipsUI", "DebugUI"];
 
-const view = setupBrowserPlatform();
+const { view } = setupBrowserPlatform();
 const stage = view.stage;
 
 const uiBase = new Box();

@@ -1,6 +1,13 @@
 import { setSystemUi, WindowSystem } from "../browser";
 import { fetchSource, getEngine } from "../engine";
-import { detectShellRuntime, setNativeRuntime } from "../native";
+import {
+  detectShellRuntime,
+  type NativeRuntime,
+  OS_ANDROID,
+  OS_IOS,
+  SimulatedNative,
+  setNativeRuntime,
+} from "../native";
 import { pump, setSocketDelivery, setSocketFactory } from "../net";
 import { browserSocketFactory } from "../net/browser";
 import { BrowserSound, setSoundPlayer } from "../sound";
@@ -13,15 +20,39 @@ export interface BrowserPlatformOptions {
   container?: HTMLElement;
   /** Base address of the project's files (prefabs, pictures, sounds); the page's own folder unless given. */
   assetBase?: string;
+  /**
+   * The native runtime to use. Unless given: the phone shell's when the page runs inside one; else,
+   * for development, a simulated one when the address asks for it with `?native=android` or
+   * `?native=ios`; else none.
+   */
+  native?: NativeRuntime;
+}
+
+export interface BrowserPlatform {
+  view: BrowserStage;
+  native: NativeRuntime | null;
+}
+
+/** A simulated native side chosen by the page address, for trying native flows in a desktop browser. */
+function simulationFromAddress(search: string): SimulatedNative | null {
+  let wanted: string | null = null;
+  try {
+    wanted = new URLSearchParams(search).get("native");
+  } catch {
+    return null;
+  }
+  if (wanted === "android") return new SimulatedNative(OS_ANDROID);
+  if (wanted === "ios") return new SimulatedNative(OS_IOS);
+  return null;
 }
 
 /**
  * Sets up the platform for the browser: WebSocket transport with events pumped by the frame loop,
  * localStorage, the credential store, sound, the system browser, the native shell when the page
  * runs inside one, the engine's file source, and the stage drawn in the page and driven by the
- * display's frames. Returns the running stage view.
+ * display's frames. Returns the running stage view and the native runtime in use (null for none).
  */
-export function setupBrowserPlatform(options: BrowserPlatformOptions = {}): BrowserStage {
+export function setupBrowserPlatform(options: BrowserPlatformOptions = {}): BrowserPlatform {
   const doc = document;
   let container = options.container ?? doc.getElementById("app");
   if (!container) {
@@ -45,8 +76,8 @@ export function setupBrowserPlatform(options: BrowserPlatformOptions = {}): Brow
   }
   setStorage(local ? new BrowserStorage(local) : new MemoryStorage());
 
-  const shell = detectShellRuntime(window);
-  setNativeRuntime(shell);
+  const native = options.native ?? detectShellRuntime(window) ?? simulationFromAddress(window.location.search);
+  setNativeRuntime(native);
   setCredentialStore(createCredentialStore());
 
   setSoundPlayer(new BrowserSound({ resolve: (path) => assetUrl(assetBase, path) }));
@@ -58,7 +89,7 @@ export function setupBrowserPlatform(options: BrowserPlatformOptions = {}): Brow
 
   const view = new BrowserStage({ container, assetBase });
   view.start();
-  return view;
+  return { view, native };
 }
 
 function assetUrl(base: string, path: string): string {

@@ -3,7 +3,7 @@
  * the window, drives the engine clock from the display's frames and turns page pointer events
  * into the stage's pointer input. `setupBrowserPlatform` puts the whole browser platform in place.
  */
-export { type BrowserPlatformOptions, setupBrowserPlatform } from "./browserPlatform";
+export { type BrowserPlatform, type BrowserPlatformOptions, setupBrowserPlatform } from "./browserPlatform";
 export { BrowserStage, type BrowserStageOptions } from "./browserStage";
 export { DomRenderer } from "./dom";
 export { engineTree } from "./engineLook";

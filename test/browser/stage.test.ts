@@ -105,12 +105,12 @@ describe("the stage in a browser", () => {
 });
 
 describe("the renderer in a browser", () => {
-  async function openFixture(): Promise<{ page: Page; errors: string[] }> {
+  async function openFixture(query = ""): Promise<{ page: Page; errors: string[] }> {
     // Half the design size: one page pixel is two design units.
     const page = await browser.newPage({ viewport: { width: 667, height: 375 } });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
-    await page.goto(`${base}test/browser/fixtures/renderer.html`);
+    await page.goto(`${base}test/browser/fixtures/renderer.html${query}`);
     await page.waitForSelector('[data-node="btn"]');
     return { page, errors };
   }
@@ -127,6 +127,7 @@ describe("the renderer in a browser", () => {
     const filter = await page.locator('[data-node="shaded"]').evaluate((e) => getComputedStyle(e).filter);
     expect(filter).toMatch(/^url\(/);
     expect(await fixture(page, "frames")).toBeGreaterThan(0);
+    expect(await fixture(page, "native")).toEqual([false, ""]);
     // A picture that is not there shows as a placeholder box, never as a broken image.
     await page.waitForFunction(() => {
       const el = document.querySelector('[data-node="missing"]') as HTMLElement | null;
@@ -172,6 +173,17 @@ describe("the renderer in a browser", () => {
     expect(await fixture(page, "focused")).toBe(false);
     expect(await page.locator('[data-node="field"] input').count()).toBe(0);
     expect(await page.locator('[data-node="field"]').textContent()).toBe("123");
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it.each([
+    ["?native=android", [true, "Conch-android"]],
+    ["?native=ios", [true, "Conch-ios"]],
+    ["?native=other", [false, ""]],
+  ])("takes a simulated native side from the address %s", async (query, expected) => {
+    const { page, errors } = await openFixture(query);
+    expect(await fixture(page, "native")).toEqual(expected);
     expect(errors).toEqual([]);
     await page.close();
   });
