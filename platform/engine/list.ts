@@ -1,3 +1,4 @@
+import type { EngineEvent } from "./events";
 import type { Handler } from "./handler";
 import type { Node } from "./node";
 import { Box, UIComponent } from "./ui";
@@ -55,36 +56,44 @@ function makeCell(render: ItemRender | null): Box {
   return box;
 }
 
-/** Lets a container scroll its content by dragging, as lists and panels do. */
-function dragScroll(owner: Node, vertical: () => boolean, bar: () => ScrollBar | null): void {
-  let lastX = 0;
-  let lastY = 0;
-  const root = (): Node => {
-    let n: Node = owner;
-    while (n.parent) n = n.parent;
-    return n;
-  };
-  const move = (e: { stageX: number; stageY: number }) => {
-    const b = bar();
-    if (!b) return;
-    const d = vertical() ? lastY - e.stageY : lastX - e.stageX;
-    lastX = e.stageX;
-    lastY = e.stageY;
-    b.value += d;
-  };
-  const up = () => {
-    root().off("mousemove", owner, move);
-  };
-  owner.on("mousedown", owner, (e: { stageX: number; stageY: number }) => {
-    const b = bar();
+/** Scrolls a container's content while the pointer that pressed it is dragged. */
+class DragScroll {
+  private lastX = 0;
+  private lastY = 0;
+  private root: Node | null = null;
+
+  constructor(
+    private readonly owner: Node,
+    private readonly vertical: () => boolean,
+    private readonly bar: () => ScrollBar | null,
+  ) {}
+
+  down(e: { stageX: number; stageY: number }): void {
+    const b = this.bar();
     if (!b?.touchScrollEnable || b.max <= b.min) return;
-    lastX = e.stageX;
-    lastY = e.stageY;
-    const r = root();
-    r.off("mousemove", owner, move);
-    r.on("mousemove", owner, move);
-    r.once("mouseup", owner, up);
-  });
+    this.lastX = e.stageX;
+    this.lastY = e.stageY;
+    let r: Node = this.owner;
+    while (r.parent) r = r.parent;
+    this.root?.off("mousemove", this, this.move);
+    this.root = r;
+    r.on("mousemove", this, this.move);
+    r.once("mouseup", this, this.up);
+  }
+
+  private move(e: { stageX: number; stageY: number }): void {
+    const b = this.bar();
+    if (!b) return;
+    const d = this.vertical() ? this.lastY - e.stageY : this.lastX - e.stageX;
+    this.lastX = e.stageX;
+    this.lastY = e.stageY;
+    b.value += d;
+  }
+
+  private up(): void {
+    this.root?.off("mousemove", this, this.move);
+    this.root = null;
+  }
 }
 
 /**
@@ -114,6 +123,7 @@ export class List extends Box {
   private _scrollBar: ScrollBar | null = null;
   private _horizontal = false;
   private readonly content = new Box();
+  private readonly drag: DragScroll;
   private cellW = 0;
   private cellH = 0;
 
@@ -123,11 +133,15 @@ export class List extends Box {
     this.content.name = "$content";
     this.content.mouseThrough = true;
     super.addChildAt(this.content, 0);
-    dragScroll(
+    this.drag = new DragScroll(
       this,
       () => !this._horizontal,
       () => this._scrollBar,
     );
+  }
+
+  override handlePointer(type: string, e: EngineEvent): void {
+    if (type === "mousedown") this.drag.down(e);
   }
 
   get itemRender(): ItemRender | null {
@@ -404,17 +418,23 @@ export class Panel extends UIComponent {
   private _hScrollBar: ScrollBar | null = null;
   /** The content is clipped to the panel's box. */
   readonly clipContent = true;
+  private readonly drag: DragScroll;
 
   constructor() {
     super();
     this.content.name = "$content";
     this.content.mouseThrough = true;
     super.addChildAt(this.content, 0);
-    dragScroll(
+    this.drag = new DragScroll(
       this,
       () => !!this._vScrollBar,
       () => this._vScrollBar ?? this._hScrollBar,
     );
+    this._interactive = true;
+  }
+
+  override handlePointer(type: string, e: EngineEvent): void {
+    if (type === "mousedown") this.drag.down(e);
   }
 
   get vScrollBarSkin(): string | null {

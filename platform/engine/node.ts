@@ -1,4 +1,4 @@
-import { EventDispatcher } from "./events";
+import { type EngineEvent, EventDispatcher } from "./events";
 import type { Filter } from "./filters";
 import type { Method } from "./handler";
 
@@ -630,6 +630,13 @@ export class Node extends EventDispatcher {
     else if (key === "filters") this.filters = value as Filter[];
     else if (typeof (this as any)[key] !== "function") (this as any)[key] = value;
   }
+
+  /**
+   * @internal The node's own reaction to a pointer event, before its listeners run; controls keep
+   * their behaviour here so that removing every listener of a node (as click registration does)
+   * leaves it working.
+   */
+  handlePointer(_type: string, _e: EngineEvent): void {}
 
   /** Listens, as `on`, and returns the node (for chains in views). */
   override on(type: string, caller: unknown, listener: Method, args: unknown[] | null = null): this {

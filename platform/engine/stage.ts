@@ -169,7 +169,9 @@ export class Stage extends Sprite {
     e.stageX = x;
     e.stageY = y;
     e.touchId = touchId;
-    node.event(type, e.setTo(type, node, target));
+    e.setTo(type, node, target);
+    node.handlePointer(type, e);
+    node.event(type, e);
   }
 
   private dispatchBubbling(type: string, target: Node, x: number, y: number, touchId: number): void {
@@ -183,6 +185,7 @@ export class Stage extends Sprite {
       if (n.destroyed) continue;
       e.setTo(type, n, e.target ?? target);
       if (e.target === null) e.target = target;
+      n.handlePointer(type, e);
       n.event(type, e);
       if (e.isPropagationStopped) break;
       // Listeners may rewrite the event's type (as click handling does); later nodes see the original.

@@ -1,4 +1,5 @@
 import { getClock } from "./clock";
+import type { EngineEvent } from "./events";
 import { ColorFilter } from "./filters";
 import { type Handler, runCallback } from "./handler";
 import { Node } from "./node";
@@ -259,11 +260,13 @@ export class Button extends UIComponent {
     this._interactive = true;
     if (skin) this.texture = skin;
     this._label = label;
-    this.on("mousedown", this, this.onPress);
-    this.on("mouseup", this, this.onRelease);
-    this.on("mouseout", this, this.onRelease);
-    this.on("mouseover", this, this.onHover);
-    this.on("click", this, this.onClick);
+  }
+
+  override handlePointer(type: string): void {
+    if (type === "mousedown") this.onPress();
+    else if (type === "mouseup" || type === "mouseout") this.onRelease();
+    else if (type === "mouseover") this.onHover();
+    else if (type === "click") this.onClick();
   }
 
   get skin(): string | null {
@@ -501,7 +504,10 @@ export class Slider extends UIComponent {
     this.bar.name = "$bar";
     this.addChild(this.bar);
     if (skin) this.skin = skin;
-    this.on("mousedown", this, this.onDown);
+  }
+
+  override handlePointer(type: string, e: EngineEvent): void {
+    if (type === "mousedown") this.onDown(e);
   }
 
   get skin(): string | null {
@@ -603,7 +609,10 @@ export class TextInput extends Label {
     super();
     this._interactive = true;
     this.text = text;
-    this.on("mousedown", this, this.onPress);
+  }
+
+  override handlePointer(type: string): void {
+    if (type === "mousedown") this.onPress();
   }
 
   get restrict(): string {

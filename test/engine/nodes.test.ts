@@ -1,5 +1,15 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Box, Button, type EngineEvent, Image, Label, Node, type Stage, setupEngine, treeChanges } from "../../platform/engine";
+import {
+  Box,
+  Button,
+  type EngineEvent,
+  Image,
+  Label,
+  Node,
+  type Stage,
+  setupEngine,
+  treeChanges,
+} from "../../platform/engine";
 
 describe("node tree", () => {
   it("finds children by name, deep and by path, and keeps draw order by zOrder", () => {
@@ -89,7 +99,15 @@ describe("pointer events", () => {
     rec(btn, "btn", ["mousedown", "mouseup", "click"]);
     rec(stage, "stage", ["mousedown"]);
     stage.tap(50, 50);
-    expect(log).toEqual(["btn:mousedown", "view:mousedown", "stage:mousedown", "btn:mouseup", "view:mouseup", "btn:click", "view:click"]);
+    expect(log).toEqual([
+      "btn:mousedown",
+      "view:mousedown",
+      "stage:mousedown",
+      "btn:mouseup",
+      "view:mouseup",
+      "btn:click",
+      "view:click",
+    ]);
     log = [];
     btn.on("mousedown", null, (e: EngineEvent) => e.stopPropagation());
     stage.pointerDown(50, 50);
