@@ -5,6 +5,7 @@ import { ClassName } from "../../../ClassName";
 import { ProtocolCommand, respNotificationOf } from "../../../message/ProtocolCommand";
 import type { SprotoRecord, SprotoSender, sproto } from "../../../message/sproto";
 import { getLobbySprotoPair, getSprotoPair, MAIN_CONNECTION, type SprotoPair } from "../../../message/sprotoPairs";
+import { Timer } from "../../../Util/Timer";
 import { BaseProxy } from "./BaseProxy";
 
 /** How long a connection may take to open before it counts as failed (settings may override it). */
@@ -20,7 +21,7 @@ export const HEARTBEAT_CHECK_MS = 1000;
 /** Delay before the lobby schemas are announced as ready. */
 export const PROTO_FINISH_DELAY_MS = 260;
 
-/** A running timer that can be stopped. */
+/** A running timer that can be stopped (a pooled `Timer`: drop the handle once it has fired or been cleared). */
 export interface ClockTimer {
   clear(): void;
 }
@@ -116,8 +117,8 @@ export class WebSocketProxy extends BaseProxy {
 
   override onRemove(): void {
     this.close();
-    this.protoFinishTimer?.clear();
     this.protoFinishTimer = null;
+    Timer.clearAll(this);
   }
 
   /** Takes the codecs of a schema pair; with `notify`, announces them as ready a moment later. */
@@ -437,19 +438,13 @@ export class WebSocketProxy extends BaseProxy {
   }
 
   /** Runs `fn` once after `ms` on the engine clock, owned by this connection. */
-  protected after(ms: number, fn: () => void): ClockTimer {
-    const clock = getClock();
-    const method = () => fn();
-    clock.once(ms, this, method);
-    return { clear: () => clock.clear(this, method) };
+  protected after(ms: number, fn: () => void): ClockTimer | null {
+    return Timer.get(ms, this, fn)?.once().start() ?? null;
   }
 
   /** Runs `fn` every `ms` on the engine clock until cleared. */
-  protected every(ms: number, fn: () => void): ClockTimer {
-    const clock = getClock();
-    const method = () => fn();
-    clock.loop(ms, this, method);
-    return { clear: () => clock.clear(this, method) };
+  protected every(ms: number, fn: () => void): ClockTimer | null {
+    return Timer.get(ms, this, fn)?.loop().start() ?? null;
   }
 
   /** Posts a connection notification; a listener that throws must not break the socket or timer loop. */
