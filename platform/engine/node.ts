@@ -19,6 +19,10 @@ export interface NodeComponent {
   _deactivate(): void;
   /** The node is destroyed. */
   _destroy(): void;
+  /** A pointer event reached the node (scripts with pointer hooks). */
+  _pointer?(type: string, e: EngineEvent): void;
+  /** Whether the component reacts to pointer events, which makes its node take touches. */
+  readonly wantsPointer?: boolean;
 }
 
 export interface Point {
@@ -285,7 +289,7 @@ export class Node extends EventDispatcher {
    */
   get mouseEnabled(): boolean {
     if (this._mouseEnabled !== undefined) return this._mouseEnabled;
-    return this._interactive || this.hasMouseListener();
+    return this._interactive || this.hasMouseListener() || this.hasPointerScript();
   }
   set mouseEnabled(v: boolean) {
     this._mouseEnabled = !!v;
@@ -293,6 +297,19 @@ export class Node extends EventDispatcher {
   /** @internal Whether touches may reach the children. */
   get mouseBlocked(): boolean {
     return this._mouseEnabled === false;
+  }
+
+  private hasPointerScript(): boolean {
+    const comps = this._components;
+    if (comps) for (const c of comps) if (c.wantsPointer) return true;
+    return false;
+  }
+
+  /** @internal Hands a pointer event to the node's scripts. */
+  pointerToScripts(type: string, e: EngineEvent): void {
+    const comps = this._components;
+    if (!comps) return;
+    for (let i = 0; i < comps.length; i++) comps[i]._pointer?.(type, e);
   }
 
   private hasMouseListener(): boolean {

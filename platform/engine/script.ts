@@ -1,3 +1,4 @@
+import type { EngineEvent } from "./events";
 import type { Node, NodeComponent } from "./node";
 
 let nextScriptId = 1;
@@ -50,6 +51,37 @@ export class Script implements NodeComponent {
   onLateUpdate(): void {}
   onDisable(): void {}
   onDestroy(): void {}
+  /** Pointer hooks: the owner was pressed, released, clicked, entered, left or moved over. */
+  onMouseDown(_e: EngineEvent): void {}
+  onMouseUp(_e: EngineEvent): void {}
+  onClick(_e: EngineEvent): void {}
+  onMouseOver(_e: EngineEvent): void {}
+  onMouseOut(_e: EngineEvent): void {}
+  onMouseMove(_e: EngineEvent): void {}
+
+  /** Whether the script has pointer hooks of its own (its node then takes touches). */
+  get wantsPointer(): boolean {
+    const p = Script.prototype;
+    return (
+      this.onMouseDown !== p.onMouseDown ||
+      this.onMouseUp !== p.onMouseUp ||
+      this.onClick !== p.onClick ||
+      this.onMouseOver !== p.onMouseOver ||
+      this.onMouseOut !== p.onMouseOut ||
+      this.onMouseMove !== p.onMouseMove
+    );
+  }
+
+  /** @internal */
+  _pointer(type: string, e: EngineEvent): void {
+    if (!this._enabledNow) return;
+    if (type === "mousedown") this.onMouseDown(e);
+    else if (type === "mouseup") this.onMouseUp(e);
+    else if (type === "click") this.onClick(e);
+    else if (type === "mouseover") this.onMouseOver(e);
+    else if (type === "mouseout") this.onMouseOut(e);
+    else if (type === "mousemove") this.onMouseMove(e);
+  }
 
   /** Removes the script from its node. */
   destroy(): void {

@@ -171,6 +171,7 @@ export class Stage extends Sprite {
     e.touchId = touchId;
     e.setTo(type, node, target);
     node.handlePointer(type, e);
+    node.pointerToScripts(type, e);
     node.event(type, e);
   }
 
@@ -186,6 +187,7 @@ export class Stage extends Sprite {
       e.setTo(type, n, e.target ?? target);
       if (e.target === null) e.target = target;
       n.handlePointer(type, e);
+      n.pointerToScripts(type, e);
       n.event(type, e);
       if (e.isPropagationStopped) break;
       // Listeners may rewrite the event's type (as click handling does); later nodes see the original.

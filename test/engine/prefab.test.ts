@@ -160,6 +160,23 @@ describe("prefabs and scripts", () => {
     expect(list.getCell(2)).toBeNull();
   });
 
+  it("a script's pointer hooks make its node take touches and hear them", () => {
+    const heard: string[] = [];
+    class Touchy extends Script {
+      override onMouseDown(): void {
+        heard.push("down");
+      }
+      override onClick(): void {
+        heard.push("click");
+      }
+    }
+    const node = h.stage.addChild(buildNode({ type: "Image", props: { width: 50, height: 50 } }));
+    expect(h.stage.hitTest(10, 10)).toBe(h.stage);
+    node.addComponent(Touchy);
+    h.tap(node);
+    expect(heard).toEqual(["down", "click"]);
+  });
+
   it("unknown kinds become boxes and prefab keys naming methods are ignored", () => {
     const n = buildNode({ type: "Nope", name: "n", props: { destroy: 1, addChild: "x", x: 5 } });
     expect(n.x).toBe(5);
