@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { getComponent, Prefab } from "../../platform/engine";
+import { AppFacade } from "../../src/AppFacade";
+import { ClassName } from "../../src/ClassName";
+import { DataTable } from "../../src/DataTable/DataTable";
+import { GameMain, START_SCENE, setBootHooks } from "../../src/GameMain";
+import { createHarness } from "../support/harness";
+
+describe("boot script of the start scene", () => {
+  const log = console.log;
+  afterEach(() => {
+    console.log = log;
+    setBootHooks({});
+    const facade = AppFacade.getInstance();
+    facade.retrieveProxy(ClassName.Common.WebSocketProxy)?.onRemove();
+    facade.retrieveProxy(ClassName.Common.ShortSocketProxy)?.onRemove();
+    AppFacade.resetInstance();
+  });
+
+  it("runs the initialisation once, in order, and then switches the log off", async () => {
+    const h = createHarness();
+    const steps: string[] = [];
+    const logged: unknown[] = [];
+    console.log = (...args: unknown[]) => logged.push(args[0]);
+    setBootHooks({
+      initNative: () => steps.push("native"),
+      initViews: (ui) => steps.push(`views:${ui?.name}:${ui?.numChildren}`),
+      initScenes: (s3d) => steps.push(`scenes:${s3d?.name}`),
+      openLoadView: () => steps.push("load view"),
+    });
+    await h.preload([START_SCENE]);
+    const scene = (h.loader.getRes(START_SCENE) as Prefab).create();
+    h.stage.addChild(scene);
+    const boot = getComponent(scene, GameMain)!;
+    boot.onAwake();
+    console.log("after");
+    expect(steps).toEqual(["native", "views:UIBase:4", "scenes:scene3d", "load view"]);
+    expect(logged).toEqual(["try init"]);
+    expect(DataTable.AssetsPathDataTableMap.size).toBeGreaterThan(0);
+    expect(AppFacade.getInstance().initialized).toBe(true);
+    expect(AppFacade.getInstance().hasProxy(ClassName.Common.GlobalProxy)).toBe(true);
+    expect(scene.getChildByName("UIBase")?.children.map((c) => c.name)).toEqual([
+      "$3DUI",
+      "MainUI",
+      "TipsUI",
+      "DebugUI",
+    ]);
+  });
+});
