@@ -5,6 +5,8 @@ const SVG_NS = "http://www.w3.org/2000/svg";
 
 interface Drawn {
   el: HTMLDivElement;
+  /** Nine-slice picture, drawn under the text and the children. */
+  grid: HTMLDivElement | null;
   text: HTMLSpanElement | null;
   applied: Map<string, string>;
   name: string;
@@ -19,6 +21,20 @@ function matrixValues(m: number[]): string {
   while (v.length < 20) v.push(0);
   for (const i of [4, 9, 14, 19]) v[i] = v[i] / 255;
   return v.map((n) => (Number.isFinite(n) ? +n.toFixed(5) : 0)).join(" ");
+}
+
+/** Elements of the node itself that come before its children's. */
+function lead(d: Drawn): number {
+  return (d.grid ? 1 : 0) + (d.text ? 1 : 0);
+}
+
+function sheetPosition(s: { cols: number; rows: number; index: number }): string {
+  const i = Math.max(0, Math.floor(s.index)) % (s.cols * s.rows);
+  const col = i % s.cols;
+  const row = Math.floor(i / s.cols);
+  const x = s.cols > 1 ? (col / (s.cols - 1)) * 100 : 0;
+  const y = s.rows > 1 ? (row / (s.rows - 1)) * 100 : 0;
+  return `${+x.toFixed(4)}% ${+y.toFixed(4)}%`;
 }
 
 const fmt = (n: number) => (Number.isFinite(n) ? +n.toFixed(3) : 0);
@@ -118,7 +134,7 @@ export class DomRenderer<N extends object> {
         this.place(
           d.el,
           this.access.children(node).map((k) => this.sync(k)),
-          d.text ? 1 : 0,
+          lead(d),
         );
       return d.el;
     }
@@ -131,7 +147,16 @@ export class DomRenderer<N extends object> {
       el.style.transformOrigin = "0 0";
       el.style.boxSizing = "border-box";
       this.owned.add(el);
-      d = { el, text: null, applied: new Map(), name: "", revision: undefined, generation: -1, visible: false };
+      d = {
+        el,
+        grid: null,
+        text: null,
+        applied: new Map(),
+        name: "",
+        revision: undefined,
+        generation: -1,
+        visible: false,
+      };
       this.drawn.set(node, d);
     }
     d.revision = rev;
@@ -146,7 +171,7 @@ export class DomRenderer<N extends object> {
     if (!look.visible) return d.el;
     this.syncText(d, look);
     const els = this.access.children(node).map((k) => this.sync(k));
-    this.place(d.el, els, d.text ? 1 : 0);
+    this.place(d.el, els, lead(d));
     return d.el;
   }
 
@@ -185,15 +210,56 @@ export class DomRenderer<N extends object> {
     const pic = l.skin ? this.skins(l.skin) : null;
     const url = pic?.url ?? null;
     const stand = pic !== null && url === null;
-    this.set(d, "background-image", url ? `url(${JSON.stringify(url)})` : "");
-    this.set(d, "background-size", url ? "100% 100%" : "");
-    this.set(d, "background-repeat", url ? "no-repeat" : "");
+    const sheet = url ? l.sheet : null;
+    const grid = url && !sheet ? l.sizeGrid : null;
+    const quoted = url ? `url(${JSON.stringify(url)})` : "";
+    this.set(d, "background-image", url && !grid ? quoted : "");
+    this.set(
+      d,
+      "background-size",
+      url && !grid ? (sheet ? `${sheet.cols * 100}% ${sheet.rows * 100}%` : "100% 100%") : "",
+    );
+    this.set(d, "background-position", sheet ? sheetPosition(sheet) : "");
+    this.set(d, "background-repeat", url && !grid ? "no-repeat" : "");
+    const borderImage = grid
+      ? `${quoted} ${grid.map(fmt).join(" ")} fill / ${grid.map((g) => `${fmt(g)}px`).join(" ")} stretch`
+      : null;
+    this.syncGrid(d, borderImage, grid);
     // A picture that is missing (or still loading) shows as a faint box, so the layout stays readable.
     this.set(d, "background-color", l.bgColor ?? (stand ? "rgba(160, 160, 160, 0.25)" : ""));
     this.set(d, "outline", stand ? "1px dashed rgba(255, 255, 255, 0.35)" : "");
     this.set(d, "outline-offset", stand ? "-1px" : "");
     this.set(d, "overflow", l.clip ? "hidden" : "");
     this.set(d, "filter", l.filters.map((m) => `url(#${this.filterId(m)})`).join(" "));
+  }
+
+  /** A nine-slice picture keeps its corners and stretches its edges and middle. */
+  private syncGrid(d: Drawn, borderImage: string | null, grid: readonly number[] | null): void {
+    if (borderImage === null || grid === null) {
+      if (d.grid) {
+        d.grid.remove();
+        d.grid = null;
+      }
+      return;
+    }
+    if (!d.grid) {
+      const g = this.container.ownerDocument.createElement("div");
+      Object.assign(g.style, {
+        position: "absolute",
+        left: "0",
+        top: "0",
+        right: "0",
+        bottom: "0",
+        boxSizing: "border-box",
+        borderStyle: "solid",
+        borderColor: "transparent",
+      });
+      d.el.insertBefore(g, d.el.firstChild);
+      d.grid = g;
+    }
+    const widths = grid.map((g) => `${fmt(g)}px`).join(" ");
+    if (d.grid.style.borderWidth !== widths) d.grid.style.borderWidth = widths;
+    if (d.grid.style.borderImage !== borderImage) d.grid.style.borderImage = borderImage;
   }
 
   private syncText(d: Drawn, l: NodeLook): void {
@@ -211,7 +277,7 @@ export class DomRenderer<N extends object> {
       s.left = "0";
       s.top = "0";
       s.width = "100%";
-      d.el.insertBefore(d.text, d.el.firstChild);
+      d.el.insertBefore(d.text, d.grid ? d.grid.nextSibling : d.el.firstChild);
     }
     const span = d.text;
     if (span.textContent !== l.text) span.textContent = l.text;

@@ -13,6 +13,10 @@ export interface NodeLook {
   zOrder: number;
   /** Texture path drawn over the node's box, if any. */
   skin: string | null;
+  /** The skin is a sheet of equal frames (a button's states, a clip's frames): which one shows. */
+  sheet: { cols: number; rows: number; index: number } | null;
+  /** Nine-slice insets of the skin in pixels (top, right, bottom, left), if it stretches that way. */
+  sizeGrid: [number, number, number, number] | null;
   /** Text drawn in the node's box, if any; always set as plain text. */
   text: string | null;
   color: string | null;

@@ -143,6 +143,34 @@ describe("the renderer in a browser", () => {
     await page.close();
   });
 
+  it("shows a button's state from its sheet and stretches nine-slice pictures", async () => {
+    const { page, errors } = await openFixture();
+    const pos = () => page.locator('[data-node="states"]').evaluate((e) => (e as HTMLElement).style.backgroundPosition);
+    expect(await pos()).toBe("0% 0%");
+    await page.mouse.move(375, 62);
+    await page.mouse.down();
+    await page.waitForFunction(
+      () => (document.querySelector('[data-node="states"]') as HTMLElement).style.backgroundPosition === "0% 100%",
+    );
+    await page.mouse.up();
+    const framed = page.locator('[data-node="framed"]');
+    expect(await framed.evaluate((e) => (e as HTMLElement).style.backgroundImage)).toBe("");
+    const grid = await framed.evaluate((e) => {
+      const g = e.firstElementChild as HTMLElement;
+      return [g.style.borderImageSlice, g.style.borderWidth];
+    });
+    expect(grid).toEqual(["10 12 fill", "10px 12px"]);
+    // Children keep their place inside the framed picture.
+    expect(await page.locator('[data-node="inside"]').boundingBox()).toEqual({
+      x: 427.5,
+      y: 52.5,
+      width: 10,
+      height: 10,
+    });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it("turns page touches into stage input: a click reaches the button", async () => {
     const { page, errors } = await openFixture();
     await page.mouse.click(100, 70);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { parseSizeGrid } from "../../platform/renderer/engineLook";
 import { type FrameSource, MAX_STEP_MS, runFrameLoop } from "../../platform/renderer/frameLoop";
 import { fitStage, toDesign } from "../../platform/renderer/layout";
 
@@ -72,5 +73,19 @@ describe("frame loop", () => {
     expect(() => f.frame(0)).toThrow("bad frame");
     f.frame(16);
     expect(n).toBe(2);
+  });
+});
+
+describe("nine-slice grids", () => {
+  it.each([
+    ["10,12,10,12", [10, 12, 10, 12]],
+    ["4,4,4,4,1", [4, 4, 4, 4]],
+    ["", null],
+    ["0,0,0,0", null],
+    ["1,2,3", null],
+    ["a,1,1,1", null],
+    ["-1,1,1,1", null],
+  ])("reads %j", (grid, expected) => {
+    expect(parseSizeGrid(grid)).toEqual(expected);
   });
 });
