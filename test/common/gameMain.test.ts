@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { getComponent, Prefab } from "../../platform/engine";
+import { getComponent, type Prefab } from "../../platform/engine";
 import { AppFacade } from "../../src/AppFacade";
 import { ClassName } from "../../src/ClassName";
 import { DataTable } from "../../src/DataTable/DataTable";
@@ -39,7 +39,7 @@ describe("boot script of the start scene", () => {
     expect(DataTable.AssetsPathDataTableMap.size).toBeGreaterThan(0);
     expect(AppFacade.getInstance().initialized).toBe(true);
     expect(AppFacade.getInstance().hasProxy(ClassName.Common.GlobalProxy)).toBe(true);
-    expect(scene.getChildByName("UIBase")?.children.map((c) => c.name)).toEqual([
+    expect(scene.getChildByName("UIBase")?.children.map((c: { name: string }) => c.name)).toEqual([
       "$3DUI",
       "MainUI",
       "TipsUI",
