@@ -203,9 +203,16 @@ export class Timer {
     this.$runTime += now - this.$lastTime;
     this.$lastTime = now;
     this.$runCount++;
-    this.$callBack.call(this.$caller);
-    // The callback may have cleared the timer (directly or by closing its owner).
-    if (this.$recovering || !this.$callBack) return;
+    try {
+      this.$callBack.call(this.$caller);
+    } finally {
+      // The callback may have cleared the timer (directly or by closing its owner); a callback
+      // that throws still ends a one-shot timer, so it does not linger in its owner's list.
+      if (!this.$recovering && this.$caller !== null) this.afterRun();
+    }
+  }
+
+  private afterRun(): void {
     if (this.$type === 0 || this.$type === 2) {
       this.clear();
     } else if (this.$loopTime !== NO_LIMIT && this.$loopTime > 0) {

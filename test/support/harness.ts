@@ -13,6 +13,7 @@ import { nodeFileSource } from "../../platform/engine/nodeFiles";
 import { SimulatedNative, setNativeNotificationSink, setNativeRuntime } from "../../platform/native";
 import { HeadlessSound, setSoundPlayer } from "../../platform/sound";
 import { MemoryCredentialStore, MemoryStorage, setCredentialStore, setStorage } from "../../platform/storage";
+import { DataTable } from "../../src/DataTable/DataTable";
 import { EventMgr } from "../../src/Util/EventMgr";
 import { ResLoader } from "../../src/Util/ResLoader";
 
@@ -57,6 +58,8 @@ export interface Harness extends Engine {
   settle(): Promise<void>;
   /** Loads paths and waits for them. */
   preload(paths: string[]): Promise<void>;
+  /** Fills the asset table and runs the start-up preload of every marked row, as the load view does. */
+  preloadAssets(): Promise<void>;
   /** The first node of that name anywhere on the stage. */
   find<T extends Node = any>(name: string): T;
   /** Press and release at the middle of a node. */
@@ -109,6 +112,11 @@ export function createHarness(options: HarnessOptions = {}): Harness {
     settle: () => settle(loader),
     async preload(paths) {
       loader.load(paths);
+      await settle(loader);
+    },
+    async preloadAssets() {
+      DataTable.Init();
+      ResLoader.instance.preloadRes();
       await settle(loader);
     },
     find(name) {

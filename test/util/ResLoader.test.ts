@@ -114,3 +114,14 @@ describe("ResLoader", () => {
     expect(log).toEqual([`done ${r.total_num}/${r.total_num}`]);
   });
 });
+
+describe("harness preload", () => {
+  it("preloads the asset table from the real files, so view prefabs can be cloned by id", async () => {
+    const h = createHarness();
+    await h.preloadAssets();
+    const r = ResLoader.instance;
+    expect(r.now_num).toBe(r.total_num);
+    // The spinner is an animation: present as a real prefab or as its placeholder.
+    expect(r.getResCloneById(101)).toBeTruthy();
+  });
+});

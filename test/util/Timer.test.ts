@@ -185,6 +185,16 @@ describe("Timer", () => {
     expect(new Set(taken).size).toBe(2);
   });
 
+  it("a one-shot timer whose callback throws still leaves its owner's list", () => {
+    Timer.get(10, owner, () => {
+      throw new Error("view fault");
+    })!
+      .once()
+      .start();
+    expect(() => h.advance(20)).toThrow("view fault");
+    expect(owner[LIST]).toBeUndefined();
+  });
+
   it("delayFun runs the function once after the delay", () => {
     let n = 0;
     Timer.delayFun(260, owner, () => n++);
