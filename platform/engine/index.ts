@@ -40,6 +40,9 @@
  *
  * Also: `EngineTween` (alias `Tween`: `to`, `from`, `clear`, `clearAll`), `Ease`, `Pool`,
  * `Handler`, `nodeLook` / `engineTree` (what a renderer reads).
+ *
+ * The 3D layer plugs in through `registerNodeType` (its node kinds in prefab files) and
+ * `Loader.registerKind` (its scene and model files); nothing here is 3D.
  */
 export { Clock, FRAME_RATE, getClock, setClock } from "./clock";
 export { Ease, type EaseFunction } from "./ease";

@@ -629,8 +629,8 @@ export class Node extends EventDispatcher {
   // ---- prefab data
 
   /**
-   * Sets properties from a prefab's record. Unknown keys become fields of the node only when the
-   * node has no accessor of that name, so nothing outside its own fields can be reached.
+   * Sets properties from a prefab's record, in order. Keys naming a method (and the prototype
+   * keys) are ignored, so a file can set fields and accessors but never replace behaviour.
    */
   applyProps(props: Record<string, unknown>): void {
     for (const key of Object.keys(props)) {
