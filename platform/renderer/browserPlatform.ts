@@ -11,7 +11,7 @@ import {
 import { pump, setSocketDelivery, setSocketFactory } from "../net";
 import { browserSocketFactory } from "../net/browser";
 import { BrowserSound, setSoundPlayer } from "../sound";
-import { engineScheduler, fromFileSource, SpineLoader, setSpineLoader } from "../spine";
+import { engineScheduler, fromFileSource, registerSpineNodeTypes, SpineLoader, setSpineLoader } from "../spine";
 import { BrowserStorage, createCredentialStore, MemoryStorage, setCredentialStore, setStorage } from "../storage";
 import { BrowserStage } from "./browserStage";
 
@@ -86,6 +86,7 @@ export function setupBrowserPlatform(options: BrowserPlatformOptions = {}): Brow
   const files = fetchSource(assetBase);
   engine.loader.setSource(files);
   setSpineLoader(new SpineLoader(fromFileSource(files), engineScheduler()));
+  registerSpineNodeTypes();
 
   const view = new BrowserStage({ container, assetBase });
   view.start();

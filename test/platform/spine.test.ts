@@ -1,13 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { Clock, getClock, memorySource, setClock } from "../../platform/engine";
+import { buildNode, Clock, getClock, memorySource, setClock, setupEngine } from "../../platform/engine";
 import {
   engineScheduler,
   fromFileSource,
   getSpineLoader,
   PLACEHOLDER_MS,
   readSpineAnimations,
+  registerSpineNodeTypes,
+  SkeletonNode,
   SpineLoader,
   type SpineScheduler,
+  setSpineLoader,
 } from "../../platform/spine";
 
 /** A tiny virtual clock: timers fire only when the test advances time. */
@@ -141,5 +144,53 @@ describe("skeletons on the engine clock", () => {
     expect(done).toEqual(["bomb", "idle", "idle"]);
     expect(getClock().pending).toBe(0);
     expect((await getSpineLoader().loadAsync("anything/Spine.lh")).placeholder).toBe(true);
+  });
+});
+
+describe("skeleton nodes", () => {
+  const settle = () => new Promise((r) => setImmediate(r));
+
+  it("play once loaded, report each round and the stop, and go quiet when destroyed", async () => {
+    const { clock } = setupEngine();
+    setSpineLoader(new SpineLoader(fromFileSource(memorySource(files)), engineScheduler()));
+    registerSpineNodeTypes();
+    const node = buildNode({ type: "Skeleton", name: "bomb", props: { url: "fx/bomb.json" } }) as SkeletonNode;
+    expect(node).toBeInstanceOf(SkeletonNode);
+    const seen: string[] = [];
+    node.on("complete", null, () => seen.push("complete"));
+    node.on("stopped", null, () => seen.push("stopped"));
+    node.play("animation");
+    await settle();
+    expect(node.playing).toBe(true);
+    clock.advance(1400);
+    expect(seen).toEqual(["complete", "stopped"]);
+
+    seen.length = 0;
+    node.play("idle", true);
+    clock.advance(1000);
+    node.stop();
+    expect(seen).toEqual(["complete", "complete", "stopped"]);
+
+    seen.length = 0;
+    node.play("idle", true);
+    node.destroy();
+    clock.advance(2000);
+    expect(seen).toEqual([]);
+    setSpineLoader(null);
+  });
+
+  it("stands in for a missing file with a faint box that still completes", async () => {
+    const { clock } = setupEngine();
+    setSpineLoader(null);
+    const node = new SkeletonNode();
+    let stopped = 0;
+    node.on("stopped", null, () => stopped++);
+    node.load("resources/animation/spine/hbDetails/Spine.lh");
+    node.play("animation3");
+    await settle();
+    expect(node.skeleton?.placeholder).toBe(true);
+    expect(node.bgColor).not.toBeNull();
+    clock.advance(PLACEHOLDER_MS);
+    expect(stopped).toBe(1);
   });
 });
