@@ -169,9 +169,14 @@ export class WebSocketClient {
     }
   }
 
+  /** A connection that cannot even start fails after the constructor has returned, as a network failure would. */
   private fail(reason: string): void {
-    this.arrive(() => this.deliverError(reason));
-    this.arrive(() => this.deliverClose(1006, reason));
+    const report = () => {
+      this.arrive(() => this.deliverError(reason));
+      this.arrive(() => this.deliverClose(1006, reason));
+    };
+    if (this.delivery === "immediate") queueMicrotask(report);
+    else report();
   }
 
   private arrive(ev: () => void): void {

@@ -184,6 +184,16 @@ describe("WebSocket client over loopback", () => {
     expect(client.state).toBe("closed");
   });
 
+  it("reports a connection that cannot start only after it has been handed out, also in immediate mode", async () => {
+    setSocketDelivery("immediate");
+    let client: WebSocketClient | null = null;
+    const seenClient: Array<WebSocketClient | null> = [];
+    client = connectSocket("not-an-address", { error: () => seenClient.push(client) });
+    expect(seenClient).toEqual([]);
+    await Promise.resolve();
+    expect(seenClient).toEqual([client]);
+  });
+
   it("delivers at once in immediate mode", async () => {
     setSocketDelivery("immediate");
     const { client, seen } = record(url);
