@@ -15,6 +15,10 @@ import { engineTree } from "./engineLook";
 import { runFrameLoop } from "./frameLoop";
 import { toDesign } from "./layout";
 
+/** Engine steps while the page is hidden: how often, and the longest step. */
+const HIDDEN_STEP_MS = 500;
+const HIDDEN_MAX_STEP_MS = 2000;
+
 export interface BrowserStageOptions {
   /** The element the stage fills (the page's full-screen box). */
   container: HTMLElement;
@@ -89,16 +93,43 @@ export class BrowserStage {
     this.render(true);
   }
 
-  /** Starts the display loop: every frame one engine step, then a redraw. */
+  /**
+   * Starts the display loop: every frame one engine step, then a redraw. While the page is hidden
+   * the browser shows no frames; the engine then steps twice a second without drawing, so the
+   * connections keep answering their servers.
+   */
   start(): void {
     if (this.stopLoop) return;
-    this.stopLoop = runFrameLoop((ms) => {
+    const stopFrames = runFrameLoop((ms) => {
       try {
         this.step(ms);
       } finally {
         this.render();
       }
     });
+    const doc = this.container.ownerDocument;
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const onVisibility = () => {
+      if (doc.hidden && timer === null) {
+        let last = performance.now();
+        timer = setInterval(() => {
+          const now = performance.now();
+          const ms = Math.min(HIDDEN_MAX_STEP_MS, Math.max(0, now - last));
+          last = now;
+          this.step(ms);
+        }, HIDDEN_STEP_MS);
+      } else if (!doc.hidden && timer !== null) {
+        clearInterval(timer);
+        timer = null;
+      }
+    };
+    doc.addEventListener("visibilitychange", onVisibility);
+    onVisibility();
+    this.stopLoop = () => {
+      stopFrames();
+      doc.removeEventListener("visibilitychange", onVisibility);
+      if (timer !== null) clearInterval(timer);
+    };
   }
 
   stop(): void {
