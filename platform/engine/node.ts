@@ -617,6 +617,46 @@ export class Node extends EventDispatcher {
     return out;
   }
 
+  skew(x: number, y: number = x): this {
+    this.skewX = x;
+    this.skewY = y;
+    return this;
+  }
+
+  /** Whether a stage point lies on the node's own box (or hit area). */
+  hitTestPoint(stageX: number, stageY: number): boolean {
+    const p = this.globalToLocal({ x: stageX, y: stageY });
+    return !!p && this.hitTestSelf(p.x, p.y);
+  }
+
+  /** The node's box in its parent's units (the bounding box of its transformed corners). */
+  getBounds(): Rect {
+    const m = this.getTransform();
+    const w = this._width;
+    const h = this._height;
+    const xs = [m[4], m[0] * w + m[4], m[2] * h + m[4], m[0] * w + m[2] * h + m[4]];
+    const ys = [m[5], m[1] * w + m[5], m[3] * h + m[5], m[1] * w + m[3] * h + m[5]];
+    const x = Math.min(...xs);
+    const y = Math.min(...ys);
+    return { x, y, width: Math.max(...xs) - x, height: Math.max(...ys) - y };
+  }
+
+  /** The pointer's last position in this node's units. */
+  get mouseX(): number {
+    return this.localMouse().x;
+  }
+  get mouseY(): number {
+    return this.localMouse().y;
+  }
+  private localMouse(): Point {
+    let root: Node = this;
+    while (root.parent) root = root.parent;
+    // Off the stage there is no pointer; the stage itself answers its own position.
+    if (!root.isStageRoot) return { x: 0, y: 0 };
+    const r = root as unknown as { mouseX: number; mouseY: number };
+    return this.globalToLocal({ x: r.mouseX, y: r.mouseY }) ?? { x: 0, y: 0 };
+  }
+
   /** Whether a point in local units lies on the node's own box (or hit area). */
   hitTestSelf(localX: number, localY: number): boolean {
     const r = this.hitArea;

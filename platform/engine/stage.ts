@@ -22,8 +22,8 @@ export class Stage extends Sprite {
   readonly scaleMode = "fixedwidth";
   readonly screenMode = "horizontal";
   frameRate = 60;
-  mouseX = 0;
-  mouseY = 0;
+  private _mouseX = 0;
+  private _mouseY = 0;
   /** Whether a pointer is held down. */
   isPressed = false;
   private _screenWidth = DESIGN_WIDTH;
@@ -41,6 +41,14 @@ export class Stage extends Sprite {
 
   protected override get isStageRoot(): boolean {
     return true;
+  }
+
+  /** The pointer's last position in stage units. */
+  override get mouseX(): number {
+    return this._mouseX;
+  }
+  override get mouseY(): number {
+    return this._mouseY;
   }
 
   /** Screen size in pixels. */
@@ -95,8 +103,8 @@ export class Stage extends Sprite {
   }
 
   pointerDown(x: number, y: number, touchId = 0): Node {
-    this.mouseX = x;
-    this.mouseY = y;
+    this._mouseX = x;
+    this._mouseY = y;
     const target = this.hitTest(x, y);
     this.updateHover(target, x, y, touchId);
     this.isPressed = true;
@@ -106,8 +114,8 @@ export class Stage extends Sprite {
   }
 
   pointerMove(x: number, y: number, touchId = 0): Node {
-    this.mouseX = x;
-    this.mouseY = y;
+    this._mouseX = x;
+    this._mouseY = y;
     const target = this.hitTest(x, y);
     this.updateHover(target, x, y, touchId);
     this.dispatchBubbling(EngineEvent.MOUSE_MOVE, target, x, y, touchId);
@@ -115,8 +123,8 @@ export class Stage extends Sprite {
   }
 
   pointerUp(x: number, y: number, touchId = 0): Node {
-    this.mouseX = x;
-    this.mouseY = y;
+    this._mouseX = x;
+    this._mouseY = y;
     const target = this.hitTest(x, y);
     this.updateHover(target, x, y, touchId);
     const pressed = this.pressTarget;

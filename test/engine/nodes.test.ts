@@ -165,3 +165,19 @@ describe("pointer events", () => {
     expect(cards[2].parent).toBe(box);
   });
 });
+
+describe("geometry helpers", () => {
+  it("bounds, stage-point hits and the pointer in local units", () => {
+    const stage = setupEngine().stage;
+    const box = stage.addChild(new Box());
+    box.size(100, 50);
+    box.pos(10, 20);
+    box.scale(-1, 1);
+    expect(box.getBounds()).toEqual({ x: -90, y: 20, width: 100, height: 50 });
+    expect(box.hitTestPoint(-50, 30)).toBe(true);
+    expect(box.hitTestPoint(50, 30)).toBe(false);
+    stage.pointerMove(0, 30);
+    expect([box.mouseX, box.mouseY]).toEqual([10, 10]);
+    expect(new Box().mouseX).toBe(0);
+  });
+});
