@@ -1,27 +1,34 @@
-import { Box } from "../platform/engine";
+import { getLoader, type Node, Prefab } from "../platform/engine";
+import { setNativeNotificationSink } from "../platform/native";
 import { setupBrowserPlatform } from "../platform/renderer";
-
-/** The start scene's 2D root: a full-screen box holding the four layers, bottom to top. */
-const LAYERS = ["$3DUI", "MainUI", "TipsUI", "DebugUI"];
+import { AppFacade } from "./AppFacade";
+import { START_SCENE } from "./GameMain";
 
 const { view } = setupBrowserPlatform();
 const stage = view.stage;
 
-const uiBase = new Box();
-uiBase.name = "UIBase";
-// Empty parts of the box and its layers let touches through to what lies below.
-uiBase.mouseThrough = true;
-for (const name of LAYERS) {
-  const layer = new Box();
-  layer.name = name;
-  layer.mouseThrough = true;
-  uiBase.addChild(layer);
-}
-stage.addChild(uiBase);
+// The native side posts its notifications to the facade by name.
+setNativeNotificationSink((name, body) => AppFacade.getInstance().sendNotification(name, body));
 
-function fitToScreen(): void {
-  uiBase.size(stage.width, stage.height);
-  for (const layer of uiBase.children) layer.size(stage.width, stage.height);
+/** The scene and its layers cover the whole screen, whatever its height in design units. */
+function fitToScreen(scene: Node): void {
+  const cover = (n: Node) => n.size(stage.width, stage.height);
+  cover(scene);
+  const uiBase = scene.getChildByName("UIBase");
+  if (!uiBase) return;
+  cover(uiBase);
+  for (const layer of uiBase.children) cover(layer);
 }
-fitToScreen();
-stage.on("resize", null, fitToScreen);
+
+// Opening the start scene wakes its boot script, which starts the client.
+getLoader().load(START_SCENE, () => {
+  const prefab = getLoader().getRes(START_SCENE);
+  if (!(prefab instanceof Prefab)) {
+    console.error(`start scene missing: ${START_SCENE}`);
+    return;
+  }
+  const scene = prefab.create();
+  stage.addChild(scene);
+  fitToScreen(scene);
+  stage.on("resize", null, () => fitToScreen(scene));
+});
