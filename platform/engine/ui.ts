@@ -70,9 +70,9 @@ export class UIComponent extends Sprite {
         if (key === "__proto__" || key === "constructor" || key === "prototype") continue;
         const value = (v as Record<string, unknown>)[key];
         const child = this.getChildByName(key);
-        if (child) {
+        if (child instanceof UIComponent) child.dataSource = value;
+        else if (child) {
           if (value !== null && typeof value === "object" && !Array.isArray(value)) child.applyProps(value as any);
-          else if (child instanceof UIComponent) child.setMainValue(value);
         } else if (key in this && typeof (this as any)[key] !== "function") this.setProp(key, value);
       }
     } else if (v !== null && v !== undefined) this.setMainValue(v);

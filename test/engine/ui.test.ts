@@ -6,6 +6,7 @@ import {
   Clip,
   Handler,
   HSlider,
+  Image,
   Label,
   List,
   nodeLook,
@@ -209,5 +210,29 @@ describe("UI components", () => {
     expect(hs.stage.height).toBeCloseTo(height);
     expect(hs.stage.clientScaleX).toBeCloseTo(scale);
     expect(hs.stage.clientScaleY).toBeCloseTo(scale);
+  });
+});
+
+describe("records filling controls", () => {
+  it.each([
+    ["a label's text from a plain value", { title: "hi" }, "title", "text", "hi"],
+    ["a label's colour from a record", { title: { text: "x", color: "#5691cb" } }, "title", "color", "#5691cb"],
+    ["a picture's skin from a plain value", { icon: "ui/a.png" }, "icon", "skin", "ui/a.png"],
+    [
+      "a nested child's text through its parent's record",
+      { bottom: { inner: "deep" } },
+      "bottom/inner",
+      "text",
+      "deep",
+    ],
+    ["a child hidden", { icon: { visible: false } }, "icon", "visible", false],
+  ])("%s", (_n, record, path, prop, want) => {
+    const box = new Box();
+    box.addChild(Object.assign(new Label(), { name: "title" }));
+    box.addChild(Object.assign(new Image(), { name: "icon" }));
+    const bottom = box.addChild(Object.assign(new Box(), { name: "bottom" }));
+    bottom.addChild(Object.assign(new Label(), { name: "inner" }));
+    box.dataSource = record;
+    expect((box.getChildByPath(path) as any)[prop]).toBe(want);
   });
 });
