@@ -99,6 +99,8 @@ describe("the stage in a browser", () => {
       els.map((e) => Number(getComputedStyle(e).zIndex) || 0),
     );
     expect([...order].sort((a, b) => a - b)).toEqual(order);
+    // The start scene's boot script has started the client.
+    expect(await page.evaluate(() => (window as any).myAppFacade?.initialized)).toBe(true);
     expect(errors).toEqual([]);
     await page.close();
   });
