@@ -39,6 +39,16 @@ export interface Rect {
 
 const MOUSE_TYPES = new Set(["mousedown", "mouseup", "mousemove", "mouseover", "mouseout", "click"]);
 const DEG = Math.PI / 180;
+/** Keys a prefab record may not set: the tree's own bookkeeping. */
+const RESERVED_PROPS = new Set([
+  "__proto__",
+  "constructor",
+  "prototype",
+  "parent",
+  "children",
+  "destroyed",
+  "revision",
+]);
 
 /**
  * A 2D node: named children drawn in order (sorted by `zOrder`), a transform (position, pivot or
@@ -669,12 +679,13 @@ export class Node extends EventDispatcher {
   // ---- prefab data
 
   /**
-   * Sets properties from a prefab's record, in order. Keys naming a method (and the prototype
-   * keys) are ignored, so a file can set fields and accessors but never replace behaviour.
+   * Sets properties from a prefab's record, in order. Keys naming a method, the tree's own
+   * bookkeeping (parent, children, destroyed, revision) and private keys ("_", "$") are ignored,
+   * so a file can set fields and accessors but never replace behaviour or corrupt the tree.
    */
   applyProps(props: Record<string, unknown>): void {
     for (const key of Object.keys(props)) {
-      if (key === "__proto__" || key === "constructor" || key === "prototype") continue;
+      if (RESERVED_PROPS.has(key) || key.startsWith("_") || key.startsWith("$")) continue;
       this.setProp(key, props[key]);
     }
   }

@@ -178,8 +178,14 @@ describe("prefabs and scripts", () => {
   });
 
   it("unknown kinds become boxes and prefab keys naming methods are ignored", () => {
-    const n = buildNode({ type: "Nope", name: "n", props: { destroy: 1, addChild: "x", x: 5 } });
+    const n = buildNode({
+      type: "Nope",
+      name: "n",
+      props: { destroy: 1, addChild: "x", x: 5, parent: {}, _children: null, $id: 0, destroyed: true },
+      children: [{ type: "Label", name: "l" }],
+    });
     expect(n.x).toBe(5);
     expect(typeof n.destroy).toBe("function");
+    expect([n.parent, n.destroyed, n.numChildren, n.$id > 0]).toEqual([null, false, 1, true]);
   });
 });
