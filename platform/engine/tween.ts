@@ -181,12 +181,12 @@ export class EngineTween {
   /** Jumps to the end values and completes. */
   complete(): void {
     if (!this.running) return;
-    if (this.startValues.length === 0 && this.props) {
+    if (getClock().has(this, this.firstStart)) {
+      // Still waiting for its delay: take the start values now, then jump to the end.
       getClock().clear(this, this.firstStart);
       this.firstStart();
-      return;
     }
-    this.finish();
+    if (this.running) this.finish();
   }
 
   private finish(): void {

@@ -67,6 +67,16 @@ describe("engine tween", () => {
     expect(EngineTween.countOf(b)).toBe(0);
   });
 
+  it("complete jumps to the end values, also while the delay is running", () => {
+    const n = new Box();
+    let done = 0;
+    const t = EngineTween.to(n, { x: 50 }, 100, null, () => done++, 500);
+    t.complete();
+    expect([n.x, done, t.isRunning]).toEqual([50, 1, false]);
+    h.advance(1000);
+    expect(done).toBe(1);
+  });
+
   it("clearAll stops every tween of the target; a zero duration completes at once", () => {
     const n = new Box();
     EngineTween.to(n, { x: 10 }, 100);
