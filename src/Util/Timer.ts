@@ -36,7 +36,7 @@ export class Timer {
    * when the delay is not above 0 or the owner or function is missing.
    */
   static get(delay: number, owner: any, fn: ((...args: any[]) => unknown) | null | undefined): Timer | undefined {
-    if (!(typeof delay === "number" && delay > 0) || !owner || typeof owner !== "object" || typeof fn !== "function") {
+    if (!(typeof delay === "number" && delay > 0) || !isOwner(owner) || typeof fn !== "function") {
       return undefined;
     }
     const t = Pool.getItemByClass(SIGN, Timer);
@@ -62,7 +62,7 @@ export class Timer {
 
   /** Clears every timer in the owner's list. A tween's own timer is left alone. */
   static clearAll(owner: any): void {
-    if (!owner || typeof owner !== "object" || isTween(owner)) return;
+    if (!isOwner(owner) || isTween(owner)) return;
     const list = (owner as Owner)[LIST_KEY] as Timer[] | undefined;
     if (!Array.isArray(list)) return;
     for (const t of list.slice()) t.clear();
@@ -220,6 +220,11 @@ export class Timer {
       if (this.$loopTime === 0) this.clear();
     }
   }
+}
+
+/** Objects (and classes, for static callers) can own timers. */
+function isOwner(owner: unknown): owner is object {
+  return !!owner && (typeof owner === "object" || typeof owner === "function");
 }
 
 /** Tweens own a frame timer that only they clear; recognised without importing the tween module. */
