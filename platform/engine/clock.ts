@@ -273,7 +273,8 @@ export class Clock {
       s.due = this.currentFrame + s.delay;
       this.frameList.push(s);
     } else {
-      s.delay = repeat ? Math.max(1, d) : Math.max(0, d);
+      // A zero delay set from inside a callback waits a millisecond, so a chain of them cannot hang a step.
+      s.delay = repeat || this.stepping ? Math.max(1, d) : Math.max(0, d);
       s.due = this.currentTime + s.delay;
       this.heapPush(s);
     }

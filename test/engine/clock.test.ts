@@ -81,4 +81,15 @@ describe("clock", () => {
     expect(log).toEqual(["10", "20"]);
     expect(frames).toBe(1);
   });
+
+  it("lets a chain of zero-delay schedules made inside callbacks end the step", () => {
+    let runs = 0;
+    const again = () => {
+      runs++;
+      clock.once(0, clock, again, undefined, false);
+    };
+    clock.once(0, clock, again);
+    clock.advance(10);
+    expect(runs).toBe(11);
+  });
 });
