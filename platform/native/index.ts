@@ -6,6 +6,7 @@
 export { detectShellRuntime } from "./host";
 export {
   AbsentNativeRuntime,
+  clearEarlyNativeNotifications,
   getNativeRuntime,
   postNativeNotification,
   setNativeNotificationSink,

@@ -29,6 +29,9 @@ export function getNativeRuntime(): NativeRuntime {
   return runtime;
 }
 
+/** Notifications kept while no sink exists; the native side cannot fill memory before start-up. */
+const EARLY_LIMIT = 256;
+
 /**
  * Registers where native notifications go (the app forwards them to its facade).
  * Notifications posted before a sink exists are kept and handed over here, in order.
@@ -45,5 +48,10 @@ export function setNativeNotificationSink(s: NativeNotificationSink | null): voi
 export function postNativeNotification(name: string, body?: unknown): void {
   if (typeof name !== "string" || name === "") return;
   if (sink) sink(name, body);
-  else early.push([name, body]);
+  else if (early.length < EARLY_LIMIT) early.push([name, body]);
+}
+
+/** Drops the notifications still waiting for a sink (a new run, a test). */
+export function clearEarlyNativeNotifications(): void {
+  early.length = 0;
 }

@@ -10,7 +10,12 @@ import {
   setupEngine,
 } from "../../platform/engine";
 import { nodeFileSource } from "../../platform/engine/nodeFiles";
-import { SimulatedNative, setNativeNotificationSink, setNativeRuntime } from "../../platform/native";
+import {
+  clearEarlyNativeNotifications,
+  SimulatedNative,
+  setNativeNotificationSink,
+  setNativeRuntime,
+} from "../../platform/native";
 import { HeadlessSound, setSoundPlayer } from "../../platform/sound";
 import { MemoryCredentialStore, MemoryStorage, setCredentialStore, setStorage } from "../../platform/storage";
 import { DataTable } from "../../src/DataTable/DataTable";
@@ -92,6 +97,7 @@ export function createHarness(options: HarnessOptions = {}): Harness {
   const native = options.nativeOs === null ? null : new SimulatedNative(options.nativeOs ?? undefined);
   setNativeRuntime(native);
   setNativeNotificationSink(null);
+  clearEarlyNativeNotifications();
   const sound = new HeadlessSound();
   setSoundPlayer(sound);
 
