@@ -13,21 +13,26 @@ export class CardStatus {
   /** Cards per colour 0..6 and face value 0..16. */
   readonly cards: Uint8Array[] = Array.from({ length: 7 }, () => new Uint8Array(17));
 
-  /** Counts `n` cards of the list from `start` on; `accept`, when given, says which cards count. */
-  calc(list: readonly number[], n: number = list.length, start = 0, accept?: (card: number) => boolean): void {
-    this.values.fill(0);
-    this.colors.fill(0);
-    for (const row of this.cards) row.fill(0);
+  /** Counts `n` cards of the list from `start` on. */
+  calc(list: readonly number[], n: number = list.length, start = 0): void {
+    this.clear();
     const end = Math.min(list.length, start + Math.max(0, n));
     for (let i = start; i < end; i++) {
       const card = list[i]!;
-      if (card === 0 || (accept && !accept(card))) continue;
+      if (card === 0) continue;
       const face = card & MASK_VALUE;
       const color = (card & MASK_COLOR) >> 4;
       this.values[face]!++;
       if (color < 5) this.colors[color]!++;
       if (color < 7) this.cards[color]![face]!++;
     }
+  }
+
+  /** Starts a new set with no cards counted. */
+  clear(): void {
+    this.values.fill(0);
+    this.colors.fill(0);
+    for (const row of this.cards) row.fill(0);
   }
 
   /** Cards of one colour and face value in the last set counted. */

@@ -3,38 +3,6 @@ import { BIG_JOKER, logicValue, SMALL_JOKER } from "./CardByte";
 /** Largest group a record keeps: no deck deals more cards of one logic value. */
 export const MAX_GROUP = 12;
 
-const COUNT_KEYS = [
-  null,
-  "cbSignedCount",
-  "cbDoubleCount",
-  "cbThreeCount",
-  "cbFourCount",
-  "cbFiveCount",
-  "cbSixCount",
-  "cbSevenCount",
-  "cbEightCount",
-  "cbNineCount",
-  "cbTenCount",
-  "cbElevenCount",
-  "cbTwelveCount",
-] as const;
-
-const DATA_KEYS = [
-  null,
-  "cbSignedCardData",
-  "cbDoubleCardData",
-  "cbThreeCardData",
-  "cbFourCardData",
-  "cbFiveCardData",
-  "cbSixCardData",
-  "cbSevenCardData",
-  "cbEightCardData",
-  "cbNineCardData",
-  "cbTenCardData",
-  "cbElevenCardData",
-  "cbTwelveCardData",
-] as const;
-
 /**
  * Cards cut into groups by size, the record every card game analyses a hand
  * into. Each list is flat: group i of size n stands at n·i .. n·i + n − 1,
@@ -66,25 +34,112 @@ export class GroupAnalyseResult {
   cbDoubleCardData: number[] = [];
   cbSignedCardData: number[] = [];
 
+  // Switches rather than a table of field names: named fields keep the hint searches fast.
+
   /** Number of groups of `size` cards (1 to 12); 0 for any other size. */
   getCount(size: number): number {
-    const key = COUNT_KEYS[size];
-    return key ? this[key] : 0;
+    switch (size) {
+      case 12:
+        return this.cbTwelveCount;
+      case 11:
+        return this.cbElevenCount;
+      case 10:
+        return this.cbTenCount;
+      case 9:
+        return this.cbNineCount;
+      case 8:
+        return this.cbEightCount;
+      case 7:
+        return this.cbSevenCount;
+      case 6:
+        return this.cbSixCount;
+      case 5:
+        return this.cbFiveCount;
+      case 4:
+        return this.cbFourCount;
+      case 3:
+        return this.cbThreeCount;
+      case 2:
+        return this.cbDoubleCount;
+      case 1:
+        return this.cbSignedCount;
+      default:
+        return 0;
+    }
   }
 
   /** The cards of the groups of `size` cards (1 to 12); any other size reads the singles. */
   getData(size: number): number[] {
-    return this[DATA_KEYS[size] ?? "cbSignedCardData"];
+    switch (size) {
+      case 12:
+        return this.cbTwelveCardData;
+      case 11:
+        return this.cbElevenCardData;
+      case 10:
+        return this.cbTenCardData;
+      case 9:
+        return this.cbNineCardData;
+      case 8:
+        return this.cbEightCardData;
+      case 7:
+        return this.cbSevenCardData;
+      case 6:
+        return this.cbSixCardData;
+      case 5:
+        return this.cbFiveCardData;
+      case 4:
+        return this.cbFourCardData;
+      case 3:
+        return this.cbThreeCardData;
+      case 2:
+        return this.cbDoubleCardData;
+      default:
+        return this.cbSignedCardData;
+    }
   }
 
   /** Appends cards[from .. from + size − 1] as one group; sizes outside 1 to 12 are not kept. */
   addGroup(cards: readonly number[], from: number, size: number): void {
-    const countKey = COUNT_KEYS[size];
-    const dataKey = DATA_KEYS[size];
-    if (!countKey || !dataKey) return;
-    const data = this[dataKey];
+    if (size < 1 || size > MAX_GROUP) return;
+    const data = this.getData(size);
     for (let i = 0; i < size; i++) data.push(cards[from + i]!);
-    this[countKey]++;
+    switch (size) {
+      case 12:
+        this.cbTwelveCount++;
+        break;
+      case 11:
+        this.cbElevenCount++;
+        break;
+      case 10:
+        this.cbTenCount++;
+        break;
+      case 9:
+        this.cbNineCount++;
+        break;
+      case 8:
+        this.cbEightCount++;
+        break;
+      case 7:
+        this.cbSevenCount++;
+        break;
+      case 6:
+        this.cbSixCount++;
+        break;
+      case 5:
+        this.cbFiveCount++;
+        break;
+      case 4:
+        this.cbFourCount++;
+        break;
+      case 3:
+        this.cbThreeCount++;
+        break;
+      case 2:
+        this.cbDoubleCount++;
+        break;
+      default:
+        this.cbSignedCount++;
+    }
   }
 }
 

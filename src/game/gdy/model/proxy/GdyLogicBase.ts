@@ -210,7 +210,19 @@ export class GdyLogicBase extends CardLogicProxy {
 
   /** Only cards the rules can read are counted. */
   override CalcDataStatus(list: readonly number[], count: number = list.length, start = 0): void {
-    this.status.calc(list, count, start, isPlayable);
+    const { values, colors, cards } = this.status;
+    this.status.clear();
+    const end = Math.min(list.length, start + Math.max(0, count));
+    // Counted here rather than card by card through the status: this runs on every hint step.
+    for (let i = start; i < end; i++) {
+      const card = list[i]!;
+      if (!isPlayable(card)) continue;
+      const v = card & MASK_VALUE;
+      const c = card >> 4;
+      values[v]!++;
+      if (c < 5) colors[c]!++;
+      cards[c]![v]!++;
+    }
   }
 
   // ---- Internal operations ----

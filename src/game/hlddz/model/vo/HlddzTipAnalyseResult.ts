@@ -1,6 +1,3 @@
-const COUNT_KEYS = [null, "cbSignedCount", "cbDoubleCount", "cbThreeCount", "cbFourCount"] as const;
-const DATA_KEYS = [null, "cbSignedCardData", "cbDoubleCardData", "cbThreeCardData", "cbFourCardData"] as const;
-
 /**
  * A hand cut into groups for the hint: each value held exactly once, twice,
  * three or four times. Each list holds whole groups in descending logic value;
@@ -18,10 +15,23 @@ export class HlddzTipAnalyseResult {
 
   /** Files a group of equal logic value by its size; groups of other sizes are not kept. */
   addGroup(group: number[]): void {
-    const countKey = COUNT_KEYS[group.length];
-    const dataKey = DATA_KEYS[group.length];
-    if (!countKey || !dataKey) return;
-    this[countKey]++;
-    this[dataKey].push(group);
+    switch (group.length) {
+      case 1:
+        this.cbSignedCount++;
+        this.cbSignedCardData.push(group);
+        break;
+      case 2:
+        this.cbDoubleCount++;
+        this.cbDoubleCardData.push(group);
+        break;
+      case 3:
+        this.cbThreeCount++;
+        this.cbThreeCardData.push(group);
+        break;
+      case 4:
+        this.cbFourCount++;
+        this.cbFourCardData.push(group);
+        break;
+    }
   }
 }
