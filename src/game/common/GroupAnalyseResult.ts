@@ -1,18 +1,16 @@
 import { BIG_JOKER, logicValue, SMALL_JOKER } from "./CardByte";
 
-/** Largest group a record keeps: no deck deals more cards of one logic value. */
+/** Largest group any record keeps: no deck deals more cards of one logic value. */
 export const MAX_GROUP = 12;
 
+// Switches rather than a table of field names: named fields keep the hint searches fast.
+
 /**
- * Cards cut into groups by size, the record every card game analyses a hand
- * into. Each list is flat: group i of size n stands at n·i .. n·i + n − 1,
+ * Cards cut into groups of 1 to 8 cards, the record the card games analyse a
+ * hand into. Each list is flat: group i of size n stands at n·i .. n·i + n − 1,
  * groups in the order they were added.
  */
 export class GroupAnalyseResult {
-  cbTwelveCount = 0;
-  cbElevenCount = 0;
-  cbTenCount = 0;
-  cbNineCount = 0;
   cbEightCount = 0;
   cbSevenCount = 0;
   cbSixCount = 0;
@@ -21,10 +19,6 @@ export class GroupAnalyseResult {
   cbThreeCount = 0;
   cbDoubleCount = 0;
   cbSignedCount = 0;
-  cbTwelveCardData: number[] = [];
-  cbElevenCardData: number[] = [];
-  cbTenCardData: number[] = [];
-  cbNineCardData: number[] = [];
   cbEightCardData: number[] = [];
   cbSevenCardData: number[] = [];
   cbSixCardData: number[] = [];
@@ -34,19 +28,9 @@ export class GroupAnalyseResult {
   cbDoubleCardData: number[] = [];
   cbSignedCardData: number[] = [];
 
-  // Switches rather than a table of field names: named fields keep the hint searches fast.
-
-  /** Number of groups of `size` cards (1 to 12); 0 for any other size. */
+  /** Number of groups of `size` cards; 0 for a size the record does not keep. */
   getCount(size: number): number {
     switch (size) {
-      case 12:
-        return this.cbTwelveCount;
-      case 11:
-        return this.cbElevenCount;
-      case 10:
-        return this.cbTenCount;
-      case 9:
-        return this.cbNineCount;
       case 8:
         return this.cbEightCount;
       case 7:
@@ -68,17 +52,9 @@ export class GroupAnalyseResult {
     }
   }
 
-  /** The cards of the groups of `size` cards (1 to 12); any other size reads the singles. */
+  /** The cards of the groups of `size` cards; a size the record does not keep reads the singles. */
   getData(size: number): number[] {
     switch (size) {
-      case 12:
-        return this.cbTwelveCardData;
-      case 11:
-        return this.cbElevenCardData;
-      case 10:
-        return this.cbTenCardData;
-      case 9:
-        return this.cbNineCardData;
       case 8:
         return this.cbEightCardData;
       case 7:
@@ -98,24 +74,12 @@ export class GroupAnalyseResult {
     }
   }
 
-  /** Appends cards[from .. from + size − 1] as one group; sizes outside 1 to 12 are not kept. */
+  /** Appends cards[from .. from + size − 1] as one group; sizes the record does not keep are left out. */
   addGroup(cards: readonly number[], from: number, size: number): void {
-    if (size < 1 || size > MAX_GROUP) return;
+    if (size < 1 || size > 8) return;
     const data = this.getData(size);
     for (let i = 0; i < size; i++) data.push(cards[from + i]!);
     switch (size) {
-      case 12:
-        this.cbTwelveCount++;
-        break;
-      case 11:
-        this.cbElevenCount++;
-        break;
-      case 10:
-        this.cbTenCount++;
-        break;
-      case 9:
-        this.cbNineCount++;
-        break;
       case 8:
         this.cbEightCount++;
         break;
@@ -143,24 +107,84 @@ export class GroupAnalyseResult {
   }
 }
 
-/** The group record of the landlord games: one or two jokers of a kind stand apart. */
+/** A group record in which one or two jokers of a kind stand apart. */
 export class JokerGroupAnalyseResult extends GroupAnalyseResult {
   cbJokerCount = 0;
   cbJokerCard: number[] = [];
 }
 
+/** The landlord games' group record: jokers apart, groups of up to 12 cards. */
+export class LongGroupAnalyseResult extends JokerGroupAnalyseResult {
+  cbTwelveCount = 0;
+  cbElevenCount = 0;
+  cbTenCount = 0;
+  cbNineCount = 0;
+  cbTwelveCardData: number[] = [];
+  cbElevenCardData: number[] = [];
+  cbTenCardData: number[] = [];
+  cbNineCardData: number[] = [];
+
+  override getCount(size: number): number {
+    switch (size) {
+      case 12:
+        return this.cbTwelveCount;
+      case 11:
+        return this.cbElevenCount;
+      case 10:
+        return this.cbTenCount;
+      case 9:
+        return this.cbNineCount;
+      default:
+        return super.getCount(size);
+    }
+  }
+
+  override getData(size: number): number[] {
+    switch (size) {
+      case 12:
+        return this.cbTwelveCardData;
+      case 11:
+        return this.cbElevenCardData;
+      case 10:
+        return this.cbTenCardData;
+      case 9:
+        return this.cbNineCardData;
+      default:
+        return super.getData(size);
+    }
+  }
+
+  override addGroup(cards: readonly number[], from: number, size: number): void {
+    if (size < 9 || size > MAX_GROUP) {
+      super.addGroup(cards, from, size);
+      return;
+    }
+    const data = this.getData(size);
+    for (let i = 0; i < size; i++) data.push(cards[from + i]!);
+    switch (size) {
+      case 12:
+        this.cbTwelveCount++;
+        break;
+      case 11:
+        this.cbElevenCount++;
+        break;
+      case 10:
+        this.cbTenCount++;
+        break;
+      case 9:
+        this.cbNineCount++;
+        break;
+    }
+  }
+}
+
 /**
  * Cuts the first `n` cards of a list sorted so that equal logic values stand
- * together into groups of equal logic value, in list order. Groups above
- * `largest` cards are left out. A record with a joker list takes a group of
- * one or two cards that starts with a joker as jokers.
+ * together into groups of equal logic value, in list order; groups larger
+ * than the record keeps are left out. A record with a joker list takes a
+ * group of one or two cards that starts with a joker as jokers.
  */
-export function analyseGroups(
-  sorted: readonly number[],
-  n: number,
-  record: GroupAnalyseResult,
-  largest = MAX_GROUP,
-): void {
+export function analyseGroups(sorted: readonly number[], n: number, record: GroupAnalyseResult): void {
   const jokers = record instanceof JokerGroupAnalyseResult ? record : null;
   const end = Math.min(n, sorted.length);
   let i = 0;
@@ -173,7 +197,7 @@ export function analyseGroups(
     if (jokers && size <= 2 && (first === SMALL_JOKER || first === BIG_JOKER)) {
       for (let k = i; k < j; k++) jokers.cbJokerCard.push(sorted[k]!);
       jokers.cbJokerCount += size;
-    } else if (size <= largest) {
+    } else {
       record.addGroup(sorted, i, size);
     }
     i = j;
@@ -207,7 +231,7 @@ export function lowestGroupAbove(
  */
 export function regroupBySize(sorted: number[], n: number): void {
   const end = Math.min(n, sorted.length);
-  const record = new JokerGroupAnalyseResult();
+  const record = new LongGroupAnalyseResult();
   analyseGroups(sorted, end, record);
   const order = record.cbJokerCard.slice();
   for (let size = MAX_GROUP; size >= 1; size--) for (const c of record.getData(size)) order.push(c);

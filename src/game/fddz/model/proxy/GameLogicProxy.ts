@@ -1044,7 +1044,7 @@ export class GameLogicProxy extends CardLogicProxy {
     if (a.cbJokerCount !== 4) return false;
     // Nothing beats the four jokers, so they are not offered against them.
     if (this.bombBar(turn, turnCount).type === CT_MISSILE_CARD) return false;
-    return result.set(CT_MISSILE_CARD, a.cbJokerCard.slice());
+    return result.set(CT_MISSILE_CARD, a.cbJokerCard);
   }
 
   // ---- bomb marks ----

@@ -2,4 +2,4 @@
  * A sorted card list cut into groups of equal logic value, jokers apart. The
  * i-th group of n cards stands at n·i .. n·i + n − 1 of its list, in list order.
  */
-export { JokerGroupAnalyseResult as GurstAnalyseResult } from "../../../common/GroupAnalyseResult";
+export { LongGroupAnalyseResult as GurstAnalyseResult } from "../../../common/GroupAnalyseResult";

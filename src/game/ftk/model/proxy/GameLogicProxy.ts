@@ -343,8 +343,7 @@ export class GameLogicProxy extends CardLogicProxy {
   Fivetenk_AnalysebCardData(list: readonly number[], count: number, result: FivetenkAnalyseResult): void {
     const sorted = list.slice(0, count);
     this.Fivetenk_SortCardData(sorted, sorted.length, GameLogicProxy.ST_ORDER);
-    // Two decks hold at most eight cards of a value.
-    analyseGroups(sorted, sorted.length, result, 8);
+    analyseGroups(sorted, sorted.length, result);
   }
 
   // ---- hints ---------------------------------------------------------------------------

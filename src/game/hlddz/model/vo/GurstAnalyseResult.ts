@@ -2,4 +2,4 @@
  * The grouping behind the grouped sort. Each list is flat: in a list of
  * groups of size k, group g occupies positions g·k to g·k + k − 1.
  */
-export { JokerGroupAnalyseResult as GurstAnalyseResult } from "../../../common/GroupAnalyseResult";
+export { LongGroupAnalyseResult as GurstAnalyseResult } from "../../../common/GroupAnalyseResult";
