@@ -152,7 +152,7 @@ export class GameLogicProxy extends CardLogicProxy {
   Fivetenk_IsStraightByNum(list: readonly number[], t: number, n: number, start = 0): boolean {
     this.CalcDataStatus(list, t, start);
     const values = this.status.values;
-    const at = (p: number) => values[p === 14 ? 1 : p]!;
+    const at = (p: number) => values[runFace(p)]!;
     for (let s = 1; s <= 14; s++) {
       if (at(s) !== n) continue;
       let total = 0;

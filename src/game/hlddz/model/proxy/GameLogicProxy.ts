@@ -15,6 +15,11 @@ type Search = (
   analyse: HlddzTipAnalyseResult,
 ) => boolean;
 
+/** Face value of a run position: 14 stands for the ace. */
+function runFace(p: number): number {
+  return p === 14 ? 1 : p;
+}
+
 /** Logic value of the first card of a group. */
 function top(group: readonly number[]): number {
   return logicValue(group[0]!);
@@ -246,7 +251,7 @@ export class GameLogicProxy extends CardLogicProxy {
       if (values[s] !== k) continue;
       let walked = 0;
       for (let v = s; v <= 14; v++) {
-        if (values[v === 14 ? 1 : v] !== k) break;
+        if (values[runFace(v)] !== k) break;
         walked += k;
       }
       if (walked === n) return true;
@@ -486,15 +491,14 @@ export class GameLogicProxy extends CardLogicProxy {
     if (t < 14) {
       this.CalcDataStatus(hand, n);
       const values = this.status.values;
-      const face = (v: number) => (v === 14 ? 1 : v);
       for (let s = 3; s + m - 1 <= 14; s++) {
         if (s + m - 1 <= t) continue;
         let whole = true;
-        for (let v = s; v < s + m && whole; v++) whole = values[face(v)]! > 0;
+        for (let v = s; v < s + m && whole; v++) whole = values[runFace(v)]! > 0;
         if (!whole) continue;
         const cards: number[] = [];
         for (let v = s; v < s + m; v++) {
-          const f = face(v);
+          const f = runFace(v);
           for (let c = 3; c >= 0; c--) {
             if (this.status.held(c, f) > 0) {
               cards.push((c << 4) | f);
