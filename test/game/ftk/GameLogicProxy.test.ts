@@ -131,6 +131,17 @@ describe("510K engine: sorting, keys, same cards, points", () => {
     expect(engine().jumpkeycardschangetoNormal([140, 301, 45])).toEqual([12, 45, 45]);
   });
 
+  it.each([
+    ["a slice", 1, 2, [6, 7]],
+    ["up to the end of the source", 2, 9, [7, 8]],
+    ["positions before the list are skipped", -2, 3, [5]],
+    ["nothing past the end", 4, 2, []],
+  ])("memcpy appends %s", (_name, from, count, want) => {
+    const target = [1];
+    engine().memcpy(target, [5, 6, 7, 8], from, count);
+    expect(target).toEqual([1, ...want]);
+  });
+
   it("tells the same cards in any order and leaves both in hand order", () => {
     const a = cards("3 K 5/1 sj");
     const b = cards("sj 5/1 3 K");

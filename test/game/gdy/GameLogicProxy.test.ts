@@ -244,6 +244,17 @@ describe("sorting and card lists", () => {
   });
 
   it.each([
+    ["a slice", 1, 2, [6, 7]],
+    ["up to the end of the source", 2, 9, [7, 8]],
+    ["positions before the list are skipped", -2, 3, [5]],
+    ["nothing past the end", 4, 2, []],
+  ])("memcpy appends %s", (_name, from, count, want) => {
+    const target = [1];
+    engine().memcpy(target, [5, 6, 7, 8], from, count);
+    expect(target).toEqual([1, ...want]);
+  });
+
+  it.each([
     ["30 41 BJ", "BJ 30 41", true],
     ["30 41", "30 41 41", false],
     ["30 41", "30 42", false],
