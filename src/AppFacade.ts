@@ -30,7 +30,11 @@ export class AppFacade extends Facade {
   startup(): void {
     if (this.initialized) return;
     this.initialized = true;
-    this.sendNotification(AppEvents.Startup);
-    this.removeCommand(AppEvents.Startup);
+    try {
+      this.sendNotification(AppEvents.Startup);
+    } finally {
+      // Even a start-up that failed part way runs once only.
+      this.removeCommand(AppEvents.Startup);
+    }
   }
 }

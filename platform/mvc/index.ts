@@ -154,6 +154,9 @@ export class Facade {
   // Proxies
 
   registerProxy(proxy: Proxy): void {
+    // A proxy replaced under its name is removed first, so that it releases what it holds.
+    const old = this.proxies.get(proxy.getProxyName());
+    if (old && old !== proxy) this.removeProxy(proxy.getProxyName());
     proxy.bindFacade(this);
     this.proxies.set(proxy.getProxyName(), proxy);
     proxy.onRegister();
@@ -186,7 +189,8 @@ export class Facade {
     this.currentMediator = mediator;
     const observer: Observer = { owner: mediator, notify: (n) => mediator.handleNotification(n) };
     this.mediatorObservers.set(mediator, observer);
-    for (const interest of mediator.listNotificationInterests()) this.addObserver(interest, observer);
+    // A name listed twice is still heard once.
+    for (const interest of new Set(mediator.listNotificationInterests())) this.addObserver(interest, observer);
     mediator.onRegister();
   }
 
@@ -201,8 +205,10 @@ export class Facade {
   removeMediator<T extends Mediator = any>(name: string): T | null {
     const mediator = this.mediators.get(name);
     if (!mediator) return null;
-    // Every subscription goes, those added at run time included: a removed
-    // mediator must not keep hearing its old interests.
+    // The interests are asked again (a mediator may rebuild its handlers then);
+    // those names go, and so does every other subscription it still holds, such
+    // as names added at run time: a removed mediator hears nothing it had.
+    for (const interest of mediator.listNotificationInterests()) this.removeObserver(interest, mediator);
     for (const interest of [...this.observers.keys()]) this.removeObserver(interest, mediator);
     this.mediatorObservers.delete(mediator);
     this.mediators.delete(name);

@@ -3,10 +3,23 @@ import { Facade, Mediator, Proxy } from "../../platform/mvc";
 import { AppEvents } from "../../src/AppEvents";
 import { addListNotification, clone, doReqWithResp, handler, setGlobalsFacade } from "../../src/AppGlobals";
 import { ClassName } from "../../src/ClassName";
+import { WebSocketProxy } from "../../src/common/model/proxy/WebSocketProxy";
 import { ProtocolCommand } from "../../src/message/ProtocolCommand";
 
 describe("global helpers", () => {
   afterEach(() => setGlobalsFacade(null));
+
+  /** A connection that numbers its requests with the main connection's own counter. */
+  function socketAt(last: number, seen: unknown[]) {
+    class Socket extends Proxy {
+      _session = last;
+      gensession = WebSocketProxy.prototype.gensession;
+      send_request(reply: string, name: string, args: unknown) {
+        seen.push({ reply, name, args, session: this.gensession() });
+      }
+    }
+    return new Socket(ClassName.Common.WebSocketProxy);
+  }
 
   it.each([
     [0, 1],
@@ -15,25 +28,33 @@ describe("global helpers", () => {
   ])("announces the session the request will take (last %i -> %i)", (last, next) => {
     const seen: unknown[] = [];
     const facade = new Facade();
-    class Socket extends Proxy {
-      _session = last;
-      send_request(reply: string, name: string, args: unknown) {
-        seen.push({ reply, name, args });
-      }
-    }
     class Listener extends Mediator {
       override listNotificationInterests() {
         return [AppEvents.Common.setreqwithrespfunction];
       }
       override handleNotification(n: { getBody(): any }) {
-        seen.push({ session: n.getBody().session });
+        seen.push({ announced: n.getBody().session, func: typeof n.getBody().func });
       }
     }
-    facade.registerProxy(new Socket(ClassName.Common.WebSocketProxy));
+    facade.registerProxy(socketAt(last, seen));
     facade.registerMediator(new Listener("m"));
     setGlobalsFacade(() => facade);
     doReqWithResp("getinfo", { a: 1 }, () => {});
-    expect(seen).toEqual([{ session: next }, { reply: ProtocolCommand.reqwithresp, name: "getinfo", args: { a: 1 } }]);
+    expect(seen).toEqual([
+      { announced: next, func: "function" },
+      { reply: ProtocolCommand.reqwithresp, name: "getinfo", args: { a: 1 }, session: next },
+    ]);
+  });
+
+  it("sends the request when no mediator keeps callbacks, and does nothing without a main connection", () => {
+    const seen: unknown[] = [];
+    const facade = new Facade();
+    setGlobalsFacade(() => facade);
+    doReqWithResp("getinfo", null, () => {});
+    expect(seen).toEqual([]);
+    facade.registerProxy(socketAt(0, seen));
+    doReqWithResp("getinfo", null, () => {});
+    expect(seen).toEqual([{ reply: ProtocolCommand.reqwithresp, name: "getinfo", args: null, session: 1 }]);
   });
 
   it("copies lists of records deeply and leaves other values as they are", () => {

@@ -4,18 +4,43 @@ import { HeadlessSound, setSoundPlayer } from "../../platform/sound";
 import { AppEvents } from "../../src/AppEvents";
 import {
   ReqUpdateGoldCommand,
+  RespCheckAuthenticCommand,
   RespGoldExchangeMoneyCommand,
+  RespHeartBeatCommand,
   RespLowguaranteeCommand,
+  RespPaymentToBuy,
   RespPropInfoCommand,
+  RespReceiveVoiceMessageFileId,
+  RespRoomListCommand,
+  RespRoomPlayerNumCommand,
+  RespSingleProduct,
+  RespTableOverCommand,
   RespUpdateGoldCommand,
+  RespUpdateKeyCardCommand,
   RespUpdateMoneyCommand,
+  RespVipStateCommand,
 } from "../../src/common/controller/CommonReplyCommands";
 import {
+  ReqChallengeTableStatusCommand,
+  ReqDissolveCommand,
   ReqUploadLocationCommand,
   RespChallengeOverCommand,
+  RespChallengeTableStatus,
   RespChatMessageCommand,
   RespCheckChallengeInfoCommand,
   RespCountdownCommand,
+  RespDayRankCommand,
+  RespDismissResultCommand,
+  RespDissolveCommand,
+  RespGetLocationCommand,
+  RespGetRoomPlayTimes,
+  RespLeaveRoomCommand,
+  RespRobotCommand,
+  RespScoreListCommand,
+  RespTableSeatidCommand,
+  RespTimesChangeToScore,
+  RespUploadRecordIdCommand,
+  RespUserStateChageCommand,
   UpdatePlayerCommand,
   UpdateStatusCommand,
 } from "../../src/common/controller/TableCommands";
@@ -24,6 +49,7 @@ import { QuickChatPhrases } from "../../src/common/QuickChatPhrases";
 import { isReliefTaken } from "../../src/common/relief";
 import { ProtocolCommand } from "../../src/message/ProtocolCommand";
 import { SoundRes } from "../../src/SoundRes";
+import { TarvelConfig } from "../../src/TarvelConfig";
 import { makeSession } from "../support/session";
 
 type Session = ReturnType<typeof makeSession>;
@@ -33,6 +59,16 @@ function run(s: Session, command: new () => any, name: string, body?: unknown) {
   s.facade.registerCommand(name, command);
   s.facade.sendNotification(name, body);
   s.facade.removeCommand(name);
+}
+
+/** Runs a command and gives what it posted, in order, as [name, body] pairs. */
+function posts(s: Session, command: new () => any, body?: unknown): [string, unknown][] {
+  const from = s.facade.sent.length;
+  run(s, command, "trigger", body);
+  return s.facade.sent
+    .slice(from)
+    .filter((n) => n.name !== "trigger")
+    .map((n) => [n.name, n.body]);
 }
 
 describe("common reply commands", () => {
@@ -86,6 +122,127 @@ describe("common reply commands", () => {
     expect(s.facade.bodiesOf(AppEvents.Common.doMsgBox)).toEqual(["mine"]);
   });
 
+  it.each<[string, new () => any, unknown, [string, unknown][]]>([
+    [
+      "relief granted",
+      RespLowguaranteeCommand,
+      { state: 1 },
+      [
+        [AppEvents.Common.reqUpdateMoney, undefined],
+        [AppEvents.Common.doMsgBox, "低保领取成功"],
+        [AppEvents.Lobby.hidelowguarantee, undefined],
+      ],
+    ],
+    [
+      "a refused exchange",
+      RespGoldExchangeMoneyCommand,
+      { re: 0, msg: "元宝不足" },
+      [[AppEvents.Common.doMsgBox, "元宝不足"]],
+    ],
+    [
+      "an exchange into beans",
+      RespGoldExchangeMoneyCommand,
+      { re: 1, bean: 600, diamond: 0 },
+      [
+        [AppEvents.Lobby.addMoneyAnimate, { type: 1 }],
+        [AppEvents.Common.reqUpdateMoney, undefined],
+        [AppEvents.Lobby.reqUpdateGold, undefined],
+        [AppEvents.Lobby.reqUpdateKeyCard, undefined],
+      ],
+    ],
+    [
+      "a thrown prop",
+      RespPropInfoCommand,
+      { issuccess: true, userid: 2 },
+      [[AppEvents.Common.respPropInfo, { issuccess: true, userid: 2 }]],
+    ],
+    [
+      "a product offer",
+      RespSingleProduct,
+      { productcode: "c1" },
+      [[AppEvents.Common.showSinglePayBox, { productcode: "c1" }]],
+    ],
+    [
+      "a payment order",
+      RespPaymentToBuy,
+      { status: 1, productid: "com.x%2Ey", type: 2 },
+      [[AppEvents.Common.respPaymentToBuy, { status: 1, productid: "com.x.y", type: 2 }]],
+    ],
+    [
+      "a payment order whose product is not URI text",
+      RespPaymentToBuy,
+      { productid: "%E4%ZZ" },
+      [[AppEvents.Common.respPaymentToBuy, { productid: "%E4%ZZ" }]],
+    ],
+    ["a membership state", RespVipStateCommand, { vipflag: 0 }, [[AppEvents.Common.respVipState, undefined]]],
+    [
+      "an authentic check passed",
+      RespCheckAuthenticCommand,
+      { state: true },
+      [[AppEvents.Lobby.respCheckAuthentic, undefined]],
+    ],
+    ["an authentic check failed", RespCheckAuthenticCommand, { state: false }, []],
+    [
+      "a room list",
+      RespRoomListCommand,
+      { rooms: [{ roomid: 1 }], reputationscore: 3 },
+      [[AppEvents.Common.updateRoomList, [{ roomid: 1 }]]],
+    ],
+    [
+      "a player count",
+      RespRoomPlayerNumCommand,
+      { roomid: 19001, playernum: 4 },
+      [[AppEvents.Common.refreshPlayerNum, undefined]],
+    ],
+    [
+      "a player count without a body",
+      RespRoomPlayerNumCommand,
+      undefined,
+      [[AppEvents.Common.refreshPlayerNum, undefined]],
+    ],
+    ["key cards", RespUpdateKeyCardCommand, { keycard: 3, lockkeycard: 1 }, [[AppEvents.Common.updateKeyCard, 3]]],
+    ["money that is not a number", RespUpdateMoneyCommand, { money: "lots" }, []],
+    ["gold that is missing", RespUpdateGoldCommand, {}, []],
+    ["the end of a hand", RespTableOverCommand, { tableid: 1 }, []],
+  ])("posts for %s", (_name, command, body, expected) => {
+    s.global.setMyPlayerVo({ userid: 1, money: 5, gold: 2 });
+    expect(posts(s, command, body)).toEqual(expected);
+    expect(s.global._myPlayerVo).toMatchObject({ money: 5, gold: 2 });
+  });
+
+  it("keeps the player count of a room and clears the hand's voice mark", () => {
+    run(s, RespRoomPlayerNumCommand, "n", { roomid: 19001, playernum: 4 });
+    expect(s.global._roomplayernum).toEqual({ 19001: 4 });
+    s.global.setVoiceMessageUploadId("sign");
+    run(s, RespTableOverCommand, "t", { tableid: 1 });
+    expect(s.global._attackstarttime).toBeNull();
+  });
+
+  it("shows the speaker's bubble, then fetches the voice file", () => {
+    const order: string[] = [];
+    const download = s.main.openSocketForFileDownload.bind(s.main);
+    s.main.openSocketForFileDownload = (url, id) => {
+      order.push(`download ${id} from ${url}`);
+      download(url, id);
+    };
+    s.facade.registerCommand(
+      AppEvents.Common.showVoiceBubble,
+      class {
+        execute = () => order.push("bubble");
+      },
+    );
+    run(s, RespReceiveVoiceMessageFileId, "v", { fileid: "f1", speakeruserid: 9 });
+    run(s, RespReceiveVoiceMessageFileId, "v", { speakeruserid: 9 });
+    expect(order).toEqual(["bubble", `download f1 from ${TarvelConfig.VoiceDownloadServer.urlStr}`, "bubble"]);
+    expect(s.facade.bodiesOf(AppEvents.Common.showVoiceBubble)).toEqual([9, 9]);
+  });
+
+  it("hands each heartbeat push to the main connection", () => {
+    run(s, RespHeartBeatCommand, "h");
+    run(s, RespHeartBeatCommand, "h");
+    expect(s.main.beats).toBe(2);
+  });
+
   it("exchanges a paid single product once, however many exchanges follow", () => {
     s.global.setMyPlayerVo({ userid: 1 });
     s.facade.registerCommand(AppEvents.Lobby.reqUpdateGold, ReqUpdateGoldCommand);
@@ -96,6 +253,58 @@ describe("common reply commands", () => {
     s.facade.sendNotification(ProtocolCommand.goldexchange, { re: 1, bean: 100 });
     expect(s.requests.filter((r) => r.name === "goldexchange")).toHaveLength(1);
     expect(s.facade.bodiesOf(AppEvents.Common.doMsgBox)).toEqual(["充值到账600金豆"]);
+  });
+
+  describe("a pending single purchase", () => {
+    beforeEach(() => {
+      s.global.setMyPlayerVo({ userid: 1 });
+      s.facade.registerCommand(AppEvents.Lobby.reqUpdateGold, ReqUpdateGoldCommand);
+      s.facade.registerCommand(ProtocolCommand.goldexchange, RespGoldExchangeMoneyCommand);
+    });
+    const exchanges = () => s.requests.filter((r) => r.name === "goldexchange").map((r) => r.args);
+
+    it("is exchanged into beans with its price and kind before the gold refresh", () => {
+      s.global.startSinglePay(6, 1);
+      s.facade.sendNotification(AppEvents.Lobby.reqUpdateGold);
+      expect(s.requests.map((r) => r.name)).toEqual(["goldexchange", "updategold"]);
+      expect(exchanges()[0]).toMatchObject({ gold: 6, type: 1 });
+    });
+
+    it("is exchanged once even when the payment is announced twice", () => {
+      s.global.startSinglePay(6, 1);
+      s.facade.sendNotification(AppEvents.Lobby.reqUpdateGold);
+      s.facade.sendNotification(AppEvents.Lobby.reqUpdateGold);
+      expect(exchanges()).toHaveLength(1);
+    });
+
+    it("starts afresh when the offer box marks a new purchase directly", () => {
+      s.global.startSinglePay(6, 1);
+      s.facade.sendNotification(AppEvents.Lobby.reqUpdateGold);
+      // A mediator registers before the answer, then a new offer is shown.
+      s.global._isSinglePay = false;
+      s.global._isSinglePay = true;
+      s.global._singlePayPrice = 12;
+      s.facade.sendNotification(AppEvents.Lobby.reqUpdateGold);
+      expect(exchanges().map((a) => a?.gold)).toEqual([6, 12]);
+    });
+
+    it.each<[string, () => void]>([
+      ["its exchange is refused", () => s.facade.sendNotification(ProtocolCommand.goldexchange, { re: 0, msg: "x" })],
+      ["a mediator registers", () => (s.global._isSinglePay = false)],
+    ])("ends when %s", (_name, end) => {
+      s.global.startSinglePay(6, 1);
+      s.facade.sendNotification(AppEvents.Lobby.reqUpdateGold);
+      end();
+      s.facade.sendNotification(ProtocolCommand.goldexchange, { re: 1, bean: 100 });
+      expect(exchanges()).toHaveLength(1);
+      expect(s.facade.bodiesOf(AppEvents.Common.doMsgBox)).not.toContain("充值到账100金豆");
+    });
+
+    it("without a price exchanges nothing and still refreshes the gold", () => {
+      s.global._isSinglePay = true;
+      s.facade.sendNotification(AppEvents.Lobby.reqUpdateGold);
+      expect(s.requests.map((r) => r.name)).toEqual(["updategold"]);
+    });
   });
 });
 
@@ -123,6 +332,33 @@ describe("the common bindings", () => {
     facade.registerProxy(new Engine("engine"));
     facade.removeProxy("engine");
     expect(facade.hasCommand(ProtocolCommand.Resp.heartbeat)).toBe(true);
+  });
+
+  it("keep the heartbeat reaching the connection after one holder is removed", () => {
+    const s = makeSession();
+    s.facade.registerProxy(new GameProxy("game"));
+    s.facade.registerProxy(new HallProxy("hall"));
+    s.facade.removeProxy("game");
+    s.facade.sendNotification(ProtocolCommand.Resp.heartbeat);
+    expect(s.main.beats).toBe(1);
+  });
+
+  it("run no command once the last holder is gone, until another registers", () => {
+    const s = makeSession();
+    s.facade.registerProxy(new GameProxy("game"));
+    s.facade.removeProxy("game");
+    s.facade.sendNotification(ProtocolCommand.getsingleproduct, { productcode: "a" });
+    s.facade.registerProxy(new HallProxy("hall"));
+    s.facade.sendNotification(ProtocolCommand.getsingleproduct, { productcode: "b" });
+    expect(s.facade.bodiesOf(AppEvents.Common.showSinglePayBox)).toEqual([{ productcode: "b" }]);
+  });
+
+  it("are released by a proxy replaced under its name", () => {
+    const facade = new Facade();
+    facade.registerProxy(new GameProxy("game"));
+    facade.registerProxy(new GameProxy("game"));
+    facade.removeProxy("game");
+    expect(facade.hasCommand(ProtocolCommand.Resp.heartbeat)).toBe(false);
   });
 
   it("leave proxies that do not call the base hooks unbound", () => {
@@ -203,6 +439,166 @@ describe("shared table commands", () => {
     expect([seen, s.global._challengeCode, s.global._challengeFinish]).toEqual([888, -1, true]);
   });
 
+  it.each<[string, new () => any, unknown, string, unknown]>([
+    ["score list", RespScoreListCommand, { scorelist: [1] }, AppEvents.Common.updateScoreList, [1]],
+    [
+      "dissolve result",
+      RespDismissResultCommand,
+      { isdismiss: true },
+      AppEvents.Common.respdissmissresult,
+      { isdismiss: true },
+    ],
+    [
+      "dissolve vote",
+      RespDissolveCommand,
+      { userid: 2, state: 2, lefttime: 9 },
+      AppEvents.Common.respDissolve,
+      { userid: 2, state: 2, lefttime: 9 },
+    ],
+    ["record id", RespUploadRecordIdCommand, { recordId: "r" }, AppEvents.Common.respRecordId, { recordId: "r" }],
+    ["day rank", RespDayRankCommand, { myrank: 3 }, AppEvents.Common.respDayRank, { myrank: 3 }],
+    [
+      "user state",
+      RespUserStateChageCommand,
+      { userid: 2, state: 1 },
+      AppEvents.Common.userstatechage,
+      { userid: 2, state: 1 },
+    ],
+    ["locations", RespGetLocationCommand, { locationlist: ["a"] }, AppEvents.Challenge.showLocation, ["a"]],
+    [
+      "play-time exchange",
+      RespTimesChangeToScore,
+      { issuccess: true },
+      AppEvents.Common.resptimeschangetoscore,
+      { issuccess: true },
+    ],
+    [
+      "play times",
+      RespGetRoomPlayTimes,
+      { roomplaytimes: 2, score: 5 },
+      AppEvents.Common.resproomplaytimes,
+      { roomplaytimes: 2, score: 5 },
+    ],
+    ["hosting", RespRobotCommand, { userid: 2, robot: true }, AppEvents.Common.showRobot, { userid: 2, robot: true }],
+    [
+      "a table that started",
+      RespChallengeTableStatus,
+      { state: 1, msg: "" },
+      AppEvents.Common.tableState,
+      { state: 1, msg: "" },
+    ],
+  ])("forwards the %s", (_name, command, body, event, expected) => {
+    run(s, command, "f", body);
+    expect(s.facade.sent.filter((n) => n.name !== "f")).toEqual([{ name: event, body: expected }]);
+  });
+
+  it("posts nothing for a table status other than 1", () => {
+    run(s, RespChallengeTableStatus, "f", { state: 2, msg: "no" });
+    expect(s.facade.sent.filter((n) => n.name !== "f")).toEqual([]);
+  });
+
+  it("posts the countdown, the progress and the info of a private room in that order", () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(1_800_000_000_000);
+    run(s, RespCheckChallengeInfoCommand, "ci", {
+      dissolvetime: 1_800_000_090,
+      totalprogress: 8,
+      progress: 2,
+      finishnum: 1,
+      ownername: "%E5%BC%A0",
+      challengelogid: "log9",
+    });
+    vi.useRealTimers();
+    expect(s.facade.sent.filter((n) => n.name !== "ci")).toEqual([
+      { name: AppEvents.Challenge.updateCountdownTime, body: 90 },
+      { name: AppEvents.Challenge.updateProgress, body: { totalprogress: 8, progress: 2, finishnum: 1 } },
+      { name: AppEvents.Challenge.updateChallengeInfo, body: undefined },
+    ]);
+    expect([s.global._ownername, s.global._challengeLogid]).toEqual(["%E5%BC%A0", "log9"]);
+  });
+
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ["a brace only at the start", "}{}", { old: true }],
+    ["a later brace", "%7B%22b%22%3A1%7D", { b: 1 }],
+  ])("reads private-room settings with %s", (_name, challengeinfo, info) => {
+    s.global._challengeinfo = { old: true };
+    run(s, RespCheckChallengeInfoCommand, "ci", { challengeinfo });
+    expect(s.global._challengeinfo).toEqual(info);
+  });
+
+  it("keeps the known name of a player whose later entry has none, and merges mine into my record", () => {
+    s.global.setMyPlayerVo({ userid: 1, money: 10 });
+    run(s, UpdatePlayerCommand, "p", { players: [{ userid: 2, username: "%E5%BC%A0" }] });
+    run(s, UpdatePlayerCommand, "p", {
+      players: [
+        { userid: 2, money: 8 },
+        { userid: 1, username: "me", money: 20 },
+      ],
+    });
+    expect(s.players.getPlayer(2)).toEqual({ userid: 2, username: "张", money: 8 });
+    expect(s.global._myPlayerVo).toEqual({ userid: 1, username: "me", money: 20 });
+    expect(s.facade.sent.filter((n) => n.name !== "p")).toEqual([]);
+  });
+
+  it("puts seated players on their seats and merges my state into my record", () => {
+    s.global.setMyPlayerVo({ userid: 1 });
+    s.seats.initWithMaxSeat(4);
+    s.players.addPlayer(2, { userid: 2 });
+    run(s, UpdateStatusCommand, "st", {
+      states: [
+        { userid: 1, tableid: 5, seatid: 3, gamestate: 2 },
+        { userid: 2, tableid: 5, seatid: 1, gamestate: 3 },
+      ],
+    });
+    expect([s.seats.getPlayerId(3), s.seats.getPlayerId(1)]).toEqual([1, 2]);
+    expect(s.global._myPlayerVo).toEqual({ userid: 1, tableid: 5, seatid: 3, gamestate: 2 });
+    run(s, UpdateStatusCommand, "st", {});
+    expect(s.facade.bodiesOf(AppEvents.Common.showplayers)).toHaveLength(2);
+  });
+
+  it("seats the players of a table anew from the room's size", () => {
+    s.global.setCurrentRoom({ roomid: 36001, tables: [{ seatcount: 4 }] } as never);
+    s.seats.initWithMaxSeat(6);
+    s.seats.updatePlayerWithSeatId(5, 9);
+    s.players.addPlayer(3, { userid: 3 });
+    run(s, RespTableSeatidCommand, "ts", { userlist: [{ userid: 3, seatid: 2 }] });
+    expect([s.seats._maxSeats, s.seats.getPlayerId(2), s.seats.getSeatId(9), s.players.getPlayer(3)?.seatid]).toEqual([
+      4, 3, 0, 2,
+    ]);
+    expect(s.facade.sent.filter((n) => n.name !== "ts")).toEqual([
+      { name: AppEvents.Common.tableseatid, body: undefined },
+    ]);
+  });
+
+  it.each([
+    [2, []],
+    [1, [{ name: AppEvents.Common.leaveRoom, body: "踢出" }]],
+  ])("removes a player who leaves (user %i), telling only me", (userid, expected) => {
+    s.global.setMyPlayerVo({ userid: 1 });
+    s.seats.initWithMaxSeat(4);
+    s.seats.updatePlayerWithSeatId(1, userid);
+    s.players.addPlayer(userid, { userid });
+    run(s, RespLeaveRoomCommand, "lr", { userid, msg: "踢出" });
+    expect(s.players.getPlayer(userid)).toBeUndefined();
+    expect(s.seats.getPlayerId(1)).toBe(userid);
+    expect(s.facade.sent.filter((n) => n.name !== "lr")).toEqual(expected);
+  });
+
+  it.each([
+    [2, ["challengedismiss"]],
+    [4, []],
+    ["x", []],
+  ])("sends a dissolve vote only for a known state (%s)", (state, names) => {
+    run(s, ReqDissolveCommand, "d", state);
+    expect(s.requests.map((r) => r.name)).toEqual(names);
+  });
+
+  it("asks the table status of the private room, making its code the current table", () => {
+    s.global._challengeCode = 654321;
+    run(s, ReqChallengeTableStatusCommand, "cts");
+    expect([s.global._currentTableId, s.requests[0]?.args]).toEqual([654321, { challengecode: 654321 }]);
+  });
+
   it("raises a negative countdown to 0", () => {
     run(s, RespCountdownCommand, "t", { resttime: -5 });
     expect(s.facade.bodiesOf(AppEvents.Challenge.updateCountdownTime)).toEqual([0]);
@@ -212,8 +608,11 @@ describe("shared table commands", () => {
     ["30.1-122.2", ["30.1", "122.2"]],
     ["-33.9-151.2", ["-33.9", "151.2"]],
     ["40.7--74.0", ["40.7", "-74.0"]],
+    ["-33.9--70.6", ["-33.9", "-70.6"]],
     ["30.1", null],
     ["a-b", null],
+    ["30.1-122.2-1", null],
+    ["", null],
   ])("uploads the location %s", (text, sent) => {
     run(s, ReqUploadLocationCommand, "loc", text);
     const names = s.requests.map((r) => r.name);

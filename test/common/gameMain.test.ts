@@ -7,9 +7,9 @@ import { GameMain, START_SCENE, setBootHooks } from "../../src/GameMain";
 import { createHarness } from "../support/harness";
 
 describe("boot script of the start scene", () => {
-  const log = console.log;
+  const { log, info, debug } = console;
   afterEach(() => {
-    console.log = log;
+    Object.assign(console, { log, info, debug });
     setBootHooks({});
     const facade = AppFacade.getInstance();
     facade.retrieveProxy(ClassName.Common.WebSocketProxy)?.onRemove();
@@ -23,8 +23,10 @@ describe("boot script of the start scene", () => {
     const logged: unknown[] = [];
     console.log = (...args: unknown[]) => logged.push(args[0]);
     setBootHooks({
-      initNative: () => steps.push("native"),
-      initViews: (ui) => steps.push(`views:${ui?.name}:${ui?.numChildren}`),
+      initNative: () =>
+        steps.push(`native:${(globalThis as { myAppFacade?: unknown }).myAppFacade ? "facade" : "none"}`),
+      initViews: (ui) =>
+        steps.push(`views:${ui?.name}:${ui?.numChildren}:started ${AppFacade.getInstance().initialized}`),
       initScenes: (s3d) => steps.push(`scenes:${s3d?.name}`),
       openLoadView: () => steps.push("load view"),
     });
@@ -32,9 +34,12 @@ describe("boot script of the start scene", () => {
     const scene = (h.loader.getRes(START_SCENE) as Prefab).create();
     h.stage.addChild(scene);
     const boot = getComponent(scene, GameMain)!;
+    // Adding the scene woke the script; a second wake does nothing.
+    expect(boot.isInit).toBe(true);
     boot.onAwake();
     console.log("after");
-    expect(steps).toEqual(["native", "views:UIBase:4", "scenes:scene3d", "load view"]);
+    console.info("after");
+    expect(steps).toEqual(["native:none", "views:UIBase:4:started true", "scenes:scene3d", "load view"]);
     expect(logged).toEqual(["try init"]);
     expect(DataTable.AssetsPathDataTableMap.size).toBeGreaterThan(0);
     expect(AppFacade.getInstance().initialized).toBe(true);

@@ -26,10 +26,15 @@ describe("session state", () => {
     expect(s.global._isResume || s.global._isQuickStart).toBe(false);
   });
 
-  it("merges records into my record, keeping absent fields", () => {
-    s.global.setMyPlayerVo({ userid: 7, money: 100, username: "a" });
-    s.global.setMyPlayerVo({ username: "b" });
-    expect(s.global._myPlayerVo).toEqual({ userid: 7, money: 100, username: "b" });
+  it("takes the first record itself as mine and merges later ones into it, keeping absent fields", () => {
+    const first = { userid: 7, money: 100, username: "a" };
+    s.global.setMyPlayerVo(first);
+    s.global.setMyPlayerVo({ username: "b", seatid: null });
+    s.global.setMyPlayerVo(null);
+    s.global.setMyPlayerVo(JSON.parse('{"__proto__": {"polluted": true}, "gold": 3}'));
+    expect(s.global._myPlayerVo).toBe(first);
+    expect(s.global._myPlayerVo).toEqual({ userid: 7, money: 100, username: "b", seatid: null, gold: 3 });
+    expect(Object.getPrototypeOf(first)).toBe(Object.prototype);
   });
 
   it.each([
@@ -171,6 +176,22 @@ describe("player and seat records", () => {
     s.seats._maxSeats = 4;
     s.seats.updatePlayerWithSeatId(1, 10);
     expect(s.seats.getPlayerCount()).toBe(1);
+    s.seats.initWithMaxSeat(6);
+    s.seats.updatePlayerWithSeatId(6, 11);
+    s.seats.updatePlayerWithSeatId(6, 0);
+    expect(s.seats.getPlayerCount()).toBe(0);
+  });
+
+  it.each([1.5, Number.NaN, -1])("ignores a seat that is not one of the table's (%s)", (seat) => {
+    s.seats.initWithMaxSeat(4);
+    s.seats.updatePlayerWithSeatId(seat, 3);
+    expect([s.seats.getSeatId(3), s.seats._randomRoomTable.size]).toEqual([0, 4]);
+  });
+
+  it("sizes the seat table from the current room's first table range", () => {
+    s.global.setCurrentRoom({ roomid: 23001, tables: [{ seatcount: 6 }, { seatcount: 4 }] } as never);
+    s.seats.reset();
+    expect([s.seats._maxSeats, s.seats.getPlayerCount()]).toEqual([6, 0]);
   });
 
   it("puts a pending own seat on the table when it is sized", () => {
@@ -200,6 +221,29 @@ describe("player and seat records", () => {
     ]);
   });
 
+  it("keeps seat order on a three-seat table when I sit on seat 1", () => {
+    s.global.setMyPlayerVo({ userid: 1 });
+    s.seats.initWithMaxSeat(3);
+    for (const seat of [1, 2, 3]) s.seats.updatePlayerWithSeatId(seat, seat);
+    const players = [{ userid: 3 }, { userid: 1 }, { userid: 2 }];
+    const sorted = s.seats.resortPlayerList(players);
+    expect(sorted.map((p) => [p.userid, p.clientseatid])).toEqual([
+      [1, 1],
+      [2, 2],
+      [3, 3],
+    ]);
+    expect(sorted).not.toBe(players);
+    expect(sorted[0]).toBe(players[1]);
+  });
+
+  it("shares the stored records with their callers", () => {
+    const record = { userid: 4, money: 1 };
+    s.players.addPlayer(4, record);
+    s.players.getPlayer(4)!.money = 2;
+    s.players.updatePlayer(5, { userid: 5 });
+    expect([record.money, s.players.getPlayer(5)]).toEqual([2, undefined]);
+  });
+
   it("keeps my standing copy on reset, and nothing before sign-in", () => {
     s.players.reset();
     expect(s.players.playerDict?.size).toBe(0);
@@ -207,6 +251,7 @@ describe("player and seat records", () => {
     s.players.reset();
     expect(s.players.getPlayer(3)).toEqual({ userid: 3, seatid: null, tableid: null, gamestate: 1 });
     expect(s.players.getPlayer(3)).not.toBe(s.global._myPlayerVo);
+    expect(s.global._myPlayerVo).toMatchObject({ seatid: 2, tableid: 8, gamestate: 4 });
   });
 
   it("answers a room list only for its own game", () => {

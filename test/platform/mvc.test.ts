@@ -10,7 +10,9 @@ class Listener extends Mediator {
   ) {
     super(name);
   }
+  asked = 0;
   override listNotificationInterests(): string[] {
+    this.asked++;
     return this.interests;
   }
   setInterests(names: string[]): void {
@@ -79,7 +81,32 @@ describe("facade", () => {
     expect(log).toHaveLength(3);
   });
 
-  it("removeMediator asks the interests again and leaves the current mediator", () => {
+  it("has no current mediator before the first registration", () => {
+    expect(facade.getCurrentMediator()).toBeNull();
+  });
+
+  it("hears a name listed twice once", () => {
+    facade.registerMediator(new Listener("a", ["x", "x"]));
+    facade.sendNotification("x", 1);
+    expect(log).toEqual(["a:registered", "a:x:1"]);
+  });
+
+  it.each<[string, string[]]>([
+    ["the interests it had", ["x"]],
+    ["interests it no longer lists", []],
+  ])("removeMediator asks the interests again and drops %s and those added at run time", (_name, later) => {
+    const a = new Listener("a", ["x"]);
+    facade.registerMediator(a);
+    facade.addNotificationName("runtime");
+    a.setInterests(later);
+    facade.removeMediator("a");
+    facade.sendNotification("x");
+    facade.sendNotification("runtime");
+    expect(a.asked).toBe(2);
+    expect(log).toEqual(["a:registered", "a:removed"]);
+  });
+
+  it("removeMediator leaves the current mediator", () => {
     const a = new Listener("a", ["x"]);
     facade.registerMediator(a);
     a.setInterests(["x", "z"]);
@@ -102,6 +129,35 @@ describe("facade", () => {
     facade.removeNotificationName("q");
     facade.sendNotification("q", 2);
     expect(log.slice(2)).toEqual(["b:q:1"]);
+  });
+
+  it("removes a proxy replaced under its name, so that it releases what it holds", () => {
+    class P extends Proxy {
+      override onRegister(): void {
+        log.push(`${this.data}:registered`);
+      }
+      override onRemove(): void {
+        log.push(`${this.data}:removed`);
+      }
+    }
+    const first = new P("p", "first");
+    facade.registerProxy(first);
+    facade.registerProxy(first);
+    facade.registerProxy(new P("p", "second"));
+    expect(log).toEqual(["first:registered", "first:registered", "first:removed", "second:registered"]);
+    expect(facade.retrieveProxy("p")?.getData()).toBe("second");
+  });
+
+  it("runs a mediator's onRegister after it is current and subscribed", () => {
+    class Eager extends Listener {
+      override onRegister(): void {
+        super.onRegister();
+        log.push(`current:${facade.getCurrentMediator() === this}`);
+        facade.sendNotification("x", "at once");
+      }
+    }
+    facade.registerMediator(new Eager("e", ["x"]));
+    expect(log).toEqual(["e:registered", "current:true", "e:x:at once"]);
   });
 
   it("runs onRegister and onRemove of proxies, and routes their notifications", () => {

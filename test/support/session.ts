@@ -26,9 +26,16 @@ export interface SentRequest {
   args: Record<string, unknown> | null;
 }
 
-/** Stands in for a socket proxy: records requests; `openSocket` runs its callback at once. */
+/**
+ * Stands in for a socket proxy: records requests and the endpoints it is
+ * opened on; `openSocket` runs its callback at once, or, while `holdOpen` is
+ * set, when `finishOpen` is called.
+ */
 export class RecordingChannel extends Proxy {
   _urlStr: string | null = null;
+  readonly opened: string[] = [];
+  holdOpen = false;
+  private waiting: (() => void)[] = [];
   constructor(
     name: string,
     private readonly via: "main" | "short",
@@ -41,7 +48,23 @@ export class RecordingChannel extends Proxy {
   }
   openSocket(url: string, onOpen?: (() => void) | null): void {
     this._urlStr = url;
-    onOpen?.();
+    this.opened.push(url);
+    if (!onOpen) return;
+    if (this.holdOpen) this.waiting.push(onOpen);
+    else onOpen();
+  }
+  /** Heartbeat pushes handed to the connection. */
+  beats = 0;
+  HeartBeat(): void {
+    this.beats++;
+  }
+  finishOpen(): void {
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const run of waiting) run();
+  }
+  openSocketForFileDownload(url: string, fileId: string): void {
+    this.log.push({ via: this.via, reply: "", name: "(voice download)", args: { url, fileId } });
   }
 }
 

@@ -1,4 +1,4 @@
-import { type INotification, SimpleCommand } from "../../../platform/mvc";
+import { type INotification, type Proxy, SimpleCommand } from "../../../platform/mvc";
 import { getStorage } from "../../../platform/storage";
 import { AppEvents } from "../../AppEvents";
 import { ClassName } from "../../ClassName";
@@ -65,13 +65,19 @@ export class RespTableOverCommand extends SessionCommand {
 
 export class RespHeartBeatCommand extends SessionCommand {
   override execute(): void {
-    this.facade.retrieveProxy<HeartBeatTarget & any>(ClassName.Common.WebSocketProxy)?.HeartBeat();
+    this.facade.retrieveProxy<HeartBeatTarget & Proxy>(ClassName.Common.WebSocketProxy)?.HeartBeat();
   }
+}
+
+/** A balance that is not a number is a malformed answer: the records keep theirs. */
+function isBalance(value: unknown): value is number {
+  return typeof value === "number" && Number.isFinite(value);
 }
 
 export class RespUpdateMoneyCommand extends SessionCommand {
   override execute(n: INotification): void {
     const { money } = this.body(n);
+    if (!isBalance(money)) return;
     const me = this.global?._myPlayerVo;
     if (me) me.money = money;
     const entry = this.myEntry();
@@ -83,6 +89,7 @@ export class RespUpdateMoneyCommand extends SessionCommand {
 export class RespUpdateKeyCardCommand extends SessionCommand {
   override execute(n: INotification): void {
     const { keycard } = this.body(n);
+    if (!isBalance(keycard)) return;
     const me = this.global?._myPlayerVo;
     if (me) me.keycard = keycard;
     const entry = this.myEntry();
@@ -95,10 +102,11 @@ export class RespUpdateKeyCardCommand extends SessionCommand {
 export class RespUpdateGoldCommand extends SessionCommand {
   override execute(n: INotification): void {
     const { gold } = this.body(n);
+    if (!isBalance(gold)) return;
     const entry = this.myEntry();
     if (entry) {
       const before = entry.gold ?? 0;
-      if (before !== 0 && typeof gold === "number" && before < gold) {
+      if (before !== 0 && before < gold) {
         const today = localDateText();
         const storage = getStorage();
         if ((storage.getJSON<string>("Pay_Date") ?? "") !== today) {
@@ -129,18 +137,19 @@ export class RespLowguaranteeCommand extends SessionCommand {
 export class RespGoldExchangeMoneyCommand extends SessionCommand {
   override execute(n: INotification): void {
     const { re, bean, diamond, msg } = this.body(n);
+    const global = this.global;
     if (re !== 1) {
       this.sendNotification(AppEvents.Common.doMsgBox, msg);
-      return;
+    } else {
+      if (bean) this.sendNotification(AppEvents.Lobby.addMoneyAnimate, { type: 1 });
+      else if (diamond) this.sendNotification(AppEvents.Lobby.addMoneyAnimate, { type: 2 });
+      // The gold refresh sees the purchase still pending and already exchanged, so it does not exchange again.
+      this.sendNotification(AppEvents.Common.reqUpdateMoney);
+      this.sendNotification(AppEvents.Lobby.reqUpdateGold);
+      this.sendNotification(AppEvents.Lobby.reqUpdateKeyCard);
+      if (global?._isSinglePay && bean) this.sendNotification(AppEvents.Common.doMsgBox, `充值到账${bean}金豆`);
     }
-    if (bean) this.sendNotification(AppEvents.Lobby.addMoneyAnimate, { type: 1 });
-    else if (diamond) this.sendNotification(AppEvents.Lobby.addMoneyAnimate, { type: 2 });
-    this.sendNotification(AppEvents.Common.reqUpdateMoney);
-    this.sendNotification(AppEvents.Lobby.reqUpdateGold);
-    this.sendNotification(AppEvents.Lobby.reqUpdateKeyCard);
-    const global = this.global;
-    if (global?._isSinglePay && bean) this.sendNotification(AppEvents.Common.doMsgBox, `充值到账${bean}金豆`);
-    // The exchange of a single purchase has arrived: that purchase is complete.
+    // The exchange of a single purchase has been answered, either way: that purchase is done.
     if (global?._isSinglePay && global._singlePayExchanged) global.endSinglePay();
   }
 }
@@ -218,7 +227,8 @@ export class ReqUpdateGoldCommand extends SessionCommand {
   override execute(): void {
     const global = this.global;
     if (!global) return;
-    if (global._isSinglePay && !global._singlePayExchanged) {
+    // An offer without a price has nothing to exchange.
+    if (global._isSinglePay && !global._singlePayExchanged && isBalance(global._singlePayPrice)) {
       global._singlePayExchanged = true;
       global.goldExchangeMoney(global._singlePayPrice, global._singlePayType);
     }

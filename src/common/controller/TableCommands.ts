@@ -61,11 +61,12 @@ export class UpdatePlayerCommand extends TableCommand {
     if (!Array.isArray(list)) return;
     const players = this.players;
     for (const entry of list as PlayerVo[]) {
-      if (!entry || typeof entry !== "object") continue;
-      const name = typeof entry.username === "string" && entry.username !== "" ? entry.username : `u${entry.userid}`;
-      entry.username = safeDecodeURI(name);
-      if (typeof entry.userid !== "number") continue;
+      if (!entry || typeof entry !== "object" || typeof entry.userid !== "number") continue;
       const stored = players?.getPlayer(entry.userid);
+      if (typeof entry.username === "string" && entry.username !== "") entry.username = safeDecodeURI(entry.username);
+      // An entry without a usable name keeps the name already known; a new one is named after its id.
+      else if (entry.username === "" || !stored?.username) entry.username = `u${entry.userid}`;
+      else delete entry.username;
       if (stored) mergeRecord(stored, entry);
       else players?.addPlayer(entry.userid, entry);
       if (this.isMe(entry.userid)) this.global.setMyPlayerVo(entry);
@@ -129,17 +130,17 @@ export class RespCheckChallengeInfoCommand extends SessionCommand {
   override execute(n: INotification): void {
     const push = n.getBody() ?? {};
     const global = this.global;
-    if (push.challengelogid !== undefined && push.challengelogid !== null) global._challengeLogid = push.challengelogid;
+    if (typeof push.challengelogid === "string") global._challengeLogid = push.challengelogid;
     if (typeof push.challengeinfo === "string") {
       const text = safeDecodeURI(push.challengeinfo);
       // Settings that do not parse to a record keep the previous ones.
-      if (text.indexOf("}") > 0) {
+      if (text.indexOf("}", 1) > 0) {
         const parsed = safeParseJSON(text);
         if (parsed && typeof parsed === "object") global._challengeinfo = parsed as Record<string, unknown>;
       }
     }
-    global._ownername = push.ownername ?? null;
-    if (typeof push.dissolvetime === "number" && push.dissolvetime !== 0) {
+    global._ownername = typeof push.ownername === "string" ? push.ownername : null;
+    if (typeof push.dissolvetime === "number" && Number.isFinite(push.dissolvetime) && push.dissolvetime !== 0) {
       const left = Math.floor(push.dissolvetime - Date.now() / 1000);
       this.sendNotification(AppEvents.Challenge.updateCountdownTime, Math.max(left, 0));
     }

@@ -53,6 +53,14 @@ export function parseReplayCode(code: unknown): ReplayCode | null {
   return { roomid: m[1]!, index: Number(m[2]), logid: m[3]! };
 }
 
+/**
+ * A private-room code: a whole number of at most six digits (the server hands
+ * out six; a leading zero is lost when the code is read as a number).
+ */
+export function isRoomCode(code: unknown): code is number {
+  return typeof code === "number" && Number.isInteger(code) && code > 0 && code <= 999_999;
+}
+
 /** The session state, and the one place that composes the common requests. */
 export class GlobalProxy extends BaseProxy {
   static override NAME = ClassName.Common.GlobalProxy;
@@ -91,7 +99,7 @@ export class GlobalProxy extends BaseProxy {
   _tempdata?: { roomid: number; ishall: boolean; replayid: string } | null;
   // Balances, purchases and room rewards
   _redpackconfig: Record<number, RedPackRoomItem> = {};
-  _isSinglePay?: boolean;
+  private singlePayPending?: boolean;
   _singlePayPrice?: number;
   _singlePayType?: number;
   /** The pending single purchase has already been exchanged into beans. */
@@ -164,7 +172,8 @@ export class GlobalProxy extends BaseProxy {
   }
 
   /** The first record becomes mine; later ones are merged into it field by field. */
-  setMyPlayerVo(record: PlayerVo): void {
+  setMyPlayerVo(record: PlayerVo | null | undefined): void {
+    if (!record || typeof record !== "object") return;
     if (this._myPlayerVo === null) this._myPlayerVo = record;
     else mergeRecord(this._myPlayerVo, record);
   }
@@ -175,8 +184,23 @@ export class GlobalProxy extends BaseProxy {
     this._myPlayerVo.vipflag = Math.floor((expiry - Math.floor(now / 1000)) / 86400);
   }
 
+  /** Whether the main connection is on the lobby; never when no lobby endpoint is configured. */
   isconnectLobby(): boolean {
-    return this.main()?._urlStr === TarvelConfig.LobbyServer.urlStr;
+    const lobby = TarvelConfig.LobbyServer.urlStr;
+    return lobby !== "" && this.main()?._urlStr === lobby;
+  }
+
+  /**
+   * A one-product purchase is pending. The offer box and the mediators write
+   * this directly; every write starts the purchase afresh, so a new offer is
+   * exchanged once even when the last one was.
+   */
+  get _isSinglePay(): boolean | undefined {
+    return this.singlePayPending;
+  }
+  set _isSinglePay(pending: boolean | undefined) {
+    this.singlePayPending = pending;
+    this._singlePayExchanged = false;
   }
 
   /** A single-product offer is shown: its purchase, once paid, is exchanged into beans once. */
@@ -184,13 +208,11 @@ export class GlobalProxy extends BaseProxy {
     this._isSinglePay = true;
     this._singlePayPrice = price;
     this._singlePayType = type;
-    this._singlePayExchanged = false;
   }
 
-  /** Ends a pending single purchase (a mediator registered, or its exchange arrived). */
+  /** Ends a pending single purchase (a mediator registered, or its exchange was answered). */
   endSinglePay(): void {
     this._isSinglePay = false;
-    this._singlePayExchanged = false;
   }
 
   // ---- requests on the main connection ----
@@ -338,9 +360,9 @@ export class GlobalProxy extends BaseProxy {
     });
   }
 
-  /** Joins the private room `_challengeCode`; a code that is not a positive whole number sends nothing. */
+  /** Joins the private room `_challengeCode`; a code that is not a room code of up to six digits sends nothing. */
   joinChallenge(): void {
-    if (!Number.isInteger(this._challengeCode) || this._challengeCode <= 0) return;
+    if (!isRoomCode(this._challengeCode)) return;
     this.send(ProtocolCommand.getchallengeroom, "getchallengeroom", {
       appid: TarvelConfig.Appid,
       challengecode: this._challengeCode,
@@ -410,8 +432,10 @@ export class GlobalProxy extends BaseProxy {
   sendReplayReportInfo(report: Record<string, unknown>): void {
     const main = this.main();
     if (!main) return;
+    // Read now: the connection opens later.
+    const userid = this.myId();
     main.openSocket(TarvelConfig.LobbyServer.urlStr, () => {
-      main.send_request(ProtocolCommand.Feedback.enter, "enter", { userid: this.myId() });
+      main.send_request(ProtocolCommand.Feedback.enter, "enter", { userid });
       main.send_request(ProtocolCommand.Feedback.report, "report", report);
     });
   }

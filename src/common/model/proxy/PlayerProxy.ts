@@ -1,3 +1,4 @@
+import { clone } from "../../../AppGlobals";
 import { ClassName } from "../../../ClassName";
 import type { PlayerVo } from "../vo/PlayerVo";
 import { BaseProxy } from "./BaseProxy";
@@ -44,7 +45,7 @@ export class PlayerProxy extends BaseProxy {
     const global = this.facade.retrieveProxy<GlobalProxy>(ClassName.Common.GlobalProxy);
     const me = global?._myPlayerVo;
     if (me && me.userid !== undefined) {
-      const copy: PlayerVo = structuredClone(me);
+      const copy: PlayerVo = clone(me);
       copy.seatid = null;
       copy.tableid = null;
       copy.gamestate = 1;

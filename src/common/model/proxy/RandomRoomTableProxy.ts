@@ -37,7 +37,7 @@ export class RandomRoomTableProxy extends BaseProxy {
   }
 
   updatePlayerWithSeatId(seat: number, userid: number | null | undefined): void {
-    if (!(seat >= 1 && seat <= this._maxSeats) || userid === null || userid === undefined) return;
+    if (!this.inRange(seat) || typeof userid !== "number") return;
     this._randomRoomTable.set(seat, userid);
     if (userid !== 0 && userid === this._myUserid) {
       this._mySeat = null;
@@ -45,8 +45,13 @@ export class RandomRoomTableProxy extends BaseProxy {
     }
   }
 
+  /** A seat of the sized table: a whole number from 1 to the seat count. */
+  private inRange(seat: number): boolean {
+    return Number.isInteger(seat) && seat >= 1 && seat <= this._maxSeats;
+  }
+
   getPlayerId(seat: number): number {
-    if (!(seat >= 1 && seat <= this._maxSeats)) return 0;
+    if (!this.inRange(seat)) return 0;
     return this._randomRoomTable.get(seat) ?? 0;
   }
 

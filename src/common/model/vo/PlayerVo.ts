@@ -35,6 +35,8 @@ export interface PlayerVo {
 /** Copies every field present in `from` onto `onto`; absent fields keep their values. */
 export function mergeRecord<T extends object>(onto: T, from: object): T {
   for (const [key, value] of Object.entries(from)) {
+    // A field named like the prototype link would change the record's kind, not a field.
+    if (key === "__proto__") continue;
     if (value !== undefined) (onto as Record<string, unknown>)[key] = value;
   }
   return onto;
