@@ -83,7 +83,9 @@ describe("session state", () => {
     ["letters in the room id", "19a0203abc", null],
     ["a log id with a quote", '1900203ab"c', null],
     ["22 characters that are not digits", "170000000001900200012x", null],
-    ["not text", 190020312, null],
+    ["a whole number, read as its digits", 190020312, { roomid: "19002", index: 3, logid: "12" }],
+    ["a number that is not whole", 1900203.5, null],
+    ["not text", { length: 22 }, null],
   ])("reads a replay code: %s", (_name, code, parsed) => {
     expect(parseReplayCode(code)).toEqual(parsed);
   });

@@ -42,7 +42,9 @@ export interface ReplayCode {
  * A code that does not have that form is refused, so that outside text never
  * reaches a request.
  */
-export function parseReplayCode(code: unknown): ReplayCode | null {
+export function parseReplayCode(input: unknown): ReplayCode | null {
+  // A round's replay id may arrive as the number the server sent; its decimal digits are the code.
+  const code = typeof input === "number" && Number.isSafeInteger(input) && input > 0 ? String(input) : input;
   if (typeof code !== "string" || code.length < 8) return null;
   if (code.length === 22) {
     if (!/^\d{22}$/.test(code)) return null;
