@@ -44,7 +44,7 @@ import {
   UpdatePlayerCommand,
   UpdateStatusCommand,
 } from "../../src/common/controller/TableCommands";
-import { BaseProxy } from "../../src/common/model/proxy/BaseProxy";
+import { BaseProxy, bindShared, unbindShared } from "../../src/common/model/proxy/BaseProxy";
 import { QuickChatPhrases } from "../../src/common/QuickChatPhrases";
 import { isReliefTaken } from "../../src/common/relief";
 import { ProtocolCommand } from "../../src/message/ProtocolCommand";
@@ -351,6 +351,26 @@ describe("the common bindings", () => {
     s.facade.registerProxy(new HallProxy("hall"));
     s.facade.sendNotification(ProtocolCommand.getsingleproduct, { productcode: "b" });
     expect(s.facade.bodiesOf(AppEvents.Common.showSinglePayBox)).toEqual([{ productcode: "b" }]);
+  });
+
+  it("stay for a proxy that binds one of them on its own through the shared holds", () => {
+    class LobbyProxy extends Proxy {
+      override onRegister(): void {
+        bindShared(this.facade, ProtocolCommand.Resp.heartbeat, RespHeartBeatCommand);
+      }
+      override onRemove(): void {
+        unbindShared(this.facade, ProtocolCommand.Resp.heartbeat);
+      }
+    }
+    const facade = new Facade();
+    facade.registerProxy(new LobbyProxy("lobby"));
+    facade.registerProxy(new GameProxy("game"));
+    facade.removeProxy("game");
+    expect([facade.hasCommand(ProtocolCommand.Resp.heartbeat), facade.hasCommand(ProtocolCommand.updatemoney)]).toEqual(
+      [true, false],
+    );
+    facade.removeProxy("lobby");
+    expect(facade.hasCommand(ProtocolCommand.Resp.heartbeat)).toBe(false);
   });
 
   it("are released by a proxy replaced under its name", () => {

@@ -37,7 +37,9 @@ const holders = new WeakMap<Facade, Map<string, number>>();
 /**
  * Binds a command that several proxies share. The binding stays while any
  * proxy that made it is registered: removing one holder must not unbind the
- * heartbeat for everyone, or the watchdog drops a healthy connection.
+ * heartbeat for everyone, or the watchdog drops a healthy connection. A proxy
+ * that binds one of these names on its own must come through here too, or the
+ * last shared holder's removal takes its binding with it.
  */
 export function bindShared(facade: Facade, name: string, command: CommandClass): void {
   let counts = holders.get(facade);
