@@ -47,3 +47,14 @@ export function oddCardLists(rand: () => number, longest: number): number[][][] 
   );
   return [[[]], [[0]], [[0, 0]], [[0x5e, 0x6e]], [[300, 301]], [[255, 1, 2]], ...garbage.map((g) => [g])];
 }
+
+/**
+ * Cases of the engines' copy helper: name, from, count, and what lands after
+ * a target [1] when copying from [5, 6, 7, 8].
+ */
+export const COPY_CASES: [string, number, number, number[]][] = [
+  ["a slice", 1, 2, [6, 7]],
+  ["up to the end of the source", 2, 9, [7, 8]],
+  ["positions before the list are skipped", -2, 3, [5]],
+  ["nothing past the end", 4, 2, []],
+];

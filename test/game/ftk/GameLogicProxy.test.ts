@@ -3,7 +3,7 @@ import { isDrawnFrom, ONE_DECK } from "../../../src/game/common/CardByte";
 import { OutCardResult } from "../../../src/game/common/OutCardResult";
 import { GameLogicProxy as L } from "../../../src/game/ftk/model/proxy/GameLogicProxy";
 import { FivetenkAnalyseResult } from "../../../src/game/ftk/model/vo/FivetenkAnalyseResult";
-import { cards, faceOfRank, oddCardLists } from "../../support/cards";
+import { COPY_CASES, cards, faceOfRank, oddCardLists } from "../../support/cards";
 import { seededRandom, shuffled } from "../../support/random";
 
 const engine = () => new L();
@@ -131,12 +131,7 @@ describe("510K engine: sorting, keys, same cards, points", () => {
     expect(engine().jumpkeycardschangetoNormal([140, 301, 45])).toEqual([12, 45, 45]);
   });
 
-  it.each([
-    ["a slice", 1, 2, [6, 7]],
-    ["up to the end of the source", 2, 9, [7, 8]],
-    ["positions before the list are skipped", -2, 3, [5]],
-    ["nothing past the end", 4, 2, []],
-  ])("memcpy appends %s", (_name, from, count, want) => {
+  it.each(COPY_CASES)("memcpy appends %s", (_name, from, count, want) => {
     const target = [1];
     engine().memcpy(target, [5, 6, 7, 8], from, count);
     expect(target).toEqual([1, ...want]);

@@ -4,6 +4,7 @@ import { GameLogicProxy } from "../../../src/game/gdy/model/proxy/GameLogicProxy
 import { GDY_LOGIC_PROXY_NAME } from "../../../src/game/gdy/model/proxy/GdyLogicBase";
 import { GdyReplaceResult } from "../../../src/game/gdy/model/vo/GdyReplaceResult";
 import { GdyReplaceResultList } from "../../../src/game/gdy/model/vo/GdyReplaceResultList";
+import { COPY_CASES } from "../../support/cards";
 import { cards as h } from "../../support/gdy/cards";
 import { exchangeSort } from "../../support/gdy/readingOracle";
 import { seededRandom } from "../../support/random";
@@ -243,12 +244,7 @@ describe("sorting and card lists", () => {
     expect(engine().jumpkeycardschangetoNormal([300, 200, 57])).toEqual([44, 72, 57]);
   });
 
-  it.each([
-    ["a slice", 1, 2, [6, 7]],
-    ["up to the end of the source", 2, 9, [7, 8]],
-    ["positions before the list are skipped", -2, 3, [5]],
-    ["nothing past the end", 4, 2, []],
-  ])("memcpy appends %s", (_name, from, count, want) => {
+  it.each(COPY_CASES)("memcpy appends %s", (_name, from, count, want) => {
     const target = [1];
     engine().memcpy(target, [5, 6, 7, 8], from, count);
     expect(target).toEqual([1, ...want]);
