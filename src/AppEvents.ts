@@ -28,7 +28,7 @@ function withOverrides<T extends object, O extends object>(base: T, overrides: O
   return Object.freeze({ ...base, ...overrides }) as Readonly<Omit<T, keyof O> & O>;
 }
 
-/** Keys every card game's area has: the table intents its views post. */
+/** Keys the game areas share: the table intents their views post. */
 const cardTableKeys = [
   "changeSeat",
   "gameReady",
@@ -42,7 +42,7 @@ const cardTableKeys = [
   "verdictOutCard",
 ] as const;
 
-/** Keys every card game's mediator group has: what its table commands tell the mediator. */
+/** Keys the games' mediator groups share: what their table commands tell the mediator. */
 const cardTableMediatorKeys = [
   "askoutcard",
   "canOutCard",
@@ -315,16 +315,7 @@ const Lobby = area("Lobby", [
 
 const fesu = Object.freeze({
   ...area("fesu", [
-    "reqEnterRoom",
-    "gameReady",
-    "verdictOutCard",
-    "outcard",
-    "sitDown",
-    "uGameInfo",
-    "changeSeat",
-    "gameScene",
-    "tipCards",
-    "selectTipCards",
+    ...cardTableKeys,
     "grayTip",
     "reqUpdateMoney",
     "askaction",
@@ -401,15 +392,7 @@ const gdy = Object.freeze({
 
 const wolk = Object.freeze({
   ...area("wolk", [
-    "gameReady",
-    "verdictOutCard",
-    "reqEnterRoom",
-    "outcard",
-    "sitDown",
-    "uGameInfo",
-    "changeSeat",
-    "gameScene",
-    "tipCards",
+    ...cardTableKeys,
     "reqUpdateMoney",
     "askaction",
     "reqstandup",
@@ -422,34 +405,16 @@ const wolk = Object.freeze({
     "showHandCardAffterAnimation",
     "showHuCardAffterAnimation",
     "replayRate",
-    "selectTipCards",
     "grayTip",
     "callPoint",
     "friendCard",
   ]),
   mediator: mediator("wolk", [
-    "playerUnReady",
-    "gamestart",
-    "respSitDown",
-    "showRobot",
-    "respUserRank",
-    "respUpdateScore",
+    ...cardTableMediatorKeys,
     "threestacks",
-    "goGame",
-    "respPlayerReady",
-    "updateTurnScore",
     "updateScore",
-    "setNewRound",
-    "standUp",
     "showOutCardTag",
     "showOutCardAffterAnimation",
-    "respgameready",
-    "showCardWithBytes",
-    "askoutcard",
-    "gameover",
-    "gamescene",
-    "canOutCard",
-    "respUGameInfo",
     "outcard",
     "tableseatid",
     "userstatechage",
@@ -464,7 +429,6 @@ const wolk = Object.freeze({
     "updateRemainPoker",
     "showOutCard",
     "respFriendHandCard",
-    "showOtherHandCards",
   ]),
 });
 

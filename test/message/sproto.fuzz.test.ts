@@ -1,20 +1,9 @@
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type SprotoType, setSprotoErrorSink, sproto } from "../../src/message/sproto";
+import { seededRandom as prng } from "../support/random";
 
 const V = JSON.parse(readFileSync(new URL("../fixtures/sproto-reference.json", import.meta.url), "utf8"));
-
-/** mulberry32: small, fast and the same on every run. */
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const bytes = (h: string): Uint8Array => Uint8Array.from(h.match(/../g) ?? [], (x) => Number.parseInt(x, 16));
 
