@@ -1,5 +1,3 @@
-import type { AddressInfo } from "node:net";
-import { createServer, type Server } from "node:net";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppEvents } from "../../src/AppEvents";
 import { ClassName } from "../../src/ClassName";
@@ -12,7 +10,13 @@ import { SOCKET_CONNECT_TIMEOUT_MS, WebSocketProxy } from "../../src/common/mode
 import { ProtocolCommand } from "../../src/message/ProtocolCommand";
 import { getLobbySprotoPair } from "../../src/message/sprotoPairs";
 import { GameServer } from "../support/gameServer";
-import { endSocketTestBed, pumpUntil, type SocketTestBed, socketTestBed } from "../support/socketHarness";
+import {
+  endSocketTestBed,
+  pumpUntil,
+  type SocketTestBed,
+  socketTestBed,
+  startHangingServer,
+} from "../support/socketHarness";
 
 const FAILURE = AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_FAILURE;
 const CLOSED = AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_CLOSED;
@@ -177,17 +181,16 @@ describe("short connection", () => {
   });
 
   describe("failures post nothing", () => {
-    let hanging: Server;
+    let hanging: Awaited<ReturnType<typeof startHangingServer>>;
     let hangingUrl: string;
 
     beforeEach(async () => {
-      hanging = createServer(() => {});
-      await new Promise<void>((r) => hanging.listen(0, "127.0.0.1", r));
-      hangingUrl = `ws://127.0.0.1:${(hanging.address() as AddressInfo).port}/`;
+      hanging = await startHangingServer();
+      hangingUrl = hanging.url;
     });
 
     afterEach(async () => {
-      await new Promise((r) => hanging.close(r));
+      await hanging.close();
     });
 
     it("a refused attempt: not connecting any more, the queue waits for a later open", async () => {

@@ -1,5 +1,3 @@
-import type { AddressInfo } from "node:net";
-import { createServer, type Server } from "node:net";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Mediator } from "../../platform/mvc";
 import { AppEvents } from "../../src/AppEvents";
@@ -13,7 +11,13 @@ import {
 import { ProtocolCommand } from "../../src/message/ProtocolCommand";
 import { getLobbySprotoPair, getSprotoPair } from "../../src/message/sprotoPairs";
 import { concatBytes, frame, GameServer } from "../support/gameServer";
-import { endSocketTestBed, pumpUntil, type SocketTestBed, socketTestBed } from "../support/socketHarness";
+import {
+  endSocketTestBed,
+  pumpUntil,
+  type SocketTestBed,
+  socketTestBed,
+  startHangingServer,
+} from "../support/socketHarness";
 
 const FAILURE = AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_FAILURE;
 const CLOSED = AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_CLOSED;
@@ -396,18 +400,16 @@ describe("connection lifecycle", () => {
 });
 
 describe("connect timeout", () => {
-  let hanging: Server;
+  let hanging: Awaited<ReturnType<typeof startHangingServer>>;
   let hangingUrl: string;
 
   beforeEach(async () => {
-    // Accepts TCP and never answers the WebSocket handshake.
-    hanging = createServer(() => {});
-    await new Promise<void>((r) => hanging.listen(0, "127.0.0.1", r));
-    hangingUrl = `ws://127.0.0.1:${(hanging.address() as AddressInfo).port}/`;
+    hanging = await startHangingServer();
+    hangingUrl = hanging.url;
   });
 
   afterEach(async () => {
-    await new Promise((r) => hanging.close(r));
+    await hanging.close();
   });
 
   it("fails a connection that does not open in time, once", async () => {

@@ -3,6 +3,8 @@
  * a fresh engine clock moved only by the test, and pumping of socket events as they arrive from the network.
  */
 
+import type { AddressInfo } from "node:net";
+import { createServer } from "node:net";
 import { Clock, setClock } from "../../platform/engine";
 import { Facade, type INotification, Mediator, SimpleCommand } from "../../platform/mvc";
 import {
@@ -118,4 +120,14 @@ export async function pumpWhile<T>(awaited: Promise<T>): Promise<T> {
     pump();
   }
   return watched;
+}
+
+/** A loopback server that accepts TCP and never answers the WebSocket handshake: a connection that never opens. */
+export async function startHangingServer(): Promise<{ url: string; close(): Promise<void> }> {
+  const server = createServer(() => {});
+  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+  return {
+    url: `ws://127.0.0.1:${(server.address() as AddressInfo).port}/`,
+    close: () => new Promise<void>((r) => server.close(() => r())),
+  };
 }
