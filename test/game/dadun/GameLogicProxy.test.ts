@@ -32,6 +32,7 @@ import {
 } from "../../../src/game/dadun/model/proxy/GameLogicProxy";
 import { AnalyseResult } from "../../../src/game/dadun/model/vo/AnalyseResult";
 import { ProtocolCommand } from "../../../src/message/ProtocolCommand";
+import { COPY_CASES } from "../../support/cards";
 import { isDrawnFrom, seededRandom, shuffle } from "../../support/random";
 
 const times = (card: number, n: number) => Array.from({ length: n }, () => card);
@@ -481,6 +482,12 @@ describe("Dadun sorting and helpers", () => {
     const target = [1];
     engine.memcpy(target, [5, 6, 7, 8], 1, 2);
     expect(target).toEqual([1, 6, 7]);
+  });
+
+  it.each(COPY_CASES)("memcpy appends %s", (_name, from, count, want) => {
+    const target = [1];
+    engine.memcpy(target, [5, 6, 7, 8], from, count);
+    expect(target).toEqual([1, ...want]);
   });
 });
 

@@ -1,5 +1,7 @@
-import { BaseProxy } from "../../../../common/model/proxy/BaseProxy";
-import { logicValue, MASK_COLOR, MASK_VALUE } from "../../../common/CardByte";
+import { BIG_JOKER, cardColor, logicValue, MASK_VALUE, SMALL_JOKER } from "../../../common/CardByte";
+import { CardLogicProxy } from "../../../common/CardLogicProxy";
+import { exchangeSortByKey, splitByLogicValue } from "../../../common/CardSort";
+import { CardStatus } from "../../../common/CardStatus";
 import { OutCardResult } from "../../../common/OutCardResult";
 import { AnalyseResult } from "../vo/AnalyseResult";
 
@@ -51,21 +53,14 @@ type SearchArgs = [number[], number, number[], number, OutCardResult, boolean, A
 /** A classification: [type, type value]. */
 export type TypeResult = [number, number];
 
-function colorOf(card: number): number {
-  return (card & MASK_COLOR) >> 4;
-}
-
 /**
  * Dadun rules engine: six players, five decks, duns of identical cards,
  * line bombs and more-duns. Works on plain lists of card bytes and sorts
  * the lists it is given in place.
  */
-export class GameLogicProxy extends BaseProxy {
+export class GameLogicProxy extends CardLogicProxy {
   static override NAME = "game.dadun.model.proxy.GameLogicProxy";
 
-  MASK_COLOR = 240;
-  MASK_VALUE = 15;
-  VALUE_NULL = 0;
   CARDTYPE = 0;
   CARDVALUE = 1;
   ST_ORDER = ST_ORDER;
@@ -74,11 +69,6 @@ export class GameLogicProxy extends BaseProxy {
   ST_COUNT_SMALL = ST_COUNT_SMALL;
   ST_DUN_BOMB_ORDER = ST_DUN_BOMB_ORDER;
 
-  /** Scratch tables of the last counted set; the engine is not re-entrant. */
-  readonly m_nValues = new Int32Array(17);
-  readonly m_nColors = new Int32Array(5);
-  readonly m_nCards: Int32Array[] = Array.from({ length: 7 }, () => new Int32Array(17));
-
   // The turn of the running search, classified once.
   private searchTurnType = 0;
   private searchTurnValue = 0;
@@ -86,16 +76,12 @@ export class GameLogicProxy extends BaseProxy {
   private searchTurnCount = 0;
   /** Set while a search runs: its members share the turn state of the entry. */
   private inSearch = false;
-  /** Counts of the whole hand of the running search: [colour][face value]. */
-  private readonly searchHand: Int32Array[] = Array.from({ length: 5 }, () => new Int32Array(16));
-  private readonly searchHandValues = new Int32Array(16);
+  /** Counts of the whole hand of the running search, apart from the data status the type tests count into. */
+  private readonly searchHand = new CardStatus();
 
   constructor() {
     super(GameLogicProxy.NAME);
   }
-
-  /** Registering sets the constants only: the engine binds no reply commands. */
-  override onRegister(): void {}
 
   // ---- public operations ----
 
@@ -122,7 +108,7 @@ export class GameLogicProxy extends BaseProxy {
   }
 
   /** Hand keys back to card codes: the (k + 1)-th copy of a code carries 256 × k. */
-  jumpkeycardschangetoNormal(keys: readonly number[]): number[] {
+  override jumpkeycardschangetoNormal(keys: readonly number[]): number[] {
     const out = new Array<number>(keys.length);
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i]!;
@@ -135,24 +121,8 @@ export class GameLogicProxy extends BaseProxy {
     return out;
   }
 
-  isCardsSame(a: number[], b: number[]): boolean {
-    if (a.length !== b.length) return false;
-    this.SortCardData(a, a.length, ST_COUNT_BIG);
-    this.SortCardData(b, b.length, ST_COUNT_BIG);
-    for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-    return true;
-  }
-
-  GetCardValue(card: number): number {
-    return card & MASK_VALUE;
-  }
-
-  GetCardColor(card: number): number {
-    return colorOf(card);
-  }
-
-  GetCardByColorValue(color: number, value: number): number {
-    return color * 16 + value;
+  protected sortForSame(cards: number[]): void {
+    this.SortCardData(cards, cards.length, ST_COUNT_BIG);
   }
 
   GetLogicValue(card: number): number {
@@ -170,22 +140,6 @@ export class GameLogicProxy extends BaseProxy {
   }
 
   // ---- counting ----
-
-  CalcDataStatus(cards: readonly number[], count: number): void {
-    this.m_nValues.fill(0);
-    this.m_nColors.fill(0);
-    for (const row of this.m_nCards) row.fill(0);
-    for (let i = 0; i < count; i++) {
-      const c = cards[i]!;
-      if (!c) continue;
-      const v = c & MASK_VALUE;
-      const col = colorOf(c);
-      this.m_nValues[v]!++;
-      if (col < 5) this.m_nColors[col]!++;
-      const row = this.m_nCards[col];
-      if (row) row[v]!++;
-    }
-  }
 
   /** The count of a value when every colour holding it holds exactly k of it, else 0. */
   GetColorCountByNum(value: number, k: number): number {
@@ -237,7 +191,7 @@ export class GameLogicProxy extends BaseProxy {
   IsLineDun(cards: number[], count: number): boolean {
     if (count < 6 || count % 2 !== 0) return false;
     this.SortCardData(cards, count, ST_COUNT_SMALL);
-    if (colorOf(cards[0]!) !== colorOf(cards[count - 1]!)) return false;
+    if (cardColor(cards[0]!) !== cardColor(cards[count - 1]!)) return false;
     const half = count / 2;
     let e = 0;
     for (let v = 1; v <= 14; v++) {
@@ -370,7 +324,7 @@ export class GameLogicProxy extends BaseProxy {
 
   IsTwo(cards: readonly number[], count: number): boolean {
     if (count !== 2) return false;
-    if (cards[0] === cards[1] && (cards[0] === 0x4e || cards[0] === 0x4f)) return true;
+    if (cards[0] === cards[1] && (cards[0] === SMALL_JOKER || cards[0] === BIG_JOKER)) return true;
     return this.IsStraightByNum(cards, count, 2);
   }
 
@@ -485,15 +439,9 @@ export class GameLogicProxy extends BaseProxy {
       if (head !== cards) for (let i = 0; i < n; i++) cards[i] = head[i]!;
       return;
     }
-    for (let i = 0; i < n; i++) {
-      for (let j = i + 1; j < n; j++) {
-        if (goesBefore(mode, cards[j]!, cards[i]!, group)) {
-          const t = cards[i]!;
-          cards[i] = cards[j]!;
-          cards[j] = t;
-        }
-      }
-    }
+    // Larger groups first, then lower logic values; ties keep the exchange sort's order.
+    // A part-card count still sorts the card it reaches into.
+    exchangeSortByKey(cards, Math.ceil(n), (c) => group[c & MASK_VALUE]! * 64 + 63 - logicValue(c));
   }
 
   /** Duns, then bombs from eight cards down to four, then the loose cards high to low. */
@@ -555,11 +503,6 @@ export class GameLogicProxy extends BaseProxy {
     return false;
   }
 
-  /** Appends count cards of source from position start to the end of target. */
-  memcpy(target: number[], source: readonly number[], start: number, count: number): void {
-    for (let i = 0; i < count && start + i < source.length; i++) target.push(source[start + i]!);
-  }
-
   /** Splits a hand into duns and groups of equal logic value by size. */
   AnalysebCardData(cards: readonly number[], count: number, result: AnalyseResult): void {
     const copy = cards.slice(0, count);
@@ -583,20 +526,14 @@ export class GameLogicProxy extends BaseProxy {
       for (let n = 3; n <= 5; n++) this.SortCardData(result.dunCards[n]!, result.dunCards[n]!.length, ST_ORDER);
       this.SortCardData(rest, rest.length, ST_COUNT_BIG);
     }
-    let i = 0;
-    while (i < rest.length) {
-      const lv = logicValue(rest[i]!);
-      let j = i;
-      while (j < rest.length && logicValue(rest[j]!) === lv) j++;
-      const n = j - i;
-      const group = rest.slice(i, j);
+    for (const group of splitByLogicValue(rest)) {
+      const n = group.length;
       if (n <= 12) {
         result.groupCount[n]!++;
         for (const c of group) result.groupCards[n]!.push(c);
       } else {
         result.oversizeCards.push(group);
       }
-      i = j;
     }
   }
 
@@ -663,7 +600,7 @@ export class GameLogicProxy extends BaseProxy {
     this.searchTurnValue = rt[1];
     this.searchTurnCount = turnCount;
     this.searchTurnIsLine = isTwoValued(turn, turnCount);
-    this.countSearchHand(hand, handCount);
+    this.searchHand.calc(hand, handCount);
   }
 
   /**
@@ -806,13 +743,9 @@ export class GameLogicProxy extends BaseProxy {
       if (start <= threshold) continue;
       const cards: number[] = [];
       for (const v of runValues(start)) {
-        if (this.searchHandValues[v] === 0) break;
-        for (let col = 0; col <= 3; col++) {
-          if (this.searchHand[col]![v]! > 0) {
-            cards.push(col * 16 + v);
-            break;
-          }
-        }
+        if (this.searchHand.values[v] === 0) break;
+        const card = this.searchHand.lowestSuited(v);
+        if (card) cards.push(card);
       }
       if (cards.length === 5 && this.offer(result, cards)) return true;
     }
@@ -871,74 +804,52 @@ export class GameLogicProxy extends BaseProxy {
 
   // The fourteen members, each entering the cascade at its own place.
   Dadun_SearchBomb4Card(...args: SearchArgs): boolean {
-    if (!this.inSearch) return this.alone(this.Dadun_SearchBomb4Card, args);
-    const [, , , , result, , analyse] = args;
-    return this.bombCascade(0, analyse, result);
+    return this.cascadeMember(0, this.Dadun_SearchBomb4Card, args);
   }
   Dadun_SearchBomb5Card(...args: SearchArgs): boolean {
-    if (!this.inSearch) return this.alone(this.Dadun_SearchBomb5Card, args);
-    const [, , , , result, , analyse] = args;
-    return this.bombCascade(1, analyse, result);
+    return this.cascadeMember(1, this.Dadun_SearchBomb5Card, args);
   }
   Dadun_SearchFlushCard(...args: SearchArgs): boolean {
-    if (!this.inSearch) return this.alone(this.Dadun_SearchFlushCard, args);
-    const [, , , , result, , analyse] = args;
-    return this.bombCascade(2, analyse, result);
+    return this.cascadeMember(2, this.Dadun_SearchFlushCard, args);
   }
   Dadun_SearchBomb6Card(...args: SearchArgs): boolean {
-    if (!this.inSearch) return this.alone(this.Dadun_SearchBomb6Card, args);
-    const [, , , , result, , analyse] = args;
-    return this.bombCascade(3, analyse, result);
+    return this.cascadeMember(3, this.Dadun_SearchBomb6Card, args);
   }
   Dadun_SearchBombLine4Card(...args: SearchArgs): boolean {
-    if (!this.inSearch) return this.alone(this.Dadun_SearchBombLine4Card, args);
-    const [, , , , result, , analyse] = args;
-    return this.bombCascade(4, analyse, result);
+    return this.cascadeMember(4, this.Dadun_SearchBombLine4Card, args);
   }
   Dadun_SearchBombLine5Card(...args: SearchArgs): boolean {
-    if (!this.inSearch) return this.alone(this.Dadun_SearchBombLine5Card, args);
-    const [, , , , result, , analyse] = args;
-    return this.bombCascade(5, analyse, result);
+    return this.cascadeMember(5, this.Dadun_SearchBombLine5Card, args);
   }
   Dadun_SearchBomb7Card(...args: SearchArgs): boolean {
-    if (!this.inSearch) return this.alone(this.Dadun_SearchBomb7Card, args);
-    const [, , , , result, , analyse] = args;
-    return this.bombCascade(6, analyse, result);
+    return this.cascadeMember(6, this.Dadun_SearchBomb7Card, args);
   }
   Dadun_SearchBombLine6Card(...args: SearchArgs): boolean {
-    if (!this.inSearch) return this.alone(this.Dadun_SearchBombLine6Card, args);
-    const [, , , , result, , analyse] = args;
-    return this.bombCascade(7, analyse, result);
+    return this.cascadeMember(7, this.Dadun_SearchBombLine6Card, args);
   }
   Dadun_SearchQingDun3Card(...args: SearchArgs): boolean {
-    if (!this.inSearch) return this.alone(this.Dadun_SearchQingDun3Card, args);
-    const [, , , , result, , analyse] = args;
-    return this.bombCascade(8, analyse, result);
+    return this.cascadeMember(8, this.Dadun_SearchQingDun3Card, args);
   }
   Dadun_SearchBomb8Card(...args: SearchArgs): boolean {
-    if (!this.inSearch) return this.alone(this.Dadun_SearchBomb8Card, args);
-    const [, , , , result, , analyse] = args;
-    return this.bombCascade(9, analyse, result);
+    return this.cascadeMember(9, this.Dadun_SearchBomb8Card, args);
   }
   Dadun_SearchQingDun4Card(...args: SearchArgs): boolean {
-    if (!this.inSearch) return this.alone(this.Dadun_SearchQingDun4Card, args);
-    const [, , , , result, , analyse] = args;
-    return this.bombCascade(10, analyse, result);
+    return this.cascadeMember(10, this.Dadun_SearchQingDun4Card, args);
   }
   Dadun_SearchMoreDun3Card(...args: SearchArgs): boolean {
-    if (!this.inSearch) return this.alone(this.Dadun_SearchMoreDun3Card, args);
-    const [, , , , result, , analyse] = args;
-    return this.bombCascade(11, analyse, result);
+    return this.cascadeMember(11, this.Dadun_SearchMoreDun3Card, args);
   }
   Dadun_SearchQingDun5Card(...args: SearchArgs): boolean {
-    if (!this.inSearch) return this.alone(this.Dadun_SearchQingDun5Card, args);
-    const [, , , , result, , analyse] = args;
-    return this.bombCascade(12, analyse, result);
+    return this.cascadeMember(12, this.Dadun_SearchQingDun5Card, args);
   }
   Dadun_SearchMoreDun4Card(...args: SearchArgs): boolean {
-    if (!this.inSearch) return this.alone(this.Dadun_SearchMoreDun4Card, args);
-    const [, , , , result, , analyse] = args;
-    return this.bombCascade(13, analyse, result);
+    return this.cascadeMember(13, this.Dadun_SearchMoreDun4Card, args);
+  }
+
+  /** A cascade member: its place in the cascade, the member itself (to run it alone) and its arguments. */
+  private cascadeMember(from: number, member: (...args: SearchArgs) => boolean, args: SearchArgs): boolean {
+    if (!this.inSearch) return this.alone(member, args);
+    return this.bombCascade(from, args[6], args[4]);
   }
 
   /** The lowest group of the list above the threshold. */
@@ -992,8 +903,8 @@ export class GameLogicProxy extends BaseProxy {
         if (j === i) continue;
         const other = list[j * size]!;
         const ov = logicValue(other);
-        const brother = ov === lv && colorOf(other) !== colorOf(first);
-        const line = ov === lv + 1 && colorOf(other) === colorOf(first);
+        const brother = ov === lv && cardColor(other) !== cardColor(first);
+        const line = ov === lv + 1 && cardColor(other) === cardColor(first);
         if (!brother && !line) continue;
         if (this.offer(result, [...groupAt(list, size, i), ...groupAt(list, size, j)])) return true;
       }
@@ -1006,7 +917,7 @@ export class GameLogicProxy extends BaseProxy {
       if (start <= threshold) continue;
       const values = runValues(start);
       for (let col = 0; col <= 3; col++) {
-        const row = this.searchHand[col]!;
+        const row = this.searchHand.cards[col]!;
         if (!values.every((v) => row[v]! > 0)) continue;
         if (
           this.offer(
@@ -1053,35 +964,12 @@ export class GameLogicProxy extends BaseProxy {
     }
     return result.set(r[0], cards);
   }
-
-  private countSearchHand(hand: readonly number[], count: number): void {
-    for (const row of this.searchHand) row.fill(0);
-    this.searchHandValues.fill(0);
-    for (let i = 0; i < count; i++) {
-      const c = hand[i]!;
-      const col = colorOf(c);
-      const v = c & MASK_VALUE;
-      if (col <= 4) this.searchHand[col]![v]!++;
-      this.searchHandValues[v]!++;
-    }
-  }
 }
 
 /** A key that grows with precedence: group size (order 1 only), logic value, colour. */
 function orderKey(mode: number, card: number, group: Int32Array): number {
-  const key = logicValue(card) * 16 + colorOf(card);
+  const key = logicValue(card) * 16 + cardColor(card);
   return mode === ST_COUNT_BIG ? group[card & MASK_VALUE]! * 512 + key : key;
-}
-
-function goesBefore(mode: number, a: number, b: number, group: Int32Array): boolean {
-  const la = logicValue(a);
-  const lb = logicValue(b);
-  if (mode === ST_ORDER) return la > lb || (la === lb && colorOf(a) > colorOf(b));
-  const ga = group[a & MASK_VALUE]!;
-  const gb = group[b & MASK_VALUE]!;
-  if (ga !== gb) return ga > gb;
-  if (mode === ST_COUNT_BIG) return la > lb || (la === lb && colorOf(a) > colorOf(b));
-  return la < lb;
 }
 
 function runValue(hasAce: boolean, hasTwo: boolean, lowest: number): number {
