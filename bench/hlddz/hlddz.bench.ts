@@ -40,6 +40,25 @@ describe("landlord hint, 20-card hand", () => {
   }
 });
 
+// 20 cards built for the plane searches to succeed (the runs are found, the pairs chosen).
+const PLANE_HAND = cards("7 7 7 8 8 8 9 9 9 10 10 10 Q Q K K 3 3 4 4");
+
+const PLANE_TURNS: [string, string][] = [
+  ["plane of 4 with pairs", "3 3 3 4 4 4 5 5 5 6 6 6 7 7 8 8 9 9 10 10"],
+  ["plane of 3 with pairs", "3 3 3 4 4 4 5 5 5 6 6 7 7 8 8"],
+  ["plane of 4 with singles", "3 3 3 4 4 4 5 5 5 6 6 6 7 8 9 J"],
+  ["triple run of 4", "3 3 3 4 4 4 5 5 5 6 6 6"],
+];
+
+describe("landlord hint, 20-card hand that holds the planes", () => {
+  for (const [name, text] of PLANE_TURNS) {
+    const turn = cards(text);
+    bench(`against ${name}`, () => {
+      engine.tipOutCards(PLANE_HAND, turn.slice());
+    });
+  }
+});
+
 describe("landlord verdict", () => {
   const pairs: [string, string, string][] = [
     ["plane of 4 with pairs", TURNS[9]![1], "10 10 10 J J J Q Q Q K K K 3 3 4 4 5 5 6 6"],

@@ -20,6 +20,11 @@ function runFace(p: number): number {
   return p === 14 ? 1 : p;
 }
 
+/** Two cards of the same value; value 0 is no card, so two of them are no pair. */
+function isPair(a: number, b: number): boolean {
+  return cardValue(a) !== 0 && cardValue(a) === cardValue(b);
+}
+
 /** Logic value of the first card of a group. */
 function top(group: readonly number[]): number {
   return logicValue(group[0]!);
@@ -172,7 +177,7 @@ export class GameLogicProxy extends CardLogicProxy {
   }
 
   Hlddz_IsTwo(cards: readonly number[], n: number): boolean {
-    return n === 2 && cards[0] !== 0 && cardValue(cards[0]!) === cardValue(cards[1]!);
+    return n === 2 && isPair(cards[0]!, cards[1]!);
   }
 
   Hlddz_IsThree(_cards: readonly number[], n: number): boolean {
@@ -214,7 +219,7 @@ export class GameLogicProxy extends CardLogicProxy {
     const lead = (n / 5) * 3;
     let ok = this.Hlddz_IsThreeLine(cards, lead);
     for (let i = lead; ok && i < n; i += 2) {
-      ok = cards[i] !== 0 && cardValue(cards[i]!) === cardValue(cards[i + 1]!);
+      ok = isPair(cards[i]!, cards[i + 1]!);
     }
     this.CalcDataStatus(cards, n);
     return ok;
@@ -227,13 +232,7 @@ export class GameLogicProxy extends CardLogicProxy {
   Hlddz_IsFourTakeTwoTwo(cards: number[], n: number): boolean {
     if (n !== 8) return false;
     this.Hlddz_SortCardData(cards, n, GameLogicProxy.ST_COUNT_BIG);
-    return (
-      this.status.hasFaceHeld(4) &&
-      cards[4] !== 0 &&
-      cardValue(cards[4]!) === cardValue(cards[5]!) &&
-      cards[6] !== 0 &&
-      cardValue(cards[6]!) === cardValue(cards[7]!)
-    );
+    return this.status.hasFaceHeld(4) && isPair(cards[4]!, cards[5]!) && isPair(cards[6]!, cards[7]!);
   }
 
   Hlddz_isBombFour(_cards: readonly number[], n: number): boolean {
@@ -278,11 +277,11 @@ export class GameLogicProxy extends CardLogicProxy {
   // ---- sorting -------------------------------------------------------------------------
 
   Hlddz_SortCardData(cards: number[], n: number, mode: number): void {
-    const key = this.sortKeys[mode];
-    if (!key) return;
     n = Math.min(n, cards.length);
+    // every mode counts, the ones that leave the order alone too
     this.CalcDataStatus(cards, n);
-    exchangeSortByKey(cards, n, key);
+    const key = this.sortKeys[mode];
+    if (key) exchangeSortByKey(cards, n, key);
   }
 
   SortCardList(cards: number[], count: number, mode: number): void {
@@ -353,7 +352,8 @@ export class GameLogicProxy extends CardLogicProxy {
   }
 
   TipAnalysebCardData(cards: readonly number[], n: number, r: HlddzTipAnalyseResult): void {
-    for (const group of splitByLogicValue(cards, n)) r.addGroup(group);
+    // card backs are no cards: a hint never proposes one
+    for (const group of splitByLogicValue(cards, n)) if (top(group) > 0) r.addGroup(group);
   }
 
   /** The lowest group of the list whose value is above `above`, or null. */
@@ -490,22 +490,22 @@ export class GameLogicProxy extends CardLogicProxy {
     const t = logicValue(turn[0]!);
     if (t < 14) {
       this.CalcDataStatus(hand, n);
-      const values = this.status.values;
+      // the card of the highest colour of each value, taken from the hand
+      // itself so that the proposal only holds cards the hand has
+      const best: number[] = [];
+      for (let i = 0; i < n; i++) {
+        const c = hand[i]!;
+        const f = cardValue(c);
+        const held = best[f];
+        if (held === undefined || cardColor(c) > cardColor(held)) best[f] = c;
+      }
       for (let s = 3; s + m - 1 <= 14; s++) {
         if (s + m - 1 <= t) continue;
         let whole = true;
-        for (let v = s; v < s + m && whole; v++) whole = values[runFace(v)]! > 0;
+        for (let v = s; v < s + m && whole; v++) whole = best[runFace(v)] !== undefined;
         if (!whole) continue;
         const cards: number[] = [];
-        for (let v = s; v < s + m; v++) {
-          const f = runFace(v);
-          for (let c = 3; c >= 0; c--) {
-            if (this.status.held(c, f) > 0) {
-              cards.push((c << 4) | f);
-              break;
-            }
-          }
-        }
+        for (let v = s; v < s + m; v++) cards.push(best[runFace(v)]!);
         return result.set(GameLogicProxy.CT_SINGLELINE, cards);
       }
     }
@@ -687,7 +687,9 @@ export class GameLogicProxy extends CardLogicProxy {
 
   Hlddz_SearchBombKing(hand: readonly number[], n: number, result: OutCardResult): boolean {
     this.CalcDataStatus(hand, n);
-    if (this.status.held(4, 14) > 0 && this.status.held(4, 15) > 0) {
+    // the jokers themselves: a key that only reads as a joker is not one
+    const held = hand.slice(0, n);
+    if (held.includes(SMALL_JOKER) && held.includes(BIG_JOKER)) {
       return result.set(GameLogicProxy.CT_BOMBKING, [BIG_JOKER, SMALL_JOKER]);
     }
     return false;
