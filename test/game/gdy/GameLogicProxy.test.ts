@@ -190,6 +190,10 @@ describe("beating the turn", () => {
     ["30 31 32 33 34 35", "SJ BJ", true],
     ["20 21 22 23", "SJ BJ", true],
     ["SJ BJ", "20 21 22 23", false],
+    ["SJ BJ", "30 31 32 33 34 35", false],
+    ["40", "SJ BJ", true],
+    ["30 41 52 63 74 85 96 T0 J1 Q2 K3", "SJ BJ", true],
+    ["K0 K1 K2 K3 K4 K5", "A0 A1 A2 A3 A4 A5", true],
     ["50 61", "30 31 32", true],
     ["50 61", "40", false],
   ])("%s ← %s: %s", (turn, played, beats) => {
@@ -231,13 +235,39 @@ describe("sorting and card lists", () => {
 
   it("sorts as the pairwise exchange sort does", () => {
     const rand = seededRandom(7);
-    const deck = [...h("30 41 52 63 74 85 96 A0 21 K3 Q2 SJ BJ"), 0];
+    // Hand keys tie with their bytes: where they end up shows the exchanges.
+    const deck = [...h("30 41 52 63 74 85 96 A0 21 K3 Q2 SJ BJ"), 0, 44 + 128, 44 + 256, 50 + 128];
     for (let n = 0; n < 200; n++) {
       const list = Array.from({ length: 1 + Math.floor(rand() * 12) }, () => deck[Math.floor(rand() * deck.length)]!);
       const sorted = [...list];
       engine().SortCardList(sorted);
       expect(sorted).toEqual(exchangeSort([...list]));
     }
+  });
+
+  it.each([
+    // list, sorted: a key + 256 ties with its byte and the exchanges, not a stable order, place it;
+    // a key + 128 reads as a higher colour
+    [
+      [44, 300, 50],
+      [50, 300, 44],
+    ],
+    [
+      [300, 44, 50],
+      [50, 44, 300],
+    ],
+    [
+      [44, 172, 300],
+      [172, 44, 300],
+    ],
+    [
+      [0, 44, 0],
+      [44, 0, 0],
+    ],
+  ])("sorts %j as %j", (list, sorted) => {
+    const cardsToSort = [...list];
+    engine().SortCardList(cardsToSort);
+    expect(cardsToSort).toEqual(sorted);
   });
 
   it("turns hand keys back into card bytes", () => {

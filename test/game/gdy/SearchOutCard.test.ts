@@ -54,6 +54,22 @@ describe("one-deck hints, wild value Q", () => {
     expect(hint("Q0", hand, turn)).toEqual(h(proposal));
   });
 
+  it.each([
+    // hand, turn, proposal: card backs, hand keys left on and stray numbers are never proposed
+    [[], h("50"), []],
+    [[0, 0, 0], [], []],
+    [[0, 0, 0], h("50"), []],
+    [[300, 172, 44], [], []],
+    [[0, 300, 50, 0x4d], [], [50]],
+    [h("60 61"), [0], []],
+    [h("60 61"), [0, 0, 0], []],
+    [[-1, 1.5, 999, 0x4d, 0x3e], h("30 41 52"), []],
+  ])("proposes only what it can read: hand %j on %j → %j", (hand, turn, proposal) => {
+    const e = new GameLogicProxy();
+    e.SetFavus(h("Q0")[0]!);
+    expect(e.SearchOutCard([...hand], [...turn])).toEqual(proposal);
+  });
+
   it("sorts the hand it is given", () => {
     const e = new GameLogicProxy();
     const hand = h("30 BJ 50");

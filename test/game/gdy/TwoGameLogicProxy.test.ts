@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { Facade } from "../../../platform/mvc";
+import { OutCardResult } from "../../../src/game/common/OutCardResult";
 import { GDY_LOGIC_PROXY_NAME } from "../../../src/game/gdy/model/proxy/GdyLogicBase";
 import { TwoGameLogicProxy } from "../../../src/game/gdy/model/proxy/TwoGameLogicProxy";
+import { GdyReplaceResultList } from "../../../src/game/gdy/model/vo/GdyReplaceResultList";
 import { cards as h } from "../../support/gdy/cards";
 
 const T = { ERR: 0, MORE: 1, ONE: 2, TWO: 3, TWOLINE: 4, LINE: 5, BOMB: 6 };
@@ -85,7 +87,31 @@ describe("two-deck engine", () => {
     ["30 30 30 31", "20 21 22", "30 30 30 31"],
     ["60", "50", "60"],
     ["60 61", "SJ BJ", ""],
+    // Not enough of a value, wild cards counted, to match the turn's size.
+    ["50 50 51 BJ 30", "80 81 82 83 84 85", ""],
+    // The same size needs a higher value.
+    ["50 50 51 BJ SJ Q0", "80 81 82 83 84 85", ""],
+    ["K0 K0 K1 BJ SJ Q0", "80 81 82 83 84 85", "K0 K0 K1 BJ SJ Q0"],
+    // A bigger bomb of a lower value beats the turn's size.
+    ["40 40 41 42 43", "T0 T1 T2 T3", "40 40 41 42 43"],
+    ["90 90 91 92 J0 J1 J2 J3", "T0 T1 T2 T3", "J0 J1 J2 J3"],
+    // The wild value's own cards are only ever wild.
+    ["Q0 Q0 Q1 50", "80 81 82", "50 Q1 Q0 Q0"],
+    ["", "50", ""],
+    ["", "", ""],
   ])("hint: hand %s on %s → %s", (hand, turn, proposal) => {
     expect(engine("Q0").SearchOutCard(h(hand), h(turn))).toEqual(h(proposal));
+  });
+
+  it("answers under its own rule set's names", () => {
+    const e = engine("Q0");
+    const list = new GdyReplaceResultList();
+    expect(e.Gdy108_GetCardType(h("50 50 50"), 3, list)).toBe(T.BOMB);
+    expect(e.Gdy108_GetCardType(h("50 51 Q0"), 3, list)).toBe(T.MORE);
+    expect(e.Gdy108_BaseCompareCard(h("90 91 92"), 3, h("30 31 32 33"), 4)).toBe(true);
+    const result = new OutCardResult();
+    expect(e.Gdy108_SearchOutCard(h("90 91 92 93 40"), 5, h("80 81 82"), 3, result)).toBe(true);
+    expect(result.cbResultCard).toEqual(h("90 91 92 93"));
+    expect(e.Gdy108_SearchOutCard_FIRST(h("T0 T0 K0"), 3, [], 0, new OutCardResult())).toBe(true);
   });
 });

@@ -42,3 +42,14 @@ describe("one-deck readings by play type agree with trying every value", () => {
   engine.SetFavus(card("70"));
   checkReadings(engine, SAMPLE, "BJ SJ 73 72 70", 19001);
 });
+
+describe("one-deck readings before any wild value: the jokers alone are wild", () => {
+  const engine = new GameLogicProxy();
+  checkReadings(engine, ["50", "70 71", "Q0 K1", "30 41 52 63 74 85 96 80 91"], "BJ SJ", 19002);
+});
+
+describe("one-deck readings with the ace wild: runs may end on a read ace", () => {
+  const engine = new GameLogicProxy();
+  engine.SetFavus(card("A2"));
+  checkReadings(engine, ["K0", "Q0 K1", "J0 K1", "20 21", "T0 J1 Q2 K3", "K0 K1 Q0"], "BJ SJ A3 A1 A0", 19003);
+});

@@ -52,13 +52,18 @@ function logic(card: number): number {
   return v === 0 ? 0 : v === 14 ? 16 : v === 15 ? 17 : v <= 2 ? v + 13 : v;
 }
 
+/** The colour bits of a byte, whatever stands above them. */
+function colour(card: number): number {
+  return (card & 240) >> 4;
+}
+
 /** Highest logic value first, then highest colour: swap every pair out of order. */
 export function exchangeSort(list: number[]): number[] {
   for (let i = 0; i < list.length; i++) {
     for (let j = i + 1; j < list.length; j++) {
       const a = list[i]!;
       const b = list[j]!;
-      if (logic(a) < logic(b) || (logic(a) === logic(b) && a >> 4 < b >> 4)) {
+      if (logic(a) < logic(b) || (logic(a) === logic(b) && colour(a) < colour(b))) {
         list[i] = b;
         list[j] = a;
       }

@@ -49,9 +49,11 @@ function valueOfLogic(lv: number): number {
   return lv === 14 ? 1 : lv === 15 ? 2 : lv;
 }
 
-/** Highest first by logic value, then by colour. */
-function orderCompare(a: number, b: number): number {
-  return logicValue(b) - logicValue(a) || (b & MASK_COLOR) - (a & MASK_COLOR);
+/** Whether card a must stand after card b: a lower logic value, or the same and a lower colour. */
+function standsLower(a: number, b: number): boolean {
+  const la = logicValue(a);
+  const lb = logicValue(b);
+  return la < lb || (la === lb && (a & MASK_COLOR) < (b & MASK_COLOR));
 }
 
 /**
@@ -308,14 +310,23 @@ export class GdyLogicBase extends CardLogicProxy {
     return count > 0 ? logicValue(cards[0]!) : 0;
   }
 
-  /** Sorts the first count cards in place; every mode sorts as `ST_ORDER`. */
+  /**
+   * Sorts the first count cards in place; every mode sorts as `ST_ORDER`.
+   * A pairwise exchange, not a stable sort: cards that tie (a hand key and
+   * its byte) end up where the exchanges leave them, as the hand shows them.
+   */
   GdyFavus_SortCardData(cards: number[], count: number, _mode: number): void {
-    if (count >= cards.length) {
-      cards.sort(orderCompare);
-      return;
+    const n = Math.min(count, cards.length);
+    for (let i = 0; i < n; i++) {
+      for (let j = i + 1; j < n; j++) {
+        const a = cards[i]!;
+        const b = cards[j]!;
+        if (standsLower(a, b)) {
+          cards[i] = b;
+          cards[j] = a;
+        }
+      }
     }
-    const head = cards.slice(0, count).sort(orderCompare);
-    for (let i = 0; i < count; i++) cards[i] = head[i]!;
   }
 
   /** A run of consecutive values, k cards of each, 3 up to the ace. */
