@@ -47,6 +47,31 @@ const DUN_BOMB_FAMILIES: ReadonlyArray<readonly [number, number]> = [
   [CT_BOMBFOUR, 4],
 ];
 
+// How a cascade member finds its play.
+const FROM_GROUPS = 0;
+const FROM_DUNS = 1;
+const GROUP_PAIR = 2;
+const DUN_PAIR = 3;
+const FLUSH = 4;
+
+/** The cascade's members from the bomb of four (type 9) up: [how, size]. */
+const CASCADE: ReadonlyArray<readonly [number, number]> = [
+  [FROM_GROUPS, 4], // CT_BOMBFOUR
+  [FROM_GROUPS, 5], // CT_BOMBFIVE
+  [FLUSH, 5], // CT_FLUSH
+  [FROM_GROUPS, 6], // CT_BOMBSIX
+  [GROUP_PAIR, 4], // CT_BOMBLINEFOUR
+  [GROUP_PAIR, 5], // CT_BOMBLINEFIVE
+  [FROM_GROUPS, 7], // CT_BOMBSEVEN
+  [GROUP_PAIR, 6], // CT_BOMBLINESIX
+  [FROM_DUNS, 3], // CT_THREEDUN
+  [FROM_GROUPS, 8], // CT_BOMBEIGHT
+  [FROM_DUNS, 4], // CT_FOURDUN
+  [DUN_PAIR, 3], // CT_THREEMOREDUN
+  [FROM_DUNS, 5], // CT_FIVEDUN
+  [DUN_PAIR, 4], // CT_FOURMOREDUN
+];
+
 /** Arguments of every search: hand, its count, turn, its count, result, flag, analysis. */
 type SearchArgs = [number[], number, number[], number, OutCardResult, boolean, AnalyseResult];
 
@@ -764,41 +789,21 @@ export class GameLogicProxy extends CardLogicProxy {
   }
 
   private bombMember(type: number, threshold: number, analyse: AnalyseResult, result: OutCardResult): boolean {
-    const g = analyse.groupCards;
-    const gc = analyse.groupCount;
-    const d = analyse.dunCards;
-    const dc = analyse.dunCount;
-    switch (type) {
-      case CT_BOMBFOUR:
-        return this.lowestGroupAbove(g[4]!, 4, gc[4]!, threshold, result);
-      case CT_BOMBFIVE:
-        return this.lowestGroupAbove(g[5]!, 5, gc[5]!, threshold, result);
-      case CT_FLUSH:
+    const member = CASCADE[type - CT_BOMBFOUR];
+    if (!member) return false;
+    const [kind, size] = member;
+    const duns = kind === FROM_DUNS || kind === DUN_PAIR;
+    const list = (duns ? analyse.dunCards : analyse.groupCards)[size]!;
+    const n = (duns ? analyse.dunCount : analyse.groupCount)[size]!;
+    switch (kind) {
+      case FLUSH:
         return this.flushAbove(threshold, result);
-      case CT_BOMBSIX:
-        return this.lowestGroupAbove(g[6]!, 6, gc[6]!, threshold, result);
-      case CT_BOMBLINEFOUR:
-        return this.groupPairAbove(g[4]!, 4, gc[4]!, threshold, result);
-      case CT_BOMBLINEFIVE:
-        return this.groupPairAbove(g[5]!, 5, gc[5]!, threshold, result);
-      case CT_BOMBSEVEN:
-        return this.lowestGroupAbove(g[7]!, 7, gc[7]!, threshold, result);
-      case CT_BOMBLINESIX:
-        return this.groupPairAbove(g[6]!, 6, gc[6]!, threshold, result);
-      case CT_THREEDUN:
-        return this.lowestGroupAbove(d[3]!, 3, dc[3]!, threshold, result);
-      case CT_BOMBEIGHT:
-        return this.lowestGroupAbove(g[8]!, 8, gc[8]!, threshold, result);
-      case CT_FOURDUN:
-        return this.lowestGroupAbove(d[4]!, 4, dc[4]!, threshold, result);
-      case CT_THREEMOREDUN:
-        return this.dunPairAbove(d[3]!, 3, dc[3]!, threshold, result);
-      case CT_FIVEDUN:
-        return this.lowestGroupAbove(d[5]!, 5, dc[5]!, threshold, result);
-      case CT_FOURMOREDUN:
-        return this.dunPairAbove(d[4]!, 4, dc[4]!, threshold, result);
+      case GROUP_PAIR:
+        return this.groupPairAbove(list, size, n, threshold, result);
+      case DUN_PAIR:
+        return this.dunPairAbove(list, size, n, threshold, result);
       default:
-        return false;
+        return this.lowestGroupAbove(list, size, n, threshold, result);
     }
   }
 
