@@ -1,7 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { Facade } from "../../../platform/mvc";
+import { BaseProxy } from "../../../src/common/model/proxy/BaseProxy";
 import { isDrawnFrom, ONE_DECK } from "../../../src/game/common/CardByte";
 import { OutCardResult } from "../../../src/game/common/OutCardResult";
 import { GameLogicProxy as L } from "../../../src/game/hlddz/model/proxy/GameLogicProxy";
+import { ProtocolCommand } from "../../../src/message/ProtocolCommand";
 import { cards, faceOfRank, oddCardLists } from "../../support/cards";
 import { seededRandom, shuffled } from "../../support/random";
 
@@ -281,6 +284,20 @@ describe("landlord engine: keys and same cards", () => {
 
   it("registers under its name", () => {
     expect(engine().getProxyName()).toBe("game.hlddz.model.proxy.GameLogicProxy");
+  });
+
+  it("binds no reply commands and leaves the shared ones to their holders", () => {
+    const facade = new Facade();
+    const session = new BaseProxy("test.session");
+    facade.registerProxy(session);
+    const logic = engine();
+    facade.registerProxy(logic);
+    expect(facade.retrieveProxy("game.hlddz.model.proxy.GameLogicProxy")).toBe(logic);
+    facade.removeProxy("game.hlddz.model.proxy.GameLogicProxy");
+    expect(facade.hasCommand(ProtocolCommand.Resp.heartbeat)).toBe(true);
+    facade.removeProxy("test.session");
+    facade.registerProxy(engine());
+    expect(facade.hasCommand(ProtocolCommand.Resp.heartbeat)).toBe(false);
   });
 });
 
