@@ -426,14 +426,24 @@ export class GameLogicProxy extends CardLogicProxy {
    * below the 2 and that heads k groups of the values m, m − 1, …: their cards
    * from the top group down, or null.
    */
-  private lowestRun(list: readonly number[], groups: number, size: number, k: number, above: number): number[] | null {
+  private lowestRun(
+    list: readonly number[],
+    groups: number,
+    size: number,
+    k: number,
+    above: number,
+    below = 15,
+    accept?: (run: number[]) => boolean,
+  ): number[] | null {
     if (groups < k) return null;
     for (let i = groups - 1; i >= 0; i--) {
       const m = this.groupValue(list, size, i);
-      if (m <= above || m >= 15 || i + k > groups) continue;
+      if (m <= above || m >= below || i + k > groups) continue;
       let j = 1;
       while (j < k && this.groupValue(list, size, i + j) === m - j) j++;
-      if (j === k) return list.slice(size * i, size * (i + k));
+      if (j < k) continue;
+      const run = list.slice(size * i, size * (i + k));
+      if (!accept || accept(run)) return run;
     }
     return null;
   }
@@ -574,9 +584,14 @@ export class GameLogicProxy extends CardLogicProxy {
     const above = threshold ? this.turnTop : 0;
     if (k >= 2 && a.cbThreeCount >= k) {
       const triples = this.lowestRun(a.cbThreeCardData, a.cbThreeCount, 3, k, above);
-      // The pairs have no threshold, but like every hinted run they stay
-      // below the 2: pairs climbing onto the 2 or the jokers are no run.
-      const pairs = triples && this.lowestRun(a.cbDoubleCardData, a.cbDoubleCount, 2, k, 0);
+      // The pairs have neither threshold nor ceiling (A-A-2-2 is a run of
+      // pairs), but groups that are consecutive only by rank, such as 2-2
+      // under the small jokers or K-A-2, are no run and are passed over.
+      const pairs =
+        triples &&
+        this.lowestRun(a.cbDoubleCardData, a.cbDoubleCount, 2, k, 0, Infinity, (run) =>
+          this.Fivetenk_IsTwos(run, run.length),
+        );
       if (triples && pairs) return result.set(GameLogicProxy.CT_BUTTERFLY, [...triples, ...pairs]);
     }
     return this.Fivetenk_SearchBomb4Card(hand, count, table, tableCount, result, a);
@@ -606,17 +621,16 @@ export class GameLogicProxy extends CardLogicProxy {
     const len = tableCount;
     const lowest = this.turnTop - len + 1;
     this.CalcDataStatus(hand, count);
-    const values = this.status.values;
+    // Only suit cards make up the run: a stray byte of another colour counts
+    // as held but could not be proposed, and the run would come up short.
+    const held = (p: number) => this.status.suited(runFace(p)) > 0;
     for (let v = 1; v <= 15 - len; v++) {
-      if (v <= lowest || values[runFace(v)] === 0) continue;
+      if (v <= lowest || !held(v)) continue;
       let whole = true;
-      for (let p = v + 1; p < v + len && whole; p++) whole = values[runFace(p)]! > 0;
+      for (let p = v + 1; p < v + len && whole; p++) whole = held(p);
       if (!whole) continue;
       const cards: number[] = [];
-      for (let p = v; p < v + len; p++) {
-        const card = this.status.lowestSuited(runFace(p));
-        if (card !== 0) cards.push(card);
-      }
+      for (let p = v; p < v + len; p++) cards.push(this.status.lowestSuited(runFace(p)));
       return result.set(GameLogicProxy.CT_STRAIGHT, cards);
     }
     if (len % 2 === 0) return this.Fivetenk_SearchTwosLineCards(hand, count, table, tableCount, result, a, false);
