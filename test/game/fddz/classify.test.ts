@@ -4,6 +4,7 @@ import { ClassName } from "../../../src/ClassName";
 import { BaseProxy } from "../../../src/common/model/proxy/BaseProxy";
 import { GameLogicProxy } from "../../../src/game/fddz/model/proxy/GameLogicProxy";
 import { GurstAnalyseResult } from "../../../src/game/fddz/model/vo/GurstAnalyseResult";
+import { GurstTipAnalyseResult } from "../../../src/game/fddz/model/vo/GurstTipAnalyseResult";
 import { ProtocolCommand } from "../../../src/message/ProtocolCommand";
 import { cards, show } from "./cards";
 
@@ -116,6 +117,37 @@ describe("joker readings", () => {
     for (const play of r.replaceCards) expect(play).toHaveLength(5);
   });
 
+  it("the four jokers with one card: by the values of the jokers in the order they are replaced", () => {
+    // Big jokers are replaced before small ones, each at least as high as the one before.
+    const g = new GameLogicProxy();
+    const r = g.GetCardType(cards("bj 9 sj bj sj"));
+    const below = ["3", "4", "5", "6", "7", "8"].flatMap((x) => [`9 s9 b${x} b${x} s${x}`, `9 s9 s9 b${x} b${x}`]);
+    const above = ["10", "J", "Q", "K", "A", "2"];
+    expect(r.replaceCards.map(show)).toEqual([
+      ...below,
+      "9 b9 b9 s9 s9",
+      ...above.map((x) => `9 s${x} s${x} b9 b9`),
+      ...above.map((x) => `9 b${x} s${x} s${x} b9`),
+    ]);
+    expect(g.all.m_ReplaceResult[12]!.m_cardType).toBe(T.FIVE);
+  });
+
+  it.each([
+    // list (sorted, one joker left), first index, plays of the readings
+    ["a joker left after one read as 5", "sj b5 5 5", 0, ["b5 s5"]],
+    ["from the 5's index", "sj b5 5 5", 2, ["b5 s5"]],
+    ["never below the index given", "sj b5 5 5", 3, []],
+    ["no joker left: the list's own reading", "b5 5 5", 0, ["b5"]],
+  ])("GetJokerCardType: %s", (_name, list, first, codes) => {
+    const g = new GameLogicProxy();
+    const sorted = cards(list);
+    const type = g.GetJokerCardType(sorted, sorted.length, first);
+    const got = g.all.m_ReplaceResult.slice(0, g.all.index).map((x) => show(x.m_replaceCard));
+    expect(got).toEqual(codes);
+    if (list.includes("sj")) expect(type).toBe(codes.length > 0 ? T.MORE : T.ERROR);
+    else expect(type).toBe(T.THREE);
+  });
+
   it("readings are distinct by type and values", () => {
     const g = new GameLogicProxy();
     g.GetCardType(cards("3 3 3 4 4 4 5 5 5 6 6 7 sj sj bj bj"));
@@ -207,12 +239,72 @@ describe("card arithmetic and small operations", () => {
     expect(g.CheckLinkCards(cards("2 2 3"), 3)).toBe(false);
   });
 
+  it("data status keeps one colour counter per colour, jokers played as values under 5 and 6", () => {
+    g.CalcDataStatus([5, 0x15, 0x35, 78, 85, 101, 0], 7);
+    expect([...g.m_nColors]).toEqual([1, 1, 0, 1, 1, 1, 1]);
+  });
+
+  it("the hint's analysis: jokers small first, k-lists of every value held k times or more, exact lists", () => {
+    const r = new GurstTipAnalyseResult();
+    const hand = cards("3 5 5 7 7 7 9 9 9 9 sj bj");
+    g.TipAnalysebCardData(hand, hand.length, r);
+    expect({
+      jokers: show(r.cbJokerCard),
+      singles: show(r.cbSignedCardData),
+      atLeast2: show(r.cbDoubleCardData),
+      atLeast3: show(r.cbThreeCardData),
+      atLeast4: show(r.cbFourCardData),
+      exact2: show(r.cbReplaceTwoCardData),
+      exact3: show(r.cbReplaceThreeCardData),
+      counts: [r.cbJokerCount, r.cbSignedCount, r.cbDoubleCount, r.cbThreeCount, r.cbFourCount, r.cbFiveCount],
+    }).toEqual({
+      jokers: "sj bj",
+      singles: "3",
+      atLeast2: "5 5 7 7 9 9",
+      atLeast3: "7 7 7 9 9 9",
+      atLeast4: "9 9 9 9",
+      exact2: "5 5",
+      exact3: "7 7 7",
+      counts: [2, 1, 3, 2, 1, 0],
+    });
+  });
+
   it("the analysis groups a sorted list by size and keeps the jokers apart", () => {
     const r = new GurstAnalyseResult();
     const list = cards("bj sj sj 9 9 9 9 7 7 7 5 5 3");
     g.AnalysebCardData(list, list.length, r);
     expect([r.cbJokerCount, r.cbFourCount, r.cbThreeCount, r.cbDoubleCount, r.cbSignedCount]).toEqual([3, 1, 1, 1, 1]);
     expect(show(r.cbJokerCard)).toBe("bj sj sj");
+  });
+});
+
+describe("odd input", () => {
+  // Card backs, hand keys that were not stripped and empty lists give a result, never an exception.
+  it.each([
+    ["an empty selection", [], T.ERROR, 0],
+    ["a card back", [0], T.SINGLE, 0],
+    ["two card backs", [0, 0], T.DOUBLE, 0],
+    ["a key of a second 5 with a 5", [133, 5], T.DOUBLE, 0],
+    ["a key of a third 5 and two other 5s", [261, 133, 5], T.THREE, 0],
+    ["a second small joker's key is no joker", [206, 78], T.MORE, 1],
+    ["more than two of one joker", [78, 78, 78, 5, 5], T.ERROR, 0],
+  ])("GetCardType: %s", (_name, list, type, readings) => {
+    const g = new GameLogicProxy();
+    const r = g.GetCardType(list.slice());
+    expect([r.cardType, r.replaceCards.length]).toEqual([type, readings]);
+  });
+
+  it("every operation takes empty lists", () => {
+    const g = new GameLogicProxy();
+    expect(g.compareCard([], [])).toEqual({ isBig: false, replacecards: [] });
+    expect(g.tipOutCards([], [])).toEqual([]);
+    expect(g.tipOutCards([], cards("5"))).toEqual([]);
+    expect(g.getBombValues([])).toEqual([]);
+    expect(g.isCardsSame([], [])).toBe(true);
+    expect(g.Gurst_GetCardType([], 3)).toBe(T.ERROR);
+    const list: number[] = [];
+    g.sortHandCard(list);
+    expect(list).toEqual([]);
   });
 });
 

@@ -203,6 +203,7 @@ export class GameLogicProxy extends CardLogicProxy {
   private fixedReplace: number[] = [];
   private readonly cmpA = new Uint8Array(18);
   private readonly cmpB = new Uint8Array(18);
+  private readonly colorCounts = new Uint8Array(7);
 
   constructor() {
     super(GameLogicProxy.NAME);
@@ -211,6 +212,17 @@ export class GameLogicProxy extends CardLogicProxy {
   /** The tables are ready from construction; registering starts with no readings. */
   override onRegister(): void {
     this.init();
+  }
+
+  /** Cards per colour 0..6: jokers played as values (colours 5 and 6) count under their own colour. */
+  override get m_nColors(): Uint8Array {
+    const rows = this.m_nCards;
+    for (let c = 0; c < 7; c++) {
+      let n = 0;
+      for (const k of rows[c]!) n += k;
+      this.colorCounts[c] = n;
+    }
+    return this.colorCounts;
   }
 
   init(): void {
