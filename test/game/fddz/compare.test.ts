@@ -36,6 +36,16 @@ describe("compare", () => {
       true,
       ["4 4 3 3 s2 s2", "4 4 3 3 s5 s5"],
     ],
+    [
+      // Of 25 readings only the bomb and the joker triples J to 2 beat; each failure takes the last reading's place.
+      "pruning from the last reading down",
+      "10 10 10 3 3",
+      "9 sj sj bj bj",
+      true,
+      ["9 b9 b9 s9 s9", "9 bA sA sA b9", "9 b2 s2 s2 b9", "9 bJ sJ sJ b9", "9 bQ sQ sQ b9", "9 bK sK sK b9"],
+    ],
+    ["a bomb reading beats a pair run", "3 3 4 4 5 5", "7 7 7 sj", true, ["7 7 7 s7"]],
+    ["no reading beats", "2 2 2 A A", "5 5 6 6 sj", false, []],
     ["anything valid over an unreadable turn", "5 7", "3", true, []],
     ["an empty selection never beats", "5", "", false, []],
     ["an unreadable selection never beats", "5", "7 9", false, []],

@@ -60,6 +60,46 @@ describe("hint search", () => {
     expect(show(turn)).toBe("5 5 5 3 3");
   });
 
+  it("the bomb chain: natural bombs, then bombs with fewer jokers, fewer natural cards, lower values; the four jokers last", () => {
+    const g = new GameLogicProxy();
+    const hand = cards("3 3 3:1 3:2 3:3 5 5:1 5:2 5:3 K K:1 K:2 7 sj sj bj bj");
+    const seen: string[] = [];
+    let turn: number[] = [];
+    for (let i = 0; i < 12; i++) {
+      const next = g.tipOutCards(hand, turn.slice());
+      if (next.length === 0) break;
+      seen.push(show(next));
+      turn = next;
+    }
+    expect(seen).toEqual([
+      "5 5:1 5:2 5:3",
+      "3 3 3:1 3:2 3:3",
+      "5 5:1 5:2 5:3 s5",
+      "3 3 3:1 3:2 3:3 s3",
+      "5 5:1 5:2 5:3 s5 s5",
+      "3 3 3:1 3:2 3:3 s3 s3",
+      "5 5:1 5:2 5:3 s5 s5 b5",
+      "3 3 3:1 3:2 3:3 s3 s3 b3",
+      "sj sj bj bj",
+    ]);
+  });
+
+  it.each([
+    ["a natural bomb", "9 9 9 9 3", "", 0, "9 9 9 9"],
+    ["a bomb with a joker", "9 9 9 sj 3", "", 0, "9 9 9 s9"],
+    ["the four jokers", "sj bj sj bj", "", 18, "sj sj bj bj"],
+    ["a single", "3 9", "5", 2, "9"],
+  ])("result record of %s", (_name, hand, turn, type, proposal) => {
+    const result = new OutCardResult();
+    const [h, t] = [cards(hand), cards(turn)];
+    new GameLogicProxy().TipGurst_SearchOutCard(h, h.length, t, t.length, result);
+    expect([result.cbCardType, result.cbCardCount, show(result.cbResultCard)]).toEqual([
+      type,
+      proposal.split(" ").length,
+      proposal,
+    ]);
+  });
+
   it("the next hint beats the previous one and climbs to the bombs", () => {
     const g = new GameLogicProxy();
     const hand = cards("4 8 K sj 6 6 6 6");
