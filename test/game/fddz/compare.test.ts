@@ -74,6 +74,8 @@ describe("sorting", () => {
     ["by strength, then byte", g.ST_ORDER, "3 bj 2 A 5 5:1 sj", "bj sj 2 A 5:1 5 3"],
     ["by group size", g.ST_COUNT, "3 5 5 5 7 7 sj bj 9 9 9 9 K", "bj sj 9 9 9 9 5 5 5 7 7 K 3"],
     ["groups of one size keep value order", g.ST_COUNT, "3 3 K K 8 8 8", "8 8 8 K K 3 3"],
+    ["equal values by byte, whatever the input order", g.ST_ORDER, "5 5:3 s5 5:1 b5", "b5 s5 5:3 5:1 5"],
+    ["a group's cards by byte", g.ST_COUNT, "7 5 5:3 7:2 5:1", "5:3 5:1 5 7:2 7"],
     ["played jokers stand as a pair", g.ST_COUNT, "s* b* 5 5 5 b*", "5 5 5 b* b* s*"],
   ])("SortCardList %s", (_name, mode, input, out) => {
     const list = cards(input);

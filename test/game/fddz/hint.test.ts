@@ -17,6 +17,8 @@ describe("hint search", () => {
     ["no joker over the big joker", "sj bj 3", "b*", ""],
     ["exact pair before a pair from a triple", "4 4 9 9 6 6 6", "5 5", "9 9"],
     ["a pair from a triple", "4 4 6 6 6", "5 5", "6 6"],
+    ["cards of one value in the hand's order", "6:1 6:3 6:2", "5 5", "6:1 6:3"],
+    ["a natural bomb by colour, each colour as often as held", "9:3 9:1 9 9:1", "", "9 9:1 9:1 9:3"],
     ["a single with the small joker", "7 sj 3", "5 5", "7 s7"],
     ["an ace with the big joker", "A bj", "5 5", "A bA"],
     ["exact triple", "6 6 6 6 8 8 8", "5 5 5", "8 8 8"],
