@@ -1,8 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { Facade } from "../../../platform/mvc";
+import { ClassName } from "../../../src/ClassName";
+import { BaseProxy } from "../../../src/common/model/proxy/BaseProxy";
 import { isDrawnFrom, ONE_DECK } from "../../../src/game/common/CardByte";
 import { OutCardResult } from "../../../src/game/common/OutCardResult";
 import { GameLogicProxy as L } from "../../../src/game/ftk/model/proxy/GameLogicProxy";
 import { FivetenkAnalyseResult } from "../../../src/game/ftk/model/vo/FivetenkAnalyseResult";
+import { ProtocolCommand } from "../../../src/message/ProtocolCommand";
 import { COPY_CASES, cards, faceOfRank, oddCardLists } from "../../support/cards";
 import { seededRandom, shuffled } from "../../support/random";
 
@@ -175,6 +179,19 @@ describe("510K engine: sorting, keys, same cards, points", () => {
     expect(e.getProxyName()).toBe("game.ftk.model.proxy.GameLogicProxy");
     expect([e.VALUE_NULL, e.ST_ORDER, e.ST_COUNT_BIG, e.ST_COUNT_SMALL, e.ST_STRAIGHT]).toEqual([0, 0, 1, 2, 3]);
     expect([e.MASK_COLOR, e.MASK_VALUE]).toEqual([240, 15]);
+  });
+
+  it("binds no reply commands and leaves the shared ones to their holders", () => {
+    const facade = new Facade();
+    facade.registerProxy(new BaseProxy("test.session"));
+    const logic = engine();
+    facade.registerProxy(logic);
+    expect(facade.retrieveProxy(ClassName.ftk.GameLogicProxy)).toBe(logic);
+    facade.removeProxy(ClassName.ftk.GameLogicProxy);
+    expect(facade.hasCommand(ProtocolCommand.Resp.heartbeat)).toBe(true);
+    facade.removeProxy("test.session");
+    facade.registerProxy(engine());
+    expect(facade.hasCommand(ProtocolCommand.Resp.heartbeat)).toBe(false);
   });
 
   it("groups a hand by group size, lowest group last", () => {
