@@ -1,9 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { Facade } from "../../../platform/mvc";
+import { BaseProxy } from "../../../src/common/model/proxy/BaseProxy";
 import { GameLogicProxy } from "../../../src/game/gdy/model/proxy/GameLogicProxy";
+import type { GdyLogicBase } from "../../../src/game/gdy/model/proxy/GdyLogicBase";
 import { GDY_LOGIC_PROXY_NAME } from "../../../src/game/gdy/model/proxy/GdyLogicBase";
+import { TwoGameLogicProxy } from "../../../src/game/gdy/model/proxy/TwoGameLogicProxy";
 import { GdyReplaceResult } from "../../../src/game/gdy/model/vo/GdyReplaceResult";
 import { GdyReplaceResultList } from "../../../src/game/gdy/model/vo/GdyReplaceResultList";
+import { ProtocolCommand } from "../../../src/message/ProtocolCommand";
 import { COPY_CASES } from "../../support/cards";
 import { cards as h } from "../../support/gdy/cards";
 import { exchangeSort } from "../../support/gdy/readingOracle";
@@ -27,6 +31,25 @@ describe("one-deck engine registration", () => {
     expect([e.CT_BOMBTHREE, e.CT_BOMBFOUR, e.CT_BOMB, e.CT_BOMBKING, e.MASK_COLOR, e.MASK_VALUE]).toEqual([
       6, 7, 8, 9, 240, 15,
     ]);
+  });
+});
+
+describe.each([
+  { name: "one deck", make: (): GdyLogicBase => new GameLogicProxy() },
+  { name: "two decks", make: (): GdyLogicBase => new TwoGameLogicProxy() },
+])("registration ($name)", ({ make }) => {
+  it("forgets any wild value, binds no reply commands and leaves the shared ones to their holders", () => {
+    const facade = new Facade();
+    facade.registerProxy(new BaseProxy("test.session"));
+    const logic = make();
+    logic.SetFavus(h("70")[0]!);
+    facade.registerProxy(logic);
+    expect(logic.FA_VALUE).toBe(-1);
+    facade.removeProxy(GDY_LOGIC_PROXY_NAME);
+    expect(facade.hasCommand(ProtocolCommand.Resp.heartbeat)).toBe(true);
+    facade.removeProxy("test.session");
+    facade.registerProxy(make());
+    expect(facade.hasCommand(ProtocolCommand.Resp.heartbeat)).toBe(false);
   });
 });
 
