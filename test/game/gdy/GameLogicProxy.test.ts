@@ -31,6 +31,8 @@ describe("one-deck engine registration", () => {
     expect([e.CT_BOMBTHREE, e.CT_BOMBFOUR, e.CT_BOMB, e.CT_BOMBKING, e.MASK_COLOR, e.MASK_VALUE]).toEqual([
       6, 7, 8, 9, 240, 15,
     ]);
+    expect([e.ST_ORDER, e.ST_COUNT, e.ST_COUNT_BIG, e.ST_COUNT_SMALL, e.ST_STRAIGHT]).toEqual([0, 1, 1, 2, 3]);
+    expect([e.CT_ERR, e.CT_MORE, e.CT_ONE, e.CT_TWO, e.CT_TWOLINE, e.CT_SINGLELINE]).toEqual([0, 1, 2, 3, 4, 5]);
   });
 });
 

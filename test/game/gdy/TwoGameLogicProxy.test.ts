@@ -23,6 +23,16 @@ describe("two-deck engine", () => {
     expect(e.CT_BOMB).toBe(6);
   });
 
+  it("sets the rule set's constants and has no three-bomb, four-bomb or joker-pair type", () => {
+    const e = engine();
+    expect([e.ST_ORDER, e.ST_COUNT, e.ST_COUNT_BIG, e.ST_COUNT_SMALL, e.ST_STRAIGHT]).toEqual([0, 1, 1, 2, 3]);
+    expect([e.CT_ERR, e.CT_MORE, e.CT_ONE, e.CT_TWO, e.CT_TWOLINE, e.CT_SINGLELINE, e.CT_BOMB]).toEqual([
+      0, 1, 2, 3, 4, 5, 6,
+    ]);
+    expect([e.FA_VALUE, e.MASK_COLOR, e.MASK_VALUE]).toEqual([-1, 240, 15]);
+    for (const name of ["CT_BOMBTHREE", "CT_BOMBFOUR", "CT_BOMBKING"]) expect(name in e).toBe(false);
+  });
+
   it.each([
     [undefined, "SJ SJ", T.ERR],
     [undefined, "SJ BJ", T.ERR],
