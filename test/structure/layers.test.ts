@@ -20,8 +20,8 @@ describe("layers", () => {
   it("the platform layer imports nothing from the client", () => {
     const offending = sources("platform").flatMap((f) =>
       imports(f)
-        .filter((spec) => spec.startsWith(".") && relative(root, join(f, "..", spec)).startsWith("src"))
-        .map((spec) => `${relative(root, f)} -> ${spec}`),
+        .filter((from) => from.startsWith(".") && relative(root, join(f, "..", from)).startsWith("src"))
+        .map((from) => `${relative(root, f)} -> ${from}`),
     );
     expect(offending).toEqual([]);
   });
@@ -29,8 +29,8 @@ describe("layers", () => {
   it("the client reaches sockets and the host only through the platform layer", () => {
     const offending = sources("src").flatMap((f) =>
       imports(f)
-        .filter((spec) => spec === "ws" || spec.startsWith("node:"))
-        .map((spec) => `${relative(root, f)} -> ${spec}`),
+        .filter((from) => from === "ws" || from.startsWith("node:"))
+        .map((from) => `${relative(root, f)} -> ${from}`),
     );
     expect(offending).toEqual([]);
   });
