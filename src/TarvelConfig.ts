@@ -261,7 +261,9 @@ export function roomEndpoint(
   room: RoomEndpointSource,
   currentRoom?: Pick<RoomRecord, "roomtype"> | null,
 ): string | undefined {
-  if (typeof room.urlStr === "string" && room.urlStr !== "") return room.urlStr;
+  // A record's own address is final, but like every other it is only used in its secure form: one that is not a
+  // WebSocket address gives no endpoint rather than a fall back to another server.
+  if (typeof room.urlStr === "string" && room.urlStr !== "") return secureSocketUrl(room.urlStr);
   const fromServer = serverRoomUrl(room.wssurl);
   if (fromServer) return fromServer;
   const isPrivate = currentRoom?.roomtype === ROOM_TYPE_PRIVATE || room.roomtype === ROOM_TYPE_PRIVATE;

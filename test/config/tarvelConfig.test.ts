@@ -67,6 +67,36 @@ describe("endpoint of a room", () => {
       null,
       "wss://room.example:7000/ws",
     ],
+    [
+      "moves a plain remote urlStr onto wss",
+      { roomid: 28001, urlStr: "ws://replay.example:9469/ws" },
+      normal,
+      "wss://replay.example:9469/ws",
+    ],
+    [
+      "gives nothing for a urlStr that is not a WebSocket address, without trying other servers",
+      { roomid: 19001, urlStr: "https://elsewhere.example/ws", wssurl: "wss://room.example/ws" },
+      normal,
+      undefined,
+    ],
+    [
+      "prefers a private record's wssurl while the current room is private",
+      { roomid: 19011, roomtype: 2, wssurl: "wss://room.example/ws" },
+      privateRoom,
+      "wss://room.example/ws",
+    ],
+    [
+      "prefers the server's wssurl to the room table",
+      { roomid: 19001, roomtype: 1, wssurl: "wss://room.example/ws" },
+      normal,
+      "wss://room.example/ws",
+    ],
+    [
+      "keeps the replay record's own address while a private room is current",
+      TarvelConfig.ReplayRoom,
+      privateRoom,
+      TarvelConfig.ReplayRoom.urlStr,
+    ],
   ])("%s", (_label, room, current, expected) => {
     expect(roomEndpoint(room, current)).toBe(expected);
   });
@@ -135,6 +165,10 @@ describe("secure form of an address", () => {
     ["ws://127.0.0.1:8800/lobby/ws", true, "wss://127.0.0.1:8800/lobby/ws"],
     ["wss://games.example/ws", true, "wss://games.example/ws"],
     ["WS://games.example/ws", true, "wss://games.example/ws"],
+    ["ws://[::1]:8800/ws", false, "ws://[::1]:8800/ws"],
+    ["ws://127.0.0.1.games.example/ws", false, "wss://127.0.0.1.games.example/ws"],
+    ["ws://localhost.games.example/ws", false, "wss://localhost.games.example/ws"],
+    ["wss://127.0.0.1:8800/ws", false, "wss://127.0.0.1:8800/ws"],
     ["http://games.example/ws", false, undefined],
     ["javascript:alert(1)", false, undefined],
     ["", false, undefined],
@@ -195,6 +229,10 @@ describe("game ids and names", () => {
     [14001, 14],
     [28015, 28],
     [999, 0],
+    [19999, 19],
+    [20000, 20],
+    [34001, 34],
+    [36010, 36],
   ])("room %i belongs to game %i", (roomid, gameid) => {
     expect(gameIdOfRoom(roomid)).toBe(gameid);
   });
@@ -204,7 +242,13 @@ describe("game ids and names", () => {
     [36, "舟山510K"],
     [14, "Rilomar"],
     [28, "Kestavo"],
+    [12, "Kestavo"],
+    [31, "冲击麻将"],
+    [38, "岱山二人麻将"],
+    [22, "双扣"],
     [54, ""],
+    [15, ""],
+    [0, ""],
     [Number.NaN, ""],
   ])("game %s is named %j", (gameid, name) => {
     expect(gameNameOf(gameid)).toBe(name);
@@ -218,6 +262,11 @@ describe("rank titles", () => {
     ["黄金3", 25, 3],
     ["王者3", 139, 10],
     ["荣耀王者", 175, 16],
+    ["白银3", 10, 1],
+    ["黄金4", 22, 4],
+    ["铂金5", 39, 5],
+    ["王者5", 110, 1],
+    ["王者1", 159, 10],
   ])("%s with %i stars shows %i within the title", (title, stars, shown) => {
     expect(starsWithinTitle(title, stars)).toBe(shown);
   });
@@ -246,6 +295,23 @@ describe("rank titles", () => {
     expect(starsOfTitle(title)).toBe(span);
   });
 
+  it("orders the titles of each tier from its highest number down, each spanning the tier's stars", () => {
+    const span: Record<string, number> = { 青铜: 3, 白银: 3, 黄金: 4, 铂金: 5, 钻石: 5, 星耀: 5, 王者: 10 };
+    const titles = Object.entries(TarvelConfig.FesuLeveExp).sort((a, b) => (a[1] ?? 0) - (b[1] ?? 0));
+    const faults: string[] = [];
+    if (titles[0]?.[1] !== 1) faults.push(`first title ${titles[0]?.[0]} begins at ${titles[0]?.[1]}`);
+    titles.forEach(([title, from], i) => {
+      const tier = rankTier(title);
+      const number = title.slice(tier.length);
+      const left = titles.slice(i).filter(([t]) => rankTier(t) === tier).length;
+      if (tier !== "荣耀" && number !== String(left)) faults.push(`${title} out of order`);
+      const next = titles[i + 1];
+      if (next && next[1]! - from! !== span[tier]) faults.push(`${title} spans ${next[1]! - from!}`);
+    });
+    expect(faults).toEqual([]);
+    expect(titles.at(-1)).toEqual(["荣耀王者", 160]);
+  });
+
   it.each([
     ["王者3", "王者"],
     ["荣耀王者", "荣耀"],
@@ -260,6 +326,7 @@ describe("version", () => {
     [20009, "当前版本：v2.00.09"],
     [20110, "当前版本：v2.01.10"],
     [1005, "当前版本：v1.00.5"],
+    [30105, "当前版本：v3.01.05"],
   ])("%i shows as %s", (version, label) => {
     expect(versionLabel(version)).toBe(label);
   });
@@ -302,5 +369,22 @@ describe("keycardhide", () => {
     TarvelConfig.keycardhide = !expected;
     applyKeycardHide(answer);
     expect(TarvelConfig.keycardhide).toBe(expected);
+  });
+});
+
+describe("replay room record", () => {
+  const room = TarvelConfig.ReplayRoom;
+
+  it("is a normal mahjong room of its own game", () => {
+    expect(room.gameid).toBe(gameIdOfRoom(room.roomid));
+    expect(room.gameid).toBe(TarvelConfig.Gameid_WOLK);
+    expect(room.des1).toBe(gameNameOf(room.gameid));
+    expect(room.roomtype).toBe(1);
+    expect(room.tables).toEqual([{ from: 1, to: 100, seatcount: 4, base: 100, fee: 50, limit: 3000 }]);
+  });
+
+  it("has an address of its own, apart from the replay server", () => {
+    expect(room.urlStr).toMatch(/^wss?:\/\/[^/]+\/ws$/);
+    expect(room.urlStr).not.toBe(TarvelConfig.ReplayServer.urlStr);
   });
 });
