@@ -75,6 +75,48 @@ describe("AppEvents", () => {
     expect(AppEvents.Common.updateMoney).toBe("AppEvents.Common.updateMoney");
   });
 
+  const games = ["fesu", "gdy", "wolk", "ftk", "hlddz", "fddz", "dadun"] as const;
+
+  function holders(group: "" | "mediator", key: string): string[] {
+    return games.filter((game) => {
+      const area = AppEvents[game] as unknown as Record<string, unknown> & { mediator: Record<string, unknown> };
+      return typeof (group === "" ? area[key] : area.mediator[key]) === "string";
+    });
+  }
+
+  // The game areas differ where their rules differ; keys shared by the tables must not spill into areas that lack them.
+  it.each([
+    ["mediator", "setFavus", ["gdy", "fddz"]],
+    ["mediator", "respFavus", ["gdy", "fddz"]],
+    ["mediator", "outftk", ["ftk"]],
+    ["mediator", "respAskRob", ["hlddz"]],
+    ["mediator", "respAskDouble", ["hlddz"]],
+    ["mediator", "respShowKnifeCard", ["dadun"]],
+    ["mediator", "respBombMul", ["dadun"]],
+    ["mediator", "bombAnimation", ["ftk", "dadun"]],
+    ["mediator", "gameCallScore", ["fddz"]],
+    ["mediator", "showOutCardTag", ["wolk"]],
+    ["mediator", "respPlayerReady", ["gdy", "wolk", "ftk", "hlddz", "fddz", "dadun"]],
+    ["mediator", "threestacks", ["fesu", "gdy", "wolk", "hlddz", "fddz"]],
+    ["mediator", "showOutCard", ["gdy", "wolk", "ftk", "hlddz", "fddz"]],
+    ["mediator", "outcard", ["fesu", "gdy", "wolk", "ftk", "hlddz", "fddz"]],
+    ["", "replayRate", ["wolk"]],
+    ["", "changeTable", ["wolk"]],
+    ["", "reFriendCard", ["dadun"]],
+    ["", "calllanderresult", ["hlddz"]],
+    ["", "listencards", ["fesu", "gdy", "wolk", "hlddz", "fddz"]],
+    ["", "reqUpdateMoney", ["fesu", "gdy", "wolk", "ftk", "hlddz", "fddz"]],
+    ["", "friendCard", ["gdy", "wolk", "ftk", "hlddz", "fddz"]],
+    ["", "callPoint", ["fesu", "gdy", "wolk", "ftk", "fddz"]],
+    ["", "matchapply", ["dadun"]],
+  ] as const)("the %s key %s belongs to %j only", (group, key, expected) => {
+    expect(holders(group, key)).toEqual(expected);
+  });
+
+  it("gives the sign-in area a mediator group holding only goLobby", () => {
+    expect(AppEvents.Login.mediator).toEqual({ goLobby: "AppEvents.Login.mediator.goLobby" });
+  });
+
   it("lists as native names only strings of the table", () => {
     const values = new Set(events.map((e) => e.value));
     expect(NativeEvents.filter((name) => !values.has(name))).toEqual([]);
