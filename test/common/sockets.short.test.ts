@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Mediator } from "../../platform/mvc";
 import { AppEvents } from "../../src/AppEvents";
 import { ClassName } from "../../src/ClassName";
 import {
@@ -158,6 +159,73 @@ describe("short connection", () => {
     bed.clock.advance(closesAt - 1);
     expect(isOpen()).toBe(true);
     bed.clock.advance(1);
+    expect([isOpen(), short._urlStr]).toEqual([false, ""]);
+  });
+
+  it("serves a queued caller for another endpoint on a new connection, and the callers behind it after that", async () => {
+    const other = await GameServer.start();
+    try {
+      const log: string[] = [];
+      short.openSocket(server.url, () => log.push("a"));
+      short.openSocket(other.url, () => log.push("b"));
+      short.openSocket(server.url, () => log.push("c"));
+      await pumpUntil(() => log.length === 1);
+      expect([log, short._requestQueue.length, connecting()]).toEqual([["a"], 1, true]);
+      await pumpUntil(() => log.length === 2);
+      // Served as soon as the other endpoint opened, "c" is connecting back already.
+      expect([log, short._urlStr, short._requestQueue.length, connecting()]).toEqual([["a", "b"], server.url, 0, true]);
+      await pumpUntil(() => log.length === 3);
+      expect([log, short._urlStr, server.connectionCount, other.connectionCount]).toEqual([
+        ["a", "b", "c"],
+        server.url,
+        2,
+        1,
+      ]);
+      expect(bed.recorder.seen.filter((x) => x.name === FAILURE || x.name === CLOSED)).toEqual([]);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it.each<[string, (m: ShortSocketProxy) => void, number]>([
+    [
+      "a handler that sends a follow-up waits for the follow-up's reply too",
+      (m) => {
+        if (bed.recorder.count(ProtocolCommand.personinfo) === 1) {
+          m.send_request(ProtocolCommand.personinfo, "personinfo", { userid: 2 });
+        }
+      },
+      2,
+    ],
+    [
+      "a handler that throws still lets it close",
+      () => {
+        throw new Error("handler fault");
+      },
+      1,
+    ],
+  ])("after the close delay, replies: %s", async (_label, onReply, replies) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    class OnReply extends Mediator {
+      override listNotificationInterests() {
+        return [ProtocolCommand.personinfo];
+      }
+      override handleNotification(): void {
+        onReply(short);
+      }
+    }
+    bed.facade.registerMediator(new OnReply("test.OnReply"));
+    short.openSocket(server.url, caller([], "a", 1));
+    await pumpUntil(isOpen);
+    const first = await server.nextRequest("personinfo");
+    bed.clock.advance(SHORT_SOCKET_CLOSE_MS);
+    server.reply(first, { userid: 1 });
+    await pumpUntil(() => bed.recorder.count(ProtocolCommand.personinfo) === 1);
+    if (replies === 2) {
+      expect(isOpen()).toBe(true);
+      server.reply(await server.nextRequest("personinfo"), { userid: 2 });
+      await pumpUntil(() => bed.recorder.count(ProtocolCommand.personinfo) === 2);
+    }
     expect([isOpen(), short._urlStr]).toEqual([false, ""]);
   });
 

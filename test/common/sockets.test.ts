@@ -3,12 +3,15 @@ import { Mediator } from "../../platform/mvc";
 import { AppEvents } from "../../src/AppEvents";
 import { ClassName } from "../../src/ClassName";
 import {
+  getSocketConnectTimeout,
   RECEIVE_BUFFER_BYTES,
   RECEIVE_BUFFER_LIMIT,
   SOCKET_CONNECT_TIMEOUT_MS,
+  setSocketConnectTimeout,
   WebSocketProxy,
 } from "../../src/common/model/proxy/WebSocketProxy";
 import { ProtocolCommand } from "../../src/message/ProtocolCommand";
+import { sproto } from "../../src/message/sproto";
 import { getLobbySprotoPair, getSprotoPair } from "../../src/message/sprotoPairs";
 import { concatBytes, frame, GameServer } from "../support/gameServer";
 import {
@@ -89,6 +92,12 @@ describe("registration", () => {
     ["a game without one", [28], "lobby"],
     ["no game id keeps the pair of the room before", [19, undefined], 19],
     ["the lobby after a room", [26, 14], "lobby"],
+    ...[19, 20, 23, 26, 31, 34, 36].map((id): [string, number[], number] => [`game ${id}`, [id], id]),
+    ["four-player mahjong after a room", [36, 28], "lobby"],
+    ["the default game id", [14], "lobby"],
+    ["the starting game id, which no game has", [54], "lobby"],
+    ["no game id keeps the lobby pair", [undefined], "lobby"],
+    ["no game id after a switch back", [31, 20, undefined, undefined], 20],
   ])("chooses the codecs by game id: %s", (_label, ids, expected) => {
     for (const id of ids) proxy.openSocket("ws://127.0.0.1:9/", null, id);
     const want = expected === "lobby" ? getLobbySprotoPair() : getSprotoPair(expected);
@@ -134,6 +143,47 @@ describe("requests and replies", () => {
     await pumpUntil(() => bed.recorder.seen.length > 0);
     expect(pushes(ProtocolCommand.login)).toEqual([{ userid: 1000 }]);
     expect(pushes(ProtocolCommand.personinfo)).toEqual([]);
+  });
+
+  it.each<[string, (s: GameServer, req: Awaited<ReturnType<GameServer["nextRequest"]>>) => Uint8Array[]]>([
+    ["a second reply to the same session", (s, req) => [s.replyFrame(req, { userid: 8 })!]],
+    [
+      "a reply to a session never sent",
+      () => {
+        // A reply packed for session 200, which this client never drew.
+        const schemas = getLobbySprotoPair().schemas;
+        const got = new sproto(schemas.c2s).dispatch(
+          new sproto(schemas.c2s).attach()("personinfo", { userid: 9 }, 200)!,
+        );
+        if (got?.replay !== "REQUEST" || !got.response) throw new Error("the request did not decode");
+        const packet = got.response({ userid: 9 })!;
+        const header = new sproto(".package { type 0 : integer\n session 1 : integer }").pdecode("package", packet);
+        expect(Number(header?.session)).toBe(200);
+        return [frame(packet)];
+      },
+    ],
+  ])("posts a reply once and ignores %s", async (_label, extra) => {
+    const s = await server();
+    await open(s);
+    proxy.send_request(ProtocolCommand.personinfo, "personinfo", { userid: 7 });
+    const req = await s.nextRequest("personinfo");
+    s.sendRaw(concatBytes(s.replyFrame(req, { userid: 7 })!, ...extra(s, req)));
+    s.push("states", statesFor(99)); // marks the end
+    await pumpUntil(() => bed.recorder.count(R.states) > 0);
+    expect(pushes(ProtocolCommand.personinfo)).toEqual([{ userid: 7 }]);
+    expect(proxy._isInit).toBe(true);
+  });
+
+  it("drops a request while the connection is still being made", async () => {
+    const s = await server();
+    let opened = false;
+    proxy.openSocket(s.url, () => (opened = true));
+    expect(proxy.send_request(ProtocolCommand.personinfo, "personinfo", { userid: 1 })).toBe(false);
+    expect(proxy._session).toBe(0);
+    await pumpUntil(() => opened);
+    proxy.send_request(ProtocolCommand.personinfo, "personinfo", { userid: 2 });
+    const req = await s.nextRequest();
+    expect([req.args, req.session, s.requests.length]).toEqual([{ userid: 2 }, 1, 1]);
   });
 
   it("drops a request while not open without drawing a session; one the codec cannot build draws one", async () => {
@@ -277,6 +327,24 @@ describe("framing", () => {
     expect(logged).not.toContain("secret-text-7788");
   });
 
+  it("still dispatches the frames already received when a handler only closes the connection", async () => {
+    const s = await server();
+    await open(s);
+    class Closing extends Mediator {
+      override listNotificationInterests() {
+        return [R.states];
+      }
+      override handleNotification(): void {
+        proxy.close();
+      }
+    }
+    bed.facade.registerMediator(new Closing("test.Closing"));
+    s.sendRaw(concatBytes(...framesOf(s, [1, 2, 3])));
+    await pumpUntil(() => heardIds().length > 0);
+    expect([heardIds(), proxy._isInit]).toEqual([[1, 2, 3], false]);
+    expect([bed.recorder.count(CLOSED), bed.recorder.count(FAILURE)]).toEqual([0, 0]);
+  });
+
   it("stops reading the old bytes when a handler reopens the connection", async () => {
     const s = await server();
     await open(s);
@@ -356,6 +424,42 @@ describe("heartbeat", () => {
     expect(proxy._isInit).toBe(true);
   });
 
+  it("answers the first push after a reopen, and has no watchdog left from before it", async () => {
+    const s = await server();
+    await open(s);
+    for (let push = 1; push <= 2; push++) {
+      s.push("heartbeat");
+      await pumpUntil(() => bed.recorder.count(R.heartbeat) === push);
+    }
+    expect(proxy._heartcount).toBe(2);
+    await open(s);
+    expect([proxy._heartcount, proxy._lastTime, proxy.waitHeartBeat]).toEqual([0, null, null]);
+    bed.clock.advance(60000);
+    expect([bed.recorder.count(FAILURE), proxy._isInit]).toEqual([0, true]);
+    s.push("heartbeat");
+    await pumpUntil(() => bed.recorder.count(R.heartbeat) === 3);
+    const req = await s.nextRequest();
+    while (s.requests.length < 2) await s.nextRequest();
+    expect(s.requests.map((r) => [r.name, r.connection])).toEqual([
+      ["heartbeat", 1],
+      ["heartbeat", 2],
+    ]);
+    expect(req.connection).toBe(1);
+  });
+
+  it("restarts the watchdog on every push, so steady pushes keep the connection", async () => {
+    const s = await server();
+    await open(s);
+    for (let push = 1; push <= 4; push++) {
+      s.push("heartbeat");
+      await pumpUntil(() => bed.recorder.count(R.heartbeat) === push);
+      bed.clock.advance(23000);
+    }
+    expect([bed.recorder.count(FAILURE), proxy._isInit]).toEqual([0, true]);
+    bed.clock.advance(1000);
+    expect([bed.recorder.count(FAILURE), proxy._isInit]).toEqual([1, false]);
+  });
+
   it("never times out a connection on which no heartbeat has come", async () => {
     const s = await server();
     await open(s);
@@ -387,6 +491,46 @@ describe("connection lifecycle", () => {
     expect([bed.recorder.count(CLOSED), bed.recorder.count(FAILURE)]).toEqual([0, 0]);
   });
 
+  it.each<[string, string, (s: GameServer) => Promise<void>]>([
+    ["the server drops the connection", CLOSED, async (s) => s.dropConnection()],
+    [
+      "the receive buffer overflows",
+      FAILURE,
+      async (s) => {
+        s.sendRaw(new Uint8Array(RECEIVE_BUFFER_LIMIT + 1));
+      },
+    ],
+    [
+      "the heartbeat stops",
+      FAILURE,
+      async (s) => {
+        s.push("heartbeat");
+        await pumpUntil(() => bed.recorder.count(R.heartbeat) === 1);
+        bed.clock.advance(24000);
+      },
+    ],
+  ])("keeps the connection that a listener opens at once when %s", async (_label, notification, fail) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const s = await server();
+    await open(s);
+    let reopened = false;
+    class Reconnecting extends Mediator {
+      override listNotificationInterests() {
+        return [notification];
+      }
+      override handleNotification(): void {
+        proxy.openSocket(s.url, () => (reopened = true));
+      }
+    }
+    bed.facade.registerMediator(new Reconnecting("test.Reconnecting"));
+    await fail(s);
+    await pumpUntil(() => reopened);
+    expect([bed.recorder.count(notification), proxy._isInit, s.connectionCount]).toEqual([1, true, 2]);
+    proxy.send_request(ProtocolCommand.personinfo, "personinfo", { userid: 3 });
+    const req = await s.nextRequest("personinfo");
+    expect(req.connection).toBe(2);
+  });
+
   it("carries the session counter over a reopen", async () => {
     const s = await server();
     await open(s);
@@ -409,7 +553,22 @@ describe("connect timeout", () => {
   });
 
   afterEach(async () => {
+    setSocketConnectTimeout(SOCKET_CONNECT_TIMEOUT_MS);
     await hanging.close();
+  });
+
+  it("takes its span from the setting", () => {
+    setSocketConnectTimeout(3000);
+    proxy.openSocket(hangingUrl, null);
+    bed.clock.advance(2999);
+    expect(bed.recorder.count(FAILURE)).toBe(0);
+    bed.clock.advance(1);
+    expect(bed.recorder.count(FAILURE)).toBe(1);
+  });
+
+  it.each([0, -5, Number.NaN, Number.POSITIVE_INFINITY])("keeps the default for a setting of %s", (ms) => {
+    setSocketConnectTimeout(ms);
+    expect(getSocketConnectTimeout()).toBe(SOCKET_CONNECT_TIMEOUT_MS);
   });
 
   it("fails a connection that does not open in time, once", async () => {

@@ -62,9 +62,13 @@ export class ShortSocketProxy extends WebSocketProxy {
 
   override handle_rsp(session: number, record: SprotoRecord | null): void {
     this.pendingReplies.delete(session);
-    super.handle_rsp(session, record);
-    // The reply's handler may have sent a follow-up on this connection; then it waits for that one too.
-    if (this.closeDue && this.pendingReplies.size === 0) this.shutdown();
+    try {
+      super.handle_rsp(session, record);
+    } finally {
+      // The reply's handler may have sent a follow-up on this connection; then it waits for that one too.
+      // A handler that throws still lets the connection close.
+      if (this.closeDue && this.pendingReplies.size === 0) this.shutdown();
+    }
   }
 
   override close(): void {

@@ -8,7 +8,7 @@ import { getLobbySprotoPair, getSprotoPair, MAIN_CONNECTION, type SprotoPair } f
 import { Timer } from "../../../Util/Timer";
 import { BaseProxy } from "./BaseProxy";
 
-/** How long a connection may take to open before it counts as failed (settings may override it). */
+/** How long a connection may take to open before it counts as failed, unless the settings give another span. */
 export const SOCKET_CONNECT_TIMEOUT_MS = 10000;
 /** Room of a new receive buffer. */
 export const RECEIVE_BUFFER_BYTES = 163840;
@@ -33,6 +33,20 @@ export type OpenCallback = () => void;
 export type VoiceFilePlayer = (base64: string) => void;
 
 let voiceFilePlayer: VoiceFilePlayer | null = null;
+let connectTimeoutMs = SOCKET_CONNECT_TIMEOUT_MS;
+
+/**
+ * Sets how long a connection attempt may take to open (the deployment's setting), for attempts started from now
+ * on. A value that is not a positive number of milliseconds restores the default.
+ */
+export function setSocketConnectTimeout(ms: number): void {
+  connectTimeoutMs = Number.isFinite(ms) && ms > 0 ? ms : SOCKET_CONNECT_TIMEOUT_MS;
+}
+
+/** How long a connection attempt may take to open. */
+export function getSocketConnectTimeout(): number {
+  return connectTimeoutMs;
+}
 
 /** Chooses where downloaded voice files go (the native voice side); without one they are dropped. */
 export function setVoiceFilePlayer(player: VoiceFilePlayer | null): void {
@@ -151,7 +165,7 @@ export class WebSocketProxy extends BaseProxy {
     const current = () => attempt === this.attempt;
     // Cleared by the open, by `close` and by the next `openSocket`; a refused attempt leaves it running, so the
     // caller hears of the failure once, without a reconnect storm against a server that refuses at once.
-    this.connectTimer = this.after(SOCKET_CONNECT_TIMEOUT_MS, () => {
+    this.connectTimer = this.after(connectTimeoutMs, () => {
       this.connectTimer = null;
       this.connectTimedOut();
     });
@@ -334,7 +348,11 @@ export class WebSocketProxy extends BaseProxy {
     this.unpack_package();
   }
 
-  /** A failing transport, a receive overflow or a silent server: posts the failure only for an open connection. */
+  /**
+   * A failing transport, a receive overflow or a silent server: posts the failure only for an open connection.
+   * The connection is torn down before the notification goes out, so a listener that reconnects at once keeps
+   * its new connection.
+   */
   protected socketError(reason: string): void {
     console.error(`[socket] ${reason}`);
     const wasOpen = this._isInit;
@@ -342,6 +360,7 @@ export class WebSocketProxy extends BaseProxy {
     if (wasOpen) this.post(AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_FAILURE);
   }
 
+  /** A transport that closed: posts the closed notification only for an open connection, after the teardown. */
   protected socketClose(_code: number, _reason: string): void {
     const wasOpen = this._isInit;
     this.teardown();
