@@ -86,6 +86,38 @@ describe("voice file upload", () => {
     expect(req.args).toEqual({ userid: 501, tableid: 12, fileid: "ab1cd" });
   });
 
+  const ascii = (text: string) => text.split("").map((c) => c.charCodeAt(0));
+
+  it.each<[string, number[], string]>([
+    ["five characters exactly", [0, 5, ...ascii("x9y8z")], "x9y8z"],
+    ["a length over 255", [1, 4, ...ascii("k".repeat(260))], "k".repeat(260)],
+    ["bytes above 127, one character each", [0, 2, 0xe4, 0x41], "\u00e4A"],
+  ])("reads the file id of an answer with %s", async (_label, answer, fileid) => {
+    proxy.openSocketForFileUpload(voice.url, b64([9]));
+    await pumpUntil(() => proxy.socket_file_upload?.connected === true);
+    voice.sendRaw(Uint8Array.from(answer));
+    const req = await pumpWhile(main.nextRequest("uploadvoicemessage"));
+    expect(req.args.fileid).toBe(fileid);
+  });
+
+  it("ignores a text answer and announces nothing while the main connection is closed", async () => {
+    const answers = vi.spyOn(proxy as unknown as { receiveVoiceFileID(data: unknown): void }, "receiveVoiceFileID");
+    proxy.openSocketForFileUpload(voice.url, b64([9]));
+    await pumpUntil(() => proxy.socket_file_upload?.connected === true);
+    await voice.nextMessage();
+    voice.sendText("\u0000\u0001A");
+    await pumpUntil(() => answers.mock.calls.length === 1);
+    proxy.close();
+    voice.sendRaw(Uint8Array.of(0, 1, 66));
+    await pumpUntil(() => answers.mock.calls.length === 2);
+    expect(proxy._session).toBe(0);
+    proxy.openSocket(main.url, null);
+    await pumpUntil(() => proxy._isInit);
+    proxy.send_request(ProtocolCommand.personinfo, "personinfo", { userid: 1 });
+    await main.nextRequest("personinfo");
+    expect(main.requests.map((r) => r.name)).toEqual(["personinfo"]);
+  });
+
   it("keeps each upload's own file when a second starts before the first has opened", async () => {
     proxy.openSocketForFileUpload(voice.url, b64([1]));
     proxy.openSocketForFileUpload(voice.url, b64([2, 2]));

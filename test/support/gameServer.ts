@@ -222,6 +222,14 @@ export class GameServer {
     return at >= bytes.length || this.sendTo(peer, bytes.subarray(at));
   }
 
+  /** Sends one text message on the latest connection. */
+  sendText(text: string): boolean {
+    const peer = this.latest();
+    if (!peer || peer.closed) return false;
+    peer.ws.send(text, { binary: false });
+    return true;
+  }
+
   /** Drops the latest connection abruptly (no closing handshake), as a lost network would. */
   dropConnection(): void {
     const peer = this.latest();
