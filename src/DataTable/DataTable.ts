@@ -101,7 +101,7 @@ function* assetRows(): Generator<[number, string, string, string?]> {
   yield [1011, "soundSettingView", `${COMMON}soundSettingView.lh`];
   yield [1012, "phoneRegistered", `${LOBBY}phoneRegistered.lh`];
   yield [1013, "accountLogin", `${LOBBY}accountLogin.lh`];
-  yield [1014, "turntableGain", `${LOBBY}turntableGain.lh`];
+  yield [1014, "turntableGain", `${LOBBY}turntableGain.lh`, "签到领奖界面"];
   yield [1015, "exchangeView", `${LOBBY}exchangeView.lh`, "兑换界面"];
   yield [1016, "exchangeRule", `${LOBBY}exchangeRule.lh`];
   yield [1017, "exchangeHistory", `${LOBBY}exchangeHistory.lh`, "兑换历史"];
@@ -167,10 +167,10 @@ function* assetRows(): Generator<[number, string, string, string?]> {
   yield [2001, "helpView", `${LOBBY}helpView.lh`, "帮助界面"];
   yield [2002, "chatText_left", `${LOBBY}chatText_left.lh`];
   yield [2003, "chatText_right", `${LOBBY}chatText_right.lh`];
-  yield [2004, "problemView", `${LOBBY}problemView.lh`];
-  yield [2005, "topListView", `${LOBBY}topListView.lh`];
-  yield [2006, "topListDetail", `${LOBBY}topListDetail.lh`];
-  yield [2007, "seasonDetail", `${LOBBY}seasonDetail.lh`];
+  yield [2004, "problemView", `${LOBBY}problemView.lh`, "常见问题"];
+  yield [2005, "topListView", `${LOBBY}topListView.lh`, "巅峰榜单"];
+  yield [2006, "topListDetail", `${LOBBY}topListDetail.lh`, "巅峰榜详情"];
+  yield [2007, "seasonDetail", `${LOBBY}seasonDetail.lh`, "赛季简介"];
   yield [2008, "activityView", `${LOBBY}activityView.lh`];
   yield [2010, "mailBox", `${LOBBY}mailBox.lh`];
 
@@ -218,21 +218,27 @@ function* assetRows(): Generator<[number, string, string, string?]> {
   for (let seat = 1; seat <= 4; seat++) yield [2853 + seat, "CardPlayerSprite", `${WOLK}BoxMjPlayer${seat}.lh`];
   yield [2858, "boy", "resources/3D/Mahjong/model/testModel/mx_boy.lh"];
   yield [2859, "girl", "resources/3D/Mahjong/model/testModel/mx_girl1.lh"];
-  yield [2860, "saizi", `${WOLK}mj_hand_animation/mj_saizi.lh`];
+  yield [2860, "saizi", `${WOLK}mj_hand_animation/mj_saizi.lh`, "筛子"];
   const winds = ["north", "east", "south", "west"];
   for (const [i, wind] of winds.entries()) {
     yield [2861 + i, "table_auto_cricle", `${WIND_TEXTURES}table_${wind}_normal.png`];
   }
-  yield [2865, "mj_hand_outcad", `${WOLK}mj_hand_animation/mj_hand_outcad.lh`];
-  yield [2866, "model_guangbiao", `${WOLK}model_guangbiao.lh`];
-  const hands = ["mj_hand_chi", "mj_hand_Fxgang", "mj_hand_gang", "mj_hand_hu", "mj_hand_move"];
-  for (const [i, name] of hands.entries()) yield [2867 + i, name, `${WOLK}mj_hand_animation/${name}.lh`];
+  yield [2865, "mj_hand_outcad", `${WOLK}mj_hand_animation/mj_hand_outcad.lh`, "出牌"];
+  yield [2866, "model_guangbiao", `${WOLK}model_guangbiao.lh`, "光标"];
+  const hands = [
+    ["mj_hand_chi", "吃"],
+    ["mj_hand_Fxgang", "风险杠"],
+    ["mj_hand_gang", "杠"],
+    ["mj_hand_hu", "胡"],
+    ["mj_hand_move", "理牌"],
+  ];
+  for (const [i, [name, msg]] of hands.entries()) yield [2867 + i, name, `${WOLK}mj_hand_animation/${name}.lh`, msg];
   yield [2872, "Box_mj_ting", `${WOLK}Box_mj_ting.lh`];
   yield [2873, "chowBox", `${WOLK}chowBox.lh`];
   yield [2874, "mj_card_2d", `${WOLK}mj_card_2d.lh`];
   yield [2875, "woLKGameOver", `${WOLK}MJGameOver.lh`];
   yield [2876, "mj_gameover_2d", `${WOLK}mj_gameover_2d.lh`];
-  yield [2877, "iconPeople", `${WOLK}iconPeople.lh`];
+  yield [2877, "iconPeople", `${WOLK}iconPeople.lh`, "玩家状态"];
 
   yield [3100, "MJGameView", `${CJMJ}MJGameView.lh`];
   yield [3101, "cjMJGameOver", `${CJMJ}MJGameOver.lh`];
@@ -241,7 +247,7 @@ function* assetRows(): Generator<[number, string, string, string?]> {
   yield [3402, "twMJGameOver", `${TWMJ}MJGameOver.lh`];
   for (let seat = 1; seat <= 4; seat++) yield [3600 + seat, "CardPlayerSprite", `${FTK}Player${seat}.lh`];
   yield [3605, "ftkScoreBox", `${FTK}ftkScoreBox.lh`];
-  yield [3606, "GameView", `${FTK}GameView.lh`];
+  yield [3606, "GameView", `${FTK}GameView.lh`, "510k游戏界面"];
   yield [3607, "GameOverView", `${FTK}GameOverView.lh`];
 }
 

@@ -113,6 +113,35 @@ describe("effects", () => {
     expect(sound.events).toEqual([]);
   });
 
+  it.each([[""], [undefined], [null]])("plays no effect for the path %j", (url) => {
+    ResConfig.playSound(url);
+    expect(sound.events).toEqual([]);
+  });
+
+  it("plays effects while the music is switched off", () => {
+    ResConfig.setMusicSwitch(0);
+    ResConfig.playMusic(SoundRes.lobbyBgm);
+    ResConfig.playSound(SoundRes.click);
+    expect(sound.events).toEqual([{ kind: "sound", url: SoundRes.click, volume: 0.7 }]);
+  });
+
+  it.each([
+    [SOUND_SWITCH_KEY, "0", "sound"],
+    [MUSIC_SWITCH_KEY, "0", "music"],
+  ])("reads %s afresh when another screen writes %s into it", (key, text, kind) => {
+    ResConfig.playMusic(SoundRes.lobbyBgm);
+    ResConfig.playSound(SoundRes.click);
+    storage.setItem(key, text);
+    sound.clear();
+    ResConfig.playMusic(SoundRes.lobbyBgm);
+    ResConfig.playSound(SoundRes.click);
+    expect(sound.events.map((e) => e.kind)).not.toContain(kind);
+    storage.removeItem(key);
+    ResConfig.playMusic(SoundRes.lobbyBgm);
+    ResConfig.playSound(SoundRes.click);
+    expect(sound.events.map((e) => e.kind)).toContain(kind);
+  });
+
   it("obeys the sound switch from the next play on", () => {
     ResConfig.playSound(SoundRes.click);
     ResConfig.setSoundSwitch(0);
