@@ -152,6 +152,16 @@ describe("short connection", () => {
         }),
       SHORT_SOCKET_CLOSE_MS,
     ],
+    [
+      "requests without a reply, a later one not moving the timer",
+      () => {
+        const voice = { userid: 1, tableid: 2, fileid: "f" };
+        short.send_request(ProtocolCommand.uploadvoicemessage, "uploadvoicemessage", voice);
+        bed.clock.advance(1500);
+        short.send_request(ProtocolCommand.uploadvoicemessage, "uploadvoicemessage", voice);
+      },
+      SHORT_SOCKET_CLOSE_MS - 1500,
+    ],
   ])("closes after %s at the bound", async (_label, send, closesAt) => {
     short.openSocket(server.url, send);
     await pumpUntil(isOpen);

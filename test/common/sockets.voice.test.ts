@@ -137,11 +137,15 @@ describe("voice file upload", () => {
     expect(voice.messages).toEqual([]);
   });
 
-  it("drops an answer shorter than its length", async () => {
+  it.each<[string, number[]]>([
+    ["shorter than its length", [0, 9, 65, 66]],
+    ["with an empty file id", [0, 0]],
+    ["of a single byte", [0]],
+  ])("drops an answer %s", async (_label, answer) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     proxy.openSocketForFileUpload(voice.url, b64([9]));
     await pumpUntil(() => proxy.socket_file_upload?.connected === true);
-    voice.sendRaw(Uint8Array.of(0, 9, 65, 66));
+    voice.sendRaw(Uint8Array.from(answer));
     voice.sendRaw(Uint8Array.of(0, 1, 67));
     const req = await pumpWhile(main.nextRequest("uploadvoicemessage"));
     expect(req.args.fileid).toBe("C");
@@ -164,5 +168,15 @@ describe("voice file download", () => {
     voice.sendRaw(Uint8Array.of(1, 2, 3, 4, 5), [2]);
     await pumpUntil(() => played.length === 2);
     expect(played).toEqual([b64([1, 2]), b64([3, 4, 5])]);
+  });
+
+  it("plays nothing for an empty message", async () => {
+    proxy.openSocketForFileDownload(voice.url, "f-43");
+    await pumpUntil(() => proxy.socket_file_download?.connected === true);
+    await voice.nextMessage();
+    voice.sendRaw(new Uint8Array(0));
+    voice.sendRaw(Uint8Array.of(7));
+    await pumpUntil(() => played.length === 1);
+    expect(played).toEqual([b64([7])]);
   });
 });

@@ -305,8 +305,9 @@ export class WebSocketProxy extends BaseProxy {
   protected receiveVoiceFileID(data: SocketData): void {
     if (typeof data === "string" || data.length < 2) return;
     const n = (data[0]! << 8) | data[1]!;
-    if (data.length < n + 2) {
-      console.error("[voice upload] short file id answer; dropped");
+    // An empty id names no file: announcing it would send every player at the table after nothing.
+    if (n === 0 || data.length < n + 2) {
+      console.error("[voice upload] empty or short file id answer; dropped");
       return;
     }
     let fileid = "";
@@ -320,7 +321,8 @@ export class WebSocketProxy extends BaseProxy {
   }
 
   protected receiveVoiceFile(data: SocketData): void {
-    if (typeof data === "string") return;
+    // An empty message holds no recording to play.
+    if (typeof data === "string" || data.length === 0) return;
     const play = voiceFilePlayer;
     if (play) this.guard("playing a voice file", () => play(toBase64(data)));
   }
