@@ -110,6 +110,8 @@ interface WireField {
   readonly array: boolean;
   readonly typename: string;
   readonly type: string;
+  /** The name is also a property of every plain object ("constructor", "__proto__"...). */
+  readonly inherited: boolean;
   sub: TypeImpl | null;
 }
 
@@ -251,7 +253,9 @@ function readRecord(d: Uint8Array, off: number, end: number, t: TypeImpl, depth:
       const f = t.find(tag);
       if (f === undefined) continue;
       if (f.array || f.kind >= K_STR) fail(`field(${f.name}) type:${f.type}`);
-      rec[f.name] = f.kind === K_INT ? (v >> 1) - 1 : v !== 2;
+      const value = f.kind === K_INT ? (v >> 1) - 1 : v !== 2;
+      if (f.inherited) setOwn(rec, f.name, value);
+      else rec[f.name] = value;
       continue;
     }
     if (end - data < 4) fail(null);
@@ -262,10 +266,17 @@ function readRecord(d: Uint8Array, off: number, end: number, t: TypeImpl, depth:
     data = e;
     const f = t.find(tag);
     if (f === undefined) continue;
-    rec[f.name] = f.array ? readArray(d, s, e, f, depth) : readItem(d, s, e, f, depth);
+    const value = f.array ? readArray(d, s, e, f, depth) : readItem(d, s, e, f, depth);
+    if (f.inherited) setOwn(rec, f.name, value);
+    else rec[f.name] = value;
   }
   cursor = data;
   return rec;
+}
+
+// a plain assignment to "__proto__" would change the record's prototype instead
+function setOwn(rec: SprotoRecord, name: string, value: unknown): void {
+  Object.defineProperty(rec, name, { value, writable: true, enumerable: true, configurable: true });
 }
 
 function readItem(d: Uint8Array, s: number, e: number, f: WireField, depth: number): unknown {
@@ -476,7 +487,8 @@ function encodeRecord(w: Writer, t: TypeImpl, rec: SprotoRecord, depth: number):
   let prev = -1;
   for (let i = 0; i < nf; i++) {
     const f = fields[i]!;
-    const v = rec[f.name];
+    // an absent "constructor" or "toString" must not be taken from the prototype
+    const v = f.inherited && !Object.hasOwn(rec, f.name) ? undefined : rec[f.name];
     vals[i] = v;
     if (v == null) continue;
     const gap = f.tag - prev - 1;
@@ -815,11 +827,6 @@ function isSpace(c: number): boolean {
   return c === 32 || c === 9 || c === 10 || c === 13 || c === 11 || c === 12;
 }
 
-/** "#" to the end of its line is a comment. */
-function stripComments(text: string): string {
-  return text.replace(/#[^\n]*/g, "");
-}
-
 /** Index just past the brace block opening at `open`, or the text's end. */
 function skipBlock(src: string, open: number): number {
   let depth = 0;
@@ -870,8 +877,13 @@ export class sproto {
 
   // ---- schema
 
+  /** Removes comments: a "#" to the end of its line (the last line too, so no comment is read as schema). */
+  common_filter(text: string): string {
+    return text.replace(/#[^\n]*/g, "");
+  }
+
   parse(text: string): void {
-    const src = stripComments(text);
+    const src = this.common_filter(text);
     this.ctx = this.ctx === "" ? text : `${this.ctx}\n${text}`;
     const len = src.length;
     let i = 0;
@@ -909,7 +921,7 @@ export class sproto {
         RE_NAME_BRACE.lastIndex = i;
         const m = atLineStart ? RE_NAME_BRACE.exec(src) : null;
         if (m !== null) {
-          report(`syntax error at proto name:${m[1]} { ... }`);
+          report(`syntax error at proto name:${m[0]} ... }`);
           i = skipBlock(src, i + m[0].length - 1);
           continue;
         }
@@ -1046,6 +1058,7 @@ export class sproto {
           array: f.array,
           typename: f.typename,
           type: f.type,
+          inherited: f.name in Object.prototype,
           sub,
         });
       }
@@ -1120,7 +1133,10 @@ export class sproto {
     type?: SprotoType,
   ): { result: SprotoRecord; size: number } | undefined {
     const t = this.typeFor(typeName, type);
-    if (t === null) return undefined;
+    if (t === null) {
+      report("decode failed");
+      return undefined;
+    }
     const d = toU8(bytes);
     return this.decodeAt(t, d, 0, d.length);
   }
@@ -1190,7 +1206,10 @@ export class sproto {
 
   pdecode(typeName: string, bytes: SprotoBytes, type?: SprotoType): SprotoRecord | undefined {
     const t = this.typeFor(typeName, type);
-    if (t === null) return undefined;
+    if (t === null) {
+      report("decode failed");
+      return undefined;
+    }
     const n = this.unpackScratch(toU8(bytes));
     if (n < 0) {
       report("decode failed");

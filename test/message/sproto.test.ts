@@ -410,6 +410,26 @@ describe("envelope", () => {
     expect(c.dispatch(chat)).toMatchObject({ name: "chat", result: { from: 2 } });
   });
 
+  it.each([0, 1, 32767, 70000, -1])("a push with session %d is answered under that session", (session) => {
+    const { client, server, serverSend } = pair();
+    const push = client.dispatch(serverSend("notice", { msg: "m" }, session)!) as any;
+    expect(push.response).toBeTypeOf("function");
+    expect(server.dispatch(push.response({ ack: true }))).toEqual({
+      replay: "RESPONSE",
+      session,
+      result: { ack: true },
+    });
+  });
+
+  it("a reply to a request without a response block ignores whatever body follows", () => {
+    const { client, send } = pair();
+    send("ready", { flag: false }, 8);
+    // header with session 8, then a body that no type could read
+    const packet = client.pack(bytes("020001001200ffff0000"));
+    expect(client.dispatch(packet)).toEqual({ replay: "RESPONSE", session: 8, result: null });
+    expect(reports).toEqual([]);
+  });
+
   it("accepts a packet in a DataView", () => {
     const { client, serverSend } = pair();
     const u = serverSend("chat", { text: "dv" })!;
@@ -500,6 +520,7 @@ describe("schema language", () => {
     ["p -3 {}", ["[sproto error]: syntax error at tag(-3) number less 0 at protocol p"]],
     ["p 3 { request { a -2 : integer } }", ["[sproto error]: syntax error at tag(-2) number less 0 in type p"]],
     ["login {\n request { .X { a 0 : integer } }\n}", ["[sproto error]: syntax error at proto name:login { ... }"]],
+    ["login{\n request { a 0 : integer }\n}", ["[sproto error]: syntax error at proto name:login{ ... }"]],
   ])("reports %s and goes on", (text, expected) => {
     const c = new sproto(`${HEADER}${text}\n.After { ok 0 : boolean }`);
     expect(reports).toEqual(expected);
@@ -515,6 +536,77 @@ describe("schema language", () => {
       ["n", -1],
     ]);
     expect(hex(c.encode("A", { a: 5, b: "x", n: 3 }))).toBe("020001000c00");
+  });
+
+  it.each([
+    [
+      "a nested type sees its sibling before a global type",
+      ".Y { w 0 : string }\n.A { .X { y 0 : Y } .Y { v 0 : integer } x 0 : X }",
+      { x: { y: { v: 5 } } },
+    ],
+    [
+      "a type nested two deep sees the local types of the bodies around it",
+      ".Y { w 0 : string }\n.A { .X { .Z { y 0 : Y } z 0 : Z } .Y { v 0 : integer } x 0 : X }",
+      { x: { z: { y: { v: 5 } } } },
+    ],
+    [
+      "an array of a type whose name begins with a digit",
+      ".9p { s 0 : integer }\n.A { ps 0 : *9p }",
+      { ps: [{ s: 1 }, {}] },
+    ],
+    [
+      "tabs, CRLF and no space around the brace or colon",
+      ".A\t{\r\n\tx\t0:integer\r\n\ty 1 :*string\r\n}",
+      { x: 3, y: ["a"] },
+    ],
+  ])("%s", (_n, text, record) => {
+    const c = new sproto(HEADER + text);
+    expect(reports).toEqual([]);
+    expect(c.decode("A", c.encode("A", record)!)).toEqual(record);
+  });
+
+  it("a local type is not visible to another type", () => {
+    const c = new sproto(`${HEADER}.A { .L { v 0 : integer } l 0 : L }\n.B { l 0 : L }`);
+    expect(c.encode("B", { l: { v: 1 } })).toBeUndefined();
+    expect(reports).toEqual(["[sproto error]: Invalid field type L"]);
+    expect(c.querytype("L")).toBeUndefined();
+  });
+
+  it("the nested types of a request block see each other on both sides", () => {
+    const own = new sproto(`${HEADER}p 1 { request { .X { y 0 : Y } .Y { v 0 : integer } x 0 : X } }`);
+    const peer = new sproto(HEADER);
+    peer.host(own);
+    expect(peer.dispatch(own.attach()("p", { x: { y: { v: 1 } } })!)).toMatchObject({ result: { x: { y: { v: 1 } } } });
+  });
+
+  it.each([
+    ["a response given by a type name", "p 1 { request { a 0 : integer } response Foo }"],
+    ["a request given by a type name before a response block", "p 1 { request Foo response { a 0 : integer } }"],
+    ["text after the blocks", "p 1 { request { a 0 : integer } extra }"],
+    ["a stray brace in a block", "p 1 { request { a 0 : integer { b } } }"],
+  ])("a protocol with %s defines nothing", (_n, text) => {
+    const c = new sproto(`${HEADER}${text}\nq 2 {}`);
+    expect(c.queryprotocol("p")).toBeUndefined();
+    expect(c.__pcatch.has(1)).toBe(false);
+    expect(c.queryprotocol("q")).toBeDefined();
+  });
+
+  it("field names that every object inherits are read and written as own fields only", () => {
+    const c = new sproto(
+      `${HEADER}.I { a 0 : integer }\n.P { constructor 0 : integer\n toString 1 : string\n __proto__ 2 : I\n valueOf 3 : *integer }`,
+    );
+    expect(hex(c.encode("P", {}))).toBe("0000");
+    const rec = JSON.parse('{"constructor": 1, "toString": "t", "__proto__": {"a": 2}, "valueOf": [3]}');
+    const back = c.decode("P", c.encode("P", rec)!)!;
+    expect(Object.getPrototypeOf(back)).toBe(Object.prototype);
+    expect(Object.keys(back)).toEqual(["constructor", "toString", "__proto__", "valueOf"]);
+    expect([
+      back.constructor,
+      back.toString,
+      Object.getOwnPropertyDescriptor(back, "__proto__")?.value,
+      back.valueOf,
+    ]).toEqual([1, "t", { a: 2 }, [3]]);
+    expect(reports).toEqual([]);
   });
 
   it("a gap of more tags than one skip entry can hold is written as several", () => {
@@ -553,6 +645,33 @@ describe("truncated or forged data fails instead of reading past its end", () =>
     expect(reports.at(-1)).toBe("[sproto error]: decode failed");
   });
 
+  it.each([
+    [
+      "a data item for a field of an undefined type",
+      ".A { x 0 : Missing }",
+      "0100000002000000000000",
+      "Invalid field type Missing",
+    ],
+    ["an inline value for a field of an undefined type", ".A { x 0 : Missing }", "01000400", "field(x) type:Missing"],
+    [
+      "an array of an undefined type",
+      ".A { x 0 : *Missing }",
+      "0100000006000000020000000000",
+      "Invalid field type Missing",
+    ],
+    ["an empty data item for a record field", ".B { v 0 : integer }\n.A { x 0 : B }", "010000000000000000", null],
+    [
+      "a string array element cut short",
+      ".A { x 0 : *string }",
+      "01000000050000000300000061",
+      "decode array filed(x) failed",
+    ],
+  ])("%s fails the reading", (_n, text, h, cause) => {
+    const c = new sproto(HEADER + text);
+    expect(c.decode("A", bytes(h))).toBeUndefined();
+    expect(reports).toEqual([...(cause === null ? [] : [`[sproto error]: ${cause}`]), "[sproto error]: decode failed"]);
+  });
+
   it("a record nested deeper than the limit fails without exhausting the stack", () => {
     let enc = bytes("0000");
     for (let i = 0; i < 5000; i++) {
@@ -580,5 +699,62 @@ describe("truncated or forged data fails instead of reading past its end", () =>
     expect(client.dispatch(client.pack(bytes("0100a60f020001000000ffffffff")))).toBeUndefined();
     const ok = new sproto(SCHEMAS.s2c).attach()("chat", { text: "fine" })!;
     expect(client.dispatch(ok)).toMatchObject({ name: "chat", result: { text: "fine" } });
+  });
+});
+
+describe("what each operation gives on failure", () => {
+  const main = () => new sproto(SCHEMAS.main);
+  it.each([
+    ["querytype of an unknown name", (c: sproto) => c.querytype("Nope"), []],
+    ["queryprotocol of an unknown name", (c: sproto) => c.queryprotocol("nope"), []],
+    ["encode of an unknown type", (c: sproto) => c.encode("Nope", {}), ["Invalid field type Nope"]],
+    ["pencode of an unknown type", (c: sproto) => c.pencode("Nope", {}), ["Invalid field type Nope"]],
+    [
+      "decode of an unknown type",
+      (c: sproto) => c.decode("Nope", bytes("0000")),
+      ["Invalid field type Nope", "decode failed"],
+    ],
+    [
+      "pdecode of an unknown type",
+      (c: sproto) => c.pdecode("Nope", bytes("00")),
+      ["Invalid field type Nope", "decode failed"],
+    ],
+    ["unpack of an invalid stream", (c: sproto) => c.unpack(bytes("ff")), ["Invalid unpack stream"]],
+    [
+      "pdecode of an invalid stream",
+      (c: sproto) => c.pdecode("Card", bytes("0301")),
+      ["Invalid unpack stream", "decode failed"],
+    ],
+    [
+      "dispatch of an invalid stream",
+      (c: sproto) => c.dispatch(bytes("ff00")),
+      ["Invalid unpack stream", "decode failed"],
+    ],
+    ["dispatch of an empty packet", (c: sproto) => c.dispatch(new Uint8Array(0)), ["decode failed"]],
+    ["the sender given an unknown name", (c: sproto) => c.attach()("nope", {}, 1), ["can't found nope"]],
+    [
+      "the sender without a header type",
+      () => new sproto("p 1 {}").attach()("p", null, 1),
+      ["Invalid field type package"],
+    ],
+    [
+      "dispatch without a header type",
+      () => new sproto("p 1 {}").dispatch(bytes("00")),
+      ["Invalid field type package"],
+    ],
+  ] as [string, (c: sproto) => unknown, string[]][])("%s gives nothing", (_n, run, causes) => {
+    expect(run(main())).toBeUndefined();
+    expect(reports).toEqual(causes.map((m) => `[sproto error]: ${m}`));
+  });
+
+  it.each([
+    ["nothing", ""],
+    ["one byte", "ff"],
+    ["zeros", "0000000000000000000000"],
+  ])("pack never fails: %s", (_n, h) => {
+    const c = main();
+    const packed = c.pack(bytes(h));
+    expect(hex(c.unpack(packed))).toBe(padded(h));
+    expect(reports).toEqual([]);
   });
 });
