@@ -46,6 +46,21 @@ describe("ProtocolCommand", () => {
     expect(value).toBe(want);
   });
 
+  // names that nothing sends or listens to still stay in the table
+  it.each([
+    "dhsecret",
+    "register",
+    "matchentry",
+    "upmatchplayerinfo",
+    "fesu.callPoint",
+    "Feedback.upuserinfo",
+    "Resp.dhchallenge",
+    "Resp.gamescenebystander",
+    "Resp.askpocket",
+  ])("%s is kept", (path) => {
+    expect(entries().find(([p]) => p === path)).toEqual([path, `ProtocolCommand.${path}`]);
+  });
+
   it.each([
     ["outcard", "ProtocolCommand.Resp.outcard"],
     ["receivevoicemessage", "ProtocolCommand.Resp.receivevoicemessage"],

@@ -335,6 +335,102 @@ const LAYOUTS: readonly [number | "lobby", Side, string, number, string | null, 
     null,
   ],
   [34, "s2c", "timeremaining", 3486, "resttime 0 integer", null],
+  // messages with neither block: the packet is the header alone
+  ["lobby", "c2s", "getchallengerealtimescore", 1046, null, null],
+  ["lobby", "c2s", "tablestatus", 1092, null, null],
+  [20, "c2s", "getallplayercards", 20005, null, null],
+  [26, "c2s", "getallplayercards", 26005, null, null],
+  [36, "c2s", "getallplayercards", 3609, null, null],
+  // reply-only requests: nothing is sent, the answer is read with the reply block
+  ["lobby", "c2s", "getchallengehistory", 1068, null, "roomlist 0 *1068challengeromm"],
+  ["lobby", "c2s", "lowguaranteestate", 1099, null, "state 0 boolean, awardinfo 1 1099award"],
+  ["lobby", "c2s", "lowguarantee", 1100, null, "state 0 integer, msg 1 string"],
+  ["lobby", "c2s", "circellottery", 1121, null, "award 0 integer, keycard 1 integer"],
+  ["lobby", "c2s", "updatecsjoinnumber", 1153, null, "joinnumber 0 integer"],
+  ["lobby", "c2s", "getseasontitletable", 1177, null, "titletable 0 *1177titleinfo"],
+  ["lobby", "c2s", "createteam", 1180, null, "state 0 integer, msg 1 string"],
+  // the two replay replies each use their own look-alike step record
+  [
+    "lobby",
+    "c2s",
+    "getreplaybypath",
+    1145,
+    "userid 0 integer, appid 1 integer, roomid 2 integer, replaypath 3 string, timestr 4 string",
+    "roundlist 0 *1145action, roomid 1 integer",
+  ],
+  [
+    "lobby",
+    "c2s",
+    "getchallengereplay",
+    1084,
+    "replayid 0 string, index 1 integer",
+    "roundlist 0 *1084action, roomid 1 integer",
+  ],
+  ["lobby", "s2c", "showallcard", 28109, "cards 0 *28109cards", null],
+  [
+    "lobby",
+    "s2c",
+    "actioninfo",
+    28101,
+    "card 0 integer, desuserid 1 integer, srcuserid 2 integer, action 3 28101action",
+    null,
+  ],
+  ["lobby", "s2c", "updatehousetables", 9068, "tablelist 0 *9068tableitem, playernum 1 integer", null],
+  [
+    "lobby",
+    "s2c",
+    "dicefirst",
+    28104,
+    "seatid 0 integer, dices 1 *integer, windpos 2 integer, circle 3 integer, attacksign 4 string",
+    null,
+  ],
+  // newround: fields in games 19, 23 and 36, none in 20 and 26
+  [19, "s2c", "newround", 19107, "userid 0 integer, cardcounts 1 integer", null],
+  [23, "s2c", "newround", 23105, "userid 0 integer, score 1 integer", null],
+  [26, "s2c", "newround", 26105, null, null],
+  [36, "s2c", "newround", 3695, "userid 0 integer, score 1 integer", null],
+  [20, "s2c", "getallplayercards", 20111, "usercardlist 0 *20111usercard", null],
+  [23, "s2c", "getallplayercards", 23114, "usercardlist 0 *usercard", null],
+  [36, "s2c", "getallplayercards", 3686, "usercardlist 0 *3686usercard", null],
+  [
+    31,
+    "s2c",
+    "actioninfo",
+    21101,
+    "card 0 integer, desuserid 1 integer, srcuserid 2 integer, action 3 21101action",
+    null,
+  ],
+  [31, "s2c", "actionexecutable", 21102, "card 0 integer, gangcards 1 *integer, action 2 21102action", null],
+  // one hand record per push, not an array
+  [31, "s2c", "updatecard", 21110, "cards 0 21110cards", null],
+  [34, "s2c", "updatecard", 3490, "cards 0 3490cards", null],
+  // throwdices carries the fields of the four-player dicefirst
+  [
+    31,
+    "s2c",
+    "throwdices",
+    21104,
+    "seatid 0 integer, dices 1 *integer, windpos 2 integer, circle 3 integer, attacksign 4 string",
+    null,
+  ],
+  [
+    34,
+    "s2c",
+    "throwdices",
+    3496,
+    "seatid 0 integer, dices 1 *integer, windpos 2 integer, circle 3 integer, attacksign 4 string",
+    null,
+  ],
+  [
+    34,
+    "s2c",
+    "actioninfo",
+    3499,
+    "card 0 integer, desuserid 1 integer, srcuserid 2 integer, action 3 3499action",
+    null,
+  ],
+  [34, "s2c", "actionexecutable", 3498, "card 0 integer, gangcards 1 *integer, action 2 3498action", null],
+  [34, "s2c", "gameover", 3493, "endtype 0 integer, userinfo 1 *3493userinfo", null],
 ];
 
 const RECORDS: readonly [number | "lobby", Side, string, string][] = [
@@ -392,6 +488,53 @@ const RECORDS: readonly [number | "lobby", Side, string, string][] = [
     "3493userinfo",
     "userid 0 integer, score 1 integer, point 2 integer, pointinfo 5 *pointtab, windpos 7 integer, flower 8 *integer",
   ],
+  ["lobby", "s2c", "9068useritem", "userid 0 integer, seatid 1 integer, face 2 string, username 3 string"],
+  ["lobby", "c2s", "1084action", "actionname 0 string, actiondata 1 string, isstoc 2 boolean"],
+  ["lobby", "c2s", "1145action", "actionname 0 string, actiondata 1 string, isstoc 2 boolean"],
+  // claim flags start at tag 1; only the records of actioninfo carry ispass
+  [
+    "lobby",
+    "s2c",
+    "28102action",
+    "ishu 1 boolean, islefteat 2 boolean, isrighteat 3 boolean, ismiddleeat 4 boolean, ispeng 5 boolean, isgang 6 boolean, isselfgang 7 boolean, isriskgang 8 boolean",
+  ],
+  [
+    31,
+    "s2c",
+    "21101action",
+    "ishu 1 boolean, islefteat 2 boolean, isrighteat 3 boolean, ismiddleeat 4 boolean, ispeng 5 boolean, isgang 6 boolean, isselfgang 7 boolean, isriskgang 8 boolean, ispass 9 boolean",
+  ],
+  [
+    31,
+    "s2c",
+    "21102action",
+    "ishu 1 boolean, islefteat 2 boolean, isrighteat 3 boolean, ismiddleeat 4 boolean, ispeng 5 boolean, isgang 6 boolean, isselfgang 7 boolean, isriskgang 8 boolean",
+  ],
+  [
+    34,
+    "s2c",
+    "3499action",
+    "ishu 1 boolean, islefteat 2 boolean, isrighteat 3 boolean, ismiddleeat 4 boolean, ispeng 5 boolean, isgang 6 boolean, isselfgang 7 boolean, isriskgang 8 boolean, ispass 9 boolean",
+  ],
+  [
+    34,
+    "s2c",
+    "3498action",
+    "ishu 1 boolean, islefteat 2 boolean, isrighteat 3 boolean, ismiddleeat 4 boolean, ispeng 5 boolean, isgang 6 boolean, isselfgang 7 boolean, isriskgang 8 boolean",
+  ],
+  // the player of the chongji scene has no flower tiles and no leave timer
+  [
+    31,
+    "c2s",
+    "21002userinfo",
+    "userid 0 integer, handcards 1 *integer, outcards 2 *integer, actionoutcards 3 *21002actionoutcards, windpos 5 integer, isrobot 6 boolean",
+  ],
+  [
+    34,
+    "c2s",
+    "3402userinfo",
+    "userid 0 integer, handcards 1 *integer, outcards 2 *integer, actionoutcards 3 *3402actionoutcards, windpos 5 integer, isrobot 6 boolean, flowercards 7 *integer, leavelefttime 8 integer",
+  ],
 ];
 
 describe("notable messages", () => {
@@ -442,6 +585,59 @@ describe("notable messages", () => {
     expect(send("refriendcard", {}, 2)).toBeUndefined();
     expect(c2sOf(36).attach()("friendhandcard", {}, 3)).toBeDefined();
     expect(reports).toEqual(["[sproto error]: can't found friendhandcard", "[sproto error]: can't found refriendcard"]);
+  });
+
+  it.each([
+    // requests named by the tables that only some pairs (or none) hold
+    ["c2s", "friendhandcard", [36]],
+    ["c2s", "callscoreresult", [20]],
+    ["c2s", "refriendcard", []],
+    ["c2s", "getchallengecode", []],
+    ["c2s", "getmatchroomlist", []],
+    ["c2s", "dayrank", ["lobby", 20, 23, 26, 36]],
+    ["c2s", "matchrank", [23, 36]],
+    ["c2s", "usecardstool", [20, 36]],
+    ["c2s", "askaction", ["lobby", 31, 34]],
+    // the lobby push matchrank travels the other way and is in every pair
+    ["s2c", "matchrank", ["lobby", 19, 20, 23, 26, 31, 34, 36]],
+    ["s2c", "dicefirst", ["lobby"]],
+    ["s2c", "throwdices", [31, 34]],
+    ["s2c", "jokercard", [31]],
+    ["s2c", "flower", ["lobby", 34]],
+    ["s2c", "threestacks", [34]],
+    ["s2c", "updatefavus", [19]],
+    ["s2c", "getalloutcards", [20, 36]],
+    ["s2c", "rank", [23, 36]],
+    ["s2c", "friendhandcard", [36]],
+  ] as const)("%s %s is held by the pairs %j", (side, name, holders) => {
+    const held = PAIRS.filter((p) => codecOf(p[side]).queryprotocol(name) !== undefined).map((p) => p.id);
+    expect(held).toEqual(holders);
+  });
+
+  // pair, side, "record" or "message block", value, its bytes before packing
+  it.each([
+    ["lobby", "s2c", "28101action", { ishu: true }, [2, 0, 1, 0, 4, 0]],
+    [31, "s2c", "21101action", { ispass: true }, [2, 0, 17, 0, 4, 0]],
+    [34, "s2c", "3499action", { ispass: true }, [2, 0, 17, 0, 4, 0]],
+    ["lobby", "s2c", "matchstart request", { teamid: "a" }, [2, 0, 1, 0, 0, 0, 1, 0, 0, 0, 0x61]],
+    [34, "s2c", "3493userinfo", { pointinfo: [], windpos: 3 }, [4, 0, 9, 0, 0, 0, 1, 0, 8, 0, 0, 0, 0, 0]],
+    // a pass: two empty lists, both present
+    [19, "c2s", "outcard request", { carddata: [], realdata: [] }, [2, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0]],
+  ] as const)("%s %s %s: %j is written under its own tags", (pair, side, target, value, bytes) => {
+    const c = side === "c2s" ? c2sOf(pair) : s2cOf(pair);
+    const [name, block] = target.split(" ") as [string, "request" | undefined];
+    const t = block === undefined ? c.querytype(name) : c.queryprotocol(name)?.[block];
+    const written = c.encode(name, value, t);
+    expect(Array.from(written ?? [])).toEqual(bytes);
+    expect(c.decode(name, Uint8Array.from(bytes), t)).toEqual(value);
+  });
+
+  it.each([
+    ["lobby", "28102action"],
+    [31, "21102action"],
+    [34, "3498action"],
+  ] as const)("%s %s has no ispass: a tag-9 flag reads as nothing", (pair, name) => {
+    expect(s2cOf(pair).decode(name, Uint8Array.from([2, 0, 17, 0, 4, 0]))).toEqual({});
   });
 });
 
