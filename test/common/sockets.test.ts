@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Mediator } from "../../platform/mvc";
+import { pendingSocketEvents, pump, whenSocketEventsQueued } from "../../platform/net";
 import { AppEvents } from "../../src/AppEvents";
 import { ClassName } from "../../src/ClassName";
 import {
@@ -229,6 +230,14 @@ describe("framing", () => {
     [
       "a malformed frame between frames",
       (s) => [concatBytes(framesOf(s, [1])[0]!, frame(Uint8Array.of(0xff, 0x13, 0x77)), framesOf(s, [2])[0]!), []],
+      [1, 2],
+    ],
+    [
+      "a frame of the greatest length, arriving in pieces, between frames",
+      (s) => [
+        concatBytes(framesOf(s, [1])[0]!, frame(new Uint8Array(65535).fill(0x41)), framesOf(s, [2])[0]!),
+        [4000, 30000, 30000],
+      ],
       [1, 2],
     ],
     [
@@ -469,6 +478,11 @@ describe("heartbeat", () => {
 });
 
 describe("connection lifecycle", () => {
+  const opened: string[] = [];
+  beforeEach(() => {
+    opened.length = 0;
+  });
+
   it("posts the closed notification once when the server drops an open connection", async () => {
     const s = await server();
     await open(s);
@@ -529,6 +543,21 @@ describe("connection lifecycle", () => {
     proxy.send_request(ProtocolCommand.personinfo, "personinfo", { userid: 3 });
     const req = await s.nextRequest("personinfo");
     expect(req.connection).toBe(2);
+  });
+
+  it.each<[string, (second: GameServer) => void, string[]]>([
+    ["a close", () => proxy.close(), []],
+    ["a new attempt elsewhere", (second) => proxy.openSocket(second.url, () => opened.push("second")), ["second"]],
+  ])("gives up an attempt whose open is on its way on %s: that open never counts", async (_label, then, expected) => {
+    const [first, second] = [await server(), await server()];
+    proxy.openSocket(first.url, () => opened.push("first"));
+    // The open has arrived from the network but is not delivered yet when the attempt is given up.
+    while (pendingSocketEvents() === 0) await whenSocketEventsQueued();
+    then(second);
+    pump();
+    if (expected.length > 0) await pumpUntil(() => opened.length > 0);
+    expect([opened, proxy._isInit]).toEqual([expected, expected.length > 0]);
+    expect([bed.recorder.count(CLOSED), bed.recorder.count(FAILURE)]).toEqual([0, 0]);
   });
 
   it("carries the session counter over a reopen", async () => {
