@@ -56,6 +56,8 @@ export const settings = Object.freeze({
   inviteUrl: text("VITE_INVITE_URL", "http://127.0.0.1:8080/invite.html"),
   /** The product's application id at the Xiaomi store. */
   xiaomiLoginAppId: text("VITE_XIAOMI_LOGIN_APPID", ""),
+  /** How long a server connection may take to open before it counts as failed, in milliseconds. */
+  socketConnectTimeoutMs: integer("VITE_SOCKET_CONNECT_TIMEOUT_MS", 10000),
 });
 
 export type Settings = typeof settings;

@@ -5,6 +5,7 @@ import { ClassName } from "../../../ClassName";
 import { ProtocolCommand, respNotificationOf } from "../../../message/ProtocolCommand";
 import type { SprotoRecord, SprotoSender, sproto } from "../../../message/sproto";
 import { getLobbySprotoPair, getSprotoPair, MAIN_CONNECTION, type SprotoPair } from "../../../message/sprotoPairs";
+import { settings } from "../../../settings";
 import { Timer } from "../../../Util/Timer";
 import { BaseProxy } from "./BaseProxy";
 
@@ -33,7 +34,8 @@ export type OpenCallback = () => void;
 export type VoiceFilePlayer = (base64: string) => void;
 
 let voiceFilePlayer: VoiceFilePlayer | null = null;
-let connectTimeoutMs = SOCKET_CONNECT_TIMEOUT_MS;
+let connectTimeoutMs =
+  settings.socketConnectTimeoutMs > 0 ? settings.socketConnectTimeoutMs : SOCKET_CONNECT_TIMEOUT_MS;
 
 /**
  * Sets how long a connection attempt may take to open (the deployment's setting), for attempts started from now
