@@ -33,10 +33,15 @@ export class Timer {
 
   /**
    * A timer from the pool for `owner`, added to the owner's list, not started (mode 0). Nothing
-   * when the delay is not above 0 or the owner or function is missing.
+   * when the delay is not above 0 or the owner or function is missing. An endless delay is refused
+   * too: the engine clock would read it as no delay at all and fire at once.
    */
   static get(delay: number, owner: any, fn: ((...args: any[]) => unknown) | null | undefined): Timer | undefined {
-    if (!(typeof delay === "number" && delay > 0) || !isOwner(owner) || typeof fn !== "function") {
+    if (
+      !(typeof delay === "number" && delay > 0 && Number.isFinite(delay)) ||
+      !isOwner(owner) ||
+      typeof fn !== "function"
+    ) {
       return undefined;
     }
     const t = Pool.getItemByClass(SIGN, Timer);

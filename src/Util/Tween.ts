@@ -90,12 +90,13 @@ export class Tween {
   /** Moves the target's fields to the values over `duration` ms; a duration not above 0 sets them at once. */
   to(values: Values, duration: number, ease?: EaseFunction | null): this {
     if (!(typeof duration === "number" && duration > 0)) return this.set(values);
-    this.add({ kind: MOVE, start: this.$curTime, end: this.$curTime + duration, values, ease: ease ?? null });
+    const ease1 = typeof ease === "function" ? ease : null;
+    this.add({ kind: MOVE, start: this.$curTime, end: this.$curTime + duration, values: values ?? {}, ease: ease1 });
     return this;
   }
 
   set(values: Values): this {
-    this.add({ kind: SET, start: this.$curTime, end: this.$curTime, values });
+    this.add({ kind: SET, start: this.$curTime, end: this.$curTime, values: values ?? {} });
     return this;
   }
 

@@ -94,4 +94,44 @@ describe("EventMgr", () => {
     EventMgr.event(CLICK);
     expect(log).toEqual(["a"]);
   });
+
+  it.each([
+    ["on", "on", [1, 1, 1]],
+    ["once", "once", [1]],
+  ] as const)("%s with an argument list puts it before the data", (_n, how, runs) => {
+    const got: unknown[] = [];
+    EventMgr[how](CLICK, {}, (...a: unknown[]) => got.push(a), ["tag", 2]);
+    for (let i = 0; i < 3; i++) EventMgr.event(CLICK, i);
+    expect(got).toEqual(runs.map((_, i) => ["tag", 2, i]));
+    expect(EventMgr.hasListener(CLICK)).toBe(how === "on");
+  });
+
+  it.each([
+    ["an object", {}],
+    ["a class", class Mediator {}],
+  ])("%s can be the caller, and offAllCaller removes only its listeners", (_n, caller) => {
+    const other = {};
+    const log: string[] = [];
+    EventMgr.on(CLICK, caller, () => log.push("mine"));
+    EventMgr.on("AppEvents.Common.updateMoney", caller, () => log.push("mine too"));
+    EventMgr.on(CLICK, other, () => log.push("other"));
+    EventMgr.offAllCaller(caller);
+    EventMgr.event(CLICK, {});
+    EventMgr.event("AppEvents.Common.updateMoney", {});
+    expect(log).toEqual(["other"]);
+    expect(EventMgr.hasListener("AppEvents.Common.updateMoney")).toBe(false);
+  });
+
+  it("a listener added during delivery waits for the next event", () => {
+    const log: string[] = [];
+    const late = {};
+    EventMgr.once(CLICK, {}, () => {
+      log.push("first");
+      EventMgr.on(CLICK, late, () => log.push("late"));
+    });
+    EventMgr.event(CLICK);
+    expect(log).toEqual(["first"]);
+    EventMgr.event(CLICK);
+    expect(log).toEqual(["first", "late"]);
+  });
 });

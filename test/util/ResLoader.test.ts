@@ -115,6 +115,151 @@ describe("ResLoader", () => {
   });
 });
 
+describe("ResLoader over a small asset table", () => {
+  let h: Harness;
+  let saved: [number, any][];
+  const rows = DataTable.AssetsPathDataTableMap;
+  beforeEach(() => {
+    h = createHarness({
+      useAssets: false,
+      files: { "scenes/test/box.lh": BOX, "scenes/test/two.lh": BOX, "scenes/test/cfg.json": "{}" },
+    });
+    DataTable.Init();
+    saved = [...rows.entries()];
+    rows.clear();
+  });
+  afterEach(() => {
+    rows.clear();
+    for (const [id, row] of saved) rows.set(id, row);
+  });
+  const row = (id: number, path: string, preload = 1) => rows.set(id, { id, name: `r${id}`, msg: "", path, preload });
+
+  it.each([
+    // rows (path, preload), progress values reported, completed
+    [
+      "three marked rows",
+      [
+        ["assets\\scenes\\test\\box.lh", 1],
+        ["scenes/test/two.lh", 1],
+        ["scenes/test/cfg.json", 1],
+      ],
+      [1 / 3, 2 / 3, 1],
+      1,
+    ],
+    [
+      "an unmarked row is not loaded",
+      [
+        ["scenes/test/box.lh", 1],
+        ["scenes/test/two.lh", 0],
+      ],
+      [1],
+      1,
+    ],
+    [
+      "a missing file still counts",
+      [
+        ["scenes/test/none.lh", 1],
+        ["scenes/test/box.lh", 1],
+      ],
+      [0.5, 1],
+      1,
+    ],
+    [
+      "two rows of one path count twice",
+      [
+        ["scenes/test/box.lh", 1],
+        ["assets\\scenes\\test\\box.lh", 1],
+      ],
+      [0.5, 1],
+      1,
+    ],
+    // Nothing to wait for: the load view must still be told, or it would wait for ever.
+    ["no marked row completes at once", [["scenes/test/box.lh", 0]], [1], 1],
+    ["an empty table completes at once", [], [1], 1],
+  ] as const)("preload: %s", async (_n, table, progress, completions) => {
+    for (const [i, [path, preload]] of table.entries()) row(990001 + i, path, preload);
+    const seen: number[] = [];
+    let done = 0;
+    const r = ResLoader.instance;
+    r.preloadRes(
+      () => done++,
+      (p: number) => seen.push(p),
+    );
+    await h.settle();
+    expect(seen.map((p) => +p.toFixed(6))).toEqual(progress.map((p) => +p.toFixed(6)));
+    expect(done).toBe(completions);
+    const marked = table.filter(([, m]) => m === 1).length;
+    expect([r.now_num, r.total_num]).toEqual([marked, marked]);
+    expect(r.isLoad).toBe(true);
+    for (const [id, rec] of rows) expect(rec.path, `row ${id}`).not.toContain("\\");
+  });
+
+  it("the preload rewrites every row's path, marked or not, and later lookups by id use the new path", async () => {
+    row(990001, "assets\\scenes\\test\\box.lh", 1);
+    row(990002, "assets\\scenes\\test\\two.lh", 0);
+    const r = ResLoader.instance;
+    r.preloadRes();
+    await h.settle();
+    expect([r.getUrlById(990001), r.getUrlById(990002)]).toEqual(["scenes/test/box.lh", "scenes/test/two.lh"]);
+    expect(r.getResCloneById(990001).name).toBe("root");
+    // Not marked, so not loaded: nothing to hand out.
+    expect(r.getResCloneById(990002)).toBeNull();
+    expect(r.getResById(990002)).toBeUndefined();
+  });
+
+  it.each([
+    // resource in the cache, what getResCloneById hands out
+    [
+      "one that makes instances and clones: a new instance",
+      { create: (): string => "made", clone: (): string => "cloned" },
+      "made",
+    ],
+    ["one that only clones: a clone", { clone: (): string => "cloned" }, "cloned"],
+    ["one that does neither: the resource itself", "SELF", "SELF"],
+    ["a text file: the text itself", "plain text", "plain text"],
+    ["nothing loaded: null", undefined, null],
+  ])("clone by id of %s", (_n, res, expected) => {
+    row(990001, "t/r.bin", 1);
+    const shared = { tag: "shared" };
+    if (res === "SELF") h.loader.cacheRes("t/r.bin", shared);
+    else if (res !== undefined) h.loader.cacheRes("t/r.bin", res);
+    const got = ResLoader.instance.getResCloneById(990001);
+    expect(got).toBe(expected === "SELF" ? shared : expected);
+  });
+
+  it.each([
+    ["a prefab: a new instance", new Prefab({ type: "Box", name: "made" }), "made"],
+    ["a resource that cannot make instances: null", { clone: () => ({}) }, null],
+    ["nothing loaded: null", undefined, null],
+  ])("clone by path of %s", (_n, res, name) => {
+    if (res !== undefined) h.loader.cacheRes("t/p.lh", res);
+    const got = ResLoader.instance.getResCloneByUrl("t/p.lh");
+    expect(got === null ? null : got.name).toBe(name);
+  });
+
+  it.each([
+    ["an id without a row", 42, undefined],
+    ["a row without a path", 990001, undefined],
+  ])("lookups by id for %s give nothing", (_n, id) => {
+    row(990001, "", 1);
+    const r = ResLoader.instance;
+    expect([r.getUrlById(id), r.getResById(id), r.getResCloneById(id)]).toEqual([undefined, undefined, null]);
+    expect([r.getRes(""), r.getRes(null), r.getResCloneByUrl(undefined)]).toEqual([undefined, undefined, null]);
+  });
+
+  it("load with a list hands every path to the engine's loader: progress per path, one completion", async () => {
+    const log: unknown[] = [];
+    ResLoader.instance.load(
+      ["scenes/test/box.lh", "scenes/test/two.lh"],
+      (ok: boolean) => log.push(`done ${ok}`),
+      (p: number) => log.push(p),
+    );
+    await h.settle();
+    expect(log).toEqual([0.5, 1, "done true"]);
+    expect(ResLoader.instance.getResCloneByUrl("scenes/test/two.lh").getChildByName("label")).toBeTruthy();
+  });
+});
+
 describe("harness preload", () => {
   it("preloads the asset table from the real files, so view prefabs can be cloned by id", async () => {
     const h = createHarness();

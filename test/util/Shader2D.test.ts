@@ -35,4 +35,27 @@ describe("Shader2D", () => {
   ])("the %s matrix", (_n, f, m) => {
     expect(f.matrix).toEqual(m);
   });
+
+  it.each([
+    // filters before, after shaderSprite, after recoverySprite
+    ["none", null, ["press"], []],
+    ["an empty list", [], ["press"], []],
+    ["the grey filter", ["grey"], ["grey", "press"], ["grey"]],
+    ["the press filter already", ["press"], ["press"], []],
+    ["a look-alike of the press filter", ["alike"], ["alike", "press"], ["alike"]],
+  ])("filters of a sprite with %s", (_n, before, pressed, recovered) => {
+    const alike = new ColorFilter(Shader2D.shaderFilter.matrix);
+    const byName: Record<string, ColorFilter> = { press: Shader2D.shaderFilter, grey: Shader2D.grayFilter, alike };
+    const names = (list: readonly ColorFilter[] | null) =>
+      (list ?? []).map((f) => Object.keys(byName).find((k) => byName[k] === f));
+    const img = new Image();
+    img.filters = before === null ? null : before.map((n) => byName[n]);
+    const original = img.filters;
+    Shader2D.shaderSprite(img);
+    expect(names(img.filters)).toEqual(pressed);
+    Shader2D.recoverySprite(img);
+    expect(names(img.filters)).toEqual(recovered);
+    // The sprite's own list is never changed in place.
+    if (original) expect(names(original)).toEqual(before);
+  });
 });

@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { Box, Ease } from "../../platform/engine";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Box, Ease, type EaseFunction, Pool } from "../../platform/engine";
 import { Tween } from "../../src/Util/Tween";
 import { createHarness, type Harness } from "../support/harness";
 
 const LIST = "$MyTween";
+const FRAME_MS = 1000 / 60;
 
 describe("Tween", () => {
   let h: Harness;
@@ -146,5 +147,196 @@ describe("Tween", () => {
     expect(f(0)).toBe(0);
     expect(f(1)).toBe(1);
     expect(f(0.5)).toBeCloseTo(Ease.circOut(0.5, 0, 1, 1));
+  });
+
+  it.each([
+    // builders, end time of the last step, step kinds
+    ["a move", (tw: Tween) => tw.to({ x: 1 }, 100), 100, [0]],
+    [
+      "move, set, call: set and call take no time",
+      (tw: Tween) =>
+        tw
+          .to({ x: 1 }, 100)
+          .set({ y: 1 })
+          .call(null, () => {}),
+      100,
+      [0, 1, 3],
+    ],
+    ["move, values from functions", (tw: Tween) => tw.to({ x: 1 }, 100).toFun({ x: (f) => f }, 50), 150, [0, 4]],
+    ["a wait between two moves", (tw: Tween) => tw.to({ x: 1 }, 100).wait(40).to({ x: 2 }, 10), 150, [0, 2, 0]],
+    ["a wait of 0 adds nothing", (tw: Tween) => tw.wait(0).to({ x: 1 }, 10), 10, [0]],
+    ["values from functions without a duration is a set step", (tw: Tween) => tw.toFun({ x: (f) => f }, -1), 0, [1]],
+    ["a move with no duration", (tw: Tween) => tw.to({ x: 1 }, 0).to({ x: 2 }, 30), 30, [1, 0]],
+  ])("step timing: %s", (_n, build, end, kinds) => {
+    const tw = build(Tween.get(node));
+    expect(tw.$curTime).toBe(end);
+    expect(tw.$steps.map((st) => st.kind)).toEqual(kinds);
+    let start = 0;
+    for (const st of tw.$steps) {
+      expect(st.start).toBe(start);
+      start = st.end;
+    }
+  });
+
+  it.each([
+    // passes asked, passes run within 2 s
+    ["one pass by default", undefined, 1],
+    ["loop(1)", 1, 1],
+    ["loop(3)", 3, 3],
+    ["loop(0): one pass", 0, 1],
+    ["loop(): for ever", -1, 20],
+  ])("passes: %s", (_n, passes, runs) => {
+    let ends = 0;
+    const tw = Tween.get(node)
+      .to({ x: 10 }, 100)
+      .call(null, () => ends++);
+    if (passes === -1) tw.loop();
+    else if (passes !== undefined) tw.loop(passes);
+    tw.start();
+    h.advance(2000);
+    // A pass takes its 100 ms, six whole frames; the next one counts from the frame the last ended on.
+    expect(ends).toBe(runs);
+    expect(tw.$timer === null).toBe(passes !== -1);
+    tw.clear();
+  });
+
+  it("every pass moves between the same values, although the target ended at the end value", () => {
+    node.x = 5;
+    const starts: number[] = [];
+    Tween.get(node).to({ x: 15 }, 100).loop(3).start();
+    let last = node.x;
+    h.clock.addFrameHook(() => {
+      if (node.x < last) starts.push(node.x);
+      last = node.x;
+    });
+    h.advance(1000);
+    expect(node.x).toBe(15);
+    expect(starts.length).toBe(2);
+    for (const x of starts) expect(x).toBeCloseTo(5 + 10 * (FRAME_MS / 100));
+  });
+
+  it("steps added before the first frame belong to every pass; steps added later only to the pass running", () => {
+    const log: string[] = [];
+    const tw = Tween.get(node)
+      .call(null, () => log.push("a"))
+      .to({ x: 1 }, 50)
+      .loop(2)
+      .start();
+    tw.call(null, () => log.push("b"));
+    h.frames(1);
+    tw.call(null, () => log.push("late"));
+    h.advance(300);
+    expect(log).toEqual(["a", "b", "late", "a", "b"]);
+  });
+
+  it("a long frame runs every step it skips over, in order, once", () => {
+    const log: string[] = [];
+    Tween.get(node)
+      .to({ x: 10 }, 20)
+      .call(null, () => log.push(`c1 ${node.x}`))
+      .to({ x: 20 }, 20)
+      .call(null, () => log.push(`c2 ${node.x}`))
+      .toFun({ y: (f) => f * 4 }, 20)
+      .start();
+    h.clock.tick(500);
+    expect(log).toEqual(["c1 10", "c2 20"]);
+    expect([node.x, node.y]).toEqual([20, 4]);
+  });
+
+  it("values from functions take the plain fraction, never an easing", () => {
+    const seen: number[] = [];
+    Tween.get(node)
+      .toFun(
+        {
+          x: (f) => {
+            seen.push(f);
+            return f;
+          },
+        },
+        100,
+      )
+      .start();
+    h.advance(50);
+    expect(seen.at(-1)).toBeCloseTo(0.5);
+    h.advance(200);
+    expect(seen.at(-1)).toBe(1);
+  });
+
+  it.each([
+    ["no values", null],
+    ["no values and no duration", undefined],
+  ])("a move with %s changes nothing and throws nothing", (_n, values) => {
+    node.x = 3;
+    Tween.get(node)
+      .to(values as any, values === null ? 50 : 0)
+      .set(values as any)
+      .start();
+    expect(() => h.advance(100)).not.toThrow();
+    expect(node.x).toBe(3);
+  });
+
+  it("an easing that is not a function is ignored", () => {
+    Tween.get(node)
+      .to({ x: 100 }, 100, 7 as unknown as EaseFunction)
+      .start();
+    expect(() => h.advance(50)).not.toThrow();
+    expect(node.x).toBeCloseTo(50);
+  });
+
+  it("Tween.clearAll clears the node, then each child's tree in turn, depth first", () => {
+    const a = node.addChild(new Box());
+    const a1 = a.addChild(new Box());
+    const b = node.addChild(new Box());
+    a.name = "a";
+    a1.name = "a1";
+    b.name = "b";
+    node.name = "root";
+    const tweens = [node, a, a1, b].map((n) => Tween.get(n).to({ x: 100 }, 100).start());
+    const spy = vi.spyOn(Tween, "clear");
+    Tween.clearAll(node);
+    expect(spy.mock.calls.map(([n]) => n.name)).toEqual(["root", "a", "a1", "b"]);
+    spy.mockRestore();
+    expect(tweens.map((tw) => tw.$timer)).toEqual([null, null, null, null]);
+    for (const n of [node, a, a1, b]) expect((n as any)[LIST]).toBeUndefined();
+  });
+
+  it("a cleared tween goes back to the pool at once, its timer one frame later", () => {
+    const tw = Tween.get(node).to({ x: 1 }, 100).start();
+    const timer = tw.$timer!;
+    tw.clear();
+    expect(Pool.isHeld(tw)).toBe(true);
+    expect(Pool.isHeld(timer)).toBe(false);
+    h.frames(1);
+    expect(Pool.isHeld(timer)).toBe(true);
+    tw.clear();
+    expect(Pool.count(Tween.SIGN)).toBe(1);
+  });
+
+  it("a tween from the pool is bound afresh: one pass, no steps, end time 0, a new timer", () => {
+    const first = Tween.get(node).to({ x: 1 }, 100).loop(4).start();
+    first.clear();
+    const other = new Box();
+    const again = Tween.get(other);
+    expect(again).toBe(first);
+    expect([again.$target, again.$loopTime, again.$steps, again.$cSteps, again.$curTime]).toEqual([
+      other,
+      1,
+      [],
+      [],
+      0,
+    ]);
+    expect(again.$timer?.isRunning).toBe(false);
+    expect((other as any)[LIST]).toEqual([again]);
+    expect((node as any)[LIST]).toBeUndefined();
+  });
+
+  it.each([
+    ["linear", Ease.linearNone],
+    ["quad in", Ease.quadIn],
+    ["back out", Ease.backOut],
+    ["bounce out", Ease.bounceOut],
+  ])("turnEase of %s is easing(x, 0, 1, 1)", (_n, ease) => {
+    const f = Tween.turnEase(ease);
+    for (const x of [0, 0.25, 0.5, 0.9, 1]) expect(f(x)).toBe(ease(x, 0, 1, 1));
   });
 });
