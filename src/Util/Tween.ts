@@ -78,7 +78,7 @@ export class Tween {
   static clearAll(node: Node | null | undefined): void {
     if (!node) return;
     Tween.clear(node);
-    const n = typeof node.numChildren === "number" ? node.numChildren : 0;
+    const n = typeof node.numChildren === "number" && typeof node.getChildAt === "function" ? node.numChildren : 0;
     for (let i = 0; i < n; i++) Tween.clearAll(node.getChildAt(i));
   }
 
@@ -103,7 +103,9 @@ export class Tween {
   /** Calls `fn` with `caller` as its object and the arguments of `args`; nothing when `fn` is missing. */
   call(caller: unknown, fn: ((...args: any[]) => unknown) | null | undefined, args?: unknown[] | null): this {
     if (typeof fn !== "function") return this;
-    this.add({ kind: CALL, start: this.$curTime, end: this.$curTime, caller, fn, args: args ?? [] });
+    // A lone argument given without its list is passed as the one argument rather than failing at run time.
+    const list = Array.isArray(args) ? args : args === null || args === undefined ? [] : [args];
+    this.add({ kind: CALL, start: this.$curTime, end: this.$curTime, caller, fn, args: list });
     return this;
   }
 

@@ -339,4 +339,28 @@ describe("Tween", () => {
     const f = Tween.turnEase(ease);
     for (const x of [0, 0.25, 0.5, 0.9, 1]) expect(f(x)).toBe(ease(x, 0, 1, 1));
   });
+
+  it.each([
+    ["a list", [1, 2], [1, 2]],
+    ["an empty list", [], []],
+    ["no list", null, []],
+    ["a lone argument", 7, [7]],
+  ])("call with %s passes its arguments", (_n, args, expected) => {
+    const got: unknown[][] = [];
+    Tween.get(node)
+      .call(null, (...a: unknown[]) => got.push(a), args as any)
+      .start();
+    expect(() => h.frames(1)).not.toThrow();
+    expect(got).toEqual([expected]);
+  });
+
+  it.each([
+    ["no node", null],
+    ["a plain object with tweens", { x: 0 }],
+    ["an object that only claims children", { x: 0, numChildren: 2 }],
+  ])("Tween.clearAll on %s ends what is there and throws nothing", (_n, target) => {
+    const tw = target ? Tween.get(target).to({ x: 1 }, 100).start() : null;
+    expect(() => Tween.clearAll(target as any)).not.toThrow();
+    if (tw) expect(tw.$timer).toBeNull();
+  });
 });
