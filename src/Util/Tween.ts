@@ -193,7 +193,14 @@ export class Tween {
     for (let i = 0; i < steps.length; i++) {
       const s = steps[i];
       if (s.start > t) break;
-      this.runStep(s, t);
+      try {
+        this.runStep(s, t);
+      } catch (e) {
+        // A failing step is not run again at every frame: it goes with the steps before it, which
+        // have all ended, and the next frame carries on after it.
+        if (this.$timer === timer) steps.splice(0, i + 1);
+        throw e;
+      }
       // A called function may have ended this tween.
       if (this.$timer !== timer) return;
     }

@@ -363,4 +363,21 @@ describe("Tween", () => {
     expect(() => Tween.clearAll(target as any)).not.toThrow();
     if (tw) expect(tw.$timer).toBeNull();
   });
+
+  it("a call step that throws runs once; the steps after it still run", () => {
+    const log: string[] = [];
+    Tween.get(node)
+      .call(null, () => {
+        log.push("bad");
+        throw new Error("handler fault");
+      })
+      .call(null, () => log.push("next"))
+      .to({ x: 10 }, 50)
+      .start();
+    expect(() => h.frames(1)).toThrow("handler fault");
+    h.advance(200);
+    expect(log).toEqual(["bad", "next"]);
+    expect(node.x).toBe(10);
+    expect((node as any)[LIST]).toBeUndefined();
+  });
 });
