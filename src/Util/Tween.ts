@@ -216,7 +216,8 @@ export class Tween {
   }
 
   private runStep(s: Step, t: number): void {
-    const target = this.$target;
+    // Only objects have fields to change; a call step runs whatever the target.
+    const target = isObject(this.$target) ? this.$target : null;
     switch (s.kind) {
       case MOVE: {
         if (!target) return;
@@ -248,4 +249,8 @@ export class Tween {
         return;
     }
   }
+}
+
+function isObject(v: unknown): v is Record<string, any> {
+  return !!v && (typeof v === "object" || typeof v === "function");
 }

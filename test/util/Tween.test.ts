@@ -380,4 +380,21 @@ describe("Tween", () => {
     expect(node.x).toBe(10);
     expect((node as any)[LIST]).toBeUndefined();
   });
+
+  it.each([
+    ["no target", null],
+    ["a number", 5],
+    ["a text", "label"],
+  ])("a tween on %s changes nothing, throws nothing and still calls", (_n, target) => {
+    let called = 0;
+    const tw = Tween.get(target)
+      .set({ x: 1 })
+      .to({ x: 2 }, 30)
+      .toFun({ x: (f) => f }, 30)
+      .call(null, () => called++)
+      .start();
+    expect(() => h.advance(200)).not.toThrow();
+    expect(called).toBe(1);
+    expect(tw.$timer).toBeNull();
+  });
 });
