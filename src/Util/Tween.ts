@@ -90,8 +90,8 @@ export class Tween {
   /** Moves the target's fields to the values over `duration` ms; a duration not above 0 sets them at once. */
   to(values: Values, duration: number, ease?: EaseFunction | null): this {
     if (!(typeof duration === "number" && duration > 0)) return this.set(values);
-    const ease1 = typeof ease === "function" ? ease : null;
-    this.add({ kind: MOVE, start: this.$curTime, end: this.$curTime + duration, values: values ?? {}, ease: ease1 });
+    const easing = typeof ease === "function" ? ease : null;
+    this.add({ kind: MOVE, start: this.$curTime, end: this.$curTime + duration, values: values ?? {}, ease: easing });
     return this;
   }
 
