@@ -1,17 +1,7 @@
 import { type Callback, getLoader, runCallback } from "../../platform/engine";
-import { DataTable } from "../DataTable/DataTable";
+import { DataTable, normalizeAssetPath } from "../DataTable/DataTable";
 
 type Progress = Callback<number>;
-
-/**
- * The editor's export form of a path to the loader's: the first "assets\" is removed and every
- * backslash becomes "/".
- */
-export function rewriteAssetPath(path: string): string {
-  return String(path ?? "")
-    .replace("assets\\", "")
-    .replace(/\\/g, "/");
-}
 
 /**
  * Loads resources by path, preloads the asset table with progress, and hands out new instances of
@@ -105,7 +95,7 @@ export class ResLoader {
     // Count every row before starting any load, so that loads completing at once (cached files)
     // cannot finish the preload before the last row is counted.
     for (const row of DataTable.AssetsPathDataTableMap.values()) {
-      row.path = rewriteAssetPath(row.path);
+      row.path = normalizeAssetPath(String(row.path ?? ""));
       if (row.preload === 1) {
         this.total_num++;
         toLoad.push(row.path);

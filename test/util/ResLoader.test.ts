@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Handler, Prefab } from "../../platform/engine";
-import { DataTable } from "../../src/DataTable/DataTable";
-import { ResLoader, rewriteAssetPath } from "../../src/Util/ResLoader";
+import { DataTable, normalizeAssetPath } from "../../src/DataTable/DataTable";
+import { ResLoader } from "../../src/Util/ResLoader";
 import { createHarness, type Harness } from "../support/harness";
 
 const BOX = JSON.stringify({ type: "Box", name: "root", children: [{ type: "Label", name: "label" }] });
@@ -20,9 +20,10 @@ describe("ResLoader", () => {
   it.each([
     ["assets\\scenes\\lobby\\Prefab\\setView.lh", "scenes/lobby/Prefab/setView.lh"],
     ["scenes/lobby/Prefab/setView.lh", "scenes/lobby/Prefab/setView.lh"],
-    ["x\\assets\\y\\assets\\z.lh", "x/y/assets/z.lh"],
+    // Only the export form's leading prefix goes: a folder of that name inside a path is part of it.
+    ["x\\assets\\y\\assets\\z.lh", "x/assets/y/assets/z.lh"],
   ])("rewrites %s to %s", (from, to) => {
-    expect(rewriteAssetPath(from)).toBe(to);
+    expect(normalizeAssetPath(from)).toBe(to);
   });
 
   it.each([
