@@ -39,7 +39,7 @@
  * missing pictures, sounds and animations); `buildNode(record)`, `registerNodeType`.
  *
  * Also: `EngineTween` (alias `Tween`: `to`, `from`, `clear`, `clearAll`), `Ease`, `Pool`,
- * `Handler`, `nodeLook` / `engineTree` (what a renderer reads).
+ * `Handler`, `nodeLook` (what a renderer reads).
  *
  * The 3D layer plugs in through `registerNodeType` (its node kinds in prefab files) and
  * `Loader.registerKind` (its scene and model files); nothing here is 3D.
@@ -66,7 +66,7 @@ export {
   setLoader,
   Texture,
 } from "./loader";
-export { engineTree, type NodeLookData, nodeLook } from "./look";
+export { type NodeLookData, nodeLook } from "./look";
 export { Node, type NodeComponent, type Point, type Rect, treeChanges } from "./node";
 export { Pool } from "./pool";
 export { buildNode, type NodeRecord, Prefab, placeholderPrefab, registerNodeType, unknownScripts } from "./prefab";

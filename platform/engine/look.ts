@@ -84,9 +84,3 @@ export function nodeLook(node: Node, out?: Partial<NodeLookData>): NodeLookData 
   }
   return o;
 }
-
-/** The tree access a renderer walks (children in draw order). */
-export const engineTree = {
-  look: (node: Node) => nodeLook(node),
-  children: (node: Node): readonly Node[] => node.children,
-};
