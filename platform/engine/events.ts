@@ -170,7 +170,8 @@ export class EventDispatcher {
     if (!list || list.length === 0) return false;
     const n = list.length;
     let any = false;
-    // Delivery walks a fixed length; removals only flip `live`, compaction happens afterwards.
+    // `off` during delivery compacts the list at once, so delivery walks a copy of its first n
+    // entries; a lone listener needs none. Listeners added meanwhile wait for the next event.
     const snapshot = n === 1 ? list : list.slice();
     for (let i = 0; i < n; i++) {
       const l = snapshot[i];
