@@ -193,7 +193,6 @@ export class Stage extends Sprite {
     for (const n of chain) {
       if (n.destroyed) continue;
       e.setTo(type, n, e.target ?? target);
-      if (e.target === null) e.target = target;
       n.handlePointer(type, e);
       n.pointerToScripts(type, e);
       n.event(type, e);
