@@ -1,4 +1,4 @@
-import type { NativeAnswer, NativeClass, NativeRuntime } from "./types";
+import { callArguments, type NativeAnswer, type NativeClass, type NativeRuntime } from "./types";
 
 /**
  * What the phone shell puts into the page's globals: a `conch` object (its presence is the test),
@@ -45,7 +45,7 @@ class ShellRuntime implements NativeRuntime {
       name,
       call(method, arg1, arg2) {
         if (!shell) return undefined;
-        const args = arg2 !== undefined ? [arg1 ?? "", arg2] : arg1 !== undefined ? [arg1] : [];
+        const args = callArguments(arg1, arg2);
         try {
           return toAnswer(shell.call(method, ...args));
         } catch {

@@ -1,5 +1,5 @@
 import { postNativeNotification } from "./runtime";
-import { type NativeAnswer, type NativeClass, type NativeRuntime, OS_ANDROID } from "./types";
+import { callArguments, type NativeAnswer, type NativeClass, type NativeRuntime, OS_ANDROID } from "./types";
 
 export interface NativeCallRecord {
   className: string;
@@ -70,7 +70,7 @@ export class SimulatedNative implements NativeRuntime {
     return {
       name: className,
       call: (method, arg1, arg2) => {
-        const args = arg2 !== undefined ? [arg1 ?? "", arg2] : arg1 !== undefined ? [arg1] : [];
+        const args = callArguments(arg1, arg2);
         const record: NativeCallRecord = { className, method, args, withCallback: false };
         this.calls.push(record);
         return run(this.answers.get(key(className, method)), record.args);

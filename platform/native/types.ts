@@ -13,6 +13,14 @@ export interface NativeClass {
   callWithCallback(method: string, arg: string, callback: (answer: string) => void): boolean;
 }
 
+/**
+ * The text arguments a `call` passes on: none, one, or two. A second argument without a first
+ * passes "" in the first place, so it still lands second.
+ */
+export function callArguments(arg1?: string, arg2?: string): string[] {
+  return arg2 !== undefined ? [arg1 ?? "", arg2] : arg1 !== undefined ? [arg1] : [];
+}
+
 /** Notifications posted by the native side arrive here by name, with their body. */
 export type NativeNotificationSink = (name: string, body?: unknown) => void;
 
