@@ -132,8 +132,7 @@ export function createHarness(options: HarnessOptions = {}): Harness {
     },
     tap(node) {
       const p = centre(node);
-      stage.pointerDown(p.x, p.y);
-      stage.pointerUp(p.x, p.y);
+      stage.tap(p.x, p.y);
     },
     press(node) {
       const p = centre(node);
