@@ -183,9 +183,8 @@ export class GameServer {
 
   /** Sends the reply to a request, on the connection it came on. False when it cannot be built or sent. */
   reply(req: ReceivedRequest, record: SprotoRecord | null = null): boolean {
-    const packet = req.responder?.(record);
-    if (packet === undefined) return false;
-    return this.sendTo(this.peers[req.connection - 1], frame(packet));
+    const f = this.replyFrame(req, record);
+    return f !== undefined && this.sendTo(this.peers[req.connection - 1], f);
   }
 
   /** Pushes a message (by its name in the push schema) on the latest connection. */
