@@ -3,7 +3,7 @@ import type { Node, NodeComponent } from "./node";
 
 let nextScriptId = 1;
 
-/** The scripts whose node is active; the stage's frame hook runs their updates. */
+/** The scripts whose node is active; the engine's frame hook on the clock runs their updates. */
 const running: Script[] = [];
 let runningDirty = false;
 
