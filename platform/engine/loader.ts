@@ -254,27 +254,19 @@ export class Loader {
     const key = normalizeResourcePath(url);
     if (key === null) {
       // A bad path completes like a missing file, but never synchronously inside the caller.
-      this.track(Promise.resolve(null)).then(done);
+      this.track(`\u0000${++this.trackSeq}`, Promise.resolve(null)).then(done);
       return;
     }
     if (this.cache.has(key)) {
       done(this.cache.get(key));
       return;
     }
-    let p = this.inFlight.get(key);
-    if (!p) {
-      p = this.read(key);
-      this.inFlight.set(key, p);
-      p.then(() => {
-        this.inFlight.delete(key);
-        if (this.inFlight.size === 0) queueMicrotask(() => this.wakeIdle());
-      });
-    }
+    const p = this.inFlight.get(key) ?? this.track(key, this.read(key));
     p.then(done);
   }
 
-  private track(p: Promise<unknown>): Promise<unknown> {
-    const key = `\u0000${++this.trackSeq}`;
+  /** Counts `p` as a read in progress under `key` until it settles, so `whenIdle` waits for it. */
+  private track(key: string, p: Promise<unknown>): Promise<unknown> {
     this.inFlight.set(key, p);
     p.then(() => {
       this.inFlight.delete(key);
