@@ -54,6 +54,7 @@ export {
   AnimationData,
   type FileSource,
   fetchSource,
+  fileAddress,
   getLoader,
   isAnimationPath,
   type LoadCallback,

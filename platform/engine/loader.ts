@@ -21,12 +21,17 @@ export function memorySource(
   };
 }
 
+/** The address of a project file under `base` ("" for the page's folder), each path segment escaped. */
+export function fileAddress(base: string, path: string): string {
+  const prefix = base && !base.endsWith("/") ? `${base}/` : base;
+  return prefix + path.split("/").map(encodeURIComponent).join("/");
+}
+
 /** Files fetched over HTTP, relative to `base` (the browser). */
 export function fetchSource(base = ""): FileSource {
-  const prefix = base && !base.endsWith("/") ? `${base}/` : base;
   return {
     async read(path, kind) {
-      const url = /^https?:\/\//i.test(path) ? path : prefix + path.split("/").map(encodeURIComponent).join("/");
+      const url = /^https?:\/\//i.test(path) ? path : fileAddress(base, path);
       try {
         const res = await fetch(url);
         if (!res.ok) return null;

@@ -1,5 +1,5 @@
 import { setSystemUi, WindowSystem } from "../browser";
-import { fetchSource, getEngine } from "../engine";
+import { fetchSource, fileAddress, getEngine } from "../engine";
 import {
   detectShellRuntime,
   type NativeRuntime,
@@ -94,16 +94,7 @@ export function setupBrowserPlatform(options: BrowserPlatformOptions = {}): Brow
 }
 
 function assetUrl(base: string, path: string): string {
-  if (/^(https?:|data:|blob:)/i.test(path)) return path;
-  const prefix = base && !base.endsWith("/") ? `${base}/` : base;
-  return (
-    prefix +
-    path
-      .replace(/^\.?\//, "")
-      .split("/")
-      .map(encodeURIComponent)
-      .join("/")
-  );
+  return /^(https?:|data:|blob:)/i.test(path) ? path : fileAddress(base, path.replace(/^\.?\//, ""));
 }
 
 /** Socket events run once per frame, between the frame's timers, like every other engine event. */

@@ -1,5 +1,6 @@
 import {
   type Clock,
+  fileAddress,
   getEngine,
   type Loader,
   type Node,
@@ -61,8 +62,7 @@ export class BrowserStage {
     this.stage = options.stage ?? engine.stage;
     this.clock = options.clock ?? engine.clock;
     this.loader = options.loader ?? engine.loader;
-    const base = options.assetBase ?? "";
-    this.assetBase = base && !base.endsWith("/") ? `${base}/` : base;
+    this.assetBase = options.assetBase ?? "";
     this.step = options.step ?? stepEngine;
     const doc = this.container.ownerDocument;
     this.container.style.overflow = "hidden";
@@ -169,7 +169,7 @@ export class BrowserStage {
     if (key === null) return { url: null };
     const res = this.loader.getRes(key);
     if (res instanceof Texture) {
-      return { url: res.placeholder ? null : this.assetBase + key.split("/").map(encodeURIComponent).join("/") };
+      return { url: res.placeholder ? null : fileAddress(this.assetBase, key) };
     }
     if (!this.asked.has(key)) {
       this.asked.add(key);
