@@ -221,10 +221,9 @@ export class DomRenderer<N extends object> {
     );
     this.set(d, "background-position", sheet ? sheetPosition(sheet) : "");
     this.set(d, "background-repeat", url && !grid ? "no-repeat" : "");
-    const borderImage = grid
-      ? `${quoted} ${grid.map(fmt).join(" ")} fill / ${grid.map((g) => `${fmt(g)}px`).join(" ")} stretch`
-      : null;
-    this.syncGrid(d, borderImage, grid);
+    const widths = grid ? grid.map((g) => `${fmt(g)}px`).join(" ") : null;
+    const borderImage = grid ? `${quoted} ${grid.map(fmt).join(" ")} fill / ${widths} stretch` : null;
+    this.syncGrid(d, borderImage, widths);
     // A picture that is missing (or still loading) shows as a faint box, so the layout stays readable.
     this.set(d, "background-color", l.bgColor ?? (stand ? "rgba(160, 160, 160, 0.25)" : ""));
     this.set(d, "outline", stand ? "1px dashed rgba(255, 255, 255, 0.35)" : "");
@@ -234,8 +233,8 @@ export class DomRenderer<N extends object> {
   }
 
   /** A nine-slice picture keeps its corners and stretches its edges and middle. */
-  private syncGrid(d: Drawn, borderImage: string | null, grid: readonly number[] | null): void {
-    if (borderImage === null || grid === null) {
+  private syncGrid(d: Drawn, borderImage: string | null, widths: string | null): void {
+    if (borderImage === null || widths === null) {
       if (d.grid) {
         d.grid.remove();
         d.grid = null;
@@ -257,7 +256,6 @@ export class DomRenderer<N extends object> {
       d.el.insertBefore(g, d.el.firstChild);
       d.grid = g;
     }
-    const widths = grid.map((g) => `${fmt(g)}px`).join(" ");
     if (d.grid.style.borderWidth !== widths) d.grid.style.borderWidth = widths;
     if (d.grid.style.borderImage !== borderImage) d.grid.style.borderImage = borderImage;
   }
