@@ -33,11 +33,7 @@ export class Handler {
 
   /** Runs the method with the bound arguments. */
   run(): unknown {
-    const method = this.method;
-    if (!method) return undefined;
-    const args = this.args;
-    if (this.once) this.clear();
-    return args ? method.apply(this.caller, args) : method.call(this.caller);
+    return this.runWith(undefined);
   }
 
   /** Runs the method with the bound arguments followed by `data` (one value, never spread). */
