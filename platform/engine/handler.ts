@@ -38,12 +38,12 @@ export class Handler {
 
   /** Runs the method with the bound arguments followed by `data` (one value, never spread). */
   runWith(data: unknown): unknown {
-    const method = this.method;
+    // Read before a once handler clears itself, so its method still runs with its caller.
+    const { caller, method, args } = this;
     if (!method) return undefined;
-    const args = this.args;
     if (this.once) this.clear();
-    if (data === undefined) return args ? method.apply(this.caller, args) : method.call(this.caller);
-    return args ? method.apply(this.caller, [...args, data]) : method.call(this.caller, data);
+    if (data === undefined) return args ? method.apply(caller, args) : method.call(caller);
+    return args ? method.apply(caller, [...args, data]) : method.call(caller, data);
   }
 
   clear(): this {
