@@ -1,4 +1,4 @@
-import { Button, Clip, FontClip, Image, Label, type Node, nodeLook, Panel } from "../engine";
+import { Button, Clip, FontClip, Image, Label, type Node, nodeLook } from "../engine";
 import type { NodeLook, TreeAccess } from "./view";
 
 /** "top,right,bottom,left[,repeat]" to four insets; null when not a usable grid. */
@@ -38,7 +38,7 @@ export const engineTree: TreeAccess<Node> = {
       bold: d.bold,
       filters: d.filters,
       bgColor: d.bgColor,
-      clip: d.clip || node instanceof Panel,
+      clip: d.clip,
     };
     if (node instanceof Label) {
       look.valign = node.valign;
