@@ -24,6 +24,11 @@ export function setBootHooks(h: BootHooks): void {
   hooks = h;
 }
 
+/** Adds steps to those set; a step given again replaces the earlier one. */
+export function addBootHooks(h: BootHooks): void {
+  hooks = { ...hooks, ...h };
+}
+
 /** Runs every later log call as nothing; error output stays. */
 function switchLogOff(): void {
   console.log = () => {};

@@ -2,7 +2,8 @@ import { getLoader, type Node, Prefab } from "../platform/engine";
 import { setNativeNotificationSink } from "../platform/native";
 import { setupBrowserPlatform } from "../platform/renderer";
 import { AppFacade } from "./AppFacade";
-import { START_SCENE } from "./GameMain";
+import { addBootHooks, START_SCENE } from "./GameMain";
+import { ConchBridge } from "./sdk/ConchBridge";
 
 const { view } = setupBrowserPlatform();
 const stage = view.stage;
@@ -19,6 +20,8 @@ function fitToScreen(scene: Node): void {
   cover(uiBase);
   for (const layer of uiBase.children) cover(layer);
 }
+
+addBootHooks({ initNative: () => ConchBridge.BridgeCall() });
 
 // Opening the start scene wakes its boot script, which starts the client.
 getLoader().load(START_SCENE, () => {
