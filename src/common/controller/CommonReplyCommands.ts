@@ -26,7 +26,8 @@ export abstract class SessionCommand extends SimpleCommand {
 
   /** My entry among the table's players, when there is one. */
   protected myEntry(): PlayerVo | undefined {
-    const id = this.global?._myPlayerVo?.userid;
+    // My own record, also while a replay draws the table from another seat.
+    const id = this.global?.getOwnPlayerVo()?.userid;
     return id === undefined ? undefined : this.players?.getPlayer(id);
   }
 
@@ -78,7 +79,7 @@ export class RespUpdateMoneyCommand extends SessionCommand {
   override execute(n: INotification): void {
     const { money } = this.body(n);
     if (!isBalance(money)) return;
-    const me = this.global?._myPlayerVo;
+    const me = this.global?.getOwnPlayerVo();
     if (me) me.money = money;
     const entry = this.myEntry();
     if (entry) entry.money = money;
@@ -90,7 +91,7 @@ export class RespUpdateKeyCardCommand extends SessionCommand {
   override execute(n: INotification): void {
     const { keycard } = this.body(n);
     if (!isBalance(keycard)) return;
-    const me = this.global?._myPlayerVo;
+    const me = this.global?.getOwnPlayerVo();
     if (me) me.keycard = keycard;
     const entry = this.myEntry();
     if (entry) entry.keycard = keycard;
@@ -116,7 +117,7 @@ export class RespUpdateGoldCommand extends SessionCommand {
       }
       entry.gold = gold;
     }
-    const me = this.global?._myPlayerVo;
+    const me = this.global?.getOwnPlayerVo();
     if (me) me.gold = gold;
     this.sendNotification(AppEvents.Common.updateGold, gold);
   }
@@ -130,7 +131,7 @@ export class RespLowguaranteeCommand extends SessionCommand {
       this.sendNotification(AppEvents.Common.doMsgBox, "低保领取成功");
       this.sendNotification(AppEvents.Lobby.hidelowguarantee);
     }
-    markReliefTaken(this.global?._myPlayerVo?.userid);
+    markReliefTaken(this.global?.getOwnPlayerVo()?.userid);
   }
 }
 

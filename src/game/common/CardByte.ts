@@ -99,3 +99,28 @@ export function isDrawnFrom(part: readonly number[], whole: readonly number[]): 
 export function isSameCards(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && isDrawnFrom(a, b);
 }
+
+/** A card back: no card. */
+export const CARD_BACK = 0;
+
+/** The card byte's rules in one place, for callers that prefer one name over the separate functions. */
+export const CardByte = Object.freeze({
+  MASK_COLOR,
+  MASK_VALUE,
+  BACK: CARD_BACK,
+  SMALL_JOKER,
+  BIG_JOKER,
+  COLOR_JOKER,
+  COLOR_SMALL_JOKER_AS,
+  COLOR_BIG_JOKER_AS,
+  ONE_DECK,
+  color: cardColor,
+  value: cardValue,
+  logicValue,
+  /** The byte of a one- or two-deck hand key. */
+  fromHandKey: handKeyToCard,
+  /** The byte of a five-deck hand key. */
+  fromFiveDeckKey: fiveDeckKeyToCard,
+  /** A real joker (value 14 or 15), not one played as another value. */
+  isJoker: (card: number): boolean => (card & MASK_VALUE) >= 14,
+});

@@ -115,6 +115,9 @@ export class GlobalProxy extends BaseProxy {
   _currentMatchGameid = 0;
   _isLobbyGames?: boolean;
   _voicemessagefilepath?: string;
+  /** My own record while a replay draws the table from another record (see `keepMyPlayerVoAside`). */
+  private keptPlayerVo: PlayerVo | null = null;
+  private keepingPlayerVo = false;
 
   constructor() {
     super(GlobalProxy.NAME);
@@ -180,10 +183,36 @@ export class GlobalProxy extends BaseProxy {
     else mergeRecord(this._myPlayerVo, record);
   }
 
+  /**
+   * A replay draws the table on a record of its own: mine is kept aside, so that recorded pushes never write into
+   * it, and requests that name me still carry my id. A second call keeps the first record aside, not the copy.
+   */
+  keepMyPlayerVoAside(replacement: PlayerVo | null): void {
+    if (!this.keepingPlayerVo) {
+      this.keepingPlayerVo = true;
+      this.keptPlayerVo = this._myPlayerVo;
+    }
+    this._myPlayerVo = replacement;
+  }
+
+  /** Puts my own record back after a replay; nothing when none is kept aside. */
+  restoreMyPlayerVo(): void {
+    if (!this.keepingPlayerVo) return;
+    this._myPlayerVo = this.keptPlayerVo;
+    this.keptPlayerVo = null;
+    this.keepingPlayerVo = false;
+  }
+
+  /** My own record, also while a replay has put another in its place. */
+  getOwnPlayerVo(): PlayerVo | null {
+    return this.keepingPlayerVo ? this.keptPlayerVo : this._myPlayerVo;
+  }
+
   /** Turns a membership expiry (seconds) into whole days left. */
   setMyPlayerVoForVip(expiry: number, now: number = Date.now()): void {
-    if (!this._myPlayerVo) return;
-    this._myPlayerVo.vipflag = Math.floor((expiry - Math.floor(now / 1000)) / 86400);
+    const mine = this.getOwnPlayerVo();
+    if (!mine) return;
+    mine.vipflag = Math.floor((expiry - Math.floor(now / 1000)) / 86400);
   }
 
   /** Whether the main connection is on the lobby; never when no lobby endpoint is configured. */
@@ -220,7 +249,7 @@ export class GlobalProxy extends BaseProxy {
   // ---- requests on the main connection ----
 
   private myId(): number | undefined {
-    return this._myPlayerVo?.userid;
+    return this.getOwnPlayerVo()?.userid;
   }
 
   private main(): RequestChannel | null {
@@ -316,7 +345,7 @@ export class GlobalProxy extends BaseProxy {
   }
 
   sendChatMessage(msg: string): void {
-    const name = safeDecodeURI(String(this._myPlayerVo?.username ?? ""));
+    const name = safeDecodeURI(String(this.getOwnPlayerVo()?.username ?? ""));
     this.send(ProtocolCommand.chatmsg, "chatmsg", {
       fromuserid: this.myId(),
       fromusername: encodeURIComponent(name),
@@ -491,7 +520,7 @@ export class GlobalProxy extends BaseProxy {
 
   /** A refused sit-down for lack of beans: relief money once a day below 5000, else a one-product offer. */
   gameMoneyNotEnough(now: number = Date.now()): void {
-    if (!isReliefTaken(this.myId(), now) && (this._myPlayerVo?.money ?? 0) < RELIEF_MONEY_LIMIT) {
+    if (!isReliefTaken(this.myId(), now) && (this.getOwnPlayerVo()?.money ?? 0) < RELIEF_MONEY_LIMIT) {
       this.dolowguarantee();
       return;
     }
