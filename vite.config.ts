@@ -1,4 +1,64 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin, type ViteDevServer } from "vite";
+
+type DevServerModule = typeof import("./test/support/devServer");
+type RunningDevServer = Awaited<ReturnType<DevServerModule["DevServer"]["start"]>>;
+
+/**
+ * Starts the development server (test/support/devServer.ts) beside `vite`, in serve mode only (never in a build), on
+ * the gateway addresses the client itself is given, and only while they are on this machine. A port that is taken
+ * is reported and the client starts anyway.
+ */
+function devServerPlugin(): Plugin {
+  let running: RunningDevServer | null = null;
+  let starting: Promise<void> | null = null;
+
+  async function start(vite: ViteDevServer): Promise<void> {
+    const env = vite.config.env as Record<string, string | undefined>;
+    const gateway = env.VITE_GATEWAY_URL?.trim() || "ws://127.0.0.1:8800";
+    const gateway2 = env.VITE_GATEWAY2_URL?.trim() || "ws://127.0.0.1:8801";
+    const logger = vite.config.logger;
+    try {
+      // Loaded through Vite itself, so the server's code stays out of the config.
+      const dev = (await vite.ssrLoadModule("/test/support/devServer.ts")) as DevServerModule;
+      if (!dev.isLoopbackUrl(gateway) || !dev.isLoopbackUrl(gateway2)) {
+        logger.info(`development server not started: the gateway setting is ${gateway}, not this machine`);
+        return;
+      }
+      running = await dev.DevServer.start({
+        gatewayUrl: gateway,
+        gateway2Url: gateway2,
+        log: (line) => logger.info(line),
+      });
+      logger.info(
+        `development server on ${running.url}: sign in with the account button and any name and password ` +
+          `(a name starting "resume" returns to a table), or by phone with the code printed here`,
+      );
+    } catch (e) {
+      const why = (e as { code?: string }).code === "EADDRINUSE" ? "its port is taken" : String(e);
+      logger.warn(`development server not started (${why}); the client starts without it`);
+    }
+  }
+
+  async function stop(): Promise<void> {
+    await starting;
+    const server = running;
+    running = null;
+    await server?.close();
+  }
+
+  return {
+    name: "hall-dev-server",
+    apply: "serve",
+    async configureServer(vite) {
+      starting = start(vite);
+      vite.httpServer?.once("close", () => void stop());
+      await starting;
+    },
+    async buildEnd() {
+      await stop();
+    },
+  };
+}
 
 // The project's own files (prefabs, scenes, pictures, sounds) are served from the page's root,
 // at the paths the asset tables name, and copied beside the bundle on build.
@@ -9,4 +69,5 @@ export default defineConfig({
   appType: "mpa",
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173 },
+  plugins: [devServerPlugin()],
 });

@@ -35,6 +35,9 @@ let base: string;
 
 beforeAll(async () => {
   const port = await freePort();
+  // The development server started beside Vite takes free ports too, never the shared 8800.
+  process.env.VITE_GATEWAY_URL = `ws://127.0.0.1:${await freePort()}`;
+  process.env.VITE_GATEWAY2_URL = `ws://127.0.0.1:${await freePort()}`;
   server = await createServer({
     root,
     configFile: `${root}/vite.config.ts`,

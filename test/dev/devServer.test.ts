@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { pump } from "../../platform/net";
+import { AppEvents } from "../../src/AppEvents";
+import { WebSocketProxy } from "../../src/common/model/proxy/WebSocketProxy";
+import { DevServer, isLoopbackUrl, stableUserId } from "../support/devServer";
+import { endSocketTestBed, pumpUntil, type SocketTestBed, socketTestBed } from "../support/socketHarness";
+
+const REPLY = "test.reply";
+let bed: SocketTestBed;
+let server: DevServer;
+let lines: string[];
+let socket: WebSocketProxy;
+
+beforeEach(async () => {
+  lines = [];
+  server = await DevServer.start({
+    gatewayUrl: "ws://127.0.0.1:0",
+    gateway2Url: "ws://127.0.0.1:0",
+    heartbeatMs: 0,
+    log: (l) => lines.push(l),
+  });
+  bed = socketTestBed([REPLY, AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_CLOSED]);
+  socket = new WebSocketProxy();
+  bed.facade.registerProxy(socket);
+});
+
+afterEach(async () => {
+  bed.facade.removeProxy(WebSocketProxy.NAME);
+  endSocketTestBed();
+  await server.close();
+});
+
+async function ask(path: string, name: string, args: Record<string, unknown>, gameid?: number): Promise<unknown> {
+  bed.recorder.clear();
+  socket.openSocket(`${server.url}${path}`, () => socket.send_request(REPLY, name, args), gameid);
+  await pumpUntil(() => bed.recorder.count(REPLY) > 0);
+  return bed.recorder.bodies(REPLY)[0];
+}
+
+/** Waits for input to reach the server (network input only, never the client's clock). */
+async function serverInput(done: () => boolean): Promise<void> {
+  for (let i = 0; i < 1000 && !done(); i++) {
+    await new Promise((r) => setTimeout(r, 5));
+    pump();
+  }
+  expect(done()).toBe(true);
+}
+
+describe("the development server", () => {
+  it("prints a phone code, accepts it once and hands out a password that type 2 accepts", async () => {
+    expect(await ask("/auth/ws", "authcode", { mobile: "13800000000" })).toEqual({ re: true });
+    const code = lines.join("\n").match(/13800000000: (\d{6})/)?.[1];
+    expect(code).toBe(server.codeFor("13800000000"));
+    const first = (await ask("/auth/ws", "auth", { authname: "13800000000", password: code, authtype: 3 })) as any;
+    expect(first).toMatchObject({ state: true, msg: "phonenum", expire: 13800000000 });
+    const again = (await ask("/auth/ws", "auth", { authname: "13800000000", password: code, authtype: 3 })) as any;
+    expect(again.state).toBe(false);
+    const byPassword = (await ask("/auth/ws", "auth", {
+      authname: "13800000000",
+      password: first.newpassword,
+      authtype: 2,
+    })) as any;
+    expect(byPassword.state).toBe(true);
+  });
+
+  it.each([
+    ["", "pw"],
+    ["name", ""],
+  ])("refuses an account with name %j and password %j", async (authname, password) => {
+    const answer = (await ask("/auth/ws", "auth", { authname, password, authtype: 1 })) as any;
+    expect(answer.state).toBe(false);
+  });
+
+  it("signs an account in with a stable id and accepts only the authentic it issued", async () => {
+    const auth = (await ask("/auth/ws", "auth", { authname: "alice", password: "x", authtype: 1 })) as any;
+    const login = (await ask("/login/ws", "login", { openid: auth.openid, token: auth.token, logintype: 1 })) as any;
+    expect(login).toMatchObject({ state: 1, userid: stableUserId("alice") });
+    expect(login.room).toBeUndefined();
+    // The token is used up.
+    const reuse = (await ask("/login/ws", "login", { openid: auth.openid, token: auth.token, logintype: 1 })) as any;
+    expect(reuse.state).toBe(0);
+    const wrong = (await ask("/login/ws", "loginbyauthentic", { userid: login.userid, authentic: "nope" })) as any;
+    expect(wrong.state).toBe(false);
+    const right = (await ask("/login/ws", "loginbyauthentic", {
+      userid: login.userid,
+      authentic: login.authentic,
+    })) as any;
+    expect(right).toMatchObject({ state: true, userid: login.userid });
+    expect(right.authentic).not.toBe(login.authentic);
+  });
+
+  it("holds a table for a resume account and answers enterroom on the room path", async () => {
+    const auth = (await ask("/auth/ws", "auth", { authname: "resume1", password: "x", authtype: 1 })) as any;
+    const login = (await ask("/login/ws", "login", { openid: auth.openid, token: auth.token, logintype: 1 })) as any;
+    expect(login.room.wssurl).toBe(`${server.url}/gdy19001/ws`);
+    expect(login.room.tables.length).toBeGreaterThan(0);
+    const enter = await ask(
+      "/gdy19001/ws",
+      "enterroom",
+      { userid: login.userid, authentic: login.authentic, roomid: 19001, version: 1 },
+      19,
+    );
+    expect(enter).toMatchObject({ state: 2, tableid: 1, seatid: 1 });
+  });
+
+  it("logs an unscripted request once by name and refuses unknown paths", async () => {
+    bed.recorder.clear();
+    socket.openSocket(`${server.url}/lobby/ws`, () => {
+      socket.send_request(REPLY, "roomlist", { gameid: 19 });
+      socket.send_request(REPLY, "roomlist", { gameid: 19 });
+    });
+    await serverInput(() => server.requests.length === 2);
+    expect(lines.filter((l) => l.includes('unscripted request "roomlist"'))).toHaveLength(1);
+
+    socket.openSocket(`${server.url}/nowhere/ws`, () => {});
+    await pumpUntil(() => bed.recorder.count(AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_CLOSED) > 0);
+    expect(lines.some((l) => l.includes('unknown path "/nowhere/ws"'))).toBe(true);
+  });
+
+  it.each([
+    ["ws://127.0.0.1:8800", true],
+    ["ws://localhost:8800", true],
+    ["ws://[::1]:8800", true],
+    ["ws://192.168.1.2:8800", false],
+    ["wss://127.0.0.1:8800", false],
+    ["not a url", false],
+  ])("listens only on this machine: %s -> %s", (url, ok) => {
+    expect(isLoopbackUrl(url)).toBe(ok);
+  });
+
+  it("reports a taken port and leaves nothing open", async () => {
+    const port = server.port;
+    await expect(DevServer.start({ gatewayUrl: `ws://127.0.0.1:${port}`, log: () => {} })).rejects.toMatchObject({
+      code: "EADDRINUSE",
+    });
+  });
+});

@@ -1,0 +1,517 @@
+/**
+ * The development server: the loopback game server in the shape of the real gateway, so that `npm start` can be
+ * signed into and tests can walk whole roads over real sockets.
+ *
+ * One `ws` server on the gateway's port (127.0.0.1:8800 unless `VITE_GATEWAY_URL` says otherwise) and one on the
+ * second gateway's port (8801, room 14001), loopback only. A connection is routed by its path:
+ *
+ *   "/auth/ws", "/login/ws", "/lobby/ws", "/replay/ws"   endpoint of that name, lobby schema pair
+ *   "/<word><room>/ws" (e.g. "/gdy19001/ws")           endpoint "room", schema pair of room ÷ 1000
+ *
+ * Any other path is refused (closed at once, logged). Every connection gets a "heartbeat" push every 5 s.
+ *
+ * Answers come from a plain table, endpoint name -> request name -> handler (`devHandlers` below). A handler is
+ * given the request and the server and returns the reply record; returning nothing sends no reply. A request
+ * without a handler is logged once by name and left unanswered. A later screen adds its answers by adding entries:
+ *
+ *   devHandlers.lobby.roomlist = (req, server) => ({ rooms: [...] });
+ *
+ * or, for one server only, through `DevServer.start({ handlers: { lobby: { roomlist: ... } } })`.
+ *
+ * Scripted sign-in (the state lives in `server.state`, for one run of the server):
+ * - account ("auth" type 1): any non-empty name and password; a guest account whose user id is stable per name;
+ * - phone code ("authcode", then "auth" type 3): any 11-digit number; the code is printed on the console; the
+ *   answer carries a `newpassword`, which "auth" type 2 with that number then accepts;
+ * - "login" issues a fresh random `authentic`; "loginbyauthentic" accepts only one it issued (and issues anew);
+ * - "personinfo" gives a guest record: name "游客" + user id, beans, face 1, `identity` "1";
+ * - a name starting "resume" holds a table in room 19001: the login answer's `room` has `tables` and a `wssurl`
+ *   to "/gdy19001/ws" here, where "enterroom" answers state 2 with table and seat.
+ */
+import { randomBytes, randomInt } from "node:crypto";
+import { once } from "node:events";
+import type { AddressInfo } from "node:net";
+import { type RawData, type WebSocket, WebSocketServer } from "ws";
+import { lobbySchemaPair, type SchemaPair, schemaPairFor } from "../../src/message/schemas/index";
+import { type SprotoRecord, type SprotoSender, sproto } from "../../src/message/sproto";
+import { frame } from "./gameServer";
+
+/** The endpoints of the gateway, by the name the handler table uses. */
+export type DevEndpoint = "auth" | "login" | "lobby" | "replay" | "room";
+
+/** One request as a handler sees it. */
+export interface DevRequest {
+  readonly endpoint: DevEndpoint;
+  /** The connection's path, such as "/gdy19001/ws". */
+  readonly path: string;
+  /** Room id of a room path; null elsewhere. */
+  readonly roomid: number | null;
+  readonly name: string;
+  readonly args: SprotoRecord;
+  /** The connection it came on, for pushes. */
+  readonly connection: DevConnection;
+}
+
+/** A reply record, or nothing for no reply. */
+export type DevHandler = (req: DevRequest, server: DevServer) => SprotoRecord | null | undefined | void;
+
+export type DevHandlerTable = Partial<Record<DevEndpoint, Record<string, DevHandler>>>;
+
+/** A signed-in account of this run. */
+export interface DevAccount {
+  userid: number;
+  /** The name it signed in with (account name, phone number or store id). */
+  name: string;
+}
+
+/** What the scripted sign-in remembers during one run. */
+export class DevSignInState {
+  /** Phone number -> the code last sent to it. */
+  readonly codes = new Map<string, string>();
+  /** Phone number -> the password handed out on its last code sign-in. */
+  readonly phonePasswords = new Map<string, string>();
+  /** Auth token -> the account it stands for, until "login" uses it. */
+  readonly tokens = new Map<string, string>();
+  /** User id -> the authentic last issued. */
+  readonly authentics = new Map<number, string>();
+  /** User id -> account. */
+  readonly accounts = new Map<number, DevAccount>();
+
+  /** The account of a name; the same name always gets the same user id. */
+  account(name: string): DevAccount {
+    const userid = stableUserId(name);
+    let found = this.accounts.get(userid);
+    if (!found) {
+      found = { userid, name };
+      this.accounts.set(userid, found);
+    }
+    return found;
+  }
+
+  issueToken(name: string): string {
+    const token = randomHex(16);
+    this.tokens.set(token, name);
+    return token;
+  }
+
+  issueAuthentic(userid: number): string {
+    const authentic = randomHex(16);
+    this.authentics.set(userid, authentic);
+    return authentic;
+  }
+
+  /** Whether the pair was issued by this server (and is still the latest for the user). */
+  checkAuthentic(userid: unknown, authentic: unknown): boolean {
+    return typeof userid === "number" && typeof authentic === "string" && this.authentics.get(userid) === authentic;
+  }
+}
+
+/** A user id from 100000 to 999999 that depends only on the name. */
+export function stableUserId(name: string): number {
+  let h = 0x811c9dc5;
+  for (const ch of name) {
+    h ^= ch.codePointAt(0)!;
+    h = Math.imul(h, 0x01000193) >>> 0;
+  }
+  return 100000 + (h % 900000);
+}
+
+function randomHex(bytes: number): string {
+  return randomBytes(bytes).toString("hex");
+}
+
+const text = (v: unknown): string => (typeof v === "string" ? v : "");
+
+/** The room whose table a "resume" account holds. */
+export const RESUME_ROOM_ID = 19001;
+
+function resumeRoom(server: DevServer): SprotoRecord {
+  return {
+    roomid: RESUME_ROOM_ID,
+    gameid: 19,
+    title: "干瞪眼初级场",
+    icon: "roompic/room19001",
+    roomtype: 1,
+    version: 1000,
+    ip: "127.0.0.1",
+    port: server.port,
+    des1: "干瞪眼",
+    des2: "1000金豆起",
+    tables: [{ from: 1, to: 100, seatcount: 5, base: 100, fee: 50, limit: 1000 }],
+    wssurl: `${server.url}/gdy${RESUME_ROOM_ID}/ws`,
+  };
+}
+
+function holdsTable(account: DevAccount | undefined): boolean {
+  return account?.name.startsWith("resume") === true;
+}
+
+/** The sign-in answer for a new session of an account. */
+function signedIn(server: DevServer, account: DevAccount): SprotoRecord {
+  const answer: SprotoRecord = {
+    userid: account.userid,
+    authentic: server.state.issueAuthentic(account.userid),
+    keycardhide: false,
+  };
+  if (holdsTable(account)) answer.room = resumeRoom(server);
+  return answer;
+}
+
+const ignore: DevHandler = () => undefined;
+
+/** The scripted answers, endpoint -> request name -> handler. Later screens add theirs. */
+export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
+  auth: {
+    heartbeat: ignore,
+    authcode(req, server) {
+      const mobile = text(req.args.mobile);
+      if (!/^\d{11}$/.test(mobile)) return { re: false };
+      const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+      server.state.codes.set(mobile, code);
+      server.log(`verification code for ${mobile}: ${code}`);
+      return { re: true };
+    },
+    auth(req, server) {
+      const { state } = server;
+      const name = text(req.args.authname);
+      const password = text(req.args.password);
+      const ok = (account: string, extra: SprotoRecord = {}): SprotoRecord => ({
+        state: true,
+        msg: "",
+        openid: account,
+        token: state.issueToken(account),
+        expire: 7200,
+        ...extra,
+      });
+      switch (req.args.authtype) {
+        case 1:
+          if (name === "" || password === "") return { state: false, msg: "用户名或密码不能为空" };
+          return ok(name);
+        case 3: {
+          const code = state.codes.get(name);
+          if (!/^\d{11}$/.test(name) || code === undefined || code !== password) {
+            return { state: false, msg: "验证码错误" };
+          }
+          state.codes.delete(name);
+          const newpassword = randomHex(8);
+          state.phonePasswords.set(name, newpassword);
+          return ok(name, { msg: "phonenum", expire: Number(name), newpassword });
+        }
+        case 2:
+          if (password === "" || state.phonePasswords.get(name) !== password) {
+            return { state: false, msg: "登录已过期，请重新获取验证码" };
+          }
+          return ok(name, { msg: "phonenum", expire: Number(name) });
+        case 5:
+          if (name === "") return { state: false, msg: "登录失败" };
+          return ok(`store:${name}`);
+        default:
+          return { state: false, msg: "不支持的登录方式" };
+      }
+    },
+  },
+  login: {
+    heartbeat: ignore,
+    login(req, server) {
+      const { state } = server;
+      let name: string | undefined;
+      if (req.args.logintype === 1) {
+        const token = text(req.args.token);
+        name = state.tokens.get(token);
+        if (name !== undefined && text(req.args.openid) === name) state.tokens.delete(token);
+        else name = undefined;
+      } else {
+        // A store sign-in: the store has vouched for the player; its id is the account.
+        const id = text(req.args.openid) || text(req.args.unionid);
+        if (id !== "") name = `${String(req.args.logintype)}:${id}`;
+      }
+      if (name === undefined) return { state: 0, errormsg: "登录信息已失效，请重新登录" };
+      return { state: 1, ...signedIn(server, state.account(name)) };
+    },
+    loginbyauthentic(req, server) {
+      const { state } = server;
+      const userid = req.args.userid;
+      if (!state.checkAuthentic(userid, req.args.authentic)) return { state: false };
+      return { state: true, ...signedIn(server, state.accounts.get(userid as number)!) };
+    },
+    personinfo(req) {
+      const userid = typeof req.args.userid === "number" ? req.args.userid : 0;
+      return {
+        userid,
+        username: `游客${userid}`,
+        face: 1,
+        userface: "",
+        money: 10000,
+        exp: 0,
+        expstr: "青铜3",
+        sexid: 1,
+        keycard: 0,
+        lockkeycard: 0,
+        identity: "1",
+        identitystate: 1,
+        vipflag: 0,
+        luckycard: 0,
+        gold: 0,
+      };
+    },
+    nameidentification: () => ({ state: true }),
+  },
+  lobby: {
+    heartbeat: ignore,
+    checkauthentic: (req, server) => ({ state: server.state.checkAuthentic(req.args.userid, req.args.authentic) }),
+  },
+  replay: { heartbeat: ignore },
+  room: {
+    heartbeat: ignore,
+    enterroom(req, server) {
+      const { state } = server;
+      const userid = req.args.userid;
+      if (!state.checkAuthentic(userid, req.args.authentic)) return { state: 0, msg: "登录已失效，请重新登录" };
+      if (req.roomid !== req.args.roomid) return { state: 0, msg: "房间不存在" };
+      if (req.roomid === RESUME_ROOM_ID && holdsTable(state.accounts.get(userid as number))) {
+        return { state: 2, tableid: 1, seatid: 1, gamestate: 4, usercount: 1 };
+      }
+      return { state: 1, usercount: 1 };
+    },
+  },
+};
+
+/** An accepted connection: push to it, or close it. */
+export class DevConnection {
+  constructor(
+    readonly id: number,
+    readonly path: string,
+    private readonly ws: WebSocket,
+    private readonly pushSender: SprotoSender,
+  ) {}
+
+  get open(): boolean {
+    return this.ws.readyState === this.ws.OPEN;
+  }
+
+  push(name: string, record: SprotoRecord | null = null): boolean {
+    const packet = this.pushSender(name, record);
+    if (packet === undefined || !this.open) return false;
+    this.ws.send(Buffer.from(frame(packet)), { binary: true });
+    return true;
+  }
+
+  close(): void {
+    this.ws.close();
+  }
+}
+
+export interface DevServerOptions {
+  /** Scheme, host and port of the gateway ("ws://127.0.0.1:8800"); port 0 takes a free one. */
+  gatewayUrl?: string;
+  /** The second gateway, of room 14001 ("ws://127.0.0.1:8801"); port 0 takes a free one. */
+  gateway2Url?: string;
+  /** Answers added to (or replacing) the table's for this server. */
+  handlers?: DevHandlerTable;
+  /** Period of the heartbeat push in milliseconds; 0 for none. */
+  heartbeatMs?: number;
+  /** Where the server's lines go (the console by default). */
+  log?: (line: string) => void;
+}
+
+const ROOM_PATH = /^\/([a-z]+)(\d{5})\/ws$/;
+const NAMED_PATHS: Readonly<Record<string, DevEndpoint>> = {
+  "/auth/ws": "auth",
+  "/login/ws": "login",
+  "/lobby/ws": "lobby",
+  "/replay/ws": "replay",
+};
+
+interface Route {
+  endpoint: DevEndpoint;
+  roomid: number | null;
+  schemas: SchemaPair;
+}
+
+function routeOf(path: string): Route | null {
+  const named = Object.hasOwn(NAMED_PATHS, path) ? NAMED_PATHS[path] : undefined;
+  if (named) return { endpoint: named, roomid: null, schemas: lobbySchemaPair };
+  const m = ROOM_PATH.exec(path);
+  if (!m) return null;
+  const roomid = Number(m[2]);
+  return { endpoint: "room", roomid, schemas: schemaPairFor(Math.floor(roomid / 1000)) };
+}
+
+interface Codecs {
+  requests: sproto;
+  pushes: SprotoSender;
+}
+
+function parseLoopback(url: string): { host: string; port: number } | null {
+  let u: URL;
+  try {
+    u = new URL(url);
+  } catch {
+    return null;
+  }
+  const host = u.hostname.replace(/^\[|\]$/g, "");
+  if (u.protocol !== "ws:" || !(host === "localhost" || host === "::1" || /^127(\.\d{1,3}){3}$/.test(host)))
+    return null;
+  return { host: host === "localhost" ? "127.0.0.1" : host, port: u.port === "" ? 80 : Number(u.port) };
+}
+
+/** Whether a gateway address is a plain ws:// address on this machine. */
+export function isLoopbackUrl(url: string): boolean {
+  return parseLoopback(url) !== null;
+}
+
+/** Host and port of a loopback ws:// address; anything else is refused, so nothing ever listens beyond this machine. */
+function loopbackAddress(url: string): { host: string; port: number } {
+  const found = parseLoopback(url);
+  if (!found) throw new Error(`the development server listens on this machine only, not on ${url}`);
+  return found;
+}
+
+export class DevServer {
+  readonly state = new DevSignInState();
+  /** Every request received, in order (for tests). */
+  readonly requests: DevRequest[] = [];
+  /** Names of requests that had no handler, once each. */
+  readonly unscripted = new Set<string>();
+  private readonly handlers: Record<string, Record<string, DevHandler>>;
+  private readonly codecs = new Map<SchemaPair["id"], Codecs>();
+  private readonly connections = new Set<DevConnection>();
+  private heartbeat: ReturnType<typeof setInterval> | null = null;
+  private nextId = 1;
+  readonly log: (line: string) => void;
+
+  private constructor(
+    private readonly servers: WebSocketServer[],
+    /** The gateway's address as the client must be given it. */
+    readonly url: string,
+    /** The second gateway's address. */
+    readonly url2: string,
+    options: DevServerOptions,
+  ) {
+    const log = options.log ?? ((line: string) => console.log(line));
+    this.log = (line) => log(`[dev server] ${line}`);
+    this.handlers = {};
+    for (const endpoint of Object.keys(devHandlers) as DevEndpoint[]) {
+      this.handlers[endpoint] = { ...devHandlers[endpoint], ...options.handlers?.[endpoint] };
+    }
+    for (const wss of servers) wss.on("connection", (ws, req) => this.accept(ws, req.url ?? "/"));
+    const period = options.heartbeatMs ?? 5000;
+    if (period > 0) {
+      this.heartbeat = setInterval(() => {
+        for (const c of this.connections) c.push("heartbeat");
+      }, period);
+      this.heartbeat.unref?.();
+    }
+  }
+
+  /** Starts both gateways; fails (closing what it opened) when a port is taken or an address is not loopback. */
+  static async start(options: DevServerOptions = {}): Promise<DevServer> {
+    const first = loopbackAddress(options.gatewayUrl ?? "ws://127.0.0.1:8800");
+    const second = loopbackAddress(options.gateway2Url ?? "ws://127.0.0.1:8801");
+    const opened: WebSocketServer[] = [];
+    try {
+      for (const { host, port } of [first, second]) {
+        const wss = new WebSocketServer({ host, port, perMessageDeflate: false });
+        opened.push(wss);
+        await Promise.race([
+          once(wss, "listening"),
+          once(wss, "error").then(([e]) => {
+            throw e;
+          }),
+        ]);
+      }
+    } catch (e) {
+      await Promise.all(opened.map((s) => new Promise((r) => s.close(r))));
+      throw e;
+    }
+    const address = (s: WebSocketServer, host: string) => {
+      const { port } = s.address() as AddressInfo;
+      return `ws://${host.includes(":") ? `[${host}]` : host}:${port}`;
+    };
+    return new DevServer(opened, address(opened[0]!, first.host), address(opened[1]!, second.host), options);
+  }
+
+  /** The gateway's port. */
+  get port(): number {
+    return Number(new URL(this.url).port);
+  }
+
+  /** The code last sent to a phone number. */
+  codeFor(mobile: string): string | undefined {
+    return this.state.codes.get(mobile);
+  }
+
+  async close(): Promise<void> {
+    if (this.heartbeat) clearInterval(this.heartbeat);
+    this.heartbeat = null;
+    for (const wss of this.servers) for (const ws of wss.clients) ws.terminate();
+    await Promise.all(this.servers.map((s) => new Promise((r) => s.close(r))));
+  }
+
+  private codecsOf(pair: SchemaPair): Codecs {
+    let found = this.codecs.get(pair.id);
+    if (!found) {
+      found = { requests: new sproto(pair.c2s), pushes: new sproto(pair.s2c).attach() };
+      this.codecs.set(pair.id, found);
+    }
+    return found;
+  }
+
+  private accept(ws: WebSocket, url: string): void {
+    const path = url.split("?")[0]!;
+    const route = routeOf(path);
+    if (!route) {
+      this.log(`refused a connection to the unknown path ${JSON.stringify(path)}`);
+      ws.close(1008, "unknown path");
+      return;
+    }
+    const codecs = this.codecsOf(route.schemas);
+    const connection = new DevConnection(this.nextId++, path, ws, codecs.pushes);
+    this.connections.add(connection);
+    ws.on("close", () => this.connections.delete(connection));
+    ws.on("error", () => this.connections.delete(connection));
+    ws.on("message", (data: RawData, isBinary: boolean) => {
+      if (isBinary) this.receive(route, connection, codecs, ws, data);
+    });
+  }
+
+  private receive(route: Route, connection: DevConnection, codecs: Codecs, ws: WebSocket, data: RawData): void {
+    const buf = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as Buffer);
+    const got = codecs.requests.dispatch(new Uint8Array(buf.buffer, buf.byteOffset, buf.byteLength));
+    if (got === undefined || got.replay !== "REQUEST") {
+      this.log(`dropped a packet on ${connection.path} that is not a request`);
+      return;
+    }
+    const req: DevRequest = {
+      endpoint: route.endpoint,
+      path: connection.path,
+      roomid: route.roomid,
+      name: got.name,
+      args: structuredClone(got.result ?? {}),
+      connection,
+    };
+    this.requests.push(req);
+    const handler = this.handlers[route.endpoint]?.[got.name];
+    if (!handler) {
+      const key = `${route.endpoint}:${got.name}`;
+      if (!this.unscripted.has(key)) {
+        this.unscripted.add(key);
+        this.log(`unscripted request "${got.name}" on ${route.endpoint}; no answer`);
+      }
+      return;
+    }
+    let record: SprotoRecord | null | undefined | void;
+    try {
+      record = handler(req, this);
+    } catch (e) {
+      this.log(`the answer to "${got.name}" failed: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    if (record === undefined || got.response === null || ws.readyState !== ws.OPEN) return;
+    const packet = got.response(record);
+    if (packet === undefined) {
+      this.log(`the answer to "${got.name}" does not encode`);
+      return;
+    }
+    ws.send(Buffer.from(frame(packet)), { binary: true });
+  }
+}
