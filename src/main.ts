@@ -4,6 +4,8 @@ import { setupBrowserPlatform } from "../platform/renderer";
 import { AppFacade } from "./AppFacade";
 import { addBootHooks, START_SCENE } from "./GameMain";
 import { ConchBridge } from "./sdk/ConchBridge";
+// Downloaded voice files are played by the native side.
+import "./sdk/voiceMessage";
 
 const { view } = setupBrowserPlatform();
 const stage = view.stage;

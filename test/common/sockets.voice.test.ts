@@ -180,3 +180,50 @@ describe("voice file download", () => {
     expect(played).toEqual([b64([7])]);
   });
 });
+
+describe("voice transports are closed", () => {
+  it("an upload after its file id answer", async () => {
+    proxy.openSocketForFileUpload(voice.url, b64([9]));
+    await pumpUntil(() => proxy.socket_file_upload?.connected === true);
+    await voice.nextMessage();
+    expect(proxy.openVoiceTransports).toBe(1);
+    voice.sendRaw(Uint8Array.of(0, 1, 65));
+    await pumpWhile(main.nextRequest("uploadvoicemessage"));
+    await voice.connectionClosed();
+    expect([proxy.openVoiceTransports, voice.openConnections]).toEqual([0, 0]);
+  });
+
+  it("a download 10 s after its last file, each file restarting the wait", async () => {
+    proxy.openSocketForFileDownload(voice.url, "f-1");
+    await pumpUntil(() => proxy.socket_file_download?.connected === true);
+    await voice.nextMessage();
+    bed.clock.advance(9000);
+    voice.sendRaw(Uint8Array.of(1));
+    voice.sendRaw(Uint8Array.of(2));
+    await pumpUntil(() => played.length === 2);
+    bed.clock.advance(9900);
+    expect(proxy.openVoiceTransports).toBe(1);
+    bed.clock.advance(200);
+    expect(proxy.openVoiceTransports).toBe(0);
+    await voice.connectionClosed();
+    expect(played).toEqual([b64([1]), b64([2])]);
+  });
+
+  it("an upload and a download that the server drops, and both when the connection proxy is removed", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    proxy.openSocketForFileUpload(voice.url, b64([9]));
+    await pumpUntil(() => proxy.socket_file_upload?.connected === true);
+    voice.dropConnection();
+    await pumpUntil(() => proxy.openVoiceTransports === 0);
+    proxy.openSocketForFileUpload(voice.url, b64([9]));
+    proxy.openSocketForFileDownload(voice.url, "f-2");
+    await pumpUntil(
+      () => proxy.socket_file_upload?.connected === true && proxy.socket_file_download?.connected === true,
+    );
+    expect(proxy.openVoiceTransports).toBe(2);
+    bed.facade.removeProxy(proxy.getProxyName());
+    expect(proxy.openVoiceTransports).toBe(0);
+    await Promise.all([voice.connectionClosed(2), voice.connectionClosed(3)]);
+    expect(voice.openConnections).toBe(0);
+  });
+});

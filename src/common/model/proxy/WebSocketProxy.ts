@@ -21,6 +21,8 @@ export const HEARTBEAT_TIMEOUT_MS = 23000;
 export const HEARTBEAT_CHECK_MS = 1000;
 /** Delay before the lobby schemas are announced as ready. */
 export const PROTO_FINISH_DELAY_MS = 260;
+/** A voice transport that has heard nothing for this long is done with: a download after its last file. */
+export const VOICE_IDLE_CLOSE_MS = 10000;
 
 /** A running timer that can be stopped (a pooled `Timer`: drop the handle once it has fired or been cleared). */
 export interface ClockTimer {
@@ -107,9 +109,11 @@ export class WebSocketProxy extends BaseProxy {
   voiceData: string | null = null;
   /** Id of the latest voice file being downloaded. */
   voiceFileId: string | null = null;
-  /** The latest upload and download transports; each file has one of its own, which the server closes. */
+  /** The latest upload and download transports; each file has one of its own. */
   socket_file_upload: WebSocketClient | null = null;
   socket_file_download: WebSocketClient | null = null;
+  /** Every voice transport still open, with the timer that closes it once it has gone quiet. */
+  private readonly voiceTransports = new Map<WebSocketClient, ClockTimer | null>();
 
   /** Counts connection attempts, so that events of an attempt that was given up are ignored. */
   private attempt = 0;
@@ -133,6 +137,7 @@ export class WebSocketProxy extends BaseProxy {
 
   override onRemove(): void {
     this.close();
+    for (const client of [...this.voiceTransports.keys()]) this.closeVoiceTransport(client);
     this.protoFinishTimer = null;
     Timer.clearAll(this);
   }
@@ -246,25 +251,46 @@ export class WebSocketProxy extends BaseProxy {
   openSocketForFileUpload(url: string, base64: string): void {
     this.voiceData = base64;
     // Each transport keeps its own file: a second upload must not send its bytes on the first one's connection.
+    // Closed after its id answer, on an error, or when the server stays silent; never left for the run.
     const client: WebSocketClient = new WebSocketClient(url, {
       open: () => this.onSocketFileUploadOpen(client, base64),
-      message: (data) => this.receiveVoiceFileID(data),
-      error: (reason) => console.error(`[voice upload] ${reason}`),
-      close: (code) => console.log(`[voice upload] closed ${code}`),
+      message: (data) => {
+        if (this.receiveVoiceFileID(data)) this.closeVoiceTransport(client);
+      },
+      error: (reason) => {
+        console.error(`[voice upload] ${reason}`);
+        this.closeVoiceTransport(client);
+      },
+      close: (code) => {
+        console.log(`[voice upload] closed ${code}`);
+        this.closeVoiceTransport(client);
+      },
     });
     this.socket_file_upload = client;
+    this.keepVoiceTransport(client);
   }
 
   /** Downloads a voice file by id on a connection of its own; each binary message received is one whole file. */
   openSocketForFileDownload(url: string, fileId: string): void {
     this.voiceFileId = fileId;
+    // A download may bring several files: it closes once quiet for a while after the last, or on an error.
     const client: WebSocketClient = new WebSocketClient(url, {
       open: () => this.onSocketFileDownloadOpen(client, fileId),
-      message: (data) => this.receiveVoiceFile(data),
-      error: (reason) => console.error(`[voice download] ${reason}`),
-      close: (code) => console.log(`[voice download] closed ${code}`),
+      message: (data) => {
+        this.keepVoiceTransport(client);
+        this.receiveVoiceFile(data);
+      },
+      error: (reason) => {
+        console.error(`[voice download] ${reason}`);
+        this.closeVoiceTransport(client);
+      },
+      close: (code) => {
+        console.log(`[voice download] closed ${code}`);
+        this.closeVoiceTransport(client);
+      },
     });
     this.socket_file_download = client;
+    this.keepVoiceTransport(client);
   }
 
   protected onSocketFileUploadOpen(client: WebSocketClient, base64: string): void {
@@ -303,14 +329,17 @@ export class WebSocketProxy extends BaseProxy {
     );
   }
 
-  /** The upload's answer: a 2-byte big-endian length, then the file id, one character per byte. */
-  protected receiveVoiceFileID(data: SocketData): void {
-    if (typeof data === "string" || data.length < 2) return;
+  /**
+   * The upload's answer: a 2-byte big-endian length, then the file id, one character per byte. Gives whether it
+   * was a file id (a malformed answer leaves the upload waiting for a good one).
+   */
+  protected receiveVoiceFileID(data: SocketData): boolean {
+    if (typeof data === "string" || data.length < 2) return false;
     const n = (data[0]! << 8) | data[1]!;
     // An empty id names no file: announcing it would send every player at the table after nothing.
     if (n === 0 || data.length < n + 2) {
       console.error("[voice upload] empty or short file id answer; dropped");
-      return;
+      return false;
     }
     let fileid = "";
     for (let i = 2; i < n + 2; i++) fileid += String.fromCharCode(data[i]!);
@@ -320,6 +349,7 @@ export class WebSocketProxy extends BaseProxy {
       tableid: session?._currentTableId,
       fileid,
     });
+    return true;
   }
 
   protected receiveVoiceFile(data: SocketData): void {
@@ -327,6 +357,34 @@ export class WebSocketProxy extends BaseProxy {
     if (typeof data === "string" || data.length === 0) return;
     const play = voiceFilePlayer;
     if (play) this.guard("playing a voice file", () => play(toBase64(data)));
+  }
+
+  /** Counts a voice transport as open and (re)starts the wait after which it is closed. */
+  private keepVoiceTransport(client: WebSocketClient): void {
+    if (client.state === "closed") {
+      this.voiceTransports.delete(client);
+      return;
+    }
+    this.voiceTransports.get(client)?.clear();
+    this.voiceTransports.set(
+      client,
+      this.after(VOICE_IDLE_CLOSE_MS, () => {
+        this.voiceTransports.set(client, null);
+        this.closeVoiceTransport(client);
+      }),
+    );
+  }
+
+  private closeVoiceTransport(client: WebSocketClient): void {
+    if (!this.voiceTransports.has(client)) return;
+    this.voiceTransports.get(client)?.clear();
+    this.voiceTransports.delete(client);
+    client.close();
+  }
+
+  /** Voice transports not closed yet. */
+  get openVoiceTransports(): number {
+    return this.voiceTransports.size;
   }
 
   private voiceSession(): VoiceSession | null {
