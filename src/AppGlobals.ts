@@ -1,5 +1,6 @@
 import { AppEvents } from "./AppEvents";
 import { ClassName } from "./ClassName";
+import { doMsgBox } from "./common/view/globals";
 import { ProtocolCommand } from "./message/ProtocolCommand";
 
 /** What the global helpers need of the facade and the main connection. */
@@ -85,6 +86,7 @@ export const AppGlobals = {
       addListNotification,
       removeListNotification,
       clone,
+      doMsgBox,
     });
   },
 };

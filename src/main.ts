@@ -2,6 +2,7 @@ import { getLoader, type Node, Prefab } from "../platform/engine";
 import { setNativeNotificationSink } from "../platform/native";
 import { setupBrowserPlatform } from "../platform/renderer";
 import { AppFacade } from "./AppFacade";
+import { viewBootHooks } from "./common/view";
 import { addBootHooks, START_SCENE } from "./GameMain";
 import { ConchBridge } from "./sdk/ConchBridge";
 // Downloaded voice files are played by the native side.
@@ -24,6 +25,7 @@ function fitToScreen(scene: Node): void {
 }
 
 addBootHooks({ initNative: () => ConchBridge.BridgeCall() });
+addBootHooks(viewBootHooks);
 
 // Opening the start scene wakes its boot script, which starts the client.
 getLoader().load(START_SCENE, () => {

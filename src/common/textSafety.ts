@@ -13,6 +13,15 @@ export function safeDecodeURI(text: string): string {
   }
 }
 
+/** URI-decodes, or gives null when the text is not valid URI encoding. */
+export function tryDecodeURI(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
 /** Parses JSON, or gives undefined when the text is not JSON. */
 export function safeParseJSON(text: string): unknown {
   try {

@@ -1,0 +1,393 @@
+import {
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  Ease,
+  EngineEvent,
+  EngineTween,
+  getClock,
+  getStage,
+  type Node,
+  Script,
+} from "../../../platform/engine";
+import { AppEvents } from "../../AppEvents";
+import { ResConfig } from "../../ResConfig";
+import { SoundRes } from "../../SoundRes";
+import { EventMgr } from "../../Util/EventMgr";
+import { ResLoader } from "../../Util/ResLoader";
+import { Shader2D } from "../../Util/Shader2D";
+import { Tween } from "../../Util/Tween";
+import { tryDecodeURI } from "../textSafety";
+import { destroyTree } from "./release";
+import { UIBaseMgr } from "./UIBaseMgr";
+import { getVoiceMessage } from "./voice";
+
+/** A view event: what a view reports to the mediators on the click bus. */
+export interface ViewEvent {
+  eventName: string;
+  eventData?: unknown;
+}
+
+/** A message given as a record instead of a text: its own style goes with it. */
+export interface MessageRecord {
+  msg?: unknown;
+  style?: number;
+}
+
+type ClickFn = (...args: any[]) => unknown;
+
+/** Prefabs of the boxes the base puts up itself, by path. */
+export const BoxPrefab = Object.freeze({
+  messageBox: "scenes/lobby/Prefab/messageBox.lh",
+  loading: "resources/animation/spine/loading/loadingAni.lh",
+  soundSetting: "scenes/common/Prefab/soundSettingView.lh",
+  authority: "scenes/lobby/Prefab/authorityView.lh",
+  singlePay: "scenes/lobby/Prefab/fullyView.lh",
+  payMethod: "scenes/lobby/Prefab/payMethodBox.lh",
+} as const);
+
+/** Default guard between two accepted clicks of one button, in ms. */
+export const CLICK_GUARD_MS = 300;
+const BOX_ORDER = 99;
+const VOICE_IMAGE_ORDER = 80;
+const DEFAULT_HEAD = "resources/ui/common/headimage/head";
+
+/** The design height that the screen shows at the fixed design width. */
+export function visibleDesignHeight(): number {
+  const stage = getStage();
+  const w = stage.screenWidth;
+  return w > 0 ? (DESIGN_WIDTH / w) * stage.screenHeight : DESIGN_HEIGHT;
+}
+
+/** Box prefabs reported missing once each, so a broken build says which file it lacks. */
+const reportedMissing = new Set<string>();
+
+/** A new instance of a loaded prefab by path, or null (reported once per path). */
+export function boxInstance(path: string): Node | null {
+  const node = ResLoader.instance.getResCloneByUrl(path) as Node | null;
+  if (!node && !reportedMissing.has(path)) {
+    reportedMissing.add(path);
+    console.warn(`[views] prefab not loaded: ${path}`);
+  }
+  return node;
+}
+
+/** The first script on a node that offers the method. */
+function scriptWith(node: Node, method: string): any {
+  for (const c of node.components) if (typeof (c as any)[method] === "function") return c;
+  return null;
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, "0");
+}
+
+/**
+ * Base of every 2D view script: the lifecycle the view manager drives and the shared tools of the
+ * screens (buttons, view events, boxes, spinner, fitting, entry movements, heads, dates, voice).
+ */
+export class UIBase extends Script {
+  /** Layer: 0 debug, 1 tips, 2 main, 3 3D UI; any other value counts as 2. */
+  depth = 2;
+  isSingleton = true;
+  param: any = null;
+  isOpen = false;
+  /** Entry animation: 0 none, 1 pop, 2 slide in. */
+  AniType = 0;
+  aniFinish = false;
+  assetsId = 0;
+  Main: Node | null = null;
+  loadingbox: Node | null = null;
+  _settingsBox: Node | null = null;
+  SinglePayBox: Node | null = null;
+  payMethodBox: Node | null = null;
+  /** The recording picture shown while the voice button is held (views that have one set it). */
+  _voiceImage: Node | null = null;
+  /** User id → seat sprite, at the table views. */
+  _playerSpriteDic: Record<string, any> | null = null;
+  private mainLooked = false;
+
+  // ---- hooks a view overrides
+
+  openAni(): void {
+    if (!this.mainLooked) {
+      this.mainLooked = true;
+      this.Main = this.owner?.getChildByName("Main") ?? null;
+    }
+    const main = this.Main;
+    const done = () => {
+      this.aniFinish = true;
+    };
+    if (!main || (this.AniType !== 1 && this.AniType !== 2)) {
+      done();
+      return;
+    }
+    if (this.AniType === 1) {
+      main.scale(0.8, 0.8);
+      Tween.get(main).to({ scaleX: 1, scaleY: 1 }, 300, Ease.backOut).call(this, done).start();
+    } else {
+      main.x = 1920;
+      Tween.get(main).to({ x: 0 }, 300, Ease.circOut).call(this, done).start();
+    }
+  }
+
+  onOpened(_param?: any): void {}
+  addEvent(): void {}
+  onClosed(): void {}
+  /** True when this script is not the variant for the current state. */
+  isDestroy(): boolean {
+    return false;
+  }
+
+  // ---- buttons and view events
+
+  regClick(node: Node | null | undefined, fn: ClickFn, arg?: unknown, once = false, guard = CLICK_GUARD_MS): void {
+    this.addClick(node, this, fn, once, arg, guard);
+  }
+
+  /**
+   * Makes a node a button: press filter and click sound on press, filter off on leave and release,
+   * and on release the function, at most once per guard.
+   */
+  addClick(
+    node: Node | null | undefined,
+    caller: unknown,
+    fn: ClickFn,
+    once = false,
+    arg?: unknown,
+    guard = CLICK_GUARD_MS,
+  ): void {
+    if (!node || typeof fn !== "function") return;
+    node.offAll();
+    const hasArg = arg !== undefined;
+    let last = Number.NEGATIVE_INFINITY;
+    const wait = typeof guard === "number" && Number.isFinite(guard) && guard >= 0 ? guard : CLICK_GUARD_MS;
+    const add = once ? node.once.bind(node) : node.on.bind(node);
+    add(EngineEvent.MOUSE_DOWN, this, () => {
+      Shader2D.shaderSprite(node);
+      ResConfig.playSound(SoundRes.click);
+    });
+    add(EngineEvent.MOUSE_OUT, this, () => Shader2D.recoverySprite(node));
+    add(EngineEvent.MOUSE_UP, this, (e: EngineEvent) => {
+      Shader2D.recoverySprite(node);
+      e.stopPropagation();
+      const now = getClock().currentTime;
+      if (now - last <= wait) return;
+      last = now;
+      e.type = EngineEvent.CLICK;
+      e.target = node;
+      if (hasArg) fn.call(caller, arg, e);
+      else fn.call(caller, e);
+    });
+  }
+
+  /** Posts a view event on the click bus; works as a plain function held by boxes and sprites. */
+  readonly _callback = (record: ViewEvent): void => {
+    EventMgr.event(AppEvents.Click, record);
+  };
+
+  /** Takes the spinner down and closes this view. */
+  close(): void {
+    this.removeLoadingBox();
+    UIBaseMgr.instance.close(this.assetsId, this.id);
+  }
+
+  // ---- boxes
+
+  /** Shows a message box on the tips layer; a record brings its own style. Answers the box's script. */
+  doMsgBox(message: unknown, event?: ViewEvent | null, style = 1): any {
+    let text = "";
+    let boxStyle = style;
+    if (typeof message === "string") text = message;
+    else if (message && typeof message === "object") {
+      const rec = message as MessageRecord;
+      text = typeof rec.msg === "string" ? rec.msg : rec.msg == null ? "" : String(rec.msg);
+      boxStyle = rec.style as number;
+    }
+    return showMessageBox(UIBaseMgr.instance.getTipUi(), text, boxStyle, event ?? null);
+  }
+
+  /** The view's one spinner on the tips layer; a second call keeps the spinner already up. */
+  addLoadingBox(): void {
+    const held = this.loadingbox;
+    if (held && !held.destroyed && held.parent) return;
+    this.loadingbox = null;
+    const tips = UIBaseMgr.instance.getTipUi();
+    const box = tips ? boxInstance(BoxPrefab.loading) : null;
+    if (!tips || !box) return;
+    tips.addChild(box);
+    this.loadingbox = box;
+  }
+
+  removeLoadingBox(): void {
+    const box = this.loadingbox;
+    this.loadingbox = null;
+    destroyTree(box);
+  }
+
+  /** Puts a sound settings box on the tips layer (a second call adds another above it). */
+  addSettingBox(): void {
+    const tips = UIBaseMgr.instance.getTipUi();
+    const box = tips ? boxInstance(BoxPrefab.soundSetting) : null;
+    if (!tips || !box) return;
+    tips.addChild(box);
+    this._settingsBox = box;
+    scriptWith(box, "onOpened")?.onOpened();
+  }
+
+  removeSettingBox(): void {
+    const box = this._settingsBox;
+    this._settingsBox = null;
+    destroyTree(box);
+  }
+
+  /** A permission box on this view's node; it goes with the view. */
+  showAuthorityBox(type: string): void {
+    const box = this.boxOnView(BoxPrefab.authority);
+    if (box) scriptWith(box, "updateAuthorityDetail")?.updateAuthorityDetail(type);
+  }
+
+  showSinglePayBox(product: unknown): void {
+    const box = this.boxOnView(BoxPrefab.singlePay);
+    if (!box) return;
+    this.SinglePayBox = box;
+    scriptWith(box, "updatePorduct")?.updatePorduct(product);
+  }
+
+  removeSinglePayBox(): void {
+    const box = this.SinglePayBox;
+    this.SinglePayBox = null;
+    destroyTree(box);
+  }
+
+  showPayMethodBox(productId: unknown): void {
+    this.removeSinglePayBox();
+    const box = this.boxOnView(BoxPrefab.payMethod);
+    if (!box) return;
+    this.payMethodBox = box;
+    scriptWith(box, "setProductid")?.setProductid(productId);
+  }
+
+  private boxOnView(path: string): Node | null {
+    const owner = this.owner;
+    if (!owner || owner.destroyed) return null;
+    const box = boxInstance(path);
+    if (!box) return null;
+    box.zOrder = BOX_ORDER;
+    owner.addChild(box);
+    return box;
+  }
+
+  // ---- voice
+
+  showPlayerVoiceBubble(userId: unknown): void {
+    const sprite = this._playerSpriteDic?.[String(userId)];
+    if (sprite && typeof sprite.showVoiceBubble === "function") sprite.showVoiceBubble();
+  }
+
+  initVoiceEngine(argument: unknown): void {
+    getVoiceMessage()?.initEngine(argument);
+  }
+
+  onVoiceStartRecording(): void {
+    const img = this._voiceImage;
+    if (img) {
+      img.zOrder = VOICE_IMAGE_ORDER;
+      img.visible = true;
+    }
+    getVoiceMessage()?.startRecording();
+  }
+
+  onVoiceRecording(): void {}
+
+  onVoiceStopRecording(): void {
+    if (this._voiceImage) this._voiceImage.visible = false;
+    getVoiceMessage()?.stopRecording();
+  }
+
+  // ---- screen fitting and entry movements
+
+  /** Scales the node down on screens shorter than the design. */
+  autoScaleOfScreen(node: Node | null | undefined): void {
+    if (!node) return;
+    const h = visibleDesignHeight();
+    if (h < DESIGN_HEIGHT) {
+      const s = (h / DESIGN_HEIGHT) * node.scaleX;
+      node.scale(s, s);
+    }
+  }
+
+  /** Centres the node on the design area, then scales it as `autoScaleOfScreen` does. */
+  adjustCenterView(node: Node | null | undefined): void {
+    if (!node) return;
+    node.anchor(0.5, 0.5);
+    node.pos(DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2);
+    this.autoScaleOfScreen(node);
+  }
+
+  popout(node: Node | null | undefined): void {
+    if (!node) return;
+    EngineTween.from(node, { scaleX: node.scaleX * 0.01, scaleY: node.scaleY * 0.01 }, 300, Ease.backOut);
+  }
+
+  topbarmove(node: Node | null | undefined, duration = 200): void {
+    if (node) EngineTween.from(node, { y: node.y - node.height }, duration, Ease.backOut);
+  }
+
+  bottombarmove(node: Node | null | undefined, duration = 200): void {
+    if (node) EngineTween.from(node, { y: node.y + node.height }, duration, Ease.backOut);
+  }
+
+  halfleftmove(node: Node | null | undefined): void {
+    if (node) EngineTween.from(node, { x: node.x - DESIGN_WIDTH / 2 }, 250, Ease.linearNone);
+  }
+
+  halfrightmove(node: Node | null | undefined): void {
+    if (node) EngineTween.from(node, { x: node.x + DESIGN_WIDTH / 2 }, 250, Ease.linearNone);
+  }
+
+  // ---- heads and dates
+
+  /**
+   * A player's head: a link longer than 10 characters, decoded, its first "http:" made "https:";
+   * otherwise (or when it cannot be decoded) the built-in head of the sex.
+   */
+  getFaceUrl(url: unknown, sex?: unknown): string {
+    if (typeof url === "string" && url.length > 10) {
+      const decoded = tryDecodeURI(url);
+      if (decoded !== null) return decoded.replace("http:", "https:");
+    }
+    // The sex picks a file by number only: server text never becomes part of the path.
+    const n = typeof sex === "number" ? sex : typeof sex === "string" && /^\d+$/.test(sex) ? Number(sex) : 0;
+    const face = Number.isInteger(n) && n > 0 ? n : 1;
+    return `${DEFAULT_HEAD}${face}.png`;
+  }
+
+  /** Local date and time as "YYYY-MM-DD hh:mm:ss". */
+  getDataString(ms: number): string {
+    const d = new Date(ms);
+    const date = [d.getFullYear(), two(d.getMonth() + 1), two(d.getDate())].join("-");
+    const time = [two(d.getHours()), two(d.getMinutes()), two(d.getSeconds())].join(":");
+    return `${date} ${time}`;
+  }
+}
+
+/** The script of a message box instance, as the base sees it. */
+interface MessageBoxScript {
+  setCallBack(msg: string, style: number, event: ViewEvent | null): void;
+}
+
+/** Puts a message box on `parent` and fills it; answers its script, or null when it cannot be shown. */
+export function showMessageBox(
+  parent: Node | null,
+  text: string,
+  style: number,
+  event: ViewEvent | null,
+): MessageBoxScript | null {
+  if (!parent || parent.destroyed) return null;
+  const box = boxInstance(BoxPrefab.messageBox);
+  if (!box) return null;
+  parent.addChild(box);
+  const script = scriptWith(box, "setCallBack") as MessageBoxScript | null;
+  script?.setCallBack(text, style, event);
+  return script;
+}

@@ -1,0 +1,179 @@
+import type { Node } from "../../../platform/engine";
+import { ResLoader } from "../../Util/ResLoader";
+import { Timer } from "../../Util/Timer";
+import { ViewEnum } from "../extend/Enum/ViewEnum";
+import { SceneUrl } from "../extend/Url/SceneUrl";
+import { destroyTree } from "./release";
+import { UIBase } from "./UIBase";
+
+/** What can make view instances: a loaded prefab. */
+interface ViewPrefab {
+  create(): Node;
+}
+
+function isPrefab(res: unknown): res is ViewPrefab {
+  return !!res && typeof (res as ViewPrefab).create === "function";
+}
+
+/**
+ * Opens views by view id on one of four layers, keeps the open view scripts per id and closes them.
+ * Each opening builds a new instance from the prefab held for the id; a closed view is destroyed.
+ */
+export class UIBaseMgr {
+  private static _instance: UIBaseMgr | null = null;
+
+  static get instance(): UIBaseMgr {
+    if (!UIBaseMgr._instance) UIBaseMgr._instance = new UIBaseMgr();
+    return UIBaseMgr._instance;
+  }
+
+  /** Drops the instance, as at a new run (tests). */
+  static reset(): void {
+    UIBaseMgr._instance = null;
+  }
+
+  DebugUI: Node | null = null;
+  TipsUI: Node | null = null;
+  MainUI: Node | null = null;
+  $3DUI: Node | null = null;
+  /** View id → the open scripts of that id, in opening order. */
+  readonly sceneScriptPool = new Map<number, UIBase[]>();
+  /** View id → its loaded prefab, held from the first opening on. */
+  readonly scenePool = new Map<number, ViewPrefab>();
+  isOpenLoadView = false;
+  /** The id of the view closed last, or null before any closes. */
+  lastViewId: number | null = null;
+
+  /** Takes the four layers from the start scene's `UIBase` box. */
+  init(box: Node | null | undefined): void {
+    this.DebugUI = box?.getChildByName("DebugUI") ?? null;
+    this.TipsUI = box?.getChildByName("TipsUI") ?? null;
+    this.MainUI = box?.getChildByName("MainUI") ?? null;
+    this.$3DUI = box?.getChildByName("$3DUI") ?? null;
+    this.sceneScriptPool.clear();
+    this.scenePool.clear();
+  }
+
+  /** Loads the load view once and opens it as view 1006. */
+  openLoadView(): void {
+    if (this.isOpenLoadView) return;
+    this.isOpenLoadView = true;
+    ResLoader.instance.load(SceneUrl.LoadView, (res: unknown) => {
+      if (!isPrefab(res)) {
+        console.warn(`[views] prefab not loaded: ${SceneUrl.LoadView}`);
+        return;
+      }
+      this.scenePool.set(ViewEnum.LoadView, res);
+      this.open(ViewEnum.LoadView);
+    });
+  }
+
+  getTipUi(): Node | null {
+    return this.TipsUI;
+  }
+
+  /** The first open script of the view, or null. */
+  getSceneScript(id: number): UIBase | null {
+    return this.sceneScriptPool.get(id)?.[0] ?? null;
+  }
+
+  private layerOf(depth: number): Node | null {
+    if (depth === 0) return this.DebugUI;
+    if (depth === 1) return this.TipsUI;
+    if (depth === 3) return this.$3DUI;
+    return this.MainUI;
+  }
+
+  /** Opens the view `id`; `callback` runs with `caller` as its object once it has opened. */
+  open(id: number, param?: unknown, caller?: unknown, callback?: ((...args: any[]) => unknown) | null): void {
+    const first = this.sceneScriptPool.get(id)?.[0];
+    if (first?.isSingleton) return;
+    let prefab = this.scenePool.get(id);
+    if (!prefab) {
+      const res = ResLoader.instance.getResById(id);
+      if (!isPrefab(res)) return;
+      prefab = res;
+      this.scenePool.set(id, prefab);
+    }
+    this.build(id, prefab.create(), param, caller, callback);
+  }
+
+  private build(
+    id: number,
+    instance: Node,
+    param: unknown,
+    caller: unknown,
+    callback: ((...args: any[]) => unknown) | null | undefined,
+  ): void {
+    const scripts = instance.getComponents(UIBase);
+    const chosen = scripts.find((s) => !s.isDestroy());
+    const layer = chosen ? this.layerOf(chosen.depth) : null;
+    if (!chosen || !layer) {
+      // No variant serves the current state (or no layer to show it on): nothing shows.
+      destroyTree(instance);
+      return;
+    }
+    // The declined variants stay on the node, idle.
+    for (const s of scripts) if (s !== chosen) s.enabled = false;
+    chosen.param = param ?? null;
+    chosen.assetsId = id;
+    chosen.isOpen = true;
+    chosen.aniFinish = false;
+    layer.addChild(instance);
+    try {
+      chosen.openAni();
+      chosen.onOpened(param);
+      chosen.addEvent();
+      if (caller && typeof callback === "function") callback.call(caller);
+    } catch (e) {
+      console.error(`[views] view ${id} failed to open: ${e instanceof Error ? e.message : String(e)}`);
+      chosen.isOpen = false;
+      chosen.param = null;
+      Timer.clearAll(chosen);
+      destroyTree(instance);
+      return;
+    }
+    if (chosen.isOpen && !instance.destroyed) {
+      let list = this.sceneScriptPool.get(id);
+      if (!list) {
+        list = [];
+        this.sceneScriptPool.set(id, list);
+      }
+      list.push(chosen);
+    }
+  }
+
+  /**
+   * Closes an open view script: by view id and script id, or given the script itself. Its
+   * `onClosed` runs, its timers stop, its node is destroyed; the id is remembered as the last view.
+   */
+  close(idOrScript: number | UIBase | null | undefined, scriptId?: number): void {
+    let id: number;
+    let sid: number;
+    if (idOrScript instanceof UIBase) {
+      id = idOrScript.assetsId;
+      sid = idOrScript.id;
+    } else {
+      if (typeof idOrScript !== "number" || typeof scriptId !== "number") return;
+      id = idOrScript;
+      sid = scriptId;
+    }
+    const list = this.sceneScriptPool.get(id);
+    const i = list ? list.findIndex((s) => s.id === sid) : -1;
+    if (!list || i < 0) return;
+    const script = list[i];
+    // Out of the list first, so a close from inside onClosed finds nothing to close again.
+    list.splice(i, 1);
+    if (list.length === 0) this.sceneScriptPool.delete(id);
+    this.lastViewId = id;
+    script.isOpen = false;
+    try {
+      script.onClosed();
+    } finally {
+      Timer.clearAll(script);
+      const node = script.owner;
+      script.param = null;
+      destroyTree(node);
+    }
+  }
+}

@@ -1,0 +1,20 @@
+/**
+ * The 2D views: base script, view manager and the boxes every screen shares. Importing this module
+ * registers the box scripts that prefab files name.
+ */
+import type { BootHooks } from "../../GameMain";
+import "./loadingAni";
+import "./messageBox";
+import { UIBaseMgr } from "./UIBaseMgr";
+
+export { messageBox } from "./messageBox";
+export { destroyTree, releaseTree } from "./release";
+export { BoxPrefab, CLICK_GUARD_MS, showMessageBox, UIBase, type ViewEvent, visibleDesignHeight } from "./UIBase";
+export { UIBaseMgr } from "./UIBaseMgr";
+export { getVoiceMessage, setVoiceMessage, type VoiceRecorder } from "./voice";
+
+/** The boot steps that belong to the views. */
+export const viewBootHooks: BootHooks = {
+  initViews: (uiBase) => UIBaseMgr.instance.init(uiBase),
+  openLoadView: () => UIBaseMgr.instance.openLoadView(),
+};
