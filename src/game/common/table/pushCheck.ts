@@ -1,0 +1,84 @@
+/**
+ * Checks a push body before a command acts on it. A push that fails is
+ * dropped whole with one warning naming the push and the field (never its
+ * value: a field may hold a player's text).
+ */
+
+/** A field's test: true when the value is acceptable. */
+export type FieldTest = (value: unknown) => boolean;
+
+/** Field name → test; a record entry list is checked entry by entry. */
+export type PushShape = Readonly<Record<string, FieldTest>>;
+
+/** A card byte: 0 (a back), or colour 0..6 with value 1..15. */
+export function isCardByte(value: unknown): boolean {
+  if (typeof value !== "number" || !Number.isInteger(value)) return false;
+  if (value === 0) return true;
+  const colour = value >> 4;
+  const face = value & 15;
+  return value > 0 && colour <= 6 && face >= 1;
+}
+
+export const isId: FieldTest = (v) => typeof v === "number" && Number.isSafeInteger(v);
+export const isNumber: FieldTest = (v) => typeof v === "number" && Number.isFinite(v);
+export const isFlag: FieldTest = (v) => typeof v === "boolean" || v === 0 || v === 1;
+export const isText: FieldTest = (v) => typeof v === "string";
+export const isCards: FieldTest = (v) => Array.isArray(v) && v.every(isCardByte);
+
+/** Absent (undefined or null) passes; anything else must pass the test. */
+export function optional(test: FieldTest): FieldTest {
+  const wrapped: FieldTest = (v) => v === undefined || v === null || test(v);
+  const shape = entryShapes.get(test);
+  if (shape) entryShapes.set(wrapped, shape);
+  return wrapped;
+}
+
+/** A list whose entries are records of the shape (a list of entries without required fields fails too). */
+export function listOf(shape: PushShape): FieldTest {
+  const test: FieldTest = (v) => Array.isArray(v) && v.every((e) => firstBadField(e, shape) === null);
+  entryShapes.set(test, shape);
+  return test;
+}
+
+/** The entry shapes of `listOf` tests, so a warning can name the entry field. */
+const entryShapes = new WeakMap<FieldTest, PushShape>();
+
+/** The first field that fails, "body" for a body that is no record, or null when all pass. */
+export function firstBadField(body: unknown, shape: PushShape): string | null {
+  if (body === null || typeof body !== "object" || Array.isArray(body)) return "body";
+  for (const [field, test] of Object.entries(shape)) {
+    if (!test((body as Record<string, unknown>)[field])) return field;
+  }
+  return null;
+}
+
+/** Where drop warnings go; tests capture them. */
+let warn: (text: string) => void = (text) => console.warn(text);
+
+export function setPushWarning(sink: ((text: string) => void) | null): void {
+  warn = sink ?? ((text) => console.warn(text));
+}
+
+/**
+ * Whether the push may be handled. A failing push is reported once, by push
+ * name and field; a list field is named with the entry field that failed.
+ */
+export function checkPush(push: string, body: unknown, shape: PushShape): boolean {
+  const bad = firstBadField(body, shape);
+  if (bad === null) return true;
+  const value = bad === "body" ? undefined : (body as Record<string, unknown>)[bad];
+  warn(`[table] dropped push "${push}": bad field ${describeBad(bad, value, shape[bad])}`);
+  return false;
+}
+
+/** For a list of records, names the entry field too ("usercardlist.userid"). */
+function describeBad(field: string, value: unknown, test: FieldTest | undefined): string {
+  const shape = test ? entryShapes.get(test) : undefined;
+  if (!Array.isArray(value) || !shape) return field;
+  for (const entry of value) {
+    if (entry === null || typeof entry !== "object") return `${field}[]`;
+    const inner = firstBadField(entry, shape);
+    if (inner) return `${field}.${inner}`;
+  }
+  return field;
+}

@@ -1,0 +1,201 @@
+import type { INotification } from "../../../../platform/mvc";
+import { AppEvents } from "../../../AppEvents";
+import { ClassName } from "../../../ClassName";
+import { SessionCommand } from "../../../common/controller/CommonReplyCommands";
+import type { PlayerProxy } from "../../../common/model/proxy/PlayerProxy";
+import type { RandomRoomTableProxy } from "../../../common/model/proxy/RandomRoomTableProxy";
+import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
+import { safeDecodeURI } from "../../../common/textSafety";
+import { ResConfig } from "../../../ResConfig";
+import type { CardTableModel } from "./CardTableModel";
+import { checkPush, isId, isNumber, isText, optional, type PushShape } from "./pushCheck";
+
+/** The names one game's table commands work with. */
+export interface TableNames {
+  readonly model: string;
+  readonly engine: string;
+}
+
+/** Player states of a record. */
+export const STANDING = 1;
+export const SEATED = 2;
+export const READY = 3;
+export const PLAYING = 4;
+
+/** Where the random numbers of the table's voices come from; tests fix them. */
+let random: () => number = Math.random;
+
+export function setTableRandom(source: (() => number) | null): void {
+  random = source ?? Math.random;
+}
+
+/** One of the four pass voices: 1 + round(r × 3), so 2 and 3 come twice as often. */
+export function passVoiceIndex(): number {
+  return 1 + Math.round(random() * 3);
+}
+
+/** Base of a game's push and play commands: the model, the engine and the session. */
+export abstract class TableCommand<M extends CardTableModel = CardTableModel, E = unknown> extends SessionCommand {
+  protected abstract readonly table: TableNames;
+
+  protected get model(): M {
+    return this.facade.retrieveProxy<M>(this.table.model)!;
+  }
+
+  protected get engine(): E {
+    return this.facade.retrieveProxy(this.table.engine) as E;
+  }
+
+  protected get seats(): RandomRoomTableProxy | null {
+    return this.facade.retrieveProxy<RandomRoomTableProxy>(ClassName.Common.RandomRoomTableProxy);
+  }
+
+  protected myId(): number | undefined {
+    return this.global?._myPlayerVo?.userid;
+  }
+
+  protected isMe(userid: unknown): boolean {
+    return userid !== undefined && userid === this.myId();
+  }
+
+  protected record(userid: number): PlayerVo | undefined {
+    return this.players?.getPlayer(userid);
+  }
+
+  /** The push body when it has the shape; otherwise null, after one warning. */
+  protected checked<T = Record<string, any>>(n: INotification, shape: PushShape): T | null {
+    const body = n.getBody();
+    return checkPush(pushName(n.getName()), body, shape) ? (body as T) : null;
+  }
+
+  protected sound(path: string | undefined): void {
+    ResConfig.playSound(path);
+  }
+}
+
+function pushName(notification: string): string {
+  return notification.slice(notification.lastIndexOf(".") + 1);
+}
+
+const SEAT_PUSH: PushShape = {
+  userid: isId,
+  state: optional(isNumber),
+  tableid: optional(isId),
+  seatid: optional(isId),
+  msg: optional(isText),
+};
+
+/**
+ * A sit-down push: a seated player takes the seat (gamestate 2), mine also
+ * the current table; a refusal reaches only me, a lack of beans through the
+ * relief or the one-product offer, anything else as a message.
+ */
+export abstract class SitDownBase extends TableCommand {
+  /** Posted with the push after a seat is taken. */
+  protected abstract readonly posted: string;
+
+  override execute(n: INotification): void {
+    const push = this.checked(n, SEAT_PUSH);
+    if (!push) return;
+    if (typeof push.msg === "string") push.msg = safeDecodeURI(push.msg);
+    const record = this.record(push.userid);
+    if (push.state === 1 && record) {
+      record.tableid = push.tableid;
+      record.seatid = push.seatid;
+      record.gamestate = SEATED;
+      if (typeof push.seatid === "number") this.seats?.updatePlayerWithSeatId(push.seatid, push.userid);
+      if (this.isMe(push.userid) && typeof push.tableid === "number") this.global._currentTableId = push.tableid;
+      this.sendNotification(this.posted, push);
+      return;
+    }
+    if (push.state === 1 || !this.isMe(push.userid) || !push.msg) return;
+    if (push.msg === "金豆不足") this.global.gameMoneyNotEnough();
+    else this.sendNotification(AppEvents.Common.doMsgBox, push.msg);
+  }
+}
+
+/** A stand-up push: the seat is freed and the record stands (gamestate 1); a refusal reaches only me. */
+export abstract class StandUpBase extends TableCommand {
+  /** Posted with {playerId} when the player left my table. */
+  protected abstract readonly posted: string;
+
+  override execute(n: INotification): void {
+    const push = this.checked(n, SEAT_PUSH);
+    if (!push) return;
+    const record = this.record(push.userid);
+    if (push.state === 1 && record) {
+      const formerTable = record.tableid;
+      if (typeof record.seatid === "number") this.seats?.updatePlayerWithSeatId(record.seatid, 0);
+      record.tableid = 0;
+      record.seatid = 0;
+      record.gamestate = STANDING;
+      if (formerTable === this.global._currentTableId) {
+        if (this.isMe(push.userid)) this.global._currentTableId = -1;
+        this.sendNotification(this.posted, { playerId: push.userid });
+      }
+      return;
+    }
+    if (push.state !== 1 && this.isMe(push.userid) && push.msg) {
+      this.sendNotification(AppEvents.Common.doMsgBox, push.msg);
+    }
+  }
+}
+
+/** A ready push: the known player is ready (gamestate 3). */
+export abstract class GameReadyBase extends TableCommand {
+  protected abstract readonly posted: string;
+
+  override execute(n: INotification): void {
+    const push = this.checked(n, SEAT_PUSH);
+    if (push?.state !== 1) return;
+    const record = this.record(push.userid);
+    if (!record) return;
+    record.gamestate = READY;
+    this.sendNotification(this.posted, push);
+  }
+}
+
+/** Every player seated at the table plays from the table start on. */
+export function markTablePlaying(players: PlayerProxy | null, seats: RandomRoomTableProxy | null): void {
+  if (!seats) return;
+  for (let seat = 1; seat <= seats._maxSeats; seat++) {
+    const id = seats.getPlayerId(seat);
+    const record = id ? players?.getPlayer(id) : undefined;
+    if (record) record.gamestate = PLAYING;
+  }
+}
+
+/** One entry of a reconnect snapshot, as the cards-to-beat rules read it. */
+export interface SnapshotEntry {
+  userid: number;
+  played: boolean;
+  cards: number[];
+}
+
+/** Which earlier play of the round is the one to beat. */
+export type CardsToBeat = (entries: readonly SnapshotEntry[], current: number) => number[];
+
+/** Gandengyan: the last entry of the list, other than the current player, that played cards. */
+export const lastPlayedEntry: CardsToBeat = (entries, current) => {
+  let turn: number[] = [];
+  for (const e of entries) if (e.userid !== current && e.played && e.cards.length > 0) turn = e.cards;
+  return turn;
+};
+
+/** 510K: the played cards of the seat closest before the current player's. */
+export function closestPrecedingSeat(seatOf: (userid: number) => number, seatCount: number): CardsToBeat {
+  return (entries, current) => {
+    const from = seatOf(current);
+    for (let back = 1; back < seatCount; back++) {
+      const seat = ((from - 1 - back + seatCount * 2) % seatCount) + 1;
+      const e = entries.find((x) => seatOf(x.userid) === seat);
+      if (e?.played && e.cards.length > 0) return e.cards;
+    }
+    return [];
+  };
+}
+
+/** At the end of a hand: my settlement when I played it, else a cleared table. */
+export function endOfHand(list: readonly { userid?: unknown }[], myId: number | undefined): "gameover" | "gamereset" {
+  return myId !== undefined && list.some((e) => e?.userid === myId) ? "gameover" : "gamereset";
+}

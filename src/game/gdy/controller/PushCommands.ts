@@ -1,0 +1,333 @@
+import type { INotification } from "../../../../platform/mvc";
+import { AppEvents } from "../../../AppEvents";
+import { SoundRes } from "../../../SoundRes";
+import { removePlayedKeys } from "../../common/table/handKeys";
+import { isCardByte, isCards, isFlag, isId, isNumber, isText, listOf, optional } from "../../common/table/pushCheck";
+import {
+  endOfHand,
+  GameReadyBase,
+  lastPlayedEntry,
+  markTablePlaying,
+  PLAYING,
+  passVoiceIndex,
+  SEATED,
+  SitDownBase,
+  StandUpBase,
+} from "../../common/table/pushes";
+import { GDY_HAND_KEYS } from "../model/proxy/GameViewProxy";
+import { GDY_TABLE, GdyCommand } from "./GdyTable";
+
+const M = AppEvents.gdy.mediator;
+const card = optional(isCardByte);
+const cards = optional(isCards);
+const count = optional(isNumber);
+
+export class RespSitDownCommand extends SitDownBase {
+  protected readonly table = GDY_TABLE;
+  protected readonly posted = M.respSitDown;
+}
+
+export class RespStandUpCommand extends StandUpBase {
+  protected readonly table = GDY_TABLE;
+  protected readonly posted = M.standUp;
+}
+
+export class RespGameReadyCommand extends GameReadyBase {
+  protected readonly table = GDY_TABLE;
+  protected readonly posted = M.respPlayerReady;
+}
+
+/** The table starts a hand: everyone seated plays, the engine forgets the last hand. */
+export class RespGameStartCommand extends GdyCommand {
+  override execute(n: INotification): void {
+    if (!this.checked(n, { tableid: optional(isId) })) return;
+    markTablePlaying(this.players, this.seats);
+    const model = this.model;
+    model.handBegin();
+    if (model._progress >= 0) model._progress++;
+    this.sound(SoundRes.gdy.gameStart);
+    this.sendNotification(M.gamestart);
+  }
+}
+
+/** The deal. */
+export class RespUpdateCardCommand extends GdyCommand {
+  override execute(n: INotification): void {
+    const push = this.checked(n, {
+      usercardlist: listOf({ userid: isId, carddata: cards, cardcount: count }),
+      attacksign: optional(isText),
+    });
+    if (!push) return;
+    this.global.setVoiceMessageUploadId(push.attacksign);
+    const model = this.model;
+    for (const entry of push.usercardlist) {
+      const hand: number[] = entry.carddata ?? [];
+      model._handCardCount[entry.userid] = entry.cardcount;
+      if (this.isMe(entry.userid)) {
+        this.engine.SortCardList(hand);
+        model.setMyHand(entry.userid, hand);
+      } else model._handCardData[entry.userid] = hand;
+    }
+    for (const entry of push.usercardlist) {
+      const record = this.record(entry.userid);
+      if (!record) continue;
+      record.gamestate = PLAYING;
+      this.sendNotification(M.playerUnReady, { playerId: entry.userid });
+      this.sendNotification(M.showCardWithBytes, {
+        cardData: model._handCardData[entry.userid],
+        cardCount: entry.cardcount,
+        playerId: entry.userid,
+      });
+    }
+  }
+}
+
+export class RespFavusCommand extends GdyCommand {
+  override execute(n: INotification): void {
+    const push = this.checked(n, { favus: isCardByte });
+    if (!push) return;
+    this.engine.SetFavus(push.favus);
+    this.sendNotification(M.respFavus, push);
+  }
+}
+
+export class RespAskOutCardCommand extends GdyCommand {
+  override execute(n: INotification): void {
+    const push = this.checked(n, { userid: isId, isfirst: optional(isFlag), timeout: count });
+    if (push) this.sendNotification(M.askoutcard, push);
+  }
+}
+
+/** The voice of each kind of play, by the engine's type number. */
+const TYPE_VOICE: Readonly<Record<number, (value: number) => string | undefined>> = {
+  2: (v) => SoundRes.gdy.single[v],
+  3: (v) => SoundRes.gdy.double[v],
+  4: () => SoundRes.gdy.say_liandui,
+  5: () => SoundRes.gdy.straight,
+  6: () => SoundRes.gdy.say_bomb,
+  7: () => SoundRes.gdy.say_bomb,
+  8: () => SoundRes.gdy.say_bomb,
+  9: () => SoundRes.gdy.say_bombking,
+};
+
+/** A play or a pass. */
+export class RespOutCardCommand extends GdyCommand {
+  override execute(n: INotification): void {
+    const push = this.checked(n, {
+      userid: isId,
+      carddata: cards,
+      realdata: cards,
+      multi: count,
+      remaincardnum: count,
+    });
+    if (!push) return;
+    const carddata: number[] = push.carddata ?? [];
+    let realdata: number[] = push.realdata ?? [];
+    const model = this.model;
+    const engine = this.engine;
+    const userid: number = push.userid;
+    model._multi = push.multi;
+    this.sendNotification(M.showMultiple, { multi: push.multi });
+    model.isNewRound = false;
+    model._tipCards = [];
+    if (carddata.length > 0) {
+      model._handCardCount[userid] = push.remaincardnum;
+      model.setTurnData(realdata.length > 0 ? [...realdata] : [...carddata]);
+      if (this.isMe(userid)) {
+        removePlayedKeys([model._keyhandCardData], model._outcardposition, carddata, GDY_HAND_KEYS);
+        model._outcardposition = [];
+        model._handCardData[userid] = model._keyhandCardData.map(GDY_HAND_KEYS.toCard);
+      } else {
+        const hand = model._handCardData[userid];
+        if (hand) {
+          for (const c of carddata) {
+            const i = hand.indexOf(c);
+            if (i >= 0) hand.splice(i, 1);
+          }
+        }
+      }
+    }
+    model._handCardData[userid] ??= [];
+    let classified: number[];
+    if (realdata.length > 0) {
+      classified = realdata;
+    } else {
+      classified = [...carddata];
+      realdata = classified;
+    }
+    const cardType = classified.length > 0 ? engine.GetCardType(classified).cardType : 0;
+    this.sendNotification(M.showOutCard, {
+      realCardData: realdata,
+      outCardData: carddata,
+      outCount: carddata.length,
+      playerId: userid,
+      remainCount: push.remaincardnum,
+      cardType,
+    });
+    if (carddata.length === 0) {
+      this.sound(SoundRes.gdy.Pass[passVoiceIndex()]);
+      return;
+    }
+    // The value spoken is that of the play as read (a wild card in a pair speaks as the pair's value).
+    this.sound(TYPE_VOICE[cardType]?.(classified[0]! & 15));
+  }
+}
+
+export class RespNewRoundCommand extends GdyCommand {
+  override execute(n: INotification): void {
+    const push = this.checked(n, { userid: optional(isId), cardcounts: count });
+    if (!push) return;
+    const model = this.model;
+    model.isNewRound = true;
+    model.setTurnData([]);
+    model.setNewRound();
+    this.sendNotification(M.setNewRound, push.cardcounts);
+  }
+}
+
+export class RespShowCardsCommand extends GdyCommand {
+  override execute(n: INotification): void {
+    const push = this.checked(n, { usercardlist: listOf({ userid: isId, carddata: cards }) });
+    if (!push) return;
+    for (const entry of push.usercardlist) {
+      const shown: number[] = entry.carddata ?? [];
+      if (this.isMe(entry.userid) || shown.length === 0) continue;
+      this.engine.SortCardList(shown);
+      this.sendNotification(M.showOtherHandCards, {
+        userId: entry.userid,
+        outCardData: shown,
+        outCardCount: shown.length,
+      });
+    }
+  }
+}
+
+export class RespGameOverCommand extends GdyCommand {
+  override execute(n: INotification): void {
+    const push = this.checked(n, {
+      gameoverinfo: listOf({ userid: isId, money: count, changemoney: count }),
+    });
+    if (!push) return;
+    const list = push.gameoverinfo as { userid: number; money?: number }[];
+    for (const entry of list) {
+      const record = this.record(entry.userid);
+      if (!record) continue;
+      record.gamestate = SEATED;
+      if (entry.money) record.money = entry.money;
+    }
+    const event = endOfHand(list, this.myId());
+    this.sendNotification(event === "gameover" ? M.gameover : M.gamereset, list);
+  }
+}
+
+export class RespRobotCommand extends GdyCommand {
+  override execute(n: INotification): void {
+    const push = this.checked(n, { userid: isId, robot: optional(isFlag) });
+    if (push) this.sendNotification(M.showRobot, push);
+  }
+}
+
+export class RespUserRankCommand extends GdyCommand {
+  override execute(n: INotification): void {
+    const push = this.checked(n, { userid: isId, ranknum: count });
+    if (push) this.sendNotification(M.respUserRank, push);
+  }
+}
+
+export class RespUpdateScoreCommand extends GdyCommand {
+  override execute(n: INotification): void {
+    const push = this.checked(n, { scorelist: listOf({ userid: isId, score: count }) });
+    if (push) this.sendNotification(M.respUpdateScore, push.scorelist);
+  }
+}
+
+export class RespFriendHandCardCommand extends GdyCommand {
+  override execute(n: INotification): void {
+    const push = this.checked(n, { userid: isId, carddata: cards });
+    if (!push) return;
+    const hand: number[] = push.carddata ?? [];
+    this.model._handCardData[push.userid] = hand;
+    this.model._handCardCount[push.userid] = hand.length;
+    this.sendNotification(M.respFriendHandCard, push);
+  }
+}
+
+const SNAPSHOT = {
+  playerinfolist: optional(
+    listOf({
+      userid: isId,
+      handcarddata: cards,
+      handcardcount: count,
+      outcarddata: cards,
+      isoutcard: optional(isFlag),
+      isrobot: optional(isFlag),
+    }),
+  ),
+  currentuserid: optional(isId),
+  remainseconds: count,
+  cardcounts: count,
+  multi: count,
+  favus: card,
+  attacksign: optional(isText),
+};
+
+/** The reconnect snapshot: the table as it stands, then the in-game pushes are bound. */
+export class RespGameSceneCommand extends GdyCommand {
+  override execute(n: INotification): void {
+    try {
+      const push = this.checked(n, SNAPSHOT);
+      if (push) this.restore(push);
+    } finally {
+      // However the snapshot went, the table must not stay deaf to the hand.
+      this.global._isResume = false;
+      this.model?.RegisterCommonCommand();
+    }
+  }
+
+  private restore(push: Record<string, any>): void {
+    this.global.setVoiceMessageUploadId(push.attacksign);
+    const list = push.playerinfolist as Record<string, any>[] | undefined;
+    if (!list) return;
+    const model = this.model;
+    const engine = this.engine;
+    model._UpdateCardActionState = false;
+    if (model._progress >= 0) model._progress++;
+    this.sendNotification(M.gamescene, push);
+    if (push.favus) {
+      model._favusValue = push.favus;
+      engine.SetFavus(push.favus);
+      this.sendNotification(M.setFavus, { favus: push.favus });
+    }
+    const remain = Math.max(push.remainseconds ?? 0, 0);
+    this.sendNotification(M.showMultiple, { multi: push.multi });
+    this.sendNotification(M.updateRemainPoker, { cardcounts: push.cardcounts });
+    let notPlayed = 0;
+    let meListed = false;
+    const played: { userid: number; played: boolean; cards: number[] }[] = [];
+    for (const entry of list) {
+      const userid: number = entry.userid;
+      const hand: number[] = entry.handcarddata ?? [];
+      model._handCardCount[userid] = entry.handcardcount;
+      if (this.isMe(userid)) {
+        meListed = true;
+        if (hand.length > 0) engine.SortCardList(hand);
+        model.setMyHand(userid, hand);
+      } else model._handCardData[userid] = hand;
+      this.sendNotification(M.playerUnReady, { playerId: userid });
+      this.sendNotification(M.showCardWithBytes, { cardData: hand, cardCount: entry.handcardcount, playerId: userid });
+      if (entry.isrobot) this.sendNotification(M.showRobot, { userid, robot: entry.isrobot });
+      if (!entry.isoutcard) notPlayed++;
+      if (userid !== push.currentuserid && entry.isoutcard) {
+        const out: number[] = entry.outcarddata ?? [];
+        engine.SortCardList(out);
+        this.sendNotification(M.showOtherHandCards, { userId: userid, outCardData: out, outCardCount: out.length });
+        played.push({ userid, played: true, cards: out });
+      }
+    }
+    const turn = lastPlayedEntry(played, push.currentuserid);
+    if (turn.length > 0) model.setTurnData([...turn]);
+    if (!meListed) this.sendNotification(M.showChangeBtn);
+    if (notPlayed === list.length) model.isNewRound = true;
+    this.sendNotification(M.askoutcard, { userid: push.currentuserid, timeout: remain });
+  }
+}
