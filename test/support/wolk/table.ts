@@ -1,3 +1,4 @@
+import { HeadlessSound, setSoundPlayer } from "../../../platform/sound";
 import { ClassName } from "../../../src/ClassName";
 import type { PlayerVo } from "../../../src/common/model/vo/PlayerVo";
 import { GameLogicProxy } from "../../../src/game/wolk/model/proxy/GameLogicProxy";
@@ -26,6 +27,8 @@ export function mjTable(options: TableOptions = {}) {
   const gameId = options.gameId ?? 28;
   const count = gameId === 34 ? 2 : 4;
   const session = makeSession();
+  const sound = new HeadlessSound();
+  setSoundPlayer(sound);
   const { facade, global, players, seats } = session;
   const me: PlayerVo = { userid: ME, username: "me", gamestate: 2 };
   global._myPlayerVo = me;
@@ -60,7 +63,7 @@ export function mjTable(options: TableOptions = {}) {
   facade.registerProxy(model);
   facade.registerProxy(new GameLogicProxy());
   const push = (name: string, body?: unknown) => facade.sendNotification(`ProtocolCommand.Resp.${name}`, body);
-  return { ...session, model, drawing, push, gameId, ME };
+  return { ...session, model, drawing, push, gameId, ME, sound };
 }
 
 export type MjTable = ReturnType<typeof mjTable>;
