@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { HeadlessSystem, setSystemUi } from "../../platform/browser";
 import { Box, Button, EngineEvent, Image, type Node } from "../../platform/engine";
-import { BoxPrefab, setVoiceMessage, UIBase, UIBaseMgr } from "../../src/common/view";
+import { BoxPrefab, UIBase, UIBaseMgr } from "../../src/common/view";
 import { SoundRes } from "../../src/SoundRes";
 import { Shader2D } from "../../src/Util/Shader2D";
 import { createViewHarness, type ViewHarness } from "../support/views";
@@ -20,7 +21,6 @@ function button(parent: Node, x = 100): Button {
 }
 
 afterEach(() => {
-  setVoiceMessage(null);
   vi.restoreAllMocks();
 });
 
@@ -299,15 +299,9 @@ describe("UIBase entry animations and movements", () => {
 });
 
 describe("UIBase voice", () => {
-  it("drives the plugged-in recorder and the recording picture", async () => {
+  it("drives the native recorder and the recording picture", async () => {
     const h = await createViewHarness();
     const view = viewOn(h);
-    const calls: unknown[] = [];
-    setVoiceMessage({
-      initEngine: (a) => calls.push(["init", a]),
-      startRecording: () => calls.push("start"),
-      stopRecording: () => calls.push("stop"),
-    });
     const img = view.owner!.addChild(Object.assign(new Image(), { name: "ImageVoice", visible: false }));
     view._voiceImage = img;
     view.initVoiceEngine(42);
@@ -316,17 +310,17 @@ describe("UIBase voice", () => {
     view.onVoiceRecording();
     view.onVoiceStopRecording();
     expect(img.visible).toBe(false);
-    expect(calls).toEqual([["init", 42], "start", "stop"]);
+    expect(h.native!.calls.map((c) => c.method)).toEqual(["initVoiceEngine", "startRecording", "stopRecording"]);
   });
 
-  it("does nothing without a recorder or a picture", async () => {
-    const h = await createViewHarness();
+  it("without a native side shows the plain alert and needs no picture", async () => {
+    const h = await createViewHarness({ nativeOs: null });
+    const system = new HeadlessSystem();
+    setSystemUi(system);
     const view = viewOn(h);
-    expect(() => {
-      view.initVoiceEngine(1);
-      view.onVoiceStartRecording();
-      view.onVoiceStopRecording();
-    }).not.toThrow();
+    view.onVoiceStartRecording();
+    view.onVoiceStopRecording();
+    expect(system.alerts).toEqual(["web back", "web back"]);
   });
 
   it("shows the voice bubble of a seat sprite when the view has one for the user", async () => {

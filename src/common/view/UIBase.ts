@@ -12,6 +12,7 @@ import {
 import { AppEvents } from "../../AppEvents";
 import { ResConfig } from "../../ResConfig";
 import { SoundRes } from "../../SoundRes";
+import { voiceMessage } from "../../sdk/voiceMessage";
 import { EventMgr } from "../../Util/EventMgr";
 import { ResLoader } from "../../Util/ResLoader";
 import { Shader2D } from "../../Util/Shader2D";
@@ -19,7 +20,6 @@ import { Tween } from "../../Util/Tween";
 import { tryDecodeURI } from "../textSafety";
 import { destroyTree } from "./release";
 import { UIBaseMgr } from "./UIBaseMgr";
-import { getVoiceMessage } from "./voice";
 
 /** A view event: what a view reports to the mediators on the click bus. */
 export interface ViewEvent {
@@ -284,8 +284,8 @@ export class UIBase extends Script {
     if (sprite && typeof sprite.showVoiceBubble === "function") sprite.showVoiceBubble();
   }
 
-  initVoiceEngine(argument: unknown): void {
-    getVoiceMessage()?.initEngine(argument);
+  initVoiceEngine(_argument?: unknown): void {
+    voiceMessage.initEngine();
   }
 
   onVoiceStartRecording(): void {
@@ -294,14 +294,14 @@ export class UIBase extends Script {
       img.zOrder = VOICE_IMAGE_ORDER;
       img.visible = true;
     }
-    getVoiceMessage()?.startRecording();
+    voiceMessage.startRecording();
   }
 
   onVoiceRecording(): void {}
 
   onVoiceStopRecording(): void {
     if (this._voiceImage) this._voiceImage.visible = false;
-    getVoiceMessage()?.stopRecording();
+    voiceMessage.stopRecording();
   }
 
   // ---- screen fitting and entry movements

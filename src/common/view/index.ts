@@ -3,6 +3,7 @@
  * registers the box scripts that prefab files name.
  */
 import type { BootHooks } from "../../GameMain";
+import { Scene3dMgr } from "../scene/Scene3dMgr";
 import "./loadingAni";
 import "./messageBox";
 import { UIBaseMgr } from "./UIBaseMgr";
@@ -11,10 +12,10 @@ export { messageBox } from "./messageBox";
 export { destroyTree, releaseTree } from "./release";
 export { BoxPrefab, CLICK_GUARD_MS, showMessageBox, UIBase, type ViewEvent, visibleDesignHeight } from "./UIBase";
 export { UIBaseMgr } from "./UIBaseMgr";
-export { getVoiceMessage, setVoiceMessage, type VoiceRecorder } from "./voice";
 
-/** The boot steps that belong to the views. */
+/** The boot steps that belong to the views and scenes. */
 export const viewBootHooks: BootHooks = {
   initViews: (uiBase) => UIBaseMgr.instance.init(uiBase),
+  initScenes: (scene3d) => Scene3dMgr.instance.init(scene3d),
   openLoadView: () => UIBaseMgr.instance.openLoadView(),
 };

@@ -1,0 +1,103 @@
+import type { Node } from "../../../platform/engine";
+import { DataTable } from "../../DataTable/DataTable";
+import { EventMgr } from "../../Util/EventMgr";
+import { ResLoader } from "../../Util/ResLoader";
+import { Timer } from "../../Util/Timer";
+import { destroyTree } from "../view/release";
+import { Scene3d } from "./Scene3d";
+
+function isNode(v: unknown): v is Node {
+  return !!v && typeof v === "object" && typeof (v as Node).addChild === "function";
+}
+
+/** Opens 3D scenes by 3D scene id under the one 3D root and closes them again. */
+export class Scene3dMgr {
+  private static _instance: Scene3dMgr | null = null;
+
+  static get instance(): Scene3dMgr {
+    if (!Scene3dMgr._instance) Scene3dMgr._instance = new Scene3dMgr();
+    return Scene3dMgr._instance;
+  }
+
+  /** Drops the instance, as at a new run (tests). */
+  static reset(): void {
+    Scene3dMgr._instance = null;
+  }
+
+  scene3d: Node | null = null;
+  /** 3D scene id → the node of the open scene. */
+  readonly scene3dPool = new Map<number, Node>();
+
+  init(root: Node | null | undefined): void {
+    this.scene3d = root ?? null;
+    this.scene3dPool.clear();
+  }
+
+  getScene3D(): Node | null {
+    return this.scene3d;
+  }
+
+  /** Opens the scene `id`, or sets the open one up again with the new parameter. */
+  open(id: number, param?: unknown): void {
+    const open = this.scene3dPool.get(id);
+    if (open) {
+      this.setUp(id, open, param);
+      return;
+    }
+    const row = DataTable.Scene3dDataTableMap.get(id);
+    const root = this.scene3d;
+    if (!row?.path || !root || root.destroyed) return;
+    const node = ResLoader.instance.getResCloneById(row.path);
+    if (!isNode(node)) return;
+    // In the pool before set-up, so the scene's own onOpened can reach it by id.
+    this.scene3dPool.set(id, node);
+    this.setUp(id, node, param);
+  }
+
+  private setUp(id: number, node: Node, param: unknown): void {
+    const root = this.scene3d;
+    // Its scripts wake here, before onOpened.
+    if (root && !root.destroyed) root.addChild(node);
+    const script = node.getComponent(Scene3d);
+    if (!script) return;
+    // A second set-up registers the scene's bus listeners again: drop the first set.
+    EventMgr.offAllCaller(script);
+    script.sceneId = id;
+    const key = DataTable.Scene3dDataTableMap.get(id)?.key;
+    if (key) node.name = key;
+    script.param = param ?? null;
+    script.onOpened(param);
+    script.addEvent();
+  }
+
+  /** The script of the open scene `id`, when it carries that id. */
+  getSceneScript(id: number): Scene3d | null {
+    const script = this.scene3dPool.get(id)?.getComponent(Scene3d) ?? null;
+    return script && script.sceneId === id ? script : null;
+  }
+
+  getScene(id: number): Node | null {
+    return this.scene3dPool.get(id) ?? null;
+  }
+
+  /**
+   * Closes the scene `id`: its script's `onClosed`, its timers cleared, the node off the root and
+   * destroyed, with or without `destroy` (a forgotten node would hold its buffers for good).
+   */
+  close(id: number, _destroy = true): void {
+    const node = this.scene3dPool.get(id);
+    if (!node) return;
+    this.scene3dPool.delete(id);
+    const script = node.getComponent(Scene3d);
+    try {
+      script?.onClosed();
+    } finally {
+      if (script) {
+        Timer.clearAll(script);
+        script.param = null;
+      }
+      node.removeSelf();
+      destroyTree(node);
+    }
+  }
+}

@@ -1,0 +1,117 @@
+import { describe, expect, it } from "vitest";
+import { Box, type Node, registerScript } from "../../platform/engine";
+import { Scene3d, Scene3dMgr } from "../../src/common/scene";
+import { DataTable } from "../../src/DataTable/DataTable";
+import { EventMgr } from "../../src/Util/EventMgr";
+import { Timer } from "../../src/Util/Timer";
+import { createHarness } from "../support/harness";
+
+const log: string[] = [];
+
+class RecordingScene extends Scene3d {
+  override onAwake(): void {
+    log.push("awake");
+  }
+  override onOpened(param?: any): void {
+    const mgr = Scene3dMgr.instance;
+    log.push(`opened:${String(param)}:self=${mgr.getSceneScript(this.sceneId) === this}:name=${this.owner?.name}`);
+  }
+  override addEvent(): void {
+    EventMgr.on("test.scene.ping", this, () => log.push("ping"));
+  }
+  override onClosed(): void {
+    log.push("closed");
+  }
+}
+registerScript("test.RecordingScene", RecordingScene);
+
+const scene = (scripts: string[] = ["test.RecordingScene"]) =>
+  JSON.stringify({ type: "Scene3D", name: "file", scripts: scripts.map((name) => ({ name })) });
+
+async function setup(files: Record<number, string>) {
+  DataTable.Init();
+  log.length = 0;
+  const byPath = Object.fromEntries(Object.entries(files).map(([id, text]) => [DataTable.pathOf(Number(id))!, text]));
+  const h = createHarness({ files: byPath });
+  await h.preload(Object.keys(byPath));
+  const root = h.stage.addChild(Object.assign(new Box(), { name: "scene3d" }));
+  Scene3dMgr.reset();
+  Scene3dMgr.instance.init(root);
+  return { h, root, mgr: Scene3dMgr.instance };
+}
+
+describe("scene manager", () => {
+  it("opening an open scene sets the one node up again, without doubling its listeners", async () => {
+    const { root, mgr } = await setup({ 1921: scene() });
+    mgr.open(1921, "a");
+    const node = mgr.getScene(1921)!;
+    mgr.open(1921, "b");
+    expect(root.children).toEqual([node]);
+    expect(mgr.getSceneScript(1921)!.param).toBe("b");
+    EventMgr.event("test.scene.ping");
+    expect(log).toEqual([
+      "awake",
+      "opened:a:self=true:name=GameScene4gdy",
+      "opened:b:self=true:name=GameScene4gdy",
+      "ping",
+    ]);
+  });
+
+  it.each([false, true])("close(id, %s) destroys the node; the next open builds a new one", async (destroy) => {
+    const { root, mgr } = await setup({ 2853: scene() });
+    mgr.open(2853);
+    const first = mgr.getScene(2853)!;
+    mgr.close(2853, destroy);
+    expect([first.parent, first.destroyed, mgr.getScene(2853)]).toEqual([null, true, null]);
+    mgr.open(2853);
+    const second = mgr.getScene(2853)!;
+    expect(second).not.toBe(first);
+    expect(root.children).toEqual([second]);
+    EventMgr.event("test.scene.ping");
+    expect(log.filter((l) => l === "ping")).toHaveLength(1);
+  });
+
+  it("a closed scene's timers and listeners stop", async () => {
+    const { h, mgr } = await setup({ 1041: scene() });
+    mgr.open(1041);
+    const script = mgr.getSceneScript(1041)!;
+    let ticks = 0;
+    Timer.get(100, script, () => ticks++)
+      ?.loop()
+      .start();
+    h.advance(250);
+    script.close(true);
+    h.advance(1000);
+    EventMgr.event("test.scene.ping");
+    expect([ticks, mgr.getScene(1041), log.includes("ping"), script.param]).toEqual([2, null, false, null]);
+    expect(log.at(-1)).toBe("closed");
+  });
+
+  it.each([
+    ["an id without a row", 1001, {}],
+    ["a scene whose prefab is not loaded", 1036, {}],
+  ])("opens nothing for %s", async (_name, id, files) => {
+    const { h, root, mgr } = await setup(files);
+    h.loader.clearRes(DataTable.pathOf(1036)!);
+    mgr.open(id);
+    expect([root.numChildren, mgr.getSceneScript(id), mgr.getScene(id)]).toEqual([0, null, null]);
+    expect(() => mgr.close(id, true)).not.toThrow();
+  });
+
+  it("a node without a scene script stays under the root until closed", async () => {
+    const { root, mgr } = await setup({ 3401: scene([]) });
+    mgr.open(3401);
+    const node: Node = mgr.getScene(3401)!;
+    expect([node.parent, mgr.getSceneScript(3401), node.name]).toEqual([root, null, "file"]);
+    mgr.close(3401, false);
+    expect([node.destroyed, root.numChildren]).toEqual([true, 0]);
+  });
+
+  it("answers the 3D root and opens nothing before it has one", async () => {
+    const { root, mgr } = await setup({ 1921: scene() });
+    expect(mgr.getScene3D()).toBe(root);
+    mgr.init(null);
+    mgr.open(1921);
+    expect(mgr.getScene(1921)).toBeNull();
+  });
+});
