@@ -29,6 +29,8 @@ export const ClassName = Object.freeze({
     ChallengeViewMediator: "lobby.view.mediator.ChallengeViewMediator",
     PersonageViewMediator: "lobby.view.mediator.PersonageViewMediator",
     LobbyViewProxy: "lobby.model.proxy.LobbyViewProxy",
+    LoginViewProxy: "lobby.model.proxy.LoginViewProxy",
+    LoginViewMediator: "LoginViewMediator",
     FeedbackProxy: "lobby.model.proxy.FeedbackProxy",
     ExchangeProxy: "lobby.model.proxy.ExchangeProxy",
     PersonageViewProxy: "lobby.model.proxy.PersonageViewProxy",
