@@ -4,7 +4,7 @@
   "props": { "width": 1334, "height": 750, "mouseThrough": true },
   "scripts": [{ "name": "GameMain", "props": { "scene3d": { "$node": "scene3d" } } }],
   "children": [
-    { "type": "Node", "name": "scene3d" },
+    { "type": "Scene3D", "name": "scene3d" },
     {
       "type": "Box",
       "name": "UIBase",

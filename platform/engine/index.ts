@@ -36,7 +36,8 @@
  * Resources (`Loader`, `getLoader()`): `load(path | paths, complete, progress)`, `loadAsync`,
  * `getRes`, `cacheRes`, `clearRes`, `whenIdle`, `registerKind`; file sources `memorySource`,
  * `fetchSource`; `Prefab` (`create()`), `Texture`, `SoundAsset`, `AnimationData` (placeholders for
- * missing pictures, sounds and animations); `buildNode(record)`, `registerNodeType`.
+ * missing pictures, sounds and animations); `buildNode(record)`, `registerNodeType`;
+ * `registerPlaceholderArt` (how a family of missing pictures looks), `placeholderArt(path)`.
  *
  * Also: `EngineTween` (alias `Tween`: `to`, `from`, `clear`, `clearAll`), `Ease`, `Pool`,
  * `Handler`, `nodeLook` (what a renderer reads).
@@ -69,6 +70,13 @@ export {
 } from "./loader";
 export { type NodeLookData, nodeLook } from "./look";
 export { Node, type NodeComponent, type Point, type Rect, treeChanges } from "./node";
+export {
+  fileNameOf,
+  type PlaceholderArt,
+  type PlaceholderFamily,
+  placeholderArt,
+  registerPlaceholderArt,
+} from "./placeholderArt";
 export { Pool } from "./pool";
 export { buildNode, type NodeRecord, Prefab, placeholderPrefab, registerNodeType, unknownScripts } from "./prefab";
 export { type Engine, type EngineOptions, getEngine, setupEngine, stepEngine } from "./runtime";

@@ -327,6 +327,11 @@ export class Node extends EventDispatcher {
     return false;
   }
 
+  /** A node of the 3D layer: the 2D renderer and 2D hit tests pass over it and its subtree. */
+  get is3D(): boolean {
+    return false;
+  }
+
   /** Off-hierarchy switch: an inactive node's scripts are disabled and it is not drawn. */
   get active(): boolean {
     return this._active;
@@ -368,12 +373,18 @@ export class Node extends EventDispatcher {
     const i = Math.max(0, Math.min(this._children.length, Math.floor(num(index, this._children.length))));
     this._children.splice(i, 0, child);
     child.parent = this;
+    this.onChildAttached(child);
     this.sortChildren();
     this.touch();
     child.event("added", child);
     child.updateActive();
     return child;
   }
+
+  /** A child joined this node, before it hears of it (the 3D layer links its objects here). */
+  protected onChildAttached(_child: Node): void {}
+  /** A child left this node, before it hears of it. */
+  protected onChildDetached(_child: Node): void {}
 
   removeChild<T extends Node>(child: T): T {
     const i = this._children.indexOf(child);
@@ -386,6 +397,7 @@ export class Node extends EventDispatcher {
     if (!child) return null;
     this._children.splice(index, 1);
     child.parent = null;
+    this.onChildDetached(child);
     this.touch();
     child.updateActive();
     child.event("removed", child);

@@ -92,7 +92,7 @@ export class Stage extends Sprite {
     const kids = node.children;
     for (let i = kids.length - 1; i >= 0; i--) {
       const c = kids[i];
-      if (!c.visible || !c.active || c.mouseBlocked) continue;
+      if (!c.visible || !c.active || c.mouseBlocked || c.is3D) continue;
       const local = c.globalToLocal({ x, y });
       if (!local) continue;
       const found = this.hitIn(c, x, y);

@@ -13,6 +13,7 @@ import { browserSocketFactory } from "../net/browser";
 import { BrowserSound, setSoundPlayer } from "../sound";
 import { engineScheduler, fromFileSource, registerSpineNodeTypes, SpineLoader, setSpineLoader } from "../spine";
 import { BrowserStorage, createCredentialStore, MemoryStorage, setCredentialStore, setStorage } from "../storage";
+import { registerThreeTypes } from "../three";
 import { BrowserStage } from "./browserStage";
 
 export interface BrowserPlatformOptions {
@@ -87,6 +88,7 @@ export function setupBrowserPlatform(options: BrowserPlatformOptions = {}): Brow
   engine.loader.setSource(files);
   setSpineLoader(new SpineLoader(fromFileSource(files), engineScheduler()));
   registerSpineNodeTypes();
+  registerThreeTypes(engine.loader);
 
   const view = new BrowserStage({ container, assetBase });
   view.start();

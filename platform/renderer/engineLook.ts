@@ -12,9 +12,12 @@ export function parseSizeGrid(grid: string): [number, number, number, number] | 
   return [n[0], n[1], n[2], n[3]];
 }
 
+const NO_CHILDREN: readonly Node[] = [];
+
 /** Reads the engine's nodes for the DOM renderer: the engine's own look, plus the exact transform. */
 export const engineTree: TreeAccess<Node> = {
-  children: (node) => node.children,
+  // 3D nodes are drawn by the 3D layer's canvas under the stage.
+  children: (node) => (node.is3D ? NO_CHILDREN : node.children),
   revision: (node) => node.revision,
   look(node): NodeLook {
     const d = nodeLook(node);
@@ -24,7 +27,7 @@ export const engineTree: TreeAccess<Node> = {
       width: d.width,
       height: d.height,
       alpha: d.alpha,
-      visible: d.visible && !node.destroyed,
+      visible: d.visible && !node.destroyed && !node.is3D,
       zOrder: d.zOrder,
       skin: d.skin,
       sheet: null,

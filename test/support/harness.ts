@@ -18,6 +18,7 @@ import {
 } from "../../platform/native";
 import { HeadlessSound, setSoundPlayer } from "../../platform/sound";
 import { MemoryCredentialStore, MemoryStorage, setCredentialStore, setStorage } from "../../platform/storage";
+import { registerThreeTypes, setRenderBackend, Texture2D } from "../../platform/three";
 import { DataTable } from "../../src/DataTable/DataTable";
 import { EventMgr } from "../../src/Util/EventMgr";
 import { ResLoader } from "../../src/Util/ResLoader";
@@ -103,6 +104,9 @@ export function createHarness(options: HarnessOptions = {}): Harness {
 
   ResLoader.reset();
   EventMgr.reset();
+  registerThreeTypes(loader);
+  setRenderBackend(null);
+  Texture2D.clearCache();
 
   const centre = (node: Node) => stage.centreOf(node);
   return {

@@ -1,0 +1,71 @@
+import type * as THREE from "three";
+
+/** One drawn face of a generated mesh or a missing picture: a colour with an optional text. */
+export interface FaceArt {
+  text?: string;
+  background?: string;
+  color?: string;
+}
+
+/** A scene the backend draws: its three.js scene and its cameras, in draw order. */
+export interface DrawnScene {
+  readonly scene: THREE.Scene;
+  /** The cameras that draw now (active), ordered by their draw order. */
+  readonly cameras: readonly DrawnCamera[];
+}
+
+export interface DrawnCamera {
+  readonly camera: THREE.PerspectiveCamera;
+  /** Null for the screen. */
+  readonly target: THREE.WebGLRenderTarget | null;
+  /** What to clear before drawing: colour and depth, depth only, or nothing. */
+  readonly clear: "color" | "depth" | "none";
+  readonly clearColor: THREE.Color;
+  readonly clearAlpha: number;
+}
+
+/**
+ * Where 3D drawing goes. Node has no WebGL, so the headless backend draws nothing and only keeps
+ * what it was asked to paint; the browser platform installs a WebGL backend.
+ */
+export interface RenderBackend {
+  /** Draws the displayed scenes, in order; called once after each engine step. */
+  draw(scenes: readonly DrawnScene[]): void;
+  /** Paints faces into a texture as a sheet of `cols` × `rows` equal cells, row by row from the top. */
+  paintFaces(texture: THREE.Texture, faces: readonly FaceArt[], cols: number, rows: number): void;
+  /** Fills a texture with a project picture (a resource path) or a web picture. */
+  loadPicture(texture: THREE.Texture, path: string): void;
+}
+
+/** Draws nothing; textures keep what they would show in `userData` (`faces`, `picture`). */
+export class HeadlessBackend implements RenderBackend {
+  /** Scenes handed to the last draw, for tests. */
+  lastDrawn: readonly DrawnScene[] = [];
+  draws = 0;
+
+  draw(scenes: readonly DrawnScene[]): void {
+    this.draws++;
+    this.lastDrawn = scenes;
+    for (const s of scenes) s.scene.updateMatrixWorld();
+  }
+
+  paintFaces(texture: THREE.Texture, faces: readonly FaceArt[], cols: number, rows: number): void {
+    texture.userData.faces = faces.map((f) => ({ ...f }));
+    texture.userData.sheet = [cols, rows];
+  }
+
+  loadPicture(texture: THREE.Texture, path: string): void {
+    texture.userData.picture = path;
+  }
+}
+
+let backend: RenderBackend = new HeadlessBackend();
+
+export function getRenderBackend(): RenderBackend {
+  return backend;
+}
+
+/** Installs a backend (the browser's WebGL one); null puts the headless one back. */
+export function setRenderBackend(next: RenderBackend | null): void {
+  backend = next ?? new HeadlessBackend();
+}

@@ -1,0 +1,175 @@
+import * as THREE from "three";
+import type { FaceArt } from "./backend";
+import { trackBuffer } from "./buffers";
+import { BlinnPhongMaterial, type Material3D, PBRMaterial } from "./material";
+import { Texture2D } from "./texture";
+
+/**
+ * A generated mesh as files describe it: a box (size x, y, z) or a plane (size x, z, lying
+ * flat and facing up). `faces` draws its sides: one face for all, or six in the order
+ * +x, -x, +y, -y, +z, -z (a box; missing ones repeat the last).
+ */
+export interface MeshRecord {
+  shape?: "box" | "plane";
+  size?: number[];
+  faces?: FaceArt[];
+}
+
+/** A material as files describe it: its kind and fields, textures by path. */
+export interface MaterialRecord {
+  type?: "BlinnPhong" | "PBR";
+  albedoTexture?: string;
+  normalTexture?: string;
+  specularTexture?: string;
+  [key: string]: unknown;
+}
+
+/**
+ * Geometry held by count: every mesh node using it holds it once, and the last to let go
+ * disposes it. Meshes made from the same record are one object, so clones share it.
+ */
+export class Mesh3D {
+  private _refs = 0;
+  private _disposed = false;
+  /** @internal */
+  _onDispose: (() => void) | null = null;
+
+  constructor(readonly geometry: THREE.BufferGeometry) {
+    trackBuffer(geometry, "geometries");
+  }
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+  get users(): number {
+    return this._refs;
+  }
+
+  /** @internal */
+  retain(): void {
+    this._refs++;
+  }
+  /** @internal */
+  release(): void {
+    if (this._refs > 0) this._refs--;
+    if (this._refs === 0) this.dispose();
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    this._onDispose?.();
+    this._onDispose = null;
+    this.geometry.dispose();
+  }
+
+  static box(x = 1, y = 1, z = 1): Mesh3D {
+    return new Mesh3D(new THREE.BoxGeometry(x, y, z));
+  }
+
+  static plane(x = 1, z = 1): Mesh3D {
+    return new Mesh3D(new THREE.PlaneGeometry(x, z).rotateX(-Math.PI / 2));
+  }
+}
+
+const SHEET_COLS = 3;
+const SHEET_ROWS = 2;
+
+function sizeOf(rec: MeshRecord, n: number): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const v = Number(rec.size?.[i]);
+    out.push(Number.isFinite(v) && v > 0 ? v : 1);
+  }
+  return out;
+}
+
+/** Six different faces go on one sheet of 3 × 2 cells; the box's sides each take one cell. */
+function facesOf(rec: MeshRecord): { faces: FaceArt[]; sheet: boolean } {
+  const list = Array.isArray(rec.faces) ? rec.faces.filter((f) => f && typeof f === "object") : [];
+  if (rec.shape !== "box" || list.length <= 1) return { faces: list.slice(0, 1), sheet: false };
+  const faces = list.slice(0, 6);
+  while (faces.length < 6) faces.push(faces[faces.length - 1]);
+  return { faces, sheet: true };
+}
+
+function buildGeometry(rec: MeshRecord, sheet: boolean): THREE.BufferGeometry {
+  if (rec.shape === "plane") {
+    const [x, z] = sizeOf(rec, 2);
+    return new THREE.PlaneGeometry(x, z).rotateX(-Math.PI / 2);
+  }
+  const [x, y, z] = sizeOf(rec, 3);
+  const g = new THREE.BoxGeometry(x, y, z);
+  if (sheet) {
+    const uv = g.getAttribute("uv") as THREE.BufferAttribute;
+    // Four vertices per side, sides in the order +x, -x, +y, -y, +z, -z.
+    for (let v = 0; v < uv.count; v++) {
+      const side = Math.floor(v / 4);
+      const col = side % SHEET_COLS;
+      const row = Math.floor(side / SHEET_COLS);
+      uv.setXY(v, (col + uv.getX(v)) / SHEET_COLS, (SHEET_ROWS - 1 - row + uv.getY(v)) / SHEET_ROWS);
+    }
+    uv.needsUpdate = true;
+  }
+  return g;
+}
+
+const meshes = new Map<string, Mesh3D>();
+const materials = new Map<string, Material3D>();
+
+/** The shared geometry of a mesh record (made on first use, gone when its last user lets go). */
+export function sharedMesh(rec: MeshRecord): Mesh3D {
+  const { sheet } = facesOf(rec);
+  const key = JSON.stringify([rec.shape === "plane" ? "plane" : "box", rec.size ?? null, sheet]);
+  let m = meshes.get(key);
+  if (!m || m.disposed) {
+    const made = new Mesh3D(buildGeometry(rec, sheet));
+    made._onDispose = () => {
+      if (meshes.get(key) === made) meshes.delete(key);
+    };
+    meshes.set(key, made);
+    m = made;
+  }
+  return m;
+}
+
+/** A material made from its record; textures named by path arrive when loaded. */
+export function materialFromRecord(rec: MaterialRecord): Material3D {
+  const m = rec.type === "PBR" ? new PBRMaterial() : new BlinnPhongMaterial();
+  m.applyRecord(rec);
+  const slots = ["albedoTexture", "normalTexture", "specularTexture"] as const;
+  for (const slot of slots) {
+    const path = rec[slot];
+    if (typeof path !== "string" || !path) continue;
+    if (slot === "specularTexture" && !(m instanceof BlinnPhongMaterial)) continue;
+    Texture2D.load(path, (t: Texture2D) => {
+      if (!m.disposed) (m as any)[slot] = t;
+    });
+  }
+  return m;
+}
+
+/**
+ * The shared material of a mesh's material record and drawn faces: clones get the same one,
+ * and its drawn faces are painted once and freed with it.
+ */
+export function sharedMaterial(
+  rec: MaterialRecord | null | undefined,
+  mesh: MeshRecord | null | undefined,
+): Material3D {
+  const { faces, sheet } = facesOf(mesh ?? {});
+  const key = JSON.stringify([rec ?? null, faces, sheet]);
+  const hit = materials.get(key);
+  if (hit && !hit.disposed) return hit;
+  const m = materialFromRecord(rec ?? {});
+  if (faces.length > 0 && !m.albedoTexture && !rec?.albedoTexture) {
+    const t = Texture2D.drawn(faces, sheet ? SHEET_COLS : 1, sheet ? SHEET_ROWS : 1);
+    m.ownedTextures.push(t);
+    m.albedoTexture = t;
+  }
+  m._onDispose = () => {
+    if (materials.get(key) === m) materials.delete(key);
+  };
+  materials.set(key, m);
+  return m;
+}

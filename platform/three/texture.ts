@@ -1,0 +1,139 @@
+import * as THREE from "three";
+import { type Callback, getLoader, normalizeResourcePath, placeholderArt, runCallback, Texture } from "../engine";
+import { type FaceArt, getRenderBackend } from "./backend";
+import { trackBuffer } from "./buffers";
+
+/** The cached pictures, by resource path; they belong to the cache, never to a material or a node. */
+const cache = new Map<string, Texture2D>();
+const waiting = new Map<string, Array<(t: Texture2D) => void>>();
+
+/**
+ * A picture for 3D materials, wrapping its three.js texture. Pictures load once and are shared;
+ * a missing picture is a placeholder that shows its file name (or its family's look).
+ */
+export class Texture2D {
+  readonly texture: THREE.Texture;
+  private _disposed = false;
+
+  constructor(
+    readonly url: string,
+    readonly placeholder = false,
+    texture: THREE.Texture = new THREE.Texture(),
+  ) {
+    this.texture = trackBuffer(texture, "textures");
+    this.texture.name = url;
+    this.texture.colorSpace = THREE.SRGBColorSpace;
+    this.texture.wrapS = THREE.RepeatWrapping;
+    this.texture.wrapT = THREE.RepeatWrapping;
+  }
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  /** Frees the GPU copy. Loaded pictures are freed by `Texture2D.clearCache` only. */
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    this.texture.dispose();
+  }
+
+  /**
+   * Loads a picture (asynchronously, once per path) and passes it to `complete`. A missing or
+   * unreadable picture completes with its placeholder; so does a path the loader refuses.
+   */
+  static load(url: string, complete?: Callback<Texture2D> | null): void {
+    const key = normalizeResourcePath(url) ?? String(url);
+    const done = (t: Texture2D) => runCallback(complete, t);
+    const hit = cache.get(key);
+    if (hit) {
+      done(hit);
+      return;
+    }
+    const list = waiting.get(key);
+    if (list) {
+      list.push(done);
+      return;
+    }
+    waiting.set(key, [done]);
+    getLoader().load(key, (res: unknown) => {
+      const missing = !(res instanceof Texture) || res.placeholder;
+      const t = new Texture2D(key, missing);
+      if (missing) getRenderBackend().paintFaces(t.texture, [artOf(key)], 1, 1);
+      else getRenderBackend().loadPicture(t.texture, key);
+      cache.set(key, t);
+      const calls = waiting.get(key) ?? [];
+      waiting.delete(key);
+      for (const c of calls) c(t);
+    });
+  }
+
+  static loadAsync(url: string): Promise<Texture2D> {
+    return new Promise((resolve) => Texture2D.load(url, resolve));
+  }
+
+  /** The loaded picture of a path, if it has loaded. */
+  static getCached(url: string): Texture2D | undefined {
+    return cache.get(normalizeResourcePath(url) ?? String(url));
+  }
+
+  /** Frees every loaded picture (between tests, or when leaving a whole part of the game). */
+  static clearCache(): void {
+    for (const t of cache.values()) t.dispose();
+    cache.clear();
+  }
+
+  /** A texture painted with faces (a sheet of cols × rows cells); it belongs to whoever made it. */
+  static drawn(faces: readonly FaceArt[], cols = 1, rows = 1, name = "drawn"): Texture2D {
+    const t = new Texture2D(name);
+    getRenderBackend().paintFaces(t.texture, faces, cols, rows);
+    return t;
+  }
+}
+
+function artOf(path: string): FaceArt {
+  const a = placeholderArt(path);
+  return { text: a.label, background: a.background, color: a.color };
+}
+
+const renderTextures = new Map<string, RenderTexture>();
+
+/**
+ * A texture a camera draws into; a material can use it and a 2D image can show it. Named ones
+ * are found by name while they live.
+ */
+export class RenderTexture {
+  readonly target: THREE.WebGLRenderTarget;
+  private _disposed = false;
+
+  constructor(
+    readonly width: number,
+    readonly height: number,
+    readonly name = "",
+  ) {
+    const w = Math.max(1, Math.floor(Number(width)) || 256);
+    const h = Math.max(1, Math.floor(Number(height)) || 256);
+    this.target = trackBuffer(new THREE.WebGLRenderTarget(w, h), "renderTargets");
+    this.target.texture.colorSpace = THREE.SRGBColorSpace;
+    if (name) renderTextures.set(name, this);
+  }
+
+  get texture(): THREE.Texture {
+    return this.target.texture;
+  }
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    if (this.name && renderTextures.get(this.name) === this) renderTextures.delete(this.name);
+    this.target.dispose();
+  }
+
+  static find(name: string): RenderTexture | null {
+    return renderTextures.get(name) ?? null;
+  }
+}
