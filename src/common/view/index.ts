@@ -4,12 +4,18 @@
  */
 import type { BootHooks } from "../../GameMain";
 import { Scene3dMgr } from "../scene/Scene3dMgr";
+import "./authorityView";
+import "./infoBoxes";
 import "./loadingAni";
 import "./messageBox";
+import "./soundSettingView";
 import { UIBaseMgr } from "./UIBaseMgr";
 
+export { authorityView } from "./authorityView";
+export { AutoCloseImageView, CloseOnlyInfoBox } from "./infoBoxes";
 export { messageBox } from "./messageBox";
 export { destroyTree, releaseTree } from "./release";
+export { soundSettingView } from "./soundSettingView";
 export { BoxPrefab, CLICK_GUARD_MS, showMessageBox, UIBase, type ViewEvent, visibleDesignHeight } from "./UIBase";
 export { UIBaseMgr } from "./UIBaseMgr";
 
