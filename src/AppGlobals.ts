@@ -1,6 +1,7 @@
 import { AppEvents } from "./AppEvents";
 import { ClassName } from "./ClassName";
 import { doMsgBox } from "./common/view/globals";
+import { ReplyCallbacks } from "./common/view/replyCallbacks";
 import { ProtocolCommand } from "./message/ProtocolCommand";
 
 /** What the global helpers need of the facade and the main connection. */
@@ -33,7 +34,10 @@ export function doReqWithResp(
   const last = Number(socket._session) || 0;
   const session = last + 1 > 255 ? 1 : last + 1;
   facade.sendNotification(AppEvents.Common.setreqwithrespfunction, { session, func: callback });
-  socket.send_request(ProtocolCommand.reqwithresp, name, args);
+  // A request that never went out gets no answer: its callback would only wait for another request's.
+  if (socket.send_request(ProtocolCommand.reqwithresp, name, args) === false) {
+    ReplyCallbacks.drop(facade, session, callback);
+  }
 }
 
 /** A callable that runs `fn` with `target` as its object, passing its arguments through. */

@@ -31,6 +31,7 @@ export const ClassName = Object.freeze({
     LobbyViewProxy: "lobby.model.proxy.LobbyViewProxy",
     LoginViewProxy: "lobby.model.proxy.LoginViewProxy",
     LoginViewMediator: "LoginViewMediator",
+    PayViewProxy: "lobby.model.proxy.PayViewProxy",
     FeedbackProxy: "lobby.model.proxy.FeedbackProxy",
     ExchangeProxy: "lobby.model.proxy.ExchangeProxy",
     PersonageViewProxy: "lobby.model.proxy.PersonageViewProxy",

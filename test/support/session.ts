@@ -63,6 +63,9 @@ export class RecordingChannel extends Proxy {
     this.waiting = [];
     for (const run of waiting) run();
   }
+  openSocketForFileUpload(url: string, data: string): void {
+    this.log.push({ via: this.via, reply: "", name: "(voice upload)", args: { url, data } });
+  }
   openSocketForFileDownload(url: string, fileId: string): void {
     this.log.push({ via: this.via, reply: "", name: "(voice download)", args: { url, fileId } });
   }

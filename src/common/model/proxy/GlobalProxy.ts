@@ -13,7 +13,7 @@ import type { RandomRoomTableProxy } from "./RandomRoomTableProxy";
 /** What the session needs of a connection; both socket proxies offer it. */
 export interface RequestChannel {
   _urlStr?: string | null;
-  send_request(notification: string, name: string, args?: Record<string, unknown> | null): void;
+  send_request(notification: string, name: string, args?: Record<string, unknown> | null): boolean | void;
   openSocket(url: string, onOpen?: (() => void) | null, gameid?: number): void;
   openSocketForFileUpload?(url: string, data: string): void;
   openSocketForFileDownload?(url: string, fileId: string): void;
@@ -118,6 +118,8 @@ export class GlobalProxy extends BaseProxy {
   /** My own record while a replay draws the table from another record (see `keepMyPlayerVoAside`). */
   private keptPlayerVo: PlayerVo | null = null;
   private keepingPlayerVo = false;
+  /** A message for the next mediator that registers with a view to show, once. */
+  _changeMediatorMsg: string | null = null;
 
   constructor() {
     super(GlobalProxy.NAME);

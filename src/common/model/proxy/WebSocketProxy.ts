@@ -196,8 +196,10 @@ export class WebSocketProxy extends BaseProxy {
     const session = this.gensession();
     this.sessionMap.set(session, notification);
     const packet = this.sender(name, args ?? null, session);
-    if (packet === undefined) return false;
-    return socket.sendBinary(packet);
+    const sent = packet !== undefined && socket.sendBinary(packet);
+    // No reply can come for a request that did not go out.
+    if (!sent) this.sessionMap.delete(session);
+    return sent;
   }
 
   /** The next session number: 1 to 255, then 1 again. */
