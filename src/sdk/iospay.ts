@@ -4,7 +4,7 @@ const GREETING = JSON.stringify({ value: NO_DATA });
 
 /** Apple purchases (store type 1); the receipt comes back as "AppEvents.Common.paymentiosbuy". */
 export class iospay {
-  static buyProduct(code: string): void {
+  static buyProduct(code: unknown): void {
     callIos([NativeClassName.iosBridge, "buyProduct:", JSON.stringify({ value: nativeText(code) })], true);
   }
 

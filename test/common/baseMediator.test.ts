@@ -7,6 +7,7 @@ import { doReqWithResp, setGlobalsFacade } from "../../src/AppGlobals";
 import { ClassName } from "../../src/ClassName";
 import { BaseMediator, type MediatorView, type ViewEvent } from "../../src/common/view/BaseMediator";
 import { ReplyCallbacks } from "../../src/common/view/replyCallbacks";
+import { UIBaseMgr } from "../../src/common/view/UIBaseMgr";
 import { ProtocolCommand } from "../../src/message/ProtocolCommand";
 import { TarvelConfig } from "../../src/TarvelConfig";
 import { EventMgr } from "../../src/Util/EventMgr";
@@ -384,6 +385,18 @@ describe("view events", () => {
     expect(view.calls).toEqual(viewCalls);
     expect(nativeCalls()).toEqual(calls);
     expect(system.alerts).toEqual(alerts);
+  });
+
+  it('"gotoPay" leaves the screen for the shop on its first tab, off the main connection', () => {
+    const order: string[] = [];
+    Object.assign(s.main, { close: () => order.push("connection closed") });
+    const open = vi.spyOn(UIBaseMgr.instance, "open").mockImplementation((id) => void order.push(`open ${id}`));
+    const view = new StubView();
+    vi.spyOn(view, "close").mockImplementation(() => void order.push("view closed"));
+    register(new BaseMediator("a", view)).onViewClick({ eventName: "gotoPay" });
+    expect(s.global._paylisttype).toBe(5);
+    expect(order).toEqual(["connection closed", "view closed", "open 1009"]);
+    expect(open).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -36,16 +36,15 @@ import {
   ReqUploadVoiceFileCommand,
   StorePayType,
 } from "../controller/MediatorCommands";
+import { ViewEnum } from "../extend/Enum/ViewEnum";
 import { bindShared, unbindShared } from "../model/proxy/BaseProxy";
 import type { GlobalProxy } from "../model/proxy/GlobalProxy";
-import { safeParseJSON } from "../textSafety";
+import { safeParseJSON, tryDecodeURI } from "../textSafety";
 import { type ReplyCallback, ReplyCallbacks } from "./replyCallbacks";
+import type { ViewEvent } from "./UIBase";
+import { UIBaseMgr } from "./UIBaseMgr";
 
-/** A user action reported by a view. */
-export interface ViewEvent {
-  eventName: string;
-  eventData?: any;
-}
+export type { ViewEvent };
 
 /** What the base asks of its view; a view built on the view base offers all of it. */
 export interface MediatorView {
@@ -150,15 +149,6 @@ function huaweiOrder(productid: string, sign: string): string | null {
     _sign: sign,
     _productid: p.productid,
   });
-}
-
-/** URI-decodes a link, or gives null when it is not valid URI encoding. */
-function decodeLink(text: string): string | null {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return null;
-  }
 }
 
 /** A reply session number as the connection hands them out. */
@@ -303,7 +293,7 @@ export class BaseMediator extends Mediator {
    */
   doBasetCallBack(link: unknown): void {
     if (typeof link !== "string") return;
-    const decoded = decodeLink(link);
+    const decoded = tryDecodeURI(link);
     if (decoded === null) return;
     const m = /\?(\w+)=/.exec(decoded);
     if (!m) return;
@@ -369,12 +359,6 @@ export class BaseMediator extends Mediator {
     if (global) global._paylisttype = 5;
     this.facadeOrNull()?.retrieveProxy<any>(ClassName.Common.WebSocketProxy)?.close?.();
     this.view?.close?.();
-    openView(PAY_VIEW);
+    UIBaseMgr.instance.open(ViewEnum.PayView);
   }
 }
-
-/** The shop's view id. */
-const PAY_VIEW = 1009;
-
-/** Opens a view by id through the view manager. */
-function openView(_id: number): void {}
