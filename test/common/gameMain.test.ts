@@ -3,7 +3,7 @@ import { getComponent, type Prefab } from "../../platform/engine";
 import { AppFacade } from "../../src/AppFacade";
 import { ClassName } from "../../src/ClassName";
 import { DataTable } from "../../src/DataTable/DataTable";
-import { GameMain, START_SCENE, setBootHooks } from "../../src/GameMain";
+import { addBootHooks, GameMain, START_SCENE, setBootHooks } from "../../src/GameMain";
 import { createHarness } from "../support/harness";
 
 describe("boot script of the start scene", () => {
@@ -50,5 +50,15 @@ describe("boot script of the start scene", () => {
       "TipsUI",
       "DebugUI",
     ]);
+  });
+
+  it("keeps the steps set by one module when another adds its own", async () => {
+    const h = createHarness();
+    const steps: string[] = [];
+    addBootHooks({ initNative: () => steps.push("native") });
+    addBootHooks({ openLoadView: () => steps.push("load view") });
+    await h.preload([START_SCENE]);
+    h.stage.addChild((h.loader.getRes(START_SCENE) as Prefab).create());
+    expect(steps).toEqual(["native", "load view"]);
   });
 });

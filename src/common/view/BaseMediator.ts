@@ -109,7 +109,7 @@ const STORE_EVENTS: Readonly<Record<string, string>> = Object.assign(Object.crea
 const STORE_STARTS: Readonly<Record<number, (m: BaseMediator, productid: string, sign: string) => void>> =
   Object.assign(Object.create(null), {
     [StorePayType.Apple]: (m: BaseMediator) => {
-      m.view?.removeLoadingBox?.();
+      m.baseView()?.removeLoadingBox?.();
       iospay.finishBuy();
       m.sendNotification(AppEvents.Common.reqUpdateMoney);
       m.sendNotification(AppEvents.Lobby.reqUpdateGold);
@@ -120,7 +120,7 @@ const STORE_STARTS: Readonly<Record<number, (m: BaseMediator, productid: string,
     [StorePayType.AlipayAndroid]: (_: BaseMediator, productid: string, sign: string) =>
       alipayAndroid.buyProduct(productid, sign),
     [StorePayType.Oppo]: (m: BaseMediator, productid: string) =>
-      oppoSdk.buyProduct(productid, m.global?._myPlayerVo?.userid),
+      oppoSdk.buyProduct(productid, m.baseGlobal()?._myPlayerVo?.userid),
     [StorePayType.Xiaomi]: (_: BaseMediator, productid: string) => xiaomiSdk.buyProduct(productid),
     [StorePayType.Vivo]: (_: BaseMediator, productid: string, sign: string) => vivoSdk.doVivoPay(productid, sign),
     [StorePayType.Huawei]: (_: BaseMediator, productid: string, sign: string) => {
@@ -186,19 +186,20 @@ export class BaseMediator extends Mediator {
     const h = this._handlerfunction;
     h[AppEvents.Common.setreqwithrespfunction] = (m, body) => m.storeReply(body);
     h[ProtocolCommand.reqwithresp] = (m, body) => m.runReply(body);
-    h[AppEvents.Common.showVoiceBubble] = (m, userId) => m.view?.showPlayerVoiceBubble?.(userId);
+    h[AppEvents.Common.showVoiceBubble] = (m, userId) => m.baseView()?.showPlayerVoiceBubble?.(userId);
     h[AppEvents.Common.respPropInfo] = (m, push) => m.showPropAinmate(push);
     h[AppEvents.Common.openURL] = (m, link) => m.doBasetCallBack(link);
-    h[AppEvents.Common.showSinglePayBox] = (m, product) => m.view?.showSinglePayBox?.(product);
+    h[AppEvents.Common.showSinglePayBox] = (m, product) => m.baseView()?.showSinglePayBox?.(product);
     h[AppEvents.Common.respPaymentToBuy] = (m, answer) => m.startStorePurchase(answer);
   }
 
   /** The view script this mediator serves, if any. */
-  get view(): MediatorView | null {
+  baseView(): MediatorView | null {
     return (this.viewComponent as MediatorView | null | undefined) ?? null;
   }
 
-  get global(): GlobalProxy | null {
+  /** The session state, once the session proxies are registered. */
+  baseGlobal(): GlobalProxy | null {
     return this.facadeOrNull()?.retrieveProxy<GlobalProxy>(ClassName.Common.GlobalProxy) ?? null;
   }
 
@@ -232,13 +233,14 @@ export class BaseMediator extends Mediator {
 
   override onRegister(): void {
     EventMgr.on(AppEvents.Click, this, this.onViewClick);
-    const global = this.global;
+    const global = this.baseGlobal();
     if (global) {
       const msg = global._changeMediatorMsg;
       // Kept for a mediator that can show it.
-      if (typeof msg === "string" && msg !== "" && this.view?.doMsgBox) {
+      const view = this.baseView();
+      if (typeof msg === "string" && msg !== "" && view?.doMsgBox) {
         global._changeMediatorMsg = null;
-        this.view.doMsgBox(msg);
+        view.doMsgBox(msg);
       }
       global._isSinglePay = false;
     }
@@ -264,7 +266,7 @@ export class BaseMediator extends Mediator {
       this.openShop();
     } else if (eventName === "gotobuy") {
       const onAndroid = getNativeRuntime().osName() === OS_ANDROID;
-      if (TarvelConfig.Channel === "tarvel" && onAndroid) this.view?.showPayMethodBox?.(eventData);
+      if (TarvelConfig.Channel === "tarvel" && onAndroid) this.baseView()?.showPayMethodBox?.(eventData);
       else iospay.buyProduct(eventData);
     } else if (eventName in STORE_EVENTS) {
       this.sendNotification(STORE_EVENTS[eventName]!, eventData);
@@ -275,7 +277,7 @@ export class BaseMediator extends Mediator {
   joinChallenge(code: unknown): void {
     const facade = this.facadeOrNull();
     if (!facade?.hasCommand(AppEvents.Challenge.reqJoinChallenge)) return;
-    this.view?.addLoadingBox?.();
+    this.baseView()?.addLoadingBox?.();
     this.sendNotification(AppEvents.Challenge.reqJoinChallenge, code);
   }
 
@@ -305,7 +307,7 @@ export class BaseMediator extends Mediator {
 
   /** Shares the current private room's invitation to WeChat. */
   wechatShare(info: unknown): void {
-    const global = this.global;
+    const global = this.baseGlobal();
     const code = global?._challengeCode ?? "";
     const gameName = TarvelConfig.GameName[global?._currentGameId ?? -1] ?? "";
     const text = nativeText(info);
@@ -321,7 +323,7 @@ export class BaseMediator extends Mediator {
 
   /** Asks for the phone's location, through the permission box while the permission is still to be asked. */
   getlocation(): void {
-    if (ConchBridge.checkerPer("2")) this.view?.showAuthorityBox?.("2");
+    if (ConchBridge.checkerPer("2")) this.baseView()?.showAuthorityBox?.("2");
     else ConchBridge.getlocation();
   }
 
@@ -347,7 +349,7 @@ export class BaseMediator extends Mediator {
 
   /** The server took the order: the offer box goes, and the store of the answer's code starts the purchase. */
   protected startStorePurchase(answer: PaymentAnswer | null | undefined): void {
-    this.view?.removeSinglePayBox?.();
+    this.baseView()?.removeSinglePayBox?.();
     if (!answer || typeof answer !== "object" || typeof answer.type !== "number") return;
     const start = STORE_STARTS[answer.type];
     if (start) start(this, nativeText(answer.productid), nativeText(answer.sign));
@@ -355,10 +357,10 @@ export class BaseMediator extends Mediator {
 
   /** The shop replaces the current screen: its own connection, the shop's first tab. */
   private openShop(): void {
-    const global = this.global;
+    const global = this.baseGlobal();
     if (global) global._paylisttype = 5;
     this.facadeOrNull()?.retrieveProxy<any>(ClassName.Common.WebSocketProxy)?.close?.();
-    this.view?.close?.();
+    this.baseView()?.close?.();
     UIBaseMgr.instance.open(ViewEnum.PayView);
   }
 }
