@@ -58,3 +58,17 @@ describe("voiceMessage", () => {
     expect(native.calls).toHaveLength(1);
   });
 });
+
+describe("the views' voice button", () => {
+  it("records through the native side", async () => {
+    const { Box } = await import("../../platform/engine");
+    const { UIBase } = await import("../../src/common/view");
+    const native = new SimulatedNative(OS_IOS);
+    setNativeRuntime(native);
+    const view = new Box().addComponent(UIBase);
+    view.initVoiceEngine(501);
+    view.onVoiceStartRecording();
+    view.onVoiceStopRecording();
+    expect(callsOf(native)).toEqual(["JSBridge initVoiceEngine", "JSBridge startRecording", "JSBridge stopRecording"]);
+  });
+});

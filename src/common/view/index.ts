@@ -9,6 +9,7 @@ import "./infoBoxes";
 import "./loadingAni";
 import "./messageBox";
 import "./soundSettingView";
+import "./tableBoxes";
 import { UIBaseMgr } from "./UIBaseMgr";
 
 export { authorityView } from "./authorityView";

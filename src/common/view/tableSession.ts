@@ -1,0 +1,78 @@
+import type { Image, Label, Node } from "../../../platform/engine";
+import { Facade, type Proxy } from "../../../platform/mvc";
+import { ClassName } from "../../ClassName";
+import { ConchBridge } from "../../sdk/ConchBridge";
+import type { GlobalProxy } from "../model/proxy/GlobalProxy";
+import type { PlayerProxy } from "../model/proxy/PlayerProxy";
+import type { RandomRoomTableProxy } from "../model/proxy/RandomRoomTableProxy";
+import type { PlayerVo } from "../model/vo/PlayerVo";
+import { tryDecodeURI } from "../textSafety";
+
+/** What the table boxes read of the session: the proxies of the running facade. */
+export function facadeProxy<T extends Proxy = any>(name: string): T | null {
+  return Facade.current?.retrieveProxy<T>(name) ?? null;
+}
+
+export function sessionGlobal(): GlobalProxy | null {
+  return facadeProxy<GlobalProxy>(ClassName.Common.GlobalProxy);
+}
+
+export function tablePlayers(): PlayerProxy | null {
+  return facadeProxy<PlayerProxy>(ClassName.Common.PlayerProxy);
+}
+
+export function tableSeats(): RandomRoomTableProxy | null {
+  return facadeProxy<RandomRoomTableProxy>(ClassName.Common.RandomRoomTableProxy);
+}
+
+/** The record of a player at the table, when there is one. */
+export function playerRecord(userid: unknown): PlayerVo | undefined {
+  return typeof userid === "number" ? tablePlayers()?.getPlayer(userid) : undefined;
+}
+
+const DEFAULT_HEAD = "resources/ui/common/headimage/head";
+
+/**
+ * The head picture of a player record: its own picture only as a web address (made secure), else the built-in
+ * head by face number. Another player's address never reaches the loader as a script or file address.
+ */
+export function headPicture(record: { userface?: unknown; face?: unknown } | null | undefined): string {
+  const own = record?.userface;
+  if (typeof own === "string" && own.length > 10) {
+    const text = tryDecodeURI(own) ?? own;
+    if (/^https:\/\//i.test(text)) return text;
+    if (/^http:\/\//i.test(text)) return `https://${text.slice(7)}`;
+  }
+  const face = record?.face;
+  const n = typeof face === "number" && Number.isInteger(face) && face > 0 ? face : 1;
+  return `${DEFAULT_HEAD}${n}.png`;
+}
+
+/** Fetches a player's head into an image node. */
+export function showHead(image: Node | null | undefined, record: PlayerVo | null | undefined): void {
+  if (!image) return;
+  void ConchBridge.getImage(headPicture(record), image as Image);
+}
+
+/** Another player's text (name, message), decoded when it is URI-encoded; shown as plain text by the labels. */
+export function playerText(value: unknown): string {
+  if (typeof value !== "string") return value === undefined || value === null ? "" : String(value);
+  return tryDecodeURI(value) ?? value;
+}
+
+export function setText(node: Node | null | undefined, text: string): void {
+  if (node && "text" in node) (node as Label).text = text;
+}
+
+export function setSkin(node: Node | null | undefined, skin: string | null): void {
+  if (node && "skin" in node) (node as Image).skin = skin;
+}
+
+export function show(node: Node | null | undefined, on: boolean): void {
+  if (node) node.visible = on;
+}
+
+/** Two digits, a leading 0 below 10. */
+export function two(n: number): string {
+  return String(n).padStart(2, "0");
+}
