@@ -2,6 +2,7 @@ import { getLoader, type Node, Prefab } from "../platform/engine";
 import { setNativeNotificationSink } from "../platform/native";
 import { setupBrowserPlatform } from "../platform/renderer";
 import { AppFacade } from "./AppFacade";
+import { registerPictureFamilies } from "./common/PictureFamilies";
 import { viewBootHooks } from "./common/view";
 import { addBootHooks, START_SCENE } from "./GameMain";
 import { ConchBridge } from "./sdk/ConchBridge";
@@ -9,6 +10,7 @@ import { ConchBridge } from "./sdk/ConchBridge";
 import "./sdk/voiceMessage";
 
 const { view } = setupBrowserPlatform();
+registerPictureFamilies();
 const stage = view.stage;
 
 // The native side posts its notifications to the facade by name.

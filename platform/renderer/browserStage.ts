@@ -5,13 +5,14 @@ import {
   type Loader,
   type Node,
   normalizeResourcePath,
+  placeholderArt,
   type Stage,
   stepEngine,
   TextInput,
   Texture,
   treeChanges,
 } from "../engine";
-import { DomRenderer } from "./dom";
+import { DomRenderer, type PictureSource } from "./dom";
 import { engineTree } from "./engineLook";
 import { runFrameLoop } from "./frameLoop";
 import { toDesign } from "./layout";
@@ -163,13 +164,13 @@ export class BrowserStage {
    * missing one shows as a placeholder instead of a broken image; web and inline pictures (player
    * heads) are drawn as given.
    */
-  private picture(path: string): { url: string | null } {
+  private picture(path: string): PictureSource {
     if (/^(https?:|data:image\/|blob:)/i.test(path)) return { url: path };
     const key = normalizeResourcePath(path);
     if (key === null) return { url: null };
     const res = this.loader.getRes(key);
     if (res instanceof Texture) {
-      return { url: res.placeholder ? null : fileAddress(this.assetBase, key) };
+      return res.placeholder ? { url: null, art: placeholderArt(key) } : { url: fileAddress(this.assetBase, key) };
     }
     if (!this.asked.has(key)) {
       this.asked.add(key);

@@ -37,6 +37,36 @@ function sheetPosition(s: { cols: number; rows: number; index: number }): string
   return `${+x.toFixed(4)}% ${+y.toFixed(4)}%`;
 }
 
+/** How a missing picture is drawn instead: a label on a coloured box. */
+export interface PictureArt {
+  label: string;
+  background: string;
+  color: string;
+}
+
+/** What the renderer knows of a skin's picture: its address, or none yet (with a stand-in look once known missing). */
+export interface PictureSource {
+  url: string | null;
+  art?: PictureArt | null;
+}
+
+const XML_ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&apos;" };
+
+/** A missing picture as an inline SVG of the node's size: its label centred on its colour. */
+export function placeholderImage(art: PictureArt, width: number, height: number): string {
+  const w = Math.max(1, Math.round(width) || 64);
+  const h = Math.max(1, Math.round(height) || 64);
+  const esc = (t: string) => t.replace(/[&<>"']/g, (c) => XML_ESCAPES[c]);
+  const label = art.label.length > 40 ? `${art.label.slice(0, 39)}…` : art.label;
+  const size = Math.max(6, Math.min(h * 0.4, (w * 1.6) / Math.max(1, label.length)));
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<rect width="100%" height="100%" fill="${esc(art.background)}"/>` +
+    `<text x="50%" y="50%" fill="${esc(art.color)}" font-size="${+size.toFixed(1)}" font-family="sans-serif" ` +
+    `text-anchor="middle" dominant-baseline="central">${esc(label)}</text></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
 const fmt = (n: number) => (Number.isFinite(n) ? +n.toFixed(3) : 0);
 const fmt4 = (n: number) => (Number.isFinite(n) ? +n.toFixed(6) : 0);
 
@@ -63,7 +93,7 @@ export class DomRenderer<N extends object> {
   constructor(
     private readonly container: HTMLElement,
     private readonly access: TreeAccess<N>,
-    private readonly skins: (path: string) => { url: string | null } = (path) => ({ url: path }),
+    private readonly skins: (path: string) => PictureSource = (path) => ({ url: path }),
   ) {
     const doc = container.ownerDocument;
     this.stage = doc.createElement("div");
@@ -213,14 +243,17 @@ export class DomRenderer<N extends object> {
     const sheet = url ? l.sheet : null;
     const grid = url && !sheet ? l.sizeGrid : null;
     const quoted = url ? `url(${JSON.stringify(url)})` : "";
-    this.set(d, "background-image", url && !grid ? quoted : "");
+    const art = stand && pic?.art ? pic.art : null;
+    // A picture known to be missing draws its label (its file name unless its family says otherwise).
+    const stood = art ? `url(${JSON.stringify(placeholderImage(art, l.width, l.height))})` : "";
+    this.set(d, "background-image", url && !grid ? quoted : stood);
     this.set(
       d,
       "background-size",
-      url && !grid ? (sheet ? `${sheet.cols * 100}% ${sheet.rows * 100}%` : "100% 100%") : "",
+      url && !grid ? (sheet ? `${sheet.cols * 100}% ${sheet.rows * 100}%` : "100% 100%") : art ? "100% 100%" : "",
     );
     this.set(d, "background-position", sheet ? sheetPosition(sheet) : "");
-    this.set(d, "background-repeat", url && !grid ? "no-repeat" : "");
+    this.set(d, "background-repeat", (url && !grid) || art ? "no-repeat" : "");
     const widths = grid ? grid.map((g) => `${fmt(g)}px`).join(" ") : null;
     const borderImage = grid ? `${quoted} ${grid.map(fmt).join(" ")} fill / ${widths} stretch` : null;
     this.syncGrid(d, borderImage, widths);

@@ -50,7 +50,8 @@ beforeAll(async () => {
     executablePath: chromiumPath(),
     args: [
       "--headless",
-      "--disable-gpu",
+      "--use-angle=swiftshader",
+      "--enable-unsafe-swiftshader",
       "--disable-quic",
       "--no-first-run",
       "--disable-background-networking",
@@ -133,14 +134,16 @@ describe("the renderer in a browser", () => {
     expect(filter).toMatch(/^url\(/);
     expect(await fixture(page, "frames")).toBeGreaterThan(0);
     expect(await fixture(page, "native")).toEqual([false, ""]);
-    // A picture that is not there shows as a placeholder box, never as a broken image.
+    // A picture that is not there shows as a placeholder box with its file name, never as a broken image.
     await page.waitForFunction(() => {
       const el = document.querySelector('[data-node="missing"]') as HTMLElement | null;
-      return el !== null && el.style.outlineStyle === "dashed";
+      return el !== null && el.style.outlineStyle === "dashed" && el.style.backgroundImage !== "";
     });
-    expect(await page.locator('[data-node="missing"]').evaluate((e) => (e as HTMLElement).style.backgroundImage)).toBe(
-      "",
-    );
+    const stood = await page
+      .locator('[data-node="missing"]')
+      .evaluate((e) => decodeURIComponent((e as HTMLElement).style.backgroundImage));
+    expect(stood).toMatch(/^url\("data:image\/svg\+xml,/);
+    expect(stood).toContain(">not-shipped.png</text>");
     expect(
       await page.locator('[data-node="inline"]').evaluate((e) => (e as HTMLElement).style.backgroundImage),
     ).toMatch(/^url\("data:image\/gif/);

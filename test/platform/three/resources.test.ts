@@ -1,0 +1,184 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { memorySource, type NodeRecord, Prefab, registerPlaceholderArt } from "../../../platform/engine";
+import {
+  BlinnPhongMaterial,
+  Camera,
+  MeshSprite3D,
+  PBRMaterial,
+  RenderMode,
+  RenderTexture,
+  Scene3D,
+  Texture2D,
+} from "../../../platform/three";
+import { bufferCounter, NO_BUFFERS } from "../../support/buffers";
+import { createHarness, type Harness } from "../../support/harness";
+
+let h: Harness;
+let root: Scene3D;
+
+beforeEach(() => {
+  h = createHarness();
+  root = new Scene3D();
+  h.stage.addChild(root);
+});
+
+const threeMeshes: NodeRecord = {
+  type: "Sprite3D",
+  name: "tile",
+  children: ["body", "corner", "face"].map((name, i) => ({
+    type: "MeshSprite3D",
+    name,
+    props: {
+      localPosition: [0, i * 0.1, 0],
+      mesh: { shape: i === 2 ? "plane" : "box", size: [1, 0.2, 1], faces: [{ background: "#ffffff", text: name }] },
+    },
+  })),
+};
+
+function mesh(node: { getChildByName(n: string): unknown }, name: string): MeshSprite3D {
+  return node.getChildByName(name) as MeshSprite3D;
+}
+
+describe("sharing and disposal", () => {
+  it("clones of one file share geometry, materials and drawn faces; the last one to go disposes them", () => {
+    const count = bufferCounter();
+    const prefab = new Prefab(threeMeshes);
+    const a = prefab.create();
+    const b = prefab.create();
+    root.addChild(a);
+    root.addChild(b);
+    expect(mesh(a, "body").object3D.geometry).toBe(mesh(b, "body").object3D.geometry);
+    expect(mesh(a, "face").object3D.material).toBe(mesh(b, "face").object3D.material);
+    // Two boxes of one size share a geometry; each of the three faces has its own material and picture.
+    expect(count.added()).toEqual({ geometries: 2, materials: 3, textures: 3, renderTargets: 0 });
+    a.destroy();
+    expect(count.added()).toEqual({ geometries: 2, materials: 3, textures: 3, renderTargets: 0 });
+    expect(mesh(b, "body").meshFilter.sharedMesh!.disposed).toBe(false);
+    b.destroy();
+    expect(count.added()).toEqual(NO_BUFFERS);
+  });
+
+  it("a material a script gives one clone is that clone's; the shared one stays with the others", () => {
+    const count = bufferCounter();
+    const prefab = new Prefab(threeMeshes);
+    const a = prefab.create();
+    const b = prefab.create();
+    const shared = mesh(a, "face").meshRenderer.material!;
+    const own = new BlinnPhongMaterial();
+    mesh(a, "face").meshRenderer.material = own;
+    expect(shared.disposed).toBe(false);
+    a.destroy();
+    expect(own.disposed).toBe(true);
+    expect(shared.disposed).toBe(false);
+    expect(mesh(b, "face").object3D.material).toBe(shared.material);
+    b.destroy();
+    expect(count.added()).toEqual(NO_BUFFERS);
+  });
+
+  it("a loaded picture stays with the cache when the material using it goes", async () => {
+    const node = new MeshSprite3D();
+    root.addChild(node);
+    const pic = await Texture2D.loadAsync("resources/3D/none.png");
+    const m = new PBRMaterial();
+    m.albedoTexture = pic;
+    node.meshRenderer.material = m;
+    node.destroy();
+    expect(m.disposed).toBe(true);
+    expect(pic.disposed).toBe(false);
+    expect(Texture2D.getCached("resources/3D/none.png")).toBe(pic);
+  });
+
+  it("a camera frees the render texture its file gave it, not one a script handed it", () => {
+    const count = bufferCounter();
+    const fromFile = new Camera();
+    fromFile.renderTarget = { name: "rt1", width: 64, height: 32 };
+    expect(RenderTexture.find("rt1")!.target.width).toBe(64);
+    const given = new RenderTexture(16, 16);
+    const other = new Camera();
+    other.renderTarget = given;
+    fromFile.destroy();
+    other.destroy();
+    expect(RenderTexture.find("rt1")).toBeNull();
+    expect(given.disposed).toBe(false);
+    given.dispose();
+    expect(count.added()).toEqual(NO_BUFFERS);
+  });
+
+  it("opening and destroying scene 1921 a thousand times leaves the buffers where they began", async () => {
+    const path = "scenes/games/gamesPoker/prefab/pokerGameView.lh";
+    await h.preload([path]);
+    const prefab = h.loader.getRes(path) as Prefab;
+    const count = bufferCounter();
+    for (let i = 0; i < 1000; i++) {
+      const scene = prefab.create();
+      root.addChild(scene);
+      if (i % 100 === 0) h.frames(1);
+      scene.destroy();
+    }
+    expect(count.added()).toEqual(NO_BUFFERS);
+    expect(root.object3D.children.filter((c) => c.type !== "AmbientLight")).toEqual([]);
+  });
+});
+
+describe("materials", () => {
+  it.each([
+    // render mode, transparent, depth write, additive, alpha test used
+    [RenderMode.Opaque, false, true, false, 0],
+    [RenderMode.Cutout, false, true, false, 0.613],
+    [RenderMode.Transparent, true, false, false, 0],
+    [RenderMode.Additive, true, false, true, 0],
+  ])("render mode %i: transparent %s, depth write %s, additive %s, alpha test %s", (mode, tr, dw, add, at) => {
+    const m = new BlinnPhongMaterial();
+    m.alphaTestValue = 0.613;
+    m.renderMode = mode;
+    expect(m.material.transparent).toBe(tr);
+    expect(m.material.depthWrite).toBe(dw);
+    expect(m.material.blending === 2).toBe(add);
+    expect(m.material.alphaTest).toBe(at);
+    m.dispose();
+  });
+
+  it("multiplies the albedo colour by its intensity and keeps values for bad input", () => {
+    const m = new BlinnPhongMaterial();
+    m.albedoColor = [0.5, 0.25, 0.1, 0.8];
+    m.albedoIntensity = 4;
+    expect(m.material.color.toArray().map((n) => +n.toFixed(3))).toEqual([2, 1, 0.4]);
+    expect(m.material.opacity).toBeCloseTo(0.8);
+    m.albedoIntensity = Number.NaN;
+    m.renderMode = 7;
+    m.shininess = 0.138;
+    expect(m.albedoIntensity).toBe(4);
+    expect(m.renderMode).toBe(0);
+    expect(m.material.shininess).toBeCloseTo(0.138 * 128);
+    m.dispose();
+  });
+});
+
+describe("pictures", () => {
+  it("loads a path once, asynchronously, and gives every caller the same texture", async () => {
+    const reads: string[] = [];
+    const files = memorySource({});
+    h.loader.setSource({ read: (p, k) => (reads.push(p), files.read(p, k)) });
+    const got: Texture2D[] = [];
+    Texture2D.load("resources/3D/a.png", (t: Texture2D) => got.push(t));
+    Texture2D.load("resources/3D/a.png", (t: Texture2D) => got.push(t));
+    expect(got).toEqual([]);
+    await h.settle();
+    Texture2D.load("resources/3D/a.png", (t: Texture2D) => got.push(t));
+    expect(got.length).toBe(3);
+    expect(new Set(got).size).toBe(1);
+    expect(reads).toEqual(["resources/3D/a.png"]);
+  });
+
+  it.each([
+    ["resources/3D/Mahjong/model/textures/GameName/imageGameNameGdy.png", "imageGameNameGdy.png"],
+    ["resources/ui/common/poker/4e_1.png", "♥A"],
+    ["../outside.png", "outside.png"],
+  ])("a missing %s shows %s", async (path, label) => {
+    const off = registerPlaceholderArt("resources/ui/common/poker/", { label: "♥A", background: "#ffffff" });
+    const t = await Texture2D.loadAsync(path);
+    off();
+    expect(t.placeholder).toBe(true);
+    expect(t.texture.userData.faces[0].text).toBe(label);
+  });
+});
