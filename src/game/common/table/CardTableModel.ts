@@ -81,6 +81,11 @@ export abstract class CardTableModel extends BaseProxy {
     this.engineHooks()?.onHandBegin?.();
   }
 
+  /** Every notification this model binds, entry and in-game sets alike. */
+  pushNames(): string[] {
+    return [...new Set([...this.entryBindings(), ...this.inGameBindings()].map(([name]) => name))];
+  }
+
   /** Puts a variant's command on a notification, now and after every later binding pass. */
   setOverride(notification: string, command: CommandClass): void {
     this.overrides.set(notification, command);

@@ -1,0 +1,210 @@
+import type { Proxy } from "../../../../platform/mvc";
+import { doReqWithResp } from "../../../AppGlobals";
+import { ClassName } from "../../../ClassName";
+import { bindShared, unbindShared } from "../../../common/model/proxy/BaseProxy";
+import type { GlobalProxy } from "../../../common/model/proxy/GlobalProxy";
+import { BaseMediator, type ViewEvent } from "../../../common/view/BaseMediator";
+import { ResConfig } from "../../../ResConfig";
+import { SoundRes } from "../../../SoundRes";
+import { TarvelConfig } from "../../../TarvelConfig";
+import type { Binding, CardTableModel } from "./CardTableModel";
+import { type Table3D, tableScreens } from "./tableScreens";
+
+/** What leaving the table does, by my player state and the room type: a message, or out. */
+export type LeavingRule = (gamestate: number | undefined, roomtype: number | undefined) => string | "exit";
+
+/** A view event's effect on a table mediator. */
+export type ViewEventHandler<M> = (mediator: M, data: any) => void;
+
+/** The connection the table closes when it leaves. */
+interface Closable {
+  close?(): void;
+  openSocket?(url: string, onOpen?: () => void): void;
+}
+
+/**
+ * The mediator every card table shares: it registers the room's rules
+ * engine and then the table model, binds the table's intents, plays the
+ * table music, turns view events into intents and leads out of the table.
+ * A game sets its engines, model, intents, music, leaving rule and view
+ * events; its private-room and replay variants replace the last
+ * registration step, some handlers and the way out.
+ */
+export abstract class CardTableMediator<
+  M extends CardTableModel = CardTableModel,
+  E extends Proxy = Proxy,
+> extends BaseMediator {
+  gameview: any;
+  gameview3D: Table3D | null = null;
+  _proxy: M | null = null;
+  _gameLogicProxy: E | null = null;
+
+  /** The engine of a room (by room id). */
+  protected abstract engineFor(roomid: number | undefined): E;
+  protected abstract makeModel(): M;
+  /** Intents → commands, bound while the table is open. */
+  protected abstract intents(): readonly Binding[];
+  protected abstract readonly music: string;
+  protected abstract readonly leavingRule: LeavingRule;
+  /** The hall this table leads back to. */
+  protected abstract readonly hallView: number;
+
+  /** Intents held by this mediator, released on removal. */
+  private heldIntents: string[] = [];
+
+  constructor(name: string, view: any) {
+    super(name, view);
+    this.gameview = view;
+  }
+
+  get global(): GlobalProxy | null {
+    return this.baseGlobal();
+  }
+
+  override onRegister(): void {
+    // A start-up tip node the session may hold; the table hides it.
+    const tip = (this.global as { _tipInit?: unknown } | null)?._tipInit as { visible?: boolean } | 0 | undefined;
+    if (tip && typeof tip === "object") tip.visible = false;
+    this.setViewAndProxy();
+    for (const [name, command] of this.intents()) {
+      bindShared(this.facade, name, command);
+      this.heldIntents.push(name);
+    }
+    ResConfig.playMusic(this.music);
+    super.onRegister();
+    this.onRegisterEX();
+  }
+
+  override onRemove(): void {
+    const held = this.heldIntents;
+    this.heldIntents = [];
+    for (const name of held) unbindShared(this.facade, name);
+    if (this._gameLogicProxy) this.facade.removeProxy(this._gameLogicProxy.getProxyName());
+    if (this._proxy) this.facade.removeProxy(this._proxy.getProxyName());
+    this._gameLogicProxy = null;
+    this._proxy = null;
+    ResConfig.playMusic(SoundRes.lobbyBgm);
+    super.onRemove();
+  }
+
+  /** The engine first, so the model's push commands always find it. */
+  setViewAndProxy(): void {
+    const engine = this.engineFor(this.global?._currentRoom?.roomid);
+    this.facade.registerProxy(engine);
+    this._gameLogicProxy = engine;
+    const model = this.makeModel();
+    this.facade.registerProxy(model);
+    this._proxy = model;
+  }
+
+  /** The last registration step; each variant has its own. */
+  protected abstract onRegisterEX(): void;
+
+  /** The 3D poker table opened. */
+  set3DView(): void {
+    this.gameview3D = tableScreens().scene3D();
+  }
+
+  /** View events: the base's first, then this table's, each handled by one case. */
+  override onViewClick(record: ViewEvent | null | undefined): void {
+    if (!record || typeof record !== "object" || typeof record.eventName !== "string") return;
+    super.onViewClick(record);
+    const handler = this.viewEvents()[record.eventName];
+    if (handler) handler(this, record.eventData);
+  }
+
+  /** The events this table answers, by name; variants add theirs over these. */
+  protected abstract viewEvents(): Readonly<Record<string, ViewEventHandler<any>>>;
+
+  // ---- leaving
+
+  /** The back button: a message while the rule keeps me, else out to the hall. */
+  tryLeave(): void {
+    const me = this.myRecord();
+    const verdict = this.leavingRule(me?.gamestate as number | undefined, this.global?._currentRoom?.roomtype);
+    if (verdict === "exit") this.gotoHall();
+    else this.gameview?.doMsgBox?.(verdict);
+  }
+
+  gotoHall(): void {
+    this.leaveTo(this.hallView);
+  }
+
+  gotoLobby(): void {
+    this.leaveTo(LOBBY_VIEW);
+  }
+
+  gotoReConnect(): void {
+    this.closeConnection();
+    const global = this.global;
+    if (global) global._currentTableId = -1;
+    this.close3D();
+    this.gameview?.close?.();
+    tableScreens().openView(LOBBY_VIEW);
+  }
+
+  /** Closes the room's connection, the 3D table and the view, then opens the next view. */
+  protected leaveTo(view: number, param?: unknown): void {
+    this.closeConnection();
+    this.close3D();
+    this.gameview?.close?.();
+    tableScreens().openView(view, param);
+  }
+
+  protected closeConnection(): void {
+    this.facade.retrieveProxy<Closable & Proxy>(ClassName.Common.WebSocketProxy)?.close?.();
+  }
+
+  protected close3D(): void {
+    (this.gameview3D ?? tableScreens().scene3D())?.close?.(true);
+    this.gameview3D = null;
+  }
+
+  protected myRecord(): Record<string, unknown> | undefined {
+    const id = this.global?._myPlayerVo?.userid;
+    if (id === undefined) return undefined;
+    return this.facade.retrieveProxy<any>(ClassName.Common.PlayerProxy)?.getPlayer(id);
+  }
+
+  protected myId(): number | undefined {
+    return this.global?._myPlayerVo?.userid;
+  }
+
+  // ---- red packs
+
+  /** A red-pack room asks its play times on the lobby link. */
+  getroomplaytimes(): void {
+    const global = this.global;
+    const roomid = global?._currentRoom?.roomid;
+    if (!global || roomid === undefined || !global._redpackconfig[roomid]) return;
+    const link = this.facade.retrieveProxy<Closable & Proxy>(ClassName.Common.ShortSocketProxy);
+    link?.openSocket?.(TarvelConfig.LobbyServer.urlStr, () => {
+      global.getroomredpocketconfig(true);
+      global.getRoomPlayTimes();
+    });
+  }
+
+  playtimeschangetoscore(): void {
+    this.global?.timesChangeToTicket();
+  }
+
+  /** The player card of a seat: its answer goes to the view. */
+  showHeadInfo(userid: unknown): void {
+    doReqWithResp("ugameinfo", { userid }, (answer) => this.gameview?.showHeadInfo?.(answer));
+  }
+}
+
+/** The lobby's view id. */
+export const LOBBY_VIEW = 1000;
+/** The private-room view's id. */
+export const CHALLENGE_VIEW = 1002;
+
+/** A private room's invitation text, from its settings. */
+export function shareText(info: Record<string, unknown> | null | undefined): string {
+  if (!info) return "";
+  let text = "AA出资  ";
+  if (info.roomcost) text += `${info.roomcost}钻  `;
+  if (info.gamenum) text += `${info.gamenum}局  `;
+  if (info.beishu) text += `上限:${info.beishu}`;
+  return text;
+}

@@ -1,0 +1,225 @@
+import { AppEvents } from "../../../../AppEvents";
+import { ClassName } from "../../../../ClassName";
+import { ReqUpdateMoneyCommand } from "../../../../common/controller/CommonReplyCommands";
+import {
+  ReqChatMessageCommand,
+  ReqDayRankCommand,
+  ReqRobotCommand,
+  ReqTableStartCommand,
+  ReqUploadRecordIdCommand,
+} from "../../../../common/controller/TableCommands";
+import { safeDecodeURI } from "../../../../common/textSafety";
+import { ResConfig } from "../../../../ResConfig";
+import { SoundRes } from "../../../../SoundRes";
+import { CardTableMediator, type LeavingRule, type ViewEventHandler } from "../../../common/table/CardTableMediator";
+import type { Binding } from "../../../common/table/CardTableModel";
+import { ReqOutCardCommand, ReqTipCardsCommand, ReqVerdictOutCardCommand } from "../../controller/PlayCommands";
+import {
+  ReqChangeSeatCommand,
+  ReqGameReadyCommand,
+  ReqGameSceneCommand,
+  ReqSitDownCommand,
+  ReqStandUpCommand,
+} from "../../controller/RequestCommands";
+import { GameLogicProxy } from "../../model/proxy/GameLogicProxy";
+import { GameViewProxy } from "../../model/proxy/GameViewProxy";
+import type { GdyLogicBase } from "../../model/proxy/GdyLogicBase";
+import { TwoGameLogicProxy } from "../../model/proxy/TwoGameLogicProxy";
+
+const G = AppEvents.gdy;
+const M = AppEvents.gdy.mediator;
+
+/** The two-deck room. */
+export const TWO_DECK_ROOM = 19021;
+/** The Gandengyan hall. */
+export const GDY_HALL_VIEW = 1901;
+
+const PLAYING_MESSAGE = "正在游戏中，暂时无法退出";
+
+/** Leaving by state × room type: playing keeps me; ready in a private room asks me to stand first. */
+export const gdyLeavingRule: LeavingRule = (gamestate, roomtype) => {
+  if (gamestate === 4) return PLAYING_MESSAGE;
+  if (gamestate === 3 && roomtype === 2) return "站起后才能退出房间";
+  return "exit";
+};
+
+const INTENTS: readonly Binding[] = [
+  [AppEvents.Common.sendChatMessage, ReqChatMessageCommand],
+  [G.changeSeat, ReqChangeSeatCommand],
+  [G.gameReady, ReqGameReadyCommand],
+  [G.verdictOutCard, ReqVerdictOutCardCommand],
+  [G.outcard, ReqOutCardCommand],
+  [G.sitDown, ReqSitDownCommand],
+  [AppEvents.Common.reqRobot, ReqRobotCommand],
+  [G.gameScene, ReqGameSceneCommand],
+  [G.tipCards, ReqTipCardsCommand],
+  [G.reqstandup, ReqStandUpCommand],
+  [G.reqUpdateMoney, ReqUpdateMoneyCommand],
+  [AppEvents.Common.recordId, ReqUploadRecordIdCommand],
+  [AppEvents.Common.reqDayRank, ReqDayRankCommand],
+  [AppEvents.Challenge.tablestart, ReqTableStartCommand],
+];
+
+type Gdy = GameViewMediator;
+
+/** View events of every Gandengyan table. */
+const TABLE_EVENTS: Readonly<Record<string, ViewEventHandler<Gdy>>> = {
+  outcard: (m, data) => m.sendNotification(G.outcard, data?.jumpCardData),
+  verdictOutCard: (m, data) => m.sendNotification(G.verdictOutCard, data),
+  grayOutCardBtn: (m, data) => m.gameview.setOutCardState(data),
+  tipCards: (m) => m.sendNotification(G.tipCards),
+  chooseJokerCard: (m, index) => m.chooseReading(index),
+  sitdown: (m, data) => m.sendNotification(G.sitDown, data),
+  standup: (m) => m.sendNotification(G.reqstandup),
+  changeTable: (m) => m.sendNotification(G.changeSeat),
+  gamecontinue: (m) => m.doGameContinue(),
+  leaveRoom: (m) => m.gotoLobby(),
+  gotoHall: (m) => m.tryLeave(),
+  gameReady: (m) => m.sendNotification(G.gameReady),
+  dissolve: (m, data) => m.sendNotification(AppEvents.Challenge.dissolve, data),
+  gotoReConnect: (m) => m.gotoReConnect(),
+  robot: (m, flag) => m.sendNotification(AppEvents.Common.reqRobot, flag),
+  sendChat: (m, phrase) => {
+    m.gameview.showChatView(false);
+    m.sendNotification(AppEvents.Common.sendChatMessage, phrase);
+  },
+  uGameInfo: (m, userid) => m.showHeadInfo(userid),
+  throw: (m, prop) => m.sendNotification(AppEvents.Common.throwprop, prop),
+  sound: (m) => m.gameview.addSettingBox(),
+  bgmusic: (_m, on) => {
+    if (on === 1) ResConfig.playMusic(SoundRes.gdy.bgm);
+    else ResConfig.stopMusic();
+  },
+  playtimeschangetoscore: (m) => m.playtimeschangetoscore(),
+};
+
+/**
+ * The mediator of a Gandengyan table: normal rooms and the two-deck room;
+ * the private-room and replay variants build on it.
+ */
+export class GameViewMediator extends CardTableMediator<GameViewProxy, GdyLogicBase> {
+  static override NAME = ClassName.gdy.GameViewMediator;
+  protected readonly music = SoundRes.gdy.bgm;
+  protected readonly leavingRule = gdyLeavingRule;
+  protected readonly hallView = GDY_HALL_VIEW;
+
+  constructor(view: any) {
+    super(GameViewMediator.NAME, view);
+    const h = this._handlerfunction;
+    const v = (m: Gdy) => m.gameview;
+    h[M.respSitDown] = (m: Gdy, b) => v(m).sitDown(b.userid, b.seatid);
+    h[M.respPlayerReady] = (m: Gdy, b) => v(m).playerReady(b.userid);
+    h[M.playerUnReady] = (m: Gdy, b) => v(m).playerUnReady(b.playerId);
+    h[M.gamestart] = (m: Gdy) => v(m).showGameStart();
+    h[M.gamescene] = (m: Gdy) => {
+      v(m).showPlayersHaveSitDown();
+      v(m).showGameStart();
+    };
+    h[M.showCardWithBytes] = (m: Gdy, b) => v(m).showCardWithBytes(b.cardData, b.cardCount, b.playerId);
+    h[M.askoutcard] = (m: Gdy, b) => m.askOutCard(b);
+    h[M.canOutCard] = (m: Gdy, flag) => v(m).setOutCardState(flag);
+    h[G.selectTipCards] = (m: Gdy, cards) => v(m).selectTipCards(cards);
+    h[M.chooseJokerReplace] = (m: Gdy) => v(m).showChooseJokerReplace(m._gameLogicProxy?._canOutCardData ?? []);
+    h[M.showOutCard] = (m: Gdy, b) =>
+      v(m).showOutCard(b.realCardData, b.outCardData, b.outCount, b.playerId, b.remainCount, b.cardType);
+    h[M.showMultiple] = (m: Gdy, b) => v(m).showMultiple(b?.multi);
+    h[M.updateRemainPoker] = (m: Gdy, b) => v(m).updateRemainPoker(b?.cardcounts);
+    h[M.setNewRound] = (m: Gdy, left) => v(m).setNewRound(left);
+    h[M.showOtherHandCards] = (m: Gdy, b) => v(m).showOtherHandCards(b.userId, b.outCardData, b.outCardCount);
+    h[M.showRobot] = (m: Gdy, b) => {
+      if (b.userid === m.myId() && m._proxy) m._proxy._isRobot = Boolean(b.robot);
+      v(m).showRobot(b.userid, b.robot);
+    };
+    h[M.showChangeBtn] = (m: Gdy) => v(m).updateBtnState(3);
+    h[M.respFavus] = (m: Gdy, b) => {
+      if (m._proxy) m._proxy._favusValue = b.favus;
+      v(m).showLzAnimation(b.favus);
+      v(m).showFavusInHandCard(b.favus);
+    };
+    h[M.setFavus] = (m: Gdy, b) => v(m).addLzIcon(b.favus);
+    h[M.gameover] = (m: Gdy, list) => {
+      m.showGameOver(list);
+      m.getroomplaytimes();
+    };
+    h[M.gamereset] = (m: Gdy) => v(m).gameReset();
+    h[M.standUp] = (m: Gdy, b) => v(m).standUp(b.playerId);
+    h[M.respUpdateScore] = (m: Gdy, list) => {
+      for (const e of Array.isArray(list) ? list : []) v(m).updateScore(e.userid, e.score);
+    };
+    h[M.respUserRank] = (m: Gdy, b) => v(m).updateUserRank(b.userid, b.ranknum);
+    h[M.respFriendHandCard] = () => {};
+    h[AppEvents.Common.showplayers] = (m: Gdy) => v(m).showPlayersHaveSitDown();
+    h[AppEvents.Common.doMsgBox] = (m: Gdy, text) => v(m).doMsgBox(text);
+    h[AppEvents.Common.leaveRoom] = (m: Gdy, text) => v(m).doMsgBox(text, { eventName: "leaveRoom" });
+    const lost = (m: Gdy) => v(m).doMsgBox("网络连接异常", { eventName: "gotoReConnect" });
+    h[AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_FAILURE] = lost;
+    h[AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_CLOSED] = lost;
+    // Chat text is decoded here, once; the seat shows it as given.
+    h[AppEvents.Common.respChatMessage] = (m: Gdy, b) =>
+      v(m).showChatBubble(b.fromuserid, safeDecodeURI(String(b.msg)));
+    h[AppEvents.Common.respRecordId] = (m: Gdy, b) =>
+      v(m).downloadVoice(safeDecodeURI(String(b?.recordId ?? "")), b?.userid);
+    h[AppEvents.Challenge.showLocation] = (m: Gdy, list) => v(m).showLocation(list);
+    h[AppEvents.Common.resproomplaytimes] = (m: Gdy, answer) => v(m).setPlaytimes(answer);
+    h[AppEvents.Common.resptimeschangetoscore] = (m: Gdy, b) => {
+      if (b?.issuccess === true) {
+        v(m).addhbanimation();
+        m.getroomplaytimes();
+      } else v(m).doMsgBox("领取失败");
+    };
+    h[AppEvents.Challenge.wxShareSuccess] = (m: Gdy) => v(m).doMsgBox("邀请码生成成功，点击右下角分享邀请好友");
+  }
+
+  protected engineFor(roomid: number | undefined): GdyLogicBase {
+    return roomid === TWO_DECK_ROOM ? new TwoGameLogicProxy() : new GameLogicProxy();
+  }
+
+  protected makeModel(): GameViewProxy {
+    return new GameViewProxy();
+  }
+
+  protected intents(): readonly Binding[] {
+    return INTENTS;
+  }
+
+  protected viewEvents(): Readonly<Record<string, ViewEventHandler<any>>> {
+    return TABLE_EVENTS;
+  }
+
+  /** Normal rooms: the snapshot when returning into a hand, else a seat the server picks. */
+  protected onRegisterEX(): void {
+    if (this.global?._isResume) this.sendNotification(G.gameScene);
+    else this.sendNotification(G.sitDown);
+    this.getroomplaytimes();
+  }
+
+  override showPropAinmate(push: unknown): void {
+    this.gameview?.showPropAinmate?.(push);
+  }
+
+  /** My turn is drawn first, then the cards I raised before it are judged, so the play button is right at once. */
+  askOutCard(push: { userid: number; timeout?: number }): void {
+    const model = this._proxy;
+    this.gameview.askOutCard(push.userid, model?.isNewRound, model?._canOutCard, push.timeout);
+    if (push.userid !== this.myId()) return;
+    const raised = this.gameview.getJumpCard();
+    this.sendNotification(G.verdictOutCard, Array.isArray(raised) ? [...raised] : []);
+  }
+
+  chooseReading(index: unknown): void {
+    this.gameview.removeChooseJokerReplace();
+    const engine = this._gameLogicProxy;
+    if (!engine?.removeOtherCardData(Number(index))) return;
+    this.sendNotification(G.outcard, [...engine._canOutCardData[0]!]);
+  }
+
+  doGameContinue(): void {
+    this.gameview.gameReset();
+    this.sendNotification(G.gameReady);
+  }
+
+  showGameOver(list: unknown): void {
+    this.gameview.showSpringAnimation(list);
+    this.sendNotification(G.reqUpdateMoney);
+  }
+}
