@@ -179,13 +179,17 @@ export class GameViewMediator extends BaseMediator implements MjTableDrawing {
     return null;
   }
 
+  private get global(): GlobalProxy | null {
+    return this.facade.retrieveProxy<GlobalProxy>(ClassName.Common.GlobalProxy);
+  }
+
   private get players(): PlayerProxy | null {
     return this.facade.retrieveProxy<PlayerProxy>(ClassName.Common.PlayerProxy);
   }
 
   /** Red-pack rooms ask the lobby for the play count over the short connection. */
   refreshPlayTimes(): void {
-    const global = this.global as GlobalProxy | null;
+    const global = this.global;
     const roomid = Number(global?._currentRoomId ?? global?._currentRoom?.roomid);
     if (!global || !Object.hasOwn(global._redpackconfig, roomid)) return;
     const short = this.facade.retrieveProxy<ShortSocketProxy>(ClassName.Common.ShortSocketProxy);
