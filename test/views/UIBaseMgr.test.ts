@@ -203,12 +203,13 @@ describe("view manager: opening", () => {
 });
 
 describe("view manager: closing", () => {
-  it("closes by script id or by script, clears the script's timers and destroys the node", async () => {
+  it("closes by view id and script id, by view id and script, or by script; clears its timers, destroys the node", async () => {
     const h = await setup({ [LOBBY]: prefab([{ name: "RecordingView", props: { isSingleton: false, tag: "v" } }]) });
     const mgr = UIBaseMgr.instance;
     mgr.open(1000, "a");
     mgr.open(1000, "b");
-    const [a, b] = mgr.sceneScriptPool.get(1000)!;
+    mgr.open(1000, "c");
+    const [a, b, c] = mgr.sceneScriptPool.get(1000)!;
     let ticks = 0;
     Timer.get(100, a, () => ticks++)
       ?.loop()
@@ -218,10 +219,11 @@ describe("view manager: closing", () => {
     expect(ticks).toBe(0);
     expect(a.owner?.destroyed).toBe(true);
     expect(mgr.getSceneScript(1000)).toBe(b);
-    mgr.close(b);
+    mgr.close(1000, b);
+    mgr.close(c);
     expect(mgr.sceneScriptPool.has(1000)).toBe(false);
     expect(h.layer("MainUI").numChildren).toBe(0);
-    expect(log.filter((l) => l.endsWith("closed"))).toEqual(["v:closed", "v:closed"]);
+    expect(log.filter((l) => l.endsWith("closed"))).toEqual(["v:closed", "v:closed", "v:closed"]);
   });
 
   it.each([

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { Box, type Node, registerScript } from "../../platform/engine";
 import { Facade, Mediator, SimpleCommand } from "../../platform/mvc";
-import { liveBuffers } from "../../platform/three";
+import { liveBuffers, Scene3D } from "../../platform/three";
 import { Scene3d, Scene3dMgr } from "../../src/common/scene";
 import { UIBase, UIBaseMgr } from "../../src/common/view";
 import { DataTable } from "../../src/DataTable/DataTable";
@@ -122,7 +122,8 @@ describe("lifetime", () => {
       },
       preload: [LOBBY, POKER_TABLE],
     });
-    const root = h.stage.addChild(Object.assign(new Box(), { name: "scene3d" }));
+    // The 3D root of the start scene.
+    const root = h.stage.addChild(Object.assign(new Scene3D(), { name: "scene3d" }));
     Scene3dMgr.reset();
     Scene3dMgr.instance.init(root);
     const mgr = UIBaseMgr.instance;

@@ -144,35 +144,36 @@ export class UIBaseMgr {
   }
 
   /**
-   * Closes an open view script: by view id and script id, or given the script itself. Its
+   * Closes an open view script: by view id and script (or script id), or given the script. Its
    * `onClosed` runs, its timers stop, its node is destroyed; the id is remembered as the last view.
    */
-  close(idOrScript: number | UIBase | null | undefined, scriptId?: number): void {
+  close(idOrScript: number | UIBase | null | undefined, script?: number | UIBase | null): void {
     let id: number;
     let sid: number;
     if (idOrScript instanceof UIBase) {
       id = idOrScript.assetsId;
       sid = idOrScript.id;
     } else {
-      if (typeof idOrScript !== "number" || typeof scriptId !== "number") return;
+      const given = script instanceof UIBase ? script.id : script;
+      if (typeof idOrScript !== "number" || typeof given !== "number") return;
       id = idOrScript;
-      sid = scriptId;
+      sid = given;
     }
     const list = this.sceneScriptPool.get(id);
     const i = list ? list.findIndex((s) => s.id === sid) : -1;
     if (!list || i < 0) return;
-    const script = list[i];
+    const closing = list[i];
     // Out of the list first, so a close from inside onClosed finds nothing to close again.
     list.splice(i, 1);
     if (list.length === 0) this.sceneScriptPool.delete(id);
     this.lastViewId = id;
-    script.isOpen = false;
+    closing.isOpen = false;
     try {
-      script.onClosed();
+      closing.onClosed();
     } finally {
-      Timer.clearAll(script);
-      const node = script.owner;
-      script.param = null;
+      Timer.clearAll(closing);
+      const node = closing.owner;
+      closing.param = null;
       destroyTree(node);
     }
   }
