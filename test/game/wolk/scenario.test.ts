@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppEvents } from "../../../src/AppEvents";
+import { UIBaseMgr } from "../../../src/common/view/UIBaseMgr";
 import { KEY_STEP } from "../../../src/game/wolk/model/MjConst";
 import { SoundRes } from "../../../src/SoundRes";
 import { EventMgr } from "../../../src/Util/EventMgr";
+import { pumpUntil, pumpWhile } from "../../support/socketHarness";
 import { type LoopbackOptions, type LoopbackTable, ME, openLoopbackTable } from "../../support/wolk/loopbackTable";
 import { type LogEntry, logNames, tableLog } from "../../support/wolk/standIns";
 import { tile, tiles } from "../../support/wolk/tiles";
@@ -200,5 +202,329 @@ describe("a fresh hand over the loopback socket", () => {
       tile("3m"),
       tile("3m"),
     ]);
+  });
+});
+
+describe("resuming a hand over the loopback socket", () => {
+  const mine = (extra: Record<string, unknown> = {}) => ({
+    userid: ME,
+    handcards: tiles("1m 2m 3m 5p"),
+    outcards: tiles("9s"),
+    actionoutcards: [],
+    windpos: 2,
+    isrobot: false,
+    ...extra,
+  });
+  const theirs = (userid: number, extra: Record<string, unknown> = {}) => ({
+    userid,
+    handcards: [0, 0, 0, 0],
+    outcards: tiles("1z"),
+    actionoutcards: [],
+    windpos: 3,
+    isrobot: false,
+    ...extra,
+  });
+
+  // phase, game, snapshot, the 3D calls in order, then what follows the snapshot
+  it.each<[string, 28 | 31 | 34, Record<string, unknown>, string[]]>([
+    ["empty (no hand in play)", 28, { userinfo: [] }, []],
+    [
+      "before the deal",
+      28,
+      {
+        userinfo: [mine({ handcards: [], outcards: [] }), theirs(102, { handcards: [], outcards: [] })],
+        activeseatid: 1,
+        circlepos: 1,
+      },
+      [
+        "showGameStart",
+        "gameSceneUpdateCard",
+        "gameSceneUpdateCard",
+        "showGameSceneOutCards",
+        "showGameSceneOutCards",
+        "startClockToPlayerId",
+      ],
+    ],
+    [
+      "my turn, the drawn tile held back",
+      28,
+      { userinfo: [theirs(102), mine()], activeseatid: 1, gamestate: 1, outcardtime: 15, dices: [2, 6] },
+      [
+        "showGameStart",
+        "cardWallOrider",
+        "clockUpadeWinds",
+        "gameSceneUpdateCard",
+        "gameSceneUpdateCard",
+        "showGameSceneOutCards",
+        "showGameSceneOutCards",
+        "startClockToPlayerId",
+        "catchMahjong",
+      ],
+    ],
+    [
+      "another's turn",
+      28,
+      { userinfo: [mine(), theirs(102)], activeseatid: 2, gamestate: 1, outcardtime: 9 },
+      [
+        "showGameStart",
+        "cardWallOrider",
+        "clockUpadeWinds",
+        "gameSceneUpdateCard",
+        "gameSceneUpdateCard",
+        "showGameSceneOutCards",
+        "showGameSceneOutCards",
+        "startClockToPlayerId",
+      ],
+    ],
+    [
+      "a claim pending",
+      28,
+      { userinfo: [mine()], activeseatid: 3, outcardtime: 4, actiontime: 7 },
+      [
+        "showGameStart",
+        "cardWallOrider",
+        "clockUpadeWinds",
+        "gameSceneUpdateCard",
+        "showGameSceneOutCards",
+        "startClockToPlayerId",
+        "startClockToPlayerId",
+      ],
+    ],
+    [
+      "melds and flowers",
+      28,
+      {
+        userinfo: [
+          mine({
+            flowercards: tiles("2f"),
+            actionoutcards: [
+              { carddata: tiles("7s 7s 7s"), srcuserid: 103 },
+              { carddata: tiles("1p 1p 1p 1p"), srcuserid: ME },
+            ],
+          }),
+        ],
+        activeseatid: 1,
+      },
+      [
+        "showGameStart",
+        "cardWallOrider",
+        "clockUpadeWinds",
+        "gameSceneUpdateCard",
+        "showFlowerCard",
+        "showPongCard",
+        "showKongSelfCard",
+        "showGameSceneOutCards",
+        "startClockToPlayerId",
+      ],
+    ],
+    [
+      "joker mahjong",
+      31,
+      { userinfo: [mine()], activeseatid: 1, jokercard: tile("5p"), dragoncard: tile("4p"), circle: 3 },
+      [
+        "showGameStart",
+        "cardWallOrider",
+        "clockUpadeWinds",
+        "gameSceneUpdateCard",
+        "showGameSceneOutCards",
+        "startClockToPlayerId",
+      ],
+    ],
+    [
+      "two players",
+      34,
+      { userinfo: [mine(), theirs(102, { flowercards: tiles("3f") })], activeseatid: 2, circlepos: 2 },
+      [
+        "showGameStart",
+        "cardWallOrider",
+        "clockUpadeWinds",
+        "gameSceneUpdateCard",
+        "gameSceneUpdateCard",
+        "showFlowerCard",
+        "showGameSceneOutCards",
+        "showGameSceneOutCards",
+        "startClockToPlayerId",
+      ],
+    ],
+  ])("%s (game %i)", async (_, gameId, snapshot, order) => {
+    const tb = await table({ gameId, resume: true });
+    const ask = await tb.request("gamescene");
+    expect(requests(tb).map(([n]) => n)).toEqual(["gamescene"]);
+    await tb.seatEveryone();
+    // Not bound until the snapshot is in: a live discard now draws nothing.
+    const early = tableLog.length;
+    await tb.push("outcard", { userid: 102, outcard: tile("1m") });
+    expect(since(early)).toEqual([]);
+    const mark = tableLog.length;
+    await tb.reply(ask, snapshot);
+    const names = since(mark)
+      .filter(([s]) => s === "3D")
+      .map(([, n]) => n)
+      .filter((n) => n !== "sitDown");
+    expect(names).toEqual(order);
+    expect([tb.global._isResume, tb.model()!.inPlayBindingsActive]).toEqual([false, true]);
+    if (gameId === 31 && order.length) expect(tb.model()!._jokeCard).toBe(tile("5p"));
+    if (names.includes("catchMahjong")) expect(since(mark).at(-1)).toEqual(["3D", "catchMahjong", ME, tile("5p")]);
+    // The live pushes are handled from now on.
+    const live = tableLog.length;
+    await tb.push("outcard", { userid: 102, outcard: tile("2m") });
+    expect(since(live)).toEqual([["3D", "showOutCard", 102, tile("2m")]]);
+  });
+});
+
+describe("bad pushes over the socket", () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ["flower", { seatid: 9, flower: tile("1f"), card: tile("1m"), remaincardnum: 3 }, "seatid"],
+    ["outcard", { userid: 102, outcard: 0x99 }, "outcard"],
+    ["dicefirst", { seatid: 1, dices: [4], windpos: 1, circle: 1 }, "dices"],
+    ["listencards", { cards: tiles("1m 4m 7m"), nums: [1, 2] }, "nums"],
+    ["actioninfo", { card: tile("1m"), desuserid: 102, srcuserid: 103 }, "action"],
+  ])("%s %j is dropped naming %s; the next good push is drawn", async (name, body, field) => {
+    const tb = await table();
+    await tb.request("sitdown");
+    await tb.seatEveryone();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const mark = tableLog.length;
+    await tb.push(name, body);
+    expect(warn.mock.calls).toEqual([[`[mahjong] push "${name}" dropped: bad field "${field}"`]]);
+    expect(since(mark)).toEqual([]);
+    await tb.push("outcard", { userid: 103, outcard: tile("5s") });
+    expect(since(mark)).toEqual([["3D", "showOutCard", 103, tile("5s")]]);
+  });
+
+  it("without the 3D table the 2D calls still run and the 3D ones are skipped with one warning", async () => {
+    const tb = await table({ open3D: false });
+    await tb.request("sitdown");
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    await tb.seatEveryone();
+    await tb.push("tablestart", { tableid: 7 });
+    await tb.push("dicefirst", { seatid: 1, dices: [1, 2], windpos: 1, circle: 1 });
+    await tb.push("outcard", { userid: 103, outcard: tile("5s") });
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(tableLog.every(([side]) => side === "2D")).toBe(true);
+    expect(logNames()).toContain("2D showDiceInfo");
+  });
+});
+
+describe("the mediator's view events and notifications", () => {
+  it.each<[number, boolean, 28 | 31 | 34]>([
+    [2, false, 28],
+    [3, false, 28],
+    [4, true, 28],
+    [2, false, 34],
+  ])("leaving with my state %i: refused %s (game %i)", async (state, refused, gameId) => {
+    const tb = await table({ gameId });
+    await tb.request("sitdown");
+    await tb.seatEveryone();
+    tb.players.getPlayer(ME)!.gamestate = state;
+    const open = vi.spyOn(UIBaseMgr.instance, "open").mockImplementation(() => {});
+    const mark = tableLog.length;
+    click("gotoback");
+    if (refused) {
+      expect(since(mark)).toEqual([["2D", "doMsgBox", "正在游戏中无法退出", null, 1]]);
+      expect(open).not.toHaveBeenCalled();
+      expect(tb.mediator()).not.toBeNull();
+      return;
+    }
+    expect(logNames(mark)).toEqual(["3D close", "3D onClosed", "2D close", "2D onClosed"]);
+    expect(open.mock.calls).toEqual([[1023, gameId]]);
+    expect(tb.mediator()).toBeNull();
+    expect(tb.model()).toBeNull();
+    expect(tb.global._currentRoomId).toBe(-1);
+    await pumpWhile(tb.server.connectionClosed(1));
+  });
+
+  it("a lost connection offers the lobby; its button leaves for it", async () => {
+    const tb = await table();
+    await tb.request("sitdown");
+    const open = vi.spyOn(UIBaseMgr.instance, "open").mockImplementation(() => {});
+    const mark = tableLog.length;
+    tb.facade.sendNotification(AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_CLOSED);
+    expect(since(mark)).toEqual([["2D", "doMsgBox", "网络连接异常", { eventName: "gotoReConnect" }, 1]]);
+    click("gotoReConnect");
+    expect(open.mock.calls).toEqual([[1000]]);
+    expect(tb.mediator()).toBeNull();
+  });
+
+  it("two reveals start 1000 ms later with the joker of that moment; a new hand cancels a pending reveal", async () => {
+    const tb = await table({ gameId: 31 });
+    await tb.request("sitdown");
+    await tb.seatEveryone();
+    await tb.push("jokercard", { dragoncarddata: tile("4p"), jokercarddata: tile("5p") });
+    await tb.push("showallcard", {
+      cards: [
+        { userid: ME, cards: tiles("5p 1m") },
+        { userid: 102, cards: tiles("2m") },
+      ],
+    });
+    tb.model()!.dataControl();
+    tb.model()!._jokeCard = 0;
+    tb.h.advance(1000);
+    const revealed = tableLog.filter(([, n]) => n === "showHandHuAnimation");
+    expect(revealed.map((e) => e[2])).toEqual([ME, 102]);
+    tb.facade.sendNotification(AppEvents.wolk.showHuCardAffterAnimation, { seatId: 2, cardValue: tiles("1m 5p") });
+    expect(tableLog.at(-1)).toEqual(["3D", "showOverCardsSecond", 2, tiles("1m 5p"), tile("5p")]);
+
+    await tb.push("showallcard", { cards: [{ userid: ME, cards: tiles("9m") }] });
+    click("gamecontinue");
+    tb.h.advance(2000);
+    expect(tableLog.filter(([, n]) => n === "showHandHuAnimation")).toHaveLength(2);
+  });
+
+  it("a pending reveal dies with the table", async () => {
+    const tb = await table();
+    await tb.request("sitdown");
+    await tb.seatEveryone();
+    await tb.push("showallcard", { cards: [{ userid: ME, cards: tiles("9m") }] });
+    vi.spyOn(UIBaseMgr.instance, "open").mockImplementation(() => {});
+    click("gotoback");
+    tb.h.advance(2000);
+    expect(tableLog.filter(([, n]) => n === "showHandHuAnimation")).toEqual([]);
+  });
+
+  it("chat, three stacks, waiting tiles, music, menu and robot go where they belong", async () => {
+    const tb = await table();
+    await tb.request("sitdown");
+    await tb.seatEveryone();
+    const mark = tableLog.length;
+    await tb.push("chatmsg", { fromuserid: 102, fromusername: "p", touserid: -1, msg: "%E4%BD%A0%", type: 1 });
+    await tb.push("chatmsg", { fromuserid: 103, fromusername: "p", touserid: -1, msg: "%E4%BD%A0", type: 1 });
+    await tb.push("listencards", { cards: tiles("3m 6m"), nums: [1, 3] });
+    await tb.push("robot", { userid: 104, robot: true });
+    expect(since(mark)).toEqual([
+      ["2D", "showChatBubble", 102, "%E4%BD%A0%"],
+      ["2D", "showChatBubble", 103, "你"],
+      ["2D", "updateTingCard", tiles("3m 6m"), [1, 3]],
+      ["2D", "showRobot", 104, true],
+    ]);
+    tb.sound.clear();
+    click("bgmusic", 0);
+    click("bgmusic", 1);
+    expect(tb.sound.events.map((e) => e.kind).filter((k) => k !== "musicVolume")).toEqual(["stopAll", "music"]);
+    expect(tb.sound.music?.url).toBe(SoundRes.wolk.bgm);
+    const menu = tableLog.length;
+    click("sound");
+    click("recovercard");
+    expect(logNames(menu)).toEqual(["2D addSettingBox", "3D recoverCard", "3D recoverOutCard"]);
+    click("robot", true);
+    click("sendChat", "/再见");
+    click("changeTable");
+    const [robot, chat, change] = [
+      await tb.request("robot"),
+      await tb.request("chatmsg"),
+      await tb.request("changeseat"),
+    ];
+    expect([robot.args, chat.args.msg, change.args]).toEqual([{ isrobot: true }, "/再见", { tableid: -1, seatid: -1 }]);
+  });
+
+  it("a player's card asks the server and shows its answer", async () => {
+    const tb = await table();
+    await tb.request("sitdown");
+    click("uGameInfo", 103);
+    const ask = await tb.request("ugameinfo");
+    expect(ask.args).toEqual({ userid: 103 });
+    tb.server.reply(ask, { userid: 103, expstr: "青铜2" });
+    await pumpUntil(() => tableLog.some(([, n]) => n === "showHeadInfo"));
+    expect(tableLog.find(([, n]) => n === "showHeadInfo")?.[2]).toMatchObject({ userid: 103, expstr: "青铜2" });
   });
 });
