@@ -13,7 +13,8 @@ import { browserSocketFactory } from "../net/browser";
 import { BrowserSound, setSoundPlayer } from "../sound";
 import { engineScheduler, fromFileSource, registerSpineNodeTypes, SpineLoader, setSpineLoader } from "../spine";
 import { BrowserStorage, createCredentialStore, MemoryStorage, setCredentialStore, setStorage } from "../storage";
-import { registerThreeTypes } from "../three";
+import { drawScenes, registerThreeTypes, setRenderBackend } from "../three";
+import { WebGLBackend } from "../three/webgl";
 import { BrowserStage } from "./browserStage";
 
 export interface BrowserPlatformOptions {
@@ -31,6 +32,8 @@ export interface BrowserPlatformOptions {
 
 export interface BrowserPlatform {
   view: BrowserStage;
+  /** The 3D layer's WebGL drawing. */
+  three: WebGLBackend;
   native: NativeRuntime | null;
 }
 
@@ -91,8 +94,12 @@ export function setupBrowserPlatform(options: BrowserPlatformOptions = {}): Brow
   registerThreeTypes(engine.loader);
 
   const view = new BrowserStage({ container, assetBase });
+  // One WebGL canvas under the 2D stage, drawn after each engine step.
+  const three = new WebGLBackend(view.underlay, { assetBase });
+  setRenderBackend(three);
+  view.addDrawHook(drawScenes);
   view.start();
-  return { view, native };
+  return { view, native, three };
 }
 
 function assetUrl(base: string, path: string): string {

@@ -56,6 +56,7 @@ export class BrowserStage {
   private readonly assetBase: string;
   private readonly asked = new Set<string>();
   private picturesArrived = false;
+  private readonly drawHooks: Array<() => void> = [];
 
   constructor(options: BrowserStageOptions) {
     this.container = options.container;
@@ -105,6 +106,7 @@ export class BrowserStage {
       try {
         this.step(ms);
       } finally {
+        this.runDrawHooks();
         this.render();
       }
     });
@@ -131,6 +133,25 @@ export class BrowserStage {
       doc.removeEventListener("visibilitychange", onVisibility);
       if (timer !== null) clearInterval(timer);
     };
+  }
+
+  /** Runs `draw` after each engine step, before the 2D redraw (the 3D layer draws its canvas there). */
+  addDrawHook(draw: () => void): () => void {
+    this.drawHooks.push(draw);
+    return () => {
+      const i = this.drawHooks.indexOf(draw);
+      if (i >= 0) this.drawHooks.splice(i, 1);
+    };
+  }
+
+  private runDrawHooks(): void {
+    for (const draw of this.drawHooks.slice()) {
+      try {
+        draw();
+      } catch (e) {
+        console.error("a draw hook failed", e);
+      }
+    }
   }
 
   stop(): void {

@@ -22,6 +22,8 @@ export interface DrawnCamera {
   readonly clear: "color" | "depth" | "none";
   readonly clearColor: THREE.Color;
   readonly clearAlpha: number;
+  /** Screen area drawn to (x, y from the top left, width, height, in screen pixels); ignored for a render texture. */
+  readonly viewport: readonly [number, number, number, number];
 }
 
 /**

@@ -495,7 +495,9 @@ export class Camera extends Sprite3D {
   /** @internal What the backend needs to draw with this camera. */
   drawn(): DrawnCamera {
     void this.projectionViewMatrix;
+    const vp = this.viewport;
     return {
+      viewport: [vp.x, vp.y, vp.width, vp.height],
       camera: this.object3D,
       target: this._target && !this._target.disposed ? this._target.target : null,
       clear: this.clearFlag === 2 ? "depth" : this.clearFlag === 3 ? "none" : "color",

@@ -1,69 +1,19 @@
-import { execFileSync } from "node:child_process";
-import { existsSync } from "node:fs";
-import { createServer as createNetServer } from "node:net";
-import { fileURLToPath } from "node:url";
-import { type Browser, chromium, type Page } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type BrowserRun, startBrowserRun } from "../support/browser";
 
-const root = fileURLToPath(new URL("../..", import.meta.url));
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  try {
-    return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-  } catch {
-    throw new Error("no chromium found: install Debian's chromium or set CHROMIUM_PATH");
-  }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createNetServer();
-    s.once("error", reject);
-    s.listen(0, "127.0.0.1", () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-let server: ViteDevServer;
+let run: BrowserRun;
 let browser: Browser;
 let base: string;
 
 beforeAll(async () => {
-  const port = await freePort();
-  // The development server started beside Vite takes free ports too, never the shared 8800.
-  process.env.VITE_GATEWAY_URL = `ws://127.0.0.1:${await freePort()}`;
-  process.env.VITE_GATEWAY2_URL = `ws://127.0.0.1:${await freePort()}`;
-  server = await createServer({
-    root,
-    configFile: `${root}/vite.config.ts`,
-    logLevel: "error",
-    server: { host: "127.0.0.1", port, strictPort: true, hmr: false },
-  });
-  await server.listen();
-  base = `http://127.0.0.1:${port}/`;
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      "--headless",
-      "--use-angle=swiftshader",
-      "--enable-unsafe-swiftshader",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
-  });
+  run = await startBrowserRun();
+  browser = run.browser;
+  base = run.base;
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await run?.close();
 });
 
 async function openStage(width: number, height: number): Promise<{ page: Page; errors: string[] }> {

@@ -1,0 +1,145 @@
+import * as THREE from "three";
+import { fileAddress, getStage } from "../engine";
+import type { DrawnScene, FaceArt, RenderBackend } from "./backend";
+
+export interface WebGLBackendOptions {
+  /** Base address of the project's files, as the loader's file source has it. */
+  assetBase?: string;
+  /** Device pixels per screen pixel; the window's unless given. */
+  pixelRatio?: number;
+}
+
+const CELL = 256;
+
+/**
+ * Draws the 3D scenes with WebGL into one canvas under the 2D stage, sized to the screen.
+ * Drawn faces and missing pictures are painted on 2D canvases. Without WebGL it draws nothing
+ * and says so once.
+ */
+export class WebGLBackend implements RenderBackend {
+  readonly canvas: HTMLCanvasElement;
+  readonly renderer: THREE.WebGLRenderer | null;
+  private readonly assetBase: string;
+  private readonly pixelRatio: number;
+  private width = 0;
+  private height = 0;
+  private failed = false;
+
+  constructor(container: HTMLElement, options: WebGLBackendOptions = {}) {
+    const doc = container.ownerDocument;
+    this.assetBase = options.assetBase ?? "";
+    this.pixelRatio = options.pixelRatio ?? doc.defaultView?.devicePixelRatio ?? 1;
+    this.canvas = doc.createElement("canvas");
+    this.canvas.dataset.three = "";
+    Object.assign(this.canvas.style, { position: "absolute", left: "0", top: "0", width: "100%", height: "100%" });
+    container.appendChild(this.canvas);
+    let renderer: THREE.WebGLRenderer | null = null;
+    try {
+      renderer = new THREE.WebGLRenderer({ canvas: this.canvas, antialias: true, alpha: true });
+      renderer.autoClear = false;
+      renderer.setPixelRatio(this.pixelRatio);
+      renderer.setClearColor(0x000000, 0);
+    } catch (e) {
+      console.error("3D: no WebGL, the 3D scenes are not drawn", e);
+      renderer = null;
+    }
+    this.renderer = renderer;
+  }
+
+  draw(scenes: readonly DrawnScene[]): void {
+    const r = this.renderer;
+    if (!r || this.failed) return;
+    try {
+      this.fit(r);
+      r.setRenderTarget(null);
+      r.setViewport(0, 0, this.width, this.height);
+      r.setClearColor(0x000000, 0);
+      r.clear(true, true, true);
+      for (const s of scenes) {
+        for (const c of s.cameras) {
+          r.setRenderTarget(c.target);
+          if (!c.target) {
+            const [x, y, w, h] = c.viewport;
+            r.setViewport(x, this.height - y - h, w, h);
+            r.setScissor(x, this.height - y - h, w, h);
+            r.setScissorTest(true);
+          }
+          if (c.clear !== "none") {
+            r.setClearColor(c.clearColor, c.clearAlpha);
+            r.clear(c.clear === "color", true, true);
+          }
+          r.render(s.scene, c.camera);
+          r.setScissorTest(false);
+        }
+      }
+      r.setRenderTarget(null);
+    } catch (e) {
+      // One report, not one per frame.
+      this.failed = true;
+      console.error("3D: drawing failed, the 3D scenes are no longer drawn", e);
+    }
+  }
+
+  paintFaces(texture: THREE.Texture, faces: readonly FaceArt[], cols: number, rows: number): void {
+    const canvas = this.canvas.ownerDocument.createElement("canvas");
+    canvas.width = CELL * Math.max(1, cols);
+    canvas.height = CELL * Math.max(1, rows);
+    const g = canvas.getContext("2d");
+    if (g) {
+      faces.forEach((f, i) => {
+        const x = (i % cols) * CELL;
+        const y = Math.floor(i / cols) * CELL;
+        g.fillStyle = f.background ?? "#cccccc";
+        g.fillRect(x, y, CELL, CELL);
+        const text = f.text ?? "";
+        if (!text) return;
+        const size = Math.max(12, Math.min(CELL * 0.45, (CELL * 1.6) / text.length));
+        g.fillStyle = f.color ?? "#ffffff";
+        g.font = `bold ${Math.round(size)}px sans-serif`;
+        g.textAlign = "center";
+        g.textBaseline = "middle";
+        g.fillText(text, x + CELL / 2, y + CELL / 2, CELL * 0.94);
+      });
+    }
+    texture.image = canvas;
+    texture.needsUpdate = true;
+  }
+
+  loadPicture(texture: THREE.Texture, path: string): void {
+    const img = this.canvas.ownerDocument.createElement("img");
+    img.crossOrigin = "anonymous";
+    img.onload = () => {
+      texture.image = img;
+      texture.needsUpdate = true;
+    };
+    img.src = /^(https?:|data:image\/|blob:)/i.test(path) ? path : fileAddress(this.assetBase, path);
+  }
+
+  /** Draws `scenes` and reads the colour at a screen point (CSS pixels from the top left), for checks. */
+  readPixel(scenes: readonly DrawnScene[], x: number, y: number): [number, number, number, number] | null {
+    const r = this.renderer;
+    if (!r) return null;
+    this.draw(scenes);
+    const gl = r.getContext();
+    const px = new Uint8Array(4);
+    const dx = Math.floor(x * this.pixelRatio);
+    const dy = Math.floor(this.height * this.pixelRatio) - 1 - Math.floor(y * this.pixelRatio);
+    gl.readPixels(dx, dy, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
+    return [px[0], px[1], px[2], px[3]];
+  }
+
+  dispose(): void {
+    this.renderer?.dispose();
+    this.canvas.remove();
+  }
+
+  private fit(r: THREE.WebGLRenderer): void {
+    const stage = getStage();
+    const w = stage.screenWidth;
+    const h = stage.screenHeight;
+    if (w === this.width && h === this.height) return;
+    this.width = w;
+    this.height = h;
+    r.setSize(w, h, false);
+  }
+}

@@ -1,0 +1,92 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type BrowserRun, startBrowserRun } from "../support/browser";
+
+let run: BrowserRun;
+
+beforeAll(async () => {
+  run = await startBrowserRun();
+});
+
+afterAll(async () => {
+  await run?.close();
+});
+
+type Pixel = [number, number, number, number];
+
+/**
+ * Runs `body` (an async function body) in the page with `arg`, where `load(path)` imports one of
+ * the client's own modules, the same instances the running client uses. It is passed as text so
+ * the test runner does not rewrite its imports.
+ */
+function inPage<T>(page: Page, body: string, arg: unknown = null): Promise<T> {
+  return page.evaluate(`(async (arg) => { const load = (p) => import(p); ${body} })(${JSON.stringify(arg)})`);
+}
+
+/** Opens scene 1921 in the booted client through the scene manager; answers the desk's screen point. */
+function openTable(page: Page): Promise<[number, number]> {
+  return inPage(
+    page,
+    `const engine = await load("/platform/engine/index.ts");
+    const { Scene3dMgr } = await load("/src/common/scene/Scene3dMgr.ts");
+    await engine.getLoader().loadAsync("scenes/games/gamesPoker/prefab/pokerGameView.lh");
+    Scene3dMgr.instance.open(1921);
+    const camera = Scene3dMgr.instance.getScene(1921).getChildByName("Camera");
+    const p = camera.worldToScreen([-5.6, 0.19, 6.58]);
+    return [p.x, p.y];`,
+  );
+}
+
+/** Draws the shown 3D scenes now and reads one pixel of the WebGL canvas. */
+function pixel(page: Page, x: number, y: number): Promise<Pixel> {
+  return inPage(
+    page,
+    `const three = await load("/platform/three/index.ts");
+    return three.getRenderBackend().readPixel(three.displayedScenes(), arg[0], arg[1]);`,
+    [x, y],
+  );
+}
+
+describe("scene 1921 in a browser", () => {
+  it("draws the desk at its projected point and the clear colour in an empty corner, under a message box", async () => {
+    const page = await run.browser.newPage({ viewport: { width: 1334, height: 750 } });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    page.on("console", (m) => {
+      // Pictures are not shipped: their 404s are expected and drawn as placeholders.
+      if (m.type() === "error" && !/status of 404/.test(m.text())) errors.push(m.text());
+    });
+    await page.goto(run.base);
+    await page.waitForSelector('[data-node="UIBase"]', { timeout: 20000 });
+    expect(await page.locator("canvas[data-three]").count()).toBe(1);
+
+    const desk = await openTable(page);
+    expect(desk[0]).toBeGreaterThan(0);
+    expect(desk[0]).toBeLessThan(1334);
+    const [r, g, b, a] = await pixel(page, desk[0], desk[1]);
+    // The felt is green however it is lit.
+    expect(g).toBeGreaterThan(r + 20);
+    expect(g).toBeGreaterThan(b + 15);
+    expect(a).toBe(255);
+    // "#101a26", the camera's clear colour.
+    const corner = await pixel(page, 4, 4);
+    expect(corner.map((v, i) => Math.abs(v - [16, 26, 38, 255][i]) <= 3)).toEqual([true, true, true, true]);
+
+    await inPage(
+      page,
+      `const views = await load("/src/common/view/index.ts");
+      await (await load("/platform/engine/index.ts")).getLoader().loadAsync(views.BoxPrefab.messageBox);
+      views.showMessageBox(views.UIBaseMgr.instance.getTipUi(), "牌桌已就绪", 1, null);`,
+    );
+    const ok = page.locator('[data-node="messageBox"] [data-node="btnConfirm"]');
+    await ok.waitFor({ state: "visible" });
+    const box = await ok.boundingBox();
+    expect(box).not.toBeNull();
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await page.waitForSelector('[data-node="messageBox"]', { state: "detached" });
+    // Still drawn after the box went.
+    expect((await pixel(page, desk[0], desk[1]))[1]).toBe(g);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,77 @@
+import { execFileSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { createServer as createNetServer } from "node:net";
+import { fileURLToPath } from "node:url";
+import { type Browser, chromium } from "playwright-core";
+import { createServer, type ViteDevServer } from "vite";
+
+const root = fileURLToPath(new URL("../..", import.meta.url));
+
+/**
+ * Headless Chromium with WebGL on SwiftShader (WebGL2 through ANGLE over SwiftShader's Vulkan);
+ * `--disable-software-rasterizer` would leave no WebGL at all.
+ */
+export const CHROMIUM_ARGS = [
+  "--headless",
+  "--use-angle=swiftshader",
+  "--enable-unsafe-swiftshader",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  try {
+    return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
+  } catch {
+    throw new Error("no chromium found: install Debian's chromium or set CHROMIUM_PATH");
+  }
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createNetServer();
+    s.once("error", reject);
+    s.listen(0, "127.0.0.1", () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+export interface BrowserRun {
+  server: ViteDevServer;
+  browser: Browser;
+  /** The dev server's address, ending in "/". */
+  base: string;
+  close(): Promise<void>;
+}
+
+/** The project's dev server on free ports (its game servers too) and a headless Chromium. */
+export async function startBrowserRun(): Promise<BrowserRun> {
+  const port = await freePort();
+  // The development server started beside Vite takes free ports too, never the shared 8800.
+  process.env.VITE_GATEWAY_URL = `ws://127.0.0.1:${await freePort()}`;
+  process.env.VITE_GATEWAY2_URL = `ws://127.0.0.1:${await freePort()}`;
+  const server = await createServer({
+    root,
+    configFile: `${root}/vite.config.ts`,
+    logLevel: "error",
+    server: { host: "127.0.0.1", port, strictPort: true, hmr: false },
+  });
+  await server.listen();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  return {
+    server,
+    browser,
+    base: `http://127.0.0.1:${port}/`,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
