@@ -5,6 +5,7 @@ import { AppFacade } from "./AppFacade";
 import { registerPictureFamilies } from "./common/PictureFamilies";
 import { viewBootHooks } from "./common/view";
 import { addBootHooks, START_SCENE } from "./GameMain";
+import { joinSignIn } from "./lobby/signIn";
 import { ConchBridge } from "./sdk/ConchBridge";
 // Downloaded voice files are played by the native side.
 import "./sdk/voiceMessage";
@@ -28,6 +29,7 @@ function fitToScreen(scene: Node): void {
 
 addBootHooks({ initNative: () => ConchBridge.BridgeCall() });
 addBootHooks(viewBootHooks);
+joinSignIn();
 
 // Opening the start scene wakes its boot script, which starts the client.
 getLoader().load(START_SCENE, () => {

@@ -56,6 +56,14 @@ export const settings = Object.freeze({
   inviteUrl: text("VITE_INVITE_URL", "http://127.0.0.1:8080/invite.html"),
   /** The product's application id at the Xiaomi store. */
   xiaomiLoginAppId: text("VITE_XIAOMI_LOGIN_APPID", ""),
+  /** Page of the public filing lookup that the login view links to; the link is hidden while empty. */
+  filingLookupUrl: text("VITE_FILING_LOOKUP_URL", ""),
+  /** The login view's line with the publication approval number and the rights holder; hidden while empty. */
+  loginApprovalLine: text("VITE_LOGIN_APPROVAL_LINE", ""),
+  /** The login view's line with the publishing-service company and the operator; hidden while empty. */
+  loginCompanyLine: text("VITE_LOGIN_COMPANY_LINE", ""),
+  /** The login view's service filing number, shown before "备案查询网址："; the line is hidden while empty. */
+  loginFilingLine: text("VITE_LOGIN_FILING_LINE", ""),
   /** How long a server connection may take to open before it counts as failed, in milliseconds. */
   socketConnectTimeoutMs: integer("VITE_SOCKET_CONNECT_TIMEOUT_MS", 10000),
 });

@@ -3,12 +3,20 @@
  * native side), the real facade with its session proxies and main connection, and the development server on free
  * loopback ports. The client keeps its own configured endpoints; its sockets are pointed at the server's ports.
  */
+import type { Prefab } from "../../platform/engine";
+import { setNativeNotificationSink } from "../../platform/native";
 import { clearSocketEvents, setSocketDelivery, setSocketFactory } from "../../platform/net";
 import { nodeSocketFactory } from "../../platform/net/node";
 import { AppFacade } from "../../src/AppFacade";
 import { ClassName } from "../../src/ClassName";
+import { setSignInMediator } from "../../src/common/controller/StartupCommand";
 import type { GlobalProxy } from "../../src/common/model/proxy/GlobalProxy";
 import type { WebSocketProxy } from "../../src/common/model/proxy/WebSocketProxy";
+import { Scene3dMgr } from "../../src/common/scene/Scene3dMgr";
+import { UIBaseMgr, viewBootHooks } from "../../src/common/view";
+import { addBootHooks, START_SCENE, setBootHooks } from "../../src/GameMain";
+import { joinSignIn } from "../../src/lobby/signIn";
+import { LoginView } from "../../src/lobby/view/LoginView";
 import { settings } from "../../src/settings";
 import { TarvelConfig } from "../../src/TarvelConfig";
 import { DevServer, type DevServerOptions } from "./devServer";
@@ -37,8 +45,13 @@ export interface SignInBedOptions extends HarnessOptions {
   /** Sales channel for this run. */
   channel?: string;
   server?: DevServerOptions;
-  /** Runs after the harness is set up and before start-up (for example to join the sign-in mediator). */
+  /** Runs after the harness is set up and before start-up. */
   beforeStartup?(h: Harness): void;
+  /**
+   * Boots the client as the page does: the start scene, its boot script with the views and the sign-in joined,
+   * the load view. Without it, only the facade starts, with no sign-in mediator.
+   */
+  boot?: boolean;
 }
 
 const originalChannel = TarvelConfig.Channel;
@@ -69,9 +82,25 @@ export async function startSignInBed(options: SignInBedOptions = {}): Promise<Si
   TarvelConfig.keycardhide = false;
 
   AppFacade.resetInstance();
+  UIBaseMgr.reset();
+  Scene3dMgr.reset();
+  LoginView.current = null;
   const facade = AppFacade.getInstance();
+  // The native side posts to the facade by name, as in the page.
+  setNativeNotificationSink((name, body) => facade.sendNotification(name, body));
   options.beforeStartup?.(h);
-  facade.startup();
+  const { log, info, debug } = console;
+  if (options.boot) {
+    // The boot's one log line is expected; the boot then switches the log off itself.
+    console.log = () => {};
+    setBootHooks({});
+    addBootHooks(viewBootHooks);
+    joinSignIn();
+    await h.preload([START_SCENE]);
+    h.stage.addChild((h.loader.getRes(START_SCENE) as Prefab).create());
+  } else {
+    facade.startup();
+  }
   const recorder = new RecordingMediator(options.listen ?? [], h.clock);
   facade.registerMediator(recorder);
   const global = facade.retrieveProxy<GlobalProxy>(ClassName.Common.GlobalProxy)!;
@@ -89,6 +118,13 @@ export async function startSignInBed(options: SignInBedOptions = {}): Promise<Si
     async end() {
       socket.close();
       clearSocketEvents();
+      // The boot switches the log off.
+      Object.assign(console, { log, info, debug });
+      setBootHooks({});
+      setSignInMediator(null);
+      UIBaseMgr.reset();
+      Scene3dMgr.reset();
+      LoginView.current = null;
       AppFacade.resetInstance();
       setChannel(originalChannel);
       TarvelConfig.keycardhide = false;
