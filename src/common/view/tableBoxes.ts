@@ -1,2 +1,3 @@
-/** The boxes every table shares; importing this module registers their scripts for the prefab files. */
+/** The boxes every table shares and the 3D poker table; importing this module registers their scripts. */
 import "./ChatBox";
+import "../scene/GameScene4Poker";

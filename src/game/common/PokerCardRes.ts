@@ -1,3 +1,4 @@
+import { registerPlaceholderArt } from "../../../platform/engine";
 import { cardColor, cardValue } from "./CardByte";
 
 const DIR = "resources/ui/common/poker/";
@@ -44,3 +45,35 @@ export class PokerCardRes {
     return `${DIR}${cardValue(byte).toString(16)}.png`;
   }
 }
+
+const RANKS: Readonly<Record<string, string>> = { 1: "A", a: "10", b: "J", c: "Q", d: "K" };
+const SUITS = ["♦", "♣", "♥", "♠", "★"];
+
+/** What the card pictures show while the art is not shipped: the rank in red or black, the suits, the jokers. */
+export function registerPokerPlaceholderArt(): void {
+  const value = (path: string) => {
+    const d = /([0-9a-f])_[01]\.png$/.exec(path)?.[1] ?? "";
+    return RANKS[d] ?? d;
+  };
+  const white = "#fdfdf8";
+  registerPlaceholderArt(/\/poker\/[0-9a-d]_0\.png$/, { label: value, background: white, color: "#d32f2f" });
+  registerPlaceholderArt(/\/poker\/[0-9a-d]_1\.png$/, { label: value, background: white, color: "#202020" });
+  registerPlaceholderArt(/\/poker\/color_[0-4]\.png$/, {
+    label: (path) => SUITS[Number(/color_(\d)/.exec(path)?.[1])] ?? "",
+    background: "rgba(0,0,0,0)",
+    color: "#202020",
+  });
+  registerPlaceholderArt(/\/poker\/color_[02]\.png$/, {
+    label: (path) => SUITS[Number(/color_(\d)/.exec(path)?.[1])] ?? "",
+    background: "rgba(0,0,0,0)",
+    color: "#d32f2f",
+  });
+  registerPlaceholderArt(/\/poker\/e\.png$/, { label: "小王", background: white, color: "#202020" });
+  registerPlaceholderArt(/\/poker\/f\.png$/, { label: "大王", background: white, color: "#d32f2f" });
+  registerPlaceholderArt(/\/poker\/poker_face\.png$/, { label: "", background: white });
+  registerPlaceholderArt(/\/poker\/poker_back\.png$/, { label: "", background: "#3b5fa8" });
+  registerPlaceholderArt(/\/poker\/poker_mask(All)?\.png$/, { label: "", background: "rgba(0,0,0,0.35)" });
+  registerPlaceholderArt(/\/poker\/poker_maskYellow\.png$/, { label: "", background: "rgba(255,214,0,0.35)" });
+}
+
+registerPokerPlaceholderArt();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { placeholderArt } from "../../../platform/engine";
 import { CardByte } from "../../../src/game/common/CardByte";
 import { PokerCardRes } from "../../../src/game/common/PokerCardRes";
 
@@ -41,5 +42,24 @@ describe("PokerCardRes", () => {
     [CardByte.BIG_JOKER, "f"],
   ])("a real joker %i shows the face of digit %s", (byte, digit) => {
     expect(PokerCardRes.getJokerFaceName(byte)).toBe(`${DIR}${digit}.png`);
+  });
+});
+
+describe("placeholder card art", () => {
+  it.each([
+    ["1_0.png", "A", "#d32f2f"],
+    ["a_1.png", "10", "#202020"],
+    ["b_0.png", "J", "#d32f2f"],
+    ["c_1.png", "Q", "#202020"],
+    ["d_0.png", "K", "#d32f2f"],
+    ["7_1.png", "7", "#202020"],
+    ["color_0.png", "♦", "#d32f2f"],
+    ["color_1.png", "♣", "#202020"],
+    ["color_2.png", "♥", "#d32f2f"],
+    ["color_3.png", "♠", "#202020"],
+    ["e.png", "小王", "#202020"],
+    ["f.png", "大王", "#d32f2f"],
+  ])("%s shows %s in %s", (file, label, color) => {
+    expect(placeholderArt(`${DIR}${file}`)).toMatchObject({ label, color });
   });
 });
