@@ -95,7 +95,7 @@ export function setupBrowserPlatform(options: BrowserPlatformOptions = {}): Brow
 
   const view = new BrowserStage({ container, assetBase });
   // One WebGL canvas under the 2D stage, drawn after each engine step.
-  const three = new WebGLBackend(view.underlay, { assetBase });
+  const three = new WebGLBackend(view.underlay, { assetBase, elementOf: (node) => view.renderer.elementOf(node) });
   setRenderBackend(three);
   view.addDrawHook(drawScenes);
   view.start();

@@ -9,7 +9,8 @@
  * - `Transform3D`: local position, rotation in degrees (Z, X, then Y), scale (negative mirrors),
  *   world position.
  * - Materials `BlinnPhongMaterial` and `PBRMaterial` (`RenderMode` 0 opaque, 1 cut-out,
- *   2 transparent, 3 additive); `Texture2D.load` (async, cached), `RenderTexture`.
+ *   2 transparent, 3 additive); `Texture2D.load` (async, cached), `RenderTexture` (a camera draws
+ *   into it; `showRenderTexture(image, rt)` shows it in a 2D image).
  * - Components for files: `Animator` (layers of named states playing keyframe clips, stepped by
  *   the engine clock; state scripts told on exit) and `BoxCollider`.
  * - Drawing goes to a pluggable backend: headless by default (nothing drawn); the browser
@@ -74,7 +75,7 @@ export {
   type XYZ,
 } from "./node3d";
 export { BoxCollider, type HitResult, rayCastAll } from "./physics";
-export { RenderTexture, Texture2D } from "./texture";
+export { RenderTexture, shownRenderTextures, showRenderTexture, Texture2D } from "./texture";
 
 /**
  * Lets prefab and scene files hold 3D nodes (`Scene3D`, `Sprite3D`, `MeshSprite3D`, `Camera`,

@@ -1,5 +1,13 @@
 import * as THREE from "three";
-import { type Callback, getLoader, normalizeResourcePath, placeholderArt, runCallback, Texture } from "../engine";
+import {
+  type Callback,
+  getLoader,
+  type Node,
+  normalizeResourcePath,
+  placeholderArt,
+  runCallback,
+  Texture,
+} from "../engine";
 import { type FaceArt, getRenderBackend } from "./backend";
 import { trackBuffer } from "./buffers";
 
@@ -136,4 +144,26 @@ export class RenderTexture {
   static find(name: string): RenderTexture | null {
     return renderTextures.get(name) ?? null;
   }
+}
+
+const shown = new Map<Node, RenderTexture>();
+
+/**
+ * Shows a render texture in a 2D node (an image of a 2D view), kept in step every frame; null
+ * stops. The pairing ends by itself when the node is destroyed or the texture disposed.
+ */
+export function showRenderTexture(node: Node, texture: RenderTexture | null): void {
+  if (!node) return;
+  if (texture && !texture.disposed && !node.destroyed) shown.set(node, texture);
+  else shown.delete(node);
+}
+
+/** The 2D nodes showing a render texture now, with their textures (dropping those that ended). */
+export function shownRenderTextures(): Array<[Node, RenderTexture]> {
+  const out: Array<[Node, RenderTexture]> = [];
+  for (const [node, rt] of shown) {
+    if (node.destroyed || rt.disposed) shown.delete(node);
+    else out.push([node, rt]);
+  }
+  return out;
 }

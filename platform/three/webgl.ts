@@ -1,12 +1,15 @@
 import * as THREE from "three";
-import { fileAddress, getStage } from "../engine";
+import { fileAddress, getStage, type Node } from "../engine";
 import type { DrawnScene, FaceArt, RenderBackend } from "./backend";
+import { shownRenderTextures } from "./texture";
 
 export interface WebGLBackendOptions {
   /** Base address of the project's files, as the loader's file source has it. */
   assetBase?: string;
   /** Device pixels per screen pixel; the window's unless given. */
   pixelRatio?: number;
+  /** The element drawing a 2D node, for showing render textures in 2D images. */
+  elementOf?: (node: Node) => HTMLElement | null;
 }
 
 const CELL = 256;
@@ -24,10 +27,14 @@ export class WebGLBackend implements RenderBackend {
   private width = 0;
   private height = 0;
   private failed = false;
+  private readonly elementOf: (node: Node) => HTMLElement | null;
+  /** 2D canvases showing render textures, by the node they are shown in. */
+  private readonly copies = new Map<Node, { canvas: HTMLCanvasElement; pixels: Uint8Array | null }>();
 
   constructor(container: HTMLElement, options: WebGLBackendOptions = {}) {
     const doc = container.ownerDocument;
     this.assetBase = options.assetBase ?? "";
+    this.elementOf = options.elementOf ?? (() => null);
     this.pixelRatio = options.pixelRatio ?? doc.defaultView?.devicePixelRatio ?? 1;
     this.canvas = doc.createElement("canvas");
     this.canvas.dataset.three = "";
@@ -73,6 +80,7 @@ export class WebGLBackend implements RenderBackend {
         }
       }
       r.setRenderTarget(null);
+      this.copyShown(r);
     } catch (e) {
       // One report, not one per frame.
       this.failed = true;
@@ -126,6 +134,46 @@ export class WebGLBackend implements RenderBackend {
     const dy = Math.floor(this.height * this.pixelRatio) - 1 - Math.floor(y * this.pixelRatio);
     gl.readPixels(dx, dy, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
     return [px[0], px[1], px[2], px[3]];
+  }
+
+  /** Copies each render texture shown in a 2D node into a canvas inside that node's element. */
+  private copyShown(r: THREE.WebGLRenderer): void {
+    const live = new Set<Node>();
+    for (const [node, rt] of shownRenderTextures()) {
+      live.add(node);
+      const host = node.displayedInStage ? this.elementOf(node) : null;
+      let copy = this.copies.get(node);
+      if (!host) {
+        copy?.canvas.remove();
+        continue;
+      }
+      const { width: w, height: h } = rt.target;
+      if (!copy) {
+        const canvas = this.canvas.ownerDocument.createElement("canvas");
+        canvas.dataset.renderTexture = rt.name;
+        Object.assign(canvas.style, { position: "absolute", left: "0", top: "0", width: "100%", height: "100%" });
+        copy = { canvas, pixels: null };
+        this.copies.set(node, copy);
+      }
+      if (copy.canvas.parentElement !== host) host.insertBefore(copy.canvas, host.firstChild);
+      if (copy.canvas.width !== w || copy.canvas.height !== h) {
+        copy.canvas.width = w;
+        copy.canvas.height = h;
+      }
+      if (!copy.pixels || copy.pixels.length !== w * h * 4) copy.pixels = new Uint8Array(w * h * 4);
+      r.readRenderTargetPixels(rt.target, 0, 0, w, h, copy.pixels);
+      const g = copy.canvas.getContext("2d");
+      if (!g) continue;
+      const img = g.createImageData(w, h);
+      // WebGL rows run bottom to top.
+      for (let y = 0; y < h; y++) img.data.set(copy.pixels.subarray((h - 1 - y) * w * 4, (h - y) * w * 4), y * w * 4);
+      g.putImageData(img, 0, 0);
+    }
+    for (const [node, copy] of this.copies) {
+      if (live.has(node)) continue;
+      copy.canvas.remove();
+      this.copies.delete(node);
+    }
   }
 
   dispose(): void {

@@ -89,4 +89,46 @@ describe("scene 1921 in a browser", () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it("shows what a camera draws into a render texture in a 2D image", async () => {
+    const page = await run.browser.newPage({ viewport: { width: 1334, height: 750 } });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    await page.goto(run.base);
+    await page.waitForSelector('[data-node="UIBase"]', { timeout: 20000 });
+    await inPage(
+      page,
+      `const engine = await load("/platform/engine/index.ts");
+      const three = await load("/platform/three/index.ts");
+      const stage = engine.getStage();
+      const scene = engine.buildNode({ type: "Scene3D", name: "figureScene", children: [
+        { type: "Camera", name: "figureCamera", props: { localPosition: [0, 0, 3], fieldOfView: 40,
+          clearColor: "#ff0000", renderTarget: { name: "figure", width: 64, height: 64 } } },
+        { type: "MeshSprite3D", name: "figure", props: { mesh: { shape: "box", size: [0.4, 0.4, 0.4],
+          faces: [{ background: "#00ff00" }] }, material: { type: "BlinnPhong", albedoIntensity: 3 } } } ] });
+      scene.zOrder = -1;
+      stage.addChild(scene);
+      const image = new engine.Image();
+      image.name = "figureImage";
+      image.pos(100, 100);
+      image.size(128, 128);
+      stage.addChild(image);
+      three.showRenderTexture(image, three.RenderTexture.find("figure"));`,
+    );
+    const copy = page.locator('[data-node="figureImage"] canvas[data-render-texture="figure"]');
+    await copy.waitFor({ state: "attached" });
+    await page.waitForFunction(() => {
+      const c = document.querySelector('canvas[data-render-texture="figure"]') as HTMLCanvasElement | null;
+      return !!c && c.getContext("2d")!.getImageData(2, 2, 1, 1).data[0] > 200;
+    });
+    const [corner, middle] = await copy.evaluate((c: HTMLCanvasElement) => {
+      const g = c.getContext("2d")!;
+      return [Array.from(g.getImageData(2, 2, 1, 1).data), Array.from(g.getImageData(32, 32, 1, 1).data)];
+    });
+    expect(corner.slice(0, 3)).toEqual([255, 0, 0]);
+    expect(middle[1]).toBeGreaterThan(middle[0] + 50);
+    expect(await copy.boundingBox()).toEqual({ x: 100, y: 100, width: 128, height: 128 });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });

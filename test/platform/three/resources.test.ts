@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { memorySource, type NodeRecord, Prefab, registerPlaceholderArt } from "../../../platform/engine";
+import { Image, memorySource, type NodeRecord, Prefab, registerPlaceholderArt } from "../../../platform/engine";
 import {
   BlinnPhongMaterial,
   Camera,
@@ -8,6 +8,8 @@ import {
   RenderMode,
   RenderTexture,
   Scene3D,
+  shownRenderTextures,
+  showRenderTexture,
   Texture2D,
 } from "../../../platform/three";
 import { bufferCounter, NO_BUFFERS } from "../../support/buffers";
@@ -180,5 +182,26 @@ describe("pictures", () => {
     off();
     expect(t.placeholder).toBe(true);
     expect(t.texture.userData.faces[0].text).toBe(label);
+  });
+});
+
+describe("render textures shown in 2D", () => {
+  it("pairs a 2D image with a render texture until either goes, or null is given", () => {
+    const a = h.stage.addChild(new Image());
+    const b = h.stage.addChild(new Image());
+    const c = h.stage.addChild(new Image());
+    const rt = new RenderTexture(32, 32, "figure");
+    const rt2 = new RenderTexture(32, 32);
+    showRenderTexture(a, rt);
+    showRenderTexture(b, rt);
+    showRenderTexture(c, rt2);
+    expect(shownRenderTextures().map(([n]) => n)).toEqual([a, b, c]);
+    a.destroy();
+    showRenderTexture(b, null);
+    rt2.dispose();
+    expect(shownRenderTextures()).toEqual([]);
+    showRenderTexture(b, rt2);
+    expect(shownRenderTextures()).toEqual([]);
+    rt.dispose();
   });
 });
