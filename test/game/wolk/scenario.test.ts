@@ -477,9 +477,11 @@ describe("the mediator's view events and notifications", () => {
     await tb.seatEveryone();
     await tb.push("showallcard", { cards: [{ userid: ME, cards: tiles("9m") }] });
     vi.spyOn(UIBaseMgr.instance, "open").mockImplementation(() => {});
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     click("gotoback");
     tb.h.advance(2000);
     expect(tableLog.filter(([, n]) => n === "showHandHuAnimation")).toEqual([]);
+    expect(warn).not.toHaveBeenCalled();
   });
 
   it("chat, three stacks, waiting tiles, music, menu and robot go where they belong", async () => {

@@ -65,6 +65,10 @@ export interface LoopbackTable {
   /** Seats me at seat 1 and the others on the next seats: "players", "states", a "sitdown" each. */
   seatEveryone(): Promise<void>;
   open3D(): void;
+  /** Opens the table's 2D view (its opening registers the mediator). */
+  openView(): void;
+  /** Closes the table's 2D view, as leaving does. */
+  closeView(): void;
   end(): Promise<void>;
 }
 
@@ -196,9 +200,15 @@ export async function openLoopbackTable(options: LoopbackOptions = {}): Promise<
     open3D() {
       Scene3dMgr.instance.open(rules.sceneId);
     },
+    openView() {
+      UIBaseMgr.instance.open(VIEW_OF[gameId]);
+    },
+    closeView() {
+      UIBaseMgr.instance.close(UIBaseMgr.instance.getSceneScript(VIEW_OF[gameId]));
+    },
     async end() {
       socket.close();
-      UIBaseMgr.instance.close(VIEW_OF[gameId]);
+      t.closeView();
       facade.removeProxy(ClassName.Common.WebSocketProxy);
       facade.removeProxy(ClassName.Common.ShortSocketProxy);
       setGlobalsFacade(null);
@@ -206,7 +216,7 @@ export async function openLoopbackTable(options: LoopbackOptions = {}): Promise<
       await server.close();
     },
   };
-  UIBaseMgr.instance.open(VIEW_OF[gameId]);
+  t.openView();
   if (options.open3D !== false) t.open3D();
   return t;
 }
