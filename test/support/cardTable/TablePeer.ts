@@ -34,6 +34,7 @@ export class TablePeer {
   stock = 0;
   current = 0;
   private readonly hands = new Map<number, HandState>();
+  private muted = false;
 
   private constructor(readonly server: GameServer) {}
 
@@ -60,8 +61,19 @@ export class TablePeer {
 
   /** Pushes a message and records it as a replay step. */
   push(name: string, body: SprotoRecord = {}): void {
+    if (this.muted) return;
     this.server.push(name, body);
     this.steps.push({ actionname: name, actiondata: encodeURIComponent(JSON.stringify(body)), isstoc: true });
+  }
+
+  /** Plays steps without telling the client (the hand it missed before returning). */
+  offstage(steps: () => void): void {
+    this.muted = true;
+    try {
+      steps();
+    } finally {
+      this.muted = false;
+    }
   }
 
   /** Seats the players: their records, then their states. */
@@ -174,9 +186,9 @@ export class TablePeer {
     };
   }
 
-  /** Answers the next "gamescene" request with the snapshot of the moment. */
-  async answerSnapshot(viewer: number, withViewer = true): Promise<void> {
-    const req = await this.server.nextRequest("gamescene");
+  /** Answers a "gamescene" request (the next one, unless given) with the snapshot of the moment. */
+  async answerSnapshot(viewer: number, withViewer = true, request?: ReceivedRequest): Promise<void> {
+    const req = request ?? (await this.server.nextRequest("gamescene"));
     const answer = this.snapshot(viewer, 10, withViewer);
     this.server.reply(req, answer);
     this.steps.push({ actionname: "gamescene", actiondata: encodeURIComponent(JSON.stringify(answer)), isstoc: false });

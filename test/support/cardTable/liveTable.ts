@@ -117,6 +117,10 @@ export async function liveTable(options: LiveTableOptions = {}) {
     async viewSaw(name: string, times = 1): Promise<void> {
       await pumpUntil(() => view.argsOf(name).length >= times);
     },
+    /** Pumps socket input until the condition holds. */
+    until(done: () => boolean): Promise<void> {
+      return pumpUntil(done);
+    },
     async close(): Promise<void> {
       if (this.mediator) facade.removeMediator(this.mediator.getMediatorName());
       socket.close();

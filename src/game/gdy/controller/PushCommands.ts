@@ -287,7 +287,8 @@ export class RespGameSceneCommand extends GdyCommand {
   private restore(push: Record<string, any>): void {
     this.global.setVoiceMessageUploadId(push.attacksign);
     const list = push.playerinfolist as Record<string, any>[] | undefined;
-    if (!list) return;
+    // No players: no hand is running (an empty list arrives as such).
+    if (!list || list.length === 0) return;
     const model = this.model;
     const engine = this.engine;
     model._UpdateCardActionState = false;
