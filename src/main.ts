@@ -2,7 +2,6 @@ import { getLoader, type Node, Prefab } from "../platform/engine";
 import { setNativeNotificationSink } from "../platform/native";
 import { setupBrowserPlatform } from "../platform/renderer";
 import { AppFacade } from "./AppFacade";
-import { registerPictureFamilies } from "./common/PictureFamilies";
 import { viewBootHooks } from "./common/view";
 import { addBootHooks, START_SCENE } from "./GameMain";
 import { joinSignIn } from "./lobby/signIn";
@@ -11,7 +10,6 @@ import { ConchBridge } from "./sdk/ConchBridge";
 import "./sdk/voiceMessage";
 
 const { view } = setupBrowserPlatform();
-registerPictureFamilies();
 const stage = view.stage;
 
 // The native side posts its notifications to the facade by name.

@@ -234,3 +234,18 @@ describe("rayCastAll", () => {
     expect(hits.map((x) => [x.owner.name, Math.round(x.distance * 1000) / 1000])).toEqual([["turned", 4]]);
   });
 });
+
+describe("the 2D layer passes over 3D nodes", () => {
+  it("neither hit tests nor the 2D renderer's tree reach them", async () => {
+    const { engineTree } = await import("../../../platform/renderer/engineLook");
+    const n = new Sprite3D();
+    n.hitArea = { x: 0, y: 0, width: 1334, height: 750 };
+    n.on("click", null, () => {});
+    root.hitArea = { x: 0, y: 0, width: 1334, height: 750 };
+    root.on("click", null, () => {});
+    root.addChild(n);
+    expect(h.stage.hitTest(100, 100)).toBe(h.stage);
+    expect(engineTree.children(root)).toEqual([]);
+    expect(engineTree.look(root).visible).toBe(false);
+  });
+});

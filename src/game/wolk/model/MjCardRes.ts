@@ -1,4 +1,5 @@
 /** Picture names of the tiles: the 3D faces and normal maps, and the 2D boxes under their own folder. */
+import "./MjCardArt";
 
 const FACE_DIR = "resources/3D/Mahjong/model/textures/mj_card/demo/MjCard";
 

@@ -1,0 +1,28 @@
+import { registerPlaceholderArt } from "../../../../platform/engine";
+
+const HONOURS = "东南西北中发白";
+const FLOWERS = "春夏秋冬梅兰竹菊";
+
+/** A tile's name from its picture ("MjCard07" 7万, "MjCard34" 北); the back shows nothing. */
+function tileLabel(path: string): string {
+  const m = /MjCard(\d)(\d)\.png$/.exec(path);
+  if (!m) return "";
+  const suit = Number(m[1]);
+  const v = Number(m[2]);
+  if (suit === 3) return HONOURS[v - 1] ?? "";
+  if (suit === 4) return FLOWERS[v - 1] ?? "";
+  if (suit > 2) return "";
+  return `${v}${"万筒条"[suit]}`;
+}
+
+/** What the tile pictures show while the art is not shipped: the tile's name; normal maps stay flat. */
+export function registerTilePlaceholderArt(): void {
+  registerPlaceholderArt(/mj_card\/demo\/MjCard\d+\.png$/, {
+    label: tileLabel,
+    background: "#f3efe2",
+    color: "#1b5e20",
+  });
+  registerPlaceholderArt(/mj_card\/demo\/MjCard\d+_fx\.png$/, { label: "", background: "#8080ff" });
+}
+
+registerTilePlaceholderArt();
