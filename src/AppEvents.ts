@@ -281,6 +281,8 @@ const Lobby = area("Lobby", [
   "getunread",
   "respGetunread",
   "respCheckAuthentic",
+  // Posted when the server refuses the session, so the guarded screen can send the player back to sign in.
+  "checkAuthenticRefused",
   "reqGameRoom",
   "showMailList",
   "reqBuyProp",

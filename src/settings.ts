@@ -66,6 +66,8 @@ export const settings = Object.freeze({
   loginFilingLine: text("VITE_LOGIN_FILING_LINE", ""),
   /** How long a server connection may take to open before it counts as failed, in milliseconds. */
   socketConnectTimeoutMs: integer("VITE_SOCKET_CONNECT_TIMEOUT_MS", 10000),
+  /** How long a screen waits for a table to open after asking to enter a room, in milliseconds. */
+  entryTimeoutMs: integer("VITE_ENTRY_TIMEOUT_MS", 20000),
 });
 
 export type Settings = typeof settings;

@@ -273,6 +273,11 @@ export class Facade {
     return this.commands.has(name);
   }
 
+  /** The command class bound to the name, or null. */
+  retrieveCommand(name: string): CommandClass | null {
+    return this.commands.get(name)?.slot.commandClass ?? null;
+  }
+
   // Notifications
 
   sendNotification(name: string, body?: any, type?: string): void {

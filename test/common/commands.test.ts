@@ -108,6 +108,13 @@ describe("common reply commands", () => {
     expect(isReliefTaken(4)).toBe(true);
   });
 
+  it("shows the reason of a refused relief, and keeps the day's mark", () => {
+    s.global.setMyPlayerVo({ userid: 5 });
+    run(s, RespLowguaranteeCommand, "l", { state: 0, msg: "今日已领取" });
+    expect(s.facade.bodiesOf(AppEvents.Common.doMsgBox)).toEqual(["今日已领取"]);
+    expect(isReliefTaken(5)).toBe(true);
+  });
+
   it("animates diamonds and shows no top-up text for an exchange without beans", () => {
     s.global.startSinglePay(6, 1);
     run(s, RespGoldExchangeMoneyCommand, "x", { re: 1, bean: 0, diamond: 5 });
@@ -181,7 +188,12 @@ describe("common reply commands", () => {
       { state: true },
       [[AppEvents.Lobby.respCheckAuthentic, undefined]],
     ],
-    ["an authentic check failed", RespCheckAuthenticCommand, { state: false }, []],
+    [
+      "an authentic check failed",
+      RespCheckAuthenticCommand,
+      { state: false },
+      [[AppEvents.Lobby.checkAuthenticRefused, undefined]],
+    ],
     [
       "a room list",
       RespRoomListCommand,

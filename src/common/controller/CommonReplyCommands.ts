@@ -125,11 +125,14 @@ export class RespUpdateGoldCommand extends SessionCommand {
 
 export class RespLowguaranteeCommand extends SessionCommand {
   override execute(n: INotification): void {
-    const { state } = this.body(n);
+    const { state, msg } = this.body(n);
     if (state === 1) {
       this.sendNotification(AppEvents.Common.reqUpdateMoney);
       this.sendNotification(AppEvents.Common.doMsgBox, "低保领取成功");
       this.sendNotification(AppEvents.Lobby.hidelowguarantee);
+    } else if (typeof msg === "string" && msg !== "") {
+      // A refusal says why; otherwise the player is left guessing.
+      this.sendNotification(AppEvents.Common.doMsgBox, msg);
     }
     markReliefTaken(this.global?.getOwnPlayerVo()?.userid);
   }
@@ -180,6 +183,7 @@ export class RespVipStateCommand extends SessionCommand {
 export class RespCheckAuthenticCommand extends SessionCommand {
   override execute(n: INotification): void {
     if (this.body(n).state === true) this.sendNotification(AppEvents.Lobby.respCheckAuthentic);
+    else this.sendNotification(AppEvents.Lobby.checkAuthenticRefused);
   }
 }
 
