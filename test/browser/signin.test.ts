@@ -1,0 +1,112 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type BrowserRun, startBrowserRun } from "../support/browser";
+
+let run: BrowserRun;
+
+beforeAll(async () => {
+  run = await startBrowserRun();
+});
+
+afterAll(async () => {
+  await run?.close();
+});
+
+/** Runs `body` in the page, where `load(path)` imports one of the client's own modules (the running instances). */
+function inPage<T>(page: Page, body: string): Promise<T> {
+  return page.evaluate(`(async () => { const load = (p) => import(p); ${body} })()`);
+}
+
+const at = (path: string) =>
+  path
+    .split("/")
+    .map((n) => `[data-node="${n}"]`)
+    .join(" ");
+
+/** A new player's first visit: its own storage, page errors collected, the load view's bar watched. */
+async function firstVisit(): Promise<{ page: Page; errors: string[] }> {
+  const context = await run.browser.newContext({ viewport: { width: 1334, height: 750 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => {
+    // Pictures are not shipped: their 404s are expected and drawn as placeholders.
+    if (m.type() === "error" && !/status of 404/.test(m.text())) errors.push(m.text());
+  });
+  // The widest the load view's bar has been drawn, as a share of its track.
+  await page.addInitScript(() => {
+    const w = window as unknown as { barFill: number };
+    w.barFill = 0;
+    new MutationObserver(() => {
+      const bar = document.querySelector('[data-node="ProgressBar"]') as HTMLElement | null;
+      const fill = bar?.querySelector('[data-node="$bar"]') as HTMLElement | null;
+      if (bar && fill && bar.offsetWidth > 0) w.barFill = Math.max(w.barFill, fill.offsetWidth / bar.offsetWidth);
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  await page.goto(run.base);
+  return { page, errors };
+}
+
+/** Taps the middle of a node as a finger would: the stage, not the element, decides what is hit. */
+async function tap(page: Page, path: string): Promise<void> {
+  const box = await page.locator(at(path)).boundingBox();
+  if (!box) throw new Error(`${path} is not shown`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Taps OK on the first-start box, ticks the agreement and signs in with the account box. */
+async function signInWithAccount(page: Page, name: string): Promise<void> {
+  await page.waitForSelector(at("loginView"), { timeout: 30000 });
+  await page.waitForSelector(at("firstTipBox"));
+  await tap(page, "firstTipBox/bottom/btnOk");
+  await page.waitForSelector(at("firstTipBox"), { state: "detached" });
+  await tap(page, "agreementBottom/btnOk");
+  await page.waitForSelector(at("agreementBottom/btn_ok1"), { state: "visible" });
+  await tap(page, "btnBottom/btnRegistration");
+  await page.waitForSelector(at("accountLogin"));
+  await tap(page, "accountLogin/TextInput_username");
+  await page.keyboard.type(name);
+  await tap(page, "accountLogin/TextInput_code");
+  await page.keyboard.type("any-password");
+  await tap(page, "accountLogin/btn_ok");
+}
+
+describe("signing in as a new user would", () => {
+  it("fills the load bar, shows the login view and the first-start box, and reaches the lobby", async () => {
+    const { page, errors } = await firstVisit();
+    await signInWithAccount(page, "browser-guest");
+    await page.waitForSelector(at("gameHall"), { timeout: 20000 });
+    expect(await page.locator(at("gameHall/labelTitle")).textContent()).toBe("大厅");
+    expect(await page.locator(at("loginView")).count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { barFill: number }).barFill)).toBeCloseTo(1, 2);
+    // Neither credential reached the page's plain storage.
+    const stored = await page.evaluate(() => Object.keys(localStorage));
+    expect(stored).not.toContain("authentic");
+    expect(stored).not.toContain("WOLK_LOGIN_PASSWORD");
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("takes a resume account back into its table on the room's server", async () => {
+    const { page, errors } = await firstVisit();
+    await signInWithAccount(page, "resume-browser");
+    await page.waitForSelector(at("loginView"), { state: "detached", timeout: 20000 });
+    const state = await inPage<{ resumed: boolean; table: number; room: string; scene: boolean }>(
+      page,
+      `const { Scene3dMgr } = await load("/src/common/scene/Scene3dMgr.ts");
+      const global = window.myAppFacade.retrieveProxy("common.model.proxy.GlobalProxy");
+      return {
+        resumed: global._isResume,
+        table: global._currentTableId,
+        room: window.myAppFacade.retrieveProxy("common.model.proxy.WebSocketProxy")._urlStr,
+        scene: Scene3dMgr.instance.getScene(1921) !== null,
+      };`,
+    );
+    // Only the room's server answers "enterroom" with a table still in play.
+    expect(state).toMatchObject({ resumed: true, table: 1, scene: true });
+    expect(state.room).toMatch(/\/gdy19001\/ws$/);
+    expect(await page.locator(at("gameHall")).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
