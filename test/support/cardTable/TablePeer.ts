@@ -61,12 +61,11 @@ export class TablePeer {
 
   /** Pushes a message and records it as a replay step. */
   push(name: string, body: SprotoRecord = {}): void {
-    if (this.muted) return;
-    this.server.push(name, body);
     this.steps.push({ actionname: name, actiondata: encodeURIComponent(JSON.stringify(body)), isstoc: true });
+    if (!this.muted) this.server.push(name, body);
   }
 
-  /** Plays steps without telling the client (the hand it missed before returning). */
+  /** Plays steps without telling the client (the hand it missed before returning, or a recorded hand). */
   offstage(steps: () => void): void {
     this.muted = true;
     try {
