@@ -227,7 +227,9 @@ export class RespActionInfoCommand extends MjCommand {
       return;
     }
     if (action.ispeng === true || action.isgang === true || action.isselfgang === true) {
-      const c = need.tile(body, "card");
+      // Another player's concealed kong may come face down.
+      const c =
+        action.ispeng === true || action.isgang === true ? need.tile(body, "card") : need.tileOrHidden(body, "card");
       if (!mediator) return;
       ResConfig.playSound(action.ispeng === true ? SoundRes.wolk.peng : SoundRes.wolk.gang);
       if (action.ispeng === true) mediator.showPongInfo(c, [c, c], D, S);

@@ -116,7 +116,7 @@ export class RespGameSceneCommand extends MjCommand {
       for (const m of list as Rec[]) {
         const tiles = m?.carddata;
         const fine =
-          Array.isArray(tiles) && (tiles.length === 3 || tiles.length === 4) && tiles.every((t) => isMjTile(t));
+          Array.isArray(tiles) && (tiles.length === 3 || tiles.length === 4) && tiles.every((t) => isTileOrHidden(t));
         if (!fine || !Number.isInteger(m.srcuserid)) {
           this.skip(`userinfo[${i}].actionoutcards`);
           continue;
@@ -131,7 +131,8 @@ export class RespGameSceneCommand extends MjCommand {
             ? this.tiles(r.flowercards, `userinfo[${i}].flowercards`, false)
             : undefined,
         melds,
-        river: this.tiles(r.outcards, `userinfo[${i}].outcards`, false),
+        // A river may hold 0s, which the 3D table passes over.
+        river: this.tiles(r.outcards, `userinfo[${i}].outcards`),
         windpos: r.windpos,
         isrobot: r.isrobot === true,
       });
