@@ -1,0 +1,490 @@
+import {
+  Ease,
+  EngineEvent,
+  EngineTween,
+  Handler,
+  type Label,
+  type List,
+  type Node,
+  registerScript,
+  Script,
+  type Slider,
+} from "../../../platform/engine";
+import { Timer } from "../../Util/Timer";
+import { destroyTree } from "./release";
+import { playerRecord, playerText, sessionGlobal, setSkin, setText, show, tableSeats, two } from "./tableSession";
+import { UIBase, type ViewEvent } from "./UIBase";
+
+/** The seconds countdown of a player's turn. */
+export class ClockSprite extends UIBase {
+  private label: Label | null = null;
+  private count = 0;
+  private ticking: Timer | null = null;
+
+  private labelNode(): Label | null {
+    if (!this.label) this.label = this.owner?.getChildByPath<Label>("iconClock/LabelNum") ?? null;
+    return this.label;
+  }
+
+  /** Shows `seconds` at once, then one less every second, stopping with 01 (or 0) shown. */
+  startClock(seconds: number): void {
+    this.stopClock();
+    const n = Number(seconds);
+    this.count = Number.isFinite(n) ? Math.floor(n) : 0;
+    if (this.step()) this.ticking = Timer.get(1000, this, this.step)?.loop().start() ?? null;
+  }
+
+  stopClock(): void {
+    this.ticking?.clear();
+    this.ticking = null;
+  }
+
+  /** Writes the count and lowers it; false once the countdown is over. */
+  private step(): boolean {
+    const c = this.count;
+    setText(this.labelNode(), c <= 0 ? "0" : c < 10 ? `0${c}` : String(c));
+    this.count = c - 1;
+    if (this.count > 0) return true;
+    this.stopClock();
+    return false;
+  }
+}
+
+const MENU_ITEMS = ["btnSound", "btnRobot", "btnDissolve", "btnRecord"] as const;
+
+/** The table's menu: sound and auto-play, or in a private room sound, dissolve and record; location when asked. */
+export class DropdownBox extends UIBase {
+  private normal: Node | null = null;
+  private down: Node | null = null;
+  private panel: Node | null = null;
+  private location: Node | null = null;
+  /** Each item's place in the panel, where its drop-in ends. */
+  private readonly homeY = new Map<Node, number>();
+
+  override onEnable(): void {
+    const root = this.owner!;
+    this.normal = root.findChild("btnFunctionNormal");
+    this.down = root.findChild("btnFunctionDown");
+    this.panel = root.findChild("ImageDropdownBox");
+    this.location = this.panel?.findChild("btnLocation") ?? null;
+    const privateRoom = sessionGlobal()?._currentRoom?.roomtype === 2;
+    const offered: Record<(typeof MENU_ITEMS)[number], boolean> = {
+      btnSound: true,
+      btnRobot: !privateRoom,
+      btnDissolve: privateRoom,
+      btnRecord: privateRoom,
+    };
+    for (const name of MENU_ITEMS) {
+      const item = this.panel?.findChild(name) ?? null;
+      if (item && !this.homeY.has(item)) this.homeY.set(item, item.y);
+      show(item, offered[name]);
+    }
+    show(this.location, false);
+    this.hideDropdown();
+    this.regClick(this.normal, this.openMenu);
+    this.regClick(this.down, this.hideDropdown);
+    const report = (name: string, event: ViewEvent) =>
+      this.regClick(this.panel?.findChild(name), () => {
+        this._callback(event);
+        this.hideDropdown();
+      });
+    report("btnSound", { eventName: "sound" });
+    report("btnRobot", { eventName: "robot", eventData: true });
+    report("btnDissolve", { eventName: "reqDissolve", eventData: 1 });
+    report("btnRecord", { eventName: "getgamescore" });
+    report("btnLocation", { eventName: "getlocation" });
+  }
+
+  override onDisable(): void {
+    for (const item of this.homeY.keys()) EngineTween.clearAll(item);
+  }
+
+  showBtnLocation(on: unknown): void {
+    show(this.location, on === true);
+  }
+
+  hideDropdown(): void {
+    show(this.normal, true);
+    show(this.down, false);
+    show(this.panel, false);
+  }
+
+  private openMenu(): void {
+    show(this.normal, false);
+    show(this.down, true);
+    show(this.panel, true);
+    for (const [item, y] of this.homeY) {
+      EngineTween.clearAll(item);
+      item.y = y;
+      EngineTween.from(item, { y: y - 200 }, 200, Ease.backOut);
+    }
+  }
+}
+
+/** The cover while the client plays for me; its button takes control back through the view's report. */
+export class hostingBox extends Script {
+  private report: ((record: ViewEvent) => void) | null = null;
+
+  override onEnable(): void {
+    const btn = this.owner?.findChild("btnHosting");
+    btn?.on(EngineEvent.CLICK, this, this.onHosting);
+  }
+
+  override onDisable(): void {
+    this.owner?.findChild("btnHosting")?.off(EngineEvent.CLICK, this, this.onHosting);
+  }
+
+  /** Keeps the function of the view's click report (a handler or a plain function). */
+  setCallBack(handler: unknown): void {
+    if (typeof handler === "function") this.report = handler as (record: ViewEvent) => void;
+    else {
+      const h = handler as { method?: unknown; caller?: unknown } | null;
+      this.report =
+        typeof h?.method === "function" ? (r) => (h.method as (r: ViewEvent) => void).call(h.caller, r) : null;
+    }
+  }
+
+  private onHosting(): void {
+    this.report?.({ eventName: "robot", eventData: false });
+  }
+}
+
+/** The top-left strip: the table number and the local time. */
+export class lefttopInfo extends UIBase {
+  private roomNum: Label | null = null;
+  private time: Label | null = null;
+  private shownMinute = -1;
+
+  override onEnable(): void {
+    const root = this.owner!;
+    this.roomNum = root.findChild("LabelRoomNum");
+    this.time = root.findChild("LabelTimeNum");
+    this.autoScaleOfScreen(root);
+  }
+
+  updateRoomId(id: unknown): void {
+    setText(this.roomNum, typeof id === "number" && id > 0 ? `房号:${id}` : "已站起");
+  }
+
+  updateTableId(id: unknown): void {
+    setText(this.roomNum, typeof id === "number" && id > 0 ? `第${id}桌` : "已站起");
+  }
+
+  override onUpdate(): void {
+    const now = new Date();
+    const minute = now.getHours() * 60 + now.getMinutes();
+    // The text changes once a minute; writing it every frame would redraw it every frame.
+    if (minute === this.shownMinute) return;
+    this.shownMinute = minute;
+    setText(this.time, `${two(now.getHours())}:${two(now.getMinutes())}`);
+  }
+}
+
+export const RED_PACK_BUBBLE_MS = 3000;
+
+/** The red-pack counter of rooms that give fragments for won hands. */
+export class redPackBox extends UIBase {
+  private bubble: Node | null = null;
+  private label1: Label | null = null;
+  private label2: Label | null = null;
+  private btn: Node | null = null;
+  /** Plays counted by the last answer. */
+  playtimes = 0;
+  private hintRound: number | null = null;
+  private hiding: Timer | null = null;
+
+  override onEnable(): void {
+    const root = this.owner!;
+    this.bubble = root.findChild("imageHbBubble");
+    this.label1 = this.bubble?.findChild("Label1") ?? null;
+    this.label2 = this.bubble?.findChild("Label2") ?? null;
+    this.btn = root.findChild("btnHb");
+    show(this.bubble, true);
+    this.claimOpen(false);
+    this.regClick(this.btn, this.onClaim);
+  }
+
+  addHintText(type: unknown, round: unknown): void {
+    if (typeof round === "number") this.hintRound = round;
+    if (type === 1) setText(this.label1, `每赢${round}局可以领碎片哦`);
+    else if (type === 2) setText(this.label1, `连赢${round}局可以领碎片哦`);
+  }
+
+  /** Takes the "getroomplaytimes" answer: the count of plays and, when it changed, the fragments. */
+  setPlaytimes(answer: { roomplaytimes?: unknown; score?: unknown } | null | undefined): void {
+    const plays = Number(answer?.roomplaytimes);
+    this.playtimes = Number.isFinite(plays) ? plays : 0;
+    const round = this.round();
+    setText(this.btn?.findChild("LabelNum"), `${this.playtimes}/${round ?? ""}`);
+    show(this.bubble, true);
+    // A count past the configured hands still opens the claim (the server may count one more first).
+    const open = this.claimIsOpen();
+    this.claimOpen(open);
+    if (!open) this.showBubble();
+    const global = sessionGlobal();
+    if (global && typeof answer?.score === "number" && Number.isFinite(answer.score))
+      global._myExchangeScore = answer.score;
+    setText(this.owner?.findChild("ImageSpBottom")?.findChild("Label"), String(global?._myExchangeScore ?? 0));
+  }
+
+  private round(): number | null {
+    const global = sessionGlobal();
+    const id = global?._currentRoom?.roomid;
+    const configured = typeof id === "number" ? global?._redpackconfig[id]?.round : undefined;
+    if (typeof configured === "number") return configured;
+    return this.hintRound;
+  }
+
+  private claimIsOpen(): boolean {
+    const round = this.round();
+    return round !== null && round > 0 && this.playtimes >= round;
+  }
+
+  private claimOpen(open: boolean): void {
+    show(this.label2, open);
+    show(this.label1, !open);
+    if (this.btn) this.btn.mouseEnabled = open;
+  }
+
+  private onClaim(): void {
+    if (!this.claimIsOpen()) {
+      this.showBubble();
+      return;
+    }
+    this._callback({ eventName: "playtimeschangetoscore" });
+    this.playtimes = 0;
+    this.hideBubble();
+  }
+
+  private showBubble(): void {
+    this.hiding?.clear();
+    show(this.bubble, true);
+    this.hiding = Timer.get(RED_PACK_BUBBLE_MS, this, this.hideBubble)?.once().start() ?? null;
+  }
+
+  private hideBubble(): void {
+    this.hiding?.clear();
+    this.hiding = null;
+    show(this.bubble, false);
+  }
+}
+
+const FEEDBACK = "resources/ui/common/feedBackBox/";
+export const REPLAY_BAR_SECONDS = 6;
+
+/** The replay bar: speeds and pause for card games; play/pause, a speed cycle and a progress slider for mahjong. */
+export class replayBtn extends UIBase {
+  /** The speed multiple of the mahjong cycle. */
+  multiple = 1;
+  playing = true;
+  /** The slider's value as a share (0 to 1), reported when the finger leaves it. */
+  rate = 0;
+  private left = REPLAY_BAR_SECONDS;
+  private countdown: Timer | null = null;
+  private slider: Slider | null = null;
+
+  override onOpened(mahjong?: unknown): void {
+    const root = this.owner!;
+    const isMahjong = mahjong === true;
+    const bottom = root.getChildByName("bottom");
+    const bottomMj: Node | null = root.getChildByName("bottomMj");
+    show(bottom, !isMahjong);
+    show(bottomMj, isMahjong);
+    this.multiple = 1;
+    this.playing = true;
+    for (const speed of [1, 2, 3]) {
+      this.regClick(bottom?.findChild(`btnX${speed}`), () => this._callback({ eventName: "speed", eventData: speed }));
+    }
+    this.regClick(bottom?.findChild("btnSuspend"), () => this._callback({ eventName: "pause" }));
+    this.regClick(bottomMj?.findChild("btnPlay"), this.onPlay);
+    this.regClick(bottomMj?.findChild("btn1X"), this.onCycle);
+    setSkin(bottomMj?.findChild("btn1X"), `${FEEDBACK}btn1X.png`);
+    this.showPlaying(true);
+    this.slider = bottomMj?.findChild<Slider>("HSlider") ?? null;
+    const slider = this.slider;
+    if (slider) {
+      slider.offAll();
+      slider.on("change", this, (v: number) => {
+        this.rate = v / 100;
+      });
+      slider.on(EngineEvent.MOUSE_DOWN, this, this.onSliderDown);
+    }
+    this.addTime();
+  }
+
+  override onClosed(): void {
+    this.stopCountdown();
+    this.stageOff();
+  }
+
+  /** Keeps the bar shown for good (the card-game replays). */
+  removeTime(): void {
+    const root = this.owner;
+    if (root) root.visible = true;
+    show(root?.getChildByName("Image"), false);
+    const bottom = root?.getChildByName("bottom");
+    if (bottom) bottom.y = 17;
+    this.stopCountdown();
+  }
+
+  /** Hides the bar 6 s from now. */
+  addTime(): void {
+    this.stopCountdown();
+    this.left = REPLAY_BAR_SECONDS;
+    this.countdown = Timer.get(1000, this, this.countDown)?.loop().start() ?? null;
+  }
+
+  setReplayRate(rate: unknown): void {
+    const r = Number(rate);
+    if (this.slider && Number.isFinite(r)) this.slider.value = r * 100;
+  }
+
+  private countDown(): void {
+    this.left--;
+    if (this.left > 0) return;
+    this.stopCountdown();
+    if (this.owner) this.owner.visible = false;
+  }
+
+  private stopCountdown(): void {
+    this.countdown?.clear();
+    this.countdown = null;
+  }
+
+  private onPlay(): void {
+    this.showPlaying(!this.playing);
+    this._callback({ eventName: "pause" });
+  }
+
+  private onCycle(): void {
+    this.multiple = this.multiple >= 3 ? 1 : this.multiple + 1;
+    setSkin(this.owner?.findChild("btn1X"), `${FEEDBACK}btn${this.multiple}X.png`);
+    this._callback({ eventName: "speed", eventData: this.multiple });
+  }
+
+  private showPlaying(playing: boolean): void {
+    this.playing = playing;
+    setSkin(this.owner?.findChild("btnPlay"), `${FEEDBACK}${playing ? "btnSuspend1.png" : "btnPlay.png"}`);
+  }
+
+  private onSliderDown(): void {
+    this._callback({ eventName: "stopPlay" });
+    this.stageOff();
+    this.stage()?.once(EngineEvent.MOUSE_UP, this, this.onSliderUp);
+  }
+
+  private onSliderUp(): void {
+    this.showPlaying(true);
+    this._callback({ eventName: "changeBegin", eventData: this.rate });
+  }
+
+  private stage(): Node | null {
+    let n: Node | null = this.owner;
+    while (n?.parent) n = n.parent;
+    return n;
+  }
+
+  private stageOff(): void {
+    this.stage()?.off(EngineEvent.MOUSE_UP, this, this.onSliderUp);
+  }
+}
+
+const TICK_ON = "resources/ui/lobby/reportBox/iconTickDown.png";
+const TICK_OFF = "resources/ui/lobby/reportBox/iconTickNormal.png";
+
+/** A player the report form lists. */
+interface ReportRow {
+  userid: number;
+  name: string;
+  ticked: boolean;
+}
+
+/** The record a replay report sends. */
+export interface ReplayReport {
+  username: string;
+  userid: number | undefined;
+  reportedinfos: string[];
+  roomid: number | undefined;
+  tableid: number;
+  msg: string;
+  replayid: string | undefined;
+  reportedids: number[];
+}
+
+/** The form that reports players of a watched replay. */
+export class reportBox extends UIBase {
+  rows: ReportRow[] = [];
+  private list: List | null = null;
+
+  override onEnable(): void {
+    const root = this.owner!;
+    const bottom: Node | null = root.getChildByName("bottom");
+    this.adjustCenterView(bottom);
+    const global = sessionGlobal();
+    const me = global?.getOwnPlayerVo()?.userid;
+    const seats = tableSeats();
+    this.rows = [];
+    for (let seat = 1; seat <= (seats?._maxSeats ?? 0); seat++) {
+      const id = seats?.getPlayerId(seat) ?? 0;
+      const record = id !== 0 && id !== me ? playerRecord(id) : undefined;
+      if (record) this.rows.push({ userid: id, name: playerText(record.username), ticked: false });
+    }
+    this.list = bottom?.findChild<List>("ListL") ?? null;
+    if (this.list) {
+      this.list.renderHandler = Handler.create(this, this.renderRow, null, false);
+      this.list.mouseHandler = Handler.create(this, this.onRow, null, false);
+      this.list.array = this.rows.map((r) => r.name);
+    }
+    this.regClick(bottom?.findChild("btnOk"), this.onOk);
+    this.regClick(bottom?.findChild("btnCancel"), this.remove);
+  }
+
+  private renderRow(cell: Node, index: number): void {
+    const row = this.rows[index];
+    setText(cell.findChild("LabelUserName"), row?.name ?? "");
+    setSkin(cell.findChild("btnTick"), row?.ticked ? TICK_ON : TICK_OFF);
+  }
+
+  private onRow(e: { type: string; target?: Node | null }, index: number): void {
+    if (e.type !== "click" || e.target?.name !== "btnTick") return;
+    const row = this.rows[index];
+    if (!row) return;
+    row.ticked = !row.ticked;
+    this.list?.refresh();
+  }
+
+  private onOk(): void {
+    const ticked = this.rows.filter((r) => r.ticked);
+    if (ticked.length === 0) {
+      this.doMsgBox("请选择要举报的玩家");
+      return;
+    }
+    const global = sessionGlobal();
+    const me = global?.getOwnPlayerVo();
+    const input = this.owner?.findChild<Label>("TextInput_username");
+    const report: ReplayReport = {
+      username: String(me?.username ?? ""),
+      userid: me?.userid,
+      reportedinfos: ticked.map((r) => `${r.name} ID:${r.userid}`),
+      roomid: global?._currentRoom?.roomid,
+      tableid: global?._currentTableId ?? -1,
+      msg: input?.text ?? "",
+      replayid: global?._tempdata?.replayid,
+      reportedids: [1, 1, 1],
+    };
+    this._callback({ eventName: "replayReport", eventData: report });
+    this.remove();
+  }
+
+  private remove(): void {
+    destroyTree(this.owner);
+  }
+}
+
+registerScript("ClockSprite", ClockSprite);
+registerScript("DropdownBox", DropdownBox);
+registerScript("hostingBox", hostingBox);
+registerScript("lefttopInfo", lefttopInfo);
+registerScript("redPackBox", redPackBox);
+registerScript("replayBtn", replayBtn);
+registerScript("reportBox", reportBox);
