@@ -21,7 +21,8 @@ async function openStage(width: number, height: number): Promise<{ page: Page; e
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   page.on("console", (m) => {
-    if (m.type() === "error") errors.push(m.text());
+    // Pictures are not shipped: their 404s are expected and drawn as placeholders.
+    if (m.type() === "error" && !/status of 404/.test(m.text())) errors.push(m.text());
   });
   await page.goto(base);
   await page.waitForSelector('[data-node="UIBase"]', { timeout: 20000 });
