@@ -123,6 +123,23 @@ describe("sharing and disposal", () => {
 });
 
 describe("materials", () => {
+  it("a material file loads once into a material the cache keeps, whoever lets go of it", async () => {
+    const files = memorySource({
+      "m/plate.lmat": JSON.stringify({ type: "PBR", albedoColor: [1, 0, 0, 1], renderMode: 2 }),
+      "m/bad.lmat": "[1, 2]",
+    });
+    h.loader.setSource(files);
+    const m = (await h.loader.loadAsync("m/plate.lmat")) as PBRMaterial;
+    expect(m).toBeInstanceOf(PBRMaterial);
+    expect(m.renderMode).toBe(RenderMode.Transparent);
+    const node = new MeshSprite3D();
+    node.meshRenderer.material = m;
+    node.destroy();
+    expect(m.disposed).toBe(false);
+    expect(await h.loader.loadAsync("m/plate.lmat")).toBe(m);
+    expect(await h.loader.loadAsync("m/bad.lmat")).toBeNull();
+  });
+
   it.each([
     // render mode, transparent, depth write, additive, alpha test used
     [RenderMode.Opaque, false, true, false, 0],
