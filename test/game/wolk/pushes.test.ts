@@ -365,6 +365,14 @@ describe("the snapshot", () => {
       ],
     ],
     [
+      "my turn before my draw (game state 2): my whole hand, nothing drawn apart",
+      {},
+      { userinfo: [me()], activeseatid: 1, gamestate: 2, outcardtime: 6 },
+      [],
+      (calls) => [calls.find((c) => c[0] === "gameSceneUpdateCard"), calls.filter((c) => c[0] === "catchMahjong")],
+      [["gameSceneUpdateCard", ME, tiles("1m 2m 3m 9p")], []],
+    ],
+    [
       "another's turn: my whole hand, the claim clock last",
       {},
       { userinfo: [me()], activeseatid: 2, gamestate: 1, outcardtime: 5, actiontime: 8 },
