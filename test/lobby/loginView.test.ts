@@ -10,6 +10,7 @@ import { SIGN_IN_COMMANDS } from "../../src/lobby/controller/signInCommands";
 import { SignInStorage } from "../../src/lobby/model/signInStorage";
 import type { LoginView } from "../../src/lobby/view/LoginView";
 import { LoginViewMediator } from "../../src/lobby/view/mediator/LoginViewMediator";
+import { loginViewSettings } from "../../src/lobby/view/signInPages";
 import { ProtocolCommand } from "../../src/message/ProtocolCommand";
 import { TarvelConfig } from "../../src/TarvelConfig";
 import { EventMgr } from "../../src/Util/EventMgr";
@@ -168,6 +169,25 @@ describe("the login view's buttons", () => {
       expect(node(`bottomBar/${name}`).visible).toBe(false);
     }
     expect(node<Label>("bottomBar/labelHealth").text).toContain("《健康游戏忠告》");
+  });
+
+  it("shows the settings lines and opens the filing lookup once they are set", async () => {
+    const kept = { ...loginViewSettings };
+    Object.assign(loginViewSettings, {
+      approvalLine: "审批文号：新广出审[2017]0000号",
+      companyLine: "出版服务单位：某某公司",
+      filingLine: "浙ICP备00000000号",
+      filingLookupUrl: "https://beian.example.org/",
+    });
+    try {
+      await openLogin({ stored: accepted });
+      expect(node<Label>("bottomBar/labelApproval").text).toBe("审批文号：新广出审[2017]0000号");
+      expect(node<Label>("bottomBar/labelFiling").text).toBe("浙ICP备00000000号 备案查询网址：");
+      tap("bottomBar/btnWz");
+      expect(system.opened).toEqual(["https://beian.example.org/"]);
+    } finally {
+      Object.assign(loginViewSettings, kept);
+    }
   });
 
   it("the age button shows the notice, which closes again", async () => {

@@ -275,6 +275,23 @@ describe("failures end with their text, the spinner down and the data cleared", 
     expect(spinnerUp()).toBe(false);
   });
 
+  it("a sign-in server that drops the connection instead of answering shows the network message", async () => {
+    await openLogin({
+      os: null,
+      handlers: {
+        auth: {
+          auth: (req) => {
+            req.connection.close();
+          },
+        },
+      },
+    });
+    await accountSignIn("dropped");
+    await bed.until(() => message() !== null);
+    expect(message()).toBe("网络连接异常");
+    expect(loginOpen()).toBe(true);
+  });
+
   it.each([
     ["state 1 of the table's server", { room: { enterroom: () => ({ state: 1 }) } }, null],
     ["a refusal of the table's server", { room: { enterroom: () => ({ state: 0, msg: "桌子已解散" }) } }, "桌子已解散"],
