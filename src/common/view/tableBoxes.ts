@@ -2,3 +2,5 @@
 import "./ChatBox";
 import "../scene/GameScene4Poker";
 import "./tableControls";
+import "./privateRoomBoxes";
+import "./playerBoxes";
