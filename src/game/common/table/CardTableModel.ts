@@ -42,8 +42,8 @@ export abstract class CardTableModel extends BaseProxy {
 
   /** A variant's own commands (a private room's sit-down answer), re-applied after every binding pass. */
   private readonly overrides = new Map<string, CommandClass>();
-  /** Each hold this model took, in order, so removal releases every one. */
-  private holds: string[] = [];
+  /** The names this model holds once each, so removal releases exactly those. */
+  private holds = new Set<string>();
   private registered = false;
 
   override onRegister(): void {
@@ -59,7 +59,7 @@ export abstract class CardTableModel extends BaseProxy {
     super.onRemove();
     this.registered = false;
     const holds = this.holds;
-    this.holds = [];
+    this.holds = new Set();
     for (const name of holds) unbindShared(this.facade, name);
   }
 
@@ -113,8 +113,13 @@ export abstract class CardTableModel extends BaseProxy {
     for (const [name, command] of this.overrides) this.hold(name, command);
   }
 
+  /** A name bound again (in both sets, or by a later snapshot) is replaced, not held twice. */
   private hold(name: string, command: CommandClass): void {
+    if (this.holds.has(name)) {
+      this.facade.registerCommand(name, command);
+      return;
+    }
     bindShared(this.facade, name, command);
-    this.holds.push(name);
+    this.holds.add(name);
   }
 }

@@ -73,6 +73,15 @@ describe("Gandengyan table model: registration and the two binding sets", () => 
     expect(bed.facade.hasCommand(R.heartbeat)).toBe(false);
   });
 
+  it("bindings made again by later snapshots are still released by one removal", () => {
+    bed = gdyBed();
+    bed.facade.registerProxy(new BaseProxy("test.lobbyProxy"));
+    for (let i = 0; i < 3; i++) bed.facade.sendNotification(ProtocolCommand.gamescene, {});
+    bed.facade.removeProxy(ClassName.gdy.GameViewProxy);
+    bed.facade.removeProxy("test.lobbyProxy");
+    for (const name of [...ENTRY, ...IN_GAME_ONLY, R.heartbeat]) expect(bed.facade.hasCommand(name), name).toBe(false);
+  });
+
   it("registering again starts a new series and a new hand", () => {
     bed = gdyBed();
     const m = bed.model;
