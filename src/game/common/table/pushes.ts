@@ -8,7 +8,8 @@ import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
 import { safeDecodeURI } from "../../../common/textSafety";
 import { ResConfig } from "../../../ResConfig";
 import type { CardTableModel } from "./CardTableModel";
-import { checkPush, isId, isNumber, isText, optional, type PushShape } from "./pushCheck";
+import { type HandKeyRule, removePlayedKeys } from "./handKeys";
+import { checkPush, isCards, isId, isNumber, isText, optional, type PushShape } from "./pushCheck";
 
 /** The names one game's table commands work with. */
 export interface TableNames {
@@ -198,4 +199,92 @@ export function closestPrecedingSeat(seatOf: (userid: number) => number, seatCou
 /** At the end of a hand: my settlement when I played it, else a cleared table. */
 export function endOfHand(list: readonly { userid?: unknown }[], myId: number | undefined): "gameover" | "gamereset" {
   return myId !== undefined && list.some((e) => e?.userid === myId) ? "gameover" : "gamereset";
+}
+
+/** What the play push needs of a card table model. */
+export interface PlayModel {
+  _multi: number;
+  isNewRound: boolean;
+  _tipCards: number[];
+  _handCardData: Record<number, number[]>;
+  _handCardCount: Record<number, number>;
+  _outcardposition: number[];
+  setTurnData(cards: number[]): void;
+}
+
+/** A game's voice of a play by its type and the value of its first card as read; none for no voice. */
+export type PlayVoices = Readonly<Record<number, (value: number) => string | undefined>>;
+
+const PLAY_PUSH: PushShape = {
+  userid: isId,
+  carddata: optional(isCards),
+  realdata: optional(isCards),
+  multi: optional(isNumber),
+  remaincardnum: optional(isNumber),
+};
+
+/**
+ * A play or a pass: the multiple, the count, the cards to beat, my hand
+ * keys (or another's known cards), the classification, the view and the
+ * voice. A game sets its notifications, keys, voices and classifier.
+ */
+export abstract class PlayPushBase extends TableCommand<CardTableModel & PlayModel> {
+  protected abstract readonly posted: { readonly showMultiple: string; readonly showOutCard: string };
+  protected abstract readonly keyRule: HandKeyRule;
+  protected abstract readonly voices: PlayVoices;
+  /** Pass voices, from 1. */
+  protected abstract readonly passVoices: Readonly<Partial<Record<number, string>>>;
+  /** Sorts the cards and gives their type (0: no play). */
+  protected abstract classify(cards: number[]): number;
+  /** My hand's key lists, read as one list in order (a game's blocks or groups). */
+  protected abstract myKeyLists(model: CardTableModel & PlayModel): number[][];
+
+  override execute(n: INotification): void {
+    const push = this.checked(n, PLAY_PUSH);
+    if (!push) return;
+    const carddata: number[] = push.carddata ?? [];
+    const realdata: number[] = push.realdata ?? [];
+    const userid: number = push.userid;
+    const model = this.model;
+    model._multi = push.multi;
+    this.sendNotification(this.posted.showMultiple, { multi: push.multi });
+    model.isNewRound = false;
+    model._tipCards = [];
+    if (carddata.length > 0) {
+      model._handCardCount[userid] = push.remaincardnum;
+      model.setTurnData(realdata.length > 0 ? [...realdata] : [...carddata]);
+      if (this.isMe(userid)) this.takeOutMine(model, userid, carddata);
+      else this.takeOutOthers(model._handCardData[userid], carddata);
+    }
+    model._handCardData[userid] ??= [];
+    // Classified as read: the wild cards' readings when there are any.
+    const read = realdata.length > 0 ? realdata : [...carddata];
+    const cardType = read.length > 0 ? this.classify(read) : 0;
+    this.sendNotification(this.posted.showOutCard, {
+      realCardData: read,
+      outCardData: carddata,
+      outCount: carddata.length,
+      playerId: userid,
+      remainCount: push.remaincardnum,
+      cardType,
+    });
+    if (carddata.length === 0) this.sound(this.passVoices[passVoiceIndex()]);
+    else this.sound(this.voices[cardType]?.(read[0]! & 15));
+  }
+
+  private takeOutMine(model: CardTableModel & PlayModel, userid: number, played: number[]): void {
+    const lists = this.myKeyLists(model);
+    removePlayedKeys(lists, model._outcardposition, played, this.keyRule);
+    model._outcardposition = [];
+    model._handCardData[userid] = lists.flat().map((k) => this.keyRule.toCard(k));
+  }
+
+  /** Known cards of another hand lose each played byte; backs only lose the count. */
+  private takeOutOthers(hand: number[] | undefined, played: number[]): void {
+    if (!hand) return;
+    for (const c of played) {
+      const i = hand.indexOf(c);
+      if (i >= 0) hand.splice(i, 1);
+    }
+  }
 }

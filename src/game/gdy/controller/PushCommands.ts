@@ -1,7 +1,6 @@
 import type { INotification } from "../../../../platform/mvc";
 import { AppEvents } from "../../../AppEvents";
 import { SoundRes } from "../../../SoundRes";
-import { removePlayedKeys } from "../../common/table/handKeys";
 import { isCardByte, isCards, isFlag, isId, isNumber, isText, listOf, optional } from "../../common/table/pushCheck";
 import {
   endOfHand,
@@ -9,12 +8,14 @@ import {
   lastPlayedEntry,
   markTablePlaying,
   PLAYING,
-  passVoiceIndex,
+  PlayPushBase,
+  type PlayVoices,
   SEATED,
   SitDownBase,
   StandUpBase,
 } from "../../common/table/pushes";
-import { GDY_HAND_KEYS } from "../model/proxy/GameViewProxy";
+import { type GameViewProxy, GDY_HAND_KEYS } from "../model/proxy/GameViewProxy";
+import type { GdyLogicBase } from "../model/proxy/GdyLogicBase";
 import { GDY_TABLE, GdyCommand } from "./GdyTable";
 
 const M = AppEvents.gdy.mediator;
@@ -99,7 +100,7 @@ export class RespAskOutCardCommand extends GdyCommand {
 }
 
 /** The voice of each kind of play, by the engine's type number. */
-const TYPE_VOICE: Readonly<Record<number, (value: number) => string | undefined>> = {
+const TYPE_VOICE: PlayVoices = {
   2: (v) => SoundRes.gdy.single[v],
   3: (v) => SoundRes.gdy.double[v],
   4: () => SoundRes.gdy.say_liandui,
@@ -111,65 +112,19 @@ const TYPE_VOICE: Readonly<Record<number, (value: number) => string | undefined>
 };
 
 /** A play or a pass. */
-export class RespOutCardCommand extends GdyCommand {
-  override execute(n: INotification): void {
-    const push = this.checked(n, {
-      userid: isId,
-      carddata: cards,
-      realdata: cards,
-      multi: count,
-      remaincardnum: count,
-    });
-    if (!push) return;
-    const carddata: number[] = push.carddata ?? [];
-    let realdata: number[] = push.realdata ?? [];
-    const model = this.model;
-    const engine = this.engine;
-    const userid: number = push.userid;
-    model._multi = push.multi;
-    this.sendNotification(M.showMultiple, { multi: push.multi });
-    model.isNewRound = false;
-    model._tipCards = [];
-    if (carddata.length > 0) {
-      model._handCardCount[userid] = push.remaincardnum;
-      model.setTurnData(realdata.length > 0 ? [...realdata] : [...carddata]);
-      if (this.isMe(userid)) {
-        removePlayedKeys([model._keyhandCardData], model._outcardposition, carddata, GDY_HAND_KEYS);
-        model._outcardposition = [];
-        model._handCardData[userid] = model._keyhandCardData.map(GDY_HAND_KEYS.toCard);
-      } else {
-        const hand = model._handCardData[userid];
-        if (hand) {
-          for (const c of carddata) {
-            const i = hand.indexOf(c);
-            if (i >= 0) hand.splice(i, 1);
-          }
-        }
-      }
-    }
-    model._handCardData[userid] ??= [];
-    let classified: number[];
-    if (realdata.length > 0) {
-      classified = realdata;
-    } else {
-      classified = [...carddata];
-      realdata = classified;
-    }
-    const cardType = classified.length > 0 ? engine.GetCardType(classified).cardType : 0;
-    this.sendNotification(M.showOutCard, {
-      realCardData: realdata,
-      outCardData: carddata,
-      outCount: carddata.length,
-      playerId: userid,
-      remainCount: push.remaincardnum,
-      cardType,
-    });
-    if (carddata.length === 0) {
-      this.sound(SoundRes.gdy.Pass[passVoiceIndex()]);
-      return;
-    }
-    // The value spoken is that of the play as read (a wild card in a pair speaks as the pair's value).
-    this.sound(TYPE_VOICE[cardType]?.(classified[0]! & 15));
+export class RespOutCardCommand extends PlayPushBase {
+  protected readonly table = GDY_TABLE;
+  protected readonly posted = M;
+  protected readonly keyRule = GDY_HAND_KEYS;
+  protected readonly voices = TYPE_VOICE;
+  protected readonly passVoices = SoundRes.gdy.Pass;
+
+  protected classify(cards: number[]): number {
+    return (this.engine as GdyLogicBase).GetCardType(cards).cardType;
+  }
+
+  protected myKeyLists(model: GameViewProxy): number[][] {
+    return [model._keyhandCardData];
   }
 }
 
