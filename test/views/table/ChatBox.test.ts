@@ -106,3 +106,19 @@ describe("ChatBox", () => {
     expect(UIBaseMgr.instance.getSceneScript(CHAT)).toBeNull();
   });
 });
+
+describe("ChatBox lifetime", () => {
+  it("opened and closed 1,000 times leaves timers, tweens and nodes where they began", () => {
+    h.advance(10);
+    const pending = h.clock.pending;
+    for (let i = 0; i < 1000; i++) {
+      const { box, root } = open(i % 2 ? 23 : 36);
+      if (i % 3 === 0) h.tap(root.findChild("btnFace")!);
+      UIBaseMgr.instance.close(box);
+      h.advance(i % 4);
+    }
+    h.frames(2);
+    expect(h.clock.pending).toBe(pending);
+    expect(h.layer("MainUI").children).toEqual([]);
+  });
+});
