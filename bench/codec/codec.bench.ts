@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { bench, describe } from "vitest";
 import { lobbySchemaPair, schemaPairFor } from "../../src/message/schemas/index";
 import { sproto } from "../../src/message/sproto";
@@ -114,6 +115,22 @@ for (let i = 0; i < 400; i++) {
   large += `msg${i} ${1000 + i} {\n  request {\n    a 0 : integer\n    b 1 : *rec${i}\n  }\n  response {\n    .local {\n      x 0 : integer\n    }\n    ok 0 : boolean\n    items 1 : *local\n    text 2 : string\n  }\n}\n`;
 }
 
+// The reference vectors' table-state push on their server-to-client schema: the packet as sent
+// (535 bytes) and its unpacked form (header and body, 1,208 bytes).
+const V = JSON.parse(readFileSync(new URL("../../test/fixtures/sproto-reference.json", import.meta.url), "utf8"));
+const tableCase = V.protocol_bodies.find((r: { id: string }) => r.id === "table_state_req");
+const tableServer = new sproto(V.schemas.s2c);
+const tableClient = new sproto(V.schemas.c2s);
+tableClient.host(new sproto(V.schemas.s2c));
+const tableType = tableServer.queryprotocol("table_state")!.request!;
+const tableSend = tableServer.attach();
+const tableBody = tableServer.encode("request", tableCase.record, tableType)!.slice();
+const tablePacket = tableSend("table_state", tableCase.record)!.slice();
+const tableUnpacked = tableServer.unpack(tablePacket)!.slice();
+process.stdout.write(
+  `table_state push: body ${tableBody.length} bytes, packet ${tablePacket.length} bytes, unpacked ${tableUnpacked.length} bytes\n`,
+);
+
 // long enough warm-up for the optimising compiler to settle before measuring
 const opts = { warmupTime: 500, time: 1500 };
 
@@ -122,6 +139,15 @@ describe("table snapshot push (four players, 30 cards each)", () => {
   bench("encode + pack", () => void server.pencode("request", snapshot, push), opts);
   bench("unpack + decode", () => void client.pdecode("request", packed, push), opts);
   bench("dispatch (unpack + header + decode)", () => void client.dispatch(packet), opts);
+});
+
+describe("reference table-state push (table_state_req)", () => {
+  bench(`pack (${tableUnpacked.length} bytes)`, () => void tableServer.pack(tableUnpacked), opts);
+  bench(`unpack (${tablePacket.length} bytes)`, () => void tableServer.unpack(tablePacket), opts);
+  bench("encode", () => void tableServer.encode("request", tableCase.record, tableType), opts);
+  bench("decode", () => void tableServer.decode("request", tableBody, tableType), opts);
+  bench("attach sender (header + encode + pack)", () => void tableSend("table_state", tableCase.record), opts);
+  bench("dispatch (unpack + header + decode)", () => void tableClient.dispatch(tablePacket), opts);
 });
 
 describe("game 20 table snapshot reply (gamescene)", () => {

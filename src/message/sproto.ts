@@ -94,6 +94,8 @@ const MAX_ENCODED = 64 * 1024 * 1024;
 /** Unpacked output never exceeds this (it is at most 8x the input anyway). */
 const MAX_UNPACKED = 16 * 1024 * 1024;
 const INITIAL_BUFFER = 2048;
+/** The unpack scratch grows to 8x a packet's size (so later ones unpack in one pass) up to this. */
+const EAGER_UNPACK = 1024 * 1024;
 
 // ---------------------------------------------------------------------------
 // Internal tables
@@ -185,19 +187,33 @@ function readText(d: Uint8Array, s: number, e: number): string {
 // never its whole .buffer.
 const SLAB_SIZE = 64 * 1024;
 const SLAB_MAX_ITEM = 4096;
+/** Room a stream may ask for in the slab to be unpacked there (it takes only what it uses). */
+const UNPACK_IN_SLAB = 16 * 1024;
 let slab = new Uint8Array(SLAB_SIZE);
+let slabView = new DataView(slab.buffer);
 let slabPos = 0;
+
+/** Makes room for n bytes (n <= SLAB_SIZE) in the slab; gives where they may be written. */
+function slabReserve(n: number): number {
+  if (slabPos + n > SLAB_SIZE) {
+    slab = new Uint8Array(SLAB_SIZE);
+    slabView = new DataView(slab.buffer);
+    slabPos = 0;
+  }
+  return slabPos;
+}
+
+/** The n bytes written at `at` become a result; the rest of the reservation stays free. */
+function slabTake(at: number, n: number): Uint8Array {
+  slabPos = (at + n + 7) & ~7;
+  return slab.subarray(at, at + n);
+}
 
 function copyOut(src: Uint8Array, n: number): Uint8Array {
   if (n > SLAB_MAX_ITEM) return src.slice(0, n);
-  if (slabPos + n > SLAB_SIZE) {
-    slab = new Uint8Array(SLAB_SIZE);
-    slabPos = 0;
-  }
-  const out = slab.subarray(slabPos, slabPos + n);
-  out.set(n === src.length ? src : src.subarray(0, n));
-  slabPos = (slabPos + n + 7) & ~7;
-  return out;
+  const at = slabReserve(n);
+  slab.set(n === src.length ? src : src.subarray(0, n), at);
+  return slabTake(at, n);
 }
 
 // ---------------------------------------------------------------------------
@@ -387,6 +403,8 @@ function intWidth8(v: unknown, name: string, index: number): boolean {
 
 class Writer {
   buf: Uint8Array = new Uint8Array(INITIAL_BUFFER);
+  /** The same bytes, for reading whole groups when packing. */
+  view = new DataView(this.buf.buffer);
   pos = 0;
 
   grow(need: number): void {
@@ -397,6 +415,7 @@ class Writer {
     const next = new Uint8Array(size);
     next.set(this.buf.subarray(0, this.pos));
     this.buf = next;
+    this.view = new DataView(next.buffer);
   }
 
   u32at(p: number, v: number): void {
@@ -661,113 +680,99 @@ function packBound(n: number): number {
   return n + 2 + 2 * Math.ceil(n / 2048) + 16;
 }
 
-/** Packs src[0, n) into out (sized by packBound); gives the packed length. */
-function packInto(src: Uint8Array, n: number, out: Uint8Array): number {
-  let o = 0;
-  let runHead = -1; // position of the FF of the open run
-  let runGroups = 0;
-  const full = n - (n % 8);
-  for (let g = 0; g < n; g += 8) {
-    let b0: number;
-    let b1: number;
-    let b2: number;
-    let b3: number;
-    let b4: number;
-    let b5: number;
-    let b6: number;
-    let b7: number;
-    if (g < full) {
-      b0 = src[g]!;
-      b1 = src[g + 1]!;
-      b2 = src[g + 2]!;
-      b3 = src[g + 3]!;
-      b4 = src[g + 4]!;
-      b5 = src[g + 5]!;
-      b6 = src[g + 6]!;
-      b7 = src[g + 7]!;
-    } else {
-      // the last group is filled up with zeros
-      const r = n - g;
-      b0 = src[g]!;
-      b1 = r > 1 ? src[g + 1]! : 0;
-      b2 = r > 2 ? src[g + 2]! : 0;
-      b3 = r > 3 ? src[g + 3]! : 0;
-      b4 = r > 4 ? src[g + 4]! : 0;
-      b5 = r > 5 ? src[g + 5]! : 0;
-      b6 = r > 6 ? src[g + 6]! : 0;
-      b7 = 0;
+/** Packs an input too large for the working buffer, in buffers of its own. */
+function packLarge(d: Uint8Array): Uint8Array {
+  const n = d.length;
+  const padded = new Uint8Array((n + 7) & ~7);
+  padded.set(d);
+  const out = new Uint8Array(packBound(n));
+  return out.slice(0, packInto(new DataView(padded.buffer), n, out, new DataView(out.buffer), 0));
+}
+
+/**
+ * Packs n bytes read through src into out (written through ov, a view of the same bytes) from
+ * offset `at`, which leaves packBound(n) bytes of room; gives the packed length. The bytes after
+ * n up to a whole group must be zero.
+ */
+function packInto(src: DataView, n: number, out: Uint8Array, ov: DataView, at: number): number {
+  let o = at;
+  let g = 0;
+  while (g < n) {
+    // Groups are read and written as little-endian words: a byte at a time costs a bounds check
+    // per byte, which was most of the time spent here. The inner loop stays this small because
+    // the compiler keeps it tight only while the raw runs are handled outside it.
+    for (; g < n; g += 8) {
+      const x = src.getInt32(g, true);
+      const y = src.getInt32(g + 4, true);
+      const lo = nonZeroBytes(x);
+      const hi = nonZeroBytes(y);
+      if ((lo & hi) === 15) break;
+      // each half's non-zero bytes moved together and written as one word; the zero bytes
+      // above them are overwritten by what follows (the bound leaves room for the last overshoot)
+      const bits = lo | (hi << 4);
+      out[o] = bits;
+      ov.setInt32(o + 1, squeeze(x, lo), true);
+      ov.setInt32(o + 1 + POPCOUNT[lo]!, squeeze(y, hi), true);
+      o += 1 + POPCOUNT[bits]!;
     }
-    // branch-free: (b | -b) >>> 31 is 1 for a non-zero byte
-    const n0 = (b0 | -b0) >>> 31;
-    const n1 = (b1 | -b1) >>> 31;
-    const n2 = (b2 | -b2) >>> 31;
-    const n3 = (b3 | -b3) >>> 31;
-    const n4 = (b4 | -b4) >>> 31;
-    const n5 = (b5 | -b5) >>> 31;
-    const n6 = (b6 | -b6) >>> 31;
-    const n7 = (b7 | -b7) >>> 31;
-    const bits = n0 | (n1 << 1) | (n2 << 2) | (n3 << 3) | (n4 << 4) | (n5 << 5) | (n6 << 6) | (n7 << 7);
-    const nz = POPCOUNT[bits]!;
-    if (runHead >= 0) {
-      if (nz >= 6) {
-        out[o] = b0;
-        out[o + 1] = b1;
-        out[o + 2] = b2;
-        out[o + 3] = b3;
-        out[o + 4] = b4;
-        out[o + 5] = b5;
-        out[o + 6] = b6;
-        out[o + 7] = b7;
-        o += 8;
-        if (++runGroups === 256) {
-          out[runHead + 1] = 255;
-          runHead = -1;
-        }
-        continue;
-      }
-      out[runHead + 1] = runGroups - 1;
-      runHead = -1;
-    }
-    if (nz === 8) {
-      runHead = o;
-      runGroups = 1;
-      out[o] = 0xff;
-      out[o + 2] = b0;
-      out[o + 3] = b1;
-      out[o + 4] = b2;
-      out[o + 5] = b3;
-      out[o + 6] = b4;
-      out[o + 7] = b5;
-      out[o + 8] = b6;
-      out[o + 9] = b7;
-      o += 10;
-      continue;
-    }
-    // every byte is stored and only the non-zero ones advance (the bound leaves room for the overshoot)
-    out[o++] = bits;
-    out[o] = b0;
-    o += n0;
-    out[o] = b1;
-    o += n1;
-    out[o] = b2;
-    o += n2;
-    out[o] = b3;
-    o += n3;
-    out[o] = b4;
-    o += n4;
-    out[o] = b5;
-    o += n5;
-    out[o] = b6;
-    o += n6;
-    out[o] = b7;
-    o += n7;
+    if (g >= n) break;
+    const count = packRun(src, n, g, out, ov, o);
+    g += 8 * count;
+    o += 2 + 8 * count;
   }
-  if (runHead >= 0) out[runHead + 1] = runGroups - 1;
-  return o;
+  return o - at;
+}
+
+/** Writes the raw run that starts with the all non-zero group at g; gives its number of groups. */
+function packRun(src: DataView, n: number, g: number, out: Uint8Array, ov: DataView, o: number): number {
+  out[o] = 0xff;
+  let count = 0;
+  let p = o + 2;
+  for (;;) {
+    ov.setInt32(p, src.getInt32(g, true), true);
+    ov.setInt32(p + 4, src.getInt32(g + 4, true), true);
+    p += 8;
+    g += 8;
+    if (++count === 256 || g >= n) break;
+    // a group with 6 or 7 non-zero bytes joins the run as well
+    if (POPCOUNT[nonZeroBytes(src.getInt32(g, true)) | (nonZeroBytes(src.getInt32(g + 4, true)) << 4)]! < 6) break;
+  }
+  out[o + 1] = count - 1;
+  return count;
+}
+
+/** A nibble with bit k set when byte k of x is not zero. */
+function nonZeroBytes(x: number): number {
+  // the high bit of each byte of m is set when that byte is not zero; the multiply gathers them
+  const m = (((x & 0x7f7f7f7f) + 0x7f7f7f7f) | x) & 0x80808080;
+  return (Math.imul(m >>> 7, 0x204081) >>> 21) & 15;
+}
+
+/** x's non-zero bytes (marked by the nibble v) moved down together, in order. */
+function squeeze(x: number, v: number): number {
+  const shift = SQUEEZE_SHIFT[v]!;
+  if (shift !== 255) return (x >>> shift) | 0;
+  const r1 = (v & 1) << 3;
+  const r2 = r1 + ((v & 2) << 2);
+  const r3 = r2 + ((v & 4) << 1);
+  return (x & 255) | (((x >>> 8) & 255) << r1) | (((x >>> 16) & 255) << r2) | ((x >>> 24) << r3);
 }
 
 const POPCOUNT = new Uint8Array(256);
 for (let i = 1; i < 256; i++) POPCOUNT[i] = (i & 1) + POPCOUNT[i >> 1]!;
+/**
+ * For a nibble whose set bits are contiguous (most groups: small numbers, lengths, tags), how far
+ * its bytes move down when squeezed, in bits; 255 for the others.
+ */
+const SQUEEZE_SHIFT = new Uint8Array(16);
+for (let v = 1; v < 16; v++) {
+  let low = 0;
+  while (((v >> low) & 1) === 0) low++;
+  const rest = v >> low;
+  SQUEEZE_SHIFT[v] = (rest & (rest + 1)) === 0 ? 8 * low : 255;
+}
+/** Bytes a bitmap group takes in a packed stream. */
+const STEP = POPCOUNT.map((c) => c + 1);
 
 /** Size of the unpacked stream, or -1 when the stream is invalid. */
 function unpackedSize(src: Uint8Array, n: number): number {
@@ -791,21 +796,71 @@ function unpackedSize(src: Uint8Array, n: number): number {
   return size;
 }
 
-function unpackInto(src: Uint8Array, n: number, out: Uint8Array): void {
+/**
+ * Unpacks src[0, n) into out from offset `at` and gives the unpacked length, or -1 when the
+ * stream is invalid. out must hold the whole result there: either at least 8n bytes (no stream
+ * unpacks to more) or the size unpackedSize gave for this stream.
+ */
+function unpackInto(src: Uint8Array, n: number, out: Uint8Array, at: number): number {
   let i = 0;
-  let o = 0;
+  let o = at;
+  // While a whole group's bytes follow the bitmap, every read is in range: each byte is read
+  // unchecked and masked to zero by its bit, so the loop has no branch per byte.
+  const safe = n - 8;
+  while (i < safe) {
+    const h = src[i]!;
+    if (h === 0xff) {
+      const s = i + 2;
+      const e = s + (src[i + 1]! + 1) * 8;
+      if (e > n) return -1;
+      for (let k = s; k < e; k++) out[o++] = src[k]!;
+      i = e;
+      continue;
+    }
+    let j = i + 1;
+    let bit = h & 1;
+    out[o] = src[j]! & -bit;
+    j += bit;
+    bit = (h >> 1) & 1;
+    out[o + 1] = src[j]! & -bit;
+    j += bit;
+    bit = (h >> 2) & 1;
+    out[o + 2] = src[j]! & -bit;
+    j += bit;
+    bit = (h >> 3) & 1;
+    out[o + 3] = src[j]! & -bit;
+    j += bit;
+    bit = (h >> 4) & 1;
+    out[o + 4] = src[j]! & -bit;
+    j += bit;
+    bit = (h >> 5) & 1;
+    out[o + 5] = src[j]! & -bit;
+    j += bit;
+    bit = (h >> 6) & 1;
+    out[o + 6] = src[j]! & -bit;
+    j += bit;
+    bit = h >> 7;
+    out[o + 7] = src[j]! & -bit;
+    // the next bitmap's place from a table, not from the chain of adds above
+    i += STEP[h]!;
+    o += 8;
+  }
+  // the last few bytes: every read checked
   while (i < n) {
     const h = src[i++]!;
     if (h === 0xff) {
-      const c = (src[i++]! + 1) * 8;
-      out.set(src.subarray(i, i + c), o);
-      i += c;
-      o += c;
-    } else {
-      for (let k = 0; k < 8; k++) out[o + k] = (h & (1 << k)) !== 0 ? src[i++]! : 0;
-      o += 8;
+      if (i >= n) return -1;
+      const e = i + 1 + (src[i]! + 1) * 8;
+      if (e > n) return -1;
+      for (let k = i + 1; k < e; k++) out[o++] = src[k]!;
+      i = e;
+      continue;
     }
+    if (n - i < POPCOUNT[h]!) return -1;
+    for (let k = 0; k < 8; k++) out[o + k] = (h >> k) & 1 ? src[i++]! : 0;
+    o += 8;
   }
+  return o - at;
 }
 
 // ---------------------------------------------------------------------------
@@ -868,6 +923,7 @@ export class sproto {
   private hosted: sproto | null = null;
   private readonly writer = new Writer();
   private packBuf = new Uint8Array(packBound(INITIAL_BUFFER));
+  private packView = new DataView(this.packBuf.buffer);
   private unpackBuf = new Uint8Array(INITIAL_BUFFER * 2);
   private allTypes: TypeImpl[] = [];
 
@@ -1167,32 +1223,69 @@ export class sproto {
 
   // ---- packing
 
-  private packFrom(src: Uint8Array, n: number): Uint8Array {
+  /** Packs the first n bytes of the working buffer. */
+  private packWritten(n: number): Uint8Array {
+    const w = this.writer;
+    // the last group is read whole: zero its tail (the buffer is a whole number of groups)
+    w.buf.fill(0, n, (n + 7) & ~7);
     const bound = packBound(n);
-    if (this.packBuf.length < bound) this.packBuf = new Uint8Array(Math.max(bound, this.packBuf.length * 2));
-    const size = packInto(src, n, this.packBuf);
-    return copyOut(this.packBuf, size);
+    if (bound <= SLAB_MAX_ITEM) {
+      // small results are packed straight into the slab, with no copy
+      const at = slabReserve(bound);
+      return slabTake(at, packInto(w.view, n, slab, slabView, at));
+    }
+    if (this.packBuf.length < bound) {
+      this.packBuf = new Uint8Array(Math.max(bound, this.packBuf.length * 2));
+      this.packView = new DataView(this.packBuf.buffer);
+    }
+    return this.packBuf.slice(0, packInto(w.view, n, this.packBuf, this.packView, 0));
   }
 
   pack(bytes: SprotoBytes): Uint8Array {
     const d = toU8(bytes);
-    return this.packFrom(d, d.length);
+    const n = d.length;
+    const w = this.writer;
+    w.pos = 0;
+    if (w.buf.length < n + 8) {
+      if (n + 8 > MAX_ENCODED) return packLarge(d);
+      w.grow(n + 8);
+    }
+    w.buf.set(d);
+    return this.packWritten(n);
   }
 
   /** Unpacks into the codec's scratch buffer; gives the unpacked length or -1. */
   private unpackScratch(d: Uint8Array): number {
-    const size = unpackedSize(d, d.length);
-    if (size < 0 || size > MAX_UNPACKED) {
-      report("Invalid unpack stream");
-      return -1;
+    const n = d.length;
+    // A scratch of 8n bytes holds any stream of n bytes, so the stream is checked while it is
+    // unpacked; a smaller scratch grows only after a first pass has sized (and checked) the stream.
+    if (this.unpackBuf.length < 8 * n) {
+      const size = unpackedSize(d, n);
+      if (size < 0 || size > MAX_UNPACKED) {
+        report("Invalid unpack stream");
+        return -1;
+      }
+      if (this.unpackBuf.length < size) {
+        const room = Math.max(size, Math.min(8 * n, EAGER_UNPACK), this.unpackBuf.length * 2);
+        this.unpackBuf = new Uint8Array(Math.min(room, MAX_UNPACKED));
+      }
     }
-    if (this.unpackBuf.length < size) this.unpackBuf = new Uint8Array(Math.max(size, this.unpackBuf.length * 2));
-    unpackInto(d, d.length, this.unpackBuf);
+    const size = unpackInto(d, n, this.unpackBuf, 0);
+    if (size < 0) report("Invalid unpack stream");
     return size;
   }
 
   unpack(bytes: SprotoBytes): Uint8Array | undefined {
-    const n = this.unpackScratch(toU8(bytes));
+    const d = toU8(bytes);
+    if (8 * d.length <= UNPACK_IN_SLAB) {
+      // a short stream unpacks straight into the slab: no copy, and no first pass either
+      const at = slabReserve(8 * d.length);
+      const size = unpackInto(d, d.length, slab, at);
+      if (size >= 0) return slabTake(at, size);
+      report("Invalid unpack stream");
+      return undefined;
+    }
+    const n = this.unpackScratch(d);
     return n < 0 ? undefined : copyOut(this.unpackBuf, n);
   }
 
@@ -1201,7 +1294,7 @@ export class sproto {
     if (t === null) return undefined;
     this.writer.pos = 0;
     if (!this.encodeAt(t, record)) return undefined;
-    return this.packFrom(this.writer.buf, this.writer.pos);
+    return this.packWritten(this.writer.pos);
   }
 
   pdecode(typeName: string, bytes: SprotoBytes, type?: SprotoType): SprotoRecord | undefined {
@@ -1242,7 +1335,7 @@ export class sproto {
     h.type = undefined;
     h.session = undefined;
     if (!ok) return undefined;
-    return this.packFrom(this.writer.buf, this.writer.pos);
+    return this.packWritten(this.writer.pos);
   }
 
   /** A sender of this codec's requests; a request with a session waits for its reply in `__session`. */
