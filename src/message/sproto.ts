@@ -771,6 +771,9 @@ for (let v = 1; v < 16; v++) {
   const rest = v >> low;
   SQUEEZE_SHIFT[v] = (rest & (rest + 1)) === 0 ? 8 * low : 255;
 }
+/** For a nibble, the word with the bytes it marks all ones. */
+const BYTE_MASK = new Int32Array(16);
+for (let v = 0; v < 16; v++) for (let k = 0; k < 4; k++) if ((v >> k) & 1) BYTE_MASK[v]! |= 255 << (8 * k);
 /** Bytes a bitmap group takes in a packed stream. */
 const STEP = POPCOUNT.map((c) => c + 1);
 
@@ -797,70 +800,47 @@ function unpackedSize(src: Uint8Array, n: number): number {
 }
 
 /**
- * Unpacks src[0, n) into out from offset `at` and gives the unpacked length, or -1 when the
- * stream is invalid. out must hold the whole result there: either at least 8n bytes (no stream
- * unpacks to more) or the size unpackedSize gave for this stream.
+ * Unpacks src[0, n) into out (written through ov, a view of the same bytes) from offset `at`
+ * and gives the unpacked length, or -1 when the stream is invalid. src is read through sv and
+ * must have at least 8 more bytes after n (of any value). out must hold the whole result there: either at
+ * least 8n bytes (no stream unpacks to more) or the size unpackedSize gave for this stream.
  */
-function unpackInto(src: Uint8Array, n: number, out: Uint8Array, at: number): number {
+function unpackInto(src: Uint8Array, sv: DataView, n: number, out: Uint8Array, ov: DataView, at: number): number {
   let i = 0;
   let o = at;
-  // While a whole group's bytes follow the bitmap, every read is in range: each byte is read
-  // unchecked and masked to zero by its bit, so the loop has no branch per byte.
-  const safe = n - 8;
-  while (i < safe) {
-    const h = src[i]!;
-    if (h === 0xff) {
-      const s = i + 2;
-      const e = s + (src[i + 1]! + 1) * 8;
-      if (e > n) return -1;
-      for (let k = s; k < e; k++) out[o++] = src[k]!;
-      i = e;
-      continue;
-    }
-    let j = i + 1;
-    let bit = h & 1;
-    out[o] = src[j]! & -bit;
-    j += bit;
-    bit = (h >> 1) & 1;
-    out[o + 1] = src[j]! & -bit;
-    j += bit;
-    bit = (h >> 2) & 1;
-    out[o + 2] = src[j]! & -bit;
-    j += bit;
-    bit = (h >> 3) & 1;
-    out[o + 3] = src[j]! & -bit;
-    j += bit;
-    bit = (h >> 4) & 1;
-    out[o + 4] = src[j]! & -bit;
-    j += bit;
-    bit = (h >> 5) & 1;
-    out[o + 5] = src[j]! & -bit;
-    j += bit;
-    bit = (h >> 6) & 1;
-    out[o + 6] = src[j]! & -bit;
-    j += bit;
-    bit = h >> 7;
-    out[o + 7] = src[j]! & -bit;
-    // the next bitmap's place from a table, not from the chain of adds above
-    i += STEP[h]!;
-    o += 8;
-  }
-  // the last few bytes: every read checked
   while (i < n) {
-    const h = src[i++]!;
-    if (h === 0xff) {
-      if (i >= n) return -1;
-      const e = i + 1 + (src[i]! + 1) * 8;
-      if (e > n) return -1;
-      for (let k = i + 1; k < e; k++) out[o++] = src[k]!;
-      i = e;
-      continue;
+    // Each half of a group is read as one word and its bytes spread to where the bitmap puts
+    // them, so there is no branch per byte. A word may reach past the group's data, into the next
+    // bitmap or the room after the end; those bytes are masked off, and a bitmap asking for more
+    // bytes than remain is caught below. As when packing, raw runs are handled outside this loop
+    // to keep it tight.
+    for (let h = src[i]!; h !== 0xff; h = src[i]!) {
+      const lo = h & 15;
+      ov.setInt32(o, spread(sv.getInt32(i + 1, true), lo), true);
+      ov.setInt32(o + 4, spread(sv.getInt32(i + 1 + POPCOUNT[lo]!, true), h >> 4), true);
+      i += STEP[h]!;
+      o += 8;
+      if (i >= n) break;
     }
-    if (n - i < POPCOUNT[h]!) return -1;
-    for (let k = 0; k < 8; k++) out[o + k] = (h >> k) & 1 ? src[i++]! : 0;
-    o += 8;
+    if (i >= n) break;
+    const s = i + 2;
+    const e = s + (src[i + 1]! + 1) * 8; // without its count byte e passes n whatever is read
+    if (e > n) return -1;
+    for (let k = s; k < e; k += 4, o += 4) ov.setInt32(o, sv.getInt32(k, true), true);
+    i = e;
   }
-  return o - at;
+  // a last bitmap that asked for more bytes than remained ran past the end
+  return i === n ? o - at : -1;
+}
+
+/** The inverse of squeeze: the low bytes of x spread to the bytes the nibble v marks, zeros elsewhere. */
+function spread(x: number, v: number): number {
+  const shift = SQUEEZE_SHIFT[v]!;
+  if (shift !== 255) return (x << shift) & BYTE_MASK[v]!;
+  const r1 = (v & 1) << 3;
+  const r2 = r1 + ((v & 2) << 2);
+  const r3 = r2 + ((v & 4) << 1);
+  return ((x & 255) | (((x >>> r1) & 255) << 8) | (((x >>> r2) & 255) << 16) | ((x >>> r3) << 24)) & BYTE_MASK[v]!;
 }
 
 // ---------------------------------------------------------------------------
@@ -925,6 +905,9 @@ export class sproto {
   private packBuf = new Uint8Array(packBound(INITIAL_BUFFER));
   private packView = new DataView(this.packBuf.buffer);
   private unpackBuf = new Uint8Array(INITIAL_BUFFER * 2);
+  private unpackView = new DataView(this.unpackBuf.buffer);
+  private inBuf = new Uint8Array(INITIAL_BUFFER);
+  private inView = new DataView(this.inBuf.buffer);
   private allTypes: TypeImpl[] = [];
 
   constructor(text: string) {
@@ -1254,6 +1237,16 @@ export class sproto {
     return this.packWritten(n);
   }
 
+  /** A copy of a packed stream with room after it, which the unpacker reads by words. */
+  private copyIn(d: Uint8Array): void {
+    const need = d.length + 16;
+    if (this.inBuf.length < need) {
+      this.inBuf = new Uint8Array(Math.max(need, this.inBuf.length * 2));
+      this.inView = new DataView(this.inBuf.buffer);
+    }
+    this.inBuf.set(d);
+  }
+
   /** Unpacks into the codec's scratch buffer; gives the unpacked length or -1. */
   private unpackScratch(d: Uint8Array): number {
     const n = d.length;
@@ -1268,25 +1261,29 @@ export class sproto {
       if (this.unpackBuf.length < size) {
         const room = Math.max(size, Math.min(8 * n, EAGER_UNPACK), this.unpackBuf.length * 2);
         this.unpackBuf = new Uint8Array(Math.min(room, MAX_UNPACKED));
+        this.unpackView = new DataView(this.unpackBuf.buffer);
       }
     }
-    const size = unpackInto(d, n, this.unpackBuf, 0);
+    this.copyIn(d);
+    const size = unpackInto(this.inBuf, this.inView, n, this.unpackBuf, this.unpackView, 0);
     if (size < 0) report("Invalid unpack stream");
     return size;
   }
 
   unpack(bytes: SprotoBytes): Uint8Array | undefined {
     const d = toU8(bytes);
-    if (8 * d.length <= UNPACK_IN_SLAB) {
-      // a short stream unpacks straight into the slab: no copy, and no first pass either
-      const at = slabReserve(8 * d.length);
-      const size = unpackInto(d, d.length, slab, at);
+    const n = d.length;
+    if (8 * n <= UNPACK_IN_SLAB) {
+      // a short stream unpacks straight into the slab: no copy out, and no first pass either
+      this.copyIn(d);
+      const at = slabReserve(8 * n);
+      const size = unpackInto(this.inBuf, this.inView, n, slab, slabView, at);
       if (size >= 0) return slabTake(at, size);
       report("Invalid unpack stream");
       return undefined;
     }
-    const n = this.unpackScratch(d);
-    return n < 0 ? undefined : copyOut(this.unpackBuf, n);
+    const size = this.unpackScratch(d);
+    return size < 0 ? undefined : copyOut(this.unpackBuf, size);
   }
 
   pencode(typeName: string, record: SprotoRecord, type?: SprotoType): Uint8Array | undefined {

@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setSprotoErrorSink, sproto } from "../../src/message/sproto";
+import { seededRandom } from "../support/random";
+
+// Packing works on whole words and on raw runs apart from bitmap groups; these cases compare it
+// with a byte-at-a-time packer written straight from the rules.
+
+function oraclePack(input: Uint8Array): number[] {
+  const out: number[] = [];
+  let run: number[] | null = null; // the open run's bytes
+  let runGroups = 0;
+  const closeRun = () => {
+    if (run !== null) out.push(0xff, runGroups - 1, ...run);
+    run = null;
+  };
+  for (let g = 0; g < input.length; g += 8) {
+    const group = Array.from({ length: 8 }, (_, k) => input[g + k] ?? 0);
+    const nz = group.filter((b) => b !== 0).length;
+    if (run !== null && nz >= 6) {
+      run.push(...group);
+      if (++runGroups === 256) closeRun();
+      continue;
+    }
+    closeRun();
+    if (nz === 8) {
+      run = [...group];
+      runGroups = 1;
+      continue;
+    }
+    out.push(
+      group.reduce((bits, b, k) => bits | (b !== 0 ? 1 << k : 0), 0),
+      ...group.filter((b) => b !== 0),
+    );
+  }
+  closeRun();
+  return out;
+}
+
+/** Groups written as "x" (a non-zero byte) and "." (zero); spaces are ignored; "(...)*k" repeats. */
+function bytesOf(notation: string): Uint8Array {
+  const text = notation.replace(/\(([^)]*)\)\*(\d+)/g, (_m, body: string, k: string) => body.repeat(Number(k)));
+  const marks = text.replace(/\s/g, "");
+  // non-zero values cover both halves of a byte, so a sign or shift slip shows
+  return Uint8Array.from(marks, (m, i) => (m === "x" ? ((i * 37 + 0x80) % 255) + 1 : 0));
+}
+
+const hex = (u: ArrayLike<number> | undefined) =>
+  u === undefined ? undefined : Array.from(u, (b) => b.toString(16).padStart(2, "0")).join("");
+const padded = (u: Uint8Array) => {
+  const out = new Uint8Array(Math.ceil(u.length / 8) * 8);
+  out.set(u);
+  return out;
+};
+
+let reports: string[] = [];
+beforeEach(() => {
+  reports = [];
+  setSprotoErrorSink((m) => reports.push(m));
+});
+afterEach(() => setSprotoErrorSink(null));
+
+const c = new sproto(".package { type 0 : integer\n session 1 : integer }");
+
+describe("packing agrees with a byte-at-a-time packer", () => {
+  it.each([
+    ["empty", ""],
+    ["partial groups of every length", "x .x x.x xx.x x.xx. xxxx.x x.x.x.x"],
+    ["a partial last group, all non-zero", "xxxxxxxx xxxxx"],
+    ["seven non-zero outside a run", "xxx.xxxx"],
+    ["six and seven non-zero join a run", "xxxxxxxx xx.xxx.x x.xxxxxx xxxxxxxx"],
+    ["five non-zero end a run", "xxxxxxxx x.x.x.xx xxxxxxxx"],
+    ["a run ending at a partial group", "xxxxxxxx xxxxxx"],
+    ["a run of 255 groups then one more", "(xxxxxxxx)*256"],
+    ["257 full groups: a full run and a run of one", "(xxxxxxxx)*257"],
+    ["2049 non-zero bytes", "(xxxxxxxx)*256 x"],
+    ["a full run followed by six non-zero", "(xxxxxxxx)*256 xxx.xx.x"],
+    ["zero groups between runs", "xxxxxxxx ........ ........ xxxxxxxx"],
+    ["bytes apart in each half", "x.x.x.x. .x.x.x.x x..xx..x .xx..xx. x...x... ...x...x"],
+    ["a long sparse stretch", "(x.......)*300 (...x..x.)*300"],
+  ])("%s", (_name, notation) => {
+    const input = bytesOf(notation);
+    const packed = c.pack(input);
+    expect(hex(packed)).toBe(hex(oraclePack(input)));
+    expect(hex(c.unpack(packed))).toBe(hex(padded(input)));
+  });
+
+  it("every bitmap of one group, after a group of each kind", () => {
+    // covers each half's 16 shapes, the contiguous ones and the scattered ones, in both halves
+    for (const before of ["", "xxxxxxxx", "x......."]) {
+      for (let bits = 0; bits < 256; bits++) {
+        const marks = Array.from({ length: 8 }, (_, k) => ((bits >> k) & 1 ? "x" : ".")).join("");
+        const input = bytesOf(`${before}${marks}x.`);
+        const packed = c.pack(input);
+        expect(hex(packed), `${before} ${marks}`).toBe(hex(oraclePack(input)));
+        expect(hex(c.unpack(packed)), `${before} ${marks}`).toBe(hex(padded(input)));
+      }
+    }
+  });
+
+  it.each([
+    ["packed into the result slab", 1500, 20],
+    ["packed in a buffer of its own", 5000, 8],
+    ["beyond the working buffer's first size", 40000, 2],
+  ])("random bytes, %s", (_name, n, rounds) => {
+    const rand = seededRandom(n);
+    for (let round = 0; round < rounds; round++) {
+      const zeros = rand();
+      const input = Uint8Array.from({ length: n - round }, () => (rand() < zeros ? 0 : 1 + Math.floor(rand() * 255)));
+      const packed = c.pack(input);
+      expect(hex(packed)).toBe(hex(oraclePack(input)));
+      expect(hex(c.unpack(packed))).toBe(hex(padded(input)));
+    }
+  });
+});
+
+describe("unpacking refuses a bad stream on every path", () => {
+  // a packed stream long enough to be unpacked apart from the result slab
+  const longInput = bytesOf("(x.x.x.x.)*1000");
+  const long = c.pack(longInput).slice();
+  it.each([
+    ["a bitmap asking for more bytes than remain", "0301"],
+    ["a raw run header alone", "ff"],
+    ["a raw run one byte short", `ff00${"11".repeat(7)}`],
+    ["a raw run whose count reaches past the end", `ff01${"11".repeat(8)}`],
+    ["a raw run of 256 groups in a short stream", `ffff${"11".repeat(8)}`],
+    ["a valid group then a run header with nothing after it", "0111ff"],
+    ["a long stream cut in its last group", hex(long.subarray(0, long.length - 1))!],
+    ["a long stream with a run header at its end", `${hex(long)}ff`],
+  ])("%s", (_name, h) => {
+    const packet = Uint8Array.from(h.match(/../g) ?? [], (x) => Number.parseInt(x, 16));
+    const fresh = new sproto(".package { type 0 : integer\n session 1 : integer }");
+    // the first round sizes the stream in a first pass; the second, with the scratch grown by
+    // the valid stream, checks it while unpacking
+    for (let round = 0; round < 2; round++) {
+      reports = [];
+      expect(fresh.unpack(packet)).toBeUndefined();
+      expect(fresh.pdecode("package", packet)).toBeUndefined();
+      expect(fresh.dispatch(packet)).toBeUndefined();
+      expect(reports.filter((r) => r.endsWith("Invalid unpack stream"))).toHaveLength(3);
+      expect(hex(fresh.unpack(long))).toBe(hex(padded(longInput)));
+      expect(fresh.pdecode("package", long)).toBeDefined();
+    }
+  });
+});
