@@ -26,6 +26,9 @@
  * - "personinfo" gives a guest record: name "游客" + user id, beans, face 1, `identity` "1";
  * - a name starting "resume" holds a table in room 19001: the login answer's `room` has `tables` and a `wssurl`
  *   to "/gdy19001/ws" here, where "enterroom" answers state 2 with table and seat.
+ *
+ * The lobby: balances, a notice, two mails, one activity and the quick-start room 19004 in the room list of game 19
+ * (entered with state 1 on "/gdy19004/ws").
  */
 import { randomBytes, randomInt } from "node:crypto";
 import { once } from "node:events";
@@ -140,6 +143,37 @@ function resumeRoom(server: DevServer): SprotoRecord {
     wssurl: `${server.url}/gdy${RESUME_ROOM_ID}/ws`,
   };
 }
+
+/** The room of the lobby's quick start. */
+export const QUICK_START_ROOM_ID = 19004;
+
+function quickStartRoom(server: DevServer): SprotoRecord {
+  return {
+    ...resumeRoom(server),
+    roomid: QUICK_START_ROOM_ID,
+    title: "炸弹翻翻",
+    des2: "5000金豆起",
+    tables: [{ from: 1, to: 100, seatcount: 5, base: 100, fee: 50, limit: 5000 }],
+    wssurl: `${server.url}/gdy${QUICK_START_ROOM_ID}/ws`,
+  };
+}
+
+export const DEV_MONEY = 10000;
+export const DEV_DIAMONDS = 20;
+export const DEV_NOTICE = "欢迎来到游戏大厅！文明游戏，理性娱乐。祝您游戏愉快，好运连连！";
+/** Two mails, the first with a reward of beans. */
+export const DEV_MAILS: SprotoRecord[] = [
+  {
+    _id: "m1",
+    type: 1,
+    date: 1709600000,
+    msg: "欢迎新玩家！送您500金豆。",
+    userid: 0,
+    isreaded: false,
+    extend: { state: 0, uniqueid: "u1", rewardtype: 1, keycard: 0, money: 500, cash: 0 },
+  },
+  { _id: "m2", type: 1, date: 1709686400, msg: "系统维护通知：周三凌晨维护两小时。", userid: 0, isreaded: false },
+];
 
 function holdsTable(account: DevAccount | undefined): boolean {
   return account?.name.startsWith("resume") === true;
@@ -258,6 +292,35 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
   lobby: {
     heartbeat: ignore,
     checkauthentic: (req, server) => ({ state: server.state.checkAuthentic(req.args.userid, req.args.authentic) }),
+    // What the lobby shows a new player.
+    updatemoney: () => ({ money: DEV_MONEY, gold: 0 }),
+    updatekeycard: () => ({ keycard: DEV_DIAMONDS, lockkeycard: 0 }),
+    getvipstate: () => ({ vipflag: 0 }),
+    getroomredpocketconfig: () => ({ roomconfiglist: [] }),
+    checkreconnect: () => ({}),
+    signluckconfig: () => ({ candrawtimes: 0, hasdrawtimes: 0, awardinfo: [] }),
+    notice: () => ({ state: true, msg: DEV_NOTICE }),
+    getactivity: () => ({
+      state: 1,
+      urllist: [
+        {
+          id: 1,
+          title: "新手礼包",
+          msg: "每日登录即可领取金豆。",
+          btntitle: "新手礼包",
+          eventname: "",
+          eventdata: "",
+          eventtype: "",
+        },
+      ],
+    }),
+    getunread: () => ({ number: DEV_MAILS.length }),
+    chathistory: () => ({ chats: [] }),
+    getpmloglist: () => ({ results: DEV_MAILS }),
+    lowguaranteenew: () => ({ state: 1, msg: "" }),
+    roomlist(req, server) {
+      return { rooms: req.args.gameid === 19 ? [quickStartRoom(server)] : [] };
+    },
   },
   replay: { heartbeat: ignore },
   room: {
