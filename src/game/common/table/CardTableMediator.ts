@@ -10,8 +10,18 @@ import { TarvelConfig } from "../../../TarvelConfig";
 import type { Binding, CardTableModel } from "./CardTableModel";
 import { type Table3D, tableScreens } from "./tableScreens";
 
-/** What leaving the table does, by my player state and the room type: a message, or out. */
-export type LeavingRule = (gamestate: number | undefined, roomtype: number | undefined) => string | "exit";
+/**
+ * What the back button does, by my player state, then by room type (0: any
+ * type): a message that keeps me at the table; anything not listed leaves.
+ */
+export type LeavingRule = Readonly<Record<number, Readonly<Record<number, string>>>>;
+
+/** The message that keeps me at the table, or "exit". */
+export function leavingVerdict(rule: LeavingRule, gamestate: unknown, roomtype: unknown): string | "exit" {
+  const row = typeof gamestate === "number" ? rule[gamestate] : undefined;
+  if (!row) return "exit";
+  return (typeof roomtype === "number" ? row[roomtype] : undefined) ?? row[0] ?? "exit";
+}
 
 /** A view event's effect on a table mediator. */
 export type ViewEventHandler<M> = (mediator: M, data: any) => void;
@@ -100,9 +110,20 @@ export abstract class CardTableMediator<
   /** The last registration step; each variant has its own. */
   protected abstract onRegisterEX(): void;
 
+  /** Plays above this type are bombs on the 3D table; null: the 3D table shows no plays (Gandengyan). */
+  protected readonly bomb3DAbove: number | null = null;
+
   /** The 3D poker table opened. */
   set3DView(): void {
     this.gameview3D = tableScreens().scene3D();
+  }
+
+  /** A play's hand animation on the 3D table, for the games whose 3D table shows plays. */
+  show3DPlay(userid: number, cardType: number): void {
+    const above = this.bomb3DAbove;
+    if (above === null || !this.gameview3D) return;
+    if (cardType > above) this.gameview3D.showBombOutCard?.(userid, cardType);
+    else this.gameview3D.showNormalOutCard?.(userid, cardType);
   }
 
   /** View events: the base's first, then this table's, each handled by one case. */
@@ -121,7 +142,7 @@ export abstract class CardTableMediator<
   /** The back button: a message while the rule keeps me, else out to the hall. */
   tryLeave(): void {
     const me = this.myRecord();
-    const verdict = this.leavingRule(me?.gamestate as number | undefined, this.global?._currentRoom?.roomtype);
+    const verdict = leavingVerdict(this.leavingRule, me?.gamestate, this.global?._currentRoom?.roomtype);
     if (verdict === "exit") this.gotoHall();
     else this.gameview?.doMsgBox?.(verdict);
   }

@@ -211,3 +211,35 @@ describe("Gandengyan table mediator: notifications", () => {
     expect(t.names()).toEqual(["dayrank", "uploadRecordId", "tablestart", "updatemoney"]);
   });
 });
+
+describe("plays on the 3D table", () => {
+  class BombsAboveEight extends GameViewMediator {
+    protected override readonly bomb3DAbove = 8;
+  }
+
+  it.each([
+    ["Gandengyan shows none", (v: unknown) => new GameViewMediator(v), [9, 2], []],
+    [
+      "a game with a type threshold",
+      (v: unknown) => new BombsAboveEight(v),
+      [9, 2],
+      ["showBombOutCard", "showNormalOutCard"],
+    ],
+  ])("%s", (_, make, types, calls) => {
+    const t = table();
+    t.facade.removeMediator(ClassName.gdy.GameViewMediator);
+    const seen: string[] = [];
+    setTableScreens({
+      openView: () => {},
+      scene3D: () => ({
+        showBombOutCard: () => seen.push("showBombOutCard"),
+        showNormalOutCard: () => seen.push("showNormalOutCard"),
+      }),
+    });
+    const m = make(recordingTableView());
+    t.facade.registerMediator(m);
+    m.set3DView();
+    for (const cardType of types) t.post(AppEvents.gdy.mediator.showOutCard, { playerId: 2, cardType, outCount: 1 });
+    expect(seen).toEqual(calls);
+  });
+});

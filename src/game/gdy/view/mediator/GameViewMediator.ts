@@ -37,10 +37,9 @@ export const GDY_HALL_VIEW = 1901;
 const PLAYING_MESSAGE = "正在游戏中，暂时无法退出";
 
 /** Leaving by state × room type: playing keeps me; ready in a private room asks me to stand first. */
-export const gdyLeavingRule: LeavingRule = (gamestate, roomtype) => {
-  if (gamestate === 4) return PLAYING_MESSAGE;
-  if (gamestate === 3 && roomtype === 2) return "站起后才能退出房间";
-  return "exit";
+export const gdyLeavingRule: LeavingRule = {
+  4: { 0: PLAYING_MESSAGE },
+  3: { 2: "站起后才能退出房间" },
 };
 
 const INTENTS: readonly Binding[] = [
@@ -120,8 +119,10 @@ export class GameViewMediator extends CardTableMediator<GameViewProxy, GdyLogicB
     h[M.canOutCard] = (m: Gdy, flag) => v(m).setOutCardState(flag);
     h[G.selectTipCards] = (m: Gdy, cards) => v(m).selectTipCards(cards);
     h[M.chooseJokerReplace] = (m: Gdy) => v(m).showChooseJokerReplace(m._gameLogicProxy?._canOutCardData ?? []);
-    h[M.showOutCard] = (m: Gdy, b) =>
+    h[M.showOutCard] = (m: Gdy, b) => {
       v(m).showOutCard(b.realCardData, b.outCardData, b.outCount, b.playerId, b.remainCount, b.cardType);
+      m.show3DPlay(b.playerId, b.cardType);
+    };
     h[M.showMultiple] = (m: Gdy, b) => v(m).showMultiple(b?.multi);
     h[M.updateRemainPoker] = (m: Gdy, b) => v(m).updateRemainPoker(b?.cardcounts);
     h[M.setNewRound] = (m: Gdy, left) => v(m).setNewRound(left);

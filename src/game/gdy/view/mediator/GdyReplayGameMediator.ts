@@ -1,8 +1,9 @@
 import { ClassName } from "../../../../ClassName";
-import { ReplayProxy } from "../../../../common/model/proxy/ReplayProxy";
+import type { ReplayProxy } from "../../../../common/model/proxy/ReplayProxy";
 import type { ViewEvent } from "../../../../common/view/BaseMediator";
 import { ProtocolCommand } from "../../../../message/ProtocolCommand";
 import { CHALLENGE_VIEW, type ViewEventHandler } from "../../../common/table/CardTableMediator";
+import { startTableReplay, tableReplayAllowlist } from "../../../common/table/replay";
 import { GDY_HALL_VIEW } from "./GameViewMediator";
 import { GdyChallengeGameMediator } from "./GdyChallengeGameMediator";
 
@@ -27,17 +28,7 @@ export class GdyReplayGameMediator extends GdyChallengeGameMediator {
   /** Playback starts when the 3D table opens, with only this table's pushes allowed through. */
   override set3DView(): void {
     super.set3DView();
-    const replay = new ReplayProxy(this.replayAllowlist());
-    this.facade.registerProxy(replay);
-    this._replayProxy = replay;
-    replay.initReplay();
-    replay.StartReplay();
-  }
-
-  /** The pushes the table model binds and the snapshot answer; a record of any other name is dropped. */
-  replayAllowlist(): string[] {
-    const names = this._proxy?.pushNames() ?? [];
-    return [...names.filter((n) => n.startsWith("ProtocolCommand.Resp.")), ProtocolCommand.gamescene];
+    this._replayProxy = startTableReplay(this.facade, tableReplayAllowlist(this._proxy, [ProtocolCommand.gamescene]));
   }
 
   /** The connection that fetched the record is closed; nothing else. */
