@@ -279,7 +279,7 @@ describe("playerDetailBox", () => {
     expect(visible(root, ["iconVip", "BoxScore", "BoxGrade"])).toEqual(["iconVip", "BoxScore"]);
     expect((root.findChild("btn1") as unknown as { skin: string }).skin).toMatch(/iconBz3\.png$/);
     expect((root.findChild("btn2") as unknown as { skin: string }).skin).toMatch(/iconBz5\.png$/);
-    const threshold = TarvelConfig.FesuLeveExp["黄金3"]!;
+    const threshold = TarvelConfig.FesuLeveExp.黄金3!;
     expect(txt(root, "BoxPlaydetails/label")).toBe("段位：黄金3");
     expect(txt(root, "BoxPlaydetails/labelNum")).toBe(String(12 - threshold + 1));
   });
@@ -473,8 +473,9 @@ describe("lifetime", () => {
       where.script.updateLocation([{ seatid: 1, lat: "1", lng: "1" }]);
       const share = box(IDS.share, shareView);
       share.script.showPlayerScore([{ userid: ME, score: 1 }]);
+      const levels = box(IDS.levels, levelListBox);
       h.advance(i % 5);
-      for (const b of [info, vote, score, detail, where, share]) destroyTree(b.root);
+      for (const b of [info, vote, score, detail, where, share, levels]) destroyTree(b.root);
     }
     h.frames(2);
     expect(h.clock.pending).toBe(pending);

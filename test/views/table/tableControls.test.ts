@@ -356,8 +356,9 @@ describe("lifetime", () => {
       bar.script.onOpened(i % 2 === 0);
       const top = box(IDS.lefttop, lefttopInfo);
       const host = box(IDS.hosting, hostingBox);
+      const report = box(IDS.report, reportBox);
       h.advance(i % 7);
-      for (const b of [clock, menu, red, bar, top, host]) destroyTree(b.root);
+      for (const b of [clock, menu, red, bar, top, host, report]) destroyTree(b.root);
     }
     h.frames(2);
     expect(h.clock.pending).toBe(pending);

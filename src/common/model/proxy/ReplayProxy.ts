@@ -264,7 +264,7 @@ export class ReplayProxy extends BaseProxy {
   }
 
   private isAllowed(name: string): boolean {
-    return this.allowed !== null && this.allowed.has(name) && !isSessionNotification(name);
+    return this.allowed?.has(name) === true && !isSessionNotification(name);
   }
 
   private decode(step: ReplayStep): Decoded {
