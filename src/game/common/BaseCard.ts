@@ -149,7 +149,9 @@ export class BaseCard extends Sprite {
     const frame = PokerCardRes.getCardFrameName(byte);
     if (frame.isJokere || frame.isJokerf) {
       this.showColorMarks(false);
-      show(frame.isJokere ? this.smallJokerMark : this.bigJokerMark, true);
+      const mark = frame.isJokere ? this.smallJokerMark : this.bigJokerMark;
+      show(mark, true);
+      setSkin(mark, frame.isJokere ? PokerCardRes.SMALL_MARK : PokerCardRes.BIG_MARK);
     } else {
       setSkin(this.colorSmall, frame.colorName);
       setSkin(this.colorBig, frame.colorName);
@@ -173,6 +175,18 @@ export class BaseCard extends Sprite {
 
   showYellowMask(on: boolean): void {
     show(this.mask_yellow, on);
+  }
+
+  /** The wild-card look of a natural card: the whole-face mark over it, its suit hidden under it. */
+  showWildMark(on: boolean): void {
+    if (this._value === 0) return;
+    show(this.maskAll, on);
+    this.showColorMarks(!on && this._value < 14 && !this.standsIn());
+  }
+
+  /** A joker played as a value (colour 5 or 6). */
+  private standsIn(): boolean {
+    return this._color === 5 || this._color === 6;
   }
 
   showBombIcon(on: boolean): void {

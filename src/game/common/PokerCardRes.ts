@@ -18,6 +18,9 @@ export interface PokerCardFrame {
 /** Names the poker pictures of a card byte. */
 export class PokerCardRes {
   static readonly BACK = `${DIR}poker_back.png`;
+  /** The marks of a small or big joker played as a value. */
+  static readonly SMALL_MARK = `${DIR}jokerMark_small.png`;
+  static readonly BIG_MARK = `${DIR}jokerMark_big.png`;
 
   static getBackFrameName(): PokerCardFrame {
     return { frameName: PokerCardRes.BACK, colorName: "", isJokere: false, isJokerf: false };
@@ -70,6 +73,16 @@ export function registerPokerPlaceholderArt(): void {
   });
   registerPlaceholderArt(/\/poker\/e\.png$/, { label: "小王", background: white, color: "#202020" });
   registerPlaceholderArt(/\/poker\/f\.png$/, { label: "大王", background: white, color: "#d32f2f" });
+  registerPlaceholderArt(/\/poker\/jokerMark_small\.png$/, {
+    label: "小",
+    background: "rgba(0,0,0,0)",
+    color: "#202020",
+  });
+  registerPlaceholderArt(/\/poker\/jokerMark_big\.png$/, {
+    label: "大",
+    background: "rgba(0,0,0,0)",
+    color: "#d32f2f",
+  });
   registerPlaceholderArt(/\/poker\/poker_face\.png$/, { label: "", background: white });
   registerPlaceholderArt(/\/poker\/poker_back\.png$/, { label: "", background: "#3b5fa8" });
   registerPlaceholderArt(/\/poker\/poker_mask(All)?\.png$/, { label: "", background: "rgba(0,0,0,0.35)" });

@@ -38,8 +38,8 @@ describe("BaseCard", () => {
     [0x3c, FACE, `${DIR}c_1.png`, [`${DIR}color_3.png`, `${DIR}color_3.png`], "-", "-"],
     [0x4e, FACE, "-", ["-", "-"], "-", `${DIR}e.png`],
     [0x4f, FACE, "-", ["-", "-"], "-", `${DIR}f.png`],
-    [0x53, FACE, `${DIR}3_1.png`, ["-", "-"], "", "-"],
-    [0x61, FACE, `${DIR}1_0.png`, ["-", "-"], "-", ""],
+    [0x53, FACE, `${DIR}3_1.png`, ["-", "-"], `${DIR}jokerMark_small.png`, "-"],
+    [0x61, FACE, `${DIR}1_0.png`, ["-", "-"], "-", `${DIR}jokerMark_big.png`],
   ])("byte %i shows its face, number, colours and joker marks", (byte, face, number, colours, small, big) => {
     const card = new BaseCard(byte);
     expect(shown(card)).toEqual({ face, number, colours, small, big });
