@@ -131,6 +131,19 @@ process.stdout.write(
   `table_state push: body ${tableBody.length} bytes, packet ${tablePacket.length} bytes, unpacked ${tableUnpacked.length} bytes\n`,
 );
 
+// 64 different streams of the same size, so the figures do not rest on the processor having
+// learnt one packet's branches: the table-state packet with a tenth of its bytes changed.
+const varied = Array.from({ length: 64 }, (_, k) => {
+  const b = tableUnpacked.slice();
+  for (let j = 0; j < 120; j++) {
+    const at = (k * 7919 + j * 104729) % b.length;
+    b[at] = (k + j) % 3 === 0 ? 0 : ((k * 31 + j * 17) % 255) + 1;
+  }
+  return b;
+});
+const variedPacked = varied.map((b) => tableServer.pack(b).slice());
+let turn = 0;
+
 // long enough warm-up for the optimising compiler to settle before measuring
 const opts = { warmupTime: 500, time: 1500 };
 
@@ -144,6 +157,8 @@ describe("table snapshot push (four players, 30 cards each)", () => {
 describe("reference table-state push (table_state_req)", () => {
   bench(`pack (${tableUnpacked.length} bytes)`, () => void tableServer.pack(tableUnpacked), opts);
   bench(`unpack (${tablePacket.length} bytes)`, () => void tableServer.unpack(tablePacket), opts);
+  bench("pack, 64 varied packets in turn", () => void tableServer.pack(varied[turn++ & 63]!), opts);
+  bench("unpack, 64 varied packets in turn", () => void tableServer.unpack(variedPacked[turn++ & 63]!), opts);
   bench("encode", () => void tableServer.encode("request", tableCase.record, tableType), opts);
   bench("decode", () => void tableServer.decode("request", tableBody, tableType), opts);
   bench("attach sender (header + encode + pack)", () => void tableSend("table_state", tableCase.record), opts);
