@@ -9,6 +9,7 @@ import type { ShareTotal } from "./privateRoomBoxes";
 import { destroyTree } from "./release";
 import {
   facadeProxy,
+  fitOnce,
   playerRecord,
   playerText,
   sessionGlobal,
@@ -170,7 +171,7 @@ const LEVEL_ROWS: readonly (readonly [string, string])[] = [
 export class levelListBox extends UIBase {
   override onEnable(): void {
     const root = this.owner!;
-    this.adjustCenterView(root.getChildByName("bottom"));
+    fitOnce(this, root.getChildByName("bottom"));
     const list = root.findChild<List>("List");
     if (list) {
       list.renderHandler = Handler.create(
@@ -328,7 +329,7 @@ export class shareView extends UIBase {
 
   override onEnable(): void {
     const root = this.owner!;
-    this.adjustCenterView(root.getChildByName("Panel"));
+    fitOnce(this, root.getChildByName("Panel"));
     const global = sessionGlobal();
     const now = new Date();
     setText(root.findChild("LabelGames"), TarvelConfig.GameName[global?._currentGameId ?? -1] ?? "");

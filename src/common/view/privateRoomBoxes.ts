@@ -12,6 +12,7 @@ import { ResLoader } from "../../Util/ResLoader";
 import { Timer } from "../../Util/Timer";
 import { destroyTree } from "./release";
 import {
+  fitOnce,
   playerRecord,
   playerText,
   sessionGlobal,
@@ -48,7 +49,7 @@ export class challengeGameScore extends UIBase {
   override onEnable(): void {
     const root = this.owner!;
     const info = root.getChildByName("middleInfor");
-    this.adjustCenterView(info);
+    fitOnce(this, info);
     const find = (name: string) => root.findChild(name);
     this.regClick(find("btnNext"), this.remove);
     this.regClick(find("btnBack"), this.onBack);
@@ -205,7 +206,7 @@ export class DissolveBox extends UIBase {
   override onEnable(): void {
     const root = this.owner!;
     const bottom = root.getChildByName("bottom");
-    this.adjustCenterView(bottom);
+    fitOnce(this, bottom);
     this.bar = root.findChild<ProgressBar>("ProgressBar");
     if (this.bar) this.bar.value = 0;
     this.regClick(root.findChild("btnRefuse"), () => this.vote(3));

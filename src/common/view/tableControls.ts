@@ -12,7 +12,17 @@ import {
 } from "../../../platform/engine";
 import { Timer } from "../../Util/Timer";
 import { destroyTree } from "./release";
-import { playerRecord, playerText, sessionGlobal, setSkin, setText, show, tableSeats, two } from "./tableSession";
+import {
+  fitOnce,
+  playerRecord,
+  playerText,
+  sessionGlobal,
+  setSkin,
+  setText,
+  show,
+  tableSeats,
+  two,
+} from "./tableSession";
 import { UIBase, type ViewEvent } from "./UIBase";
 
 /** The seconds countdown of a player's turn. */
@@ -159,7 +169,7 @@ export class lefttopInfo extends UIBase {
     const root = this.owner!;
     this.roomNum = root.findChild("LabelRoomNum");
     this.time = root.findChild("LabelTimeNum");
-    this.autoScaleOfScreen(root);
+    fitOnce(this, root, false);
   }
 
   updateRoomId(id: unknown): void {
@@ -419,7 +429,7 @@ export class reportBox extends UIBase {
   override onEnable(): void {
     const root = this.owner!;
     const bottom: Node | null = root.getChildByName("bottom");
-    this.adjustCenterView(bottom);
+    fitOnce(this, bottom);
     const global = sessionGlobal();
     const me = global?.getOwnPlayerVo()?.userid;
     const seats = tableSeats();

@@ -76,3 +76,20 @@ export function show(node: Node | null | undefined, on: boolean): void {
 export function two(n: number): string {
   return String(n).padStart(2, "0");
 }
+
+const fitted = new WeakSet<Node>();
+
+/**
+ * Centres (or only scales) a box's panel to the screen the first time its box is enabled: the scaling multiplies,
+ * so doing it at every enabling would shrink the panel each time.
+ */
+export function fitOnce(
+  view: { adjustCenterView(n: Node | null): void; autoScaleOfScreen(n: Node | null): void },
+  node: Node | null | undefined,
+  centre = true,
+): void {
+  if (!node || fitted.has(node)) return;
+  fitted.add(node);
+  if (centre) view.adjustCenterView(node);
+  else view.autoScaleOfScreen(node);
+}

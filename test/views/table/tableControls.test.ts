@@ -340,6 +340,18 @@ describe("reportBox", () => {
   });
 });
 
+describe("screen fitting", () => {
+  it("a box shown again on a short screen keeps the size it was fitted to", () => {
+    h.stage.setScreenSize(1334, 600);
+    const { root } = box(IDS.lefttop, lefttopInfo);
+    const fitted = root.scaleX;
+    expect(fitted).toBeCloseTo(0.8, 5);
+    root.removeSelf();
+    h.layer("MainUI").addChild(root);
+    expect(root.scaleX).toBe(fitted);
+  });
+});
+
 describe("lifetime", () => {
   it("each box made, driven and removed 1,000 times leaves timers and tweens where they began", () => {
     s.global._currentRoom = { roomid: 20001, roomtype: 1 } as never;
