@@ -126,6 +126,16 @@ describe("Gandengyan table mediator: view events", () => {
     expect([t.opened, t.global._currentTableId]).toEqual([[1000], -1]);
   });
 
+  it("a choice row that names no reading sends nothing and keeps the readings for the next tap", () => {
+    const t = table();
+    t.requests.length = 0;
+    t.m._gameLogicProxy!._canOutCardData = [[0x15], [0x25]];
+    t.click("chooseJokerCard", 5);
+    expect(t.view.names(["removeChooseJokerReplace"])).toEqual(["removeChooseJokerReplace"]);
+    expect(t.names()).toEqual([]);
+    expect(t.m._gameLogicProxy!._canOutCardData).toHaveLength(2);
+  });
+
   it("music: off stops all sound, on plays the table music again", () => {
     const t = table();
     t.click("bgmusic", 0);
