@@ -802,8 +802,8 @@ function unpackedSize(src: Uint8Array, n: number): number {
 /**
  * Unpacks src[0, n) into out (written through ov, a view of the same bytes) from offset `at`
  * and gives the unpacked length, or -1 when the stream is invalid. src is read through sv and
- * must have at least 8 more bytes after n (of any value). out must hold the whole result there: either at
- * least 8n bytes (no stream unpacks to more) or the size unpackedSize gave for this stream.
+ * must have at least 8 more bytes after n (of any value). out must hold the whole result there:
+ * either at least 8n bytes (no stream unpacks to more) or the size unpackedSize gave for it.
  */
 function unpackInto(src: Uint8Array, sv: DataView, n: number, out: Uint8Array, ov: DataView, at: number): number {
   let i = 0;
