@@ -68,6 +68,11 @@ export const settings = Object.freeze({
   socketConnectTimeoutMs: integer("VITE_SOCKET_CONNECT_TIMEOUT_MS", 10000),
   /** How long a screen waits for a table to open after asking to enter a room, in milliseconds. */
   entryTimeoutMs: integer("VITE_ENTRY_TIMEOUT_MS", 20000),
+  /** Hosts whose https pictures may be shown as another player's head (comma-separated). */
+  headImageHosts: text("VITE_HEAD_IMAGE_HOSTS", "thirdwx.qlogo.cn,wx.qlogo.cn")
+    .split(",")
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean),
 });
 
 export type Settings = typeof settings;

@@ -47,12 +47,17 @@ export class Pool {
     return !!item && typeof item === "object" && Pool.held.has(item);
   }
 
-  /** Drops every object held under the sign. */
-  static clearBySign(sign: string): void {
+  /** Drops every object held under the sign; with `destroy`, each that has a `destroy` method is destroyed. */
+  static clearBySign(sign: string, destroy = false): void {
     const list = Pool.pools.get(sign);
     if (!list) return;
-    for (const item of list) if (item && typeof item === "object") Pool.held.delete(item);
     Pool.pools.delete(sign);
+    for (const item of list) {
+      if (!item || typeof item !== "object") continue;
+      Pool.held.delete(item);
+      const d = (item as { destroy?: unknown }).destroy;
+      if (destroy && typeof d === "function") d.call(item);
+    }
   }
 
   /** Number of objects held under the sign. */

@@ -492,6 +492,15 @@ export class Camera extends Sprite3D {
     return out;
   }
 
+  /** The ray through a stage point (design units; the stage's client scale makes it screen pixels). */
+  stagePointToRay(point: { x: number; y: number }, out?: THREE.Ray): THREE.Ray {
+    const stage = getStage();
+    return this.viewportPointToRay(
+      { x: Number(point.x) * stage.clientScaleX, y: Number(point.y) * stage.clientScaleY },
+      out,
+    );
+  }
+
   /** @internal What the backend needs to draw with this camera. */
   drawn(): DrawnCamera {
     void this.projectionViewMatrix;
