@@ -8,6 +8,8 @@ import { joinSignIn } from "./lobby/signIn";
 import { ConchBridge } from "./sdk/ConchBridge";
 // Downloaded voice files are played by the native side.
 import "./sdk/voiceMessage";
+// The 3D mahjong table's scripts.
+import "./game/wolk/scene3d";
 
 const { view } = setupBrowserPlatform();
 const stage = view.stage;

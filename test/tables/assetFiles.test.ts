@@ -21,11 +21,14 @@ describe("asset files", () => {
     const loader = new Loader(nodeFileSource(ASSETS));
     const ids = [1000, 1005, 1011, 1023, 1051, 1919, 1921, 2000, 2024, 2851, 2853, 2858, 3401, 3606];
     const paths = [...ids.map((id) => DataTable.pathOf(id)!), SceneUrl.LoadView];
+    // The four-player mahjong table's root has a name of its own.
+    const rootNames: Record<string, string> = { [DataTable.pathOf(2853)!]: "GameScene" };
     for (const path of paths) {
       const res = await loader.loadAsync(path);
       expect(res, path).toBeInstanceOf(Prefab);
       expect((res as Prefab).placeholder, path).toBe(false);
-      expect((res as Prefab).create().name, path).toBe(path.split("/").pop()!.replace(/\.lh$/, ""));
+      const name = rootNames[path] ?? path.split("/").pop()!.replace(/\.lh$/, "");
+      expect((res as Prefab).create().name, path).toBe(name);
     }
   });
 

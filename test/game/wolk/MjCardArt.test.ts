@@ -4,9 +4,9 @@ import { MjCardRes } from "../../../src/game/wolk/model/MjCardRes";
 
 describe("stand-ins for the tile pictures", () => {
   it.each([
-    [0x07, "7万"],
-    [0x11, "1筒"],
-    [0x29, "9条"],
+    [0x07, "七万"],
+    [0x11, "一筒"],
+    [0x29, "九条"],
     [0x34, "北"],
     [0x37, "白"],
     [0x48, "菊"],

@@ -40,6 +40,8 @@ export interface LoopbackOptions {
   roomtype?: number;
   /** Open the 3D scene after the 2D view (the hall does); false leaves it closed. */
   open3D?: boolean;
+  /** The real 3D table from its scene file instead of the recording stand-in. */
+  real3D?: boolean;
 }
 
 export interface LoopbackTable {
@@ -95,17 +97,23 @@ export async function openLoopbackTable(options: LoopbackOptions = {}): Promise<
   DataTable.Init();
   const viewPath = DataTable.pathOf(VIEW_OF[gameId])!;
   const scenePath = DataTable.pathOf(DataTable.Scene3dDataTableMap.get(rules.sceneId)!.path)!;
-  const sceneScript = gameId === 34 ? "TWGameScene" : "MJGameScene";
-  const files = {
+  const files: Record<string, string> = {
     [viewPath]: JSON.stringify({
       type: "View",
       name: "MJGameView",
       props: { width: 1334, height: 750 },
       scripts: [{ name: "MJGameView" }],
     }),
-    [scenePath]: JSON.stringify({ type: "Scene3D", name: "GameScene", scripts: [{ name: sceneScript }] }),
   };
+  if (!options.real3D) {
+    files[scenePath] = JSON.stringify({
+      type: "Scene3D",
+      name: "GameScene",
+      scripts: [{ name: "RecordingMjTableScene" }],
+    });
+  }
   const h = await createViewHarness({ files, preload: [viewPath, scenePath] });
+  if (options.real3D) await h.preloadAssets();
   const sound = new HeadlessSound();
   setSoundPlayer(sound);
   const root3D = h.stage.addChild(Object.assign(new Box(), { name: "scene3d" }));

@@ -16,7 +16,7 @@ import { seatPosition } from "../../../src/game/wolk/model/seat";
 import { GameViewMediator } from "../../../src/game/wolk/view/mediator/GameViewMediator";
 import type { MJGameView, MjTableScene, SeatMap } from "../../../src/game/wolk/view/TableViews";
 
-export type Side = "2D" | "3D";
+export type Side = "2D" | "3D" | `H${1 | 2 | 3 | 4}`;
 export type LogEntry = [side: Side, name: string, ...args: unknown[]];
 
 /** The calls of both stand-ins, in order. */
@@ -192,5 +192,5 @@ export class RecordingMjTableScene extends Scene3d {
   }
 }
 recordAll(RecordingMjTableScene.prototype, "3D", SCENE_CALLS);
-registerScript("MJGameScene", RecordingMjTableScene);
-registerScript("TWGameScene", RecordingMjTableScene);
+// Their own name: the real table takes "MJGameScene" and "TWGameScene".
+registerScript("RecordingMjTableScene", RecordingMjTableScene);

@@ -180,7 +180,8 @@ export class MjHandFxgangAnimation extends OneShotAnimation {
     this.seatId = seatId;
     this.cardValue = tiles;
     this.style = style;
-    if (style === "gang_danger" && Array.isArray(tiles) && tiles.length === 1) paintSlot(this.child("mj_card4"), tiles[0]);
+    if (style === "gang_danger" && Array.isArray(tiles) && tiles.length === 1)
+      paintSlot(this.child("mj_card4"), tiles[0]);
   }
 
   protected onEnd(): void {
@@ -205,7 +206,9 @@ export class MjHandMoveAnimation extends OneShotAnimation {
 
 const HU_MODELS = ["组003", "组004", "组001"];
 /** Slots of the revealed hand: "mj_card", "mj_card001" … "mj_card012". */
-export const HU_SLOTS = Array.from({ length: 13 }, (_, i) => (i === 0 ? "mj_card" : `mj_card${String(i).padStart(3, "0")}`));
+export const HU_SLOTS = Array.from({ length: 13 }, (_, i) =>
+  i === 0 ? "mj_card" : `mj_card${String(i).padStart(3, "0")}`,
+);
 
 /** The hand laid open at the end. */
 export class MjHandHuAnimation extends OneShotAnimation {

@@ -10,7 +10,7 @@ import {
 } from "../../../../platform/three";
 import { ClassName } from "../../../ClassName";
 import { ResLoader } from "../../../Util/ResLoader";
-import { MjCardRes } from "../../model/MjCardRes";
+import { MjCardRes } from "../model/MjCardRes";
 import { PoolObject3D } from "./BaseObject3D";
 
 /** Asset id of the tile prefab. */
@@ -101,7 +101,7 @@ export class TileLooks {
 }
 
 function joker(): number {
-  const proxy = Facade.current?.retrieveProxy<{ _jokeCard?: number }>(ClassName.wolk.GameViewProxy);
+  const proxy = Facade.current?.retrieveProxy(ClassName.wolk.GameViewProxy) as { _jokeCard?: number } | null;
   return Number(proxy?._jokeCard) || 0;
 }
 

@@ -1,4 +1,4 @@
-import { getScriptClass, getStage, type Node } from "../../../../platform/engine";
+import { getScriptClass, getStage, type Node, registerPlaceholderArt } from "../../../../platform/engine";
 import { Facade } from "../../../../platform/mvc";
 import {
   BlinnPhongMaterial,
@@ -15,11 +15,18 @@ import type { RandomRoomTableProxy } from "../../../common/model/proxy/RandomRoo
 import { Scene3d } from "../../../common/scene/Scene3d";
 import { ResConfig } from "../../../ResConfig";
 import { SoundRes } from "../../../SoundRes";
+import { TarvelConfig } from "../../../TarvelConfig";
 import { ResLoader } from "../../../Util/ResLoader";
 import { Timer } from "../../../Util/Timer";
-import { HIDDEN_TILE } from "../../model/MjConst";
-import type { GameViewProxy } from "../../model/proxy/GameViewProxy";
-import type { ClaimDirection, KongStyle, MJGameView, MjTableScene as MjTableSceneApi, SeatMap } from "../view/TableViews";
+import { HIDDEN_TILE } from "../model/MjConst";
+import type { GameViewProxy } from "../model/proxy/GameViewProxy";
+import type {
+  ClaimDirection,
+  KongStyle,
+  MJGameView,
+  MjTableScene as MjTableSceneApi,
+  SeatMap,
+} from "../view/TableViews";
 import { HAND_VIEW_SCRIPTS, type HandViewTable, type MjHandCardBase, type SeatPos } from "./HandViews";
 import type { MjDiceAnimation, MjHandOutCardAnimation } from "./MjAnimations";
 import { MjCard, MjCardPool, TileLooks } from "./MjCard";
@@ -114,6 +121,19 @@ export function fieldOfViewGain(width: number, height: number): number {
   return (r <= 1.5 ? 1 : 0) + (r <= 1.33 ? 1 : 0);
 }
 
+let platesRegistered = false;
+/** While the plate art is not shipped, the mahjong plates show their game's name. */
+function registerPlatePictures(): void {
+  if (platesRegistered) return;
+  platesRegistered = true;
+  const byFile = Object.fromEntries(Object.entries(GAME_NAME_PICTURE).map(([id, f]) => [f, Number(id)]));
+  registerPlaceholderArt(/GameName\/imageGameName(Wolk|Cjmj|Twmj)\.png$/, {
+    label: (path) => TarvelConfig.GameName[byFile[path.split("/").pop() ?? ""]] ?? "",
+    background: "#000000",
+    color: "#f5c542",
+  });
+}
+
 interface Flight {
   position: SeatPos;
   tile: number;
@@ -124,7 +144,10 @@ function facade(): Facade | null {
   return Facade.current;
 }
 function proxy<T>(name: string): T | null {
-  return facade()?.retrieveProxy<T>(name) ?? null;
+  return (facade()?.retrieveProxy(name) as T | null) ?? null;
+}
+function mediator<T>(): T | null {
+  return (facade()?.retrieveMediator(ClassName.wolk.GameViewMediator) as T | null) ?? null;
 }
 
 /**
@@ -212,7 +235,7 @@ export class MjTableScene extends Scene3d implements MjTableSceneApi {
     this.peopleTab = [];
     this.isReplayState = false;
     this.initMjWall();
-    facade()?.retrieveMediator<{ set3DView?(): void }>(ClassName.wolk.GameViewMediator)?.set3DView?.();
+    mediator<{ set3DView?(): void }>()?.set3DView?.();
     this.showGameName();
     const model = proxy<GameViewProxy>(ClassName.wolk.GameViewProxy);
     if (model?._isFirstEnterRoom && !this.resuming) this.waitingCamera();
@@ -508,6 +531,7 @@ export class MjTableScene extends Scene3d implements MjTableSceneApi {
   }
 
   private showGameName(): void {
+    registerPlatePictures();
     const id = Number(this.global?._currentGameId);
     const file = GAME_NAME_PICTURE[id];
     const plane = this._roomName?.getChildByName("Plane001") as MeshSprite3D | null;
@@ -561,8 +585,7 @@ export class MjTableScene extends Scene3d implements MjTableSceneApi {
   }
 
   showMjWall(): void {
-    const mediator = facade()?.retrieveMediator<{ isReplayState?: boolean }>(ClassName.wolk.GameViewMediator);
-    if (mediator?.isReplayState === true) this.isReplayState = true;
+    if (mediator<{ isReplayState?: boolean }>()?.isReplayState === true) this.isReplayState = true;
     if (this.liveHand) {
       const plate = this.plate();
       if (plate) plate.transform.localPositionY -= WALL_DROP;
@@ -809,9 +832,9 @@ export class MjTableScene extends Scene3d implements MjTableSceneApi {
     const view = this.view(pos);
     if (node) {
       this.outCardAni = node;
-      const script = node.components.find(
-        (c) => typeof (c as MjHandOutCardAnimation).setCardValue === "function",
-      ) as MjHandOutCardAnimation | undefined;
+      const script = node.components.find((c) => typeof (c as MjHandOutCardAnimation).setCardValue === "function") as
+        | MjHandOutCardAnimation
+        | undefined;
       script?.setCardValue(userid, tile);
       // Discards still in flight hold the slots after the river's.
       const slot = riverSlot(pos, (view?._outcount ?? 0) + this.inFlight(pos));

@@ -13,7 +13,11 @@ const RANKS = ["青铜", "白银", "黄金", "铂金", "钻石", "星耀", "王�
  * Another player's head picture: a link of more than 10 characters, decoded, "http:" made "https:", shown only
  * from an allowed host; anything else is the built-in head of `face`.
  */
-export function badgeHeadUrl(userface: unknown, face: unknown, hosts: readonly string[] = settings.headImageHosts): string {
+export function badgeHeadUrl(
+  userface: unknown,
+  face: unknown,
+  hosts: readonly string[] = settings.headImageHosts,
+): string {
   if (typeof userface === "string" && userface.length > 10) {
     const decoded = tryDecodeURI(userface)?.replace("http:", "https:");
     if (decoded) {

@@ -38,10 +38,10 @@ export function registerMj3dScripts(): void {
 }
 registerMj3dScripts();
 
-export { BaseObject3D, PoolObject3D };
 export * from "./HandViews";
 export * from "./MjAnimations";
 export * from "./MjCameraPicker";
 export * from "./MjCard";
 export * from "./MjTableScene";
 export * from "./PeopleIconView";
+export { BaseObject3D, PoolObject3D };
