@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../../platform/engine";
 import type { Camera, MeshSprite3D } from "../../platform/three";
-import { Sprite3D } from "../../platform/three";
+import { Animator, Sprite3D } from "../../platform/three";
 import { ClassName } from "../../src/ClassName";
+import { AnimatorUtil } from "../../src/common/scene/AnimatorUtil";
 import { type GameScene4Poker, gameNamePlate } from "../../src/common/scene/GameScene4Poker";
 import { EffectAutoRemove } from "../../src/common/scene/pokerSceneScripts";
 import { Scene3dMgr } from "../../src/common/scene/Scene3dMgr";
@@ -320,5 +321,46 @@ describe("plate art", () => {
   ])("the plate of game %i reads %s until the art is shipped", async (game, name) => {
     const { placeholderArt } = await import("../../platform/engine");
     expect(placeholderArt(gameNamePlate(game)).label).toBe(name);
+  });
+});
+
+describe("animator helpers and people scripts", () => {
+  const current = (n: Node) => n.getComponent(Animator)!.getCurrentAnimatorPlayState(0).animatorState?.name;
+
+  it("play and addEvent do nothing without an animator, a name or the state; a later event replaces the first", () => {
+    const model = ResLoader.instance.getResCloneById(2858) as Sprite3D;
+    root.addChild(model);
+    const animator = model.getComponent(Animator)!;
+    AnimatorUtil.play(null, "wait");
+    AnimatorUtil.play(animator, "");
+    AnimatorUtil.play(animator, "fly");
+    AnimatorUtil.addEvent(animator, "fly", null, () => {});
+    const seen: string[] = [];
+    AnimatorUtil.addEvent(animator, "down", null, () => seen.push("first"));
+    AnimatorUtil.addEvent(animator, "down", null, () => seen.push("second"));
+    AnimatorUtil.play(animator, "down", false, 2);
+    expect(current(model)).toBe("down");
+    h.frames(70);
+    expect(seen).toEqual(["second"]);
+    AnimatorUtil.play(animator, "wait", true, 1, 0, true);
+    expect(current(model)).toBe("wait");
+  });
+
+  it.each<[number, number, string[]]>([
+    // model, n given to showAnimation, states seen: at once, then after its first clip
+    [2858, 1, ["BaseLayer", "wait"]],
+    [2858, 2, ["BaseLayer", "wait"]],
+    [2859, 2, ["down", "down"]],
+    [2859, 1, ["wait", "wait"]],
+  ])("model %i shown with %i plays %j", (id, n, states) => {
+    const model = ResLoader.instance.getResCloneById(id) as Sprite3D;
+    root.addChild(model);
+    const script = model.components.find((c) => "showAnimation" in c) as unknown as { showAnimation(k: number): void };
+    script.showAnimation(n);
+    h.frames(1);
+    const seen = [current(model)];
+    h.frames(90);
+    seen.push(current(model));
+    expect(seen).toEqual(states);
   });
 });
