@@ -42,7 +42,7 @@ function show(node: Node | null, on: boolean): void {
 }
 
 /** A card face from the pool, else a new instance of the card prefab; null when the prefab is not loaded. */
-function takeFace(): Node | null {
+export function takePokerCardFace(): Node | null {
   let face: Node | null = null;
   for (;;) {
     const pooled = Pool.getItem<Node>(POKER_CARD_POOL);
@@ -60,7 +60,7 @@ function takeFace(): Node | null {
 }
 
 /** Gives a face back, as the prefab made it, while the pool has room; otherwise it is destroyed. */
-function returnFace(face: Node): void {
+export function returnPokerCardFace(face: Node): void {
   face.removeSelf();
   if (Pool.getPoolBySign(POKER_CARD_POOL).length >= POKER_CARD_POOL_LIMIT) {
     face.destroy();
@@ -107,7 +107,7 @@ export class BaseCard extends Sprite {
 
   constructor(byte: number) {
     super();
-    this.face = takeFace();
+    this.face = takePokerCardFace();
     if (this.face) this.addChild(this.face);
     const bg = this.face?.getChildByName("pokerEmpty2") ?? null;
     const part = (name: string) => bg?.getChildByName(name) ?? null;
@@ -216,7 +216,7 @@ export class BaseCard extends Sprite {
     if (this.destroyed) return;
     const face = this.face;
     this.face = null;
-    if (face && !face.destroyed && face.parent === this) returnFace(face);
+    if (face && !face.destroyed && face.parent === this) returnPokerCardFace(face);
     super.destroy(destroyChildren);
   }
 }
