@@ -74,6 +74,24 @@ describe("opening the lobby", () => {
   });
 });
 
+describe("a link kept during sign-in", () => {
+  it("a room code is handled once, after the first true sign-in at the lobby", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    bed = await startLobbyBed();
+    bed.global._baseCallBackUrl = "https://invite.example/share?challengecode=123456&from=share";
+    bed.openLobby();
+    await bed.until(() => bed.global._baseCallBackUrl === null);
+    expect(bed.global._baseCallBackCode).toBe(123456);
+    // The private-room screen is not built yet: the lobby stays, signed in.
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringContaining("1002")]);
+    bed.global._baseCallBackCode = null;
+    bed.socket.close();
+    bed.mediator()!.connectToLobbyServer();
+    await bed.untilServer(() => bed.requestsNamed("chathistory").length >= 2);
+    expect(bed.global._baseCallBackCode).toBeNull();
+  });
+});
+
 describe("roads to a table", () => {
   it("quick start: the Gandengyan room list, room 19004 entered on its server, the table handed over", async () => {
     standInLog.length = 0;

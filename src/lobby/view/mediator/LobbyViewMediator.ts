@@ -321,8 +321,9 @@ export class LobbyViewMediator extends BaseMediator {
 
   /** Closes the lobby and opens another screen in its place. */
   replaceWith(viewId: number, param?: unknown): void {
-    this.view()?.close();
-    UIBaseMgr.instance.open(viewId, param);
+    const view = this.view();
+    if (view) view.leaveFor(viewId, param);
+    else UIBaseMgr.instance.open(viewId, param);
   }
 
   switchAccount(): void {
