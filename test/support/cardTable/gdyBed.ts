@@ -23,7 +23,7 @@ export function roomRecord(roomid: number, seats = 6, roomtype = roomid === 1901
     port: 0,
     des1: "",
     des2: "",
-    tables: [{ from: 1, to: 100, seatcount: seats, base: 100, fee: 0, limit: 0 } as never],
+    tables: [{ from: 1, to: 100, seatcount: seats, base: 100, fee: 0, limit: 0 }],
   };
 }
 

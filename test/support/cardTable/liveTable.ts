@@ -25,8 +25,6 @@ import { TablePeer } from "./TablePeer";
 export interface LiveTableOptions {
   room?: number;
   resume?: boolean;
-  /** The connection is on the replay server. */
-  replay?: boolean;
 }
 
 /**
@@ -79,7 +77,6 @@ export async function liveTable(options: LiveTableOptions = {}) {
   let open = false;
   socket.openSocket(peer.url, () => (open = true), 19);
   await pumpUntil(() => open);
-  if (options.replay) socket._urlStr = "replay";
   global._isResume = options.resume ?? false;
   const view = recordingTableView();
 

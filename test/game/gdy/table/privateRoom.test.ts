@@ -4,6 +4,7 @@ import { shareText } from "../../../../src/game/common/table/CardTableMediator";
 import type { GameViewProxy } from "../../../../src/game/gdy/model/proxy/GameViewProxy";
 import { GdyChallengeGameMediator } from "../../../../src/game/gdy/view/mediator/GdyChallengeGameMediator";
 import { type LiveTable, liveTable } from "../../../support/cardTable/liveTable";
+import { cards } from "../../../support/gdy/cards";
 
 let t: LiveTable;
 afterEach(async () => t?.close());
@@ -58,6 +59,17 @@ describe("a Gandengyan private room", () => {
     t.peer.push("dismissresult", { isdismiss: false });
     await t.viewSaw("removeDissolveBox");
     expect(t.view.argsOf("updateDissolveInfo")).toEqual([[1, 1, 30]]);
+
+    // A hand of the series counts on the server's progress; its settlement asks no red-pack times here.
+    t.peer.startHand({ 1: cards("50 60"), 2: cards("40 A0") }, cards("Q0")[0]!);
+    await t.viewSaw("showLzAnimation");
+    expect(model._progress).toBe(3);
+    t.peer.gameOver([
+      { userid: 1, changemoney: 4, money: 0 },
+      { userid: 2, changemoney: -4, money: 0 },
+    ]);
+    await t.viewSaw("showSpringAnimation");
+    expect((await t.request("updatemoney")).args).toEqual({ userid: 1 });
 
     // The board opens for the list the player asked for; a later list only updates it.
     t.click("getgamescore");
