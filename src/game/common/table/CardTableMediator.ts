@@ -56,8 +56,9 @@ export abstract class CardTableMediator<
   protected abstract intents(): readonly Binding[];
   protected abstract readonly music: string;
   protected abstract readonly leavingRule: LeavingRule;
-  /** The hall this table leads back to. */
+  /** The hall this table leads back to, and what it opens with (Dadun and the landlords: their game id). */
   protected abstract readonly hallView: number;
+  protected readonly hallParam: unknown = undefined;
 
   /** Intents held by this mediator, released on removal. */
   private heldIntents: string[] = [];
@@ -148,7 +149,7 @@ export abstract class CardTableMediator<
   }
 
   gotoHall(): void {
-    this.leaveTo(this.hallView);
+    this.leaveTo(this.hallView, this.hallParam);
   }
 
   gotoLobby(): void {
