@@ -117,20 +117,51 @@ function buildGeometry(rec: MeshRecord, sheet: boolean): THREE.BufferGeometry {
 const meshes = new Map<string, Mesh3D>();
 const materials = new Map<string, Material3D>();
 
+/** Keys of file records already seen: every instance of a file passes the same record objects. */
+const meshKeys = new WeakMap<object, string>();
+const materialKeys = new WeakMap<object, WeakMap<object, string> | string>();
+
 /** The shared geometry of a mesh record (made on first use, gone when its last user lets go). */
 export function sharedMesh(rec: MeshRecord): Mesh3D {
-  const { sheet } = facesOf(rec);
-  const key = JSON.stringify([rec.shape === "plane" ? "plane" : "box", rec.size ?? null, sheet]);
+  let key = meshKeys.get(rec);
+  if (key === undefined) {
+    const { sheet } = facesOf(rec);
+    key = JSON.stringify([rec.shape === "plane" ? "plane" : "box", rec.size ?? null, sheet]);
+    meshKeys.set(rec, key);
+  }
   let m = meshes.get(key);
   if (!m || m.disposed) {
-    const made = new Mesh3D(buildGeometry(rec, sheet));
+    const made = new Mesh3D(buildGeometry(rec, facesOf(rec).sheet));
+    const k = key;
     made._onDispose = () => {
-      if (meshes.get(key) === made) meshes.delete(key);
+      if (meshes.get(k) === made) meshes.delete(k);
     };
     meshes.set(key, made);
     m = made;
   }
   return m;
+}
+
+function materialKey(
+  rec: MaterialRecord | null | undefined,
+  mesh: MeshRecord | null | undefined,
+  faces: FaceArt[],
+  sheet: boolean,
+): string {
+  const make = () => JSON.stringify([rec ?? null, faces, sheet]);
+  // Only records that are objects can be remembered; a missing one is cheap to key anyway.
+  if (!rec || !mesh) return make();
+  let byMesh = materialKeys.get(rec);
+  if (!(byMesh instanceof WeakMap)) {
+    byMesh = new WeakMap();
+    materialKeys.set(rec, byMesh);
+  }
+  let key = byMesh.get(mesh);
+  if (key === undefined) {
+    key = make();
+    byMesh.set(mesh, key);
+  }
+  return key;
 }
 
 /** A material made from its record; textures named by path arrive when loaded. */
@@ -158,7 +189,7 @@ export function sharedMaterial(
   mesh: MeshRecord | null | undefined,
 ): Material3D {
   const { faces, sheet } = facesOf(mesh ?? {});
-  const key = JSON.stringify([rec ?? null, faces, sheet]);
+  const key = materialKey(rec, mesh, faces, sheet);
   const hit = materials.get(key);
   if (hit && !hit.disposed) return hit;
   const m = materialFromRecord(rec ?? {});

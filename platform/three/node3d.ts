@@ -275,6 +275,13 @@ export class MeshSprite3D extends Sprite3D {
     if (material) this._setMaterial(material);
   }
 
+  override applyProps(props: Record<string, unknown>): void {
+    // With both in one record the material is known before the mesh, so no throwaway material is made.
+    const m = props?.material;
+    if (props?.mesh && m && typeof m === "object" && !Array.isArray(m)) this.materialRecord = m as MaterialRecord;
+    super.applyProps(props);
+  }
+
   /** A generated mesh from a file record ({shape, size, faces}). */
   set mesh(rec: MeshRecord) {
     if (!rec || typeof rec !== "object") return;

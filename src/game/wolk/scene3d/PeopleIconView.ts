@@ -65,6 +65,6 @@ export class PeopleIconView extends UIBase {
       return;
     }
     rank.visible = true;
-    rank.skin = rankIconOf(expstr) ?? "";
+    rank.skin = rankIconOf(expstr);
   }
 }

@@ -1,9 +1,10 @@
 import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Node, Pool } from "../../../../platform/engine";
+import { Button, type Image, type Label, type Node, Pool } from "../../../../platform/engine";
 import { Animator, liveBuffers, type MeshSprite3D, type Sprite3D } from "../../../../platform/three";
 import { AppEvents } from "../../../../src/AppEvents";
 import {
+  badgeHeadUrl,
   DICE_FACES,
   HU_SLOTS,
   MjCard,
@@ -12,6 +13,7 @@ import {
   type MjHandChiAnimation,
   type MjHandHuAnimation,
   ONE_SHOT_MARGIN_MS,
+  PeopleIconView,
   TileLooks,
 } from "../../../../src/game/wolk/scene3d";
 import { ResConfig } from "../../../../src/ResConfig";
@@ -22,6 +24,7 @@ import { tableLog } from "../../../support/wolk/standIns";
 import { callsOf, openTable3d, type Table3d } from "../../../support/wolk/table3d";
 import { tile, tiles } from "../../../support/wolk/tiles";
 
+const BADGE = "scenes/games/gamesMahjong/wolk/prefab/iconPeople.lh";
 let t: Table3d;
 afterEach(() => {
   vi.restoreAllMocks();
@@ -559,6 +562,119 @@ describe("3D mahjong table", () => {
       const before = t.scene.madeCount;
       t.scene.showhuParticle();
       expect(t.scene.madeCount - before).toBe(shown ? 1 : 0);
+    });
+  });
+
+  describe("picking", () => {
+    function dealt(): MjCard[] {
+      t.global._isResume = true;
+      start();
+      t.scene.updateCards(t.ME, HAND);
+      t.global._isResume = false;
+      return (t.scene.myhandcard as unknown as { handcards: MjCard[] }).handcards;
+    }
+    /** Presses and releases at the stage point where a world point is drawn. */
+    function tapAt(world: THREE.Vector3): void {
+      const p = t.scene.camera!.worldToStage(world);
+      t.h.stage.tap(p.x, p.y);
+    }
+    const tapTile = (c: MjCard) => tapAt((c.node as Sprite3D).transform.position);
+    const lastClicks = (from: number) => t.h.clicks.slice(from);
+
+    it("a tap raises an own tile by its key, a second plays it, anything else lowers", () => {
+      const row = dealt();
+      const second5m = row.filter((c) => c.cardValue === tile("5m"))[1];
+      let mark = t.h.clicks.length;
+      tapTile(second5m);
+      expect(lastClicks(mark)).toEqual([{ eventName: "jumpcard", eventData: tile("5m") + 320 }]);
+      t.scene.myHandJump(second5m.keyValue);
+      mark = t.h.clicks.length;
+      tapTile(second5m);
+      expect(lastClicks(mark)).toEqual([{ eventName: "outcard", eventData: tile("5m") }]);
+      t.scene.showOutCard(AT[3], tile("9p"));
+      t.h.advance(1000);
+      const river = (t.scene.righthandcard as unknown as { outcards: MjCard[] }).outcards[0];
+      mark = t.h.clicks.length;
+      tapTile(river);
+      t.h.stage.tap(20, 20);
+      expect(lastClicks(mark)).toEqual([{ eventName: "recovercard" }, { eventName: "recovercard" }]);
+    });
+
+    it("only the nearest tile on the ray decides", () => {
+      const own = dealt()[3];
+      const camera = t.scene.camera!;
+      const at = (own.node as Sprite3D).transform.position;
+      const from = camera.transform.position;
+      const behind = MjCardPool.take()!;
+      behind.cardValue = tile("1s");
+      t.root.addChild(behind.node);
+      behind.node.transform.localScale = [0.0066, 0.0066, 0.0066];
+      behind.node.transform.localPosition = at.clone().add(at.clone().sub(from).normalize().multiplyScalar(0.5));
+      const mark = t.h.clicks.length;
+      tapAt(at);
+      expect(lastClicks(mark)).toEqual([{ eventName: "jumpcard", eventData: own.keyValue }]);
+    });
+
+    it("a press a 2D control takes never raises or plays: it only lowers", () => {
+      const own = dealt()[0];
+      t.scene.myHandJump(own.keyValue);
+      const p = t.scene.camera!.worldToStage((own.node as Sprite3D).transform.position);
+      const button = t.h.layer("MainUI").addChild(new Button());
+      button.pos(p.x - 40, p.y - 40);
+      button.size(80, 80);
+      button.on("click", null, () => {});
+      const mark = t.h.clicks.length;
+      t.h.stage.tap(p.x, p.y);
+      expect(lastClicks(mark)).toEqual([{ eventName: "recovercard" }]);
+    });
+  });
+
+  describe("the badge", () => {
+    async function badge(player: Record<string, unknown>) {
+      await t.h.preload([BADGE]);
+      const node = t.h.loader.getRes(BADGE).create() as Node;
+      t.h.layer("$3DUI").addChild(node);
+      node.getComponent(PeopleIconView)!.showPeopleInfo(player);
+      await t.h.settle();
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      const image = (n: string) => node.findChild(n) as Image;
+      return { node, head: image("iconPeopleBottom"), rank: image("iconDdengji") };
+    }
+
+    it.each([
+      ["青铜2星", "resources/ui/common/playdetailsBox/iconBz1.png"],
+      ["荣耀王者", "resources/ui/common/playdetailsBox/iconBz8.png"],
+      ["新手", null],
+    ])("title %s shows the rank icon %s", async (expstr, icon) => {
+      const { node, rank } = await badge({ userid: 5, username: "%E5%B0%8F%E6%98%8E", expstr, face: 2 });
+      expect((node.findChild("LabelUserName") as Label).text).toBe("小明");
+      expect((node.findChild("LabelDengji") as Label).text).toBe(expstr);
+      expect([rank.visible, rank.skin]).toEqual([true, icon]);
+    });
+
+    it("no title hides the rank icon", async () => {
+      const { rank } = await badge({ userid: 5, username: "a" });
+      expect(rank.visible).toBe(false);
+    });
+
+    it.each([
+      ["a short userface and face 0", "abc", 0, "resources/ui/common/headimage/head1.png"],
+      [
+        "a head on an allowed host",
+        "http%3A%2F%2Fthirdwx.qlogo.cn%2Fmmopen%2Fa.png",
+        1,
+        "https://thirdwx.qlogo.cn/mmopen/a.png",
+      ],
+      ["a head on another host", "https://evil.example.com/a.png", 3, "resources/ui/common/headimage/head3.png"],
+      ["a local path", "../../secret/file.png", 2, "resources/ui/common/headimage/head2.png"],
+      ["text that is not an address", "%E0%A4%A_broken_", 0, "resources/ui/common/headimage/head1.png"],
+    ])("%s gives the head %s", (_c, userface, face, url) => {
+      expect(badgeHeadUrl(userface, face, ["thirdwx.qlogo.cn"])).toBe(url);
+    });
+
+    it("the built-in head reaches the picture", async () => {
+      const { head } = await badge({ userid: 5, username: "a", userface: "", face: 0 });
+      expect(head.skin).toBe("resources/ui/common/headimage/head1.png");
     });
   });
 
