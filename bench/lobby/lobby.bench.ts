@@ -25,7 +25,10 @@ describe("the lobby (goals: opening under 16 ms, a frame under 4 ms)", () => {
   bench("one frame of the open lobby: lights, marquee, 3D scene", () => {
     if (!mgr.getSceneScript(1000)) {
       mgr.open(1000);
-      s.facade.sendNotification(AppEvents.Lobby.RespNoticeCommand, { state: true, msg: "欢迎来到游戏大厅！".repeat(6) });
+      s.facade.sendNotification(AppEvents.Lobby.RespNoticeCommand, {
+        state: true,
+        msg: "欢迎来到游戏大厅！".repeat(6),
+      });
     }
     h.frames(1);
     drawScenes();
