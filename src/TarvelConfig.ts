@@ -310,6 +310,22 @@ export function storePlatformId(channel: string = TarvelConfig.Channel, ios = fa
   return CHANNEL_PLATFORM_ID[channel] ?? 0;
 }
 
+/** The shop's own store platform numbers ("getproductlist"); "tarvel" is handled by system below. */
+const SHOP_PLATFORM_ID: Readonly<Record<string, number>> = lookupTable([
+  ["xiaomi", 7],
+  ["oppo", 6],
+  ["qihoo", 10],
+  ["HMSSDK", 5],
+  ["vivo", 8],
+  ["honor", 11],
+]) as Readonly<Record<string, number>>;
+
+/** Store platform number of the shop's product list: by channel, "tarvel" only on Android, 0 otherwise. */
+export function StorePlatformId(channel: string = TarvelConfig.Channel, onAndroid = false): number {
+  if (channel === "tarvel") return onAndroid ? 1 : 0;
+  return SHOP_PLATFORM_ID[channel] ?? 0;
+}
+
 /** Takes `keycardhide` from a sign-in answer; an answer without it (or a refused one) resets it to false. */
 export function applyKeycardHide(answer: { keycardhide?: unknown } | null | undefined): void {
   TarvelConfig.keycardhide = answer?.keycardhide === true;

@@ -73,6 +73,8 @@ export const settings = Object.freeze({
     .split(",")
     .map((h) => h.trim().toLowerCase())
     .filter(Boolean),
+  /** How long a store purchase may stay in flight (buy taps wait) before it is given up, in milliseconds. */
+  purchaseTimeoutMs: integer("VITE_PURCHASE_TIMEOUT_MS", 120000),
 });
 
 export type Settings = typeof settings;

@@ -340,7 +340,7 @@ describe("purchase answers", () => {
       [],
     ],
     ["Qihoo 360", OS_ANDROID, answer(18), ["qihoo.QihooInterface doQihooPay p6"], ["removeSinglePayBox"], []],
-    ["Honor (the shop's own)", OS_ANDROID, answer(19), [], ["removeSinglePayBox"], []],
+    ["Honor", OS_ANDROID, answer(19), ["demo.JSBridge doHonorPay p6 SIG"], ["removeSinglePayBox"], []],
     ["an unknown store", OS_ANDROID, answer(99), [], ["removeSinglePayBox"], []],
     ["a store code as text", OS_ANDROID, answer("2"), [], ["removeSinglePayBox"], []],
     ["no answer", OS_ANDROID, null, [], ["removeSinglePayBox"], []],
@@ -348,6 +348,9 @@ describe("purchase answers", () => {
     useOs(os);
     const view = new StubView();
     register(new BaseMediator("a", view));
+    // Only an order this client placed is started.
+    const type = (body as { type?: unknown } | null)?.type;
+    s.global._purchase.orderPlaced(typeof type === "number" ? type : 2, null, null);
     const before = s.facade.sent.length;
     s.facade.sendNotification(AppEvents.Common.respPaymentToBuy, body);
     expect(nativeCalls()).toEqual(calls);
@@ -362,6 +365,7 @@ describe("purchase answers", () => {
   ])("starts no Huawei payment when the product is %s, and reports it without values", (_, productid) => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     register(new BaseMediator("a", new StubView()));
+    s.global._purchase.orderPlaced(15, null, null);
     s.facade.sendNotification(AppEvents.Common.respPaymentToBuy, answer(15, productid));
     expect(nativeCalls()).toEqual([]);
     expect(errors).toHaveBeenCalledTimes(1);
@@ -374,8 +378,9 @@ describe("view events", () => {
     ["tarvel", OS_ANDROID, ["showPayMethodBox(p6)"], [], []],
     ["tarvel", OS_IOS, [], ['JSBridge buyProduct: {"value":"p6"}'], []],
     ["xiaomi", OS_IOS, [], ['JSBridge buyProduct: {"value":"p6"}'], []],
-    ["xiaomi", OS_ANDROID, [], [], []],
-    ["tarvel", null, [], [], ["web back"]],
+    // No Apple store there: nothing would take the overlay down later.
+    ["xiaomi", OS_ANDROID, ["removeLoadingBox"], [], []],
+    ["tarvel", null, ["removeLoadingBox"], [], ["web back"]],
   ])('"gotobuy" on channel %s under %s', (channel, os, viewCalls, calls, alerts) => {
     vi.spyOn(TarvelConfig, "Channel", "get").mockReturnValue(channel);
     useOs(os);

@@ -34,7 +34,9 @@ describe("the base mediator on a real view", () => {
     const before = tipsCount(h);
     mediator.doBasetCallBack("app://open?challengecode=123456");
     expect(tipsCount(h)).toBeGreaterThan(before);
-    s.facade.sendNotification(AppEvents.Common.respPaymentToBuy, { type: 1 });
+    // The answer to an Apple order of ours.
+    s.global._purchase.orderPlaced(1, "receipt", null);
+    s.facade.sendNotification(AppEvents.Common.respPaymentToBuy, { type: 1, status: 1 });
     expect(tipsCount(h)).toBe(before);
   });
 

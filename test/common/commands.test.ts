@@ -55,6 +55,12 @@ import { makeSession } from "../support/session";
 type Session = ReturnType<typeof makeSession>;
 
 /** Runs a command class once on a notification, as the facade would. */
+/** An offer whose own purchase has succeeded, as the store's completion marks it. */
+function paidOffer(s: Session, price: number, type: number): void {
+  s.global.startSinglePay(price, type);
+  s.global._purchase.offer.paid = true;
+}
+
 function run(s: Session, command: new () => any, name: string, body?: unknown) {
   s.facade.registerCommand(name, command);
   s.facade.sendNotification(name, body);
@@ -259,7 +265,7 @@ describe("common reply commands", () => {
     s.global.setMyPlayerVo({ userid: 1 });
     s.facade.registerCommand(AppEvents.Lobby.reqUpdateGold, ReqUpdateGoldCommand);
     s.facade.registerCommand(ProtocolCommand.goldexchange, RespGoldExchangeMoneyCommand);
-    s.global.startSinglePay(6, 1);
+    paidOffer(s, 6, 1);
     s.facade.sendNotification(AppEvents.Lobby.reqUpdateGold);
     s.facade.sendNotification(ProtocolCommand.goldexchange, { re: 1, bean: 600 });
     s.facade.sendNotification(ProtocolCommand.goldexchange, { re: 1, bean: 100 });
@@ -275,27 +281,34 @@ describe("common reply commands", () => {
     });
     const exchanges = () => s.requests.filter((r) => r.name === "goldexchange").map((r) => r.args);
 
-    it("is exchanged into beans with its price and kind before the gold refresh", () => {
+    it("marked but not paid by its own purchase, converts nothing", () => {
       s.global.startSinglePay(6, 1);
+      s.facade.sendNotification(AppEvents.Lobby.reqUpdateGold);
+      expect(s.requests.map((r) => r.name)).toEqual(["updategold"]);
+    });
+
+    it("is exchanged into beans with its price and kind before the gold refresh", () => {
+      paidOffer(s, 6, 1);
       s.facade.sendNotification(AppEvents.Lobby.reqUpdateGold);
       expect(s.requests.map((r) => r.name)).toEqual(["goldexchange", "updategold"]);
       expect(exchanges()[0]).toMatchObject({ gold: 6, type: 1 });
     });
 
     it("is exchanged once even when the payment is announced twice", () => {
-      s.global.startSinglePay(6, 1);
+      paidOffer(s, 6, 1);
       s.facade.sendNotification(AppEvents.Lobby.reqUpdateGold);
       s.facade.sendNotification(AppEvents.Lobby.reqUpdateGold);
       expect(exchanges()).toHaveLength(1);
     });
 
     it("starts afresh when the offer box marks a new purchase directly", () => {
-      s.global.startSinglePay(6, 1);
+      paidOffer(s, 6, 1);
       s.facade.sendNotification(AppEvents.Lobby.reqUpdateGold);
-      // A mediator registers before the answer, then a new offer is shown.
+      // A mediator registers before the answer, then a new offer is shown and paid.
       s.global._isSinglePay = false;
       s.global._isSinglePay = true;
       s.global._singlePayPrice = 12;
+      s.global._purchase.offer.paid = true;
       s.facade.sendNotification(AppEvents.Lobby.reqUpdateGold);
       expect(exchanges().map((a) => a?.gold)).toEqual([6, 12]);
     });
@@ -304,7 +317,7 @@ describe("common reply commands", () => {
       ["its exchange is refused", () => s.facade.sendNotification(ProtocolCommand.goldexchange, { re: 0, msg: "x" })],
       ["a mediator registers", () => (s.global._isSinglePay = false)],
     ])("ends when %s", (_name, end) => {
-      s.global.startSinglePay(6, 1);
+      paidOffer(s, 6, 1);
       s.facade.sendNotification(AppEvents.Lobby.reqUpdateGold);
       end();
       s.facade.sendNotification(ProtocolCommand.goldexchange, { re: 1, bean: 100 });

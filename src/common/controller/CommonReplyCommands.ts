@@ -119,6 +119,13 @@ export class RespUpdateGoldCommand extends SessionCommand {
     }
     const me = this.global?.getOwnPlayerVo();
     if (me) me.gold = gold;
+    // A store without a completion shows an offer's payment only as this rise.
+    const record = this.global?._purchase;
+    if (record) {
+      record.goldSeen(gold);
+      const conversion = record.takeConversion();
+      if (conversion) this.global.goldExchangeMoney(conversion.gold, conversion.type);
+    }
     this.sendNotification(AppEvents.Common.updateGold, gold);
   }
 }
@@ -232,11 +239,9 @@ export class ReqUpdateGoldCommand extends SessionCommand {
   override execute(): void {
     const global = this.global;
     if (!global) return;
-    // An offer without a price has nothing to exchange.
-    if (global._isSinglePay && !global._singlePayExchanged && isBalance(global._singlePayPrice)) {
-      global._singlePayExchanged = true;
-      global.goldExchangeMoney(global._singlePayPrice, global._singlePayType);
-    }
+    // Only yuanbao the offer's own purchase brought, and only once: a marked but unpaid offer converts nothing.
+    const conversion = global._purchase.takeConversion();
+    if (conversion) global.goldExchangeMoney(conversion.gold, conversion.type);
     global.updateGold();
   }
 }

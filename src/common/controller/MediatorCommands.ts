@@ -1,35 +1,19 @@
 import type { INotification } from "../../../platform/mvc";
 import { ClassName } from "../../ClassName";
+import { Confirm, confirmToken, placeOrder, productCode } from "../../lobby/purchase/purchaseRoad";
+import { StorePayType } from "../../lobby/purchase/StorePayType";
 import { TarvelConfig } from "../../TarvelConfig";
 import { safeParseJSON } from "../textSafety";
 import { SessionCommand } from "./CommonReplyCommands";
 
-/** The store codes of "paymenttobuy" and of its answer. */
-export const StorePayType = Object.freeze({
-  Apple: 1,
-  WechatAndroid: 2,
-  AlipayAndroid: 3,
-  Oppo: 9,
-  Xiaomi: 10,
-  Vivo: 11,
-  Huawei: 15,
-  Qihoo: 18,
-  Honor: 19,
-} as const);
-
-/** A product code as the views hand it on; anything else names no product. */
-function productCode(body: unknown): string | null {
-  if (typeof body === "string" && body !== "") return body;
-  if (typeof body === "number" && Number.isFinite(body)) return String(body);
-  return null;
-}
+export { StorePayType };
 
 /** A purchase request in one store: the product from the body, no receipt. */
 abstract class StorePurchaseCommand extends SessionCommand {
   protected abstract readonly storeType: number;
   override execute(n: INotification): void {
     const code = productCode(n.getBody());
-    if (code !== null) this.global?.doPaymentbuy(code, "", this.storeType);
+    if (code !== null && this.global) placeOrder(this.global, code, "", this.storeType);
   }
 }
 
@@ -54,12 +38,17 @@ export class ReqPaymentQihoo extends StorePurchaseCommand {
 export class ReqPaymentVivoBuy extends StorePurchaseCommand {
   protected readonly storeType = StorePayType.Vivo;
 }
+export class ReqPaymentHonorBuy extends StorePurchaseCommand {
+  protected readonly storeType = StorePayType.Honor;
+}
 
 /** The Apple receipt posted by the native side; the product is named by the receipt, so it goes as "0". */
 export class ReqPaymentIosBuy extends SessionCommand {
   override execute(n: INotification): void {
     const receipt = n.getBody();
-    if (typeof receipt === "string" && receipt !== "") this.global?.doPaymentbuy("0", receipt, StorePayType.Apple);
+    // Never refused for lack of a tap: a receipt is money already paid.
+    if (typeof receipt === "string" && receipt !== "" && this.global)
+      placeOrder(this.global, "0", receipt, StorePayType.Apple);
   }
 }
 
@@ -84,7 +73,10 @@ export class ReqHmsPayFinishCommand extends SessionCommand {
     }
     const proxy = (this.facade.retrieveProxy(ClassName.lobby.PayViewProxy) ??
       this.facade.retrieveProxy(ClassName.lobby.LobbyViewProxy)) as Partial<HmsPayFinisher> | null;
-    proxy?.doHmsPayFinish?.(requestId, hmsorderId, purchaseToken);
+    if (!proxy?.doHmsPayFinish || !this.global) return;
+    confirmToken(this.global, Confirm.hms, purchaseToken, () =>
+      proxy.doHmsPayFinish!(requestId, hmsorderId, purchaseToken),
+    );
   }
 }
 

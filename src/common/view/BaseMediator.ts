@@ -1,18 +1,18 @@
 import { type CommandClass, Facade, type INotification, Mediator } from "../../../platform/mvc";
-import { getNativeRuntime, OS_ANDROID } from "../../../platform/native";
 import { AppEvents } from "../../AppEvents";
 import { ClassName } from "../../ClassName";
+import { ReqHonorPayFinishCommand, RespHonorPayFinishCommand } from "../../lobby/controller/PayCommands";
+import {
+  honorLaunch,
+  orderAnswer,
+  type PaymentAnswer,
+  purchaseEvent,
+  vivoPaid,
+  xiaomiPaid,
+} from "../../lobby/purchase/purchaseRoad";
 import { ProtocolCommand } from "../../message/ProtocolCommand";
-import { alipayAndroid } from "../../sdk/alipayAndroid";
 import { ConchBridge } from "../../sdk/ConchBridge";
-import { hmssdk } from "../../sdk/hmssdk";
-import { iospay } from "../../sdk/iospay";
 import { nativeText } from "../../sdk/nativeCall";
-import { oppoSdk } from "../../sdk/oppoSdk";
-import { qihooSdk } from "../../sdk/qihooSdk";
-import { vivoSdk } from "../../sdk/vivoSdk";
-import { weixinPayAndroid } from "../../sdk/weixinPayAndroid";
-import { xiaomiSdk } from "../../sdk/xiaomiSdk";
 import { TarvelConfig } from "../../TarvelConfig";
 import { EventMgr } from "../../Util/EventMgr";
 import {
@@ -26,6 +26,7 @@ import {
   ReqHmsPayFinishCommand,
   ReqPaymentAliBuy,
   ReqPaymentHmsBuy,
+  ReqPaymentHonorBuy,
   ReqPaymentIosBuy,
   ReqPaymentOppo,
   ReqPaymentQihoo,
@@ -34,12 +35,11 @@ import {
   ReqPaymentXiaoMiPay,
   ReqSetVoiceFilePathCommand,
   ReqUploadVoiceFileCommand,
-  StorePayType,
 } from "../controller/MediatorCommands";
 import { ViewEnum } from "../extend/Enum/ViewEnum";
 import { bindShared, unbindShared } from "../model/proxy/BaseProxy";
 import type { GlobalProxy } from "../model/proxy/GlobalProxy";
-import { safeParseJSON, tryDecodeURI } from "../textSafety";
+import { tryDecodeURI } from "../textSafety";
 import { type ReplyCallback, ReplyCallbacks } from "./replyCallbacks";
 import type { ViewEvent } from "./UIBase";
 import { UIBaseMgr } from "./UIBaseMgr";
@@ -66,13 +66,7 @@ export type MediatorHandler<M extends BaseMediator = any> = (mediator: M, body: 
 export type UrlAction = (mediator: BaseMediator, data: string) => void;
 
 /** The answer to "paymenttobuy" as the purchase notification carries it. */
-export interface PaymentAnswer {
-  status?: unknown;
-  re?: unknown;
-  productid?: unknown;
-  sign?: unknown;
-  type?: unknown;
-}
+export type { PaymentAnswer };
 
 /** The commands every screen needs while a mediator is registered, bound for as long as any holds them. */
 const MEDIATOR_COMMANDS: ReadonlyArray<readonly [string, CommandClass]> = [
@@ -92,64 +86,11 @@ const MEDIATOR_COMMANDS: ReadonlyArray<readonly [string, CommandClass]> = [
   [AppEvents.Common.reqUpdateMoney, ReqUpdateMoneyCommand],
   [AppEvents.Lobby.reqUpdateGold, ReqUpdateGoldCommand],
   [AppEvents.Lobby.goldExchangeMoney, ReqGoldExchangeMoneyCommand],
+  // The Honor road runs on any screen, as the other stores' roads do.
+  [AppEvents.Common.ReqPaymentHonorBuy, ReqPaymentHonorBuy],
+  [AppEvents.Common.HonorPaySuccess, ReqHonorPayFinishCommand],
+  [ProtocolCommand.honorfinishbuy, RespHonorPayFinishCommand],
 ];
-
-/** The store events of the views and the purchase request each one becomes. */
-const STORE_EVENTS: Readonly<Record<string, string>> = Object.assign(Object.create(null), {
-  gotohmsbuy: AppEvents.Common.reqPaymenthmsbuy,
-  gotooppobuy: AppEvents.Common.reqPaymentOppo,
-  gotoqihoobuy: AppEvents.Common.reqPaymentQihoo,
-  gotoxiaomibuy: AppEvents.Common.reqPaymentXiaoMibuy,
-  gotovivobuy: AppEvents.Common.ReqPaymentVivoBuy,
-  androidwechatpay: AppEvents.Common.reqPaymentWechatbuy,
-  androidalipay: AppEvents.Common.reqPaymentAliBuy,
-});
-
-/** How the purchase starts in each store once the server has taken the order, by store code. */
-const STORE_STARTS: Readonly<Record<number, (m: BaseMediator, productid: string, sign: string) => void>> =
-  Object.assign(Object.create(null), {
-    [StorePayType.Apple]: (m: BaseMediator) => {
-      m.baseView()?.removeLoadingBox?.();
-      iospay.finishBuy();
-      m.sendNotification(AppEvents.Common.reqUpdateMoney);
-      m.sendNotification(AppEvents.Lobby.reqUpdateGold);
-      m.sendNotification(AppEvents.Lobby.reqUpdateKeyCard);
-      m.sendNotification(AppEvents.Common.reqGetVipState);
-    },
-    [StorePayType.WechatAndroid]: (_: BaseMediator, productid: string) => weixinPayAndroid.buyProduct(productid),
-    [StorePayType.AlipayAndroid]: (_: BaseMediator, productid: string, sign: string) =>
-      alipayAndroid.buyProduct(productid, sign),
-    [StorePayType.Oppo]: (m: BaseMediator, productid: string) =>
-      oppoSdk.buyProduct(productid, m.baseGlobal()?._myPlayerVo?.userid),
-    [StorePayType.Xiaomi]: (_: BaseMediator, productid: string) => xiaomiSdk.buyProduct(productid),
-    [StorePayType.Vivo]: (_: BaseMediator, productid: string, sign: string) => vivoSdk.doVivoPay(productid, sign),
-    [StorePayType.Huawei]: (_: BaseMediator, productid: string, sign: string) => {
-      const order = huaweiOrder(productid, sign);
-      if (order !== null) hmssdk.doNewPay(order);
-    },
-    [StorePayType.Qihoo]: (_: BaseMediator, productid: string) => qihooSdk.buyProduct(productid),
-  });
-
-/**
- * The Huawei store's order, made of the answer's product (itself a JSON record) and its signature. A product
- * that is not a JSON record starts nothing; the report names no value, since the answer carries the signature.
- */
-function huaweiOrder(productid: string, sign: string): string | null {
-  const product = safeParseJSON(productid);
-  if (!product || typeof product !== "object" || Array.isArray(product)) {
-    console.error("[purchase] the Huawei order's product is not a JSON record; no store call");
-    return null;
-  }
-  const p = product as Record<string, unknown>;
-  return JSON.stringify({
-    _transact_id: p.requestId,
-    _fproductName: p.productName,
-    _fproductPrice: p.amount,
-    _fproductDetail: p.productDesc,
-    _sign: sign,
-    _productid: p.productid,
-  });
-}
 
 /** A reply session number as the connection hands them out. */
 function isSession(n: unknown): n is number {
@@ -191,6 +132,9 @@ export class BaseMediator extends Mediator {
     h[AppEvents.Common.openURL] = (m, link) => m.doBasetCallBack(link);
     h[AppEvents.Common.showSinglePayBox] = (m, product) => m.baseView()?.showSinglePayBox?.(product);
     h[AppEvents.Common.respPaymentToBuy] = (m, answer) => m.startStorePurchase(answer);
+    h[AppEvents.Common.XiaoMiPaySuccess] = (m) => xiaomiPaid(m, false);
+    h[AppEvents.Common.VivoPaySuccess] = (m) => vivoPaid(m);
+    h[AppEvents.Common.LanuchHonorPay] = (m) => honorLaunch(m);
   }
 
   /** The view script this mediator serves, if any. */
@@ -262,15 +206,8 @@ export class BaseMediator extends Mediator {
   onViewClick(record: ViewEvent | null | undefined): void {
     if (!record || typeof record !== "object" || typeof record.eventName !== "string") return;
     const { eventName, eventData } = record;
-    if (eventName === "gotoPay") {
-      this.openShop();
-    } else if (eventName === "gotobuy") {
-      const onAndroid = getNativeRuntime().osName() === OS_ANDROID;
-      if (TarvelConfig.Channel === "tarvel" && onAndroid) this.baseView()?.showPayMethodBox?.(eventData);
-      else iospay.buyProduct(eventData);
-    } else if (eventName in STORE_EVENTS) {
-      this.sendNotification(STORE_EVENTS[eventName]!, eventData);
-    }
+    if (eventName === "gotoPay") this.openShop();
+    else purchaseEvent(this, { eventName, eventData }, "offer");
   }
 
   /** Joins a private room by its code; only while a join command is there to take it, or the spinner would stay. */
@@ -349,10 +286,7 @@ export class BaseMediator extends Mediator {
 
   /** The server took the order: the offer box goes, and the store of the answer's code starts the purchase. */
   protected startStorePurchase(answer: PaymentAnswer | null | undefined): void {
-    this.baseView()?.removeSinglePayBox?.();
-    if (!answer || typeof answer !== "object" || typeof answer.type !== "number") return;
-    const start = STORE_STARTS[answer.type];
-    if (start) start(this, nativeText(answer.productid), nativeText(answer.sign));
+    orderAnswer(this, answer);
   }
 
   /** The shop replaces the current screen: its own connection, the shop's first tab. */

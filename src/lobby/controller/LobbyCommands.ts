@@ -6,6 +6,8 @@ import { SessionCommand } from "../../common/controller/CommonReplyCommands";
 import type { RedPackRoomItem } from "../../common/model/proxy/GlobalProxy";
 import type { RoomRecord } from "../../TarvelConfig";
 import type { LobbyViewProxy } from "../model/proxy/LobbyViewProxy";
+import { Confirm } from "../purchase/purchaseRoad";
+import { StorePayType } from "../purchase/StorePayType";
 
 /** What the lobby mediator tells the resume answer. */
 interface ResumeGate {
@@ -54,11 +56,18 @@ export class RespLuckDrawByScore extends SessionCommand {
 export class RespHmsPayFinishCommand extends SessionCommand {
   override execute(n: INotification): void {
     const answer = this.body(n);
+    const record = this.global?._purchase;
+    const token = typeof answer.purchasetoken === "string" ? answer.purchasetoken : null;
     if (answer.state === 3) {
+      record?.answered(Confirm.hms, token, false);
+      // A refusal ends the purchase it was for; the token is not passed to the store.
+      if (record?.inStore(StorePayType.Huawei)) record.end();
       this.sendNotification(AppEvents.Common.doMsgBox, answer.msg);
       return;
     }
-    this.sendNotification(AppEvents.Common.updateHmsOrder, answer.purchasetoken);
+    const consumed = record?.answered(Confirm.hms, token, true) ?? token;
+    record?.succeeded(StorePayType.Huawei);
+    this.sendNotification(AppEvents.Common.updateHmsOrder, token ?? consumed);
     this.global?.getVipState();
   }
 }

@@ -1,6 +1,7 @@
 import { getNativeRuntime, OS_ANDROID } from "../../../../platform/native";
 import { getStorage } from "../../../../platform/storage";
 import { ClassName } from "../../../ClassName";
+import { PurchaseRecord } from "../../../lobby/purchase/PurchaseRecord";
 import { ProtocolCommand } from "../../../message/ProtocolCommand";
 import { type RoomRecord, storePlatformId, TarvelConfig } from "../../../TarvelConfig";
 import { isReliefTaken } from "../../relief";
@@ -101,13 +102,11 @@ export class GlobalProxy extends BaseProxy {
   _tempdata?: { roomid: number; ishall: boolean; replayid: string } | null;
   // Balances, purchases and room rewards
   _redpackconfig: Record<number, RedPackRoomItem> = {};
-  private singlePayPending?: boolean;
-  _singlePayPrice?: number;
-  _singlePayType?: number;
-  /** The pending single purchase has already been exchanged into beans. */
-  _singlePayExchanged = false;
+  /** The purchases of this run: the one in flight, orders and confirmations waiting, the offer's marks. */
+  readonly _purchase = new PurchaseRecord();
   _myExchangeScore = 0;
-  _clickProduct: Record<string, unknown> = {};
+  /** The product of an Honor purchase waiting for the store's go-ahead; an empty record until one is tapped. */
+  _clickProduct: Record<string, unknown> | string = {};
   _paylisttype?: number;
   // Table marks
   _attackstarttime: unknown = null;
@@ -229,11 +228,29 @@ export class GlobalProxy extends BaseProxy {
    * exchanged once even when the last one was.
    */
   get _isSinglePay(): boolean | undefined {
-    return this.singlePayPending;
+    return this._purchase.offer.pending;
   }
   set _isSinglePay(pending: boolean | undefined) {
-    this.singlePayPending = pending;
-    this._singlePayExchanged = false;
+    this._purchase.markOffer(pending, this.getOwnPlayerVo()?.gold ?? 0);
+  }
+  get _singlePayPrice(): number | undefined {
+    return this._purchase.offer.price;
+  }
+  set _singlePayPrice(price: number | undefined) {
+    this._purchase.offer.price = price;
+  }
+  get _singlePayType(): number | undefined {
+    return this._purchase.offer.type;
+  }
+  set _singlePayType(type: number | undefined) {
+    this._purchase.offer.type = type;
+  }
+  /** The pending single purchase has already been exchanged into beans. */
+  get _singlePayExchanged(): boolean {
+    return this._purchase.offer.exchanged;
+  }
+  set _singlePayExchanged(done: boolean) {
+    this._purchase.offer.exchanged = done;
   }
 
   /** A single-product offer is shown: its purchase, once paid, is exchanged into beans once. */
@@ -277,6 +294,16 @@ export class GlobalProxy extends BaseProxy {
   private toLobby(reply: string, name: string, args: Record<string, unknown>): void {
     if (this.isconnectLobby()) this.send(reply, name, args);
     else this.throughLink(reply, name, args);
+  }
+
+  /** The connection a request to the lobby goes on now: the main one when it is on the lobby, else the link. */
+  lobbyChannel(): RequestChannel | null {
+    return this.isconnectLobby() ? this.main() : this.short();
+  }
+
+  /** Sends to the lobby endpoint only (the main connection there, else the short link): for what carries receipts. */
+  sendToLobby(reply: string, name: string, args: Record<string, unknown>): void {
+    this.toLobby(reply, name, args);
   }
 
   doEnterRoom(): void {
@@ -517,6 +544,16 @@ export class GlobalProxy extends BaseProxy {
       authentic: this._authentic,
       type,
       appid: TarvelConfig.Appid,
+    });
+  }
+
+  /** Confirms an Honor purchase token with the lobby (the shop's proxy does the same while it is open). */
+  doHonorPayFinish(purchasetoken: string): void {
+    this.toLobby(ProtocolCommand.honorfinishbuy, "honorfinishbuy", {
+      userid: this.myId(),
+      appid: TarvelConfig.Appid,
+      authentic: this._authentic,
+      purchasetoken,
     });
   }
 

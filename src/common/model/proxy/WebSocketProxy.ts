@@ -202,6 +202,11 @@ export class WebSocketProxy extends BaseProxy {
     return sent;
   }
 
+  /** Changes whenever the connection is torn down or reopened: a reply can only come on the same generation. */
+  get generation(): number {
+    return this.attempt;
+  }
+
   /** The next session number: 1 to 255, then 1 again. */
   gensession(): number {
     this._session = this._session >= 255 ? 1 : this._session + 1;
