@@ -55,6 +55,8 @@ export const ClassName = Object.freeze({
     TwoGameLogicProxy: "game.gdy.model.proxy.TwoGameLogicProxy",
     GameViewMediator: gdyGameViewMediator,
     HallViewMediator: "game.gdy.view.mediator.HallViewMediator",
+    // Also the three-player landlord hall's proxy: the two halls are never open together.
+    HallViewProxy: "game.gdy.model.proxy.HallViewProxy",
     ChallengeGameMediator: gdyGameViewMediator,
     ReplayGameMediator: gdyGameViewMediator,
     TwoGameViewMediator: "R5OZE.games.gdy.view.mediator.TwoGameViewMediator",
@@ -82,6 +84,9 @@ export const ClassName = Object.freeze({
     GameViewMediator: "Z5OVOD.games.fddz.view.mediator.FddzGameViewMediator",
     HallViewMediator: "game.fddz.view.mediator.FddzHallViewMediator",
     ReplayGameMediator: "D5ORU.games.fddz.view.mediator.FddzReplayGameMediator",
+  } as const),
+  normal: Object.freeze({
+    HallViewMediator: "game.normal.view.mediator.HallViewMediator",
   } as const),
   hlddz: Object.freeze({
     HallViewProxy: "game.hlddz.model.proxy.HallViewProxy",

@@ -11,6 +11,7 @@ import "./view/RuleView";
 import "./view/accountLogin";
 import "./view/phoneRegistered";
 import "./view/yearHintView";
+import "./hall";
 import { LoginViewMediator } from "./view/mediator/LoginViewMediator";
 
 export function joinSignIn(): void {

@@ -106,11 +106,11 @@ describe("the development server", () => {
   it("logs an unscripted request once by name and refuses unknown paths", async () => {
     bed.recorder.clear();
     socket.openSocket(`${server.url}/lobby/ws`, () => {
-      socket.send_request(REPLY, "getuserreplaylist", { userid: 1 });
-      socket.send_request(REPLY, "getuserreplaylist", { userid: 1 });
+      socket.send_request(REPLY, "getexerciseroom", { gameid: 1, version: 1 });
+      socket.send_request(REPLY, "getexerciseroom", { gameid: 1, version: 1 });
     });
     await serverInput(() => server.requests.length === 2);
-    expect(lines.filter((l) => l.includes('unscripted request "getuserreplaylist"'))).toHaveLength(1);
+    expect(lines.filter((l) => l.includes('unscripted request "getexerciseroom"'))).toHaveLength(1);
 
     socket.openSocket(`${server.url}/nowhere/ws`, () => {});
     await pumpUntil(() => bed.recorder.count(AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_CLOSED) > 0);

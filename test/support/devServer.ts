@@ -29,6 +29,9 @@
  *
  * The lobby: balances, a notice, two mails, one activity and the quick-start room 19004 in the room list of game 19
  * (entered with state 1 on "/gdy19004/ws").
+ *
+ * The halls: three or four rooms of every game (entered with state 1 on their room paths), crowds, a season at
+ * "青铜2", and two replays of each game's first room on the replay endpoint.
  */
 import { randomBytes, randomInt } from "node:crypto";
 import { once } from "node:events";
@@ -155,6 +158,100 @@ function quickStartRoom(server: DevServer): SprotoRecord {
     des2: "5000金豆起",
     tables: [{ from: 1, to: 100, seatcount: 5, base: 100, fee: 50, limit: 5000 }],
     wssurl: `${server.url}/gdy${QUICK_START_ROOM_ID}/ws`,
+  };
+}
+
+/** The rooms of each game's hall (the lobby's quick start takes the first of game 19). */
+const HALL_ROOMS: Readonly<Record<number, ReadonlyArray<readonly [number, string, number]>>> = {
+  19: [
+    [19004, "5000金豆起", 5000],
+    [19005, "1000金豆起", 1000],
+    [19006, "3000金豆起", 3000],
+    [19021, "10000金豆起", 10000],
+  ],
+  20: [
+    [20001, "1000金豆起", 1000],
+    [20002, "5000金豆起", 5000],
+    [20003, "20000金豆起", 20000],
+  ],
+  23: [
+    [23001, "1000金豆起", 1000],
+    [23002, "5000金豆起", 5000],
+    [23003, "20000金豆起", 20000],
+  ],
+  26: [
+    [26001, "1000金豆起", 1000],
+    [26002, "5000金豆起", 5000],
+    [26003, "20000金豆起", 20000],
+  ],
+  28: [
+    [28001, "3000金豆起", 3000],
+    [28002, "8000金豆起", 8000],
+    [28003, "20000金豆起", 20000],
+  ],
+  31: [
+    [31001, "3000金豆起", 3000],
+    [31002, "8000金豆起", 8000],
+    [31003, "20000金豆起", 20000],
+  ],
+  34: [
+    [34001, "1000金豆起", 1000],
+    [34002, "5000金豆起", 5000],
+    [34003, "20000金豆起", 20000],
+  ],
+  36: [
+    [36001, "1000金豆起", 1000],
+    [36002, "5000金豆起", 5000],
+    [36003, "20000金豆起", 20000],
+  ],
+};
+
+const SEATS: Readonly<Record<number, number>> = { 19: 5, 20: 4, 23: 6, 26: 3, 28: 4, 31: 4, 34: 2, 36: 4 };
+
+/** The room list of a game's hall; rooms are entered on their path here. */
+export function hallRooms(server: DevServer, gameid: number): SprotoRecord[] {
+  return (HALL_ROOMS[gameid] ?? []).map(([roomid, des2, limit]) => {
+    if (roomid === QUICK_START_ROOM_ID) return quickStartRoom(server);
+    return {
+      ...resumeRoom(server),
+      roomid,
+      gameid,
+      title: `房间${roomid}`,
+      icon: `roompic/room${roomid}`,
+      des1: "",
+      des2,
+      tables: [{ from: 1, to: 100, seatcount: SEATS[gameid] ?? 4, base: limit / 50, fee: limit / 100, limit }],
+      wssurl: "",
+    };
+  });
+}
+
+function hallRoomById(server: DevServer, roomid: number): SprotoRecord | undefined {
+  return hallRooms(server, Math.floor(roomid / 1000)).find((r) => r.roomid === roomid);
+}
+
+/** The crowd of a room: fewer in the dearer rooms. */
+function devCrowd(roomid: number): number {
+  return [0, 190, 60, 12][roomid % 10] ?? 30;
+}
+
+/** Replay ids (time, six-digit room, table) of an hour and of a day ago, in the first room of each game. */
+export function devReplayIds(now: number = Date.now()): string[] {
+  const hour = Math.floor(now / 3_600_000) * 3600;
+  const ids: string[] = [];
+  for (const game of Object.keys(HALL_ROOMS)) {
+    const room = String(HALL_ROOMS[Number(game)]![0]![0]).padStart(6, "0");
+    for (const at of [hour - 3600, hour - 86400]) ids.push(`${at}${room}000001`);
+  }
+  return ids;
+}
+
+/** A recorded hand of a replay id: a seat and a deal the table plays back. */
+function devReplay(req: DevRequest): SprotoRecord {
+  const id = String(req.args.replayid);
+  return {
+    roomid: Number(id.slice(10, 16)),
+    roundlist: [{ actionname: "enterroom", actiondata: JSON.stringify({ state: 1 }), isstoc: true }],
   };
 }
 
@@ -319,10 +416,25 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
     getpmloglist: () => ({ results: DEV_MAILS }),
     lowguaranteenew: () => ({ state: 1, msg: "" }),
     roomlist(req, server) {
-      return { rooms: req.args.gameid === 19 ? [quickStartRoom(server)] : [] };
+      return { rooms: hallRooms(server, Number(req.args.gameid)) };
+    },
+    // The halls: crowds, a season, and replays of the last days in each game's first room.
+    getroomplayernum: (req) => ({ roomid: req.args.roomid, playernum: devCrowd(Number(req.args.roomid)) }),
+    ugameinfo: (req) => ({ userid: req.args.userid, exp: 5, expstr: "青铜2" }),
+    getseasonawardinfo: () => ({ hasaward: false }),
+    getseasoninfo: () => ({ seasonid: 3, startdate: "2026.12.01", enddate: "2027.02.28" }),
+    receiveseasonrankaward: () => ({ result: 0, msg: "" }),
+    getseasontoplist: (req) => ({ toplist: [], ownname: "", ownrank: 0, gameid: req.args.gameid }),
+    getuserreplaylist: () => ({ history: devReplayIds() }),
+    getroominfo(req, server) {
+      const room = hallRoomById(server, Number(req.args.roomid));
+      return room ? { roominfo: { ...room, ip: "127.0.0.1" } } : {};
     },
   },
-  replay: { heartbeat: ignore },
+  replay: {
+    heartbeat: ignore,
+    getchallengereplay: (req) => (devReplayIds().includes(String(req.args.replayid)) ? devReplay(req) : {}),
+  },
   room: {
     heartbeat: ignore,
     enterroom(req, server) {

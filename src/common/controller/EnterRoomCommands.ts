@@ -2,8 +2,10 @@ import type { INotification } from "../../../platform/mvc";
 import { AppEvents } from "../../AppEvents";
 import { ClassName } from "../../ClassName";
 import { gameIdOfRoom, type RoomRecord, roomEndpoint } from "../../TarvelConfig";
+import type { GlobalProxy } from "../model/proxy/GlobalProxy";
 import type { RandomRoomTableProxy } from "../model/proxy/RandomRoomTableProxy";
 import type { WebSocketProxy } from "../model/proxy/WebSocketProxy";
+import type { PlayerVo } from "../model/vo/PlayerVo";
 import { SessionCommand } from "./CommonReplyCommands";
 
 const ROOM_TYPE_PRIVATE = 2;
@@ -38,6 +40,38 @@ export class ReqEnterRoomCommand extends SessionCommand {
   }
 }
 
+/** What an "enterroom" answer of state 2 carries: the table still in play and my seat at it. */
+export interface ResumeAnswer {
+  tableid?: unknown;
+  seatid?: unknown;
+}
+
+/**
+ * A table of mine is still in play: the resume mark, the private-room code in a private room, the table, and my
+ * seat in the player list and the seat table.
+ */
+export function resumeAtTable(
+  global: GlobalProxy,
+  seats: RandomRoomTableProxy | null,
+  mine: PlayerVo | undefined,
+  answer: ResumeAnswer,
+): void {
+  global._isResume = true;
+  if (global.getCurrentRoom()?.roomtype === ROOM_TYPE_PRIVATE) global._challengeCode = answer.tableid as number;
+  if (typeof answer.tableid === "number" && answer.tableid > 0) global._currentTableId = answer.tableid;
+  if (mine) {
+    mine.tableid = answer.tableid as number;
+    mine.seatid = answer.seatid as number;
+    mine.gamestate = 4;
+  }
+  const myId = global.getOwnPlayerVo()?.userid;
+  if (seats && typeof myId === "number" && typeof answer.seatid === "number") {
+    seats._mySeat = answer.seatid;
+    seats._myUserid = myId;
+    seats.updatePlayerWithSeatId(answer.seatid, myId);
+  }
+}
+
 /** The "enterroom" answer: a room to sit in (1), a table still in play (2), or a refusal. */
 export class RespEnterRoomCommand extends SessionCommand {
   override execute(n: INotification): void {
@@ -64,22 +98,8 @@ export class RespEnterRoomCommand extends SessionCommand {
       return;
     }
     if (answer.state === 2) {
-      global._isResume = true;
       global._isQuickStart = false;
-      if (global.getCurrentRoom()?.roomtype === ROOM_TYPE_PRIVATE) global._challengeCode = answer.tableid;
-      if (typeof answer.tableid === "number" && answer.tableid > 0) global._currentTableId = answer.tableid;
-      const mine = this.myEntry();
-      if (mine) {
-        mine.tableid = answer.tableid;
-        mine.seatid = answer.seatid;
-        mine.gamestate = 4;
-      }
-      const myId = me?.userid;
-      if (seats && typeof myId === "number" && typeof answer.seatid === "number") {
-        seats._mySeat = answer.seatid;
-        seats._myUserid = myId;
-        seats.updatePlayerWithSeatId(answer.seatid, myId);
-      }
+      resumeAtTable(global, seats, this.myEntry(), answer);
       this.sendNotification(AppEvents.Reconnection.gotoGameView);
       return;
     }

@@ -22,6 +22,8 @@ export interface LobbyBedOptions {
   listen?: string[];
   /** The guest's account name ("lobby-guest"). */
   account?: string;
+  /** Files laid over assets/ besides the Gandengyan table stand-in (other games' stand-ins). */
+  files?: Record<string, string>;
 }
 
 export interface LobbyBed extends SignInBed {
@@ -45,7 +47,7 @@ export async function startLobbyBed(o: LobbyBedOptions = {}): Promise<LobbyBed> 
     channel: o.channel,
     screen: o.screen,
     nativeOs: o.os === undefined ? null : o.os,
-    files: tableStandInFiles(19),
+    files: { ...tableStandInFiles(19), ...o.files },
     server: { handlers: o.handlers },
     beforeStartup: (h) => {
       h.storage.setItem("KEY_Is_FirstAgreement", "1");
