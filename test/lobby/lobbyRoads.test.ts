@@ -74,6 +74,19 @@ describe("opening the lobby", () => {
   });
 });
 
+describe("closing the lobby", () => {
+  it("for the login view leaves the login its enter-room answer and every common answer", async () => {
+    bed = await startLobbyBed();
+    bed.openLobby();
+    bed.mediator()!.onViewClick({ eventName: "switchAccount" });
+    expect(UIBaseMgr.instance.getSceneScript(1005)).not.toBeNull();
+    for (const name of [ProtocolCommand.enterroom, ProtocolCommand.Resp.heartbeat, ProtocolCommand.updatemoney]) {
+      expect([name, bed.facade.hasCommand(name)]).toEqual([name, true]);
+    }
+    expect(bed.facade.hasCommand(ProtocolCommand.checkreconnect)).toBe(false);
+  });
+});
+
 describe("a link kept during sign-in", () => {
   it("a room code is handled once, after the first true sign-in at the lobby", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});

@@ -1,4 +1,5 @@
 import { ClassName } from "../../../ClassName";
+import { bindOwned, releaseOwned } from "../../../common/bindings";
 import { RespEnterRoomCommand } from "../../../common/controller/EnterRoomCommands";
 import { BaseProxy } from "../../../common/model/proxy/BaseProxy";
 import type { GlobalProxy } from "../../../common/model/proxy/GlobalProxy";
@@ -69,11 +70,12 @@ export class LoginViewProxy extends BaseProxy {
 
   override onRegister(): void {
     super.onRegister();
-    for (const [name, command] of ANSWERS) this.facade.registerCommand(name, command);
+    // Owned, so a screen that takes a name over (the lobby's "enterroom") gives it back when it closes.
+    for (const [name, command] of ANSWERS) bindOwned(this.facade, this, name, command);
   }
 
   override onRemove(): void {
-    for (const [name] of ANSWERS) this.facade.removeCommand(name);
+    releaseOwned(this.facade, this);
     super.onRemove();
   }
 

@@ -2,6 +2,7 @@ import type { INotification } from "../../../../platform/mvc";
 import { getNativeRuntime } from "../../../../platform/native";
 import { AppEvents } from "../../../AppEvents";
 import { ClassName } from "../../../ClassName";
+import { bindOwned, releaseOwned } from "../../../common/bindings";
 import type { GlobalProxy } from "../../../common/model/proxy/GlobalProxy";
 import type { WebSocketProxy } from "../../../common/model/proxy/WebSocketProxy";
 import { BaseMediator } from "../../../common/view/BaseMediator";
@@ -153,11 +154,11 @@ export class LoginViewMediator extends BaseMediator {
   override onRegister(): void {
     super.onRegister();
     this.facade.registerProxy(new LoginViewProxy());
-    for (const [name, command] of SIGN_IN_COMMANDS) this.facade.registerCommand(name, command);
+    for (const [name, command] of SIGN_IN_COMMANDS) bindOwned(this.facade, this, name, command);
   }
 
   override onRemove(): void {
-    for (const [name] of SIGN_IN_COMMANDS) this.facade.removeCommand(name);
+    releaseOwned(this.facade, this);
     this.facade.removeProxy(LoginViewProxy.NAME);
     this.step = "idle";
     super.onRemove();
