@@ -290,7 +290,7 @@ export class Animator extends Script {
     let t = p.time + dt;
     if (p.state.clip.islooping && d > 0) t %= d;
     else if (t > d) t = d;
-    return t < 0 ? 0 : t;
+    return Math.max(0, t);
   }
 
   private leave(layer: AnimatorControllerLayer): void {

@@ -800,12 +800,12 @@ function unpackedSize(src: Uint8Array, n: number): number {
 }
 
 /**
- * Unpacks src[0, n) into out (written through ov, a view of the same bytes) from offset `at`
+ * Unpacks src[0, n) through ov (a view of the output bytes) from offset `at`
  * and gives the unpacked length, or -1 when the stream is invalid. src is read through sv and
- * must have at least 8 more bytes after n (of any value). out must hold the whole result there:
+ * must have at least 8 more bytes after n (of any value). The output must hold the whole result there:
  * either at least 8n bytes (no stream unpacks to more) or the size unpackedSize gave for it.
  */
-function unpackInto(src: Uint8Array, sv: DataView, n: number, out: Uint8Array, ov: DataView, at: number): number {
+function unpackInto(src: Uint8Array, sv: DataView, n: number, ov: DataView, at: number): number {
   let i = 0;
   let o = at;
   while (i < n) {
@@ -1265,7 +1265,7 @@ export class sproto {
       }
     }
     this.copyIn(d);
-    const size = unpackInto(this.inBuf, this.inView, n, this.unpackBuf, this.unpackView, 0);
+    const size = unpackInto(this.inBuf, this.inView, n, this.unpackView, 0);
     if (size < 0) report("Invalid unpack stream");
     return size;
   }
@@ -1277,7 +1277,7 @@ export class sproto {
       // a short stream unpacks straight into the slab: no copy out, and no first pass either
       this.copyIn(d);
       const at = slabReserve(8 * n);
-      const size = unpackInto(this.inBuf, this.inView, n, slab, slabView, at);
+      const size = unpackInto(this.inBuf, this.inView, n, slabView, at);
       if (size >= 0) return slabTake(at, size);
       report("Invalid unpack stream");
       return undefined;

@@ -55,10 +55,13 @@ describe("boot script of the start scene", () => {
   it("keeps the steps set by one module when another adds its own", async () => {
     const h = createHarness();
     const steps: string[] = [];
+    const logged: unknown[] = [];
+    console.log = (...args: unknown[]) => logged.push(args[0]);
     addBootHooks({ initNative: () => steps.push("native") });
     addBootHooks({ openLoadView: () => steps.push("load view") });
     await h.preload([START_SCENE]);
     h.stage.addChild((h.loader.getRes(START_SCENE) as Prefab).create());
     expect(steps).toEqual(["native", "load view"]);
+    expect(logged).toEqual(["try init"]);
   });
 });

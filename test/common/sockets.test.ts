@@ -12,7 +12,7 @@ import {
   WebSocketProxy,
 } from "../../src/common/model/proxy/WebSocketProxy";
 import { ProtocolCommand } from "../../src/message/ProtocolCommand";
-import { sproto } from "../../src/message/sproto";
+import { setSprotoErrorSink, sproto } from "../../src/message/sproto";
 import { getLobbySprotoPair, getSprotoPair } from "../../src/message/sprotoPairs";
 import { concatBytes, frame, GameServer } from "../support/gameServer";
 import {
@@ -68,10 +68,18 @@ beforeEach(() => {
   bed.facade.registerProxy(proxy);
 });
 
+/** Codec reports go to a list until the end of the test. */
+function captureSprotoReports(): string[] {
+  const reports: string[] = [];
+  setSprotoErrorSink((m) => reports.push(m));
+  return reports;
+}
+
 afterEach(async () => {
   proxy.close();
   endSocketTestBed();
   vi.restoreAllMocks();
+  setSprotoErrorSink(null);
   await Promise.all(servers.splice(0).map((s) => s.close()));
 });
 
@@ -192,7 +200,9 @@ describe("requests and replies", () => {
     expect(proxy._session).toBe(0);
     const s = await server();
     await open(s);
+    const reports = captureSprotoReports();
     expect(proxy.send_request(ProtocolCommand.personinfo, "nosuchmessage", {})).toBe(false);
+    expect(reports).toEqual(["[sproto error]: can't found nosuchmessage"]);
     expect(proxy._session).toBe(1);
     proxy.send_request(ProtocolCommand.personinfo, "personinfo", { userid: 2 });
     const req = await s.nextRequest();
@@ -459,6 +469,7 @@ describe("heartbeat", () => {
   it("restarts the watchdog on every push, so steady pushes keep the connection", async () => {
     const s = await server();
     await open(s);
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     for (let push = 1; push <= 4; push++) {
       s.push("heartbeat");
       await pumpUntil(() => bed.recorder.count(R.heartbeat) === push);
@@ -467,6 +478,7 @@ describe("heartbeat", () => {
     expect([bed.recorder.count(FAILURE), proxy._isInit]).toEqual([0, true]);
     bed.clock.advance(1000);
     expect([bed.recorder.count(FAILURE), proxy._isInit]).toEqual([1, false]);
+    expect(errors).toHaveBeenCalledWith("[socket] 心跳超时");
   });
 
   it("never times out a connection on which no heartbeat has come", async () => {
@@ -616,12 +628,14 @@ describe("connect timeout", () => {
     const url = s.url;
     await s.close();
     servers.length = 0;
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     let opened = false;
     proxy.openSocket(url, () => (opened = true));
     await pumpUntil(() => (proxy as unknown as { socket: unknown }).socket === null);
     expect(bed.recorder.seen).toEqual([]);
     bed.clock.advance(SOCKET_CONNECT_TIMEOUT_MS);
     expect([bed.recorder.count(FAILURE), bed.recorder.count(CLOSED), opened]).toEqual([1, 0, false]);
+    expect(errors.mock.calls.map((c) => String(c[0]).split(" ")[0])).toEqual(["[socket]"]);
   });
 
   it.each([

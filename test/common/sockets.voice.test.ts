@@ -39,7 +39,7 @@ beforeEach(async () => {
   bed.facade.registerProxy(session);
   proxy = new WebSocketProxy();
   bed.facade.registerProxy(proxy);
-  [main, voice] = await Promise.all([GameServer.start(), GameServer.start()]);
+  [main, voice] = await Promise.all([GameServer.start(), GameServer.start({ raw: true })]);
   played.length = 0;
   setVoiceFilePlayer((file) => played.push(file));
   proxy.openSocket(main.url, null);
@@ -47,13 +47,12 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  proxy.close();
-  proxy.socket_file_upload?.close();
-  proxy.socket_file_download?.close();
+  // every voice transport of the test, not only the latest, so no close reaches the next test
+  proxy.onRemove();
   setVoiceFilePlayer(null);
   endSocketTestBed();
-  vi.restoreAllMocks();
   await Promise.all([main.close(), voice.close()]);
+  vi.restoreAllMocks();
 });
 
 describe("voice file upload", () => {
@@ -129,12 +128,14 @@ describe("voice file upload", () => {
   });
 
   it("sends nothing for a recording that is not Base64", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    vi.spyOn(console, "log").mockImplementation(() => {});
     proxy.openSocketForFileUpload(voice.url, "%%not base64%%");
-    await pumpUntil(() => proxy.socket_file_upload?.connected === true);
+    await pumpUntil(() => errors.mock.calls.length > 0);
     proxy.send_request(ProtocolCommand.personinfo, "personinfo", { userid: 1 });
     await main.nextRequest("personinfo");
-    expect(voice.messages).toEqual([]);
+    expect([voice.messages, proxy.openVoiceTransports]).toEqual([[], 0]);
+    expect(errors).toHaveBeenCalledWith("[voice upload] the recording is not Base64; nothing sent");
   });
 
   it.each<[string, number[]]>([

@@ -264,7 +264,7 @@ describe("sign-in answers the server refuses or bends", () => {
   ])("resumes %s", async (_label, roomid, roomtype, path) => {
     await start({
       login: {
-        login: (req, server) => {
+        login: (_req, server) => {
           const account = server.state.account("erin");
           return {
             state: 1,
@@ -291,7 +291,7 @@ describe("sign-in answers the server refuses or bends", () => {
   it("refuses a held table's server address that is not a socket address and uses the room table", async () => {
     await start({
       login: {
-        login: (req, server) => {
+        login: (_req, server) => {
           const account = server.state.account("frank");
           return {
             state: 1,

@@ -28,6 +28,8 @@ import { type SprotoRecord, type SprotoResponder, type SprotoSender, sproto } fr
 export interface GameServerOptions {
   /** The game whose schema pair the server speaks; the lobby pair when absent (or for a game without its own). */
   gameId?: number;
+  /** A file server (voice upload and download): binary messages are kept as they came, none is decoded. */
+  raw?: boolean;
 }
 
 /** What a request's answer is made of: a record, or a function of the request giving one (undefined: no answer). */
@@ -87,9 +89,11 @@ export class GameServer {
   private connectionWaiters: Waiter<number>[] = [];
   private closeWaiters: Waiter<number>[] = [];
   private silent = false;
+  private readonly raw: boolean;
 
-  private constructor(wss: WebSocketServer, url: string, schemas: SchemaPair) {
+  private constructor(wss: WebSocketServer, url: string, schemas: SchemaPair, raw = false) {
     this.wss = wss;
+    this.raw = raw;
     this.url = url;
     this.schemas = schemas;
     this.requestCodec = new sproto(schemas.c2s);
@@ -103,7 +107,7 @@ export class GameServer {
     const wss = new WebSocketServer({ host: "127.0.0.1", port: 0, perMessageDeflate: false });
     await once(wss, "listening");
     const { port } = wss.address() as AddressInfo;
-    return new GameServer(wss, `ws://127.0.0.1:${port}`, schemas);
+    return new GameServer(wss, `ws://127.0.0.1:${port}`, schemas, options.raw === true);
   }
 
   /** Connections accepted so far. */
@@ -283,6 +287,7 @@ export class GameServer {
       this.texts.push(message.text!);
       return;
     }
+    if (this.raw) return;
     const got = this.requestCodec.dispatch(new Uint8Array(buf.buffer, buf.byteOffset, buf.byteLength));
     if (got === undefined || got.replay !== "REQUEST") {
       this.malformed++;

@@ -177,7 +177,12 @@ describe("pictures", () => {
   it("loads a path once, asynchronously, and gives every caller the same texture", async () => {
     const reads: string[] = [];
     const files = memorySource({});
-    h.loader.setSource({ read: (p, k) => (reads.push(p), files.read(p, k)) });
+    h.loader.setSource({
+      read: (p, k) => {
+        reads.push(p);
+        return files.read(p, k);
+      },
+    });
     const got: Texture2D[] = [];
     Texture2D.load("resources/3D/a.png", (t: Texture2D) => got.push(t));
     Texture2D.load("resources/3D/a.png", (t: Texture2D) => got.push(t));

@@ -307,6 +307,8 @@ export class WebSocketProxy extends BaseProxy {
       bytes = fromBase64(base64);
     } catch {
       console.error("[voice upload] the recording is not Base64; nothing sent");
+      // nothing will be sent on it, so it is not kept waiting for an answer
+      this.closeVoiceTransport(client);
       return;
     }
     const sign = session?._attackstarttime;
