@@ -30,10 +30,10 @@ export const CT_THREEMOREDUN = 20;
 export const CT_FIVEDUN = 21;
 export const CT_FOURMOREDUN = 22;
 
-const ST_ORDER = 0;
-const ST_COUNT_BIG = 1;
-const ST_COUNT_SMALL = 2;
-const ST_DUN_BOMB_ORDER = 3;
+export const ST_ORDER = 0;
+export const ST_COUNT_BIG = 1;
+export const ST_COUNT_SMALL = 2;
+export const ST_DUN_BOMB_ORDER = 3;
 
 /** Family order of the dun-bomb sort: [type, size]. */
 const DUN_BOMB_FAMILIES: ReadonlyArray<readonly [number, number]> = [
