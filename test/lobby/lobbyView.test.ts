@@ -290,6 +290,21 @@ describe("buttons and leaving", () => {
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
+  it.each([AppEvents.Challenge.creatChallenge, AppEvents.Challenge.gotoChallenge])(
+    "an entry answered with %s takes the loading box down and signs in at the lobby",
+    async (name) => {
+      await quietLobby();
+      post(AppEvents.Common.showLoading);
+      bed.global._isQuickStart = true;
+      bed.socket._isInit = false;
+      const before = bed.requestsNamed("checkauthentic").length;
+      post(name);
+      expect([bed.spinnerUp(), bed.global._isQuickStart]).toEqual([false, false]);
+      expect(bed.mediator()!.guard.isWatchingEntry).toBe(false);
+      await bed.untilServer(() => bed.requestsNamed("checkauthentic").length > before);
+    },
+  );
+
   it("a link's room code that is none keeps the lobby and says the room does not exist", async () => {
     await quietLobby();
     bed.mediator()!.doBasetCallBack("https://x.example/invite?challengecode=abc");
