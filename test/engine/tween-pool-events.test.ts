@@ -109,6 +109,19 @@ describe("pools", () => {
     Pool.clearBySign("POKERCARD");
     expect(Pool.getItem("POKERCARD")).toBeNull();
   });
+
+  it.each([
+    [false, 0],
+    [true, 2],
+  ])("a clear with destroy %s destroys %i held objects", (destroy, destroyed) => {
+    let gone = 0;
+    const item = () => ({ destroy: () => gone++ });
+    Pool.recover("MJCARD", item());
+    Pool.recover("MJCARD", item());
+    Pool.recover("MJCARD", 7);
+    Pool.clearBySign("MJCARD", destroy);
+    expect([gone, Pool.count("MJCARD")]).toEqual([destroyed, 0]);
+  });
 });
 
 describe("event dispatcher", () => {
