@@ -103,6 +103,39 @@ describe("the development server", () => {
     expect(enter).toMatchObject({ state: 2, tableid: 1, seatid: 1 });
   });
 
+  it.each([
+    [28, "dicefirst", 4],
+    [34, "throwdices", 2],
+  ])("seats robots in a room of game %i at the sit-down and deals a hand (%s)", async (game, dice, seated) => {
+    const auth = (await ask("/auth/ws", "auth", { authname: "mj", password: "x", authtype: 1 })) as any;
+    const login = (await ask("/login/ws", "login", { openid: auth.openid, token: auth.token, logintype: 1 })) as any;
+    const roomid = game * 1000 + 1;
+    await ask(
+      `/mj${roomid}/ws`,
+      "enterroom",
+      { userid: login.userid, authentic: login.authentic, roomid, version: 1 },
+      game,
+    );
+    const names = ["players", "sitdown", "tablestart", dice, "updatecard"].map((n) => `ProtocolCommand.Resp.${n}`);
+    const heard: { name: string; body: any }[] = [];
+    for (const name of names) {
+      bed.facade.registerCommand(
+        name,
+        class {
+          execute(n: { getName(): string; getBody(): unknown }) {
+            heard.push({ name: n.getName(), body: n.getBody() });
+          }
+        } as never,
+      );
+    }
+    socket.send_request(REPLY, "sitdown", { tableid: -1, seatid: -1 });
+    await pumpUntil(() => heard.some((h) => h.name.endsWith("updatecard")));
+    expect(heard.filter((h) => h.name.endsWith(".sitdown"))).toHaveLength(seated);
+    expect(heard.find((h) => h.name.endsWith(dice))?.body.dices).toEqual([3, 4]);
+    const deal = heard.find((h) => h.name.endsWith("updatecard"))!.body.cards;
+    expect([deal.userid, deal.cards.length]).toEqual([login.userid, 13]);
+  });
+
   it("logs an unscripted request once by name and refuses unknown paths", async () => {
     bed.recorder.clear();
     socket.openSocket(`${server.url}/lobby/ws`, () => {

@@ -32,6 +32,9 @@
  *
  * The halls: three or four rooms of every game (entered with state 1 on their room paths), crowds, a season at
  * "青铜2", and two replays of each game's first room on the replay endpoint.
+ *
+ * A mahjong room (games 28, 31, 34): the sit-down fills the table with robots, starts the hand, throws 3 and 4 and
+ * deals the player 13 tiles.
  */
 import { randomBytes, randomInt } from "node:crypto";
 import { once } from "node:events";
@@ -442,13 +445,42 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
       const userid = req.args.userid;
       if (!state.checkAuthentic(userid, req.args.authentic)) return { state: 0, msg: "登录已失效，请重新登录" };
       if (req.roomid !== req.args.roomid) return { state: 0, msg: "房间不存在" };
+      if (typeof userid === "number") roomUsers.set(req.connection, userid);
       if (req.roomid === RESUME_ROOM_ID && holdsTable(state.accounts.get(userid as number))) {
         return { state: 2, tableid: 1, seatid: 1, gamestate: 4, usercount: 1 };
       }
       return { state: 1, usercount: 1 };
     },
+    // A mahjong room seats robots beside the player and deals a hand at once.
+    sitdown: (req) => dealMahjongHand(req),
   },
 };
+
+/** Who entered the room on each room connection. */
+const roomUsers = new WeakMap<DevConnection, number>();
+const MAHJONG_HAND = [0x01, 0x02, 0x03, 0x05, 0x05, 0x13, 0x14, 0x15, 0x27, 0x28, 0x29, 0x31, 0x31];
+
+function dealMahjongHand(req: DevRequest): undefined {
+  const game = Math.floor((req.roomid ?? 0) / 1000);
+  const me = roomUsers.get(req.connection);
+  if (![28, 31, 34].includes(game) || me === undefined) return undefined;
+  const c = req.connection;
+  const everyone = [me, 900001, 900002, 900003].slice(0, game === 34 ? 2 : 4);
+  c.push("players", {
+    players: everyone.map((userid, i) => ({
+      userid,
+      username: i === 0 ? `游客${userid}` : `机器人${i}`,
+      face: 1,
+      money: 50000,
+      sexid: 1 + (i % 2),
+    })),
+  });
+  everyone.forEach((userid, i) => c.push("sitdown", { state: 1, userid, tableid: 1, seatid: i + 1 }));
+  c.push("tablestart", { tableid: 1 });
+  c.push(game === 28 ? "dicefirst" : "throwdices", { seatid: 1, dices: [3, 4], windpos: 1, circle: 1 });
+  c.push("updatecard", { cards: { userid: me, cards: MAHJONG_HAND } });
+  return undefined;
+}
 
 /** An accepted connection: push to it, or close it. */
 export class DevConnection {

@@ -710,12 +710,16 @@ describe("3D mahjong table", () => {
       expect(tilesOnTable).toHaveLength(144);
     });
 
-    it("closing destroys the pool and lets go of the looks", () => {
+    it("closing destroys the pool, lets go of the looks, and nothing in flight posts afterwards", () => {
       start();
       t.scene.showOutCard(101, tile("1p"));
       t.h.advance(1000);
       expect(TileLooks.count()).toBeGreaterThan(0);
+      t.scene.showOutCard(AT[4], tile("2p"));
+      const sent = t.facade.sent.length;
       t.scene.close(true);
+      t.h.advance(5000);
+      expect(t.facade.sent.length).toBe(sent);
       expect(MjCardPool.count()).toBe(0);
       expect(TileLooks.count()).toBe(0);
     });
