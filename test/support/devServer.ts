@@ -475,7 +475,7 @@ function dealMahjongHand(req: DevRequest): undefined {
       sexid: 1 + (i % 2),
     })),
   });
-  everyone.forEach((userid, i) => c.push("sitdown", { state: 1, userid, tableid: 1, seatid: i + 1 }));
+  for (const [i, userid] of everyone.entries()) c.push("sitdown", { state: 1, userid, tableid: 1, seatid: i + 1 });
   c.push("tablestart", { tableid: 1 });
   c.push(game === 28 ? "dicefirst" : "throwdices", { seatid: 1, dices: [3, 4], windpos: 1, circle: 1 });
   c.push("updatecard", { cards: { userid: me, cards: MAHJONG_HAND } });
