@@ -5,6 +5,8 @@ import { AppFacade } from "./AppFacade";
 import { viewBootHooks } from "./common/view";
 import { addBootHooks, START_SCENE } from "./GameMain";
 import { joinSignIn } from "./lobby/signIn";
+// The Gandengyan table's view scripts, named by its prefabs.
+import "./game/gdy/view";
 import { ConchBridge } from "./sdk/ConchBridge";
 // Downloaded voice files are played by the native side.
 import "./sdk/voiceMessage";

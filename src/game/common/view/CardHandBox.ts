@@ -233,7 +233,7 @@ export class CardHandBox<C extends RaisableCard = RaisableCard> extends Sprite {
     const keys = assignHandKeys(hint, this.options.keys);
     for (const key of keys) {
       const card = this._handCardTable.get(key);
-      if (card?.visible) card.onTouch();
+      card?.onTouch();
     }
     Facade.current?.sendNotification(this.options.verdictNotification, hint);
   }

@@ -38,6 +38,8 @@ export function Raisable<T extends CardClass>(Base: T) {
     _running = false;
     _originy = 0;
     _anotherid = 0;
+    /** The raise or lower under way; other tweens of the card (the deal's) are left alone. */
+    private lift: Tween | null = null;
 
     constructor(...args: any[]) {
       super(...args);
@@ -57,14 +59,20 @@ export function Raisable<T extends CardClass>(Base: T) {
       return this._isSelected;
     }
 
+    private stopLift(): void {
+      this.lift?.clear();
+      this.lift = null;
+    }
+
     override onTouch(): void {
-      Tween.clear(this);
+      this.stopLift();
       this._running = true;
       if (!this._isSelected) {
         this._isSelected = true;
-        Tween.get(this)
+        this.lift = Tween.get(this)
           .to({ y: this._originy - this._jumpOffset }, RAISE_MS, Ease.backOut)
           .call(this, () => {
+            this.lift = null;
             this.y = this._originy - this._jumpOffset;
             this._running = false;
           })
@@ -73,11 +81,11 @@ export function Raisable<T extends CardClass>(Base: T) {
       }
       // Out of the selection at once, so a verdict taken now leaves it out.
       this._isSelected = false;
-      Tween.get(this)
+      this.lift = Tween.get(this)
         .to({ y: this._originy }, LOWER_MS, Ease.backOut)
         .call(this, () => {
+          this.lift = null;
           this.y = this._originy;
-          this._isSelected = false;
           this._running = false;
         })
         .start();
@@ -94,7 +102,7 @@ export function Raisable<T extends CardClass>(Base: T) {
     }
 
     lowerNow(): void {
-      Tween.clear(this);
+      this.stopLift();
       Timer.clearAll(this);
       this.setCardTouchState(false);
       this._isSelected = false;

@@ -1,0 +1,495 @@
+import { Ease, EngineEvent, type Label, type Node, Sprite } from "../../../../platform/engine";
+import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
+import { EmoticonCodes, emoticonPicture } from "../../../common/QuickChatPhrases";
+import type { ViewEvent } from "../../../common/view/BaseMediator";
+import { destroyTree } from "../../../common/view/release";
+import { playerText, setSkin, setText, show, showHead } from "../../../common/view/tableSession";
+import { boxInstance } from "../../../common/view/UIBase";
+import { ResLoader } from "../../../Util/ResLoader";
+import { Shader2D } from "../../../Util/Shader2D";
+import { Timer } from "../../../Util/Timer";
+import { Tween } from "../../../Util/Tween";
+import { bubbleSize } from "./seats";
+
+/** Rank titles in badge order (1 to 8). */
+export const RANK_TITLES = ["青铜", "白银", "黄金", "铂金", "钻石", "星耀", "王者", "荣耀"] as const;
+
+export const CLOCK_PREFAB = "scenes/common/Prefab/clock.lh";
+export const OUTCARD_BOX_PREFAB = "scenes/common/Prefab/outcardBox.lh";
+export const BUBBLE_MS = 3000;
+
+/** The number of a rank title's badge, 1 for a title not in the list. */
+export function rankBadge(title: string): number {
+  const i = (RANK_TITLES as readonly string[]).indexOf(title);
+  return i >= 0 ? i + 1 : 1;
+}
+
+/** The score line: "分：", blanks by the score's width, the score. */
+export function scoreLine(score: number): string {
+  const blanks = score > 99 ? 2 : score >= 10 ? 3 : 4;
+  return `分：${" ".repeat(blanks)}${score}`;
+}
+
+/** What a game sets of its seat sprites. */
+export interface SeatOptions {
+  /** Asset id of the prefab of position p is `prefabBase` + p. */
+  prefabBase: number;
+  /** The badge of a peak player. */
+  peakBadge: number;
+  badgeDir: string;
+}
+
+interface Parts {
+  frame: Node | null;
+  head: Node | null;
+  name: Node | null;
+  money: Node | null;
+  badge: Node | null;
+  level: Node | null;
+  ok: Node | null;
+  pass: Node | null;
+  robot: Node | null;
+  cardback: Node | null;
+  cardcount: Node | null;
+  chat: Node | null;
+  chatLabel: Node | null;
+  emoticon: Node | null;
+  emoticonPic: Node | null;
+  voice: Node | null;
+  offline: Node | null;
+  clockHolder: Node | null;
+  handHolder: Node | null;
+  outHolder: Node | null;
+}
+
+/** A raw-press button: pressed dark, restored on leave or release, acting on release only. */
+export function rawPressButton(node: Node | null, owner: unknown, act: () => void): void {
+  if (!node) return;
+  node.offAll();
+  node.on(EngineEvent.MOUSE_DOWN, owner, () => Shader2D.shaderSprite(node));
+  node.on(EngineEvent.MOUSE_OUT, owner, () => Shader2D.recoverySprite(node));
+  node.on(EngineEvent.MOUSE_UP, owner, (e: EngineEvent) => {
+    Shader2D.recoverySprite(node);
+    e?.stopPropagation?.();
+    act();
+  });
+}
+
+/** Greys and stops a button, or gives it back. */
+export function enableButton(node: Node | null, on: boolean): void {
+  if (!node) return;
+  node.mouseEnabled = on;
+  if (on) Shader2D.recoverySprite(node);
+  else Shader2D.shaderSprite(node);
+  (node as { disabled?: boolean }).disabled = !on;
+}
+
+/**
+ * One occupied seat of a card table: the position's prefab with head, name, money, badge, marks,
+ * bubbles, clock, played cards and, at my seat, the button box and my hand. Games set the prefabs,
+ * badges and boxes; taps go out as view events through the table's callback.
+ */
+export abstract class CardSeatSprite extends Sprite {
+  _player: PlayerVo;
+  _seatId: number;
+  _positionId: number;
+  _typeId: number;
+  _callback: (event: ViewEvent) => void;
+  _faceSprite: Node | null;
+  _cardCount = 0;
+  _handCardBox: Node | null = null;
+  _outCardBox: Node | null = null;
+  _clockSprite: Node | null = null;
+  _outCardAndPassBox: Node | null = null;
+  protected parts: Parts;
+  private btnOut: Node | null = null;
+  private btnPass: Node | null = null;
+  private btnHint: Node | null = null;
+  private outEnabled: boolean | null = null;
+  private bubbles: Record<"chat" | "emoticon" | "voice", Timer | null> = { chat: null, emoticon: null, voice: null };
+
+  constructor(
+    player: PlayerVo,
+    seatId: number,
+    callback: (event: ViewEvent) => void,
+    readonly seat: SeatOptions,
+  ) {
+    super();
+    this._player = player;
+    this._seatId = seatId;
+    this._callback = callback;
+    this._positionId = this.positionOf(seatId);
+    this._typeId = this._positionId;
+    this.name = `seat${this._positionId}`;
+    this._faceSprite = ResLoader.instance.getResCloneById(seat.prefabBase + this._positionId) as Node | null;
+    if (this._faceSprite) {
+      this._faceSprite.pos(0, 0);
+      this.addChild(this._faceSprite);
+    }
+    const f = (path: string) => this._faceSprite?.getChildByPath(path) ?? this._faceSprite?.findChild(path) ?? null;
+    this.parts = {
+      frame: f("ImagePlayerFrame"),
+      head: f("ImagePlayerFrame/ImageHead"),
+      name: f("ImagePlayerFrame/LabelUserName"),
+      money: f("ImagePlayerFrame/LabelNumber"),
+      badge: f("iconHeadDengji"),
+      level: f("iconHeadDengji/LabelNum"),
+      ok: f("labelOk"),
+      pass: f("labelNotout"),
+      robot: f("iconRobot"),
+      cardback: f("iconCardback"),
+      cardcount: f("iconCardback/Label"),
+      chat: f("imageChatBubble"),
+      chatLabel: f("imageChatBubble/Label"),
+      emoticon: f("ImageImageChatbubbleQQ"),
+      emoticonPic: f("ImageImageChatbubbleQQ/SpriteAnimationNode"),
+      voice: f("SpriteImageSoundBubble"),
+      offline: f("iconOffLine"),
+      clockHolder: f("Spriteclock"),
+      handHolder: f("spriteHandcard"),
+      outHolder: f("spriteOutcard"),
+    };
+    const p = this.parts;
+    for (const n of [p.badge, p.ok, p.pass, p.robot, p.cardback, p.chat, p.emoticon, p.voice, p.offline])
+      show(n, false);
+    show(p.ok, player.gamestate === 3);
+    this.updatePlayerNickname();
+    this.updateMoney(this.moneyShown());
+    showHead(p.head, player);
+    this.showRank();
+    this.regHeadTap();
+    if (this._positionId === 1) {
+      if (p.handHolder) p.handHolder.pos(p.handHolder.x - 70, p.handHolder.y - 45);
+      this.addButtonBox();
+    }
+  }
+
+  /** The screen position of a seat; the game's rule. */
+  protected abstract positionOf(seat: number): number;
+
+  /** What the money label shows at construction. */
+  protected moneyShown(): unknown {
+    return this._player.money ?? 0;
+  }
+
+  private regHeadTap(): void {
+    const frame = this.parts.frame;
+    if (!frame) return;
+    frame.on(EngineEvent.CLICK, this, () => this._callback({ eventName: "uGameInfo", eventData: this._player.userid }));
+  }
+
+  private showRank(): void {
+    const exp = typeof this._player.expstr === "string" ? this._player.expstr : "";
+    if (!exp) return;
+    const title = exp.slice(0, 2);
+    const peak = Boolean(this._player.ispeak);
+    const n = peak ? this.seat.peakBadge : rankBadge(title);
+    show(this.parts.badge, true);
+    setSkin(this.parts.badge, `${this.seat.badgeDir}${n}.png`);
+    setText(this.parts.level, exp.slice(2, 3));
+    show(this.parts.level, !(peak || title === "荣耀"));
+  }
+
+  // ---- labels and marks
+
+  updatePlayerNickname(): void {
+    setText(this.parts.name, playerText(this._player.username));
+  }
+
+  updateMoney(value: unknown): void {
+    setText(this.parts.money, value === undefined || value === null ? "" : String(value));
+  }
+
+  updateChallengeScore(score: unknown): void {
+    setText(this.parts.money, `${score}分`);
+  }
+
+  updateScore(score: number): void {
+    setText(this.parts.money, scoreLine(Number(score)));
+  }
+
+  setReady(on: boolean): void {
+    show(this.parts.ok, on);
+  }
+
+  setRobot(on: boolean): void {
+    if (this._positionId !== 1) show(this.parts.robot, on);
+  }
+
+  // ---- bubbles
+
+  /** A text bubble, or an emoticon for a text that names one; the text is shown as given. */
+  showChatBubble(text: unknown): void {
+    const t = typeof text === "string" ? text : text == null ? "" : String(text);
+    if (t.startsWith("/")) {
+      const i = EmoticonCodes.indexOf(t);
+      if (i >= 0) this.showEmoticon(i + 1);
+      return;
+    }
+    this.bubbles.chat?.clear();
+    const size = bubbleSize(t);
+    const label = this.parts.chatLabel as Label | null;
+    if (label) {
+      label.width = size.label;
+      label.wordWrap = true;
+    }
+    setText(label, t);
+    const bubble = this.parts.chat;
+    if (bubble) {
+      bubble.width = size.bubble;
+      if (size.twoLines) bubble.height = 90;
+    }
+    show(bubble, true);
+    this.bubbles.chat = Timer.get(BUBBLE_MS, this, this.hideChat)?.once().start() ?? null;
+  }
+
+  private hideChat(): void {
+    // A fired timer goes back to the pool: the handle must not be cleared again.
+    this.bubbles.chat = null;
+    show(this.parts.chat, false);
+  }
+
+  showEmoticon(index: unknown): void {
+    this.bubbles.emoticon?.clear();
+    this.hideEmoticon();
+    const n = Number(index);
+    if (!(Number.isInteger(n) && n >= 1 && n <= EmoticonCodes.length)) return;
+    setSkin(this.parts.emoticonPic, emoticonPicture(n));
+    show(this.parts.emoticon, true);
+    this.bubbles.emoticon = Timer.get(BUBBLE_MS, this, this.hideEmoticon)?.once().start() ?? null;
+  }
+
+  private hideEmoticon(): void {
+    // A fired timer goes back to the pool: the handle must not be cleared again.
+    this.bubbles.emoticon = null;
+    show(this.parts.emoticon, false);
+  }
+
+  showVoiceBubble(): void {
+    this.bubbles.voice?.clear();
+    show(this.parts.voice, true);
+    this.bubbles.voice = Timer.get(BUBBLE_MS, this, this.hideVoice)?.once().start() ?? null;
+  }
+
+  private hideVoice(): void {
+    // A fired timer goes back to the pool: the handle must not be cleared again.
+    this.bubbles.voice = null;
+    show(this.parts.voice, false);
+  }
+
+  // ---- cards
+
+  /** My hand box, built by the game. */
+  protected abstract makeHandBox(cards: number[], count: number): Node & Record<string, any>;
+  /** A played-card box at a position. */
+  protected abstract makeOutBox(cards: number[], count: number, position: number): Node;
+
+  /** Replaces my hand: sorted, laid out, dealt once per hand; the play button starts off. */
+  showHandCards(cards: number[], count: number): void {
+    if (!(count > 0)) return;
+    this.removeHandBox();
+    const box = this.makeHandBox(cards, count);
+    box.sortHandCards(cards, count);
+    this._handCardBox = box;
+    this._cardCount = count;
+    const holder = this.parts.handHolder ?? this;
+    holder.addChild(box);
+    holder.scale(1.5, 1.5);
+    box.runUpdateCardAction();
+    this.setOutCardState(false);
+  }
+
+  private removeHandBox(): void {
+    const box = this._handCardBox;
+    this._handCardBox = null;
+    destroyTree(box);
+  }
+
+  private hand(): (Node & Record<string, any>) | null {
+    const box = this._handCardBox as (Node & Record<string, any>) | null;
+    return box && !box.destroyed && typeof box.sortHandCards === "function" ? box : null;
+  }
+
+  sortHandCards(cards: number[], count: number): void {
+    this.hand()?.sortHandCards(cards, count);
+  }
+
+  removeOutCardsFromHandCards(cards: number[], count: number): void {
+    this._cardCount -= count;
+    this.hand()?.removeOutCardsFromHandCards(cards, count);
+  }
+
+  setNoselect(): void {
+    this.hand()?.setNoselect();
+  }
+
+  selectTipCards(cards: number[]): void {
+    this.hand()?.selectTipCards(cards);
+  }
+
+  getJumpCard(): { jumpCard: unknown[]; jumpCardData: number[] } {
+    return this.hand()?.getJumpCard() ?? { jumpCard: [], jumpCardData: [] };
+  }
+
+  getJumpCardPosition(): number[] {
+    return this.hand()?.getJumpCardPosition() ?? [];
+  }
+
+  showPokerCount(n: unknown): void {
+    show(this.parts.cardback, true);
+    setText(this.parts.cardcount, String(n ?? 0));
+  }
+
+  updatePokerCount(n: unknown): void {
+    if (n === undefined || n === null) return;
+    this.showPokerCount(n);
+  }
+
+  /** The played cards, or for none the pass mark with its hop. */
+  showOutCard(cards: number[], count: number, typeId: number): void {
+    if (!(count > 0)) {
+      const pass = this.parts.pass;
+      if (!pass) return;
+      Tween.clear(pass);
+      show(pass, true);
+      const y = (pass as any).restY ?? pass.y;
+      (pass as any).restY = y;
+      pass.y = y;
+      pass.skewX = 0;
+      Tween.get(pass)
+        .to({ y: y - 50, skewX: 30 }, 150)
+        .to({ y, skewX: 0 }, 150)
+        .start();
+      return;
+    }
+    this.removeOutCardBox();
+    const box = this.makeOutBox(cards, count, typeId);
+    box.pos(45, 40);
+    this._outCardBox = box;
+    (this.parts.outHolder ?? this).addChild(box);
+    if (this._positionId === 1) {
+      const fromY = this.parts.handHolder?.y ?? 0;
+      const sx = box.scaleX;
+      box.y = fromY;
+      box.scale(sx * 0.01, sx * 0.01);
+      Tween.get(box).to({ y: 0, scaleX: sx, scaleY: sx }, 150, Ease.backOut).start();
+    }
+  }
+
+  /** Replays: another player's hand, face up beside the card back. */
+  showOtherHandCard(cards: number[], count: number): void {
+    this.removeHandBox();
+    if (!(count > 0)) return;
+    const box = this.makeOutBox(cards, count, this._positionId);
+    if (this._positionId === 4) box.scale(0.75, 0.75);
+    const back = this.parts.cardback;
+    const p = this._positionId;
+    box.pos((back?.x ?? 0) + (p === 2 || p === 3 ? 20 : 0), (back?.y ?? 0) + 52);
+    this._handCardBox = box;
+    (this._faceSprite ?? this).addChild(box);
+  }
+
+  removeOutCardBox(): void {
+    const box = this._outCardBox;
+    this._outCardBox = null;
+    if (box) Tween.clear(box);
+    destroyTree(box);
+  }
+
+  // ---- turn
+
+  /** A fresh clock counting down the turn's seconds. */
+  showClockSprite(seconds: number): void {
+    this.removeClock();
+    const clock = boxInstance(CLOCK_PREFAB);
+    if (!clock) return;
+    clock.y = 18;
+    this._clockSprite = clock;
+    (this.parts.clockHolder ?? this).addChild(clock);
+    for (const c of clock.components as any[]) if (typeof c.startClock === "function") c.startClock(seconds);
+  }
+
+  private removeClock(): void {
+    const clock = this._clockSprite;
+    this._clockSprite = null;
+    if (clock) for (const c of clock.components as any[]) c.stopClock?.();
+    destroyTree(clock);
+  }
+
+  private addButtonBox(): void {
+    const box = boxInstance(OUTCARD_BOX_PREFAB);
+    if (!box) return;
+    box.pos(0, 80);
+    box.scale(0.95, 0.95);
+    box.visible = false;
+    this._outCardAndPassBox = box;
+    (this.parts.clockHolder ?? this).addChild(box);
+    this.btnOut = box.findChild("btnOutcard");
+    this.btnPass = box.findChild("btnNotout");
+    this.btnHint = box.findChild("btnHint");
+    rawPressButton(this.btnOut, this, () => {
+      const keys = this.getJumpCardPosition();
+      this.storeRaisedKeys(keys);
+      this._callback({ eventName: "outcard", eventData: this.getJumpCard() });
+    });
+    rawPressButton(this.btnPass, this, () => this._callback({ eventName: "outcard", eventData: {} }));
+    rawPressButton(this.btnHint, this, () => this._callback({ eventName: "tipCards" }));
+  }
+
+  /** Where the game keeps the keys of the cards I play. */
+  protected abstract storeRaisedKeys(keys: number[]): void;
+
+  showOutCardAndPassButton(leading: boolean): void {
+    const box = this._outCardAndPassBox;
+    if (!box) return;
+    box.visible = true;
+    this.outEnabled = null;
+    this.setOutCardState(false);
+    enableButton(this.btnPass, !leading);
+    enableButton(this.btnHint, true);
+  }
+
+  /** The play button follows the verdict; only a change acts. */
+  setOutCardState(enabled: unknown): void {
+    const on = Boolean(enabled);
+    if (this.outEnabled === on) return;
+    this.outEnabled = on;
+    enableButton(this.btnOut, on);
+  }
+
+  /** Played cards, clock, pass mark and buttons off. */
+  removeDisplay(): void {
+    this.removeOutCardBox();
+    this.removeClock();
+    const pass = this.parts.pass;
+    if (pass) {
+      Tween.clear(pass);
+      if ((pass as any).restY !== undefined) pass.y = (pass as any).restY;
+      pass.skewX = 0;
+    }
+    show(pass, false);
+    show(this._outCardAndPassBox, false);
+  }
+
+  /** Replays, my seat: the clock beside the played cards. */
+  setRepalyClock(): void {
+    const holder = this.parts.clockHolder;
+    const out = this.parts.outHolder;
+    if (holder && out) holder.pos(out.x - 10, out.y - 40);
+  }
+
+  /** A finishing rank has no place on this seat. */
+  updateUserRank(_rank: unknown): void {}
+
+  override destroy(destroyChildren = true): void {
+    if (this.destroyed) return;
+    Timer.clearAll(this);
+    this.removeHandBox();
+    this.removeOutCardBox();
+    this.removeClock();
+    if (this.parts.pass) Tween.clear(this.parts.pass);
+    destroyTree(this._outCardAndPassBox);
+    this._outCardAndPassBox = null;
+    super.destroy(destroyChildren);
+  }
+}

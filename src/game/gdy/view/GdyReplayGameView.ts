@@ -1,0 +1,132 @@
+import { type Node, registerScript } from "../../../../platform/engine";
+import { Facade } from "../../../../platform/mvc";
+import { ClassName } from "../../../ClassName";
+import { facadeProxy, sessionGlobal, show } from "../../../common/view/tableSession";
+import { addBox, closeBox, scriptOf } from "../../common/view/tableViewKit";
+import type { GdyLogicBase } from "../model/proxy/GdyLogicBase";
+import { GdyChallengeGameView, onReplayServer } from "./GdyChallengeGameView";
+import { GdyReplayGameMediator } from "./mediator/GdyReplayGameMediator";
+
+const REPORT_BOX = "scenes/lobby/Prefab/reportBox.lh";
+const SPEED_BAR = "scenes/common/Prefab/replayBtn.lh";
+
+/** A recorded Gandengyan hand played back: every hand face up, a speed bar instead of buttons. */
+export class GdyReplayGameView extends GdyChallengeGameView {
+  protected reportForm: Node | null = null;
+  protected speedBar: Node | null = null;
+
+  override isDestroy(): boolean {
+    const room = sessionGlobal()?._currentRoom;
+    return !(room?.gameid === 19 && room?.roomtype === 2 && onReplayServer());
+  }
+
+  protected override registerMediator(): void {
+    Facade.current?.registerMediator(new GdyReplayGameMediator(this));
+  }
+
+  override onOpened(): void {
+    this._playerSpriteDic = {};
+    this.playtimes = null;
+    this.registerMediator();
+    this.bindNodes();
+    this.fitHolders();
+    const origin = sessionGlobal()?._tempdata as { ishall?: unknown } | null | undefined;
+    show(this.nodes.btnReport, origin?.ishall === 1);
+    this.regClick(this.nodes.btnReport, () => this.showReportBox());
+    this.regClick(this.nodes.btnBack, () => this._callback({ eventName: "exit" }));
+    show(this.nodes.btnChat, false);
+    show(this.nodes.btnVoice, false);
+    this.initVariables();
+    this.initFavus();
+    this.addDropDownBox();
+    this.addLeftTopInfo();
+    const room = this.strip?.findChild("LabelRoomNum");
+    if (room && "text" in room) (room as { text: string }).text = "约局回放";
+    this.speedBar = addBox(this.owner, SPEED_BAR, null, 99);
+    const bar = scriptOf(this.speedBar, "removeTime");
+    bar?.onOpened?.();
+    bar?.removeTime();
+    show(this.nodes.btnStand, false);
+    show(this.nodes.btnReady, false);
+    show(this.menu, false);
+  }
+
+  override onClosed(): void {
+    closeBox(this.reportForm);
+    closeBox(this.speedBar);
+    this.reportForm = this.speedBar = null;
+    super.onClosed();
+  }
+
+  override addRedPackBtn(): void {}
+
+  override setPlaytimes(_record: unknown): void {}
+
+  protected showReportBox(): void {
+    closeBox(this.reportForm);
+    this.reportForm = addBox(this.owner, REPORT_BOX, null, 99);
+  }
+
+  private sorted(cards: number[]): number[] {
+    const list = [...(Array.isArray(cards) ? cards : [])];
+    facadeProxy<GdyLogicBase>(ClassName.gdy.GameLogicProxy)?.SortCardList(list);
+    return list;
+  }
+
+  override showCardWithBytes(cards: number[], count: number, userid: number): void {
+    const seat = this.seatOf(userid);
+    if (!seat) return;
+    seat.removeDisplay();
+    seat.showPokerCount(count ?? 0);
+    if (userid === this.myId()) seat.showHandCards(cards, count);
+    else {
+      const list = this.sorted(cards);
+      seat.showOtherHandCard(list, list.length);
+    }
+  }
+
+  override showOutCard(
+    real: number[],
+    cards: number[],
+    count: number,
+    userid: number,
+    left: unknown,
+    cardType: unknown,
+  ): void {
+    this.playBomb(cardType);
+    const seat = this.seatOf(userid);
+    if (!seat) return;
+    if (userid === this.myId()) this.takeMyPlay(seat, cards, count);
+    else if (count > 0) {
+      const hand = this.sorted(this.model()?._handCardData[userid] ?? []);
+      seat.showOtherHandCard(hand, hand.length);
+    }
+    seat.removeDisplay();
+    const shown = Array.isArray(real) && real.length > 0 ? real : cards;
+    seat.showOutCard(shown, count > 0 ? shown.length : 0, seat._typeId);
+    seat.updatePokerCount(left);
+  }
+
+  override askOutCard(userid: number, _leading: unknown, _mayPlay: unknown, seconds: unknown): void {
+    const m = this.model();
+    if (m && typeof seconds === "number" && m._outCardTime !== seconds) m._outCardTime = seconds;
+    const seat = this.seatOf(userid);
+    if (!seat) return;
+    seat.removeDisplay();
+    seat.showClock();
+    if (userid === this.myId()) seat.setRepalyClock();
+  }
+
+  override showGameStart(): void {
+    super.showGameStart();
+    show(this.nodes.btnVoice, false);
+    show(this.nodes.btnChat, false);
+  }
+
+  override showGameOver(list: unknown): void {
+    super.showGameOver(list);
+    this.settlementScript()?.showReplayBtn();
+  }
+}
+
+registerScript("GdyReplayGameView", GdyReplayGameView);

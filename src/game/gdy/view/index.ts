@@ -1,0 +1,14 @@
+/** The Gandengyan table's views; importing this module registers the scripts its prefabs name. */
+import "./GdyGameView";
+import "./GdyChallengeGameView";
+import "./GdyReplayGameView";
+import "./GdyGameOverView";
+import "./GdyChoosePokerBox";
+
+export { GdyCardPlayerSprite } from "./GdyCardPlayerSprite";
+export { GdyOutCard, GdyPokerCard, HandCard, HandCardBox, OutCardBox } from "./GdyCards";
+export { GdyChallengeGameView } from "./GdyChallengeGameView";
+export { GdyChooseJokerCardRow, GdyChoosePokerBox } from "./GdyChoosePokerBox";
+export { GdyGameOverView } from "./GdyGameOverView";
+export { GdyGameView } from "./GdyGameView";
+export { GdyReplayGameView } from "./GdyReplayGameView";
