@@ -5,17 +5,15 @@ import { AppEvents } from "../../../src/AppEvents";
 import { setGlobalsFacade } from "../../../src/AppGlobals";
 import { ClassName } from "../../../src/ClassName";
 import { bindOwned, ownedCount } from "../../../src/common/bindings";
-import { RoomListProxy } from "../../../src/common/model/proxy/RoomListProxy";
 import { ReplyCallbacks } from "../../../src/common/view/replyCallbacks";
 import { UIBaseMgr } from "../../../src/common/view/UIBaseMgr";
-import { DataTable } from "../../../src/DataTable/DataTable";
-import { HallPrefab, type HallViewCore } from "../../../src/lobby/hall/HallView";
+import type { HallViewCore } from "../../../src/lobby/hall/HallView";
 import type { HallMediator } from "../../../src/lobby/hall/HallViewMediator";
 import { ProtocolCommand } from "../../../src/message/ProtocolCommand";
 import { type RoomRecord, TarvelConfig } from "../../../src/TarvelConfig";
 import { EventMgr } from "../../../src/Util/EventMgr";
-import { makeSession } from "../../support/session";
-import { countNodes, createViewHarness, type ViewHarness } from "../../support/views";
+import { quietHalls, hallRoom as room } from "../../support/lobby/quietHalls";
+import { countNodes, type ViewHarness } from "../../support/views";
 
 const ROUNDS = 1000;
 const HALLS = [
@@ -50,22 +48,6 @@ function snapshot(h: ViewHarness, f: Facade) {
   };
 }
 
-function room(roomid: number): RoomRecord {
-  return {
-    roomid,
-    gameid: Math.floor(roomid / 1000),
-    title: "",
-    icon: "",
-    roomtype: 1,
-    version: 1,
-    ip: "",
-    port: 0,
-    des1: "",
-    des2: "100金豆起",
-    tables: [{ from: 1, to: 1, seatcount: 4, base: 1, fee: 1, limit: 100 }],
-  };
-}
-
 function hallMediator(f: Facade): HallMediator | null {
   const names = [ClassName.wolk.HallViewMediator, ClassName.gdy.HallViewMediator, ClassName.normal.HallViewMediator];
   for (const name of names) {
@@ -73,19 +55,6 @@ function hallMediator(f: Facade): HallMediator | null {
     if (m) return m;
   }
   return null;
-}
-
-async function quietHalls() {
-  DataTable.Init();
-  const paths = [1023, 1901, 1123].map((id) => DataTable.pathOf(id)!);
-  const h = await createViewHarness({ preload: [...paths, ...Object.values(HallPrefab)] });
-  const s = makeSession();
-  s.facade.registerProxy(new RoomListProxy());
-  Object.assign(s.main, { _isInit: true, _urlStr: TarvelConfig.LobbyServer.urlStr });
-  s.global.setUserid(5);
-  s.global.setMyPlayerVo({ userid: 5, username: "guest", face: 1, money: 1000 });
-  setGlobalsFacade(() => s.facade);
-  return { h, s };
 }
 
 afterEach(() => {
