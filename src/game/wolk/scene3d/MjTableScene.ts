@@ -127,7 +127,7 @@ function registerPlatePictures(): void {
   if (platesRegistered) return;
   platesRegistered = true;
   const byFile = Object.fromEntries(Object.entries(GAME_NAME_PICTURE).map(([id, f]) => [f, Number(id)]));
-  registerPlaceholderArt(/GameName\/imageGameName(Wolk|Cjmj|Twmj)\.png$/, {
+  registerPlaceholderArt(/GameName\/imageGameName(Wolk|Cjmj|Twomj)\.png$/, {
     label: (path) => TarvelConfig.GameName[byFile[path.split("/").pop() ?? ""]] ?? "",
     background: "#000000",
     color: "#f5c542",

@@ -18,6 +18,7 @@ import {
 } from "../../../../src/game/wolk/scene3d";
 import { ResConfig } from "../../../../src/ResConfig";
 import { SoundRes } from "../../../../src/SoundRes";
+import { TarvelConfig } from "../../../../src/TarvelConfig";
 import { ResLoader } from "../../../../src/Util/ResLoader";
 import type { LogEntry } from "../../../support/wolk/standIns";
 import { tableLog } from "../../../support/wolk/standIns";
@@ -442,6 +443,18 @@ describe("3D mahjong table", () => {
       expect((b.owner!.getChildByName("card") as MeshSprite3D).meshRenderer.material).toBe(material);
       const faces = (material.albedoTexture as { texture: THREE.Texture }).texture.userData.faces;
       expect(faces[0].text).toBe(text);
+    });
+
+    it.each([
+      [28, 2853],
+      [34, 3401],
+    ])("game %i's name plate is drawn with its name, additive", async (gameId) => {
+      const tb = await openTable3d({ gameId: gameId as 28 | 34 });
+      await tb.h.settle();
+      const plate = tb.scene.owner!.getChildByPath("imageGameName/Plane001") as MeshSprite3D;
+      const m = plate.meshRenderer.material!;
+      const faces = (m.albedoTexture as { texture: THREE.Texture }).texture.userData.faces;
+      expect([faces[0].text, m.renderMode, m.albedoIntensity]).toEqual([TarvelConfig.GameName[gameId], 3, 1]);
     });
 
     it("the joker shows its corner; a highlight and a later init share their materials", () => {
