@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { OS_ANDROID } from "../../platform/native";
 import { Scene3dMgr } from "../../src/common/scene/Scene3dMgr";
 import { UIBaseMgr } from "../../src/common/view/UIBaseMgr";
+import { DataTable } from "../../src/DataTable/DataTable";
 import { ProtocolCommand } from "../../src/message/ProtocolCommand";
 import { TarvelConfig } from "../../src/TarvelConfig";
 import { QUICK_START_ROOM_ID, RESUME_ROOM_ID } from "../support/devServer";
@@ -122,6 +123,21 @@ describe("roads to a table", () => {
     expect(standInLog.at(-1)).toEqual({ kind: "set3DView", sceneId: 1921 });
     expect(Scene3dMgr.instance.getScene(1041)).toBeNull();
     expect(bed.spinnerUp()).toBe(false);
+  });
+
+  it("quick start to a table view that cannot open: the lobby stays and signs in at the lobby again", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    // A table prefab whose view script is missing.
+    bed = await startLobbyBed({
+      files: { [DataTable.pathOf(1902)!]: JSON.stringify({ type: "View", name: "GameView" }) },
+    });
+    const view = bed.openLobby();
+    await bed.until(() => bed.sent().length >= 11);
+    bed.h.tap(view.node("bottomBar/btnQuickStart")!);
+    await bed.untilServer(() => bed.requestsNamed("checkauthentic").length >= 2);
+    await bed.until(() => bed.socket._isInit && bed.socket._urlStr === LOBBY);
+    expect([lobbyOpen(), bed.spinnerUp()]).toEqual([true, false]);
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringContaining("1902")]);
   });
 
   it("resume: a table still in play is entered and its table opened", async () => {

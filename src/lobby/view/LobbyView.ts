@@ -466,8 +466,9 @@ export class LobbyView extends UIBase {
   }
 
   /** Opens the table of a game (the current one by default); false when there is none to open. */
-  gotoGame(gameId: number = this.global()?._currentGameId ?? -1): boolean {
+  gotoGame(gameId?: number): boolean {
     this.removeLoadingBox();
+    gameId ??= this.global()?._currentGameId ?? -1;
     const pair = TableByGame[gameId];
     if (!pair) {
       console.warn(`[lobby] no table for game ${gameId}; the lobby stays`);

@@ -280,8 +280,7 @@ export class LobbyViewMediator extends BaseMediator {
   }
 
   gotoQuickStart(): void {
-    this.guard.stopWatch();
-    this.view()?.gotoGame(QUICK_GAME);
+    this.openTable(QUICK_GAME);
   }
 
   showLoading(): void {
@@ -290,9 +289,13 @@ export class LobbyViewMediator extends BaseMediator {
   }
 
   gotoGameView(): void {
+    this.openTable();
+  }
+
+  /** The table of a game (the current one by default); when it cannot open, the lobby stays and signs in again. */
+  private openTable(gameId?: number): void {
     this.guard.stopWatch();
-    // A game this client has no table for: the lobby stays and is signed in again.
-    if (this.view()?.gotoGame() === false) this.guard.connectToLobbyServer();
+    if (this.view()?.gotoGame(gameId) === false) this.guard.connectToLobbyServer();
   }
 
   /** Entering was refused: a resume of that room is not tried again by itself; the lobby signs in again. */
