@@ -8,6 +8,7 @@ import { ResConfig } from "../../../ResConfig";
 import { SoundRes } from "../../../SoundRes";
 import { TarvelConfig } from "../../../TarvelConfig";
 import type { Binding, CardTableModel } from "./CardTableModel";
+import { tableWarning } from "./pushCheck";
 import { type Table3D, tableScreens } from "./tableScreens";
 
 /**
@@ -119,12 +120,31 @@ export abstract class CardTableMediator<
     this.gameview3D = tableScreens().scene3D();
   }
 
-  /** A play's hand animation on the 3D table, for the games whose 3D table shows plays. */
-  show3DPlay(userid: number, cardType: number): void {
+  /**
+   * A play's hand animation on the 3D table, for the games whose 3D table
+   * shows plays; a count of 0 is a pass, animated as one.
+   */
+  show3DPlay(userid: number, cardType: number, count?: number): void {
     const above = this.bomb3DAbove;
-    if (above === null || !this.gameview3D) return;
-    if (cardType > above) this.gameview3D.showBombOutCard?.(userid, cardType);
-    else this.gameview3D.showNormalOutCard?.(userid, cardType);
+    if (above === null) return;
+    if (count === 0) this.call3D("showPassAnimation", userid);
+    else if (cardType > above) this.call3D("showBombOutCard", userid, cardType);
+    else this.call3D("showNormalOutCard", userid, cardType);
+  }
+
+  private warned3D = false;
+
+  /** One call on the 3D table; before it opened the call is skipped, with one warning per table. */
+  call3D(name: string, ...args: unknown[]): unknown {
+    const scene = this.gameview3D;
+    if (!scene) {
+      if (!this.warned3D) {
+        this.warned3D = true;
+        tableWarning(`[table] 3D table not open yet: "${name}" skipped`);
+      }
+      return undefined;
+    }
+    return typeof scene[name] === "function" ? scene[name](...args) : undefined;
   }
 
   /** View events: the base's first, then this table's, each handled by one case. */

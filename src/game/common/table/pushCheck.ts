@@ -59,6 +59,11 @@ export function setPushWarning(sink: ((text: string) => void) | null): void {
   warn = sink ?? ((text) => console.warn(text));
 }
 
+/** A table's own warning (a dropped push, a skipped 3D call), to the same sink. */
+export function tableWarning(text: string): void {
+  warn(text);
+}
+
 /**
  * Whether the push may be handled. A failing push is reported once, by push
  * name and field; a list field is named with the entry field that failed.

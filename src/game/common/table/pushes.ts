@@ -110,8 +110,13 @@ export abstract class SitDownBase extends TableCommand {
       return;
     }
     if (push.state === 1 || !this.isMe(push.userid) || !push.msg) return;
-    if (push.msg === "金豆不足") this.global.gameMoneyNotEnough();
-    else this.sendNotification(AppEvents.Common.doMsgBox, push.msg);
+    this.refused(push.msg);
+  }
+
+  /** A refusal of my seat, its message decoded: a lack of beans to relief or the offer, else the message. */
+  protected refused(msg: string): void {
+    if (msg === "金豆不足") this.global.gameMoneyNotEnough();
+    else this.sendNotification(AppEvents.Common.doMsgBox, msg);
   }
 }
 
@@ -229,7 +234,8 @@ const PLAY_PUSH: PushShape = {
  * voice. A game sets its notifications, keys, voices and classifier.
  */
 export abstract class PlayPushBase extends TableCommand<CardTableModel & PlayModel> {
-  protected abstract readonly posted: { readonly showMultiple: string; readonly showOutCard: string };
+  /** Without `showMultiple` the push carries no multiple (the four-player landlord's multiple is the bid). */
+  protected abstract readonly posted: { readonly showMultiple?: string; readonly showOutCard: string };
   protected abstract readonly keyRule: HandKeyRule;
   protected abstract readonly voices: PlayVoices;
   /** Pass voices, from 1. */
@@ -238,6 +244,10 @@ export abstract class PlayPushBase extends TableCommand<CardTableModel & PlayMod
   protected abstract classify(cards: number[]): number;
   /** My hand's key lists, read as one list in order (a game's blocks or groups). */
   protected abstract myKeyLists(model: CardTableModel & PlayModel): number[][];
+  /** The byte a hand holds for a played card (a joker read as a value is still that joker in the hand). */
+  protected heldCard(card: number): number {
+    return card;
+  }
 
   override execute(n: INotification): void {
     const push = this.checked(n, PLAY_PUSH);
@@ -246,15 +256,18 @@ export abstract class PlayPushBase extends TableCommand<CardTableModel & PlayMod
     const realdata: number[] = push.realdata ?? [];
     const userid: number = push.userid;
     const model = this.model;
-    model._multi = push.multi;
-    this.sendNotification(this.posted.showMultiple, { multi: push.multi });
+    if (this.posted.showMultiple) {
+      model._multi = push.multi;
+      this.sendNotification(this.posted.showMultiple, { multi: push.multi });
+    }
     model.isNewRound = false;
     model._tipCards = [];
     if (carddata.length > 0) {
       model._handCardCount[userid] = push.remaincardnum;
       model.setTurnData(realdata.length > 0 ? [...realdata] : [...carddata]);
-      if (this.isMe(userid)) this.takeOutMine(model, userid, carddata);
-      else this.takeOutOthers(model._handCardData[userid], carddata);
+      const held = carddata.map((c) => this.heldCard(c));
+      if (this.isMe(userid)) this.takeOutMine(model, userid, held);
+      else this.takeOutOthers(model._handCardData[userid], held);
     }
     model._handCardData[userid] ??= [];
     // Classified as read: the wild cards' readings when there are any.

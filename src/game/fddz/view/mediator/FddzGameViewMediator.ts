@@ -1,0 +1,273 @@
+import { AppEvents } from "../../../../AppEvents";
+import { ClassName } from "../../../../ClassName";
+import { ReqUpdateMoneyCommand } from "../../../../common/controller/CommonReplyCommands";
+import {
+  ReqChallengeTableStatusCommand,
+  ReqChatMessageCommand,
+  ReqDayRankCommand,
+  ReqDissolveCommand,
+  ReqRobotCommand,
+  ReqScoreListCommand,
+  ReqTableStartCommand,
+  ReqUploadRecordIdCommand,
+} from "../../../../common/controller/TableCommands";
+import { safeDecodeURI } from "../../../../common/textSafety";
+import { ResConfig } from "../../../../ResConfig";
+import { SoundRes } from "../../../../SoundRes";
+import { CardTableMediator, type LeavingRule, type ViewEventHandler } from "../../../common/table/CardTableMediator";
+import type { Binding } from "../../../common/table/CardTableModel";
+import { ReqOutCardCommand, ReqTipCardsCommand, ReqVerdictOutCardCommand } from "../../controller/PlayCommands";
+import {
+  ReqCallPointCommand,
+  ReqChangeSeatCommand,
+  ReqGameReadyCommand,
+  ReqGameSceneCommand,
+  ReqSitDownCommand,
+  ReqStandUpCommand,
+  ReqUGameInfoCommand,
+} from "../../controller/RequestCommands";
+import { GameLogicProxy } from "../../model/proxy/GameLogicProxy";
+import { GameViewProxy } from "../../model/proxy/GameViewProxy";
+
+const F = AppEvents.fddz;
+const M = AppEvents.fddz.mediator;
+
+/** The game's hall (the season hall opened with the game id). */
+export const FDDZ_HALL_VIEW = 1023;
+export const FDDZ_GAME_ID = 20;
+
+/** Plays above this type are bombs (and the four jokers) on the 3D table. */
+export const FDDZ_BOMB_3D_ABOVE = 8;
+
+/** Leaving by state × room type: playing keeps me; ready in a private room asks me to stand first. */
+export const fddzLeavingRule: LeavingRule = {
+  4: { 0: "正在游戏中，暂时无法退出" },
+  3: { 2: "站起后才能退出房间" },
+};
+
+const INTENTS: readonly Binding[] = [
+  [AppEvents.Common.sendChatMessage, ReqChatMessageCommand],
+  [F.changeSeat, ReqChangeSeatCommand],
+  [F.uGameInfo, ReqUGameInfoCommand],
+  [F.gameReady, ReqGameReadyCommand],
+  [F.verdictOutCard, ReqVerdictOutCardCommand],
+  [F.outcard, ReqOutCardCommand],
+  [F.sitDown, ReqSitDownCommand],
+  [AppEvents.Common.reqRobot, ReqRobotCommand],
+  [F.gameScene, ReqGameSceneCommand],
+  [F.tipCards, ReqTipCardsCommand],
+  [F.reqstandup, ReqStandUpCommand],
+  [AppEvents.Challenge.tablestart, ReqTableStartCommand],
+  [AppEvents.Challenge.challengeTableStatus, ReqChallengeTableStatusCommand],
+  [AppEvents.Challenge.dissolve, ReqDissolveCommand],
+  [AppEvents.Challenge.getScoreList, ReqScoreListCommand],
+  [AppEvents.Common.recordId, ReqUploadRecordIdCommand],
+  [AppEvents.Common.reqDayRank, ReqDayRankCommand],
+  [F.reqUpdateMoney, ReqUpdateMoneyCommand],
+  [F.callPoint, ReqCallPointCommand],
+];
+
+type Fddz = FddzGameViewMediator;
+
+/** View events of every four-player landlord table. */
+const TABLE_EVENTS: Readonly<Record<string, ViewEventHandler<Fddz>>> = {
+  outcard: (m, data) => m.sendNotification(F.outcard, data?.jumpCardData),
+  verdictOutCard: (m, data) => m.sendNotification(F.verdictOutCard, data),
+  grayOutCardBtn: (m, data) => {
+    if (m._proxy) m._proxy._canOutCard = false;
+    m.gameview.setOutCardState(data);
+  },
+  tipCards: (m) => m.sendNotification(F.tipCards),
+  chooseJokerCard: (m, index) => m.chooseReading(index),
+  callPoint: (m, bid) => m.sendNotification(F.callPoint, bid),
+  gameReady: (m) => m.sendNotification(F.gameReady),
+  changeTable: (m) => m.sendNotification(F.changeSeat),
+  standup: (m) => m.sendNotification(F.reqstandup),
+  sitdown: (m, seat) => m.sendNotification(F.sitDown, seat),
+  challengetablestatus: (m) => m.sendNotification(AppEvents.Challenge.challengeTableStatus),
+  dissolve: (m, data) => m.sendNotification(AppEvents.Challenge.dissolve, data),
+  gamecontinue: (m) => m.doGameContinue(),
+  robot: (m, flag) => m.sendNotification(AppEvents.Common.reqRobot, flag),
+  sendChat: (m, phrase) => m.sendNotification(AppEvents.Common.sendChatMessage, phrase),
+  uGameInfo: (m, userid) => m.showHeadInfo(userid),
+  throw: (m, prop) => m.sendNotification(AppEvents.Common.throwprop, prop),
+  sound: (m) => m.gameview.addSettingBox(),
+  bgmusic: (_m, on) => {
+    if (on === 1) ResConfig.playMusic(SoundRes.fesu.bgm);
+    else ResConfig.stopMusic();
+  },
+  showStatisticsBox: (m) => m.gameview.showStatisticsBox(),
+  gotoHall: (m) => m.tryLeave(),
+  leaveRoom: (m) => m.gotoHall(),
+  gotoReConnect: (m) => m.gotoReConnect(),
+  playtimeschangetoscore: (m) => m.playtimeschangetoscore(),
+};
+
+/**
+ * The mediator of a four-player landlord table (game 20); the private-room
+ * and replay variants build on it.
+ */
+export class FddzGameViewMediator extends CardTableMediator<GameViewProxy, GameLogicProxy> {
+  static override NAME = ClassName.fddz.GameViewMediator;
+  protected readonly music = SoundRes.fesu.bgm;
+  protected readonly leavingRule = fddzLeavingRule;
+  protected readonly hallView = FDDZ_HALL_VIEW;
+  protected override readonly hallParam: unknown = FDDZ_GAME_ID;
+  protected override readonly bomb3DAbove = FDDZ_BOMB_3D_ABOVE;
+  /** The seat positions of the hand in play, for a 3D table that opens after it began. */
+  private seatMap: unknown = null;
+
+  constructor(view: any) {
+    super(FddzGameViewMediator.NAME, view);
+    const h = this._handlerfunction;
+    const v = (m: Fddz) => m.gameview;
+    h[M.respSitDown] = (m: Fddz, b) => {
+      v(m).sitDown(b.userid, b.seatid);
+      m.call3D("sitDown", b.userid, b.seatid);
+    };
+    h[M.respPlayerReady] = (m: Fddz, b) => {
+      v(m).playerReady(b.userid);
+      m.call3D("playerReady", b.userid);
+    };
+    h[M.playerUnReady] = (m: Fddz, b) => v(m).playerUnReady(b.playerId);
+    h[M.standUp] = (m: Fddz, b) => {
+      v(m).standUp(b.playerId);
+      m.call3D("standUp", b.playerId);
+    };
+    h[AppEvents.Common.showplayers] = (m: Fddz) => v(m).showPlayersHaveSitDown();
+    h[M.gamestart] = (m: Fddz) => m.gameStart();
+    h[M.gamescene] = (m: Fddz) => {
+      v(m).showPlayersHaveSitDown();
+      m.gameStart();
+    };
+    h[M.showCardWithBytes] = (m: Fddz, b) => v(m).showCardWithBytes(b.cardData, b.cardCount, b.playerId);
+    h[M.showLanderCardBack] = (m: Fddz) => v(m).showLanderCardBack();
+    h[M.respAskLander] = (m: Fddz, b) => v(m).showAskLanderStatus(b.userId, b.callScore, b.isMustCall, b.timeCallScore);
+    h[M.respCallPoint] = (m: Fddz, b) => v(m).showCallScore(b.userId, b.callPoint);
+    h[M.respCallPointResult] = (m: Fddz, b) => v(m).showCallPointResult(b.userId, b.score, b.cardData);
+    h[M.gameSceneShowRole] = (m: Fddz, b) => v(m).showLanderIcon(b.landerId);
+    h[M.gameCallScore] = (m: Fddz, b) => v(m).showMultiple(b.callScore);
+    h[M.askoutcard] = (m: Fddz, b) => m.askOutCard(b);
+    h[M.canOutCard] = (m: Fddz, flag) => v(m).setOutCardState(flag);
+    h[F.selectTipCards] = (m: Fddz, b) => v(m).selectTipCards(b.tipCards, b.reallycards);
+    h[M.chooseJokerReplace] = (m: Fddz) => v(m).showChooseJokerReplace(m._gameLogicProxy?._canOutCardData ?? []);
+    h[M.showOutCard] = (m: Fddz, b) => {
+      m.show3DPlay(b.playerId, b.cardType, b.outCount);
+      v(m).showOutCard(b.realCardData, b.outCardData, b.outCount, b.playerId, b.remainCount, b.cardType);
+    };
+    h[M.showOtherHandCards] = (m: Fddz, b) => v(m).showOtherHandCards(b.userId, b.outCardData, b.outCardCount);
+    h[M.setNewRound] = (m: Fddz) => v(m).setNewRound();
+    h[M.showRobot] = (m: Fddz, b) => {
+      if (b.userid === m.myId() && m._proxy) m._proxy._isRobot = b.robot;
+      v(m).showRobot(b.userid, b.robot);
+    };
+    h[M.gameover] = (m: Fddz, list) => {
+      v(m).showGameOver(list);
+      m.sendNotification(F.reqUpdateMoney);
+      m.getroomplaytimes();
+    };
+    h[M.gamereset] = (m: Fddz) => v(m).gameReset();
+    h[M.respUpdateScore] = (m: Fddz, list) => {
+      for (const e of Array.isArray(list) ? list : []) v(m).updateScore(e.userid, e.score);
+    };
+    h[M.respUserRank] = (m: Fddz, b) => v(m).updateUserRank(b.userid, b.ranknum);
+    h[AppEvents.Common.doMsgBox] = (m: Fddz, body) => v(m).doMsgBox(body);
+    h[AppEvents.Common.leaveRoom] = (m: Fddz, text) => v(m).doMsgBox(text, { eventName: "leaveRoom" }, 1);
+    const lost = (m: Fddz) => v(m).doMsgBox("网络连接异常", { eventName: "gotoReConnect" }, 1);
+    h[AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_FAILURE] = lost;
+    h[AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_CLOSED] = lost;
+    // Chat text is decoded here, once; the seat shows it as given.
+    h[AppEvents.Common.respChatMessage] = (m: Fddz, b) =>
+      v(m).showChatBubble(b?.fromuserid, safeDecodeURI(String(b?.msg ?? "")));
+    h[AppEvents.Common.respRecordId] = (m: Fddz, b) =>
+      v(m).downloadVoice(safeDecodeURI(String(b?.recordId ?? "")), b?.userid);
+    h[AppEvents.Common.resproomplaytimes] = (m: Fddz, answer) => v(m).setPlaytimes(answer);
+    h[AppEvents.Common.resptimeschangetoscore] = (m: Fddz, b) => {
+      if (b?.issuccess === true) {
+        v(m).addhbanimation();
+        m.getroomplaytimes();
+      } else v(m).doMsgBox("领取失败");
+    };
+    h[AppEvents.Challenge.updateProgress] = (m: Fddz, b) => m.takeProgress(b);
+    h[AppEvents.Challenge.wxShareSuccess] = (m: Fddz) => v(m).doMsgBox("邀请码生成成功，点击右下角分享邀请好友");
+  }
+
+  protected engineFor(): GameLogicProxy {
+    return new GameLogicProxy();
+  }
+
+  protected makeModel(): GameViewProxy {
+    return new GameViewProxy();
+  }
+
+  protected intents(): readonly Binding[] {
+    return INTENTS;
+  }
+
+  protected viewEvents(): Readonly<Record<string, ViewEventHandler<any>>> {
+    return TABLE_EVENTS;
+  }
+
+  /** Normal rooms: the snapshot when returning into a hand, else a seat the server picks. */
+  protected onRegisterEX(): void {
+    if (this.global?._isResume) this.sendNotification(F.gameScene);
+    else this.sendNotification(F.sitDown);
+    this.getroomplaytimes();
+  }
+
+  /**
+   * The 3D table opened: it draws over this table's view. A hand that began
+   * before it opened is shown at once, with the camera at the table.
+   */
+  override set3DView(): void {
+    super.set3DView();
+    this.call3D("set2DView", this.gameview);
+    if (this.seatMap && this._proxy) {
+      this._proxy._isFirstEnterRoom = false;
+      this.call3D("showGameStart", this.seatMap);
+    }
+  }
+
+  override showPropAinmate(push: unknown): void {
+    this.gameview?.showPropAinmate?.(push);
+  }
+
+  gameStart(): void {
+    const map = this.gameview.showGameStart();
+    this.seatMap = map ?? null;
+    this.call3D("showGameStart", map);
+  }
+
+  /** My turn is drawn first, then the cards I raised before it are judged. */
+  askOutCard(push: { userid: number; timeout?: number }): void {
+    const model = this._proxy;
+    this.gameview.askOutCard(push.userid, model?.isNewRound, model?._canOutCard, push.timeout);
+    if (push.userid !== this.myId()) return;
+    const raised = this.gameview.getJumpCard();
+    this.sendNotification(F.verdictOutCard, Array.isArray(raised) ? [...raised] : []);
+  }
+
+  /** A row of the joker-reading box: that reading is played; a row that names none sends nothing. */
+  chooseReading(index: unknown): void {
+    this.gameview.removeChooseJokerReplace();
+    const engine = this._gameLogicProxy;
+    if (!engine?.removeOtherCardData(Number(index))) return;
+    this.sendNotification(F.outcard, [...engine._canOutCardData[0]!]);
+  }
+
+  doGameContinue(): void {
+    this.gameview.gameReset();
+    this.call3D("gameReset");
+    if (this._proxy) this._proxy._isgameover = false;
+    this.seatMap = null;
+    this.sendNotification(F.gameReady);
+  }
+
+  takeProgress(b: { totalprogress?: number; progress?: number; finishnum?: number } | null | undefined): void {
+    const model = this._proxy;
+    if (!model || !b) return;
+    model._finishnum = b.finishnum ?? 0;
+    if (typeof b.totalprogress === "number") model._totalprogress = b.totalprogress;
+    if (typeof b.progress === "number") model._progress = b.progress;
+  }
+}
