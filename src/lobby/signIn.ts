@@ -7,6 +7,8 @@ import "./view/IdentityUi";
 import "./view/LoadView";
 import "./view/LobbyView";
 import "./view/LoginView";
+import "./view/PayView";
+import "./view/payBoxes";
 import "./view/RuleView";
 import "./view/accountLogin";
 import "./view/phoneRegistered";

@@ -35,6 +35,13 @@
  *
  * A mahjong room (games 28, 31, 34): the sit-down fills the table with robots, starts the hand, throws 3 and 4 and
  * deals the player 13 tiles.
+ *
+ * The shop (lobby endpoint): "getproductlist" gives `DEV_PRODUCTS`; every account has a wallet (`state.wallet`,
+ * starting with the lobby's balances) that the balance answers read. A store order ("paymenttobuy" with a known
+ * authentic) is answered with status 1 and what its store needs; the dev store pays at once, so the wallet is
+ * credited with the order, except where a confirmation credits it: Apple (a receipt "dev-receipt:" + product code;
+ * any other receipt is refused), Huawei ("newhmsfinishbuy") and Honor ("honorfinishbuy"), each token once.
+ * "goldexchange" turns yuanbao into beans (1000 each) or diamonds (1 each).
  */
 import { randomBytes, randomInt } from "node:crypto";
 import { once } from "node:events";
@@ -84,6 +91,20 @@ export class DevSignInState {
   readonly authentics = new Map<number, string>();
   /** User id -> account. */
   readonly accounts = new Map<number, DevAccount>();
+  /** User id -> balances. */
+  readonly wallets = new Map<number, DevWallet>();
+  /** Confirmation token -> the paid order waiting for it. */
+  readonly unpaid = new Map<string, { userid: number; code: string }>();
+
+  /** The balances of a user, starting with the lobby's. */
+  wallet(userid: number): DevWallet {
+    let found = this.wallets.get(userid);
+    if (!found) {
+      found = { money: DEV_MONEY, gold: 0, keycard: DEV_DIAMONDS, vipExpiry: 0 };
+      this.wallets.set(userid, found);
+    }
+    return found;
+  }
 
   /** The account of a name; the same name always gets the same user id. */
   account(name: string): DevAccount {
@@ -111,6 +132,38 @@ export class DevSignInState {
   /** Whether the pair was issued by this server (and is still the latest for the user). */
   checkAuthentic(userid: unknown, authentic: unknown): boolean {
     return typeof userid === "number" && typeof authentic === "string" && this.authentics.get(userid) === authentic;
+  }
+}
+
+/** An account's balances on the development server; `vipExpiry` in seconds, 0 for none. */
+export interface DevWallet {
+  money: number;
+  gold: number;
+  keycard: number;
+  vipExpiry: number;
+}
+
+/** The shop's products on the development server. */
+export const DEV_PRODUCTS: readonly SprotoRecord[] = [
+  { productcode: "yb6", productype: 5, productprice: 6, productvalue: 60 },
+  { productcode: "yb30", productype: 5, productprice: 30, productvalue: 300 },
+  { productcode: "yb98", productype: 5, productprice: 98, productvalue: 980 },
+  { productcode: "bean6", productype: 1, productprice: 6, productvalue: 6000 },
+  { productcode: "bean30", productype: 1, productprice: 30, productvalue: 30000 },
+  { productcode: "dia6", productype: 2, productprice: 6, productvalue: 6 },
+  { productcode: "dia20", productype: 2, productprice: 20, productvalue: 20 },
+  { productcode: "vip30", productype: 4, productprice: 18, productvalue: 30 },
+  { productcode: "card3", productype: 3, productprice: 1, productvalue: 1 },
+];
+
+/** What a paid product gives: yuanbao, or VIP days. */
+function credit(wallet: DevWallet, code: string): void {
+  const p = DEV_PRODUCTS.find((x) => x.productcode === code);
+  if (!p) return;
+  if (p.productype === 5) wallet.gold += p.productvalue as number;
+  if (p.productype === 4) {
+    const now = Math.floor(Date.now() / 1000);
+    wallet.vipExpiry = Math.max(wallet.vipExpiry, now) + (p.productvalue as number) * 86400;
   }
 }
 
@@ -392,10 +445,70 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
   lobby: {
     heartbeat: ignore,
     checkauthentic: (req, server) => ({ state: server.state.checkAuthentic(req.args.userid, req.args.authentic) }),
-    // What the lobby shows a new player.
-    updatemoney: () => ({ money: DEV_MONEY, gold: 0 }),
-    updatekeycard: () => ({ keycard: DEV_DIAMONDS, lockkeycard: 0 }),
-    getvipstate: () => ({ vipflag: 0 }),
+    // The account's wallet; a new player's is what the lobby shows first.
+    updatemoney(req, server) {
+      const w = server.state.wallet(Number(req.args.userid));
+      return { money: w.money, gold: w.gold };
+    },
+    updategold: (req, server) => ({ gold: server.state.wallet(Number(req.args.userid)).gold }),
+    updatekeycard: (req, server) => ({ keycard: server.state.wallet(Number(req.args.userid)).keycard, lockkeycard: 0 }),
+    getvipstate: (req, server) => ({ vipflag: server.state.wallet(Number(req.args.userid)).vipExpiry }),
+    getproductlist: () => ({ productlist: DEV_PRODUCTS.map((p) => ({ ...p })), payway: 0, isfirst: false }),
+    paymenttobuy(req, server) {
+      const { state } = server;
+      const userid = req.args.userid as number;
+      const type = req.args.type as number;
+      if (!state.checkAuthentic(userid, req.args.authentic)) return { status: 0, re: "登录已失效", type };
+      const wallet = state.wallet(userid);
+      if (type === 1) {
+        const receipt = text(req.args.receipt);
+        if (!receipt.startsWith("dev-receipt:")) return { status: 0, re: "收据无效", type };
+        credit(wallet, receipt.slice("dev-receipt:".length));
+        return { status: 1, re: "", productid: "", sign: "", type };
+      }
+      const code = text(req.args.productid);
+      if (!DEV_PRODUCTS.some((p) => p.productcode === code)) return { status: 0, re: "商品不存在", type };
+      const sign = randomHex(8);
+      if (type === 15 || type === 19) {
+        const token = `${type}-${randomHex(6)}`;
+        state.unpaid.set(token, { userid, code });
+        if (type === 19) return { status: 1, re: "", productid: code, sign: token, type };
+        const order = { requestId: token, productName: code, amount: "1.00", productDesc: code, productid: code };
+        return { status: 1, re: "", productid: encodeURIComponent(JSON.stringify(order)), sign, type };
+      }
+      credit(wallet, code);
+      return { status: 1, re: "", productid: code, sign, type };
+    },
+    newhmsfinishbuy(req, server) {
+      const token = text(req.args.purchasetoken);
+      const paid = server.state.unpaid.get(token);
+      if (!paid) return { state: 3, msg: "订单无效", purchasetoken: token };
+      server.state.unpaid.delete(token);
+      credit(server.state.wallet(paid.userid), paid.code);
+      return { state: 1, msg: "", purchasetoken: token };
+    },
+    honorfinishbuy(req, server) {
+      const token = text(req.args.purchasetoken);
+      const paid = server.state.unpaid.get(token);
+      if (!paid || !server.state.checkAuthentic(req.args.userid, req.args.authentic)) return { issuccess: false };
+      server.state.unpaid.delete(token);
+      credit(server.state.wallet(paid.userid), paid.code);
+      return { issuccess: true };
+    },
+    goldexchange(req, server) {
+      const { state } = server;
+      if (!state.checkAuthentic(req.args.userid, req.args.authentic)) return { re: 0, msg: "登录已失效" };
+      const w = state.wallet(req.args.userid as number);
+      const gold = Number(req.args.gold);
+      if (!Number.isInteger(gold) || gold <= 0 || gold > w.gold) return { re: 0, gold: w.gold, msg: "元宝不足" };
+      w.gold -= gold;
+      const bean = req.args.type === 1 ? gold * 1000 : 0;
+      const diamond = req.args.type === 2 ? gold : 0;
+      w.money += bean;
+      w.keycard += diamond;
+      return { re: 1, gold: w.gold, bean, diamond, msg: "" };
+    },
+    buyprop: (req) => ({ status: true, re: "", productid: String(req.args.productid ?? "") }),
     getroomredpocketconfig: () => ({ roomconfiglist: [] }),
     checkreconnect: () => ({}),
     signluckconfig: () => ({ candrawtimes: 0, hasdrawtimes: 0, awardinfo: [] }),
