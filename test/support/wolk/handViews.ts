@@ -5,7 +5,7 @@
  */
 import { registerScript, Script } from "../../../platform/engine";
 import { KEY_STEP } from "../../../src/game/wolk/model/MjConst";
-import type { HandViewTable, MjHandCardBase, Point3, SeatPos } from "../../../src/game/wolk/scene3d/HandViews";
+import type { HandViewTable, MjHandView, Point3, SeatPos } from "../../../src/game/wolk/scene3d/HandViews";
 import type { MjCard } from "../../../src/game/wolk/scene3d/MjCard";
 import { tableLog } from "./standIns";
 
@@ -59,7 +59,7 @@ const RECORDED = [
   "showReplayFlowerExchange",
 ] as const;
 
-export abstract class RecordingHandView extends Script implements MjHandCardBase {
+export abstract class RecordingHandView extends Script implements MjHandView {
   abstract readonly position: SeatPos;
   scene: unknown = null;
   table: HandViewTable | null = null;

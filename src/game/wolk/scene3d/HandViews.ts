@@ -39,8 +39,8 @@ export interface HandViewTable {
   register(node: Node): void;
 }
 
-/** A hand view: one player's tiles on the table. */
-export interface MjHandCardBase {
+/** A hand view: one player's tiles on the table (the class `MjHandCardBase` and its four scripts). */
+export interface MjHandView {
   /** River tiles laid; also the slot of the next one. */
   _outcount: number;
   /** One code list per meld, in the order laid (read by the settlement). */

@@ -27,7 +27,7 @@ import type {
   MjTableScene as MjTableSceneApi,
   SeatMap,
 } from "../view/TableViews";
-import { HAND_VIEW_SCRIPTS, type HandViewTable, type MjHandCardBase, type SeatPos } from "./HandViews";
+import { HAND_VIEW_SCRIPTS, type HandViewTable, type MjHandView, type SeatPos } from "./HandViews";
 import type { MjDiceAnimation, MjHandOutCardAnimation } from "./MjAnimations";
 import { MjCard, MjCardPool, TileLooks } from "./MjCard";
 
@@ -158,10 +158,10 @@ function mediator<T>(): T | null {
 export class MjTableScene extends Scene3d implements MjTableSceneApi {
   /** Receives what the table creates at run time (the file names it; else the scene's own node). */
   scene3D: Node | null = null;
-  lefthandcard: MjHandCardBase | null = null;
-  myhandcard: MjHandCardBase | null = null;
-  righthandcard: MjHandCardBase | null = null;
-  tophandcard: MjHandCardBase | null = null;
+  lefthandcard: MjHandView | null = null;
+  myhandcard: MjHandView | null = null;
+  righthandcard: MjHandView | null = null;
+  tophandcard: MjHandView | null = null;
   _playerSpriteDic: SeatMap = {};
   arr: MjCard[] = [];
   removeArr: MjCard[] = [];
@@ -210,9 +210,9 @@ export class MjTableScene extends Scene3d implements MjTableSceneApi {
 
   override onOpened(): void {
     const holder = this.part("node");
-    const take = (pos: SeatPos): MjHandCardBase | null => {
+    const take = (pos: SeatPos): MjHandView | null => {
       const cls = getScriptClass(HAND_VIEW_SCRIPTS[pos]);
-      const view = cls && holder ? (holder.getComponent(cls) as unknown as MjHandCardBase | null) : null;
+      const view = cls && holder ? (holder.getComponent(cls) as unknown as MjHandView | null) : null;
       view?.attachTable?.(this.handTable(pos));
       return view;
     };
@@ -367,7 +367,7 @@ export class MjTableScene extends Scene3d implements MjTableSceneApi {
     return p === 1 || p === 2 || p === 3 || p === 4 ? p : null;
   }
 
-  view(position: number | null | undefined): MjHandCardBase | null {
+  view(position: number | null | undefined): MjHandView | null {
     switch (position) {
       case 1:
         return this.lefthandcard;
@@ -382,18 +382,18 @@ export class MjTableScene extends Scene3d implements MjTableSceneApi {
     }
   }
 
-  private viewOf(userid: number): MjHandCardBase | null {
+  private viewOf(userid: number): MjHandView | null {
     return this.view(this.positionOf(userid));
   }
 
   /** Left, right, opposite and own, those that exist. */
-  private views(): MjHandCardBase[] {
+  private views(): MjHandView[] {
     return [this.lefthandcard, this.righthandcard, this.tophandcard, this.myhandcard].filter(
-      (v): v is MjHandCardBase => !!v,
+      (v): v is MjHandView => !!v,
     );
   }
 
-  private get ownView(): MjHandCardBase | null {
+  private get ownView(): MjHandView | null {
     const me = this.myId;
     return me !== undefined && this.positionOf(me) ? this.myhandcard : null;
   }
@@ -919,7 +919,7 @@ export class MjTableScene extends Scene3d implements MjTableSceneApi {
   private claim(
     claimer: number,
     source: number,
-    lay: (view: MjHandCardBase | null, direction: ClaimDirection) => void,
+    lay: (view: MjHandView | null, direction: ClaimDirection) => void,
   ): void {
     const c = this.positionOf(claimer);
     const s = this.positionOf(source);

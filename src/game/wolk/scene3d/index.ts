@@ -1,6 +1,7 @@
 /** The 3D mahjong table's scripts, registered under the names the scene and prefab files use. */
 import { registerScript, type ScriptClass } from "../../../../platform/engine";
 import { BaseObject3D, PoolObject3D } from "./BaseObject3D";
+import { LeftHandCard, RightHandCard, TopHandCard } from "./HiddenHandCard";
 import {
   MjDiceAnimation,
   MjHandChiAnimation,
@@ -14,6 +15,7 @@ import {
 import { MjCameraPicker } from "./MjCameraPicker";
 import { MjCard } from "./MjCard";
 import { MJGameScene, TWGameScene } from "./MjTableScene";
+import { MyHandCard } from "./MyHandCard";
 import { PeopleIconView } from "./PeopleIconView";
 
 const SCRIPTS: Record<string, ScriptClass> = {
@@ -30,6 +32,10 @@ const SCRIPTS: Record<string, ScriptClass> = {
   MjHandOutCardAnimation,
   MjDiceAnimation,
   OutCardTagFloat,
+  MyHandCard,
+  LeftHandCard,
+  RightHandCard,
+  TopHandCard,
 };
 
 /** Registers the table's scripts (again, after something else took a name). */
@@ -39,9 +45,13 @@ export function registerMj3dScripts(): void {
 registerMj3dScripts();
 
 export * from "./HandViews";
+export * from "./HiddenHandCard";
+export * from "./handLayout";
 export * from "./MjAnimations";
 export * from "./MjCameraPicker";
 export * from "./MjCard";
+export * from "./MjHandCardBase";
 export * from "./MjTableScene";
+export * from "./MyHandCard";
 export * from "./PeopleIconView";
 export { BaseObject3D, PoolObject3D };
