@@ -56,11 +56,18 @@ export function shownCodes(v: MjHandCardBase): number[] {
     .map((c) => c.cardValue);
 }
 
-/** Which way a tile's face looks in table space, as the nearest axis ("+y" up, "+z" toward me…). */
-export function faceNormal(c: MjCard): string {
+/** The direction a tile's face looks in table space. */
+export function faceVector(c: MjCard): [number, number, number] {
   const o = (c.node as unknown as { object3D: THREE.Object3D }).object3D;
   o.updateWorldMatrix(true, false);
   const n = new THREE.Vector3(0, 1, 0).transformDirection(o.matrixWorld);
+  return [n.x, n.y, n.z];
+}
+
+/** Which way a tile's face looks, as the nearest axis ("+y" up, "+z" toward me…). */
+export function faceNormal(c: MjCard): string {
+  const [x, y, z] = faceVector(c);
+  const n = { x, y, z };
   const axes: [string, number][] = [
     ["+x", n.x],
     ["-x", -n.x],

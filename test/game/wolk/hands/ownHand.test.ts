@@ -162,7 +162,7 @@ describe("own discard", () => {
       t.h.frames(1);
       seen.push(r3(ninth.node.transform.localPositionX));
     }
-    seen.forEach((x, i) => expect(x).toBeCloseTo(x0 - (0.58 * (i + 1)) / 8, 2));
+    for (const [i, x] of seen.entries()) expect(x).toBeCloseTo(x0 - (0.58 * (i + 1)) / 8, 2);
   });
 
   it.each([
