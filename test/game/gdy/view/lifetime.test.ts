@@ -1,0 +1,64 @@
+import { describe, expect, it } from "vitest";
+import { getClock, Pool } from "../../../../platform/engine";
+import type { Facade } from "../../../../platform/mvc";
+import { UIBaseMgr } from "../../../../src/common/view";
+import { POKER_CARD_POOL } from "../../../../src/game/common/BaseCard";
+import { gdyTableBed } from "../../../support/gdy/viewBed";
+import { countNodes } from "../../../support/views";
+
+function holdings(facade: Facade) {
+  const f = facade as unknown as Record<string, Map<unknown, unknown>>;
+  return {
+    commands: f.commands!.size,
+    observers: f.observers!.size,
+    proxies: f.proxies!.size,
+    mediators: f.mediators!.size,
+  };
+}
+
+const HAND = Array.from({ length: 27 }, (_, i) => (i % 13) + 1 + 16 * (i % 4));
+
+describe("the Gandengyan table's lifetime", () => {
+  it("1,000 openings and closings with a hand, a clock, bubbles, the choice box and the settlement leave nothing behind", async () => {
+    const t = await gdyTableBed({ players: 6 });
+    t.close();
+    const round = () => {
+      UIBaseMgr.instance.open(1902);
+      const view = UIBaseMgr.instance.getSceneScript(1902) as any;
+      view.showPlayersHaveSitDown();
+      t.model()._UpdateCardActionState = true;
+      t.bed.push("updatecard", {
+        usercardlist: [1, 2, 3, 4, 5, 6].map((userid) => ({
+          userid,
+          carddata: userid === 1 ? [...HAND] : new Array(27).fill(0),
+          cardcount: 27,
+        })),
+      });
+      t.bed.push("askoutcard", { userid: 1, isfirst: true, timeout: 15 });
+      view.showChatBubble(2, "hi");
+      view.showChatBubble(3, "/鼓掌");
+      view._playerSpriteDic["4"].showVoiceBubble();
+      view.showLzAnimation(0x27);
+      view.showOutCard([3, 4, 5, 6, 7, 8], [3, 4, 5, 6, 7, 8], 6, 2, 21, 6);
+      view.showChooseJokerReplace([
+        [3, 4, 5],
+        [4, 5, 6],
+      ]);
+      view.showGameOver([{ userid: 1, changemoney: 5 }]);
+      t.h.advance(200);
+      view.close();
+      getClock().advanceFrames(2);
+    };
+    round();
+    const measure = () => ({
+      nodes: countNodes(t.h.stage),
+      pending: getClock().pending,
+      pool: Pool.getPoolBySign(POKER_CARD_POOL).length,
+      ...holdings(t.bed.facade),
+    });
+    const first = measure();
+    for (let i = 0; i < 1000; i++) round();
+    expect(measure()).toEqual(first);
+    t.bed.done();
+  });
+});
