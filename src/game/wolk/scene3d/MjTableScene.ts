@@ -607,8 +607,10 @@ export class MjTableScene extends Scene3d implements MjTableSceneApi {
     timer?.frameLoop().start();
   }
 
-  /** Appends the wall to the draw list in the order the dice give. */
+  /** Orders the standing wall tiles into the draw list by the dice (a second call orders them again). */
   cardWallOrider(dice1: number, dice2: number): void {
+    // Appending a second time would list tiles twice and hand one tile to two owners.
+    this.removeArr = [];
     const s = dice1 + dice2;
     const m = Math.min(dice1, dice2);
     const side = [5, 9].includes(s) ? 0 : [2, 6, 10].includes(s) ? 1 : [3, 7, 11].includes(s) ? 2 : 3;
@@ -1084,6 +1086,7 @@ export class TWGameScene extends MjTableScene {
   }
 
   override cardWallOrider(_dice1: number, _dice2: number): void {
+    this.removeArr = [];
     for (let i = this.arr.length - 1; i >= 0; i--) this.removeArr.push(this.arr[i]);
   }
 

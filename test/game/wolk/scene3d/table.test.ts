@@ -208,6 +208,14 @@ describe("3D mahjong table", () => {
       expect(new Set(list).size).toBe(144);
     });
 
+    it("dice given twice order the standing tiles once", () => {
+      start();
+      t.scene.catchMahjong(t.ME, tile("1m"));
+      t.scene.cardWallOrider(6, 6);
+      expect(t.scene.removeArr).toHaveLength(143);
+      expect(new Set(t.scene.removeArr).size).toBe(143);
+    });
+
     it("a live deal: sunk, risen in 30 frames, dealt in four steps, 92 left", () => {
       const tileY = () => (t.scene.arr[0].node as Sprite3D).transform.localPositionY;
       t.scene.showGameStart(t.seatMap);
