@@ -12,6 +12,7 @@ import { ConchBridge } from "./sdk/ConchBridge";
 import "./sdk/voiceMessage";
 // The 3D mahjong table's scripts.
 import "./game/wolk/scene3d";
+import "./game/dadun/view";
 
 const { view } = setupBrowserPlatform();
 const stage = view.stage;

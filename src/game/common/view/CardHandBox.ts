@@ -23,6 +23,21 @@ export const rowsOf24Layout: HandLayout = (count, w, h) => {
   return out;
 };
 
+/** One row below 25 cards, two from 25: the last 25 in front, the rest behind (five decks). */
+export const rowsOf25Layout: HandLayout = (count, w, h) => {
+  const step = (800 - w) / 24;
+  const x0 = w / 2 - 400;
+  const low = 0.5 * h;
+  const high = 0.5 * h - 0.8 * h;
+  const out: { x: number; y: number }[] = [];
+  for (let i = 0; i < count; i++) {
+    if (count < 25) out.push({ x: x0 + (step / 2) * (26 - count) + i * step, y: low });
+    else if (i >= count - 25) out.push({ x: x0 + (i - count + 25) * step, y: low });
+    else out.push({ x: x0 + (step / 2) * (50 - count) - 10 + i * step, y: high });
+  }
+  return out;
+};
+
 /** The deal: per card a back flies in, turns and hands over to the card (ms). */
 export interface DealTimings {
   /** Delay between two cards. */

@@ -1,0 +1,3 @@
+// The Dadun table's view scripts register themselves when loaded.
+import "./DadunGameView";
+import "./DadunGameOverView";
