@@ -28,6 +28,10 @@ export interface DadunBedOptions {
   state?: number;
   /** Session settings made before the table opens (a replay's record). */
   preset?: (global: GlobalProxy) => void;
+  /** Leave the table closed (a view opens it). */
+  closed?: boolean;
+  /** Keep the running clock (a harness's). */
+  keepClock?: boolean;
 }
 
 /**
@@ -35,8 +39,10 @@ export interface DadunBedOptions {
  * calls it by name), its engine and model, warnings captured, screens recorded.
  */
 export function dadunBed(options: DadunBedOptions = {}) {
-  setClock(new Clock());
-  EventMgr.reset();
+  if (!options.keepClock) {
+    setClock(new Clock());
+    EventMgr.reset();
+  }
   const room = options.room ?? 23001;
   const s = makeSession();
   const sound = new HeadlessSound();
@@ -80,7 +86,7 @@ export function dadunBed(options: DadunBedOptions = {}) {
   };
   const view = recordingTableView();
   const m = options.replay ? new ReplayGameViewMediator(view) : new GameViewMediator(view);
-  s.facade.registerMediator(m);
+  if (!options.closed) s.facade.registerMediator(m);
   const model = s.facade.retrieveProxy<GameViewProxy>(ClassName.dadun.GameViewProxy)!;
   const engine = s.facade.retrieveProxy<GameLogicProxy>(ClassName.dadun.GameLogicProxy)!;
   const push = (name: keyof typeof ProtocolCommand.Resp, body?: unknown) =>

@@ -37,6 +37,12 @@ export interface SeatOptions {
   /** The badge of a peak player. */
   peakBadge: number;
   badgeDir: string;
+  /** Scale of my hand's holder (default 1.5). */
+  handScale?: number;
+  /** How far my hand's holder moves at my seat (default -70, -45). */
+  handShift?: { x: number; y: number };
+  /** Where a played-card box stands in its holder (default 45, 40). */
+  outAt?: { x: number; y: number };
 }
 
 interface Parts {
@@ -159,7 +165,8 @@ export abstract class CardSeatSprite extends Sprite {
     this.showRank();
     this.regHeadTap();
     if (this._positionId === 1) {
-      if (p.handHolder) p.handHolder.pos(p.handHolder.x - 70, p.handHolder.y - 45);
+      const shift = seat.handShift ?? { x: -70, y: -45 };
+      if (p.handHolder) p.handHolder.pos(p.handHolder.x + shift.x, p.handHolder.y + shift.y);
       this.addButtonBox();
     }
   }
@@ -294,7 +301,8 @@ export abstract class CardSeatSprite extends Sprite {
     this._cardCount = count;
     const holder = this.parts.handHolder ?? this;
     holder.addChild(box);
-    holder.scale(1.5, 1.5);
+    const scale = this.seat.handScale ?? 1.5;
+    holder.scale(scale, scale);
     box.runUpdateCardAction();
     this.setOutCardState(false);
   }
@@ -364,7 +372,8 @@ export abstract class CardSeatSprite extends Sprite {
     }
     this.removeOutCardBox();
     const box = this.makeOutBox(cards, count, typeId);
-    box.pos(45, 40);
+    const at = this.seat.outAt ?? { x: 45, y: 40 };
+    box.pos(at.x, at.y);
     this._outCardBox = box;
     (this.parts.outHolder ?? this).addChild(box);
     if (this._positionId === 1) {

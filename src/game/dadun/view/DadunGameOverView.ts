@@ -14,8 +14,8 @@ import { UIBase, visibleDesignHeight } from "../../../common/view/UIBase";
 import { ResConfig } from "../../../ResConfig";
 import { SoundRes } from "../../../SoundRes";
 import { rankTier } from "../../../TarvelConfig";
+import { rankBadge } from "../../common/view/CardSeatSprite";
 import type { GameViewProxy } from "../model/proxy/GameViewProxy";
-import { titleNumber } from "./DadunCardPlayerSprite";
 
 /** One entry of the "gameover" list. */
 export interface DadunSettlementEntry {
@@ -142,7 +142,7 @@ export class DadunGameOverView extends UIBase {
     show(this.f("iconDengjiMask"), g?._currentRoom?.roomtype === 1);
     const expstr = typeof g?._myPlayerVo?.expstr === "string" ? g._myPlayerVo.expstr : "";
     const title = expstr ? rankTier(expstr) : "";
-    if (expstr) setSkin(this.f("iconSaiji"), `resources/ui/common/iconDengji/${titleNumber(expstr)}.png`);
+    if (expstr) setSkin(this.f("iconSaiji"), `resources/ui/common/iconDengji/${rankBadge(title)}.png`);
     setText(this.f("iconSaiji")?.findChild("Label") ?? this.f("Label"), title === "王者" ? title : expstr);
     const mine = this.list.find((e) => e.userid === me);
     const won = (mine?.changemoney ?? 0) > 0;

@@ -19,6 +19,7 @@ import { UIBaseMgr } from "../../../common/view/UIBaseMgr";
 import { TarvelConfig } from "../../../TarvelConfig";
 import { Timer } from "../../../Util/Timer";
 import { keysToCards } from "../../common/table/handKeys";
+import { bindHolders, closeBox, type HolderSpec, scriptOf, TableEffects } from "../../common/view/tableViewKit";
 import type { GameLogicProxy } from "../model/proxy/GameLogicProxy";
 import { CT_THREEDUN, ST_COUNT_BIG, ST_DUN_BOMB_ORDER, ST_ORDER } from "../model/proxy/GameLogicProxy";
 import { DADUN_HAND_KEYS, type GameViewProxy } from "../model/proxy/GameViewProxy";
@@ -27,8 +28,12 @@ import { DadunOutCard } from "./DadunCards";
 import { GameViewMediator } from "./mediator/GameViewMediator";
 import { ReplayGameViewMediator } from "./mediator/ReplayGameViewMediator";
 
-/** Holder z-order by screen position. */
-export const HOLDER_Z: Readonly<Record<number, number>> = Object.freeze({ 1: 75, 2: 74, 3: 73, 4: 70, 5: 71, 6: 72 });
+/** The seat holders by screen position, their draw orders, and how far the taller screen moves them. */
+export const DADUN_HOLDERS: HolderSpec = Object.freeze({
+  names: Object.freeze([1, 2, 3, 4, 5, 6].map((p) => `ImagePlayer${p}`)),
+  zOrders: Object.freeze([75, 74, 73, 70, 71, 72]),
+  fitting: Object.freeze({ 1: 1, 6: 1 / 3, 5: 1 / 5 }),
+});
 /** The sort button's cycle: count, duns and bombs, order. */
 export const NEXT_SORT: Readonly<Record<number, number>> = Object.freeze({
   [ST_COUNT_BIG]: ST_DUN_BOMB_ORDER,
@@ -36,7 +41,8 @@ export const NEXT_SORT: Readonly<Record<number, number>> = Object.freeze({
   [ST_ORDER]: ST_COUNT_BIG,
 });
 export const BOMB_MS = 1400;
-const BOMB_PATH = "resources/spine/animation_bobm_com/Spine.lh";
+/** The common bomb animation (`Bobm_normal`). */
+const BOMB_PATH = "resources/animation/spine/animation_bobm_com/Spine.lh";
 const MENU = "scenes/common/Prefab/DropdownBox.lh";
 const LEFT_TOP = "scenes/common/Prefab/lefttopInfo.lh";
 const HOSTING = "scenes/common/Prefab/hostingBox.lh";
@@ -52,11 +58,6 @@ export function isDadunReplay(): boolean {
   const room = g?._currentRoom;
   const url = facadeProxy<any>(ClassName.Common.WebSocketProxy)?._urlStr;
   return room?.gameid === 23 && room?.roomtype === 2 && url === TarvelConfig.ReplayServer.urlStr;
-}
-
-function scriptOf<T>(node: Node | null, method: string): T | null {
-  if (!node) return null;
-  return (node.components.find((c) => typeof (c as any)[method] === "function") as T | undefined) ?? null;
 }
 
 function model(): GameViewProxy | null {
@@ -131,13 +132,8 @@ export class DadunGameView extends UIBase {
   }
 
   protected findNodes(): void {
-    const extra = visibleDesignHeight() - 750;
-    for (let p = 1; p <= DADUN_SEATS; p++) this._playerNodes[p] = this.find(`ImagePlayer${p}`);
-    const shift: Record<number, number> = { 1: extra, 6: extra / 3, 5: extra / 5 };
-    for (const [p, dy] of Object.entries(shift)) {
-      const node = this._playerNodes[Number(p)];
-      if (node) node.y += dy;
-    }
+    const holders = bindHolders(this.owner!, DADUN_HOLDERS, visibleDesignHeight() - 750);
+    for (let p = 1; p <= DADUN_SEATS; p++) this._playerNodes[p] = holders[p] ?? null;
     this.btn_back = this.find("btnBack");
     this.btn_chat = this.find("btnChat");
     this.btn_voice = this.find("btnVoice");
@@ -177,10 +173,6 @@ export class DadunGameView extends UIBase {
   }
 
   protected initVariables(): void {
-    for (let p = 1; p <= DADUN_SEATS; p++) {
-      const node = this._playerNodes[p];
-      if (node) node.zOrder = HOLDER_Z[p]!;
-    }
     if (this.btn_chat) this.btn_chat.zOrder = 76;
     show(this.btn_chat, false);
     // Written for the other tables; this one does not read it.
@@ -371,7 +363,7 @@ export class DadunGameView extends UIBase {
     const seat = this.seatOf(userid);
     if (!seat) return;
     seat.removeDisplay();
-    seat.showOutCard(Array.isArray(cards) ? cards : [], typeof count === "number" ? count : 0);
+    seat.showOutCard(Array.isArray(cards) ? cards : [], typeof count === "number" ? count : 0, seat._typeId);
   }
 
   setNewRound(): void {
@@ -386,11 +378,11 @@ export class DadunGameView extends UIBase {
   }
 
   updateScore(userid: unknown, score: unknown): void {
-    this.seatOf(userid)?.updateScore(score);
+    this.seatOf(userid)?.updateScore(Number(score) || 0);
   }
 
   updateScoreAnimation(userid: unknown, _turnScore: unknown, score: unknown): void {
-    this.seatOf(userid)?.updateScore(score);
+    this.seatOf(userid)?.updateScore(Number(score) || 0);
   }
 
   updateUserRank(userid: unknown, rank: unknown): void {
@@ -417,7 +409,7 @@ export class DadunGameView extends UIBase {
   }
 
   protected removeHosting(): void {
-    if (this.hostingBox) destroyTree(this.hostingBox);
+    if (this.hostingBox) closeBox(this.hostingBox);
     this.hostingBox = null;
   }
 
@@ -458,7 +450,7 @@ export class DadunGameView extends UIBase {
   }
 
   protected closeDetail(): void {
-    if (this._DetailBox) destroyTree(this._DetailBox);
+    if (this._DetailBox) closeBox(this._DetailBox);
     this._DetailBox = null;
   }
 
@@ -483,7 +475,7 @@ export class DadunGameView extends UIBase {
   }
 
   protected removeSettlement(): void {
-    if (this.overboxres) destroyTree(this.overboxres);
+    if (this.overboxres) closeBox(this.overboxres);
     this.overboxres = null;
     this._gameOverBox = null;
   }
@@ -552,22 +544,14 @@ export class DadunGameView extends UIBase {
 
   // ---- bomb animation
 
+  protected readonly effects = new TableEffects(this);
+
   protected playBomb(): void {
-    this.clearBomb();
-    const ani = boxInstance(BOMB_PATH);
-    if (!ani) return;
-    ani.zOrder = 99;
-    this.owner?.addChild(ani);
-    this._bombAni = ani;
-    this.bombTimer = Timer.get(BOMB_MS, this, this.clearBomb)?.once().start() ?? null;
+    this._bombAni = this.effects.play("bomb", this.owner, BOMB_PATH, BOMB_MS, { x: 667, y: 375 }, 99);
   }
 
-  private bombTimer: Timer | null = null;
-
   protected clearBomb(): void {
-    this.bombTimer?.clear();
-    this.bombTimer = null;
-    if (this._bombAni) destroyTree(this._bombAni);
+    this.effects.clear();
     this._bombAni = null;
   }
 
@@ -607,7 +591,7 @@ export class DadunGameView extends UIBase {
   }
 
   protected removeFriendBox(): void {
-    if (this.friendBox) destroyTree(this.friendBox);
+    if (this.friendBox) closeBox(this.friendBox);
     this.friendBox = null;
   }
 
