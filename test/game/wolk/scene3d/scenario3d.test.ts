@@ -94,3 +94,38 @@ describe("a fresh hand on the real 3D table", () => {
     expect((await tb.request("gameready")).args).toEqual({});
   });
 });
+
+describe("a resumed hand on the real 3D table", () => {
+  it("lays the snapshot at once on a wall that never moves, then plays on", async () => {
+    const tb = await openLoopbackTable({ gameId: 28, resume: true, real3D: true });
+    t = tb;
+    const scene = Scene3dMgr.instance.getSceneScript(2853) as unknown as MjTableScene;
+    const ask = await tb.request("gamescene");
+    await tb.seatEveryone();
+    const player = (userid: number, hand: number[], river: number[]) => ({
+      userid,
+      handcards: hand,
+      outcards: river,
+      actionoutcards: [],
+      windpos: userid === ME ? 2 : 3,
+      isrobot: false,
+    });
+    await tb.reply(ask, {
+      userinfo: [player(102, [0, 0, 0, 0], tiles("1z")), player(ME, tiles("1m 2m 3m 5p"), tiles("9s"))],
+      activeseatid: 1,
+      gamestate: 1,
+      outcardtime: 15,
+      dices: [2, 6],
+    });
+    // Four and four hand tiles, two river tiles.
+    expect(scene.removeArr).toHaveLength(144 - 10);
+    expect(scene.arr.every((c) => [1.47, 1.66].includes(Math.round(c.node.transform.localPositionY * 100) / 100))).toBe(
+      true,
+    );
+    expect(scene.myhandcard?._outcount).toBe(1);
+    await tb.push("outcard", { userid: 102, outcard: tile("2m") });
+    expect(scene.flights).toHaveLength(1);
+    tb.h.advance(1000);
+    expect(scene.righthandcard?._outcount).toBe(2);
+  });
+});
