@@ -220,8 +220,7 @@ export abstract class HallViewCore extends UIBase {
   onButtonCallback(name: string): void {
     switch (name) {
       case "btnBack":
-        this.close();
-        UIBaseMgr.instance.open(LOBBY_VIEW);
+        this.leaveFor(LOBBY_VIEW);
         break;
       case "btnSeason": {
         const box = this.addOver(HallPrefab.seasonDetail);
@@ -243,9 +242,8 @@ export abstract class HallViewCore extends UIBase {
       case "moneyAdd":
       case "diamondAdd": {
         const global = sessionGlobal();
-        this.close();
         if (global) global._paylisttype = name === "moneyAdd" ? 1 : 2;
-        UIBaseMgr.instance.open(PAY_VIEW);
+        this.leaveFor(PAY_VIEW);
         break;
       }
     }
@@ -426,11 +424,25 @@ export abstract class HallViewCore extends UIBase {
   /** The top list of this hall's game replaces the hall; its back button returns here. */
   showTopListView(answer: unknown): void {
     const back = this.look.topListReturn(this.hallGame());
-    this.close();
-    UIBaseMgr.instance.open(TOP_LIST_VIEW);
+    if (!this.leaveFor(TOP_LIST_VIEW)) return;
     const list = UIBaseMgr.instance.getSceneScript(TOP_LIST_VIEW) as any;
     list?.showTopListDetail?.(answer);
     list?.setReturnView?.(back);
+  }
+
+  /**
+   * Opens a screen in the hall's place. One that cannot open (not built, or its file missing) leaves the hall as it
+   * is, rather than a blank screen.
+   */
+  leaveFor(viewId: number, param?: unknown): boolean {
+    const mgr = UIBaseMgr.instance;
+    mgr.open(viewId, param);
+    if (!mgr.getSceneScript(viewId)) {
+      console.warn(`[hall] view ${viewId} cannot open; the hall stays`);
+      return false;
+    }
+    this.close();
+    return true;
   }
 
   /** The replays of this hall's games of the last 30 days, in the replay list box over the view. */

@@ -21,6 +21,7 @@ import { openTableOf } from "./tableRoad";
 
 /** What a hall mediator asks of its view. */
 export interface HallViewLike extends MediatorView {
+  leaveFor?(viewId: number, param?: unknown): boolean;
   updateRoomList?(rooms: RoomRecord[]): void;
   refreshPlayerNum?(): void;
   updateMoney?(beans: unknown): void;
@@ -98,8 +99,7 @@ class HallMediator extends BaseMediator {
         break;
       case "gotoPay":
         if (global) global._paylisttype = typeof eventData === "number" ? eventData : 1;
-        this.view()?.close?.();
-        UIBaseMgr.instance.open(ViewEnum.PayView);
+        this.leave(ViewEnum.PayView);
         break;
       case "getReplayList":
         this.sendNotification(AppEvents.Common.reqUserReplay);
@@ -115,10 +115,20 @@ class HallMediator extends BaseMediator {
         global?.getReplayStepOne(eventData);
         break;
       case "gotoLobby":
-        this.view()?.close?.();
-        UIBaseMgr.instance.open(ViewEnum.LobbyView);
+        this.leave(ViewEnum.LobbyView);
         break;
     }
+  }
+
+  /** Another screen in the hall's place. */
+  private leave(viewId: number): void {
+    const view = this.view();
+    if (view?.leaveFor) {
+      view.leaveFor(viewId);
+      return;
+    }
+    view?.close?.();
+    UIBaseMgr.instance.open(viewId);
   }
 
   override onRegister(): void {

@@ -1,12 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Node } from "../../../platform/engine";
+import { type Node, registerScript } from "../../../platform/engine";
 import { setSocketFactory } from "../../../platform/net";
 import { nodeSocketFactory } from "../../../platform/net/node";
 import { AppEvents } from "../../../src/AppEvents";
 import { ClassName } from "../../../src/ClassName";
 import type { RandomRoomTableProxy } from "../../../src/common/model/proxy/RandomRoomTableProxy";
 import type { RoomListProxy } from "../../../src/common/model/proxy/RoomListProxy";
+import { UIBase } from "../../../src/common/view/UIBase";
 import { UIBaseMgr } from "../../../src/common/view/UIBaseMgr";
+import { DataTable } from "../../../src/DataTable/DataTable";
 import { settings } from "../../../src/settings";
 import { type RoomRecord, TarvelConfig } from "../../../src/TarvelConfig";
 import { type DevHandlerTable, type DevServer, hallRooms } from "../../support/devServer";
@@ -451,5 +453,98 @@ describe("the hall's own notifications", () => {
     bed.global._currentGameId = 28;
     bed.facade.sendNotification(name);
     expect(standInOpened()).toBe(true);
+  });
+});
+
+/** A stand-in for the top list view 2006: it records what the hall hands it. */
+class RecordingTopList extends UIBase {
+  static got: unknown[] = [];
+  showTopListDetail(answer: unknown): void {
+    RecordingTopList.got.push(["detail", answer]);
+  }
+  setReturnView(back: unknown): void {
+    RecordingTopList.got.push(["return", back]);
+  }
+}
+registerScript("RecordingTopList", RecordingTopList);
+
+describe("the season buttons", () => {
+  it.each([
+    [1023, 36, { id: 1023, gameid: 36 }],
+    [1901, undefined, { id: 1901, gameid: 19 }],
+  ])(
+    "%i (%s): the top list asks the hall's game and replaces the hall, returning to %j",
+    async (viewId, param, back) => {
+      RecordingTopList.got = [];
+      DataTable.Init();
+      bed = await startHallBed({
+        files: {
+          [DataTable.pathOf(2006)!]: JSON.stringify({
+            type: "View",
+            name: "topList",
+            scripts: [{ name: "RecordingTopList" }],
+          }),
+        },
+      });
+      const view = await openWithRooms(viewId, param);
+      bed.tapNode(view.owner!.findChild<Node>("btnDfb"));
+      await bed.until(() => UIBaseMgr.instance.getSceneScript(2006) !== null);
+      expect(bed.requestsNamed("getseasontoplist")[0]!.args).toEqual({ userid: bed.userid, gameid: back.gameid });
+      expect(hallOpen()).toBe(false);
+      expect(RecordingTopList.got).toEqual([
+        ["detail", expect.objectContaining({ gameid: back.gameid })],
+        ["return", back],
+      ]);
+    },
+  );
+
+  it.each([
+    [1, "段位奖励领取成功！"],
+    [0, "段位奖励领取失败！"],
+  ])("receiving the award answered %i shows %s and asks beans and the award again", async (result, text) => {
+    await start({
+      lobby: {
+        getseasonawardinfo: () => ({
+          hasaward: true,
+          award: { uniqueid: "s3-gold", reachtitle: "黄金1", awarditem: { goldbean: 500 } },
+        }),
+        receiveseasonrankaward: () => ({ result, msg: "" }),
+      },
+    });
+    const view = await openWithRooms(1023, 28);
+    await bed.until(() => view.owner!.findChild<Node>("btnRecvive")!.visible);
+    const from = bed.server.requests.length;
+    bed.tapNode(view.owner!.findChild<Node>("btnRecvive"));
+    await bed.until(() => bed.message() !== null);
+    expect(bed.message()).toBe(text);
+    expect(bed.requestsNamed("receiveseasonrankaward")[0]!.args).toEqual({
+      userid: bed.userid,
+      gameid: 28,
+      uniqueid: "s3-gold",
+    });
+    await bed.until(() => bed.sent("lobby", from).includes("getseasonawardinfo"));
+    expect(bed.sent("lobby", from)).toEqual(["receiveseasonrankaward", "updatemoney", "getseasonawardinfo"]);
+  });
+
+  it("the season rules box goes over the hall", async () => {
+    await start();
+    const view = bed.openHall(1023, 28);
+    bed.tapNode(view.owner!.findChild<Node>("btnSeason"));
+    expect(view.owner!.getChildByName("seasonDetail")).not.toBeNull();
+  });
+});
+
+describe("the Gandengyan hall's table", () => {
+  it("opens only for game 19: another current game leaves the hall and signs in at the lobby", async () => {
+    await start();
+    await openWithRooms(1901);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const from = bed.server.requests.length;
+    bed.global._currentGameId = 28;
+    bed.facade.sendNotification(AppEvents.gdy.mediator.goGame);
+    expect(standInOpened()).toBe(false);
+    expect(hallOpen()).toBe(true);
+    expect(warn).toHaveBeenCalledWith("[hall] no table of game 28 from this hall; back to the lobby");
+    await bed.until(() => bed.sent("lobby", from).includes("checkauthentic"));
   });
 });

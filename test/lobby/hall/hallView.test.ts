@@ -207,9 +207,12 @@ describe("the player bar and the room click", () => {
     expect(h.clicks).toEqual([]);
     const box = h.layer("TipsUI").getChildByName<Node>("messageBox")!;
     expect(box.findChild<Label>("labeMiddleinfor")!.text).toBe(NOT_ENOUGH_BEANS);
-    // Confirm and cancel: the confirm asks for the shop.
+    // Confirm and cancel: the confirm asks for the shop, which this harness has not loaded: the hall stays.
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     h.tap(box.findChild("btnOk")!);
     expect(h.clicks).toEqual([{ eventName: "gotoPay" }]);
+    expect(warn).toHaveBeenCalledWith("[hall] view 1009 cannot open; the hall stays");
+    expect(UIBaseMgr.instance.getSceneScript(1023)).toBe(view);
   });
 });
 
