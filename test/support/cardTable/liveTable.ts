@@ -23,8 +23,12 @@ import { type RecordingTableView, recordingTableView } from "./RecordingTableVie
 import { TablePeer } from "./TablePeer";
 
 export interface LiveTableOptions {
+  /** The room; its game is the room id's thousands (19001: game 19). */
   room?: number;
   resume?: boolean;
+  /** Seats of the room's tables and its type, when not the room record's defaults. */
+  seats?: number;
+  roomtype?: number;
 }
 
 /**
@@ -67,15 +71,16 @@ export async function liveTable(options: LiveTableOptions = {}) {
   const room = options.room ?? 19001;
   global._myPlayerVo = { userid: 1, username: "me", money: 10000 };
   global._userid = 1;
-  global._currentGameId = 19;
-  global._currentRoom = roomRecord(room);
+  const gameId = Math.floor(room / 1000);
+  global._currentGameId = gameId;
+  global._currentRoom = roomRecord(room, options.seats, options.roomtype);
   global._currentRoomId = room;
   seats.reset();
   players.reset();
 
-  const peer = await TablePeer.start(19);
+  const peer = await TablePeer.start(gameId);
   let open = false;
-  socket.openSocket(peer.url, () => (open = true), 19);
+  socket.openSocket(peer.url, () => (open = true), gameId);
   await pumpUntil(() => open);
   global._isResume = options.resume ?? false;
   const view = recordingTableView();
