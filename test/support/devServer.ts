@@ -750,6 +750,11 @@ export class DevServer {
     return new DevServer(opened, address(opened[0]!, first.host), address(opened[1]!, second.host), options);
   }
 
+  /** The open connections on a path, to drop them. */
+  connectionsOn(path: string): DevConnection[] {
+    return [...this.connections].filter((c) => c.path === path && c.open);
+  }
+
   /** The gateway's port. */
   get port(): number {
     return Number(new URL(this.url).port);

@@ -15,7 +15,7 @@ import type { PayView } from "../../src/lobby/view/PayView";
 import "../../src/lobby/signIn";
 import { TarvelConfig } from "../../src/TarvelConfig";
 import { EventMgr } from "../../src/Util/EventMgr";
-import type { DevWallet } from "./devServer";
+import type { DevHandlerTable, DevWallet } from "./devServer";
 import { type SignInBed, startSignInBed } from "./signInBed";
 
 export type BuildOs = "android" | "ios" | null;
@@ -90,8 +90,20 @@ export interface ShopBed extends SignInBed {
   settleRequests(): Promise<void>;
 }
 
-export async function openShopBed(options: { channel?: string; os?: BuildOs; me?: Partial<PlayerVo> } = {}) {
-  const bed = await startSignInBed({ channel: options.channel ?? "tarvel", listen: PURCHASE_NOTES });
+export interface ShopBedOptions {
+  channel?: string;
+  os?: BuildOs;
+  me?: Partial<PlayerVo>;
+  /** Answers of the development server replaced for this run. */
+  handlers?: DevHandlerTable;
+}
+
+export async function openShopBed(options: ShopBedOptions = {}) {
+  const bed = await startSignInBed({
+    channel: options.channel ?? "tarvel",
+    listen: PURCHASE_NOTES,
+    server: { handlers: options.handlers },
+  });
   const native = bed.h.native!;
   useBuild(native, options.channel ?? "tarvel", options.os === undefined ? "android" : options.os);
   DataTable.Init();
