@@ -6,7 +6,7 @@ import { UIBase } from "../../src/common/view/UIBase";
 import type { SprotoRecord } from "../../src/message/sproto";
 import { TarvelConfig } from "../../src/TarvelConfig";
 import type { DevRequest, DevServer } from "../support/devServer";
-import { type BuildOs, CHANNELS, openShopBed, type ShopBed, useBuild } from "../support/shopBed";
+import { type BuildOs, CHANNELS, openShopBed, type ShopBed } from "../support/shopBed";
 
 /** What the test's server answers to an order: the answer's store code and status, or no answer at all. */
 interface OrderScript {
