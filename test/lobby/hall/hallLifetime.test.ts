@@ -156,3 +156,21 @@ describe("the replay hand-over", () => {
     },
   );
 });
+
+describe("a replay choice", () => {
+  it.each([
+    ["a short id", "12345"],
+    ["22 characters with letters", "17000000000280010000ab"],
+    ["no id", undefined],
+  ])("with %s asks nothing and puts no loading box up", async (_what, id) => {
+    const { h, s } = await quietHalls();
+    UIBaseMgr.instance.open(1023, 28);
+    h.frames(1);
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    s.requests.length = 0;
+    EventMgr.event(AppEvents.Click, { eventName: "getReplay", eventData: id });
+    expect(s.requests).toEqual([]);
+    expect(UIBaseMgr.instance.getTipUi()!.getChildByName("loadingAni")).toBeNull();
+    expect(warn).toHaveBeenCalledWith("[hall] a replay id that cannot be read; nothing asked");
+  });
+});
