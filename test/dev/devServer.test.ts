@@ -136,6 +136,54 @@ describe("the development server", () => {
     expect([deal.userid, deal.cards.length]).toEqual([login.userid, 13]);
   });
 
+  it("seats robots in a Gandengyan room, deals at the ready, echoes each play and ends an emptied hand", async () => {
+    const auth = (await ask("/auth/ws", "auth", { authname: "gdy", password: "x", authtype: 1 })) as any;
+    const login = (await ask("/login/ws", "login", { openid: auth.openid, token: auth.token, logintype: 1 })) as any;
+    await ask(
+      "/gdy19005/ws",
+      "enterroom",
+      { userid: login.userid, authentic: login.authentic, roomid: 19005, version: 1 },
+      19,
+    );
+    const heard: { name: string; body: any }[] = [];
+    for (const push of [
+      "players",
+      "states",
+      "sitdown",
+      "updatecard",
+      "updatefavus",
+      "outcard",
+      "askoutcard",
+      "gameover",
+    ]) {
+      bed.facade.registerCommand(
+        `ProtocolCommand.Resp.${push}`,
+        class {
+          execute(n: { getName(): string; getBody(): unknown }) {
+            heard.push({ name: n.getName().split(".").pop()!, body: n.getBody() });
+          }
+        } as never,
+      );
+    }
+    socket.send_request(REPLY, "sitdown", { tableid: -1, seatid: -1 });
+    await pumpUntil(() => heard.some((h) => h.name === "sitdown"));
+    expect(heard.find((h) => h.name === "states")!.body.states).toHaveLength(5);
+    socket.send_request(REPLY, "gameready", {});
+    await pumpUntil(() => heard.some((h) => h.name === "askoutcard"));
+    const hand: number[] = heard.find((h) => h.name === "updatecard")!.body.usercardlist[0].carddata;
+    expect([hand.length, heard.find((h) => h.name === "updatefavus")!.body.favus]).toEqual([7, 0x27]);
+    heard.length = 0;
+    socket.send_request(REPLY, "outcard", { carddata: [0x01, 0x11], realdata: [0x01, 0x11] });
+    await pumpUntil(() => heard.some((h) => h.name === "askoutcard"));
+    expect(heard.filter((h) => h.name === "outcard").map((h) => h.body.carddata.length)).toEqual([2, 0, 0, 0, 0]);
+    socket.send_request(REPLY, "outcard", { carddata: hand.filter((c) => c !== 0x01 && c !== 0x11), realdata: [] });
+    await pumpUntil(() => heard.some((h) => h.name === "gameover"));
+    expect(heard.find((h) => h.name === "gameover")!.body.gameoverinfo[0]).toMatchObject({
+      userid: login.userid,
+      changemoney: 400,
+    });
+  });
+
   it("logs an unscripted request once by name and refuses unknown paths", async () => {
     bed.recorder.clear();
     socket.openSocket(`${server.url}/lobby/ws`, () => {

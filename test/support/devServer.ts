@@ -36,6 +36,10 @@
  * A mahjong room (games 28, 31, 34): the sit-down fills the table with robots, starts the hand, throws 3 and 4 and
  * deals the player 13 tiles.
  *
+ * A Gandengyan room (game 19): the sit-down seats four robots beside the player; "gameready" deals a hand (a joker,
+ * a pair, a run with a wild 7) and gives the player the lead; each play is pushed back, the robots pass and the
+ * player leads again; an emptied hand ends it with a settlement.
+ *
  * The shop (lobby endpoint): "getproductlist" gives `DEV_PRODUCTS`; every account has a wallet (`state.wallet`,
  * starting with the lobby's balances) that the balance answers read. A store order ("paymenttobuy" with a known
  * authentic) is answered with status 1 and what its store needs; the dev store pays at once, so the wallet is
@@ -564,10 +568,99 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
       }
       return { state: 1, usercount: 1 };
     },
-    // A mahjong room seats robots beside the player and deals a hand at once.
-    sitdown: (req) => dealMahjongHand(req),
+    // A mahjong room seats robots beside the player and deals a hand at once; a Gandengyan room seats them.
+    sitdown: (req) => (gameOfRoom(req) === 19 ? gdySitDown(req) : dealMahjongHand(req)),
+    gameready: (req) => gdyDeal(req),
+    outcard: (req) => gdyPlay(req),
+    gamescene: () => ({ playerinfolist: [], currentuserid: 0, remainseconds: 0, cardcounts: 0, multi: 1, favus: 0 }),
   },
 };
+
+const gameOfRoom = (req: DevRequest) => Math.floor((req.roomid ?? 0) / 1000);
+
+/** The Gandengyan hand of the development table: small joker, a pair of aces, 5 6 8 with the wild 7s, a 10. */
+const GDY_HAND = [0x4e, 0x01, 0x11, 0x05, 0x06, 0x08, 0x2a];
+const GDY_FAVUS = 0x27;
+const GDY_ROBOTS = [900011, 900012, 900013, 900014];
+/** My cards left at each Gandengyan room connection. */
+const gdyHands = new WeakMap<DevConnection, number[]>();
+
+function gdySitDown(req: DevRequest): undefined {
+  const me = roomUsers.get(req.connection);
+  if (me === undefined) return undefined;
+  const c = req.connection;
+  const everyone = [me, ...GDY_ROBOTS];
+  c.push("players", {
+    players: everyone.map((userid, i) => ({
+      userid,
+      username: encodeURIComponent(i === 0 ? `游客${userid}` : `机器人${i}`),
+      face: 1 + (i % 2),
+      money: 50000,
+    })),
+  });
+  c.push("states", {
+    states: everyone.map((userid, i) => ({ userid, tableid: 1, seatid: i + 1, gamestate: i === 0 ? 2 : 3 })),
+  });
+  c.push("sitdown", { state: 1, userid: me, tableid: 1, seatid: 1, isobserver: false, msg: "" });
+  return undefined;
+}
+
+function gdyLead(c: DevConnection, me: number, stock: number): void {
+  c.push("newround", { userid: me, cardcounts: stock });
+  c.push("askoutcard", { userid: me, isfirst: true, timeout: 20 });
+}
+
+function gdyDeal(req: DevRequest): undefined {
+  const me = roomUsers.get(req.connection);
+  if (gameOfRoom(req) !== 19 || me === undefined) return undefined;
+  const c = req.connection;
+  const everyone = [me, ...GDY_ROBOTS];
+  gdyHands.set(c, [...GDY_HAND]);
+  for (const userid of everyone) c.push("gameready", { state: 1, userid, msg: "" });
+  c.push("tablestart", { tableid: 1 });
+  c.push("updatecard", {
+    usercardlist: everyone.map((userid) => ({
+      userid,
+      carddata: userid === me ? [...GDY_HAND] : new Array(5).fill(0),
+      cardcount: userid === me ? GDY_HAND.length : 5,
+    })),
+  });
+  c.push("updatefavus", { favus: GDY_FAVUS });
+  gdyLead(c, me, 20);
+  return undefined;
+}
+
+function gdyPlay(req: DevRequest): undefined {
+  const me = roomUsers.get(req.connection);
+  const hand = gdyHands.get(req.connection);
+  if (gameOfRoom(req) !== 19 || me === undefined || !hand) return undefined;
+  const c = req.connection;
+  const carddata = Array.isArray(req.args.carddata) ? (req.args.carddata as number[]) : [];
+  const realdata = Array.isArray(req.args.realdata) ? (req.args.realdata as number[]) : [];
+  for (const card of carddata) {
+    const i = hand.indexOf(card);
+    if (i >= 0) hand.splice(i, 1);
+  }
+  c.push("outcard", { userid: me, carddata, realdata, multi: 1, remaincardnum: hand.length });
+  if (hand.length === 0) {
+    c.push("gameover", {
+      gameoverinfo: [me, ...GDY_ROBOTS].map((userid) => ({
+        userid,
+        changemoney: userid === me ? 400 : -100,
+        money: 50000,
+        allnotout: 1,
+        kingnotout: 1,
+        bombnotout: 1,
+        star: 1,
+      })),
+    });
+    return undefined;
+  }
+  for (const robot of GDY_ROBOTS)
+    c.push("outcard", { userid: robot, carddata: [], realdata: [], multi: 1, remaincardnum: 5 });
+  gdyLead(c, me, 20);
+  return undefined;
+}
 
 /** Who entered the room on each room connection. */
 const roomUsers = new WeakMap<DevConnection, number>();

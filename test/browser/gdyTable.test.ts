@@ -1,0 +1,210 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { GameLogicProxy } from "../../src/game/gdy/model/proxy/GameLogicProxy";
+import { type BrowserRun, startBrowserRun } from "../support/browser";
+import { TablePeer } from "../support/cardTable/TablePeer";
+
+let run: BrowserRun;
+let peer: TablePeer;
+
+beforeAll(async () => {
+  run = await startBrowserRun();
+  peer = await TablePeer.start(19);
+});
+
+afterAll(async () => {
+  await peer?.close();
+  await run?.close();
+});
+
+function inPage<T>(page: Page, body: string, arg: unknown = null): Promise<T> {
+  return page.evaluate(`(async (arg) => { const load = (p) => import(p); ${body} })(${JSON.stringify(arg)})`);
+}
+
+/** Opens the table as a hall does: room 19001 on the peer's socket, view 1902, then scene 1921. */
+const OPEN_TABLE = `
+  const engine = await load("/platform/engine/index.ts");
+  const { ResLoader } = await load("/src/Util/ResLoader.ts");
+  const { ClassName } = await load("/src/ClassName.ts");
+  const views = await load("/src/common/view/index.ts");
+  const { Scene3dMgr } = await load("/src/common/scene/Scene3dMgr.ts");
+  await load("/src/game/gdy/view/index.ts");
+  const ids = [1902, 1911, 1912, 1913, 1914, 1915, 1916, 1917, 1918, 1919, 1920, 1004, 1007, 1019, 1020, 1021, 1038, 1921];
+  await Promise.all(ids.map((id) => engine.getLoader().loadAsync(ResLoader.instance.getUrlById(id))));
+  const mgr = views.UIBaseMgr.instance;
+  for (const id of [...mgr.sceneScriptPool.keys()]) mgr.getSceneScript(id)?.close();
+  const facade = window.myAppFacade;
+  const global = facade.retrieveProxy(ClassName.Common.GlobalProxy);
+  global._myPlayerVo = { userid: 1, username: "me", money: 10000 };
+  global._userid = 1;
+  global._currentGameId = 19;
+  global._currentRoom = { roomid: 19001, gameid: 19, roomtype: 1, title: "test",
+    tables: [{ from: 1, to: 100, seatcount: 6, base: 100, fee: 0, limit: 0 }] };
+  global._currentRoomId = 19001;
+  global._currentTableId = 5;
+  global._isResume = false;
+  const socket = facade.retrieveProxy(ClassName.Common.WebSocketProxy);
+  await new Promise((resolve) => socket.openSocket(arg, resolve, 19));
+  mgr.open(1902);
+  Scene3dMgr.instance.open(1921);
+  window.gdy = { view: mgr.getSceneScript(1902), engine };
+  return window.gdy.view.constructor.name;
+`;
+
+/** Screen points (design units) of my hand's cards, on the visible strip of each. */
+function handPoints(page: Page): Promise<{ x: number; y: number; byte: number }[]> {
+  return inPage(
+    page,
+    `const box = window.gdy.view.mySeat()._handCardBox;
+    return box._handCardAnotherTable.map((c) => ({ ...c.localToGlobal({ x: 10, y: 60 }), byte: c._cardByte }));`,
+  );
+}
+
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move((from.x + to.x) / 2, to.y, { steps: 4 });
+  await page.mouse.move(to.x, to.y, { steps: 4 });
+  await page.mouse.up();
+}
+
+/** Clicks a node of my seat's button box by name. */
+async function tapButton(page: Page, name: string) {
+  const p = await inPage<{ x: number; y: number }>(
+    page,
+    `const b = window.gdy.view.mySeat()._outCardAndPassBox.findChild(arg);
+    return window.gdy.engine.getStage().centreOf(b);`,
+    name,
+  );
+  await page.mouse.click(p.x, p.y);
+}
+
+const raised = (page: Page) => inPage<number[]>(page, "return window.gdy.view.getJumpCard();");
+const playEnabled = (page: Page) =>
+  inPage<boolean>(page, `return window.gdy.view.mySeat()._outCardAndPassBox.findChild("btnOutcard").mouseEnabled;`);
+const shownOn = (page: Page, userid: number) =>
+  inPage<number[] | null>(
+    page,
+    `const s = window.gdy.view.seatOf(arg); return s && s._outCardBox ? s._outCardBox.cards.map((c) => c._cardByte) : null;`,
+    userid,
+  );
+
+const ME = [0x4e, 0x09, 0x19, 0x06, 0x05, 0x13, 0x03];
+
+describe("a Gandengyan table in a browser", () => {
+  it("deals six, plays by drag, hint and the choice box, settles and continues", async () => {
+    const page = await run.browser.newPage({ viewport: { width: 1334, height: 750 } });
+    const errors: string[] = [];
+    page.on("pageerror", (e) => errors.push(e.message));
+    page.on("console", (m) => {
+      // Pictures are not shipped: their 404s are expected and drawn as placeholders.
+      if (m.type() === "error" && !/status of 404/.test(m.text())) errors.push(m.text());
+    });
+    await page.goto(run.base);
+    await page.waitForSelector('[data-node="UIBase"]', { timeout: 20000 });
+    const sitdown = peer.nextRequest("sitdown");
+    expect(await inPage(page, OPEN_TABLE, peer.url)).toBe("GdyGameView");
+    await sitdown;
+
+    peer.seat([1, 2, 3, 4, 5, 6].map((userid) => ({ userid, seatid: userid })));
+    peer.sitDown(1, 1);
+    const others = [0x18, 0x28, 0x38, 0x0b, 0x1b];
+    peer.startHand({ 1: ME, 2: others, 3: others, 4: others, 5: others, 6: others }, 0x27);
+    peer.newRound(1);
+    peer.ask(1, 20, true);
+    await page.waitForFunction(
+      () => (window as any).gdy.view.mySeat()?._handCardBox?._handCardAnotherTable.length === 7,
+    );
+    await page.waitForTimeout(1500);
+
+    // Legible faces: the ranks and suits drawn by the placeholder pictures.
+    const faces = await page
+      .locator('[data-node="HandCardBox"] [data-node="labelNumber"]')
+      .evaluateAll((nodes) => nodes.map((n) => decodeURIComponent(getComputedStyle(n).backgroundImage)));
+    expect(faces.filter((f) => />9</.test(f))).toHaveLength(2);
+    expect(faces.filter((f) => />3</.test(f))).toHaveLength(2);
+
+    // A drag raises the 3s; the play button follows the verdict; the play is sent and checked.
+    let points = await handPoints(page);
+    const threes = points.map((p, i) => [p, i] as const).filter(([p]) => (p.byte & 15) === 3);
+    await drag(page, threes[0]![0], threes[1]![0]);
+    await page.waitForFunction(() => (window as any).gdy.view.getJumpCard().length === 2);
+    expect((await raised(page)).sort((a, b) => a - b)).toEqual([0x03, 0x13]);
+    expect(await playEnabled(page)).toBe(true);
+    const played = peer.nextRequest("outcard");
+    await tapButton(page, "btnOutcard");
+    const first = (await played).args as { carddata: number[]; realdata: number[] };
+    const engine = new GameLogicProxy();
+    engine.SetFavus(0x27);
+    expect([...first.carddata].sort((a, b) => a - b)).toEqual([0x03, 0x13]);
+    expect(engine.GetCardType([...first.carddata]).cardType).toBeGreaterThan(0);
+    peer.play(1, first.carddata, first.realdata);
+    await page.waitForFunction(() => (window as any).gdy.view.mySeat()._handCardBox._handCardAnotherTable.length === 5);
+    expect((await shownOn(page, 1))?.sort((a, b) => a - b)).toEqual([0x03, 0x13]);
+    peer.play(2, [0x18, 0x28]);
+    await page.waitForFunction(() => (window as any).gdy.view.seatOf(2)?._outCardBox?.cards.length === 2);
+
+    // The hint raises its proposal, and the play button follows it.
+    peer.ask(1, 20);
+    await page.waitForFunction(() => (window as any).gdy.view.mySeat()._outCardAndPassBox.visible);
+    await tapButton(page, "btnHint");
+    await page.waitForFunction(() => (window as any).gdy.view.getJumpCard().length > 0);
+    const hint = await raised(page);
+    expect(engine.CompareCard([0x18, 0x28], [...hint]).isBig).toBe(true);
+    await page.waitForFunction(
+      () => (window as any).gdy.view.mySeat()._outCardAndPassBox.findChild("btnOutcard").mouseEnabled,
+    );
+    const second = peer.nextRequest("outcard");
+    await tapButton(page, "btnOutcard");
+    const hinted = (await second).args as { carddata: number[]; realdata: number[] };
+    peer.play(1, hinted.carddata, hinted.realdata);
+    await page.waitForFunction(
+      (n) => (window as any).gdy.view.mySeat()._handCardBox._handCardAnotherTable.length === n,
+      5 - hinted.carddata.length,
+    );
+
+    // A wild-card play with two readings goes through the choice box.
+    peer.newRound(1);
+    peer.ask(1, 20, true);
+    await page.waitForFunction(() => (window as any).gdy.view.mySeat()._outCardAndPassBox.visible);
+    points = await handPoints(page);
+    const at = (byte: number) => points.find((p) => p.byte === byte)!;
+    const left = points.map((p) => p.byte);
+    if (left.includes(0x4e) && left.includes(0x05) && left.includes(0x06)) {
+      await drag(page, at(0x4e), at(0x4e));
+      await drag(page, at(0x06), at(0x05));
+      await page.waitForFunction(() => (window as any).gdy.view.getJumpCard().length === 3);
+      await tapButton(page, "btnOutcard");
+      await page.waitForFunction(() => (window as any).gdy.view.choice !== null);
+      const rows = await inPage<{ x: number; y: number }[]>(
+        page,
+        `const box = window.gdy.view.choice.components.find((c) => c.showCards);
+        return box.rows.map((r) => window.gdy.engine.getStage().centreOf(r.cards[r.cards.length - 1]));`,
+      );
+      expect(rows.length).toBeGreaterThan(1);
+      const wild = peer.nextRequest("outcard");
+      await page.mouse.click(rows[1]!.x, rows[1]!.y);
+      const chosen = (await wild).args as { carddata: number[]; realdata: number[] };
+      expect([...chosen.carddata].sort((a, b) => a - b)).toEqual([0x05, 0x06, 0x4e].sort((a, b) => a - b));
+      expect(chosen.realdata).toHaveLength(3);
+      expect(chosen.realdata.some((c) => c >> 4 === 5)).toBe(true);
+      peer.play(1, chosen.carddata, chosen.realdata);
+      await page.waitForFunction(() => (window as any).gdy.view.choice === null);
+    } else throw new Error(`the hint took a card the wild play needs: ${JSON.stringify(hinted.carddata)}`);
+
+    // The settlement opens; continue sends the next ready.
+    peer.gameOver(
+      [1, 2, 3, 4, 5, 6].map((userid) => ({ userid, changemoney: userid === 1 ? 500 : -100, money: 1000 })),
+    );
+    await page.waitForFunction(() => (window as any).gdy.view.settlement !== null);
+    const ready = peer.nextRequest("gameready");
+    const next = await inPage<{ x: number; y: number }>(
+      page,
+      `return window.gdy.engine.getStage().centreOf(window.gdy.view.settlement.findChild("btnNext"));`,
+    );
+    await page.mouse.click(next.x, next.y);
+    await ready;
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
