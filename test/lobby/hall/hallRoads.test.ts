@@ -203,24 +203,31 @@ describe("entering a room", () => {
     expect(bed.facade.retrieveProxy<any>(ClassName.Common.PlayerProxy).getPlayer(bed.userid)?.gamestate).toBe(4);
   });
 
-  it("a refusal shows the server's text without the loading box, signs in again and refreshes everything", async () => {
-    await start({ room: { enterroom: () => ({ state: 0, msg: "房间已满" }) } });
-    const view = await openWithRooms(1023, 28);
-    const from = bed.server.requests.length;
-    await enterFirst(view);
-    expect(bed.message()).toBe("房间已满");
-    expect(bed.spinnerUp()).toBe(false);
-    await bed.until(() => bed.sent("lobby", from).includes("getroomplayernum"));
-    expect(bed.sent("lobby", from).slice(0, 5)).toEqual([
-      "checkauthentic",
-      "updatemoney",
-      "updatekeycard",
-      "roomlist",
-      "ugameinfo",
-    ]);
-    expect(bed.socket._urlStr).toBe(LOBBY);
-    expect(hallOpen()).toBe(true);
-  });
+  it.each([
+    [1023, 28, "ugameinfo"],
+    [1901, undefined, "ugameinfo"],
+    [1123, 26, "getroomplayernum"],
+  ])(
+    "%i (%s): a refusal shows the server's text without the loading box, signs in again and refreshes everything",
+    async (viewId, param, fifth) => {
+      await start({ room: { enterroom: () => ({ state: 0, msg: "房间已满" }) } });
+      const view = await openWithRooms(viewId, param);
+      const from = bed.server.requests.length;
+      await enterFirst(view);
+      expect(bed.message()).toBe("房间已满");
+      expect(bed.spinnerUp()).toBe(false);
+      await bed.until(() => bed.sent("lobby", from).includes("getroomplayernum"));
+      expect(bed.sent("lobby", from).slice(0, 5)).toEqual([
+        "checkauthentic",
+        "updatemoney",
+        "updatekeycard",
+        "roomlist",
+        fifth,
+      ]);
+      expect(bed.socket._urlStr).toBe(LOBBY);
+      expect(hallOpen()).toBe(true);
+    },
+  );
 
   it.each([
     ["its wssurl, though the room table knows it", (s: DevServer) => `${s.url}/wolk28002/ws`, "/wolk28002/ws"],
@@ -372,28 +379,35 @@ describe("replays from a hall", () => {
     return bed.h.stage.findChild<Node>("replayRecordList")!;
   }
 
-  it("a row plays the replay: the room type 2 on a copy, the replay endpoint, the hall's mark", async () => {
-    await start();
-    const view = await openWithRooms(1023, 28);
-    const box = await openReplayList(view);
-    const cell = box.findChild<Node>("List")!.findChild<Node>("Labelcode")!;
-    const id = (cell as any).text as string;
-    expect(id).toMatch(/^\d{10}028001\d{6}$/);
-    bed.tapNode(cell);
-    expect(bed.spinnerUp()).toBe(true);
-    await bed.until(standInOpened);
-    const opened = standInLog[0]!;
-    expect(opened.kind === "view opened" && [opened.viewId, opened.found.roomType, opened.found.socketUrl]).toEqual([
-      2852,
-      2,
-      TarvelConfig.ReplayServer.urlStr,
-    ]);
-    expect(bed.requestsNamed("getchallengereplay")[0]!.endpoint).toBe("replay");
-    expect(bed.global._tempdata).toEqual({ roomid: 28001, ishall: true, replayid: id });
-    expect(bed.global._replay?.roomid).toBe(28001);
-    expect(bed.global._curRoomList[0]!.roomtype).toBe(1);
-    expect(bed.spinnerUp()).toBe(false);
-  });
+  it.each([
+    [1023, 28, 28001, 2852, true],
+    [1901, undefined, 19004, 1902, false],
+    [1123, 26, 26001, 2300, false],
+  ])(
+    "%i (%s): a row of room %i plays the replay on %i (loading box: %s), room type 2 on a copy, the replay endpoint, the hall's mark",
+    async (viewId, param, roomid, table, spinner) => {
+      await start();
+      const view = await openWithRooms(viewId, param);
+      const box = await openReplayList(view);
+      const cell = box.findChild<Node>("List")!.findChild<Node>("Labelcode")!;
+      const id = (cell as any).text as string;
+      expect(id).toMatch(new RegExp(`^\\d{10}0${roomid}\\d{6}$`));
+      bed.tapNode(cell);
+      expect(bed.spinnerUp()).toBe(spinner);
+      await bed.until(standInOpened);
+      const opened = standInLog[0]!;
+      expect(opened.kind === "view opened" && [opened.viewId, opened.found.roomType, opened.found.socketUrl]).toEqual([
+        table,
+        2,
+        TarvelConfig.ReplayServer.urlStr,
+      ]);
+      expect(bed.requestsNamed("getchallengereplay")[0]!.endpoint).toBe("replay");
+      expect(bed.global._tempdata).toEqual({ roomid, ishall: true, replayid: id });
+      expect(bed.global._replay?.roomid).toBe(roomid);
+      expect(bed.global._curRoomList[0]!.roomtype).toBe(1);
+      expect(bed.spinnerUp()).toBe(false);
+    },
+  );
 
   it.each([
     [1023, 28, { roomid: 28002, ishall: true, replayid: "x" }, true],
