@@ -7,7 +7,7 @@ import {
   type Node,
   registerScript,
 } from "../../../platform/engine";
-import { AppFacade } from "../../AppFacade";
+import { Facade } from "../../../platform/mvc";
 import { ClassName } from "../../ClassName";
 import { ViewEnum } from "../../common/extend/Enum/ViewEnum";
 import type { GlobalProxy } from "../../common/model/proxy/GlobalProxy";
@@ -118,7 +118,7 @@ export class PayView extends UIBase implements ShopView {
 
   override onOpened(): void {
     this.mediator = new PayViewMediator(this);
-    AppFacade.getInstance().registerMediator(this.mediator);
+    Facade.current?.registerMediator(this.mediator);
     this.initVariables();
     this.updatePersonInfo();
     this.updateVipState();
@@ -130,12 +130,12 @@ export class PayView extends UIBase implements ShopView {
   }
 
   override onClosed(): void {
-    if (this.mediator) AppFacade.getInstance().removeMediator(PayViewMediator.NAME);
+    if (this.mediator) Facade.current?.removeMediator(PayViewMediator.NAME);
     this.mediator = null;
   }
 
   private global(): GlobalProxy | null {
-    return AppFacade.getInstance().retrieveProxy<GlobalProxy>(ClassName.Common.GlobalProxy);
+    return Facade.current?.retrieveProxy<GlobalProxy>(ClassName.Common.GlobalProxy) ?? null;
   }
 
   initVariables(): void {
