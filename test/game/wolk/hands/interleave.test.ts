@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { MjCard, MjHandCardBase } from "../../../../src/game/wolk/scene3d";
 import { at, type Hands, heldTiles, openHands, pooled, pose, r3, shownCodes } from "../../../support/wolk/hands3d";
 import { tile, tiles } from "../../../support/wolk/tiles";
@@ -269,4 +269,32 @@ describe("a reset or a replay seek cancels everything of the last hand", () => {
       expect(pooled() + t.scene.arr.length).toBe(total);
     },
   );
+});
+
+describe("a face load completing late", () => {
+  it("dresses only the tile's current code: a pooled and recoded tile waits for its own picture", async () => {
+    const { Texture2D } = await import("../../../../platform/three");
+    const { TileLooks } = await import("../../../../src/game/wolk/scene3d");
+    TileLooks.clear();
+    const loads: [string, (t: unknown) => void][] = [];
+    const cached = vi.spyOn(Texture2D, "getCached").mockReturnValue(undefined);
+    const load = vi.spyOn(Texture2D, "load").mockImplementation((url, cb) => {
+      loads.push([url, cb as (t: unknown) => void]);
+    });
+    const faceShown = (c: MjCard) => c.node.getChildByName("card")?.active;
+    t.my.showOutInRiver(tile("1m"));
+    const card = t.my.outcards[0] as MjCard;
+    expect(faceShown(card)).toBe(false);
+    t.my.removeLastOutCard();
+    t.my.showOutInRiver(tile("9p"));
+    expect(t.my.outcards[0]).toBe(card);
+    expect(faceShown(card)).toBe(false);
+    const of = (name: string) => loads.filter(([u]) => u.includes(name) && !u.includes("_fx"));
+    for (const [, cb] of of("MjCard01")) cb(undefined);
+    expect(faceShown(card)).toBe(false);
+    for (const [, cb] of of("MjCard19")) cb(undefined);
+    expect(faceShown(card)).toBe(true);
+    cached.mockRestore();
+    load.mockRestore();
+  });
 });
