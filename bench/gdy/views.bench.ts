@@ -24,7 +24,8 @@ function deal(): void {
 /** Six seats with played cards, a clock, bubbles and my hand in its deal. */
 function fullTable(): void {
   deal();
-  for (const id of [2, 3, 4, 5, 6]) t.view.showOutCard([3, 4, 5, 6, 7, 8, 9, 10], [3, 4, 5, 6, 7, 8, 9, 10], 8, id, 19, 5);
+  for (const id of [2, 3, 4, 5, 6])
+    t.view.showOutCard([3, 4, 5, 6, 7, 8, 9, 10], [3, 4, 5, 6, 7, 8, 9, 10], 8, id, 19, 5);
   t.bed.push("askoutcard", { userid: 2, isfirst: false, timeout: 15 });
   for (const id of [3, 4, 5]) t.view.showChatBubble(id, "快点出牌啊");
 }
