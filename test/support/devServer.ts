@@ -53,6 +53,7 @@ import type { AddressInfo } from "node:net";
 import { type RawData, type WebSocket, WebSocketServer } from "ws";
 import { lobbySchemaPair, type SchemaPair, schemaPairFor } from "../../src/message/schemas/index";
 import { type SprotoRecord, type SprotoSender, sproto } from "../../src/message/sproto";
+import { dadunReplay, dadunRoomHandlers, resumeDadunRoom } from "./dev/dadunRoom";
 import { frame } from "./gameServer";
 
 /** The endpoints of the gateway, by the name the handler table uses. */
@@ -343,7 +344,8 @@ function signedIn(server: DevServer, account: DevAccount): SprotoRecord {
     authentic: server.state.issueAuthentic(account.userid),
     keycardhide: false,
   };
-  if (holdsTable(account)) answer.room = resumeRoom(server);
+  if (holdsTable(account))
+    answer.room = account.name.startsWith("resume23") ? resumeDadunRoom(server) : resumeRoom(server);
   return answer;
 }
 
@@ -553,7 +555,8 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
   },
   replay: {
     heartbeat: ignore,
-    getchallengereplay: (req) => (devReplayIds().includes(String(req.args.replayid)) ? devReplay(req) : {}),
+    getchallengereplay: (req, server) =>
+      devReplayIds().includes(String(req.args.replayid)) ? (dadunReplay(req, server) ?? devReplay(req)) : {},
   },
   room: {
     heartbeat: ignore,
@@ -563,7 +566,9 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
       if (!state.checkAuthentic(userid, req.args.authentic)) return { state: 0, msg: "登录已失效，请重新登录" };
       if (req.roomid !== req.args.roomid) return { state: 0, msg: "房间不存在" };
       if (typeof userid === "number") roomUsers.set(req.connection, userid);
-      if (req.roomid === RESUME_ROOM_ID && holdsTable(state.accounts.get(userid as number))) {
+      const account = state.accounts.get(userid as number);
+      const heldRoom = account?.name.startsWith("resume23") ? 23001 : RESUME_ROOM_ID;
+      if (req.roomid === heldRoom && holdsTable(account)) {
         return { state: 2, tableid: 1, seatid: 1, gamestate: 4, usercount: 1 };
       }
       return { state: 1, usercount: 1 };
@@ -660,6 +665,13 @@ function gdyPlay(req: DevRequest): undefined {
     c.push("outcard", { userid: robot, carddata: [], realdata: [], multi: 1, remaincardnum: 5 });
   gdyLead(c, me, 20);
   return undefined;
+}
+
+// Dadun's rooms (23001 to 23003) answer their table's requests first; see dev/dadunRoom.ts.
+for (const [name, handler] of Object.entries(dadunRoomHandlers((c) => roomUsers.get(c)))) {
+  const other = devHandlers.room[name];
+  devHandlers.room[name] = (req, server) =>
+    Math.floor((req.roomid ?? 0) / 1000) === 23 ? handler(req, server) : other?.(req, server);
 }
 
 /** Who entered the room on each room connection. */
