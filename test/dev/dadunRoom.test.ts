@@ -70,7 +70,7 @@ describe("Dadun at the development server", () => {
       .filter((s) => s.actionname === "bombmul")
       .map((s) => JSON.parse(decodeURIComponent(s.actiondata)).mul);
     expect(muls.length).toBeGreaterThan(0);
-    muls.forEach((m, i) => expect(m).toBe(2 ** (i + 1)));
+    expect(muls).toEqual(muls.map((_, i) => 2 ** (i + 1)));
   });
 
   it("a hand played offstage comes back as a snapshot at my turn with my hand", () => {
