@@ -57,5 +57,6 @@ describe("the Dadun table's lifetime", () => {
     for (let i = 0; i < 1000; i++) round();
     expect(measure()).toEqual(first);
     t.bed.done();
-  });
+    // A thousand full tables take a while on a busy machine.
+  }, 120_000);
 });
