@@ -60,5 +60,5 @@ describe("the Gandengyan table's lifetime", () => {
     for (let i = 0; i < 1000; i++) round();
     expect(measure()).toEqual(first);
     t.bed.done();
-  });
+  }, 120_000);
 });

@@ -167,6 +167,21 @@ describe("seats", () => {
     expect([find(s._faceSprite, "labelNotout")!.visible, s._outCardBox]).toEqual([true, null]);
   });
 
+  it.each([
+    // another player's picture address, head shown
+    ["javascript:alert(1)//aaaaaaaa", "resources/ui/common/headimage/head2.png"],
+    ["file:///etc/passwd?aaaaaaaaaa", "resources/ui/common/headimage/head2.png"],
+    [encodeURIComponent("http://img.example.com/a.png"), "https://img.example.com/a.png"],
+    ["https://img.example.com/b.png", "https://img.example.com/b.png"],
+    ["short", "resources/ui/common/headimage/head2.png"],
+  ])("a head from %j shows %s", async (userface, skin) => {
+    t = await gdyTableBed({ players: 2 });
+    Object.assign(t.bed.players.getPlayer(2)!, { userface, face: 2 });
+    t.sit();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect((find(t.seat(2)._faceSprite, "ImageHead") as any).skin).toBe(skin);
+  });
+
   it("robot marks: another seat shows one, my own seat never does", async () => {
     await seated(2);
     t.seat(1).setRobot(true);
