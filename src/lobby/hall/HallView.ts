@@ -20,6 +20,7 @@ import {
   NormalHallViewMediator,
 } from "./HallViewMediator";
 import { crowdPicture, entryLimit, type HallLook, HallLooks, tableFigure } from "./hallLooks";
+import { HallRows } from "./hallRows";
 import { keptReplays } from "./replays";
 import { tierLook } from "./season";
 import "./replayRecordList";
@@ -118,7 +119,7 @@ export abstract class HallViewCore extends UIBase {
 
   /** The hall's game: the view's parameter, or the hall's own. */
   hallGame(): number {
-    return this.mediator?.gameID ?? (this.look.key === "gdy" ? 19 : this.gameId);
+    return this.mediator?.gameID ?? HallRows[this.look.key].fixedGame ?? this.gameId;
   }
 
   /** Fits the bars to the screen and slides them in. */
