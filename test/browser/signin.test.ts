@@ -92,19 +92,23 @@ describe("signing in as a new user would", () => {
     const { page, errors } = await firstVisit();
     await signInWithAccount(page, "resume-browser");
     await page.waitForSelector(at("loginView"), { state: "detached", timeout: 20000 });
-    const state = await inPage<{ resumed: boolean; table: number; room: string; scene: boolean }>(
+    const state = await inPage<{ tableView: boolean; table: number; room: string; scene: boolean }>(
       page,
       `const { Scene3dMgr } = await load("/src/common/scene/Scene3dMgr.ts");
+      const { UIBaseMgr } = await load("/src/common/view/UIBaseMgr.ts");
+      const { ClassName } = await load("/src/ClassName.ts");
       const global = window.myAppFacade.retrieveProxy("common.model.proxy.GlobalProxy");
       return {
-        resumed: global._isResume,
+        tableView:
+          UIBaseMgr.instance.getSceneScript(1902) !== null &&
+          window.myAppFacade.hasMediator(ClassName.gdy.GameViewMediator),
         table: global._currentTableId,
         room: window.myAppFacade.retrieveProxy("common.model.proxy.WebSocketProxy")._urlStr,
         scene: Scene3dMgr.instance.getScene(1921) !== null,
       };`,
     );
-    // Only the room's server answers "enterroom" with a table still in play.
-    expect(state).toMatchObject({ resumed: true, table: 1, scene: true });
+    // Only the room's server answers "enterroom" with a table still in play; the table takes over from there.
+    expect(state).toMatchObject({ tableView: true, table: 1, scene: true });
     expect(state.room).toMatch(/\/gdy19001\/ws$/);
     expect(await page.locator(at("gameHall")).count()).toBe(0);
     expect(errors).toEqual([]);

@@ -131,10 +131,11 @@ describe("the card table in a browser", () => {
         .locator(`[data-node="card${card}"] [data-node="${part}"]`)
         .evaluate((e) => decodeURIComponent(getComputedStyle(e).backgroundImage));
     await page.waitForFunction(() => document.querySelectorAll('[data-node="labelNumber"]').length >= 4);
-    await page.waitForFunction(
-      () =>
-        getComputedStyle(document.querySelector('[data-node="card0"] [data-node="labelNumber"]')!).backgroundImage !==
-        "none",
+    // every part read below has its picture, placeholders included, before any is read
+    await page.waitForFunction(() =>
+      ['[data-node="card0"] [data-node="labelNumber"]', '[data-node="card3"] [data-node="jokerMark0"]'].every(
+        (q) => getComputedStyle(document.querySelector(q)!).backgroundImage !== "none",
+      ),
     );
     expect(await art(0, "labelNumber")).toMatch(/>A</);
     expect(await art(0, "colorSpriteBig")).toMatch(/>♦</);
