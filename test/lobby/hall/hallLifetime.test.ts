@@ -106,7 +106,12 @@ describe("the halls' lifetime", () => {
     s.facade.registerCommand(ProtocolCommand.ugameinfo, Tables);
     for (const [viewId, param] of HALLS) {
       UIBaseMgr.instance.open(viewId, param);
+      // The Gandengyan hall sets itself up when its script first starts.
+      expect(hallMediator(s.facade) !== null).toBe(viewId !== 1901);
       h.frames(1);
+      expect(hallMediator(s.facade)).not.toBeNull();
+      // Only the room-list hall's model keeps the answers every screen shares.
+      expect(s.facade.hasCommand(ProtocolCommand.Resp.tableover)).toBe(viewId === 1023);
       expect(s.facade.retrieveCommand(ProtocolCommand.roomlist)).not.toBe(Lobbys);
       UIBaseMgr.instance.getSceneScript(viewId)!.close();
       expect(s.facade.retrieveCommand(ProtocolCommand.roomlist)).toBe(Lobbys);
