@@ -95,7 +95,8 @@ describe("the halls' lifetime", () => {
     s.facade.sendNotification(ProtocolCommand.reqwithresp, { session: 1, result: { expstr: "青铜2", exp: 5 } });
     expect(late).toBeDefined();
     expect(snapshot(h, s.facade)).toEqual(before);
-  });
+    // Three thousand openings: a guard against a hang, not a speed goal.
+  }, 120_000);
 
   it("a hall lets go of exactly what it bound: the lobby's room list comes back, another screen's names stay", async () => {
     const { h, s } = await quietHalls();
