@@ -13,6 +13,8 @@ import "./sdk/voiceMessage";
 // The 3D mahjong table's scripts.
 import "./game/wolk/scene3d";
 import "./game/dadun/view";
+// The four-player landlord table's view scripts.
+import "./game/fddz/view";
 
 const { view } = setupBrowserPlatform();
 const stage = view.stage;

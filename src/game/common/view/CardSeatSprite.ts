@@ -418,6 +418,11 @@ export abstract class CardSeatSprite extends Sprite {
     for (const c of clock.components as any[]) if (typeof c.startClock === "function") c.startClock(seconds);
   }
 
+  /** The turn clock stopped and gone. */
+  removeClockSprite(): void {
+    this.removeClock();
+  }
+
   private removeClock(): void {
     const clock = this._clockSprite;
     this._clockSprite = null;

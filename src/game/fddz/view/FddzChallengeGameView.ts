@@ -1,0 +1,263 @@
+import { EngineEvent, type Node, registerScript } from "../../../../platform/engine";
+import { Facade } from "../../../../platform/mvc";
+import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
+import { playerRecord, sessionGlobal, setText, show, tableSeats } from "../../../common/view/tableSession";
+import { ConchBridge } from "../../../sdk/ConchBridge";
+import { TarvelConfig } from "../../../TarvelConfig";
+import { Tween } from "../../../Util/Tween";
+import { addBox, closeBox, scriptOf } from "../../common/view/tableViewKit";
+import { ChallengeBoxes, onReplayServer } from "../../gdy/view/GdyChallengeGameView";
+import type { FddzCardPlayerSprite } from "./FddzCardPlayerSprite";
+import { FddzGameView } from "./FddzGameView";
+import { FddzChallengeGameMediator } from "./mediator/FddzChallengeGameMediator";
+
+/** The countdown box's room line. */
+export function fddzCountdownText(info: Record<string, unknown> | null | undefined, hideCosts: boolean): string {
+  const i = info ?? {};
+  return hideCosts ? `总局数：${i.gamenum ?? ""}局 ` : `总局数：${i.gamenum ?? ""}局  每人${i.roomcost ?? ""}钻`;
+}
+
+/** A landlord private room played live: sit panels, series, scores and votes. */
+export class FddzChallengeGameView extends FddzGameView {
+  protected countdown: Node | null = null;
+  protected scoreview: Node | null = null;
+  protected dissolveBox: Node | null = null;
+
+  override isDestroy(): boolean {
+    const room = sessionGlobal()?._currentRoom;
+    return room?.gameid !== TarvelConfig.Gameid_FDDZ || (room?.roomtype === 2 && onReplayServer());
+  }
+
+  protected override registerMediator(): void {
+    Facade.current?.registerMediator(new FddzChallengeGameMediator(this));
+  }
+
+  override onOpened(): void {
+    this._playerSpriteDic = {};
+    this._playercIconTab = [];
+    this.playtimes = {};
+    this.bindNodes();
+    for (const name of ["btnStand", "btnWechatInvitation", "btnLocation", "ImageVoice"]) {
+      this.nodes[name] = this.owner!.findChild(name);
+    }
+    this.registerMediator();
+    this.regClick(this.nodes.btnBack, () => this._callback({ eventName: "gotoLobby" }));
+    this.regClick(this.nodes.btnChat, () => this.showChatView(true));
+    this.regClick(this.nodes.btnStand, () => this._callback({ eventName: "standup" }));
+    this.regClick(this.nodes.btnWechatInvitation, () => this._callback({ eventName: "wechatShare" }));
+    this.regClick(this.nodes.btnChangeTables, () => this._callback({ eventName: "changeTable" }));
+    this.regClick(this.nodes.Btn_bg, this.recoverUIState);
+    this.bindVoice();
+    for (const name of ["btnChat", "btnChangeTables", "labelReady", "btnStand", "btnWechatInvitation"]) {
+      show(this.nodes[name], false);
+    }
+    show(this.nodes.infobottom, true);
+    for (const name of ["LabelRoomNum", "LabelScore1", "LabelScore2"]) setText(this.nodes[name], "");
+    this.initVariables();
+    this.wireSitButtons();
+    this.dropDown = addBox(this.owner, "scenes/common/Prefab/DropdownBox.lh", { x: 1342, y: 8 }, 97);
+    this.leftTop = addBox(this.owner, "scenes/common/Prefab/lefttopInfo.lh");
+    const clock = this.leftTop?.findChild("LabelTimeNum");
+    if (clock) clock.x = 188;
+    this.showMultiple(0);
+    setText(this.leftTop?.findChild("labelTast"), `底分：${sessionGlobal()?._currentRoom?.tables?.[0]?.base ?? 0}`);
+    this.updateTableId(sessionGlobal()?._currentTableId);
+    this.showSitdownBtn();
+    if (ConchBridge.checkerPer("3") === true) this.showAuthorityBox("3");
+  }
+
+  override onClosed(): void {
+    for (const b of [this.countdown, this.scoreview, this.dissolveBox]) closeBox(b);
+    this.countdown = this.scoreview = this.dissolveBox = null;
+    for (let i = 1; i <= 4; i++) {
+      const holder = this._playerNodes[i];
+      if (holder) Tween.clear(holder);
+    }
+    super.onClosed();
+  }
+
+  protected bindVoice(): void {
+    const btn = this.nodes.btnVoice;
+    this._voiceImage = this.nodes.ImageVoice ?? null;
+    show(btn, true);
+    if (!btn) return;
+    btn.offAll();
+    btn.on(EngineEvent.MOUSE_DOWN, this, this.onVoiceStartRecording);
+    btn.on(EngineEvent.MOUSE_UP, this, this.onVoiceStopRecording);
+    this.initVoiceEngine(sessionGlobal()?._myPlayerVo?.userid);
+  }
+
+  protected wireSitButtons(): void {
+    for (let k = 1; k <= 4; k++) {
+      const btn = this._sitDownBottom[k]?.findChild("btn_sit") ?? null;
+      this.regClick(btn, () => this._callback({ eventName: "sitdown", eventData: k }));
+    }
+  }
+
+  override updateTableId(id?: unknown): void {
+    scriptOf(this.leftTop, "updateRoomId")?.updateRoomId(typeof id === "number" && id > 0 ? id : 0);
+  }
+
+  protected beforeFirstHand(): boolean {
+    return (this.model()?._progress ?? 0) <= 0;
+  }
+
+  /** Before the first hand a seat stands at its sit-down place. */
+  protected override addSprite(player: PlayerVo, seat: number): FddzCardPlayerSprite | null {
+    const sprite = super.addSprite(player, seat);
+    const place = sprite ? this._sitDownNode[sprite._positionId] : null;
+    if (sprite && place && this.beforeFirstHand()) {
+      const holder = this._playerNodes[sprite._positionId];
+      sprite.pos(place.x - (holder?.x ?? 0), place.y - (holder?.y ?? 0));
+    }
+    return sprite;
+  }
+
+  protected standAndInvite(): void {
+    const me = playerRecord(this.myId());
+    const on = !!this.mySeat() && this.beforeFirstHand() && (Number(me?.gamestate) || 0) < 4;
+    show(this.nodes.btnStand, on);
+    show(this.nodes.btnWechatInvitation, on);
+  }
+
+  override showPlayersHaveSitDown(): void {
+    const seats = tableSeats();
+    for (let seat = 1; seat <= 4; seat++) {
+      const id = seats?.getPlayerId(seat) ?? 0;
+      const record = id ? playerRecord(id) : undefined;
+      if (record) this.addSprite(record, seat);
+    }
+    if (this.mySeat()) {
+      this.updateTableId(sessionGlobal()?._currentTableId);
+      this.standAndInvite();
+    }
+    this.showSitdownBtn();
+  }
+
+  override sitDown(userid: number, seat: number): void {
+    if (this.model()?._isgameover) return;
+    const record = playerRecord(userid);
+    if (!record) return;
+    if (userid === this.myId()) {
+      this.removeAllSprites();
+      this.addSprite(record, seat);
+      this.showPlayersHaveSitDown();
+      this.updateTableId(sessionGlobal()?._currentTableId);
+      this.standAndInvite();
+    } else this.addSprite(record, seat);
+    this.showSitdownBtn();
+  }
+
+  override standUp(userid: number): void {
+    if (this.model()?._isgameover) {
+      if (userid === this.myId()) {
+        show(this.nodes.btnChat, false);
+        tableSeats()?.reset();
+        this.updateTableId();
+      }
+      return;
+    }
+    this.removeSprite(userid);
+    if (userid !== this.myId()) {
+      this.showSitdownBtn();
+      return;
+    }
+    tableSeats()?.reset();
+    this.removeAllSprites();
+    for (const name of ["btnChat", "btnStand", "btnWechatInvitation"]) show(this.nodes[name], false);
+    this._callback({ eventName: "challengetablestatus" });
+    this.showSitdownBtn();
+  }
+
+  /** The sit panels: mine seated, the others' free places marked empty; standing, a sit button on each. */
+  showSitdownBtn(): void {
+    show(this.nodes.btnChangeTables, false);
+    show(this.nodes.labelReady, false);
+    const seated = !!this.mySeat();
+    show(this.nodes.btnChat, seated);
+    const taken = new Set(this.seats().map((s) => s._positionId));
+    for (let k = 1; k <= 4; k++) {
+      const panel = this._sitDownBottom[k] ?? null;
+      show(panel, !taken.has(k) && !(seated && k === 1));
+      show(panel?.findChild("btn_sit") ?? null, !seated);
+      show(panel?.findChild("noplayer") ?? null, seated);
+    }
+  }
+
+  override showGameStart(): Record<string, number> {
+    for (const s of this.seats()) Tween.get(s).to({ x: 0, y: 0 }, 500).start();
+    closeBox(this.countdown);
+    this.countdown = null;
+    this.updateProgress();
+    if (this.mySeat()) {
+      show(this.nodes.btnStand, false);
+      show(this.nodes.btnWechatInvitation, false);
+    }
+    for (let k = 1; k <= 4; k++) show(this._sitDownBottom[k] ?? null, false);
+    return super.showGameStart();
+  }
+
+  addChallengeDissolveTimeBox(seconds: unknown): void {
+    closeBox(this.countdown);
+    this.countdown = addBox(this.owner, ChallengeBoxes.countdown);
+    this.autoScaleOfScreen(this.countdown);
+    const box = scriptOf(this.countdown, "setChallengeInfo");
+    box?.setChallengeInfo?.(fddzCountdownText(sessionGlobal()?._challengeinfo as any, TarvelConfig.keycardhide));
+    const s = Number(seconds);
+    if (s > 0) scriptOf(this.countdown, "setDissolveTime")?.setDissolveTime(s);
+  }
+
+  removeChallengeDissolveTimeBox(): void {
+    closeBox(this.countdown);
+    this.countdown = null;
+  }
+
+  updateProgress(): void {
+    const m = this.model();
+    setText(this.nodes.LabelScore2, `局数：${m?._progress ?? 0}/${m?._totalprogress ?? 0}`);
+  }
+
+  updateChallengInfo(): void {
+    const info = sessionGlobal()?._challengeinfo as { butterfly?: unknown } | null | undefined;
+    setText(this.nodes.LabelRoomNum, info?.butterfly === true ? "蝴蝶可出" : "蝴蝶不可出");
+  }
+
+  updateChallengeScore(list: unknown, showBoard: unknown): void {
+    const entries = (Array.isArray(list) ? list : []) as { userid?: number; score?: unknown }[];
+    const m = this.model();
+    for (const e of entries) {
+      const seat = this.seatOf(e?.userid);
+      if (!seat || typeof e.userid !== "number") continue;
+      const total = (Array.isArray(e.score) ? e.score : []).reduce((a: number, b: unknown) => a + (Number(b) || 0), 0);
+      if (m) m._challengeScore[e.userid] = total;
+      seat.updateChallengeScore(total);
+    }
+    if (!showBoard && !sessionGlobal()?._challengeFinish) return;
+    closeBox(this.scoreview);
+    this.scoreview = addBox(this.owner, ChallengeBoxes.scores, null, 99);
+    scriptOf(this.scoreview, "updateScore")?.updateScore(entries);
+    show(this.nodes.btnBack, false);
+  }
+
+  updateDissolveInfo(userid: unknown, state: unknown, seconds: unknown): void {
+    if (!this.dissolveBox || this.dissolveBox.destroyed) {
+      this.dissolveBox = addBox(this.owner, ChallengeBoxes.dissolve, null, 100);
+    }
+    scriptOf(this.dissolveBox, "updateDissolveInfo")?.updateDissolveInfo(userid, state, seconds);
+  }
+
+  removeDissolveBox(): void {
+    closeBox(this.dissolveBox);
+    this.dissolveBox = null;
+  }
+
+  override showGameOver(list: unknown): void {
+    super.showGameOver(list);
+    const m = this.model();
+    this.settlementScript()?.challengeOverBtnState(m?._progress !== m?._totalprogress);
+  }
+
+  showChallengeOver(): void {}
+}
+
+registerScript("FddzChallengeGameView", FddzChallengeGameView);

@@ -1,0 +1,625 @@
+import { getStage, type Node, registerScript } from "../../../../platform/engine";
+import { Facade } from "../../../../platform/mvc";
+import { getStorage } from "../../../../platform/storage";
+import { ClassName } from "../../../ClassName";
+import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
+import { Scene3dMgr } from "../../../common/scene/Scene3dMgr";
+import { PropAnimation } from "../../../common/view/PropAnimation";
+import { destroyTree } from "../../../common/view/release";
+import { facadeProxy, playerRecord, sessionGlobal, setText, show, tableSeats } from "../../../common/view/tableSession";
+import { UIBase, type ViewEvent, visibleDesignHeight } from "../../../common/view/UIBase";
+import { UIBaseMgr } from "../../../common/view/UIBaseMgr";
+import { POKER_TABLE_3D } from "../../common/table/tableScreens";
+import { addBox, bindHolders, closeBox, type HolderSpec, scriptOf, TableEffects } from "../../common/view/tableViewKit";
+import type { GameLogicProxy } from "../model/proxy/GameLogicProxy";
+import type { GameViewProxy } from "../model/proxy/GameViewProxy";
+import { FddzCardPlayerSprite } from "./FddzCardPlayerSprite";
+import { FddzLanderCardBox } from "./FddzCards";
+import { FddzGameViewMediator } from "./mediator/FddzGameViewMediator";
+
+const COMMON = "scenes/common/Prefab/";
+const FDDZ = "scenes/games/gamesPoker/fddz/Prefab/";
+
+/** The boxes of the table, by prefab. */
+export const FddzBoxes = Object.freeze({
+  menu: `${COMMON}DropdownBox.lh`,
+  strip: `${COMMON}lefttopInfo.lh`,
+  redPack: `${COMMON}hb.lh`,
+  hosting: `${COMMON}hostingBox.lh`,
+  details: `${COMMON}playerDetailBox.lh`,
+  settlement: `${FDDZ}GameOverView.lh`,
+  choice: `${FDDZ}choosePokerBox.lh`,
+  badge: "scenes/games/gamesMahjong/wolk/prefab/iconPeople.lh",
+});
+
+export const FddzEffects = Object.freeze({
+  bomb: "resources/animation/spine/animation_bobm_com/Spine.lh",
+  redPack: "resources/animation/spine/hbDetails/Spine.lh",
+});
+
+/** Plays above this type are bombs (9 to 17) or the four jokers (18). */
+export const FDDZ_BOMB_ABOVE = 8;
+export const BOMB_MS = 1400;
+export const RED_PACK_MS = 2000;
+export const CHAT_VIEW = 1022;
+export const SORT_KEY = "KEY_APP_QD_SortCardType";
+
+export const FDDZ_HOLDER_SPEC: HolderSpec = Object.freeze({
+  names: ["ImagePlayer1", "ImagePlayer2", "ImagePlayer3", "ImagePlayer4"],
+  zOrders: [76, 74, 71, 70],
+  fitting: { 1: 1 },
+});
+
+interface GameOverEntry {
+  userid: number;
+  changemoney?: number;
+}
+
+/** The 2D four-player landlord table in a normal room; the private-room and replay views build on it. */
+export class FddzGameView extends UIBase {
+  _playerNodes: (Node | null)[] = [null];
+  _playercIconTab: Node[] = [];
+  _sitDownBottom: (Node | null)[] = [null];
+  _sitDownNode: (Node | null)[] = [null];
+  playtimes: unknown = {};
+  protected nodes: Record<string, Node | null> = {};
+  protected dropDown: Node | null = null;
+  protected leftTop: Node | null = null;
+  protected hostingBox: Node | null = null;
+  protected redPackBox: Node | null = null;
+  protected _landerCardBox: FddzLanderCardBox | null = null;
+  protected _chooseJokerView: Node | null = null;
+  protected _gameOverBox: Node | null = null;
+  protected _DetailBox: Node | null = null;
+  protected readonly effects = new TableEffects(this);
+  protected props: PropAnimation[] = [];
+
+  override isDestroy(): boolean {
+    return sessionGlobal()?._currentRoom?.roomtype === 2;
+  }
+
+  protected registerMediator(): void {
+    Facade.current?.registerMediator(new FddzGameViewMediator(this));
+  }
+
+  protected makeSeat(player: PlayerVo, seat: number): FddzCardPlayerSprite {
+    return new FddzCardPlayerSprite(player, seat, this.report);
+  }
+
+  override onOpened(): void {
+    this._playerSpriteDic = {};
+    this._playercIconTab = [];
+    this.playtimes = {};
+    this.bindNodes();
+    this.registerMediator();
+    for (const name of ["btnWechatInvitation", "btnVoice", "infobottom"]) show(this.nodes[name], false);
+    this.regClick(this.nodes.btnBack, () => this._callback({ eventName: "gotoHall" }));
+    this.regClick(this.nodes.btnChat, () => this.showChatView(true));
+    this.regClick(this.nodes.btnChangeTables, () => this._callback({ eventName: "changeTable" }));
+    this.regClick(this.nodes.labelReady, () => this._callback({ eventName: "gameReady" }));
+    this.regClick(this.nodes.Btn_bg, this.recoverUIState);
+    this.initVariables();
+    this.dropDown = addBox(this.owner, FddzBoxes.menu, { x: 1342, y: 8 }, 97);
+    this.leftTop = addBox(this.owner, FddzBoxes.strip);
+    const clock = this.leftTop?.findChild("LabelTimeNum");
+    if (clock) clock.x = 131;
+    const base = sessionGlobal()?._currentRoom?.tables?.[0]?.base;
+    setText(this.leftTop?.findChild("labelTast"), `${base ?? 0}金豆`);
+  }
+
+  override onClosed(): void {
+    this.removeAllSprites();
+    this.removeAllPeopleIcon();
+    this.effects.clear();
+    for (const p of this.props) p.destroy();
+    this.props = [];
+    this.removeLanderCardBox();
+    this.removeChooseJokerReplace();
+    this.removeGameOverBox();
+    for (const box of [this.hostingBox, this.redPackBox, this._DetailBox, this.dropDown, this.leftTop]) closeBox(box);
+    this.hostingBox = this.redPackBox = this._DetailBox = this.dropDown = this.leftTop = null;
+    Facade.current?.removeMediator(ClassName.fddz.GameViewMediator);
+    Scene3dMgr.instance.close(POKER_TABLE_3D);
+  }
+
+  protected bindNodes(): void {
+    const root = this.owner!;
+    for (const name of [
+      "btnBack",
+      "btnChat",
+      "btnVoice",
+      "btnChangeTables",
+      "labelReady",
+      "Btn_bg",
+      "btnWechatInvitation",
+      "infobottom",
+      "LabelRoomNum",
+      "LabelScore1",
+      "LabelScore2",
+      "hb",
+    ]) {
+      this.nodes[name] = root.findChild(name);
+    }
+    for (const name of ["LabelRoomNum", "LabelScore1", "LabelScore2"]) setText(this.nodes[name], "");
+    if (this.nodes.btnBack) this.nodes.btnBack.zOrder = 97;
+  }
+
+  initVariables(): void {
+    this._playerSpriteDic = {};
+    this._playerNodes = bindHolders(this.owner!, FDDZ_HOLDER_SPEC, visibleDesignHeight() - 750);
+    for (const name of ["btnChat", "btnChangeTables"]) if (this.nodes[name]) this.nodes[name]!.zOrder = 80;
+    const storage = getStorage();
+    if (!storage.getItem(SORT_KEY)) storage.setItem(SORT_KEY, "4");
+    this._sitDownBottom = [null];
+    this._sitDownNode = [null];
+    for (let i = 1; i <= 4; i++) {
+      const marker = this.owner!.findChild(`challengePlayer${i}`);
+      const node = this.owner!.findChild(`sitdownNode${i}`);
+      show(marker, false);
+      show(node, false);
+      this._sitDownBottom.push(marker);
+      this._sitDownNode.push(node);
+    }
+    const two = this._sitDownNode[2];
+    const four = this._sitDownNode[4];
+    if (two && four) two.y = visibleDesignHeight() - four.y - 120;
+    this.addRedPackBtn();
+  }
+
+  addRedPackBtn(): void {
+    closeBox(this.redPackBox);
+    this.redPackBox = null;
+    const global = sessionGlobal();
+    const roomid = global?._currentRoom?.roomid;
+    const config = roomid === undefined ? undefined : global?._redpackconfig?.[roomid];
+    if (!config) return;
+    const hb = this.nodes.hb;
+    if (hb) hb.zOrder = 99;
+    this.redPackBox = addBox(hb, FddzBoxes.redPack, null, 99);
+    const script = scriptOf(this.redPackBox, "addHintText");
+    if (config.type === 1 || config.type === 2) script?.addHintText(config.type, config.round);
+    scriptOf(this.redPackBox, "setPlaytimes")?.setPlaytimes({ roomplaytimes: 0 });
+  }
+
+  // ---- helpers
+
+  protected model(): GameViewProxy | null {
+    return facadeProxy<GameViewProxy>(ClassName.fddz.GameViewProxy);
+  }
+
+  protected engine(): GameLogicProxy | null {
+    return facadeProxy<GameLogicProxy>(ClassName.fddz.GameLogicProxy);
+  }
+
+  protected myId(): number | undefined {
+    return sessionGlobal()?._myPlayerVo?.userid;
+  }
+
+  protected seatOf(userid: unknown): FddzCardPlayerSprite | null {
+    const s = this._playerSpriteDic?.[String(userid)];
+    return s && !s.destroyed ? (s as FddzCardPlayerSprite) : null;
+  }
+
+  protected mySeat(): FddzCardPlayerSprite | null {
+    return this.seatOf(this.myId());
+  }
+
+  protected seats(): FddzCardPlayerSprite[] {
+    return Object.values(this._playerSpriteDic ?? {}).filter((s) => !s.destroyed) as FddzCardPlayerSprite[];
+  }
+
+  protected readonly report = (record: ViewEvent) => this._callback(record);
+
+  // ---- seats
+
+  protected addSprite(player: PlayerVo, seat: number): FddzCardPlayerSprite | null {
+    if (player.userid === undefined) return null;
+    const had = this.seatOf(player.userid);
+    if (had) return had;
+    const sprite = this.makeSeat(player, seat);
+    const holder = this._playerNodes[sprite._positionId];
+    if (!holder) {
+      sprite.destroy();
+      return null;
+    }
+    holder.addChild(sprite);
+    this._playerSpriteDic![String(player.userid)] = sprite;
+    return sprite;
+  }
+
+  protected removeSprite(userid: unknown): void {
+    const s = this.seatOf(userid);
+    if (this._playerSpriteDic) delete this._playerSpriteDic[String(userid)];
+    s?.destroy();
+  }
+
+  protected removeAllSprites(): void {
+    for (const key of Object.keys(this._playerSpriteDic ?? {})) this.removeSprite(key);
+    this._playerSpriteDic = {};
+  }
+
+  showPlayersHaveSitDown(): void {
+    const seats = tableSeats();
+    for (let seat = 1; seat <= 4; seat++) {
+      const id = seats?.getPlayerId(seat) ?? 0;
+      const record = id ? playerRecord(id) : undefined;
+      if (record) this.addSprite(record, seat);
+    }
+    const me = playerRecord(this.myId());
+    if (me && this.mySeat()) {
+      this.updateTableId(sessionGlobal()?._currentTableId);
+      this.updateBtnState(me.gamestate);
+    }
+  }
+
+  sitDown(userid: number, seat: number): void {
+    if (this.model()?._isgameover) return;
+    const record = playerRecord(userid);
+    if (!record) return;
+    if (userid === this.myId()) {
+      this.removeAllSprites();
+      this.showPlayersHaveSitDown();
+      this.addSprite(record, seat);
+      this.updateTableId(sessionGlobal()?._currentTableId);
+      this.updateBtnState(record.gamestate);
+    } else this.addSprite(record, seat);
+  }
+
+  /** During the settlement only my own stand-up clears the seat table; the seats stay to the reset. */
+  standUp(userid: number): void {
+    const mine = userid === this.myId();
+    if (this.model()?._isgameover) {
+      if (mine) {
+        tableSeats()?.reset();
+        this.updateTableId();
+      }
+      return;
+    }
+    this.removeSprite(userid);
+    this.removePeopleIcon(userid);
+    if (!mine) return;
+    tableSeats()?.reset();
+    this.gameReset();
+    this.updateTableId();
+    this.updateBtnState(2);
+  }
+
+  playerReady(userid: number): void {
+    this.seatOf(userid)?.setReady(true);
+  }
+
+  playerUnReady(userid: number): void {
+    this.seatOf(userid)?.setReady(false);
+  }
+
+  /** Ready marks off, the seat buttons hidden; the seat positions for the 3D table. */
+  showGameStart(): Record<string, number> {
+    const map: Record<string, number> = {};
+    for (const s of this.seats()) {
+      s.setReady(false);
+      map[String(s._player.userid)] = s._positionId;
+    }
+    show(this.nodes.btnChangeTables, false);
+    show(this.nodes.labelReady, false);
+    return map;
+  }
+
+  updateBtnState(state?: unknown): void {
+    show(this.nodes.labelReady, state === 1);
+    show(this.nodes.btnChangeTables, true);
+  }
+
+  updateTableId(id?: unknown): void {
+    scriptOf(this.leftTop, "updateRoomId")?.updateRoomId(typeof id === "number" && id > 0 ? id : 0);
+  }
+
+  showMultiple(n: unknown): void {
+    setText(this.leftTop?.findChild("LabelScore"), `倍数：${n ?? 0}`);
+  }
+
+  // ---- dealing and bidding
+
+  showCardWithBytes(cards: number[], count: number, userid: number): void {
+    const seat = this.seatOf(userid);
+    if (!seat) return;
+    seat.removeDisplay();
+    if (userid === this.myId()) seat.showHandCards(cards, count ?? 0);
+  }
+
+  showLanderCardBack(): void {
+    this.removeLanderCardBox();
+    const box = new FddzLanderCardBox();
+    box.pos(667, 200);
+    box.scale(0.8, 0.8);
+    box.zOrder = 76;
+    this._landerCardBox = box;
+    this.owner?.addChild(box);
+  }
+
+  removeLanderCardBox(): void {
+    const box = this._landerCardBox;
+    this._landerCardBox = null;
+    destroyTree(box);
+  }
+
+  /** My bid box, or another's clock; a bidder without a seat changes nothing. */
+  showAskLanderStatus(userid: number, callScore: unknown, isMustCall: unknown, seconds: unknown): void {
+    const seat = this.seatOf(userid);
+    if (!seat) return;
+    if (userid === this.myId()) {
+      seat.showAskLanderBox();
+      seat.updateAskLanderBtnStatus(callScore, isMustCall, seconds);
+    } else seat.showClockSprite(Number(seconds) || 0);
+  }
+
+  /** A bid: the multiple shows it; the bidder's seat, when there is one, its label. */
+  showCallScore(userid: number, score: unknown): void {
+    this.showMultiple(score);
+    const seat = this.seatOf(userid);
+    if (!seat) return;
+    seat.removeClockSprite();
+    seat.removeAskLanderBox();
+    seat.showCallScore(score);
+  }
+
+  showCallPointResult(landerId: number, score: unknown, cards: number[]): void {
+    const global = sessionGlobal();
+    if (global) global._landerid = landerId;
+    this.showMultiple(score);
+    for (const s of this.seats()) {
+      s.removeLabelCallPoint();
+      s.showSideFlag(s._player.userid === landerId);
+    }
+    if (landerId === this.myId()) {
+      const m = this.model();
+      const hand = m?._handCardData[landerId] ?? [];
+      this.mySeat()?.refreshHandCards(hand, hand.length);
+      this.mySeat()?.showPokerCount(m?._handCardCount[landerId] ?? hand.length);
+    }
+    this.showLanderCardBack();
+    this._landerCardBox?.showLanderAction(Array.isArray(cards) ? cards : [], Array.isArray(cards) ? cards.length : 0);
+  }
+
+  showLanderIcon(landerId: number): void {
+    const global = sessionGlobal();
+    if (global) global._landerid = landerId;
+    for (const s of this.seats()) s.showSideFlag(s._player.userid === landerId);
+  }
+
+  // ---- the play
+
+  askOutCard(userid: number, leading: unknown, canOutCard: unknown, timeout: unknown): void {
+    const seat = this.seatOf(userid);
+    if (!seat) return;
+    const m = this.model();
+    if (m && typeof timeout === "number") m._outCardTime = timeout;
+    seat.removeDisplay();
+    seat.showClockSprite(Number(timeout) || 0);
+    if (userid !== this.myId() || m?._isRobot) return;
+    seat._isNew = true;
+    seat.showOutCardAndPassButton(Boolean(leading));
+    seat.setOutCardState(Boolean(canOutCard));
+    const hand = m?._handCardData[userid] ?? [];
+    const turn = m?._turnCardData ?? [];
+    const canHint = !leading && turn.length > 0 && (this.engine()?.tipOutCards(hand, [...turn]).length ?? 0) > 0;
+    seat.setTipCardBtnState(canHint);
+  }
+
+  setOutCardState(enabled: unknown): void {
+    this.mySeat()?.setOutCardState(enabled);
+  }
+
+  selectTipCards(tipCards: number[], _reallycards?: number[]): void {
+    this.mySeat()?.selectTipCards(tipCards);
+  }
+
+  getJumpCard(): number[] {
+    return this.mySeat()?.getJumpCard().jumpCardData ?? [];
+  }
+
+  showOutCard(real: number[], cards: number[], count: number, userid: number, left: unknown, cardType: unknown): void {
+    this.removeLanderCardBox();
+    this.removeChooseJokerReplace();
+    if (typeof cardType === "number" && cardType > FDDZ_BOMB_ABOVE) {
+      this.effects.play("bomb", this.owner, FddzEffects.bomb, BOMB_MS, { x: 667, y: visibleDesignHeight() / 2 - 50 });
+    }
+    const seat = this.seatOf(userid);
+    if (!seat) return;
+    if (userid === this.myId() && count > 0) {
+      const hand = this.model()?._handCardData[userid] ?? [];
+      this.engine()?.sortHandCard(hand);
+      seat.setNoselect();
+      seat.removeOutCardsFromHandCards(cards, count);
+      // The model's hand already lost the play (jokers read as values too): it is drawn again.
+      seat.showHandCards(hand, hand.length);
+    }
+    seat.removeDisplay();
+    const shown = Array.isArray(real) ? [...real] : [];
+    this.engine()?.sortHandCard(shown);
+    seat.showOutCard(shown, count > 0 ? shown.length : 0, seat._typeId);
+    seat.updatePokerCount(left);
+  }
+
+  showOtherHandCards(userid: number, cards: number[], count: number): void {
+    const seat = this.seatOf(userid);
+    if (!seat) return;
+    seat.removeDisplay();
+    seat.showOutCard(cards, count, seat._typeId);
+  }
+
+  setNewRound(): void {
+    for (const s of this.seats()) {
+      s._isNew = true;
+      s.removeDisplay();
+    }
+  }
+
+  showChooseJokerReplace(readings: number[][]): void {
+    this.removeChooseJokerReplace();
+    this._chooseJokerView = addBox(this.owner, FddzBoxes.choice, { x: 0, y: 0 }, 97);
+    scriptOf(this._chooseJokerView, "showCards")?.showCards(readings);
+  }
+
+  removeChooseJokerReplace(): void {
+    const c = this._chooseJokerView;
+    this._chooseJokerView = null;
+    closeBox(c);
+  }
+
+  // ---- end of hand
+
+  showGameOver(list: unknown): void {
+    const entries = (Array.isArray(list) ? list : []) as GameOverEntry[];
+    const m = this.model();
+    for (const e of entries) {
+      const seat = this.seatOf(e?.userid);
+      if (!seat) continue;
+      if (m) m._challengeScore[e.userid] = (m._challengeScore[e.userid] ?? 0) + (Number(e.changemoney) || 0);
+      if (e.userid === this.myId()) {
+        seat.removeOutCardBox();
+        show(this.nodes.btnBack, false);
+      }
+    }
+    this.showRobot(this.myId(), false);
+    this.removeGameOverBox();
+    this._gameOverBox = addBox(this.owner, FddzBoxes.settlement, null, 99);
+    scriptOf(this._gameOverBox, "showGameOverView")?.showGameOverView(entries, false);
+  }
+
+  protected settlementScript(): any {
+    return scriptOf(this._gameOverBox, "showGameOverView");
+  }
+
+  removeGameOverBox(): void {
+    const s = this._gameOverBox;
+    this._gameOverBox = null;
+    closeBox(s);
+  }
+
+  gameReset(): void {
+    this.removeGameOverBox();
+    this.removeAllSprites();
+    this.removeAllPeopleIcon();
+    this.showRobot(this.myId(), false);
+    this.removeLanderCardBox();
+    this.removeChooseJokerReplace();
+    this.initVariables();
+    this.showMultiple(0);
+    show(this.nodes.btnBack, true);
+    this.showPlayersHaveSitDown();
+  }
+
+  // ---- the 3D table's calls
+
+  hidePlayerNode(visible: boolean): void {
+    for (let i = 1; i <= 4; i++) show(this._playerNodes[i] ?? null, visible);
+    for (const n of [this.nodes.btnChat, this.leftTop, this.dropDown, this.nodes.hb]) show(n, visible);
+  }
+
+  showPeopleIcon(userid: number, point: { x: number; y: number }): void {
+    const record = playerRecord(userid);
+    if (!record || this._playercIconTab.some((b) => b.tag === userid)) return;
+    const badge = addBox(this.owner, FddzBoxes.badge);
+    if (!badge) return;
+    const stage = getStage();
+    badge.pos(point.x / (stage.clientScaleX || 1), point.y / (stage.clientScaleY || 1));
+    badge.tag = userid;
+    scriptOf(badge, "showPeopleInfo")?.showPeopleInfo(record);
+    this._playercIconTab.push(badge);
+  }
+
+  protected removePeopleIcon(userid: unknown): void {
+    for (const b of this._playercIconTab.filter((x) => x.tag === userid)) closeBox(b);
+    this._playercIconTab = this._playercIconTab.filter((x) => x.tag !== userid);
+  }
+
+  removeAllPeopleIcon(): void {
+    for (const b of this._playercIconTab) closeBox(b);
+    this._playercIconTab = [];
+  }
+
+  // ---- others
+
+  showRobot(userid: unknown, on: unknown): void {
+    if (userid === this.myId()) {
+      closeBox(this.hostingBox);
+      this.hostingBox = null;
+      if (!on) return;
+      this.hostingBox = addBox(this.owner, FddzBoxes.hosting, null, 98);
+      scriptOf(this.hostingBox, "setCallBack")?.setCallBack(this._callback);
+      return;
+    }
+    this.seatOf(userid)?.setRobot(Boolean(on));
+  }
+
+  showChatBubble(userid: unknown, text: unknown): void {
+    this.seatOf(userid)?.showChatBubble(text);
+  }
+
+  showChatView(on: boolean): void {
+    const mgr = UIBaseMgr.instance;
+    const open = mgr.getSceneScript(CHAT_VIEW);
+    if (on && !open) mgr.open(CHAT_VIEW);
+    else if (!on && open) open.close();
+  }
+
+  downloadVoice(_recordId?: unknown, userid?: unknown): void {
+    this.seatOf(userid)?.showVoiceBubble();
+  }
+
+  showPropAinmate(record: { userid?: unknown; targetid?: unknown; propid?: unknown } | null | undefined): void {
+    const from = this.seatOf(record?.userid);
+    const to = this.seatOf(record?.targetid);
+    if (!from || !to) return;
+    from._player.money = (Number(from._player.money) || 0) - 200;
+    from.updateMoney(from._player.money);
+    const a = this.headPoint(from);
+    const b = this.headPoint(to);
+    const prop = new PropAnimation(a.x, a.y, b.x, b.y, record?.propid);
+    prop.zOrder = 999;
+    this.props = this.props.filter((p) => !p.destroyed);
+    this.props.push(prop);
+    this.owner!.addChild(prop);
+  }
+
+  protected headPoint(seat: FddzCardPlayerSprite): { x: number; y: number } {
+    const holder = this._playerNodes[seat._positionId];
+    const frame = seat._faceSprite?.findChild("ImagePlayerFrame");
+    return { x: (holder?.x ?? 0) + 0.8 * (frame?.x ?? 0), y: (holder?.y ?? 0) + 0.8 * (frame?.y ?? 0) };
+  }
+
+  showHeadInfo(answer: unknown): void {
+    closeBox(this._DetailBox);
+    this._DetailBox = addBox(this.owner, FddzBoxes.details, null, 99);
+    scriptOf(this._DetailBox, "showPlayerInfo")?.showPlayerInfo(answer);
+  }
+
+  updateScore(userid: unknown, score: unknown): void {
+    this.seatOf(userid)?.updateScore(Number(score));
+  }
+
+  updateUserRank(_userid?: unknown, _rank?: unknown): void {}
+
+  /** Nothing to show at this table. */
+  showStatisticsBox(): void {}
+
+  setPlaytimes(record: unknown): void {
+    this.playtimes = record;
+    scriptOf(this.redPackBox, "setPlaytimes")?.setPlaytimes(record);
+  }
+
+  addhbanimation(): void {
+    const global = sessionGlobal();
+    const roomid = global?._currentRoom?.roomid;
+    const reward = roomid === undefined ? undefined : global?._redpackconfig?.[roomid]?.reward;
+    const at = { x: 667, y: visibleDesignHeight() / 2 };
+    this.effects.play("redPack", this.owner, FddzEffects.redPack, RED_PACK_MS, at, 100, `animation${reward ?? ""}`);
+  }
+
+  recoverUIState(): void {
+    this.mySeat()?.setNoselect();
+    scriptOf(this.dropDown, "hideDropdown")?.hideDropdown();
+  }
+}
+
+registerScript("FddzGameView", FddzGameView);
