@@ -92,6 +92,10 @@ describe("signing in as a new user would", () => {
     const { page, errors } = await firstVisit();
     await signInWithAccount(page, "resume-browser");
     await page.waitForSelector(at("loginView"), { state: "detached", timeout: 20000 });
+    // The table asks for the running hand; its snapshot lays my hand out again.
+    await page.waitForFunction(() => document.querySelectorAll('[data-node="HandCardBox"]').length > 0, null, {
+      timeout: 20000,
+    });
     const state = await inPage<{ tableView: boolean; table: number; room: string; scene: boolean }>(
       page,
       `const { Scene3dMgr } = await load("/src/common/scene/Scene3dMgr.ts");

@@ -38,7 +38,8 @@
  *
  * A Gandengyan room (game 19): the sit-down seats four robots beside the player; "gameready" deals a hand (a joker,
  * a pair, a run with a wild 7) and gives the player the lead; each play is pushed back, the robots pass and the
- * player leads again; an emptied hand ends it with a settlement.
+ * player leads again; an emptied hand ends it with a settlement. A resume account's "gamescene" finds its hand
+ * running, its turn to lead.
  *
  * The shop (lobby endpoint): "getproductlist" gives `DEV_PRODUCTS`; every account has a wallet (`state.wallet`,
  * starting with the lobby's balances) that the balance answers read. A store order ("paymenttobuy" with a known
@@ -577,7 +578,7 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
     sitdown: (req) => (gameOfRoom(req) === 19 ? gdySitDown(req) : dealMahjongHand(req)),
     gameready: (req) => gdyDeal(req),
     outcard: (req) => gdyPlay(req),
-    gamescene: () => ({ playerinfolist: [], currentuserid: 0, remainseconds: 0, cardcounts: 0, multi: 1, favus: 0 }),
+    gamescene: (req, server) => gdySnapshot(req, server),
   },
 };
 
@@ -593,7 +594,13 @@ const gdyHands = new WeakMap<DevConnection, number[]>();
 function gdySitDown(req: DevRequest): undefined {
   const me = roomUsers.get(req.connection);
   if (me === undefined) return undefined;
-  const c = req.connection;
+  gdySeat(req.connection, me, 2);
+  req.connection.push("sitdown", { state: 1, userid: me, tableid: 1, seatid: 1, isobserver: false, msg: "" });
+  return undefined;
+}
+
+/** The records and seats of the player (in `mine` state) and the robots (ready). */
+function gdySeat(c: DevConnection, me: number, mine: number): void {
   const everyone = [me, ...GDY_ROBOTS];
   c.push("players", {
     players: everyone.map((userid, i) => ({
@@ -604,10 +611,34 @@ function gdySitDown(req: DevRequest): undefined {
     })),
   });
   c.push("states", {
-    states: everyone.map((userid, i) => ({ userid, tableid: 1, seatid: i + 1, gamestate: i === 0 ? 2 : 3 })),
+    states: everyone.map((userid, i) => ({ userid, tableid: 1, seatid: i + 1, gamestate: i === 0 ? mine : 3 })),
   });
-  c.push("sitdown", { state: 1, userid: me, tableid: 1, seatid: 1, isobserver: false, msg: "" });
-  return undefined;
+}
+
+/** A resume account's running hand, as it stands when it returns; anyone else finds an empty table. */
+function gdySnapshot(req: DevRequest, server: DevServer): SprotoRecord {
+  const me = roomUsers.get(req.connection);
+  const empty = { playerinfolist: [], currentuserid: 0, remainseconds: 0, cardcounts: 0, multi: 1, favus: 0 };
+  if (me === undefined || !holdsTable(server.state.accounts.get(me))) return empty;
+  gdyHands.set(req.connection, [...GDY_HAND]);
+  gdySeat(req.connection, me, 4);
+  const entry = (userid: number) => ({
+    userid,
+    handcarddata: userid === me ? [...GDY_HAND] : new Array(5).fill(0),
+    handcardcount: userid === me ? GDY_HAND.length : 5,
+    outcarddata: [],
+    isoutcard: false,
+    isrobot: false,
+  });
+  return {
+    playerinfolist: [me, ...GDY_ROBOTS].map(entry),
+    currentuserid: me,
+    remainseconds: 15,
+    cardcounts: 20,
+    multi: 1,
+    favus: GDY_FAVUS,
+    attacksign: "dev",
+  };
 }
 
 function gdyLead(c: DevConnection, me: number, stock: number): void {
