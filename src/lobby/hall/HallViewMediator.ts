@@ -38,6 +38,15 @@ interface ReplayAnswer {
 
 type Handler = MediatorHandler<HallMediator>;
 
+/** The request commands every hall registers besides its area's enter command. */
+const COMMON_REQUESTS: ReadonlyArray<readonly [string, CommandClass, "shared"?]> = [
+  [AppEvents.Lobby.reqGameRoom, ReqGameRoomCommand],
+  // Also held by every mediator's shared set.
+  [AppEvents.Common.reqUpdateMoney, ReqUpdateMoneyCommand, "shared"],
+  [AppEvents.Common.reqUpdateKeyCard, ReqUpdateKeyCardCommand],
+  [AppEvents.Common.reqUserReplay, ReqReplayListCommand],
+];
+
 /**
  * The mediator of a room-list hall: signs the hall in at the lobby, asks for its data, enters a room on the room's
  * server and hands over to the game's table, and plays a replay chosen from the hall. One class, configured per
@@ -48,6 +57,8 @@ class HallMediator extends BaseMediator {
   _proxy: HallProxy | null = null;
   readonly guard: LobbyGuard;
   private registered = false;
+  /** Holds the area's enter command, which the hall lets go of on its own. */
+  private readonly enterOwner = {};
 
   constructor(
     readonly row: HallRow,
@@ -137,29 +148,29 @@ class HallMediator extends BaseMediator {
     if (baseFirst) super.onRegister();
     if (!this.registered) {
       this.registered = true;
-      const proxy = new HallProxies[this.row.proxy]();
-      proxy._gameId = this.gameID;
-      this._proxy = proxy;
-      this.facade.registerProxy(proxy);
-      for (const [name, command, shared] of this.requests()) {
+      this.registerSpecificProxy();
+      for (const [name, command, shared] of COMMON_REQUESTS) {
         if (shared) bindShared(this.facade, name, command);
         else bindOwned(this.facade, this, name, command);
       }
+      this.registerSpecificCommand();
     }
     if (!baseFirst) super.onRegister();
     this.connectToLobbyServer();
   }
 
-  /** The request commands of the hall, in registration order. */
-  private requests(): ReadonlyArray<readonly [string, CommandClass, "shared"?]> {
-    return [
-      [EnterAreas[this.row.area].enterEvent, EnterCommands[this.row.area].Req],
-      [AppEvents.Lobby.reqGameRoom, ReqGameRoomCommand],
-      // Also held by every mediator's shared set.
-      [AppEvents.Common.reqUpdateMoney, ReqUpdateMoneyCommand, "shared"],
-      [AppEvents.Common.reqUpdateKeyCard, ReqUpdateKeyCardCommand],
-      [AppEvents.Common.reqUserReplay, ReqReplayListCommand],
-    ];
+  /** The hall's model, with the hall's game. */
+  registerSpecificProxy(): void {
+    const proxy = new HallProxies[this.row.proxy]();
+    proxy._gameId = this.gameID;
+    this._proxy = proxy;
+    this.facade.registerProxy(proxy);
+  }
+
+  /** The enter request of the hall's area. */
+  registerSpecificCommand(): void {
+    const area = this.row.area;
+    bindOwned(this.facade, this.enterOwner, EnterAreas[area].enterEvent, EnterCommands[area].Req);
   }
 
   connectToLobbyServer(): void {
@@ -184,13 +195,22 @@ class HallMediator extends BaseMediator {
     super.onRemove();
     if (!this.registered) return;
     this.registered = false;
-    for (const [name, , shared] of this.requests()) if (shared) unbindShared(this.facade, name);
+    this.removeSpecificProxy();
+    for (const [name, , shared] of COMMON_REQUESTS) if (shared) unbindShared(this.facade, name);
     releaseOwned(this.facade, this);
+    this.removeSpecificCommand();
+  }
+
+  removeSpecificProxy(): void {
     const proxy = this._proxy;
     this._proxy = null;
     if (proxy && this.facade.retrieveProxy(proxy.getProxyName()) === proxy) {
       this.facade.removeProxy(proxy.getProxyName());
     }
+  }
+
+  removeSpecificCommand(): void {
+    releaseOwned(this.facade, this.enterOwner);
   }
 
   /** The entry was taken: the hall closes and the game's table opens. */

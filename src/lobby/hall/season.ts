@@ -32,7 +32,7 @@ export interface TierLook {
   /** Stars shown (1 to 5) and the picture they show. */
   shown: number[];
   shownSkin: string;
-  /** Stars lit, a part of `shown`, in order, and their picture. */
+  /** Stars lit (some of `shown`), in order, and their picture. */
   lit: number[];
   litSkin: string;
   /** The title label is shown (not for the two top tiers). */
