@@ -3,7 +3,7 @@ import { existsSync } from "node:fs";
 import { createServer as createNetServer } from "node:net";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
+import { createLogger, createServer, type ViteDevServer } from "vite";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
@@ -48,6 +48,8 @@ export interface BrowserRun {
   browser: Browser;
   /** The dev server's address, ending in "/". */
   base: string;
+  /** Every line the dev server and the development game servers logged. */
+  logs: string[];
   close(): Promise<void>;
 }
 
@@ -57,10 +59,14 @@ export async function startBrowserRun(): Promise<BrowserRun> {
   // The development server started beside Vite takes free ports too, never the shared 8800.
   process.env.VITE_GATEWAY_URL = `ws://127.0.0.1:${await freePort()}`;
   process.env.VITE_GATEWAY2_URL = `ws://127.0.0.1:${await freePort()}`;
+  const logs: string[] = [];
+  const quiet = createLogger("error");
+  const customLogger = { ...quiet, info: (msg: string) => void logs.push(msg) };
   const server = await createServer({
     root,
     configFile: `${root}/vite.config.ts`,
     logLevel: "error",
+    customLogger,
     server: { host: "127.0.0.1", port, strictPort: true, hmr: false },
   });
   await server.listen();
@@ -69,6 +75,7 @@ export async function startBrowserRun(): Promise<BrowserRun> {
     server,
     browser,
     base: `http://127.0.0.1:${port}/`,
+    logs,
     async close() {
       await browser.close();
       await server.close();

@@ -34,7 +34,8 @@
  * "青铜2", and two replays of each game's first room on the replay endpoint.
  *
  * A mahjong room (games 28, 31, 34): the sit-down fills the table with robots, starts the hand, throws 3 and 4 and
- * deals the player 13 tiles.
+ * deals the player 13 tiles. Rooms 28001 to 28003 play whole hands on the development mahjong table
+ * (test/support/wolk/devTable.ts): scripted seats draw, discard, pong and win; "gameready" deals the next hand.
  *
  * A Gandengyan room (game 19): the sit-down seats four robots beside the player; "gameready" deals a hand (a joker,
  * a pair, a run with a wild 7) and gives the player the lead; each play is pushed back, the robots pass and the
@@ -56,6 +57,7 @@ import { lobbySchemaPair, type SchemaPair, schemaPairFor } from "../../src/messa
 import { type SprotoRecord, type SprotoSender, sproto } from "../../src/message/sproto";
 import { dadunReplay, dadunRoomHandlers, resumeDadunRoom } from "./dev/dadunRoom";
 import { frame } from "./gameServer";
+import { MjDevTable } from "./wolk/devTable";
 
 /** The endpoints of the gateway, by the name the handler table uses. */
 export type DevEndpoint = "auth" | "login" | "lobby" | "replay" | "room";
@@ -575,10 +577,21 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
       return { state: 1, usercount: 1 };
     },
     // A mahjong room seats robots beside the player and deals a hand at once; a Gandengyan room seats them.
-    sitdown: (req) => (gameOfRoom(req) === 19 ? gdySitDown(req) : dealMahjongHand(req)),
-    gameready: (req) => gdyDeal(req),
-    outcard: (req) => gdyPlay(req),
-    gamescene: (req, server) => gdySnapshot(req, server),
+    // Rooms 28001 to 28003 play whole hands on the development mahjong table.
+    sitdown: (req, server) => {
+      const mj = mjDevTableOf(req, server);
+      if (mj) return mj.onRequest("sitdown", req.args);
+      return gameOfRoom(req) === 19 ? gdySitDown(req) : dealMahjongHand(req);
+    },
+    gameready: (req, server) => {
+      const mj = mjDevTableOf(req, server);
+      return mj ? mj.onRequest("gameready", req.args) : gdyDeal(req);
+    },
+    outcard: (req, server) => {
+      const mj = mjDevTableOf(req, server);
+      return mj ? mj.onRequest("outcard", req.args) : gdyPlay(req);
+    },
+    gamescene: (req, server) => mjDevTableOf(req, server)?.onRequest("gamescene", req.args) ?? gdySnapshot(req, server),
   },
 };
 
@@ -707,6 +720,34 @@ for (const [name, handler] of Object.entries(dadunRoomHandlers((c) => roomUsers.
 
 /** Who entered the room on each room connection. */
 const roomUsers = new WeakMap<DevConnection, number>();
+
+/** The development mahjong table of each connection to rooms 28001 to 28003. */
+const mjDevTables = new WeakMap<DevConnection, MjDevTable>();
+export const MJ_DEV_ROOMS: readonly number[] = [28001, 28002, 28003];
+
+function mjDevTableOf(req: DevRequest, server: DevServer): MjDevTable | null {
+  const me = roomUsers.get(req.connection);
+  if (!MJ_DEV_ROOMS.includes(req.roomid ?? 0) || me === undefined) return null;
+  let table = mjDevTables.get(req.connection);
+  if (!table) {
+    const c = req.connection;
+    const made: MjDevTable = new MjDevTable(me, {
+      push: (name, body) => {
+        if (!c.open) made.close();
+        else c.push(name, body);
+      },
+      schedule: (ms, fn) => {
+        const t = setTimeout(fn, ms);
+        t.unref?.();
+        return () => clearTimeout(t);
+      },
+      log: (line) => server.log(line),
+    });
+    table = made;
+    mjDevTables.set(c, table);
+  }
+  return table;
+}
 const MAHJONG_HAND = [0x01, 0x02, 0x03, 0x05, 0x05, 0x13, 0x14, 0x15, 0x27, 0x28, 0x29, 0x31, 0x31];
 
 function dealMahjongHand(req: DevRequest): undefined {

@@ -1,0 +1,138 @@
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type BrowserRun, startBrowserRun } from "../support/browser";
+import { at, firstVisit, inPage, signInWithAccount, tap } from "../support/browserPage";
+
+let run: BrowserRun;
+
+beforeAll(async () => {
+  run = await startBrowserRun();
+});
+
+afterAll(async () => {
+  await run?.close();
+});
+
+/** The table as the page holds it: per seat position its row, river, melds, flowers and revealed tiles. */
+interface Seen {
+  rows: number[][];
+  rivers: number[][];
+  melds: number[];
+  flowers: number[];
+  over: number[];
+  dealing: boolean;
+  drawn: number | null;
+}
+
+const TABLE = `
+  const { Scene3dMgr } = await load("/src/common/scene/Scene3dMgr.ts");
+  const scene = Scene3dMgr.instance.getSceneScript(2853);
+  const views = scene ? [scene.lefthandcard, scene.myhandcard, scene.righthandcard, scene.tophandcard] : [];
+`;
+
+function seen(page: Page): Promise<Seen | null> {
+  return inPage(
+    page,
+    `${TABLE}
+    if (!scene || views.some((v) => !v)) return null;
+    return {
+      rows: views.map((v) => v.handcards.map((c) => c.cardValue)),
+      rivers: views.map((v) => v.outcards.map((c) => c.cardValue)),
+      melds: views.map((v) => v.CPGCardsValues.length),
+      flowers: views.map((v) => v.flowerCards.length),
+      over: views.map((v) => v.OverCards.filter((c) => c.node.active).length),
+      dealing: views.some((v) => v.dealing),
+      drawn: scene.myhandcard.lastHandCard?.cardValue ?? null,
+    };`,
+  );
+}
+
+async function waitFor(page: Page, test: (s: Seen) => boolean, what: string, ms = 20000): Promise<Seen> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const s = await seen(page);
+    if (s && test(s)) return s;
+    if (Date.now() > end) throw new Error(`waited for ${what}: ${JSON.stringify(s)}`);
+    await page.waitForTimeout(150);
+  }
+}
+
+/** Where the own tiles are drawn on screen, in row order, and whether each face looks at the camera. */
+function ownOnScreen(page: Page): Promise<{ x: number; y: number; code: number; facing: boolean; apart: boolean }[]> {
+  return inPage(
+    page,
+    `${TABLE}
+    const cam = scene.camera;
+    const camPos = cam.transform.position;
+    return scene.myhandcard.handcards
+      .map((c) => {
+        const p = c.node.transform.position;
+        const s = cam.worldToScreen(p);
+        const o = c.node.object3D;
+        o.updateWorldMatrix(true, false);
+        const e = o.matrixWorld.elements;
+        const n = [e[4], e[5], e[6]];
+        const to = [camPos.x - p.x, camPos.y - p.y, camPos.z - p.z];
+        return { x: s.x, y: s.y, code: c.cardValue, facing: n[0] * to[0] + n[1] * to[1] + n[2] * to[2] > 0,
+          apart: c === scene.myhandcard.lastHandCard };
+      })
+      .sort((a, b) => a.x - b.x);`,
+  );
+}
+
+describe("mahjong on the development server, as a new player plays it", () => {
+  it("a room of hall 1023: the deal, my discard, the others' play, the reveal and a clean next hand", async () => {
+    const { page, errors } = await firstVisit(run);
+    await signInWithAccount(page, "mahjong-browser");
+    await page.waitForSelector(at("gameHall"), { timeout: 20000 });
+    await page.waitForSelector(at("activityView"), { timeout: 15000 });
+    await tap(page, "activityView/bottom/btnCancel");
+    await page.waitForSelector(at("activityView"), { state: "detached" });
+    await tap(page, "iconBtnBottom/btnMoreGames");
+    await page.waitForTimeout(600);
+    await tap(page, "gamesBottom/btnGamesTdh");
+    await page.waitForSelector(at("hallViewSaiJi"), { timeout: 15000 });
+    await tap(page, "middlePanel/btnRoom1_1");
+
+    // The deal: 13 of mine face up and sorted, my draw apart; three hidden rows.
+    const dealt = await waitFor(page, (s) => !s.dealing && s.rows[1]!.length === 14 && s.drawn !== null, "the deal");
+    expect(dealt.rows.filter((_, p) => p !== 1).map((r) => r.length)).toEqual([13, 13, 13]);
+    expect(dealt.rows.filter((_, p) => p !== 1).every((r) => r.every((c) => c === 0x50))).toBe(true);
+    const own = await ownOnScreen(page);
+    const row = own.filter((t) => !t.apart);
+    expect(row.map((t) => t.code)).toEqual(row.map((t) => t.code).sort((a, b) => a - b));
+    expect(own.at(-1)!.apart).toBe(true);
+    expect(own.every((t) => t.facing && t.x > 0 && t.x < 1334 && t.y > 0 && t.y < 750)).toBe(true);
+    const gaps = own.slice(1).map((t, i) => t.x - own[i]!.x);
+    expect(Math.min(...gaps.slice(0, 12))).toBeGreaterThan(30);
+    expect(gaps.at(-1)!).toBeGreaterThan(Math.min(...gaps.slice(0, 12)));
+
+    // Two taps on my drawn tile: raised, then discarded.
+    const drawn = own.at(-1)!;
+    await page.mouse.click(drawn.x, drawn.y);
+    await page.waitForTimeout(400);
+    await page.mouse.click(drawn.x, drawn.y);
+    const mine = await waitFor(page, (s) => s.rivers[1]!.length === 1, "my discard in my river");
+    expect(mine.rivers[1]).toEqual([drawn.code]);
+    expect(run.logs.some((l) => l.includes(`mahjong table: the player discards ${drawn.code}`))).toBe(true);
+
+    // The others play: a discard, a pong of it, a flower; the hand ends with four hands laid open.
+    const played = await waitFor(page, (s) => s.melds[3]! >= 3 && s.rivers[2]!.length >= 0, "a pong", 20000);
+    expect(played.flowers.reduce((a, b) => a + b, 0)).toBeGreaterThan(0);
+    const revealed = await waitFor(page, (s) => s.over.every((n) => n > 0), "the reveal", 20000);
+    expect(revealed.rows.every((r) => r.length === 0)).toBe(true);
+
+    // The stand-in asks for the next hand: a fresh deal on a clean table.
+    const next = await waitFor(
+      page,
+      (s) => s.over.every((n) => n === 0) && !s.dealing && s.rows[1]!.length === 14,
+      "the next hand",
+      20000,
+    );
+    expect(next.rivers.every((r) => r.length === 0)).toBe(true);
+    expect(next.melds).toEqual([0, 0, 0, 0]);
+    expect(next.rows.map((r) => r.length)).toEqual([13, 14, 13, 13]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }, 120_000);
+});

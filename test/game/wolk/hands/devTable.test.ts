@@ -1,0 +1,135 @@
+import { describe, expect, it } from "vitest";
+import type { SprotoRecord } from "../../../../src/message/sproto";
+import { DEV_ROBOTS, DISCARD_MS, fullSet, isWinningHand, MjDevTable } from "../../../support/wolk/devTable";
+import { tiles } from "../../../support/wolk/tiles";
+
+const ME = 123456;
+
+function bed(seed = 28) {
+  const pushes: [string, SprotoRecord][] = [];
+  const logs: string[] = [];
+  let now = 0;
+  let timers: { at: number; fn: () => void; live: boolean }[] = [];
+  const table = new MjDevTable(
+    ME,
+    {
+      push: (name, body) => pushes.push([name, body]),
+      schedule: (ms, fn) => {
+        const t = { at: now + ms, fn, live: true };
+        timers.push(t);
+        return () => {
+          t.live = false;
+        };
+      },
+      log: (l) => logs.push(l),
+    },
+    seed,
+  );
+  /** Runs the table's timers up to `ms` from now. */
+  const run = (ms: number) => {
+    const end = now + ms;
+    for (;;) {
+      const next = timers.filter((t) => t.live && t.at <= end).sort((a, b) => a.at - b.at)[0];
+      if (!next) break;
+      next.live = false;
+      now = next.at;
+      next.fn();
+    }
+    timers = timers.filter((t) => t.live);
+    now = end;
+  };
+  /** Every tile is somewhere exactly once. */
+  const accounted = () =>
+    [
+      ...table.wall,
+      ...table.seats.flatMap((s) => [...s.hand, ...s.river, ...s.flowers, ...s.melds.flatMap((m) => m.tiles)]),
+    ].sort((a, b) => a - b);
+  return { table, pushes, logs, run, accounted, names: () => pushes.map(([n]) => n) };
+}
+
+describe("the development mahjong table", () => {
+  it.each([
+    ["123m 456p 789s 111z 55m", true],
+    ["11m 123p 234p 345p 567s", true],
+    ["123m 456p 789s 11z 5m 6z", false],
+    ["1112345678999m", false],
+    ["11122233344455m", true],
+    ["123m 456p 789s 12z 555m", false],
+    ["135m 246p 789s 11z 567s", false],
+    ["123m 1f 456p 789s 11z 2z", false],
+  ])("%s wins: %s", (hand, wins) => {
+    expect(isWinningHand(tiles(hand))).toBe(wins);
+  });
+
+  it("seats four, deals from a seeded shuffle of the 144, gives me 13 face up and my first draw", () => {
+    const { table, pushes, names, accounted } = bed();
+    table.onRequest("sitdown", {});
+    expect(names().slice(0, 9)).toEqual([
+      "players",
+      "states",
+      "sitdown",
+      "sitdown",
+      "sitdown",
+      "sitdown",
+      "tablestart",
+      "dicefirst",
+      "updatecard",
+    ]);
+    const deal = pushes.find(([n]) => n === "updatecard")![1] as { cards: { userid: number; cards: number[] } };
+    expect(deal.cards.userid).toBe(ME);
+    expect(deal.cards.cards).toHaveLength(13);
+    const flower = pushes.find(([n, b]) => n === "flower" && b.seatid === 2)![1];
+    expect(flower).toMatchObject({ seatid: 2, flower: 0x41, card: 0 });
+    const catches = pushes.filter(([n]) => n === "catchcard").map(([, b]) => b);
+    expect(catches.at(-1)).toMatchObject({ userid: ME });
+    expect(catches.at(-1)!.card).not.toBe(0);
+    expect(accounted()).toEqual(fullSet().sort((a, b) => a - b));
+  });
+
+  it("my discard is logged and pushed; the seats play the short hand to a win that reveals four hands", () => {
+    const { table, pushes, logs, run, accounted, names } = bed();
+    table.onRequest("sitdown", {});
+    const mine = table.seats[0]!.hand.at(-1)!;
+    table.onRequest("outcard", { outcard: mine });
+    expect(logs).toEqual([`mahjong table: the player discards ${mine}`]);
+    expect(pushes.at(-1)).toEqual(["outcard", { userid: ME, outcard: mine }]);
+    run(10_000);
+    expect(names().slice(names().indexOf("outcard"))).toContain("actioninfo");
+    const claims = pushes.filter(([n]) => n === "actioninfo").map(([, b]) => b);
+    expect(claims[0]).toMatchObject({
+      card: 0x35,
+      desuserid: DEV_ROBOTS[1],
+      srcuserid: DEV_ROBOTS[0],
+      action: { ispeng: true },
+    });
+    expect(claims.at(-1)).toMatchObject({ desuserid: DEV_ROBOTS[2], action: { ishu: true } });
+    expect(names().slice(-2)).toEqual(["showallcard", "gameover"]);
+    const shown = pushes.at(-2)![1] as { cards: { cards: number[] }[] };
+    expect(shown.cards).toHaveLength(4);
+    expect(isWinningHand(shown.cards[3]!.cards)).toBe(true);
+    expect(accounted()).toEqual(fullSet().sort((a, b) => a - b));
+    table.onRequest("gameready", {});
+    expect(table.hands).toBe(2);
+    expect(names().at(-1)).toBe("catchcard");
+  });
+
+  it("the 20 s clock plays my drawn tile; a tile I do not hold is refused", () => {
+    const { table, pushes, logs, run } = bed();
+    table.onRequest("sitdown", {});
+    table.onRequest("outcard", { outcard: 0x99 });
+    expect(logs).toEqual(["mahjong table: outcard 153 is not in the player's hand"]);
+    const drawn = table.seats[0]!.hand.at(-1)!;
+    run(DISCARD_MS - 1);
+    expect(pushes.filter(([n]) => n === "outcard")).toEqual([]);
+    run(1);
+    expect(pushes.find(([n]) => n === "outcard")).toEqual(["outcard", { userid: ME, outcard: drawn }]);
+  });
+
+  it("a snapshot hides the other hands", () => {
+    const { table } = bed();
+    table.onRequest("sitdown", {});
+    const snap = table.onRequest("gamescene", {}) as { userinfo: { userid: number; handcards: number[] }[] };
+    expect(snap.userinfo.map((u) => u.handcards.length)).toEqual([14, 13, 13, 13]);
+    expect(snap.userinfo.slice(1).every((u) => u.handcards.every((c) => c === 0))).toBe(true);
+  });
+});

@@ -1,0 +1,375 @@
+/**
+ * The development mahjong table (game 28): the player and three scripted seats. It seats everyone on "sitdown",
+ * shuffles the 144 tiles with a seed, throws the dice, deals, exchanges flowers and gives the player the first
+ * draw. The scripted seats draw, discard, pong or kong a discard and win when their hand wins; the player is
+ * offered no claims. A 20 s clock plays the player's drawn tile. "gameready" deals the next hand.
+ *
+ * It speaks through a link (a push, a timer, a log line), so the development server and the tests drive the same
+ * table: the server with real time, a test with its own clock.
+ *
+ * Each hand is arranged so that a short one shows everything: seat 2's first discard is a lone 5z that seat 3
+ * pongs; seat 2 holds a flower; seat 4 waits on 5s, its first draw.
+ */
+import type { SprotoRecord } from "../../../src/message/sproto";
+import { seededRandom, shuffle } from "../random";
+
+export interface MjDevLink {
+  push(name: string, body: SprotoRecord): void;
+  /** Runs `fn` after `ms`; the answer cancels it. */
+  schedule(ms: number, fn: () => void): () => void;
+  log(line: string): void;
+}
+
+export const DEV_ROBOTS = [900001, 900002, 900003] as const;
+/** How long a scripted seat thinks; how long the player has to discard. */
+export const ROBOT_MS = 700;
+export const DISCARD_MS = 20_000;
+
+const FLOWERS = [0x41, 0x42, 0x43, 0x44, 0x45, 0x46, 0x47, 0x48];
+/** The 144: four of each suited and honour tile, one of each flower. */
+export function fullSet(): number[] {
+  const out: number[] = [];
+  for (const [suit, n] of [
+    [0, 9],
+    [1, 9],
+    [2, 9],
+    [3, 7],
+  ] as const) {
+    for (let v = 1; v <= n; v++) for (let k = 0; k < 4; k++) out.push((suit << 4) | v);
+  }
+  return [...out, ...FLOWERS];
+}
+
+const isFlower = (t: number) => t >> 4 === 4;
+
+/** Whether 14 tiles (or 3n + 2) make sets and a pair: chows within a suit, pongs, one pair. */
+export function isWinningHand(tiles: readonly number[]): boolean {
+  if (tiles.length % 3 !== 2 || tiles.some(isFlower)) return false;
+  const counts = new Map<number, number>();
+  for (const t of tiles) counts.set(t, (counts.get(t) ?? 0) + 1);
+  const sets = (c: Map<number, number>): boolean => {
+    const keys = [...c.keys()].filter((k) => (c.get(k) ?? 0) > 0).sort((a, b) => a - b);
+    if (keys.length === 0) return true;
+    const t = keys[0]!;
+    const n = c.get(t)!;
+    if (n >= 3) {
+      c.set(t, n - 3);
+      if (sets(c)) return true;
+      c.set(t, n);
+    }
+    const suited = t >> 4 < 3 && (t & 0xf) <= 7;
+    if (suited && (c.get(t + 1) ?? 0) > 0 && (c.get(t + 2) ?? 0) > 0) {
+      for (const k of [t, t + 1, t + 2]) c.set(k, c.get(k)! - 1);
+      const ok = sets(c);
+      for (const k of [t, t + 1, t + 2]) c.set(k, c.get(k)! + 1);
+      if (ok) return true;
+    }
+    return false;
+  };
+  for (const [t, n] of counts) {
+    if (n < 2) continue;
+    const c = new Map(counts);
+    c.set(t, n - 2);
+    if (sets(c)) return true;
+  }
+  return false;
+}
+
+interface Seat {
+  userid: number;
+  seatid: number;
+  hand: number[];
+  melds: { tiles: number[]; src: number }[];
+  river: number[];
+  flowers: number[];
+  /** Tiles a scripted seat discards first. */
+  plan: number[];
+}
+
+const LONE = 0x35;
+const WAIT = 0x25;
+const WAITING_HAND = [0x01, 0x01, 0x01, 0x02, 0x03, 0x04, 0x15, 0x16, 0x17, 0x27, 0x28, 0x29, 0x25];
+
+export class MjDevTable {
+  readonly seats: Seat[];
+  /** Tiles still to draw, in order; flower replacements come from the end. */
+  wall: number[] = [];
+  turn = 1;
+  playing = false;
+  hands = 0;
+  private cancel: (() => void) | null = null;
+  private readonly rand: () => number;
+
+  constructor(
+    readonly me: number,
+    private readonly link: MjDevLink,
+    seed = 28,
+  ) {
+    this.rand = seededRandom(seed);
+    this.seats = [me, ...DEV_ROBOTS].map((userid, i) => ({
+      userid,
+      seatid: i + 1,
+      hand: [],
+      melds: [],
+      river: [],
+      flowers: [],
+      plan: [],
+    }));
+  }
+
+  private seat(n: number): Seat {
+    return this.seats[(((n - 1) % 4) + 4) % 4]!;
+  }
+
+  /** A request of the player; the reply record, or nothing for none. */
+  onRequest(name: string, args: SprotoRecord): SprotoRecord | undefined {
+    switch (name) {
+      case "sitdown":
+        this.sitDown();
+        return undefined;
+      case "gameready":
+        if (!this.playing) this.startHand();
+        return undefined;
+      case "outcard":
+        this.playerDiscard(Number(args.outcard));
+        return undefined;
+      case "gamescene":
+        return this.snapshot();
+      default:
+        return undefined;
+    }
+  }
+
+  sitDown(): void {
+    this.link.push("players", {
+      players: this.seats.map((s, i) => ({
+        userid: s.userid,
+        username: i === 0 ? `游客${s.userid}` : `机器人${i}`,
+        face: 1,
+        money: 50000,
+        sexid: 1 + (i % 2),
+        expstr: "青铜3",
+      })),
+    });
+    this.link.push("states", {
+      states: this.seats.map((s) => ({ userid: s.userid, tableid: 1, seatid: s.seatid, gamestate: 3 })),
+    });
+    for (const s of this.seats) this.link.push("sitdown", { state: 1, userid: s.userid, tableid: 1, seatid: s.seatid });
+    this.startHand();
+  }
+
+  /** Shuffles, arranges the short hand, deals and exchanges flowers; the player draws first. */
+  startHand(): void {
+    this.stopClock();
+    this.hands++;
+    this.playing = true;
+    const pool = shuffle(fullSet(), this.rand);
+    const take = (t: number) => pool.splice(pool.indexOf(t), 1)[0]!;
+    for (const s of this.seats) {
+      s.hand = [];
+      s.melds = [];
+      s.river = [];
+      s.flowers = [];
+      s.plan = [];
+    }
+    const [, s2, s3, s4] = this.seats as [Seat, Seat, Seat, Seat];
+    s4.hand = WAITING_HAND.map(take);
+    const winning = take(WAIT);
+    s3.hand = [take(LONE), take(LONE)];
+    s2.hand = [take(LONE), take(0x41)];
+    s2.plan = [LONE];
+    // Nobody else may hold the last 5z, or a 5s the player could discard into seat 4's wait.
+    const spare = [take(LONE), ...pool.filter((t) => t === WAIT).map(take)];
+    for (const s of this.seats) while (s.hand.length < 13) s.hand.push(pool.shift()!);
+    // The player's first draw, seat 2's and then seat 4's 5s (seat 3 pongs instead of drawing).
+    this.wall = [pool.shift()!, pool.shift()!, winning, ...shuffle([...pool, ...spare], this.rand)];
+    this.turn = 1;
+    this.link.push("tablestart", { tableid: 1 });
+    this.link.push("dicefirst", { seatid: 1, dices: [3, 4], windpos: 1, circle: 1 });
+    this.link.push("updatecard", { cards: { userid: this.me, cards: this.seat(1).hand.slice() } });
+    for (const s of this.seats) this.exchangeFlowers(s);
+    this.draw(this.seat(1));
+  }
+
+  private remain(): number {
+    return this.wall.length;
+  }
+
+  /** Every flower in a hand is laid and replaced from the wall's end. */
+  private exchangeFlowers(s: Seat): void {
+    for (let i = s.hand.findIndex(isFlower); i >= 0; i = s.hand.findIndex(isFlower)) {
+      const flower = s.hand.splice(i, 1)[0]!;
+      const card = this.wall.pop();
+      if (card === undefined) return;
+      s.flowers.push(flower);
+      s.hand.push(card);
+      this.link.push("flower", {
+        seatid: s.seatid,
+        flower,
+        card: s.userid === this.me ? card : 0,
+        remaincardnum: this.remain(),
+      });
+    }
+  }
+
+  private draw(s: Seat): void {
+    const card = this.wall.shift();
+    if (card === undefined) {
+      this.endHand(null);
+      return;
+    }
+    this.turn = s.seatid;
+    s.hand.push(card);
+    this.link.push("catchcard", {
+      userid: s.userid,
+      card: s.userid === this.me ? card : 0,
+      remaincardnum: this.remain(),
+    });
+    this.exchangeFlowers(s);
+    if (!this.playing) return;
+    if (s.userid === this.me) {
+      this.startClock(() => this.playerDiscard(s.hand[s.hand.length - 1]!));
+      return;
+    }
+    this.later(() => {
+      if (isWinningHand(s.hand)) this.win(s, s, s.hand[s.hand.length - 1]!);
+      else this.robotDiscard(s);
+    });
+  }
+
+  private later(fn: () => void): void {
+    this.stopClock();
+    this.cancel = this.link.schedule(ROBOT_MS, () => {
+      this.cancel = null;
+      if (this.playing) fn();
+    });
+  }
+
+  private startClock(fn: () => void): void {
+    this.stopClock();
+    this.cancel = this.link.schedule(DISCARD_MS, () => {
+      this.cancel = null;
+      if (this.playing) fn();
+    });
+  }
+
+  private stopClock(): void {
+    this.cancel?.();
+    this.cancel = null;
+  }
+
+  playerDiscard(tile: number): void {
+    const s = this.seat(1);
+    if (!this.playing || this.turn !== 1 || s.hand.length % 3 !== 2) return;
+    const i = s.hand.indexOf(tile);
+    if (i < 0) {
+      this.link.log(`mahjong table: outcard ${tile} is not in the player's hand`);
+      return;
+    }
+    this.stopClock();
+    this.link.log(`mahjong table: the player discards ${tile}`);
+    this.discard(s, i);
+  }
+
+  private robotDiscard(s: Seat): void {
+    const counts = (t: number) => s.hand.filter((x) => x === t).length;
+    let i = s.plan.length > 0 ? s.hand.indexOf(s.plan.shift()!) : -1;
+    if (i < 0) i = s.hand.findIndex((t) => t >> 4 === 3 && counts(t) === 1);
+    if (i < 0) i = s.hand.length - 1;
+    this.discard(s, i);
+  }
+
+  private discard(s: Seat, i: number): void {
+    const tile = s.hand.splice(i, 1)[0]!;
+    s.river.push(tile);
+    this.link.push("outcard", { userid: s.userid, outcard: tile });
+    this.later(() => this.afterDiscard(s, tile));
+  }
+
+  /** The others in turn order may win on it, or pong or kong it; else the next seat draws. */
+  private afterDiscard(from: Seat, tile: number): void {
+    const others = [1, 2, 3].map((k) => this.seat(from.seatid + k)).filter((s) => s.userid !== this.me);
+    const winner = others.find((s) => isWinningHand([...s.hand, tile]));
+    if (winner) {
+      winner.hand.push(tile);
+      from.river.pop();
+      this.win(winner, from, tile);
+      return;
+    }
+    const claimer = others.find((s) => s.hand.filter((t) => t === tile).length >= 2);
+    if (!claimer) {
+      this.draw(this.seat(from.seatid + 1));
+      return;
+    }
+    const held = claimer.hand.filter((t) => t === tile).length;
+    const kong = held === 3;
+    for (let k = 0; k < (kong ? 3 : 2); k++) claimer.hand.splice(claimer.hand.indexOf(tile), 1);
+    from.river.pop();
+    claimer.melds.push({ tiles: new Array(kong ? 4 : 3).fill(tile), src: from.userid });
+    this.turn = claimer.seatid;
+    const action = kong ? { isgang: true } : { ispeng: true };
+    this.link.push("actioninfo", { card: tile, desuserid: claimer.userid, srcuserid: from.userid, action });
+    if (kong) this.later(() => this.draw(claimer));
+    else this.later(() => this.robotDiscard(claimer));
+  }
+
+  private win(winner: Seat, from: Seat, tile: number): void {
+    this.stopClock();
+    this.link.push("actioninfo", {
+      card: tile,
+      desuserid: winner.userid,
+      srcuserid: from.userid,
+      action: { ishu: true },
+    });
+    this.endHand(winner);
+  }
+
+  private endHand(winner: Seat | null): void {
+    this.playing = false;
+    this.stopClock();
+    this.link.push("showallcard", {
+      cards: this.seats.map((s) => ({ userid: s.userid, cards: s.hand.slice() })),
+    });
+    this.link.push("gameover", {
+      endtype: winner ? 1 : 2,
+      userinfo: this.seats.map((s) => ({
+        userid: s.userid,
+        score: winner ? (s === winner ? 30 : -10) : 0,
+        huinfo: [],
+        hunum: 0,
+        windpos: s.seatid,
+        flower: s.flowers.slice(),
+      })),
+    });
+  }
+
+  /** The hand in play, as the snapshot a resuming player asks for. */
+  snapshot(): SprotoRecord {
+    return {
+      userinfo: this.seats.map((s) => ({
+        userid: s.userid,
+        handcards: s.userid === this.me ? s.hand.slice() : s.hand.map(() => 0),
+        outcards: s.river.slice(),
+        actionoutcards: s.melds.map((m) => ({ carddata: m.tiles, srcuserid: m.src })),
+        windpos: s.seatid,
+        isrobot: s.userid !== this.me,
+        flowercards: s.flowers.slice(),
+        leavelefttime: 0,
+      })),
+      activeseatid: this.turn,
+      remainnum: this.remain(),
+      outcardtime: 20,
+      actiontime: 10,
+      circlepos: 1,
+      bankeruserid: this.me,
+      gamestate: this.playing ? 4 : 3,
+      dices: [3, 4],
+      attacksign: "",
+    };
+  }
+
+  close(): void {
+    this.playing = false;
+    this.stopClock();
+  }
+}
