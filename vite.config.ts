@@ -89,7 +89,10 @@ function devTableViewOverlay(
   next: () => void,
 ): void {
   const file = (req.url ?? "").split("?")[0] === MJ_VIEW_PREFAB ? bareMahjongView() : null;
-  if (!file) return next();
+  if (!file) {
+    next();
+    return;
+  }
   res.setHeader("Content-Type", "application/json");
   res.end(JSON.stringify({ ...file, scripts: [{ name: "MjDevGameView" }] }));
 }
