@@ -730,6 +730,16 @@ describe("answers and completions no purchase of ours waits for", () => {
   it.each<[string, () => Promise<void>, string[], string[]]>([
     ["a Xiaomi success", () => post(C.XiaoMiPaySuccess), [], R4],
     ["a vivo success", () => post(C.VivoPaySuccess), [], R4],
+    // A go-ahead of the Honor store that no tap waits for, with a product kept from before.
+    [
+      "an Honor go-ahead",
+      async () => {
+        bed.global._clickProduct = "yb6";
+        await post(C.LanuchHonorPay);
+      },
+      [],
+      [],
+    ],
     // Money already paid: the receipt is ordered and, once accepted, finished.
     [
       "an Apple receipt",
@@ -737,7 +747,7 @@ describe("answers and completions no purchase of ours waits for", () => {
       ['JSBridge finishBuy: {"value":"hello"}'],
       ["paymenttobuy 1 0 dev-receipt:yb6", ...R4],
     ],
-  ])("%s with nothing in flight refreshes the balances and nothing else", async (_, post, native, requests) => {
+  ])("%s with nothing in flight starts nothing", async (_, post, native, requests) => {
     await start("tarvel", "ios", "shop");
     const mark = markNow();
     await post();

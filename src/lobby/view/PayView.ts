@@ -17,6 +17,7 @@ import { TarvelConfig } from "../../TarvelConfig";
 import { Tween } from "../../Util/Tween";
 import { type ProductInfo, ProductType } from "../model/vo/ProductInfo";
 import { buyEventOfChannel, choosesPayMethod, honorBuy } from "../purchase/purchaseRoad";
+import { StorePayType } from "../purchase/StorePayType";
 import { PayViewMediator, type ShopView } from "./mediator/PayViewMediator";
 
 const PAY = "resources/ui/lobby/payView/";
@@ -287,9 +288,13 @@ export class PayView extends UIBase implements ShopView {
       .start();
   }
 
-  /** The Honor store's go-ahead: the order for the tapped product. */
+  /** The Honor store's go-ahead: the order for the tapped product, only while its tap waits for it. */
   doHonorPay(): void {
-    this._callback({ eventName: "gotohonorbuy", eventData: this.global()?._clickProduct });
+    const global = this.global();
+    const flight = global?._purchase.inFlight;
+    // A go-ahead nobody tapped for must not start a purchase.
+    if (flight?.store !== StorePayType.Honor || flight.ordered) return;
+    this._callback({ eventName: "gotohonorbuy", eventData: global?._clickProduct });
   }
 
   /** Back to the lobby. */
