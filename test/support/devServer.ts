@@ -37,6 +37,9 @@
  * deals the player 13 tiles. Rooms 28001 to 28003 play whole hands on the development mahjong table
  * (test/support/wolk/devTable.ts): scripted seats draw, discard, pong and win; "gameready" deals the next hand.
  *
+ * A four-player landlord room (game 20): see dev/fddzTable.ts (three scripted seats, a seeded deal, a must-call bid,
+ * my plays checked by the engine; "resume20…" and "resume20bid…" accounts return mid-play or mid-bid).
+ *
  * A Gandengyan room (game 19): the sit-down seats four robots beside the player; "gameready" deals a hand (a joker,
  * a pair, a run with a wild 7) and gives the player the lead; each play is pushed back, the robots pass and the
  * player leads again; an emptied hand ends it with a settlement. A resume account's "gamescene" finds its hand
@@ -56,6 +59,7 @@ import { type RawData, type WebSocket, WebSocketServer } from "ws";
 import { lobbySchemaPair, type SchemaPair, schemaPairFor } from "../../src/message/schemas/index";
 import { type SprotoRecord, type SprotoSender, sproto } from "../../src/message/sproto";
 import { dadunReplay, dadunRoomHandlers, resumeDadunRoom } from "./dev/dadunRoom";
+import { fddzReplay, fddzRoomHandlers, resumeFddzRoom } from "./dev/fddzRoom";
 import { frame } from "./gameServer";
 import { MjDevTable } from "./wolk/devTable";
 
@@ -348,7 +352,11 @@ function signedIn(server: DevServer, account: DevAccount): SprotoRecord {
     keycardhide: false,
   };
   if (holdsTable(account))
-    answer.room = account.name.startsWith("resume23") ? resumeDadunRoom(server) : resumeRoom(server);
+    answer.room = account.name.startsWith("resume23")
+      ? resumeDadunRoom(server)
+      : account.name.startsWith("resume20")
+        ? resumeFddzRoom(server)
+        : resumeRoom(server);
   return answer;
 }
 
@@ -559,7 +567,9 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
   replay: {
     heartbeat: ignore,
     getchallengereplay: (req, server) =>
-      devReplayIds().includes(String(req.args.replayid)) ? (dadunReplay(req, server) ?? devReplay(req)) : {},
+      devReplayIds().includes(String(req.args.replayid))
+        ? (dadunReplay(req, server) ?? fddzReplay(req, server) ?? devReplay(req))
+        : {},
   },
   room: {
     heartbeat: ignore,
@@ -570,7 +580,11 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
       if (req.roomid !== req.args.roomid) return { state: 0, msg: "房间不存在" };
       if (typeof userid === "number") roomUsers.set(req.connection, userid);
       const account = state.accounts.get(userid as number);
-      const heldRoom = account?.name.startsWith("resume23") ? 23001 : RESUME_ROOM_ID;
+      const heldRoom = account?.name.startsWith("resume23")
+        ? 23001
+        : account?.name.startsWith("resume20")
+          ? 20001
+          : RESUME_ROOM_ID;
       if (req.roomid === heldRoom && holdsTable(account)) {
         return { state: 2, tableid: 1, seatid: 1, gamestate: 4, usercount: 1 };
       }
@@ -716,6 +730,13 @@ for (const [name, handler] of Object.entries(dadunRoomHandlers((c) => roomUsers.
   const other = devHandlers.room[name];
   devHandlers.room[name] = (req, server) =>
     Math.floor((req.roomid ?? 0) / 1000) === 23 ? handler(req, server) : other?.(req, server);
+}
+
+// The landlord's rooms (20001 to 20003) likewise; see dev/fddzRoom.ts.
+for (const [name, handler] of Object.entries(fddzRoomHandlers((c) => roomUsers.get(c)))) {
+  const other = devHandlers.room[name];
+  devHandlers.room[name] = (req, server) =>
+    Math.floor((req.roomid ?? 0) / 1000) === 20 ? handler(req, server) : other?.(req, server);
 }
 
 /** Who entered the room on each room connection. */
