@@ -94,6 +94,8 @@ export const ClassName = Object.freeze({
     GameViewProxy: hlddzGameViewProxy,
     GameLogicProxy: "game.hlddz.model.proxy.GameLogicProxy",
     ChallengeGameProxy: hlddzGameViewProxy,
+    // Its recorded hands play under this name.
+    ReplayProxy: "game.gdy.model.ReplayProxy",
   } as const),
 } as const);
 

@@ -140,7 +140,15 @@ export class ReplayProxy extends BaseProxy {
   private holdsReport = false;
 
   /** `allowed`: the pushes and answers the replaying table binds (session names are refused even when listed). */
-  constructor(allowed?: Iterable<string> | null, name: string = ReplayProxy.NAME) {
+  /**
+   * `rewriteEmpty`: a record's first "{}" is read as "[]" before parsing (most games' records write
+   * empty lists so); off for a game whose records are parsed unchanged.
+   */
+  constructor(
+    allowed?: Iterable<string> | null,
+    name: string = ReplayProxy.NAME,
+    private readonly rewriteEmpty = true,
+  ) {
     super(name);
     this.allowed = allowed ? new Set(allowed) : null;
   }
@@ -270,7 +278,7 @@ export class ReplayProxy extends BaseProxy {
   private decode(step: ReplayStep): Decoded {
     const data = step.actiondata;
     if (typeof data !== "string" || data === "" || step.actionname === "chatmsg") return { ok: true, body: undefined };
-    const text = data.replace("{}", "[]");
+    const text = this.rewriteEmpty ? data.replace("{}", "[]") : data;
     step.actiondata = text;
     try {
       return { ok: true, body: JSON.parse(decodeURIComponent(text)) };

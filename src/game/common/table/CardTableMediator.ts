@@ -13,7 +13,8 @@ import { type Table3D, tableScreens } from "./tableScreens";
 
 /**
  * What the back button does, by my player state, then by room type (0: any
- * type): a message that keeps me at the table; anything not listed leaves.
+ * type): a message that keeps me at the table ("" keeps me silently),
+ * "exit" to leave; anything not listed leaves.
  */
 export type LeavingRule = Readonly<Record<number, Readonly<Record<number, string>>>>;
 
@@ -165,7 +166,8 @@ export abstract class CardTableMediator<
     const me = this.myRecord();
     const verdict = leavingVerdict(this.leavingRule, me?.gamestate, this.global?._currentRoom?.roomtype);
     if (verdict === "exit") this.gotoHall();
-    else this.gameview?.doMsgBox?.(verdict);
+    // An empty message keeps me at the table without a word.
+    else if (verdict) this.gameview?.doMsgBox?.(verdict);
   }
 
   gotoHall(): void {

@@ -13,6 +13,11 @@ export interface HintOptions {
   follow: HintWalk;
   /** A first follow with nothing that beats the table sends a pass. */
   autoPassOnEmptyFollow: boolean;
+  /**
+   * What a "pool" walk's later proposals must beat: the turn (the default), or the hint shown last
+   * (three-player landlord, so each lead proposal climbs above the last).
+   */
+  poolTarget?: "turn" | "lastHint";
   /** The engine's proposal from the cards against the target; empty when none. */
   search(cards: number[], target: number[]): number[];
   /** The cards searched in place of the hand (a game's blocks); the hand itself by default. */
@@ -68,7 +73,7 @@ export function nextHint(state: HintState, options: HintOptions): HintStep {
     hint = search(hand, state.tipCards);
     if (hint.length === 0) hint = search(hand, turn);
   } else {
-    hint = search(pool, turn);
+    hint = search(pool, options.poolTarget === "lastHint" ? state.tipCards : turn);
     if (!leading && hint.length === 0) {
       // Following, the pool yields nothing: the cycle starts again from the first hint.
       hint = search(hand, turn);

@@ -281,7 +281,12 @@ export abstract class PlayPushBase extends TableCommand<CardTableModel & PlayMod
       remainCount: push.remaincardnum,
       cardType,
     });
-    if (carddata.length === 0) this.sound(this.passVoices[passVoiceIndex()]);
+    this.playSounds(carddata.length === 0 ? [] : read, cardType, push.remaincardnum);
+  }
+
+  /** The sounds of a play (its cards as read, sorted) or of a pass (no cards); games with more override. */
+  protected playSounds(read: readonly number[], cardType: number, _remain: unknown): void {
+    if (read.length === 0) this.sound(this.passVoices[passVoiceIndex()]);
     else this.sound(this.voices[cardType]?.(read[0]! & 15));
   }
 

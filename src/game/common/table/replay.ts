@@ -19,8 +19,12 @@ export function tableReplayAllowlist(model: CardTableModel | null, answers: read
  * commands. Gandengyan starts when its 3D table opens; a game may start at
  * its registration instead.
  */
-export function startTableReplay(facade: Facade, allowlist: readonly string[]): ReplayProxy {
-  const replay = new ReplayProxy(allowlist);
+export function startTableReplay(
+  facade: Facade,
+  allowlist: readonly string[],
+  options: { name?: string; rewriteEmpty?: boolean } = {},
+): ReplayProxy {
+  const replay = new ReplayProxy(allowlist, options.name, options.rewriteEmpty ?? true);
   facade.registerProxy(replay);
   replay.initReplay();
   replay.StartReplay();

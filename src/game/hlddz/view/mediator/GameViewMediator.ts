@@ -1,0 +1,223 @@
+import { AppEvents } from "../../../../AppEvents";
+import { ClassName } from "../../../../ClassName";
+import { ReqUpdateMoneyCommand } from "../../../../common/controller/CommonReplyCommands";
+import { ReqChatMessageCommand, ReqRobotCommand } from "../../../../common/controller/TableCommands";
+import { safeDecodeURI } from "../../../../common/textSafety";
+import { ResConfig } from "../../../../ResConfig";
+import { SoundRes } from "../../../../SoundRes";
+import { CardTableMediator, type LeavingRule, type ViewEventHandler } from "../../../common/table/CardTableMediator";
+import type { Binding } from "../../../common/table/CardTableModel";
+import { HLDDZ_GAME_ID, HLDDZ_HALL_VIEW } from "../../controller/HlddzTable";
+import { ReqOutCardCommand, ReqTipCardsCommand, ReqVerdictOutCardCommand } from "../../controller/PlayCommands";
+import {
+  ReqBrightCardResultCommand,
+  ReqCallLanderResultCommand,
+  ReqChangeSeatCommand,
+  ReqDoubleResultCommand,
+  ReqGameReadyCommand,
+  ReqGameSceneCommand,
+  ReqRobLanderResultCommand,
+  ReqSitDownCommand,
+  ReqStandUpCommand,
+} from "../../controller/RequestCommands";
+import { GameLogicProxy } from "../../model/proxy/GameLogicProxy";
+import { GameViewProxy } from "../../model/proxy/GameViewProxy";
+
+const H = AppEvents.hlddz;
+const M = AppEvents.hlddz.mediator;
+
+/** Plays above this type (the four-card bomb, the rocket) are bombs on the 3D table. */
+export const HLDDZ_BOMB_3D_ABOVE = 12;
+
+/** Leaving by state × room type: playing keeps me; ready, a private room asks me to stand, another type stays. */
+export const hlddzLeavingRule: LeavingRule = {
+  4: { 0: "正在游戏中，暂时无法退出" },
+  3: { 1: "exit", 2: "站起后才能退出房间", 0: "" },
+};
+
+const INTENTS: readonly Binding[] = [
+  [AppEvents.Common.sendChatMessage, ReqChatMessageCommand],
+  [H.changeSeat, ReqChangeSeatCommand],
+  [H.gameReady, ReqGameReadyCommand],
+  [H.verdictOutCard, ReqVerdictOutCardCommand],
+  [H.outcard, ReqOutCardCommand],
+  [H.sitDown, ReqSitDownCommand],
+  [AppEvents.Common.reqRobot, ReqRobotCommand],
+  [H.gameScene, ReqGameSceneCommand],
+  [H.tipCards, ReqTipCardsCommand],
+  [H.reqstandup, ReqStandUpCommand],
+  [H.reqUpdateMoney, ReqUpdateMoneyCommand],
+  [H.calllanderresult, ReqCallLanderResultCommand],
+  [H.roblanderresult, ReqRobLanderResultCommand],
+  [H.doubleResult, ReqDoubleResultCommand],
+  [H.brightCardResult, ReqBrightCardResultCommand],
+];
+
+type Hl = GameViewMediator;
+
+/** View events of every three-player landlord table. */
+const TABLE_EVENTS: Readonly<Record<string, ViewEventHandler<Hl>>> = {
+  gameReady: (m) => m.sendNotification(H.gameReady),
+  changeTable: (m) => m.sendNotification(H.changeSeat),
+  call: (m, flag) => m.sendNotification(H.calllanderresult, flag === true),
+  notcall: (m, flag) => m.sendNotification(H.calllanderresult, flag === true),
+  robResult: (m, flag) => m.sendNotification(H.roblanderresult, flag === true),
+  doubleResult: (m, flag) => m.sendNotification(H.doubleResult, flag === true),
+  brightCardResult: (m, flag) => m.sendNotification(H.brightCardResult, flag === true),
+  outcard: (m, data) => m.sendNotification(H.outcard, data?.jumpCardData),
+  verdictOutCard: (m, data) => m.sendNotification(H.verdictOutCard, data),
+  grayOutCardBtn: (m, data) => m.gameview.setOutCardState(data),
+  tipCards: (m) => m.sendNotification(H.tipCards),
+  robot: (m, flag) => m.sendNotification(AppEvents.Common.reqRobot, flag),
+  sendChat: (m, phrase) => m.sendNotification(AppEvents.Common.sendChatMessage, phrase),
+  sound: (m) => m.gameview.addSettingBox(),
+  bgmusic: (_m, on) => {
+    if (on === 1) ResConfig.playMusic(SoundRes.hlddz.bgm);
+    else ResConfig.stopMusic();
+  },
+  standup: (m) => m.sendNotification(H.reqstandup),
+  sitdown: (m, seat) => m.sendNotification(H.sitDown, seat),
+  dissolve: (m, state) => m.sendNotification(AppEvents.Challenge.dissolve, state),
+  gamecontinue: (m) => m.doGameContinue(),
+  gotoHall: (m) => m.tryLeave(),
+  leaveRoom: (m) => m.gotoLobby(),
+  gotoReConnect: (m) => m.gotoReConnect(),
+};
+
+/**
+ * The mediator of a three-player landlord table (game 26): the bidding, the
+ * bottom cards and the play; the private-room and replay variants build on it.
+ */
+export class GameViewMediator extends CardTableMediator<GameViewProxy, GameLogicProxy> {
+  static override NAME = ClassName.hlddz.GameViewMediator;
+  protected readonly music = SoundRes.hlddz.bgm;
+  protected readonly leavingRule = hlddzLeavingRule;
+  protected readonly hallView = HLDDZ_HALL_VIEW;
+  protected override readonly hallParam: unknown = HLDDZ_GAME_ID;
+  protected override readonly bomb3DAbove = HLDDZ_BOMB_3D_ABOVE;
+
+  constructor(view: any) {
+    super(GameViewMediator.NAME, view);
+    const h = this._handlerfunction;
+    const v = (m: Hl) => m.gameview;
+    h[M.respSitDown] = (m: Hl, b) => {
+      v(m).sitDown(b?.userid, b?.seatid);
+      m.call3D("sitDown", b?.userid, b?.seatid);
+    };
+    h[M.respPlayerReady] = (m: Hl, b) => {
+      v(m).playerReady(b?.userid);
+      m.call3D("playerReady", b?.userid);
+    };
+    h[M.playerUnReady] = (m: Hl, b) => v(m).playerUnReady(b?.playerId);
+    h[M.gamestart] = (m: Hl) => m.gameStart();
+    h[M.gamescene] = (m: Hl) => {
+      v(m).showPlayersHaveSitDown();
+      m.gameStart();
+    };
+    h[M.showCardWithBytes] = (m: Hl, b) => v(m).showCardWithBytes(b.cardData, b.cardCount, b.playerId);
+    h[M.showLanderCardBack] = (m: Hl) => v(m).showLanderCardBack();
+    h[M.respAskLander] = (m: Hl, b) => v(m).showAskLanderStatus(b.userId, b.timeCallLander);
+    h[M.respCallLanderResult] = (m: Hl, b) => v(m).showCallLanderResult(b.userId, b.iscalllander);
+    h[M.respAskRob] = (m: Hl, b) => v(m).showRobLanderStatus(b.userId, b.timeRobLander);
+    h[M.respRobLanderResult] = (m: Hl, b) => v(m).showRobLanderResult(b.userId, b.isRobLander);
+    h[M.respNobodyCallLander] = (m: Hl) => v(m).showChangeTable();
+    h[M.respConfirmLander] = (m: Hl, b) => {
+      v(m).showLanderPlayer(b.userId);
+      v(m).refreshHandCardsWhenConfirmLander(b.userId);
+      v(m).showLanderAddtionalCards(b.cardData);
+      v(m).removeAskLanderBox();
+    };
+    h[M.respUpdateMultiple] = (m: Hl, b) => v(m).updateMultiple(b);
+    h[M.respAskDouble] = (m: Hl, b) => v(m).showAskDoubleBox(b.timeAskDouble);
+    h[M.respDoubleResult] = (m: Hl, b) => v(m).showDoubleResultStatus(b.userId, b.isDouble);
+    h[M.respAskBrightCard] = (m: Hl, b) => v(m).showAskBrightCardBox(b.userId, b.timeAskBright);
+    h[M.respBrightCardResult] = (m: Hl, b) => v(m).showBrightCardResult(b.userId, b.isBright, b.cardData);
+    h[M.gameSceneShowRole] = (m: Hl, b) => v(m).updateLanderPlayerMark(b.landerUserid);
+    h[M.askoutcard] = (m: Hl, b) => m.askOutCard(b);
+    h[M.canOutCard] = (m: Hl, flag) => v(m).setOutCardState(flag);
+    h[M.showOutCard] = (m: Hl, b) => {
+      m.show3DPlay(b.playerId, b.cardType, b.outCount);
+      v(m).showOutCard(b.outCardData, b.outCount, b.playerId, b.remainCount, b.cardType);
+    };
+    h[M.setNewRound] = (m: Hl) => v(m).setNewRound();
+    h[M.showOtherHandCards] = (m: Hl, b) => v(m).showOtherHandCards(b.userId, b.outCardData, b.outCardCount);
+    h[M.showRobot] = (m: Hl, b) => {
+      if (b.userid === m.myId() && m._proxy) m._proxy._isRobot = Boolean(b.robot);
+      v(m).showRobot(b.userid, b.robot);
+    };
+    h[M.gameover] = (m: Hl, list) => {
+      v(m).showGameOver(list);
+      m.sendNotification(H.reqUpdateMoney);
+    };
+    h[M.standUp] = (m: Hl, b) => {
+      v(m).standUp(b?.playerId);
+      m.call3D("standUp", b?.playerId);
+    };
+    h[H.selectTipCards] = (m: Hl, cards) => v(m).selectTipCards(cards);
+    h[AppEvents.Common.doMsgBox] = (m: Hl, body) => v(m).doMsgBox(body);
+    h[AppEvents.Common.leaveRoom] = (m: Hl, text) => v(m).doMsgBox(text, { eventName: "leaveRoom" }, 1);
+    const lost = (m: Hl) => v(m).doMsgBox("网络连接异常", { eventName: "gotoReConnect" }, 1);
+    h[AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_FAILURE] = lost;
+    h[AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_CLOSED] = lost;
+    h[AppEvents.Common.showplayers] = (m: Hl) => v(m).showPlayersHaveSitDown();
+    // Chat text is decoded here, once; the seat shows it as given.
+    h[AppEvents.Common.respChatMessage] = (m: Hl, b) =>
+      v(m).showChatBubble(b?.fromuserid, safeDecodeURI(String(b?.msg ?? "")));
+    h[AppEvents.Challenge.updateProgress] = (m: Hl, b) => m.takeProgress(b);
+    h[AppEvents.Challenge.wxShareSuccess] = (m: Hl) => v(m).doMsgBox("邀请码生成成功，点击右下角分享邀请好友");
+  }
+
+  protected engineFor(): GameLogicProxy {
+    return new GameLogicProxy();
+  }
+
+  protected makeModel(): GameViewProxy {
+    return new GameViewProxy();
+  }
+
+  protected intents(): readonly Binding[] {
+    return INTENTS;
+  }
+
+  protected viewEvents(): Readonly<Record<string, ViewEventHandler<any>>> {
+    return TABLE_EVENTS;
+  }
+
+  /** A return into a hand asks the snapshot; a normal room's seat comes from the server unasked. */
+  protected onRegisterEX(): void {
+    if (this.global?._isResume) this.sendNotification(H.gameScene);
+  }
+
+  override set3DView(): void {
+    super.set3DView();
+    this.call3D("set2DView", this.gameview);
+  }
+
+  gameStart(): void {
+    const map = this.gameview.showGameStart();
+    this.call3D("showGameStart", map);
+  }
+
+  /** My turn is drawn first, then the cards I raised before it are judged. */
+  askOutCard(push: { userid: number; timeout?: number }): void {
+    const model = this._proxy;
+    this.gameview.askOutCard(push.userid, model?.isNewRound, model?._canOutCard, push.timeout);
+    if (push.userid !== this.myId()) return;
+    const raised = this.gameview.getJumpCard();
+    this.sendNotification(H.verdictOutCard, Array.isArray(raised) ? [...raised] : []);
+  }
+
+  doGameContinue(): void {
+    this.gameview.gameReset();
+    this.call3D("gameReset");
+    if (this._proxy) this._proxy._isgameover = false;
+    this.sendNotification(H.gameReady);
+  }
+
+  takeProgress(b: { totalprogress?: number; progress?: number } | null | undefined): void {
+    const model = this._proxy;
+    if (!model || !b) return;
+    if (typeof b.totalprogress === "number") model._totalprogress = b.totalprogress;
+    if (typeof b.progress === "number") model._progress = b.progress;
+  }
+}
