@@ -45,6 +45,8 @@
  * player leads again; an emptied hand ends it with a settlement. A resume account's "gamescene" finds its hand
  * running, its turn to lead.
  *
+ * Dadun's rooms (23001 to 23003) play a whole table against five scripted seats: see dev/dadunTable.ts.
+ *
  * The shop (lobby endpoint): "getproductlist" gives `DEV_PRODUCTS`; every account has a wallet (`state.wallet`,
  * starting with the lobby's balances) that the balance answers read. A store order ("paymenttobuy" with a known
  * authentic) is answered with status 1 and what its store needs; the dev store pays at once, so the wallet is

@@ -101,5 +101,20 @@ export function dadunReplay(req: DevRequest, server?: DevServer): SprotoRecord |
   const roomid = Number(id.slice(10, 16));
   if (Math.floor(roomid / 1000) !== 23) return null;
   const steps = (server && lastHands.get(server)) ?? dadunRobotHand(1);
-  return { roomid, roundlist: steps };
+  return { roomid, roundlist: fitInOneAnswer(steps) };
+}
+
+/** One answer frame holds 64 KB: the records go as plain JSON, as many from the start as fit. */
+export const REPLAY_BYTES = 48_000;
+
+function fitInOneAnswer(steps: DadunDevTable["steps"]): DadunDevTable["steps"] {
+  const out: DadunDevTable["steps"] = [];
+  let bytes = 0;
+  for (const step of steps) {
+    const actiondata = decodeURIComponent(step.actiondata);
+    bytes += Buffer.byteLength(actiondata) + step.actionname.length + 8;
+    if (bytes > REPLAY_BYTES) break;
+    out.push({ ...step, actiondata });
+  }
+  return out;
 }

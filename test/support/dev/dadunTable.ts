@@ -11,13 +11,13 @@
  * Accounts named "resume23…" come back into a hand already under way (the snapshot answers "gamescene"). The last
  * hand played is the hall's replay of game 23 (a hand the scripted seats play alone until one is).
  *
- * Turns wait `dadunDev.turnMs` between pushes (600 ms; tests set 0).
+ * Turns wait `dadunDev.turnMs` between pushes (600 ms, or DADUN_DEV_TURN_MS; tests set 0).
  */
 
 import { GameLogicProxy } from "../../../src/game/dadun/model/proxy/GameLogicProxy";
 import type { SprotoRecord } from "../../../src/message/sproto";
 
-export const dadunDev = { turnMs: 600 };
+export const dadunDev = { turnMs: Number(process.env.DADUN_DEV_TURN_MS ?? 600) };
 
 /** The table's seats in order; user ids of the scripted seats. */
 export const DADUN_ROBOTS = [900101, 900102, 900103, 900104, 900105];
