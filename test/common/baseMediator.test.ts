@@ -549,6 +549,20 @@ describe("reply callbacks", () => {
     expect(b._reqwithrespfunction.size).toBe(0);
   });
 
+  it("keeps a callback two mediators stored until the second goes too (a screen opened over another)", () => {
+    register(new BaseMediator("a"));
+    const b = register(new BaseMediator("b"));
+    const got: unknown[] = [];
+    announce(4, (r) => got.push(r));
+    s.facade.removeMediator("a");
+    expect([...b._reqwithrespfunction.keys()]).toEqual([4]);
+    answerWith(4, "for b");
+    expect(got).toEqual(["for b"]);
+    announce(5, (r) => got.push(r));
+    s.facade.removeMediator("b");
+    expect(ReplyCallbacks.count(s.facade)).toBe(0);
+  });
+
   it.each<[string, unknown]>([
     ["no record", undefined],
     ["a session out of range", { session: 0, func: () => {} }],

@@ -3,13 +3,14 @@ export type ReplyCallback = (result: any) => void;
 
 interface Entry {
   readonly func: ReplyCallback;
-  readonly owner: object;
+  /** The mediators that stored it: a screen opening over another hears the same announcement. */
+  readonly owners: Set<object>;
 }
 
 /**
  * The callbacks waiting for their answer, one table per facade. Every mediator on the base handler table
  * hears the announcement and the answer; one table makes the callback run once per answer however many are
- * registered, and each entry remembers the mediator that stored it, so that it goes with that mediator.
+ * registered, and each entry remembers the mediators that stored it, so that it goes with the last of them.
  */
 const tables = new WeakMap<object, Map<number, Entry>>();
 
@@ -23,11 +24,15 @@ function tableOf(facade: object): Map<number, Entry> {
 }
 
 export const ReplyCallbacks = {
-  /** Stores `func` under `session` for `owner`, replacing an earlier one; the same callback again changes nothing. */
+  /** Stores `func` under `session` for `owner`, replacing an earlier one; the same callback again adds its owner. */
   store(facade: object, session: number, func: ReplyCallback, owner: object): void {
     const t = tableOf(facade);
-    if (t.get(session)?.func === func) return;
-    t.set(session, { func, owner });
+    const held = t.get(session);
+    if (held?.func === func) {
+      held.owners.add(owner);
+      return;
+    }
+    t.set(session, { func, owners: new Set([owner]) });
   },
 
   /** The callback waiting under `session`, taken out of the table. */
@@ -45,17 +50,19 @@ export const ReplyCallbacks = {
     if (t?.get(session)?.func === func) t.delete(session);
   },
 
-  /** Drops every callback `owner` stored. */
+  /** Lets go of every callback `owner` stored; one goes when no other mediator holds it. */
   dropOwner(facade: object, owner: object): void {
     const t = tables.get(facade);
     if (!t) return;
-    for (const [session, entry] of t) if (entry.owner === owner) t.delete(session);
+    for (const [session, entry] of t) {
+      if (entry.owners.delete(owner) && entry.owners.size === 0) t.delete(session);
+    }
   },
 
   /** The callbacks `owner` stored, by session. */
   ownedBy(facade: object, owner: object): Map<number, ReplyCallback> {
     const out = new Map<number, ReplyCallback>();
-    for (const [session, entry] of tables.get(facade) ?? []) if (entry.owner === owner) out.set(session, entry.func);
+    for (const [session, entry] of tables.get(facade) ?? []) if (entry.owners.has(owner)) out.set(session, entry.func);
     return out;
   },
 

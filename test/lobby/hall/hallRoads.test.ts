@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type Node, registerScript } from "../../../platform/engine";
+import { type Label, type Node, registerScript } from "../../../platform/engine";
 import { setSocketFactory } from "../../../platform/net";
 import { nodeSocketFactory } from "../../../platform/net/node";
 import { AppEvents } from "../../../src/AppEvents";
@@ -560,5 +560,22 @@ describe("the Gandengyan hall's table", () => {
     expect(hallOpen()).toBe(true);
     expect(warn).toHaveBeenCalledWith("[hall] no table of game 28 from this hall; back to the lobby");
     await bed.until(() => bed.sent("lobby", from).includes("checkauthentic"));
+  });
+});
+
+describe("a hall opened from the lobby", () => {
+  it("gets its season answers though the lobby heard the requests too before it closed", async () => {
+    await start();
+    bed.openLobby();
+    await bed.until(() => bed.sent().includes("getvipstate"));
+    // The lobby's game button: the hall opens first, then the lobby closes.
+    expect(bed.lobby()!.leaveFor(1023, 28)).toBe(true);
+    expect(bed.lobby()).toBeNull();
+    const view = bed.hall(1023)!;
+    await bed.until(() => view.owner!.findChild<Node>("inforBottom1")!.visible);
+    expect(view.owner!.findChild<any>("inforBottom1").text).toBe("青铜2");
+    const dates = view.owner!.findChild<Node>("imageSjjl")!.findChild<Label>("Label2")!;
+    await bed.until(() => dates.text !== "");
+    expect(dates.text).toBe("s3赛季时间为2026.12.01-2027.02.28");
   });
 });
