@@ -774,3 +774,34 @@ describe("secrets", () => {
     expect(JSON.stringify(bed.h.storage.entries())).not.toMatch(/req1|SIG|dev-receipt/);
   });
 });
+
+describe("the offer box", () => {
+  const box = () => bed.h.find("fullyView").getChildByName("bottom");
+
+  it("comes from the server's offer when beans run short, marks the offer and shows a first purchase's bonus", async () => {
+    await offerOn("vivo", "android");
+    bed.h.tap(box().getChildByName("btnCancel"));
+    expect(bed.global._isSinglePay).toBe(false);
+    bed.global.gameMoneyNotEnough();
+    await bed.until(() => bed.requestsNamed("getsingleproduct").length === 1);
+    await bed.settleRequests();
+    expect(box().getChildByName("imageBar1").visible).toBe(true);
+    expect(box().getChildByName("imageBar1").getChildByName("fontClip1").value).toBe("600");
+    expect(box().getChildByName("imageBar2").getChildByName("fontClip2").value).toBe("6000");
+    expect([bed.global._isSinglePay, bed.global._singlePayPrice, bed.global._singlePayType]).toEqual([true, 6, 1]);
+  });
+
+  it("hides the bonus bar for a later purchase", async () => {
+    await offerOn("vivo", "android");
+    bed.h.tap(box().getChildByName("btnCancel"));
+    bed.facade.sendNotification(AppEvents.Common.showSinglePayBox, { ...OFFER, isfirst: false });
+    expect(box().getChildByName("imageBar1").visible).toBe(false);
+  });
+
+  it("on vivo buys through the vivo event only", async () => {
+    await offerOn("vivo", "android");
+    const mark = bed.clicks.length;
+    await tap("offer");
+    expect(bed.clicks.slice(mark).map((c) => c.eventName)).toEqual(["gotovivobuy"]);
+  });
+});

@@ -52,7 +52,8 @@
  * authentic) is answered with status 1 and what its store needs; the dev store pays at once, so the wallet is
  * credited with the order, except where a confirmation credits it: Apple (a receipt "dev-receipt:" + product code;
  * any other receipt is refused), Huawei ("newhmsfinishbuy") and Honor ("honorfinishbuy"), each token once.
- * "goldexchange" turns yuanbao into beans (1000 each) or diamonds (1 each).
+ * "goldexchange" turns yuanbao into beans (1000 each) or diamonds (1 each). "getsingleproduct" offers "yb6" with
+ * 6000 beans and a first-purchase bonus.
  */
 import { randomBytes, randomInt } from "node:crypto";
 import { once } from "node:events";
@@ -528,6 +529,18 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
       return { re: 1, gold: w.gold, bean, diamond, msg: "" };
     },
     buyprop: (req) => ({ status: true, re: "", productid: String(req.args.productid ?? "") }),
+    // The one-product offer when beans run short at a table.
+    getsingleproduct: () => ({
+      productcode: "yb6",
+      productype: 5,
+      productprice: 6,
+      productvalue: 60,
+      beans: 6000,
+      diamond: 0,
+      giveawaybeans: 600,
+      giveawaydiamond: 0,
+      isfirst: true,
+    }),
     getroomredpocketconfig: () => ({ roomconfiglist: [] }),
     checkreconnect: () => ({}),
     signluckconfig: () => ({ candrawtimes: 0, hasdrawtimes: 0, awardinfo: [] }),
