@@ -1,0 +1,104 @@
+import { bench, describe } from "vitest";
+import { UIBaseMgr } from "../../src/common/view";
+import { dadunTableBed, stripPoint } from "../../test/support/dadun/viewBed";
+
+// Opening view 2301 and the settlement, one frame of a full table with the 45-card deal (180 tweens),
+// a drag move and release on 45 cards, a sort and a move press.
+const t = await dadunTableBed();
+t.view.showPlayersHaveSitDown();
+const seat = (id: number) => t.view._playerSpriteDic[String(id)];
+const HAND = Array.from({ length: 45 }, (_, i) => (i % 13) + 1 + 16 * (i % 4));
+const LIST = [1, 2, 3, 4, 5, 6].map((userid) => ({
+  userid,
+  changemoney: userid % 2 ? 209 : -220,
+  score: 60,
+  teamid: String(userid % 2),
+}));
+
+function deal(): void {
+  t.model()._UpdateCardActionState = true;
+  t.bed.push("updatecard", {
+    usercardlist: [1, 2, 3, 4, 5, 6].map((userid) => ({
+      userid,
+      carddata: userid === 1 ? [...HAND] : [],
+      cardcount: 45,
+    })),
+  });
+}
+
+/** Six seats with played cards, a clock, bubbles and my 45 cards in their deal. */
+function fullTable(): void {
+  deal();
+  for (const id of [2, 3, 4, 5, 6]) t.view.showOutCard([], [3, 4, 5, 6, 7, 8, 9, 10], 8, id, 37, 8);
+  t.bed.push("askoutcard", { userid: 2, timeout: 15 });
+  for (const id of [3, 4, 5]) t.view.showChatBubble(id, "快点出牌啊");
+}
+
+describe("dadun views", () => {
+  bench("open and close view 2301", () => {
+    t.view.close();
+    UIBaseMgr.instance.open(2301);
+    t.view = UIBaseMgr.instance.getSceneScript(2301);
+    t.view.showPlayersHaveSitDown();
+  });
+
+  bench("settlement from prefab to shown (and removed)", () => {
+    t.view.showGameOver(LIST);
+    t.view.removeSettlement();
+  });
+
+  let frames = 0;
+  bench(
+    "one frame of a full table (6 seats, plays, clock, bubbles, the 45-card deal's 180 tweens)",
+    () => {
+      if (++frames % 60 === 0) {
+        t.model()._UpdateCardActionState = true;
+        seat(1)._handCardBox.runUpdateCardAction();
+      }
+      t.h.advance(16);
+    },
+    { setup: fullTable },
+  );
+
+  let at = 0;
+  bench(
+    "drag across 45 cards: one move",
+    () => {
+      const cards = seat(1)._handCardBox._handCardAnotherTable;
+      const p = stripPoint(cards[20 + (at++ % 25)]);
+      t.h.stage.pointerMove(p.x, p.y);
+    },
+    {
+      setup: () => {
+        fullTable();
+        t.h.advance(2000);
+        const p = stripPoint(seat(1)._handCardBox._handCardAnotherTable[20]);
+        t.h.stage.pointerDown(p.x, p.y);
+      },
+    },
+  );
+
+  bench("drag across 45 cards: the release with its verdict", () => {
+    const cards = seat(1)._handCardBox._handCardAnotherTable;
+    const a = stripPoint(cards[30]);
+    const b = stripPoint(cards[32]);
+    t.h.stage.pointerDown(a.x, a.y);
+    t.h.stage.pointerMove(b.x, b.y);
+    t.h.stage.pointerUp(b.x, b.y);
+    seat(1)._handCardBox.setNoselect();
+    t.h.advance(400);
+  });
+
+  bench("a sort press on 45 cards", () => {
+    t.view.sortCycle();
+  });
+
+  bench(
+    "a move press on 45 cards (three raised)",
+    () => {
+      seat(1)._handCardBox.selectTipCards(HAND.slice(40, 43));
+      t.view.moveBlock();
+    },
+    { setup: () => deal() },
+  );
+});
