@@ -35,6 +35,21 @@ export const ClassName = Object.freeze({
     FeedbackProxy: "lobby.model.proxy.FeedbackProxy",
     ExchangeProxy: "lobby.model.proxy.ExchangeProxy",
     PersonageViewProxy: "lobby.model.proxy.PersonageViewProxy",
+    ChallengeProxy: "lobby.model.proxy.ChallengeProxy",
+    MatchHallViewProxy: "lobby.model.proxy.MatchHallViewProxy",
+    MatchHallViewMediator: "lobby.view.mediator.MatchHallViewMediator",
+  } as const),
+  dzhxs: Object.freeze({
+    HallProxy: "game.dzhxs.model.proxy.HallProxy",
+    HallViewMediator: "game.dzhxs.view.mediator.HallViewMediator",
+  } as const),
+  gdyhxs: Object.freeze({
+    HallProxy: "game.gdyhxs.model.proxy.HallProxy",
+    HallViewMediator: "game.gdyhxs.view.mediator.HallViewMediator",
+  } as const),
+  ftkhxs: Object.freeze({
+    HallProxy: "game.ftkhxs.model.proxy.HallProxy",
+    HallViewMediator: "game.ftkhxs.view.mediator.HallViewMediator",
   } as const),
   wolk: Object.freeze({
     HallViewProxy: "game.wolk.model.proxy.HallViewProxy",

@@ -14,6 +14,10 @@ import "./view/accountLogin";
 import "./view/phoneRegistered";
 import "./view/yearHintView";
 import "./hall";
+import "./view/ChallengeView";
+import "./view/challengeBoxes";
+import "./view/MatchHallView";
+import "./match/ContestHallView";
 import { LoginViewMediator } from "./view/mediator/LoginViewMediator";
 
 export function joinSignIn(): void {

@@ -91,12 +91,13 @@ describe("closing the lobby", () => {
 describe("a link kept during sign-in", () => {
   it("a room code is handled once, after the first true sign-in at the lobby", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    bed = await startLobbyBed();
+    // The private-room screen's file without its script: the lobby stays, signed in, with the code kept.
+    const noScript = JSON.stringify({ type: "View", name: "challengeView", props: { width: 1334, height: 750 } });
+    bed = await startLobbyBed({ files: { "scenes/challenge/prefab/challengeView.lh": noScript } });
     bed.global._baseCallBackUrl = "https://invite.example/share?challengecode=123456&from=share";
     bed.openLobby();
     await bed.until(() => bed.global._baseCallBackUrl === null);
     expect(bed.global._baseCallBackCode).toBe(123456);
-    // The private-room screen is not built yet: the lobby stays, signed in.
     expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringContaining("1002")]);
     bed.global._baseCallBackCode = null;
     bed.socket.close();

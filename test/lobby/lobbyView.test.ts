@@ -268,9 +268,11 @@ describe("buttons and leaving", () => {
     expect(UIBaseMgr.instance.getSceneScript(1005)).not.toBeNull();
   });
 
-  it("a destination that cannot open yet leaves the lobby as it is", async () => {
+  it("a destination that cannot open leaves the lobby as it is", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    await quietLobby();
+    // The match hall's file without its script.
+    const noScript = JSON.stringify({ type: "View", name: "MatchHallView", props: { width: 1334, height: 750 } });
+    await quietLobby({ files: { "scenes/games/match/Prefab/MatchHallView.lh": noScript } });
     tap(n("middlePanel/iconBtnBottom/btnMatch"));
     expect(UIBaseMgr.instance.getSceneScript(1000)).toBe(view);
     expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([expect.stringContaining("1037")]);

@@ -47,6 +47,12 @@
  *
  * Dadun's rooms (23001 to 23003) play a whole table against five scripted seats: see dev/dadunTable.ts.
  *
+ * Private rooms: the seven private-room ids offer two numbers of hands and three play settings; "createchallenge"
+ * on a private room's path (after "enterroom" there) hands out a fresh six-digit code that "getchallengeroom" then
+ * finds; code 234567 (room 20010) is always there, with a record of two hands whose replay plays on the replay
+ * endpoint. Contests ("matchinfo"): games 20 (opening 3 s after it is asked), 19 and 36, entered on their own room
+ * paths, with a rank list of ten.
+ *
  * The shop (lobby endpoint): "getproductlist" gives `DEV_PRODUCTS`; every account has a wallet (`state.wallet`,
  * starting with the lobby's balances) that the balance answers read. A store order ("paymenttobuy" with a known
  * authentic) is answered with status 1 and what its store needs; the dev store pays at once, so the wallet is
@@ -363,6 +369,109 @@ function signedIn(server: DevServer, account: DevAccount): SprotoRecord {
   return answer;
 }
 
+/** The private-room ids and their games. */
+const CHALLENGE_ROOMS: ReadonlyArray<readonly [number, number]> = [
+  [19011, 19],
+  [20010, 20],
+  [26010, 26],
+  [28015, 28],
+  [31010, 31],
+  [34010, 34],
+  [36009, 36],
+];
+
+/** A private room any player can join: its code, room and log id. */
+export const DEV_CHALLENGE = Object.freeze({ code: 234567, roomid: 20010, logid: "devlog1" });
+
+function challengeRoom(roomid: number): SprotoRecord | undefined {
+  const row = CHALLENGE_ROOMS.find(([id]) => id === roomid);
+  if (!row) return undefined;
+  const game = row[1];
+  return {
+    roomid,
+    gameid: game,
+    title: `约局${roomid}`,
+    icon: `roompic/room${roomid}`,
+    roomtype: 2,
+    version: 1000,
+    ip: "127.0.0.1",
+    port: 0,
+    des1: "",
+    des2: "",
+    tables: [{ from: 1, to: 100000, seatcount: SEATS[game] ?? 4, base: 1, fee: 0, limit: 0 }],
+    roomtypeex: 0,
+  };
+}
+
+/** The rooms created on one server: code -> room id and log id. */
+const createdRooms = new WeakMap<DevServer, Map<number, { roomid: number; logid: string; owner: number }>>();
+
+function roomsCreated(server: DevServer): Map<number, { roomid: number; logid: string; owner: number }> {
+  let rooms = createdRooms.get(server);
+  if (!rooms) {
+    rooms = new Map([[DEV_CHALLENGE.code, { roomid: DEV_CHALLENGE.roomid, logid: DEV_CHALLENGE.logid, owner: 0 }]]);
+    createdRooms.set(server, rooms);
+  }
+  return rooms;
+}
+
+/** The settings of a private room: numbers of hands with their fees, who pays, and two play options. */
+function challengeSettings(roomid: number): SprotoRecord {
+  const game = Math.floor(roomid / 1000);
+  const share = game === 26 ? 3 : [20, 28, 34, 36].includes(game) ? 4 : 1;
+  return {
+    selectnum: [
+      { name: "8局", fee: 10 * share, selected: true },
+      { name: "16局", fee: 20 * share, selected: false },
+    ],
+    selectplay: [
+      { id: 1, type: "pay", name: "付费方式:", options: [{ name: "房主出资", selected: true }, { name: "AA出资" }] },
+      {
+        id: 2,
+        type: "base",
+        name: "底分:",
+        options: [{ name: "1分", selected: true }, { name: "2分" }, { name: "5分" }],
+      },
+      { id: 3, type: "rule", name: "玩法:", options: [{ name: "经典", selected: true }, { name: "癞子" }] },
+    ],
+  };
+}
+
+/** The day's contests: the landlord one opens a few seconds after it is asked, the others are open. */
+export const DEV_CONTEST_DELAY_S = 3;
+function devContests(server: DevServer): SprotoRecord[] {
+  const contest = (gameid: number, roomid: number, word: string, title: string, delay: number): SprotoRecord => ({
+    type: 1,
+    time_start: "10:00",
+    time_end: "22:00",
+    fee: 0,
+    base: 1,
+    desc: `${title}每日海选`,
+    title,
+    room: {
+      ...resumeRoom(server),
+      roomid,
+      gameid,
+      title,
+      tables: [{ from: 1, to: 100, seatcount: SEATS[gameid] ?? 4, base: 1, fee: 0, limit: 0 }],
+      wssurl: `${server.url}/${word}${roomid}/ws`,
+    },
+    awarditems: [
+      { start_rank: 1, end_rank: 1, info: "碎片x100", cash: 0, money: 0, keycard: 0 },
+      { start_rank: 2, end_rank: 3, info: "碎片x50", cash: 0, money: 0, keycard: 0 },
+      { start_rank: 4, end_rank: 15, info: "碎片x10", cash: 0, money: 0, keycard: 0 },
+    ],
+    playercount: 25,
+    isinmatch: false,
+    delay_time: delay,
+  });
+  return [
+    contest(20, 20101, "fddz", "四人斗地主海选赛", DEV_CONTEST_DELAY_S),
+    contest(19, 19101, "gdy", "干瞪眼海选赛", 0),
+    contest(36, 36101, "ftk", "510K海选赛", 0),
+  ];
+}
+
 const ignore: DevHandler = () => undefined;
 
 /** The scripted answers, endpoint -> request name -> handler. Later screens add theirs. */
@@ -574,8 +683,60 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
     receiveseasonrankaward: () => ({ result: 0, msg: "" }),
     getseasontoplist: (req) => ({ toplist: [], ownname: "", ownrank: 0, gameid: req.args.gameid }),
     getuserreplaylist: () => ({ history: devReplayIds() }),
+    // Private rooms: the rooms offering them, their settings, look-up by code, open rooms, records and hands.
+    getchallengeroomlist: () => ({ roomlist: CHALLENGE_ROOMS.map(([id]) => challengeRoom(id)!) }),
+    getchallengesetting: (req) => challengeSettings(Number(req.args.roomid)),
+    getchallengeroom(req, server) {
+      const found = roomsCreated(server).get(Number(req.args.challengecode));
+      return (found && challengeRoom(found.roomid)) || { roomid: 0 };
+    },
+    getchallengehistory: (_req, server) => ({
+      roomlist: [...roomsCreated(server)].map(([code, r]) => ({
+        gameid: Math.floor(r.roomid / 1000),
+        challengecode: code,
+      })),
+    }),
+    getchallengescorelist: (req) => ({
+      recordlist: [
+        {
+          roomid: DEV_CHALLENGE.roomid,
+          time: 1767225600,
+          playerinfo: [
+            { userid: req.args.userid, username: "我", score: 12 },
+            { userid: 900001, username: "机器人一号选手", score: -12 },
+          ],
+          challengelogid: DEV_CHALLENGE.logid,
+          challengecode: DEV_CHALLENGE.code,
+        },
+      ],
+    }),
+    getchallengedetail: (req) => ({
+      challengelogid: String(req.args.challengeid),
+      roomid: DEV_CHALLENGE.roomid,
+      scorelist: [1, 2].map((indexid) => ({
+        indexid,
+        endtime: 1767225600 + indexid * 600,
+        scorelist: [
+          { userid: 0, username: "我", score: indexid === 1 ? 6 : -6 },
+          { userid: 900001, username: "机器人一号选手", score: indexid === 1 ? -6 : 6 },
+        ],
+      })),
+    }),
+    // Contests: the day's list and a rank list of ten players.
+    matchinfo: (_req, server) => ({ roomlist: devContests(server) }),
+    getmatchrank: (req) => ({
+      ranklist: Array.from({ length: 10 }, (_, i) => ({
+        rank: i + 1,
+        username: `选手${i + 1}`,
+        money: 1000 - i * 50,
+        userid: 900100 + i,
+        face: 1 + (i % 4),
+        userface: "",
+      })),
+      myrank: [{ money: 0, username: `游客${req.args.userid}`, rank: -1 }],
+    }),
     getroominfo(req, server) {
-      const room = hallRoomById(server, Number(req.args.roomid));
+      const room = hallRoomById(server, Number(req.args.roomid)) ?? challengeRoom(Number(req.args.roomid));
       return room ? { roominfo: { ...room, ip: "127.0.0.1" } } : {};
     },
   },
@@ -604,6 +765,18 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
         return { state: 2, tableid: 1, seatid: 1, gamestate: 4, usercount: 1 };
       }
       return { state: 1, usercount: 1 };
+    },
+    // A private room is created on its game's server, after the entry there.
+    createchallenge(req, server) {
+      const room = challengeRoom(req.roomid ?? 0);
+      const userid = roomUsers.get(req.connection);
+      if (!room || userid === undefined) return { state: 0, msg: "创建失败" };
+      const rooms = roomsCreated(server);
+      let code = randomInt(100000, 1000000);
+      while (rooms.has(code)) code = randomInt(100000, 1000000);
+      const logid = `dev${randomHex(6)}`;
+      rooms.set(code, { roomid: room.roomid as number, logid, owner: userid });
+      return { state: 1, challengecode: code, msg: "", roominfo: room, challengelogid: logid };
     },
     // A mahjong room seats robots beside the player and deals a hand at once; a Gandengyan room seats them.
     // Rooms 28001 to 28003 play whole hands on the development mahjong table.
@@ -753,6 +926,13 @@ for (const [name, handler] of Object.entries(fddzRoomHandlers((c) => roomUsers.g
   devHandlers.room[name] = (req, server) =>
     Math.floor((req.roomid ?? 0) / 1000) === 20 ? handler(req, server) : other?.(req, server);
 }
+
+/** A private room's hand, by its log id, before the halls' replays. */
+const hallReplay = devHandlers.replay.getchallengereplay!;
+devHandlers.replay.getchallengereplay = (req, server) =>
+  String(req.args.replayid) === DEV_CHALLENGE.logid
+    ? { roomid: DEV_CHALLENGE.roomid, roundlist: devReplay(req).roundlist as SprotoRecord[] }
+    : hallReplay(req, server);
 
 /** Who entered the room on each room connection. */
 const roomUsers = new WeakMap<DevConnection, number>();

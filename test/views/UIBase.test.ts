@@ -236,6 +236,8 @@ describe("UIBase fitting, heads and dates", () => {
     ["http%3A%2F%2Fwx.qlogo.cn%2Fa%2F0", 1, "https://wx.qlogo.cn/a/0"],
     ["https://wx.qlogo.cn/http:/x", 1, "https://wx.qlogo.cn/https:/x"],
     ["http%E0%A4%A://bad-encoding", 2, "resources/ui/common/headimage/head2.png"],
+    ["file:///data/app/secret.png", 3, "resources/ui/common/headimage/head3.png"],
+    ["javascript:alert(1)//", 1, "resources/ui/common/headimage/head1.png"],
     ["", "../../secret", "resources/ui/common/headimage/head1.png"],
     ["", 1.5, "resources/ui/common/headimage/head1.png"],
   ])("getFaceUrl(%j, %j) gives %s", async (url, sex, expected) => {

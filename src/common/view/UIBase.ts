@@ -348,13 +348,15 @@ export class UIBase extends Script {
   // ---- heads and dates
 
   /**
-   * A player's head: a link longer than 10 characters, decoded, its first "http:" made "https:";
-   * otherwise (or when it cannot be decoded) the built-in head of the sex.
+   * A player's head: a web link longer than 10 characters, decoded, its first "http:" made "https:";
+   * otherwise (not a web link, or one that cannot be decoded) the built-in head of the sex.
    */
   getFaceUrl(url: unknown, sex?: unknown): string {
     if (typeof url === "string" && url.length > 10) {
       const decoded = tryDecodeURI(url);
-      if (decoded !== null) return decoded.replace("http:", "https:");
+      const link = decoded?.replace("http:", "https:");
+      // Only a web picture: server text never becomes a local file or script address.
+      if (link !== undefined && /^https?:\/\/[^\s/]/i.test(link)) return link;
     }
     // The sex picks a file by number only: server text never becomes part of the path.
     const n = typeof sex === "number" ? sex : typeof sex === "string" && /^\d+$/.test(sex) ? Number(sex) : 0;

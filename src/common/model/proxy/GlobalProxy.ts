@@ -112,6 +112,8 @@ export class GlobalProxy extends BaseProxy {
   _attackstarttime: unknown = null;
   _landerid: number | null = null;
   _currentMatchGameid = 0;
+  /** The contest picked in the match hall. */
+  _hxsroominfo?: unknown;
   _isLobbyGames?: boolean;
   _voicemessagefilepath?: string;
   /** My own record while a replay draws the table from another record (see `keepMyPlayerVoAside`). */
