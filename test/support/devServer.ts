@@ -683,60 +683,8 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
     receiveseasonrankaward: () => ({ result: 0, msg: "" }),
     getseasontoplist: (req) => ({ toplist: [], ownname: "", ownrank: 0, gameid: req.args.gameid }),
     getuserreplaylist: () => ({ history: devReplayIds() }),
-    // Private rooms: the rooms offering them, their settings, look-up by code, open rooms, records and hands.
-    getchallengeroomlist: () => ({ roomlist: CHALLENGE_ROOMS.map(([id]) => challengeRoom(id)!) }),
-    getchallengesetting: (req) => challengeSettings(Number(req.args.roomid)),
-    getchallengeroom(req, server) {
-      const found = roomsCreated(server).get(Number(req.args.challengecode));
-      return (found && challengeRoom(found.roomid)) || { roomid: 0 };
-    },
-    getchallengehistory: (_req, server) => ({
-      roomlist: [...roomsCreated(server)].map(([code, r]) => ({
-        gameid: Math.floor(r.roomid / 1000),
-        challengecode: code,
-      })),
-    }),
-    getchallengescorelist: (req) => ({
-      recordlist: [
-        {
-          roomid: DEV_CHALLENGE.roomid,
-          time: 1767225600,
-          playerinfo: [
-            { userid: req.args.userid, username: "我", score: 12 },
-            { userid: 900001, username: "机器人一号选手", score: -12 },
-          ],
-          challengelogid: DEV_CHALLENGE.logid,
-          challengecode: DEV_CHALLENGE.code,
-        },
-      ],
-    }),
-    getchallengedetail: (req) => ({
-      challengelogid: String(req.args.challengeid),
-      roomid: DEV_CHALLENGE.roomid,
-      scorelist: [1, 2].map((indexid) => ({
-        indexid,
-        endtime: 1767225600 + indexid * 600,
-        scorelist: [
-          { userid: 0, username: "我", score: indexid === 1 ? 6 : -6 },
-          { userid: 900001, username: "机器人一号选手", score: indexid === 1 ? -6 : 6 },
-        ],
-      })),
-    }),
-    // Contests: the day's list and a rank list of ten players.
-    matchinfo: (_req, server) => ({ roomlist: devContests(server) }),
-    getmatchrank: (req) => ({
-      ranklist: Array.from({ length: 10 }, (_, i) => ({
-        rank: i + 1,
-        username: `选手${i + 1}`,
-        money: 1000 - i * 50,
-        userid: 900100 + i,
-        face: 1 + (i % 4),
-        userface: "",
-      })),
-      myrank: [{ money: 0, username: `游客${req.args.userid}`, rank: -1 }],
-    }),
     getroominfo(req, server) {
-      const room = hallRoomById(server, Number(req.args.roomid)) ?? challengeRoom(Number(req.args.roomid));
+      const room = hallRoomById(server, Number(req.args.roomid));
       return room ? { roominfo: { ...room, ip: "127.0.0.1" } } : {};
     },
   },
@@ -765,18 +713,6 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
         return { state: 2, tableid: 1, seatid: 1, gamestate: 4, usercount: 1 };
       }
       return { state: 1, usercount: 1 };
-    },
-    // A private room is created on its game's server, after the entry there.
-    createchallenge(req, server) {
-      const room = challengeRoom(req.roomid ?? 0);
-      const userid = roomUsers.get(req.connection);
-      if (!room || userid === undefined) return { state: 0, msg: "创建失败" };
-      const rooms = roomsCreated(server);
-      let code = randomInt(100000, 1000000);
-      while (rooms.has(code)) code = randomInt(100000, 1000000);
-      const logid = `dev${randomHex(6)}`;
-      rooms.set(code, { roomid: room.roomid as number, logid, owner: userid });
-      return { state: 1, challengecode: code, msg: "", roominfo: room, challengelogid: logid };
     },
     // A mahjong room seats robots beside the player and deals a hand at once; a Gandengyan room seats them.
     // Rooms 28001 to 28003 play whole hands on the development mahjong table.
@@ -926,6 +862,81 @@ for (const [name, handler] of Object.entries(fddzRoomHandlers((c) => roomUsers.g
   devHandlers.room[name] = (req, server) =>
     Math.floor((req.roomid ?? 0) / 1000) === 20 ? handler(req, server) : other?.(req, server);
 }
+
+// Private rooms: the rooms offering them, their settings, look-up by code, open rooms, records and hands; contests.
+Object.assign(devHandlers.lobby, {
+  getchallengeroomlist: () => ({ roomlist: CHALLENGE_ROOMS.map(([id]) => challengeRoom(id)!) }),
+  getchallengesetting: (req) => challengeSettings(Number(req.args.roomid)),
+  getchallengeroom(req, server) {
+    const found = roomsCreated(server).get(Number(req.args.challengecode));
+    return (found && challengeRoom(found.roomid)) || { roomid: 0 };
+  },
+  getchallengehistory: (_req, server) => ({
+    roomlist: [...roomsCreated(server)].map(([code, r]) => ({
+      gameid: Math.floor(r.roomid / 1000),
+      challengecode: code,
+    })),
+  }),
+  getchallengescorelist: (req) => ({
+    recordlist: [
+      {
+        roomid: DEV_CHALLENGE.roomid,
+        time: 1767225600,
+        playerinfo: [
+          { userid: req.args.userid, username: "我", score: 12 },
+          { userid: 900001, username: "机器人一号选手", score: -12 },
+        ],
+        challengelogid: DEV_CHALLENGE.logid,
+        challengecode: DEV_CHALLENGE.code,
+      },
+    ],
+  }),
+  getchallengedetail: (req) => ({
+    challengelogid: String(req.args.challengeid),
+    roomid: DEV_CHALLENGE.roomid,
+    scorelist: [1, 2].map((indexid) => ({
+      indexid,
+      endtime: 1767225600 + indexid * 600,
+      scorelist: [
+        { userid: 0, username: "我", score: indexid === 1 ? 6 : -6 },
+        { userid: 900001, username: "机器人一号选手", score: indexid === 1 ? -6 : 6 },
+      ],
+    })),
+  }),
+  // Contests: the day's list and a rank list of ten players.
+  matchinfo: (_req, server) => ({ roomlist: devContests(server) }),
+  getmatchrank: (req) => ({
+    ranklist: Array.from({ length: 10 }, (_, i) => ({
+      rank: i + 1,
+      username: `选手${i + 1}`,
+      money: 1000 - i * 50,
+      userid: 900100 + i,
+      face: 1 + (i % 4),
+      userface: "",
+    })),
+    myrank: [{ money: 0, username: `游客${req.args.userid}`, rank: -1 }],
+  }),
+} satisfies Record<string, DevHandler>);
+
+/** A private room's room record for the replay road, after the halls' rooms. */
+const hallRoomInfo = devHandlers.lobby.getroominfo!;
+devHandlers.lobby.getroominfo = (req, server) => {
+  const room = challengeRoom(Number(req.args.roomid));
+  return room ? { roominfo: { ...room, ip: "127.0.0.1" } } : hallRoomInfo(req, server);
+};
+
+/** A private room is created on its game's server, after the entry there. */
+devHandlers.room.createchallenge = (req, server) => {
+  const room = challengeRoom(req.roomid ?? 0);
+  const userid = roomUsers.get(req.connection);
+  if (!room || userid === undefined) return { state: 0, msg: "创建失败" };
+  const rooms = roomsCreated(server);
+  let code = randomInt(100000, 1000000);
+  while (rooms.has(code)) code = randomInt(100000, 1000000);
+  const logid = `dev${randomHex(6)}`;
+  rooms.set(code, { roomid: room.roomid as number, logid, owner: userid });
+  return { state: 1, challengecode: code, msg: "", roominfo: room, challengelogid: logid };
+};
 
 /** A private room's hand, by its log id, before the halls' replays. */
 const hallReplay = devHandlers.replay.getchallengereplay!;
