@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GameLogicProxy } from "../../src/game/gdy/model/proxy/GameLogicProxy";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
+import { at, firstVisit, signInWithAccount, tap } from "../support/browserPage";
 import { TablePeer } from "../support/cardTable/TablePeer";
 
 let run: BrowserRun;
@@ -78,6 +79,12 @@ async function tapButton(page: Page, name: string) {
   );
   await page.mouse.click(p.x, p.y);
 }
+
+/** The stage point at the middle of a node given as an expression in the page. */
+const centreOf = (page: Page, node: string) =>
+  page.evaluate<{ x: number; y: number }>(
+    `(() => { const b = ${node}; let n = b; while (n.parent) n = n.parent; return n.centreOf(b); })()`,
+  );
 
 const raised = (page: Page) => inPage<number[]>(page, "return window.gdy.view.getJumpCard();");
 const playEnabled = (page: Page) =>
@@ -206,5 +213,53 @@ describe("a Gandengyan table in a browser", () => {
     await ready;
     expect(errors).toEqual([]);
     await page.close();
+  });
+
+  it("a new player walks from the lobby's quick start to a table of robots on the development server and plays it out", async () => {
+    const { page, errors } = await firstVisit(run);
+    await signInWithAccount(page, "gdy-walker");
+    await page.waitForSelector(at("gameHall"), { timeout: 20000 });
+    // The day's activity opens by itself over the lobby.
+    await page.waitForSelector(at("activityView"), { timeout: 15000 });
+    await tap(page, "activityView/bottom/btnCancel");
+    await page.waitForSelector(at("activityView"), { state: "detached" });
+    await tap(page, "bottomBar/btnQuickStart");
+    await page.waitForSelector(at("gameHall"), { state: "detached", timeout: 20000 });
+    // The server seats four robots; the ready button deals.
+    await page.waitForFunction(
+      () =>
+        Object.keys(
+          (window as any).myAppFacade.retrieveMediator("R5OZE.games.gdy.view.mediator.GameViewMediator")?.gameview
+            ?._playerSpriteDic ?? {},
+        ).length === 5,
+      null,
+      { timeout: 15000 },
+    );
+    await tap(page, "GameView/btnReady");
+    const view = "window.myAppFacade.retrieveMediator('R5OZE.games.gdy.view.mediator.GameViewMediator').gameview";
+    await page.waitForFunction(`${view}.mySeat()?._handCardBox?._handCardAnotherTable.length === 7`, null, {
+      timeout: 15000,
+    });
+    await page.waitForTimeout(1500);
+    // Each hint leads: the play comes back, the robots pass, I lead again, until the hand is out.
+    for (let round = 0; round < 8; round++) {
+      const left = await page.evaluate<number>(`${view}.mySeat()._handCardBox._handCardAnotherTable.length`);
+      if (left === 0) break;
+      await page.waitForFunction(`${view}.mySeat()._outCardAndPassBox.visible`, null, { timeout: 15000 });
+      const hint = await centreOf(page, `${view}.mySeat()._outCardAndPassBox.findChild("btnHint")`);
+      await page.mouse.click(hint.x, hint.y);
+      await page.waitForTimeout(300);
+      const play = await centreOf(page, `${view}.mySeat()._outCardAndPassBox.findChild("btnOutcard")`);
+      await page.mouse.click(play.x, play.y);
+      await page.waitForFunction(
+        `${view}.mySeat()._handCardBox._handCardAnotherTable.length < ${left} || !!${view}.settlement`,
+        null,
+        { timeout: 15000 },
+      );
+      if (await page.evaluate(`!!${view}.settlement`)) break;
+    }
+    await page.waitForFunction(`!!${view}.settlement`, null, { timeout: 15000 });
+    expect(errors).toEqual([]);
+    await page.context().close();
   });
 });

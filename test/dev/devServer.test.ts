@@ -171,7 +171,7 @@ describe("the development server", () => {
     socket.send_request(REPLY, "gameready", {});
     await pumpUntil(() => heard.some((h) => h.name === "askoutcard"));
     const hand: number[] = heard.find((h) => h.name === "updatecard")!.body.usercardlist[0].carddata;
-    expect([hand.length, heard.find((h) => h.name === "updatefavus")!.body.favus]).toEqual([7, 0x27]);
+    expect([hand.length, heard.find((h) => h.name === "updatefavus")!.body.favus]).toEqual([7, 0x2c]);
     heard.length = 0;
     socket.send_request(REPLY, "outcard", { carddata: [0x01, 0x11], realdata: [0x01, 0x11] });
     await pumpUntil(() => heard.some((h) => h.name === "askoutcard"));

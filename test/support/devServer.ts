@@ -40,8 +40,8 @@
  * A four-player landlord room (game 20): see dev/fddzTable.ts (three scripted seats, a seeded deal, a must-call bid,
  * my plays checked by the engine; "resume20…" and "resume20bid…" accounts return mid-play or mid-bid).
  *
- * A Gandengyan room (game 19): the sit-down seats four robots beside the player; "gameready" deals a hand (a joker,
- * a pair, a run with a wild 7) and gives the player the lead; each play is pushed back, the robots pass and the
+ * A Gandengyan room (game 19): the sit-down seats four robots beside the player; "gameready" deals a hand (a pair
+ * and five singles, the queens wild) and gives the player the lead; each play is pushed back, the robots pass and the
  * player leads again; an emptied hand ends it with a settlement. A resume account's "gamescene" finds its hand
  * running, its turn to lead.
  *
@@ -735,9 +735,12 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
 
 const gameOfRoom = (req: DevRequest) => Math.floor((req.roomid ?? 0) / 1000);
 
-/** The Gandengyan hand of the development table: small joker, a pair of aces, 5 6 8 with the wild 7s, a 10. */
-const GDY_HAND = [0x4e, 0x01, 0x11, 0x05, 0x06, 0x08, 0x2a];
-const GDY_FAVUS = 0x27;
+/**
+ * The Gandengyan hand of the development table: a pair of aces and five singles, none of them wild (the wild value
+ * is the queen), so that leading the hand out never strands a wild card that cannot lead alone.
+ */
+const GDY_HAND = [0x01, 0x11, 0x03, 0x05, 0x06, 0x08, 0x2a];
+const GDY_FAVUS = 0x2c;
 const GDY_ROBOTS = [900011, 900012, 900013, 900014];
 /** My cards left at each Gandengyan room connection. */
 const gdyHands = new WeakMap<DevConnection, number[]>();
