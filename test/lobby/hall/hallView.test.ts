@@ -6,7 +6,7 @@ import { UIBaseMgr } from "../../../src/common/view/UIBaseMgr";
 import { DataTable } from "../../../src/DataTable/DataTable";
 import { HallPrefab, type HallViewCore, NOT_ENOUGH_BEANS } from "../../../src/lobby/hall/HallView";
 import { keptReplays, REPLAY_KEPT_S } from "../../../src/lobby/hall/replays";
-import type { RoomRecord } from "../../../src/TarvelConfig";
+import { type RoomRecord, TarvelConfig } from "../../../src/TarvelConfig";
 import { makeSession } from "../../support/session";
 import { createViewHarness, type ViewHarness } from "../../support/views";
 
@@ -189,6 +189,21 @@ describe("the player bar and the room click", () => {
     expect([beans, diamonds]).toEqual(["5000", "3"]);
     view.updateMoney(42);
     expect(bar.findChild<Node>("imageMoneybottom")!.findChild<Label>("LabelMoneynum")!.text).toBe("42");
+  });
+
+  it.each([
+    [1023, 28],
+    [1901, undefined],
+    [1123, 26],
+  ])("%i (%s) hides the diamonds while the build hides them", (viewId, game) => {
+    TarvelConfig.keycardhide = true;
+    try {
+      const view = open(viewId, game);
+      expect(view.owner!.findChild<Node>("imageDiamondBottom")!.visible).toBe(false);
+      expect(view.owner!.findChild<Node>("imageMoneybottom")!.visible).toBe(true);
+    } finally {
+      TarvelConfig.keycardhide = false;
+    }
   });
 
   it.each([
