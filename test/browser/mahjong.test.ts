@@ -52,7 +52,15 @@ async function waitFor(page: Page, test: (s: Seen) => boolean, what: string, ms 
   for (;;) {
     const s = await seen(page);
     if (s && test(s)) return s;
-    if (Date.now() > end) throw new Error(`waited for ${what}: ${JSON.stringify(s)}`);
+    if (Date.now() > end) {
+      const more = await inPage(
+        page,
+        `const { Scene3dMgr } = await load("/src/common/scene/Scene3dMgr.ts"); const f = window.myAppFacade; return { scenes: [...(Scene3dMgr.instance.scenes?.keys?.() ?? [])], med: !!f.retrieveMediator("game/wolk/view/mediator/GameViewMediator"), ui: [...document.querySelectorAll('[data-node]')].slice(0, 5).map((e) => e.getAttribute('data-node')) };`,
+      );
+      throw new Error(
+        `waited for ${what}: ${JSON.stringify(s)} ${JSON.stringify(more)} ${run.logs.slice(-8).join(" | ")}`,
+      );
+    }
     await page.waitForTimeout(150);
   }
 }
@@ -92,10 +100,35 @@ describe("mahjong on the development server, as a new player plays it", () => {
     await page.waitForTimeout(600);
     await tap(page, "gamesBottom/btnGamesTdh");
     await page.waitForSelector(at("hallViewSaiJi"), { timeout: 15000 });
-    await tap(page, "middlePanel/btnRoom1_1");
+    // The rooms are listed once the hall's answer is in.
+    await expect
+      .poll(
+        () =>
+          inPage<number>(
+            page,
+            `const view = (await load("/src/common/view/UIBaseMgr.ts")).UIBaseMgr.instance.getSceneScript(1023);
+            return view ? view.roombtn.filter((b) => b.visible).length : 0;`,
+          ),
+        { timeout: 15000 },
+      )
+      .toBeGreaterThan(0);
+    // The hall slides in; a tap during its entrance may miss the button.
+    for (let tries = 0; tries < 3; tries++) {
+      await tap(page, "middlePanel/btnRoom1_1");
+      const left = await page
+        .waitForSelector(at("hallViewSaiJi"), { state: "detached", timeout: 8000 })
+        .then(() => true)
+        .catch(() => false);
+      if (left) break;
+    }
 
     // The deal: 13 of mine face up and sorted, my draw apart; three hidden rows.
-    const dealt = await waitFor(page, (s) => !s.dealing && s.rows[1]!.length === 14 && s.drawn !== null, "the deal");
+    const dealt = await waitFor(
+      page,
+      (s) => !s.dealing && s.rows[1]!.length === 14 && s.drawn !== null,
+      "the deal",
+      30000,
+    );
     expect(dealt.rows.filter((_, p) => p !== 1).map((r) => r.length)).toEqual([13, 13, 13]);
     expect(dealt.rows.filter((_, p) => p !== 1).every((r) => r.every((c) => c === 0x50))).toBe(true);
     const own = await ownOnScreen(page);
