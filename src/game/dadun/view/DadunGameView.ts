@@ -3,6 +3,7 @@ import { Facade } from "../../../../platform/mvc";
 import { getStorage } from "../../../../platform/storage";
 import { ClassName } from "../../../ClassName";
 import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
+import { PropAnimation } from "../../../common/view/PropAnimation";
 import { destroyTree } from "../../../common/view/release";
 import type { ClockSprite } from "../../../common/view/tableControls";
 import {
@@ -123,6 +124,8 @@ export class DadunGameView extends UIBase {
     this.clearBomb();
     this.removeFriendBox();
     this.removeSettlement();
+    for (const p of this.props) p.destroy();
+    this.props = [];
     for (const id of Object.keys(this._playerSpriteDic)) this.removeSeat(Number(id));
     Timer.clearAll(this);
   }
@@ -438,6 +441,22 @@ export class DadunGameView extends UIBase {
       record.money -= 200;
       from.updateMoney(record.money);
     }
+    const a = this.headPoint(from);
+    const b = this.headPoint(to);
+    const flight = new PropAnimation(a.x, a.y, b.x, b.y, prop?.propid);
+    flight.zOrder = 99;
+    this.props = this.props.filter((p) => !p.destroyed);
+    this.props.push(flight);
+    this.owner?.addChild(flight);
+  }
+
+  protected props: PropAnimation[] = [];
+
+  /** A seat's head frame on the table: holder position + 0.8 × the frame's place in the seat. */
+  protected headPoint(seat: DadunCardPlayerSprite): { x: number; y: number } {
+    const holder = this._playerNodes[seat._positionId];
+    const frame = seat._faceSprite?.findChild("ImagePlayerFrame");
+    return { x: (holder?.x ?? 0) + 0.8 * (frame?.x ?? 0), y: (holder?.y ?? 0) + 0.8 * (frame?.y ?? 0) };
   }
 
   showHeadInfo(answer: unknown): void {

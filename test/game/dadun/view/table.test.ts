@@ -134,6 +134,16 @@ describe("Dadun table view", () => {
     expect(t.seat(1)._clockSprite).not.toBeNull();
   });
 
+  it("a thrown prop costs the thrower 200 and flies between two seats; without both seats nothing happens", async () => {
+    await seated();
+    t.view.showPropAinmate({ userid: 2, targetid: 9, propid: "egg" });
+    expect(t.bed.players.getPlayer(2)!.money).toBe(1000);
+    t.view.showPropAinmate({ userid: 2, targetid: 3, propid: "egg" });
+    expect(t.bed.players.getPlayer(2)!.money).toBe(800);
+    expect(t.view.props).toHaveLength(1);
+    t.h.advance(3000);
+  });
+
   it("a sit-down while the settlement is open is not drawn until continue", async () => {
     await seated({ players: 5 });
     t.model()._isgameover = true;
