@@ -24,7 +24,7 @@ describe("the development landlord table", () => {
   it("deals my fixed cards, lets only 3 be bid, gives me the bottom and refuses a lead pass", async () => {
     const t = devTable();
     t.table.sitDown();
-    t.table.ready(1);
+    await t.settle(() => t.last("updatecard") !== undefined);
     expect(t.last("updatecard")!.usercardlist[0].carddata.slice(0, FDDZ_MINE.length)).toEqual(FDDZ_MINE);
     await t.settle(() => t.last("asklander")?.userid === 1);
     expect(t.last("asklander")).toMatchObject({ userid: 1, ismastcall: true });

@@ -3,7 +3,8 @@
  * scripted seats. Every hand is dealt from two seeded decks: 25 cards each and 8 at the bottom; my hand always holds
  * two small jokers, 3 3, 4 4 and a bomb of four 9s.
  *
- * The bidding goes round from seat 2: the scripted seats never bid, so my ask is a must-call (only 3) and I take the
+ * My sit-down readies me too (a seated player has no ready button) and the hand starts; after a settlement my
+ * "gameready" deals the next. The bidding goes round from seat 2: the scripted seats never bid, so my ask is a must-call (only 3) and I take the
  * bottom cards. A scripted seat (and my seat while I am hosted) plays the engine's hint, else passes; a lead never
  * passes (a pass I send as a lead is refused: I am asked again). My plays are checked by the engine (jokers travel as
  * the values they stand for). When three pass in a row, "newround" gives the lead back to the last player. The first
@@ -165,11 +166,12 @@ export class FddzDevTable {
     });
   }
 
-  /** My sit-down: everyone takes a seat; the others get ready; my ready starts the hand. */
+  /** My sit-down: everyone takes a seat and gets ready (a seated player has no ready button); the hand starts. */
   sitDown(): void {
     this.push("players", { players: this.players() });
     for (const s of this.seats) this.push("sitdown", { state: 1, userid: s.userid, tableid: 1, seatid: s.seatid });
     for (const s of this.seats) if (s.robot) this.push("gameready", { state: 1, userid: s.userid });
+    this.later(() => this.ready(this.me));
   }
 
   ready(userid: number): void {
