@@ -1,0 +1,111 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Facade } from "../../../platform/mvc";
+import { setGlobalsFacade } from "../../../src/AppGlobals";
+import { ownedCount } from "../../../src/common/bindings";
+import { ReplyCallbacks } from "../../../src/common/view/replyCallbacks";
+import { UIBaseMgr } from "../../../src/common/view/UIBaseMgr";
+import type { ContestHallView } from "../../../src/lobby/match/ContestHallView";
+import type { ChallengeView } from "../../../src/lobby/view/ChallengeView";
+import type { MatchHallView } from "../../../src/lobby/view/MatchHallView";
+import { EventMgr } from "../../../src/Util/EventMgr";
+import { bufferCounter, NO_BUFFERS } from "../../support/buffers";
+import {
+  CREATE_ROOMS,
+  contestOf,
+  HANDS,
+  quietChallenge,
+  RECORDS,
+  rankAnswer,
+  SETTINGS,
+} from "../../support/lobby/quietChallenge";
+import { countNodes, type ViewHarness } from "../../support/views";
+
+const ROUNDS = 1000;
+
+function busListeners(): number {
+  const events = (EventMgr as any).dispatcher._events as Map<string, unknown[]> | null;
+  let n = 0;
+  if (events) for (const list of events.values()) n += list.length;
+  return n;
+}
+
+function facadeCounts(f: Facade) {
+  const any = f as any;
+  let subs = 0;
+  for (const list of any.observers.values()) subs += list.length;
+  return { commands: [...any.commands.keys()].sort(), subs, mediators: any.mediators.size, proxies: any.proxies.size };
+}
+
+function snapshot(h: ViewHarness, f: Facade) {
+  return {
+    nodes: countNodes(h.stage),
+    schedules: h.clock.pending,
+    listeners: busListeners(),
+    facade: facadeCounts(f),
+    owned: ownedCount(f),
+    callbacks: ReplyCallbacks.count(f),
+    views: UIBaseMgr.instance.sceneScriptPool.size,
+  };
+}
+
+/** The script of a box over the screen. */
+function boxOf(view: ChallengeView, name: string): any {
+  return view.owner!.getChildByName(name)!.components[0];
+}
+
+afterEach(() => {
+  setGlobalsFacade(null);
+  UIBaseMgr.reset();
+  vi.restoreAllMocks();
+});
+
+describe("the private rooms' and contests' lifetime", () => {
+  it(`${ROUNDS} openings of the private-room screen with its boxes, each contest hall and the match hall leave nothing`, async () => {
+    const { h, s } = await quietChallenge();
+    const mgr = UIBaseMgr.instance;
+    const buffers = bufferCounter();
+    const before = snapshot(h, s.facade);
+    for (let i = 0; i < ROUNDS; i++) {
+      mgr.open(1002);
+      h.frames(1);
+      const view = mgr.getSceneScript(1002) as ChallengeView;
+      view.showChallengeHistory([{ gameid: 20, challengecode: 234567 }]);
+      view.updateRoomList(CREATE_ROOMS);
+      boxOf(view, "challengeCreate").updateSettingInfo(SETTINGS);
+      view.openJoinPad();
+      view.updateRecordList(RECORDS);
+      view.showChallengeDetail(HANDS, 20010);
+      h.frames(1);
+      // The figure is drawn beside the menu, beneath the 2D layers.
+      if (i === 0) expect(view.figure?.zOrder).toBe(-1);
+      view._callback({ eventName: "jionRoom", eventData: 234567 });
+      view.close();
+      s.requests.length = 0;
+      for (const [viewId, game] of [
+        [1051, 20],
+        [1052, 19],
+        [1053, 36],
+      ] as const) {
+        s.global._currentMatchGameid = game;
+        mgr.open(viewId);
+        const hall = mgr.getSceneScript(viewId) as ContestHallView;
+        hall.updateMatchInfo([contestOf(game)]);
+        hall.updateRankInfo(rankAnswer(20));
+        h.frames(1);
+        h.advance(1000);
+        hall.close();
+      }
+      mgr.open(1037);
+      const match = mgr.getSceneScript(1037) as MatchHallView;
+      match.updateMatchInfo([contestOf(20), contestOf(19)]);
+      h.frames(1);
+      match.close();
+      s.requests.length = 0;
+    }
+    await h.settle();
+    h.advance(30_000);
+    h.frames(1);
+    expect(snapshot(h, s.facade)).toEqual(before);
+    expect(buffers.added()).toEqual(NO_BUFFERS);
+  }, 120_000);
+});
