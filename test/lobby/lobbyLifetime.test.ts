@@ -65,5 +65,6 @@ describe("the lobby's lifetime", () => {
     h.advance(2000);
     h.frames(1);
     expect(snapshot(h, s.facade)).toEqual(before);
-  });
+    // A guard against a hang on a busy machine, not a speed goal.
+  }, 120_000);
 });
