@@ -15,6 +15,8 @@ import "./game/wolk/scene3d";
 import "./game/dadun/view";
 // The four-player landlord table's view scripts.
 import "./game/fddz/view";
+// The three-player landlord table's view scripts.
+import "./game/hlddz/view";
 
 const { view } = setupBrowserPlatform();
 const stage = view.stage;

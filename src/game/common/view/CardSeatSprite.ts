@@ -30,6 +30,47 @@ export function scoreLine(score: number): string {
   return `分：${" ".repeat(blanks)}${score}`;
 }
 
+/**
+ * A box my seat shows when the server asks me (a bid, a double): two buttons
+ * answering false and true, and a clock of its own.
+ */
+export interface LocalBoxSpec {
+  key: string;
+  prefab: string;
+  /** Buttons answering false and true. */
+  no: string;
+  yes: string;
+  /** Events sent with false and with true (the same name twice is fine). */
+  noEvent: string;
+  yesEvent: string;
+  /** The node the box stands centred above (default "spriteAsklander"). */
+  anchor?: string;
+  /** The box's clock holder (default "SpriteClock"). */
+  clock?: string;
+}
+
+interface LocalBox {
+  spec: LocalBoxSpec;
+  node: Node;
+  clock: Node | null;
+}
+
+/** A fresh clock in a holder, counting down the seconds. */
+export function startClockIn(holder: Node, seconds: number, y = 0): Node | null {
+  const clock = boxInstance(CLOCK_PREFAB);
+  if (!clock) return null;
+  clock.y = y;
+  holder.addChild(clock);
+  for (const c of clock.components as any[]) if (typeof c.startClock === "function") c.startClock(seconds);
+  return clock;
+}
+
+/** Stops a clock and takes it away. */
+export function dropClock(clock: Node | null): void {
+  if (clock) for (const c of clock.components as any[]) c.stopClock?.();
+  destroyTree(clock);
+}
+
 /** What a game sets of its seat sprites. */
 export interface SeatOptions {
   /** Asset id of the prefab of position p is `prefabBase` + p. */
@@ -43,6 +84,8 @@ export interface SeatOptions {
   handShift?: { x: number; y: number };
   /** Where a played-card box stands in its holder (default 45, 40). */
   outAt?: { x: number; y: number };
+  /** My seat's question boxes, made hidden with the seat. */
+  localBoxes?: readonly LocalBoxSpec[];
 }
 
 interface Parts {
@@ -168,7 +211,61 @@ export abstract class CardSeatSprite extends Sprite {
       const shift = seat.handShift ?? { x: -70, y: -45 };
       if (p.handHolder) p.handHolder.pos(p.handHolder.x + shift.x, p.handHolder.y + shift.y);
       this.addButtonBox();
+      for (const spec of seat.localBoxes ?? []) this.addLocalBox(spec);
     }
+  }
+
+  // ---- my question boxes
+
+  private localBoxes = new Map<string, LocalBox>();
+
+  private addLocalBox(spec: LocalBoxSpec): void {
+    const node = boxInstance(spec.prefab);
+    if (!node) return;
+    node.visible = false;
+    const anchor = this._faceSprite?.findChild(spec.anchor ?? "spriteAsklander") ?? this;
+    node.pos(-node.width / 2, -node.height);
+    anchor.addChild(node);
+    rawPressButton(node.findChild(spec.no), this, () => this._callback({ eventName: spec.noEvent, eventData: false }));
+    rawPressButton(node.findChild(spec.yes), this, () => this._callback({ eventName: spec.yesEvent, eventData: true }));
+    this.localBoxes.set(spec.key, { spec, node, clock: null });
+  }
+
+  /** Whether the box is there (not removed) and shown. */
+  localBoxShown(key: string): boolean {
+    return this.localBoxes.get(key)?.node.visible === true;
+  }
+
+  showLocalBox(key: string): void {
+    const box = this.localBoxes.get(key);
+    if (box) box.node.visible = true;
+  }
+
+  /** A new clock in the box; a removed box has none. */
+  startLocalBoxClock(key: string, seconds: number): void {
+    const box = this.localBoxes.get(key);
+    if (!box) return;
+    dropClock(box.clock);
+    const holder = box.node.findChild(box.spec.clock ?? "SpriteClock") ?? box.node;
+    box.clock = startClockIn(holder, seconds);
+  }
+
+  /** Clock gone, box hidden (it can be shown again). */
+  hideLocalBox(key: string): void {
+    const box = this.localBoxes.get(key);
+    if (!box) return;
+    dropClock(box.clock);
+    box.clock = null;
+    box.node.visible = false;
+  }
+
+  /** Clock and box gone for good. */
+  removeLocalBox(key: string): void {
+    const box = this.localBoxes.get(key);
+    if (!box) return;
+    this.localBoxes.delete(key);
+    dropClock(box.clock);
+    destroyTree(box.node);
   }
 
   /** The screen position of a seat; the game's rule. */
@@ -475,6 +572,12 @@ export abstract class CardSeatSprite extends Sprite {
   removeDisplay(): void {
     this.removeOutCardBox();
     this.removeClock();
+    this.removePass();
+    show(this._outCardAndPassBox, false);
+  }
+
+  /** The pass mark off, back at rest. */
+  removePass(): void {
     const pass = this.parts.pass;
     if (pass) {
       Tween.clear(pass);
@@ -482,7 +585,6 @@ export abstract class CardSeatSprite extends Sprite {
       pass.skewX = 0;
     }
     show(pass, false);
-    show(this._outCardAndPassBox, false);
   }
 
   /** Replays, my seat: the clock beside the played cards. */
@@ -504,6 +606,7 @@ export abstract class CardSeatSprite extends Sprite {
     if (this.parts.pass) Tween.clear(this.parts.pass);
     destroyTree(this._outCardAndPassBox);
     this._outCardAndPassBox = null;
+    for (const key of [...this.localBoxes.keys()]) this.removeLocalBox(key);
     super.destroy(destroyChildren);
   }
 }

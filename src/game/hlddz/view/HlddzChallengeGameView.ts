@@ -1,0 +1,260 @@
+import { EngineEvent, type Node, registerScript } from "../../../../platform/engine";
+import { Facade } from "../../../../platform/mvc";
+import { ClassName } from "../../../ClassName";
+import { facadeProxy, playerRecord, sessionGlobal, setText, show, tableSeats } from "../../../common/view/tableSession";
+import { ConchBridge } from "../../../sdk/ConchBridge";
+import { TarvelConfig } from "../../../TarvelConfig";
+import { addBox, closeBox, scriptOf } from "../../common/view/tableViewKit";
+import { HlddzGameView } from "./HlddzGameView";
+import { HlddzChallengeGameMediator } from "./mediator/HlddzChallengeGameMediator";
+
+const COMMON = "scenes/common/Prefab/";
+export const ChallengeBoxes = Object.freeze({
+  countdown: `${COMMON}challengeInfo.lh`,
+  scores: `${COMMON}challengeGameScore.lh`,
+  dissolve: `${COMMON}DissolveBox.lh`,
+});
+
+/** Whether the table's connection is the replay server's. */
+export function onReplayServer(): boolean {
+  const socket = facadeProxy<any>(ClassName.Common.WebSocketProxy) as { _urlStr?: string } | null;
+  return !!socket?._urlStr && socket._urlStr === TarvelConfig.ReplayServer.urlStr;
+}
+
+/** The match info line: hands and, unless diamonds are hidden, the cost per player. */
+export function matchInfoText(info: Record<string, unknown> | null | undefined, hideDiamonds: boolean): string {
+  const i = info ?? {};
+  return hideDiamonds ? `总局数：${i.gamenum ?? ""}局 ` : `总局数：${i.gamenum ?? ""}局  每人${i.roomcost ?? ""}钻`;
+}
+
+/** A three-player landlord private room: free seats, the match, its scores and the vote to dissolve. */
+export class HlddzChallengeGameView extends HlddzGameView {
+  _sitDownBottom: (Node | null)[] = [null];
+  protected countdown: Node | null = null;
+  protected scores: Node | null = null;
+  protected dissolve: Node | null = null;
+
+  override isDestroy(): boolean {
+    const room = sessionGlobal()?._currentRoom;
+    return room?.gameid !== 26 || (room?.roomtype === 2 && onReplayServer());
+  }
+
+  protected override registerMediator(): void {
+    Facade.current?.registerMediator(new HlddzChallengeGameMediator(this));
+  }
+
+  override onOpened(): void {
+    this._playerSpriteDic = {};
+    this.registerMediator();
+    this.bindNodes();
+    show(this.nodes.infobottom, false);
+    this.bindVoice();
+    this.regClick(this.nodes.btnBack, () => this._callback({ eventName: "gotoLobby" }));
+    this.regClick(this.nodes.btnChat, () => this.showChatView());
+    this.regClick(this.nodes.btnChangeTables, () => this._callback({ eventName: "changeTable" }));
+    this.regClick(this.nodes.btnReady, () => this._callback({ eventName: "changeTable" }));
+    this.regClick(this.nodes.btnStand, () => this._callback({ eventName: "standup" }));
+    this.regClick(this.nodes.btnWechatInvitation, () => this._callback({ eventName: "wechatShare" }));
+    this.regClick(this.nodes.screenTouch, () => this.recoverUIState());
+    for (const n of ["btnChat", "btnReady", "btnWechatInvitation", "btnStand"]) show(this.nodes[n], false);
+    this.bindSitPanels();
+    this.initVariables();
+    this.addDropDownBox();
+    this.addLeftTopInfo();
+    this.updateRoomId();
+    if (ConchBridge.checkerPer("3") === false) this.showAuthorityBox("3");
+  }
+
+  override onClosed(): void {
+    this.removeDissolveTimeBox();
+    closeBox(this.scores);
+    closeBox(this.dissolve);
+    this.scores = this.dissolve = null;
+    super.onClosed();
+  }
+
+  /** Hold to talk: the picture shows while held. */
+  protected bindVoice(): void {
+    const btn = this.nodes.btnVoice;
+    this._voiceImage = this.nodes.ImageVoice;
+    show(btn, true);
+    if (btn) {
+      btn.offAll();
+      btn.on(EngineEvent.MOUSE_DOWN, this, this.onVoiceStartRecording);
+      btn.on(EngineEvent.MOUSE_UP, this, this.onVoiceStopRecording);
+    }
+    this.initVoiceEngine(sessionGlobal()?._myPlayerVo?.userid);
+  }
+
+  protected bindSitPanels(): void {
+    this._sitDownBottom = [null];
+    for (let i = 1; i <= 3; i++) {
+      const panel = this.owner?.findChild(`challengePlayer${i}`) ?? null;
+      this._sitDownBottom.push(panel);
+      this.regClick(panel?.findChild("btn_sit"), () => this._callback({ eventName: "sitdown", eventData: i }));
+    }
+  }
+
+  override addLeftTopInfo(): void {
+    super.addLeftTopInfo();
+    setText(this.leftTop?.findChild("labelTast"), this.model()?._isbright ? "明牌" : "");
+  }
+
+  // ---- seats
+
+  /** Stand and invite while I sit, before the match's first hand and outside one. */
+  protected standAndInvite(): void {
+    const me = playerRecord(this.myId());
+    const on = !!this.mySeat() && (this.model()?._progress ?? 0) <= 0 && (Number(me?.gamestate) || 0) < 4;
+    show(this.nodes.btnStand, on);
+    show(this.nodes.btnWechatInvitation, on);
+  }
+
+  override showPlayersHaveSitDown(): void {
+    this.drawSeated();
+    if (this.mySeat()) {
+      this.updateRoomId();
+      this.standAndInvite();
+    }
+    this.showSitdownBtn();
+  }
+
+  override sitDown(userid: number, seat: number): void {
+    if (this.model()?._isgameover) return;
+    const record = playerRecord(userid);
+    if (record) {
+      if (userid === this.myId()) {
+        this.removeAllSprites();
+        this.addSprite(record, seat);
+        this.drawSeated();
+        this.updateRoomId();
+        this.standAndInvite();
+      } else this.addSprite(record, seat);
+    }
+    this.showSitdownBtn();
+  }
+
+  /** While I have no seat, slot i is seat i; once I sit, the slots turn with my seat. */
+  showSitdownBtn(): void {
+    show(this.nodes.btnChangeTables, false);
+    show(this.nodes.btnReady, false);
+    const mine = this.mySeat();
+    show(this.nodes.btnChat, !!mine);
+    for (let i = 1; i <= 3; i++) {
+      const panel = this._sitDownBottom[i] ?? null;
+      show(panel, !(mine && mine._positionId === i));
+      show(panel?.findChild("btn_sit"), !mine);
+      show(panel?.findChild("noplayer"), !!mine);
+    }
+    for (const s of this.seats()) show(this._sitDownBottom[s._positionId] ?? null, false);
+  }
+
+  override standUp(userid: number): void {
+    if (this.model()?._isgameover) {
+      show(this.nodes.btnChat, false);
+      tableSeats()?.reset();
+      this.updateRoomId();
+      return;
+    }
+    this.removePeopleIcon(userid);
+    this.removeSprite(userid);
+    if (userid !== this.myId()) {
+      this.showSitdownBtn();
+      return;
+    }
+    tableSeats()?.reset();
+    this.removeAllSprites();
+    for (const n of ["btnChat", "btnStand", "btnWechatInvitation"]) show(this.nodes[n], false);
+    this.updateRoomId();
+    this.showSitdownBtn();
+    this._callback({ eventName: "challengetablestatus" });
+  }
+
+  override playerReady(userid: number): void {
+    this.seatOf(userid)?.setReady(true);
+  }
+
+  override showGameStart(): Record<number, number> {
+    const map = super.showGameStart();
+    this.removeDissolveTimeBox();
+    this.updateProgress();
+    if (this.mySeat()) {
+      show(this.nodes.btnStand, false);
+      show(this.nodes.btnWechatInvitation, false);
+    }
+    return map;
+  }
+
+  override updateBtnState(): void {}
+
+  /** "房号:" and the code while I sit, else "已站起". */
+  updateRoomId(): void {
+    const code = sessionGlobal()?._challengeCode;
+    scriptOf(this.leftTop, "updateRoomId")?.updateRoomId(this.mySeat() ? code : undefined);
+  }
+
+  override updateTableId(): void {
+    this.updateRoomId();
+  }
+
+  updateProgress(): void {
+    const m = this.model();
+    const label = this.leftTop?.findChild("LabelScore");
+    show(label, true);
+    setText(label, `${m?._progress ?? 0}/${m?._totalprogress ?? 0}`);
+  }
+
+  // ---- the match's boxes
+
+  addChallengeDissolveTimeBox(seconds: unknown): void {
+    this.removeDissolveTimeBox();
+    this.countdown = addBox(this.owner, ChallengeBoxes.countdown);
+    this.autoScaleOfScreen(this.countdown);
+    const s = Number(seconds);
+    if (!(s > 0)) return;
+    const box = scriptOf(this.countdown, "setDissolveTime");
+    box?.setDissolveTime(s);
+    box?.setChallengeInfo?.(matchInfoText(sessionGlobal()?._challengeinfo as any, TarvelConfig.keycardhide));
+  }
+
+  removeDissolveTimeBox(): void {
+    closeBox(this.countdown);
+    this.countdown = null;
+  }
+
+  updateChallengeScore(list: unknown, showBoard: unknown): void {
+    const entries = (Array.isArray(list) ? list : []) as { userid?: number; score?: unknown }[];
+    const m = this.model();
+    for (const e of entries) {
+      const seat = this.seatOf(e?.userid);
+      if (!seat || typeof e.userid !== "number") continue;
+      const total = (Array.isArray(e.score) ? e.score : []).reduce((a: number, b: unknown) => a + (Number(b) || 0), 0);
+      if (m) m._challengeScore[e.userid] = total;
+      seat.updateChallengeScore(total);
+    }
+    if (!showBoard && !sessionGlobal()?._challengeFinish) return;
+    closeBox(this.scores);
+    this.scores = addBox(this.owner, ChallengeBoxes.scores, null, 98);
+    scriptOf(this.scores, "updateScore")?.updateScore(entries);
+    show(this.nodes.btnBack, false);
+  }
+
+  updateDissolveInfo(userid: unknown, state: unknown, seconds: unknown): void {
+    if (!this.dissolve || this.dissolve.destroyed)
+      this.dissolve = addBox(this.owner, ChallengeBoxes.dissolve, null, 100);
+    scriptOf(this.dissolve, "updateDissolveInfo")?.updateDissolveInfo(userid, state, seconds);
+  }
+
+  removeDissolveBox(): void {
+    closeBox(this.dissolve);
+    this.dissolve = null;
+  }
+
+  override showGameOver(list: unknown): void {
+    super.showGameOver(list);
+    const m = this.model();
+    this.settlement()?.challengeOverBtnState(m?._progress !== m?._totalprogress);
+  }
+}
+
+registerScript("HlddzChallengeGameView", HlddzChallengeGameView);

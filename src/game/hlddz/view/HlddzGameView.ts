@@ -1,0 +1,577 @@
+import { getStage, type Node, registerScript } from "../../../../platform/engine";
+import { Facade } from "../../../../platform/mvc";
+import { getStorage } from "../../../../platform/storage";
+import { ClassName } from "../../../ClassName";
+import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
+import { Scene3dMgr } from "../../../common/scene/Scene3dMgr";
+import { destroyTree } from "../../../common/view/release";
+import { facadeProxy, playerRecord, sessionGlobal, setText, show, tableSeats } from "../../../common/view/tableSession";
+import { UIBase, type ViewEvent } from "../../../common/view/UIBase";
+import { UIBaseMgr } from "../../../common/view/UIBaseMgr";
+import { POKER_TABLE_3D } from "../../common/table/tableScreens";
+import { addBox, bindHolders, closeBox, type HolderSpec, scriptOf, TableEffects } from "../../common/view/tableViewKit";
+import type { GameViewProxy } from "../model/proxy/GameViewProxy";
+import { HlddzCardPlayerSprite } from "./HlddzCardPlayerSprite";
+import { HlddzLanderCardBox } from "./HlddzCards";
+import { GameViewMediator } from "./mediator/GameViewMediator";
+
+const COMMON = "scenes/common/Prefab/";
+const HLDDZ = "scenes/games/gamesPoker/hlddz/Prefab/";
+
+export const HlddzBoxes = Object.freeze({
+  menu: `${COMMON}DropdownBox.lh`,
+  strip: `${COMMON}lefttopInfo.lh`,
+  times: `${HLDDZ}timesBox.lh`,
+  hosting: `${COMMON}hostingBox.lh`,
+  settlement: `${HLDDZ}gameoverView.lh`,
+  people: "scenes/games/gamesMahjong/wolk/prefab/iconPeople.lh",
+});
+
+export const BOMB_EFFECT = "resources/animation/spine/animation_bobm_king/Spine.lh";
+/** The 2D bomb effect shows for plays above this type (the four-card bomb, the rocket). */
+export const BOMB_2D_ABOVE = 13;
+export const BOMB_MS = 1400;
+export const CHAT_VIEW = 1022;
+export const SORT_KEY = "KEY_APP_QD_SortCardType";
+/** The bottom cards stand at the middle of the design width, 0.8 of a card high. */
+export const LANDER_BOX_AT = Object.freeze({ x: 667, y: 0.8 * 71.4 });
+
+export const HLDDZ_HOLDER_SPEC: HolderSpec = Object.freeze({
+  names: ["ImagePlayer1", "ImagePlayer2", "ImagePlayer3"],
+  zOrders: [75, 74, 73],
+  fitting: {},
+});
+
+const NODES = [
+  "infobottom",
+  "LabelInfo",
+  "LabelNum",
+  "LabelScore",
+  "btnBack",
+  "btnChat",
+  "screenTouch",
+  "btnChangeTables",
+  "btnReady",
+  "btnVoice",
+  "btnWechatInvitation",
+  "btnStand",
+  "timesBoxNode",
+  "ImageVoice",
+  "btnReport",
+] as const;
+
+type Seat = HlddzCardPlayerSprite;
+
+/** The 2D table of a normal room; the private-room and replay views build on it. */
+export class HlddzGameView extends UIBase {
+  _playerNodes: (Node | null)[] = [null];
+  _playercIconTab: Node[] = [];
+  _landerCardBox: HlddzLanderCardBox | null = null;
+  _timesBox: Node | null = null;
+  overboxres: Node | null = null;
+  hostingBox: Node | null = null;
+  dropDown: Node | null = null;
+  leftTop: Node | null = null;
+  protected nodes: Record<string, Node | null> = {};
+  protected readonly effects = new TableEffects(this);
+
+  override isDestroy(): boolean {
+    return sessionGlobal()?._currentRoom?.roomtype === 2;
+  }
+
+  protected registerMediator(): void {
+    Facade.current?.registerMediator(new GameViewMediator(this));
+  }
+
+  override onOpened(): void {
+    this._playerSpriteDic = {};
+    this.registerMediator();
+    this.bindNodes();
+    this.bindButtons();
+    this.initVariables();
+    this.addDropDownBox();
+    this.addLeftTopInfo();
+    const room = sessionGlobal()?._currentRoom;
+    setText(this.nodes.LabelInfo, String(room?.title ?? ""));
+    setText(this.nodes.LabelScore, `底分:${room?.tables?.[0]?.base ?? 0}金豆`);
+  }
+
+  override onClosed(): void {
+    this.removeAllSprites();
+    this.effects.clear();
+    this.removeGameOverBox();
+    this.removeLanderCardBox();
+    this.removeAllPeopleIcon();
+    closeBox(this.hostingBox);
+    closeBox(this._timesBox);
+    this.hostingBox = this._timesBox = null;
+    Facade.current?.removeMediator(ClassName.hlddz.GameViewMediator);
+    Scene3dMgr.instance.close?.(POKER_TABLE_3D);
+  }
+
+  // ---- building
+
+  protected bindNodes(): void {
+    const root = this.owner!;
+    for (const name of NODES) this.nodes[name] = root.findChild(name);
+    for (const name of ["LabelInfo", "LabelNum", "LabelScore"]) setText(this.nodes[name], "");
+    this._playerNodes = bindHolders(root, HLDDZ_HOLDER_SPEC, 0);
+    if (this.nodes.btnChat) this.nodes.btnChat.zOrder = 76;
+  }
+
+  protected bindButtons(): void {
+    this.regClick(this.nodes.btnBack, () => this._callback({ eventName: "gotoHall" }));
+    this.regClick(this.nodes.btnChat, () => this.showChatView());
+    this.regClick(this.nodes.btnChangeTables, () => this._callback({ eventName: "changeTable" }));
+    this.regClick(this.nodes.btnReady, () => this._callback({ eventName: "gameReady" }));
+    this.regClick(this.nodes.screenTouch, () => this.recoverUIState());
+    this.regClick(this.nodes.btnVoice, () => {});
+    for (const n of ["btnChat", "btnVoice", "btnWechatInvitation"]) show(this.nodes[n], false);
+  }
+
+  /** The fields and boxes a hand starts from (at opening and at every reset). */
+  initVariables(): void {
+    this._playerSpriteDic = {};
+    const storage = getStorage();
+    if (!storage.getItem(SORT_KEY)) storage.setItem(SORT_KEY, "4");
+    this.addTimesBox();
+  }
+
+  protected addTimesBox(): void {
+    closeBox(this._timesBox);
+    this._timesBox = addBox(this.nodes.timesBoxNode, HlddzBoxes.times);
+  }
+
+  addDropDownBox(): void {
+    this.dropDown = addBox(this.owner, HlddzBoxes.menu, { x: 1340, y: 0 }, 97);
+  }
+
+  addLeftTopInfo(): void {
+    this.leftTop = addBox(this.owner, HlddzBoxes.strip);
+    const clock = this.leftTop?.findChild("LabelTimeNum");
+    if (clock) clock.x = 121;
+    scriptOf(this.leftTop, "updateTableId")?.updateTableId();
+    const score = this.leftTop?.findChild("LabelScore");
+    if (score) score.x = 31;
+    show(score, true);
+    setText(score, String(sessionGlobal()?._currentRoom?.des2 ?? ""));
+  }
+
+  protected model(): GameViewProxy | null {
+    return facadeProxy<GameViewProxy>(ClassName.hlddz.GameViewProxy);
+  }
+
+  protected myId(): number | undefined {
+    return sessionGlobal()?._myPlayerVo?.userid;
+  }
+
+  protected seatOf(userid: unknown): Seat | null {
+    const s = this._playerSpriteDic?.[String(userid)];
+    return s && !s.destroyed ? (s as Seat) : null;
+  }
+
+  protected mySeat(): Seat | null {
+    return this.seatOf(this.myId());
+  }
+
+  protected seats(): Seat[] {
+    return Object.values(this._playerSpriteDic ?? {}).filter((s) => s && !s.destroyed) as Seat[];
+  }
+
+  protected readonly report = (record: ViewEvent) => this._callback(record);
+
+  // ---- seats
+
+  protected addSprite(player: PlayerVo, seat: number): Seat | null {
+    if (player.userid === undefined) return null;
+    const had = this.seatOf(player.userid);
+    if (had) return had;
+    const sprite = new HlddzCardPlayerSprite(player, seat, this.report);
+    const holder = this._playerNodes[sprite._positionId];
+    if (!holder) {
+      sprite.destroy();
+      return null;
+    }
+    holder.addChild(sprite);
+    this._playerSpriteDic![String(player.userid)] = sprite;
+    return sprite;
+  }
+
+  protected removeSprite(userid: unknown): void {
+    const s = this.seatOf(userid);
+    if (this._playerSpriteDic) delete this._playerSpriteDic[String(userid)];
+    s?.destroy();
+  }
+
+  protected removeAllSprites(): void {
+    for (const key of Object.keys(this._playerSpriteDic ?? {})) this.removeSprite(key);
+    this._playerSpriteDic = {};
+  }
+
+  protected drawSeated(): void {
+    const seats = tableSeats();
+    for (let seat = 1; seat <= 3; seat++) {
+      const id = seats?.getPlayerId(seat) ?? 0;
+      const record = id ? playerRecord(id) : undefined;
+      if (record) this.addSprite(record, seat);
+    }
+  }
+
+  showPlayersHaveSitDown(): void {
+    this.drawSeated();
+    const me = playerRecord(this.myId());
+    if (me && this.mySeat()) {
+      this.updateTableId(sessionGlobal()?._currentTableId);
+      this.updateBtnState(me.gamestate);
+    }
+  }
+
+  sitDown(userid: number, seat: number): void {
+    const record = playerRecord(userid);
+    if (!record) return;
+    if (userid !== this.myId()) {
+      this.addSprite(record, seat);
+      return;
+    }
+    this.removeAllSprites();
+    this.showPlayersHaveSitDown();
+    this.updateTableId(sessionGlobal()?._currentTableId);
+    const m = this.model();
+    if (m) m._canShowScoreList = false;
+    this.updateBtnState(record.gamestate);
+    this.addSprite(record, seat);
+  }
+
+  standUp(userid: number): void {
+    this.removePeopleIcon(userid);
+    this.removeSprite(userid);
+    if (userid !== this.myId()) return;
+    tableSeats()?.reset();
+    this.gameReset();
+    this.updateTableId();
+    show(this.nodes.btnChangeTables, true);
+    show(this.nodes.btnReady, false);
+  }
+
+  playerReady(userid: number): void {
+    this.seatOf(userid)?.setReady(true);
+    if (userid !== this.myId()) return;
+    show(this.nodes.btnReady, false);
+    show(this.nodes.btnChangeTables, true);
+  }
+
+  playerUnReady(userid: number): void {
+    this.seatOf(userid)?.setReady(false);
+  }
+
+  /** The table starts: marks off, buttons away, chat on; the seat positions for the 3D table. */
+  showGameStart(): Record<number, number> {
+    const map: Record<number, number> = {};
+    for (const s of this.seats()) {
+      s.setReady(false);
+      map[s._player.userid as number] = s._positionId;
+    }
+    show(this.nodes.btnChangeTables, false);
+    show(this.nodes.btnReady, false);
+    show(this.nodes.btnChat, true);
+    return map;
+  }
+
+  updateBtnState(state?: unknown): void {
+    show(this.nodes.btnReady, state !== 3);
+    show(this.nodes.btnChangeTables, true);
+  }
+
+  updateTableId(id?: unknown): void {
+    scriptOf(this.leftTop, "updateTableId")?.updateTableId(id);
+  }
+
+  showChangeTable(): void {
+    show(this.nodes.btnChangeTables, true);
+    show(this.nodes.btnReady, false);
+  }
+
+  // ---- the deal and the bidding
+
+  showCardWithBytes(cards: number[], count: unknown, userid: number): void {
+    const seat = this.seatOf(userid);
+    if (!seat) return;
+    seat.removeDisplay();
+    seat.showPokerCount(typeof count === "number" ? count : 0);
+    if (userid === this.myId()) seat.showHandCards(cards, typeof count === "number" ? count : cards.length);
+  }
+
+  showLanderCardBack(): void {
+    if (this._landerCardBox && !this._landerCardBox.destroyed) return;
+    this.addLanderCardBox([]);
+  }
+
+  showLanderAddtionalCards(cards: number[]): void {
+    this.addLanderCardBox(cards);
+  }
+
+  protected addLanderCardBox(cards: readonly number[]): void {
+    this.removeLanderCardBox();
+    const box = new HlddzLanderCardBox(cards);
+    box.pos(LANDER_BOX_AT.x, LANDER_BOX_AT.y);
+    this._landerCardBox = box;
+    this.owner?.addChild(box);
+  }
+
+  removeLanderCardBox(): void {
+    destroyTree(this._landerCardBox);
+    this._landerCardBox = null;
+  }
+
+  /** Mine: the box and its clock; another's: the seat's clock. */
+  protected ask(userid: number, key: string, seconds: number): void {
+    const seat = this.seatOf(userid);
+    if (!seat) return;
+    if (userid === this.myId()) {
+      seat.showLocalBox(key);
+      seat.startLocalBoxClock(key, seconds);
+    } else seat.showClock();
+  }
+
+  showAskLanderStatus(userid: number, seconds: number): void {
+    this.ask(userid, "call", seconds);
+  }
+
+  showCallLanderResult(userid: number, called: unknown): void {
+    const seat = this.seatOf(userid);
+    if (!seat) return;
+    seat.removeClockSprite();
+    seat.hideLocalBox("call");
+    seat.showCallLanderResult(called);
+  }
+
+  showRobLanderStatus(userid: number, seconds: number): void {
+    this.ask(userid, "rob", seconds);
+  }
+
+  showRobLanderResult(userid: number, robbed: unknown): void {
+    const seat = this.seatOf(userid);
+    if (!seat) return;
+    seat.removeClockSprite();
+    seat.removeLocalBox("rob");
+    seat.showRobLanderResult(robbed);
+  }
+
+  showLanderPlayer(landerId: unknown): void {
+    for (const s of this.seats()) s.showLanderMark(s._player.userid === landerId);
+  }
+
+  updateLanderPlayerMark(landerId: unknown): void {
+    this.seatOf(landerId)?.showLanderMark(true);
+  }
+
+  refreshHandCardsWhenConfirmLander(landerId: unknown): void {
+    if (landerId !== this.myId()) return;
+    const hand = this.model()?._handCardData[landerId as number] ?? [];
+    this.mySeat()?.refreshHandCards(hand, hand.length);
+  }
+
+  removeAskLanderBox(): void {
+    this.mySeat()?.removeLocalBox("call");
+  }
+
+  updateMultiple(record: unknown): void {
+    scriptOf(this._timesBox, "updateMultiple")?.updateMultiple(record);
+  }
+
+  showAskDoubleBox(seconds: number): void {
+    for (const s of this.seats()) s.removeLanderStateLabel();
+    const me = this.mySeat();
+    if (!me) return;
+    me.showLocalBox("double");
+    me.startLocalBoxClock("double", seconds);
+  }
+
+  showDoubleResultStatus(userid: number, doubled: unknown): void {
+    const seat = this.seatOf(userid);
+    if (!seat) return;
+    seat.removeClockSprite();
+    seat.removeLocalBox("double");
+    seat.showAskDoubleResult(doubled);
+  }
+
+  showAskBrightCardBox(userid: number, seconds: number): void {
+    for (const s of this.seats()) s.removeDoubleStateLabel();
+    this.ask(userid, "bright", seconds);
+  }
+
+  showBrightCardResult(userid: number, shown: unknown, cards: number[]): void {
+    const seat = this.seatOf(userid);
+    if (!seat) return;
+    seat.removeClockSprite();
+    seat.removeLocalBox("bright");
+    if (shown && userid !== this.myId()) seat.showBrightCards(cards);
+  }
+
+  // ---- play
+
+  /** My turn, not on auto-play: the play box and its clock; otherwise the seat's clock. */
+  askOutCard(userid: number, leading: unknown, canPlay: unknown, seconds: unknown): void {
+    const m = this.model();
+    if (m && typeof seconds === "number") m._outCardTime = seconds;
+    const seat = this.seatOf(userid);
+    if (!seat) return;
+    if (userid === this.myId() && m?._isRobot !== true) {
+      seat.removeOutCardBox();
+      seat.removePass();
+      seat.showOutCardAndPassButton(Boolean(leading));
+      seat.showOutCardClockSprite(Number(seconds) || 0);
+      seat.setOutCardState(Boolean(canPlay));
+      return;
+    }
+    seat.removeDisplay();
+    seat.showClock();
+  }
+
+  setOutCardState(enabled: unknown): void {
+    this.mySeat()?.setOutCardState(enabled);
+  }
+
+  getJumpCard(): number[] {
+    return this.mySeat()?.getJumpCard().jumpCardData ?? [];
+  }
+
+  selectTipCards(cards: number[]): void {
+    this.mySeat()?.selectTipCards(cards);
+  }
+
+  showOutCard(cards: number[], count: number, userid: number, remaining: unknown, cardType: unknown): void {
+    if (typeof cardType === "number" && cardType > BOMB_2D_ABOVE) {
+      this.effects.play("bomb", this.owner, BOMB_EFFECT, BOMB_MS, undefined, 100);
+    }
+    const seat = this.seatOf(userid);
+    if (!seat) return;
+    if (userid === this.myId() && count > 0) {
+      seat.setNoselect();
+      seat.removeOutCardsFromHandCards(cards, count);
+    }
+    seat.removeDisplay();
+    seat.showOutCard(cards, count, seat._typeId);
+    seat.updatePokerCount(remaining);
+  }
+
+  setNewRound(): void {
+    for (const s of this.seats()) s.removeDisplay();
+  }
+
+  showOtherHandCards(userid: number, cards: number[], count: number): void {
+    const seat = this.seatOf(userid);
+    if (!seat) return;
+    seat.removeDisplay();
+    seat.showOutCard(cards, count, seat._typeId);
+  }
+
+  showRobot(userid: unknown, on: unknown): void {
+    if (userid !== this.myId()) {
+      this.seatOf(userid)?.setRobot(Boolean(on));
+      return;
+    }
+    closeBox(this.hostingBox);
+    this.hostingBox = null;
+    if (!on) return;
+    this.hostingBox = addBox(this.owner, HlddzBoxes.hosting, null, 98);
+    scriptOf(this.hostingBox, "setCallBack")?.setCallBack(this._callback);
+  }
+
+  // ---- the end of a hand
+
+  showGameOver(list: unknown): void {
+    const entries = (Array.isArray(list) ? list : []) as { userid: number; changemoney?: number }[];
+    const m = this.model();
+    for (const e of entries) {
+      const seat = this.seatOf(e?.userid);
+      if (!seat) continue;
+      if (m) m._challengeScore[e.userid] = (m._challengeScore[e.userid] ?? 0) + (Number(e.changemoney) || 0);
+      if (e.userid === this.myId()) {
+        seat.removeOutCardBox();
+        show(this.nodes.btnBack, false);
+        show(this.dropDown, false);
+      }
+    }
+    this.showRobot(this.myId(), false);
+    show(this.nodes.btnChat, false);
+    this.removeGameOverBox();
+    this.overboxres = addBox(this.owner, HlddzBoxes.settlement, null, 99);
+    this.settlement()?.showGameOverView(entries, false);
+  }
+
+  protected settlement(): any {
+    return scriptOf(this.overboxres, "showGameOverView");
+  }
+
+  removeGameOverBox(): void {
+    closeBox(this.overboxres);
+    this.overboxres = null;
+  }
+
+  gameReset(): void {
+    this.removeGameOverBox();
+    this.removeAllSprites();
+    this.showRobot(this.myId(), false);
+    this.initVariables();
+    this.removeAllPeopleIcon();
+    show(this.nodes.btnBack, true);
+    show(this.dropDown, true);
+    this.showPlayersHaveSitDown();
+    this.removeLanderCardBox();
+  }
+
+  // ---- the 3D table's calls
+
+  hidePlayerNode(visible: boolean): void {
+    for (let i = 1; i <= 3; i++) show(this._playerNodes[i] ?? null, visible);
+    for (const n of [this.nodes.btnChat, this.leftTop, this.dropDown, this.nodes.infobottom, this.nodes.timesBoxNode])
+      show(n, visible);
+  }
+
+  showPeopleIcon(userid: number, point: { x: number; y: number }): void {
+    const record = playerRecord(userid);
+    if (!record || this._playercIconTab.some((b) => b.tag === userid)) return;
+    const icon = addBox(this.owner, HlddzBoxes.people);
+    if (!icon) return;
+    const stage = getStage();
+    icon.pos(point.x / (stage.clientScaleX || 1), point.y / (stage.clientScaleY || 1));
+    icon.tag = userid;
+    scriptOf(icon, "showPeopleInfo")?.showPeopleInfo(record);
+    this._playercIconTab.push(icon);
+  }
+
+  protected removePeopleIcon(userid: unknown): void {
+    for (const b of this._playercIconTab.filter((x) => x.tag === userid)) closeBox(b);
+    this._playercIconTab = this._playercIconTab.filter((x) => x.tag !== userid);
+  }
+
+  removeAllPeopleIcon(): void {
+    for (const b of this._playercIconTab) closeBox(b);
+    this._playercIconTab = [];
+  }
+
+  // ---- others
+
+  showChatBubble(userid: unknown, text: unknown): void {
+    this.seatOf(userid)?.showChatBubble(text);
+  }
+
+  showChatView(): void {
+    const mgr = UIBaseMgr.instance;
+    if (!mgr.getSceneScript(CHAT_VIEW)) mgr.open(CHAT_VIEW);
+  }
+
+  recoverUIState(): void {
+    this.mySeat()?.setNoselect();
+    scriptOf(this.dropDown, "hideDropdown")?.hideDropdown();
+  }
+
+  updateTurnScore(): void {}
+  updateRemainPoker(): void {}
+  updateRound(): void {}
+  downloadVoice(): void {}
+  addChatRecord(): void {}
+}
+
+registerScript("HlddzGameView", HlddzGameView);
