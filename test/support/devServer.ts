@@ -24,6 +24,7 @@
  *   answer carries a `newpassword`, which "auth" type 2 with that number then accepts;
  * - "login" issues a fresh random `authentic`; "loginbyauthentic" accepts only one it issued (and issues anew);
  * - "personinfo" gives a guest record: name "游客" + user id, beans, face 1, `identity` "1";
+ * - a name starting "resume28" holds a mahjong hand in room 28001 (answered by its "gamescene");
  * - a name starting "resume" holds a table in room 19001: the login answer's `room` has `tables` and a `wssurl`
  *   to "/gdy19001/ws" here, where "enterroom" answers state 2 with table and seat.
  *
@@ -365,7 +366,9 @@ function signedIn(server: DevServer, account: DevAccount): SprotoRecord {
       ? resumeDadunRoom(server)
       : account.name.startsWith("resume20")
         ? resumeFddzRoom(server)
-        : resumeRoom(server);
+        : account.name.startsWith("resume28")
+          ? resumeMahjongRoom(server)
+          : resumeRoom(server);
   return answer;
 }
 
@@ -708,7 +711,9 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
         ? 23001
         : account?.name.startsWith("resume20")
           ? 20001
-          : RESUME_ROOM_ID;
+          : account?.name.startsWith("resume28")
+            ? MJ_DEV_ROOMS[0]
+            : RESUME_ROOM_ID;
       if (req.roomid === heldRoom && holdsTable(account)) {
         return { state: 2, tableid: 1, seatid: 1, gamestate: 4, usercount: 1 };
       }
@@ -950,6 +955,21 @@ devHandlers.replay.getchallengereplay = (req, server) =>
 
 /** Who entered the room on each room connection. */
 const roomUsers = new WeakMap<DevConnection, number>();
+
+/** The mahjong room whose table a "resume28" account holds. */
+function resumeMahjongRoom(server: DevServer): SprotoRecord {
+  return {
+    ...resumeRoom(server),
+    roomid: 28001,
+    gameid: 28,
+    title: "推倒胡初级场",
+    icon: "roompic/room28001",
+    des1: "推倒胡",
+    des2: "3000金豆起",
+    tables: [{ from: 1, to: 100, seatcount: 4, base: 100, fee: 50, limit: 3000 }],
+    wssurl: `${server.url}/wolk28001/ws`,
+  };
+}
 
 /** The development mahjong table of each connection to rooms 28001 to 28003. */
 const mjDevTables = new WeakMap<DevConnection, MjDevTable>();

@@ -2,7 +2,8 @@
  * The development mahjong table (game 28): the player and three scripted seats. It seats everyone on "sitdown",
  * shuffles the 144 tiles with a seed, throws the dice, deals, exchanges flowers and gives the player the first
  * draw. The scripted seats draw, discard, pong or kong a discard and win when their hand wins; the player is
- * offered no claims. A 20 s clock plays the player's drawn tile. "gameready" deals the next hand.
+ * offered no claims. A 20 s clock plays the player's drawn tile. "gameready" deals the next hand. A "gamescene" at a
+ * table with no hand (a player returning to a held table) seats everyone and answers with a hand on the player's turn.
  *
  * It speaks through a link (a push, a timer, a log line), so the development server and the tests drive the same
  * table: the server with real time, a test with its own clock.
@@ -98,6 +99,8 @@ export class MjDevTable {
   playing = false;
   hands = 0;
   private cancel: (() => void) | null = null;
+  /** While a resumed hand is set up, nothing is pushed: the snapshot tells it. */
+  private quiet = false;
   private readonly rand: () => number;
 
   constructor(
@@ -117,6 +120,10 @@ export class MjDevTable {
     }));
   }
 
+  private send(name: string, body: SprotoRecord): void {
+    if (!this.quiet) this.link.push(name, body);
+  }
+
   private seat(n: number): Seat {
     return this.seats[(((n - 1) % 4) + 4) % 4]!;
   }
@@ -134,6 +141,7 @@ export class MjDevTable {
         this.playerDiscard(Number(args.outcard));
         return undefined;
       case "gamescene":
+        if (!this.playing) this.resume();
         return this.snapshot();
       default:
         return undefined;
@@ -141,7 +149,23 @@ export class MjDevTable {
   }
 
   sitDown(): void {
-    this.link.push("players", {
+    this.seatEveryone();
+    this.startHand();
+  }
+
+  /** A player returning to a held table: the seats, and a hand already under way on the player's turn. */
+  resume(): void {
+    this.seatEveryone();
+    this.quiet = true;
+    try {
+      this.startHand();
+    } finally {
+      this.quiet = false;
+    }
+  }
+
+  private seatEveryone(): void {
+    this.send("players", {
       players: this.seats.map((s, i) => ({
         userid: s.userid,
         username: i === 0 ? `游客${s.userid}` : `机器人${i}`,
@@ -151,11 +175,10 @@ export class MjDevTable {
         expstr: "青铜3",
       })),
     });
-    this.link.push("states", {
+    this.send("states", {
       states: this.seats.map((s) => ({ userid: s.userid, tableid: 1, seatid: s.seatid, gamestate: 3 })),
     });
-    for (const s of this.seats) this.link.push("sitdown", { state: 1, userid: s.userid, tableid: 1, seatid: s.seatid });
-    this.startHand();
+    for (const s of this.seats) this.send("sitdown", { state: 1, userid: s.userid, tableid: 1, seatid: s.seatid });
   }
 
   /** Shuffles, arranges the short hand, deals and exchanges flowers; the player draws first. */
@@ -184,9 +207,9 @@ export class MjDevTable {
     // The player's first draw, seat 2's and then seat 4's 5s (seat 3 pongs instead of drawing).
     this.wall = [pool.shift()!, pool.shift()!, winning, ...shuffle([...pool, ...spare], this.rand)];
     this.turn = 1;
-    this.link.push("tablestart", { tableid: 1 });
-    this.link.push("dicefirst", { seatid: 1, dices: [3, 4], windpos: 1, circle: 1 });
-    this.link.push("updatecard", { cards: { userid: this.me, cards: this.seat(1).hand.slice() } });
+    this.send("tablestart", { tableid: 1 });
+    this.send("dicefirst", { seatid: 1, dices: [3, 4], windpos: 1, circle: 1 });
+    this.send("updatecard", { cards: { userid: this.me, cards: this.seat(1).hand.slice() } });
     for (const s of this.seats) this.exchangeFlowers(s);
     this.draw(this.seat(1));
   }
@@ -203,7 +226,7 @@ export class MjDevTable {
       if (card === undefined) return;
       s.flowers.push(flower);
       s.hand.push(card);
-      this.link.push("flower", {
+      this.send("flower", {
         seatid: s.seatid,
         flower,
         card: s.userid === this.me ? card : 0,
@@ -220,7 +243,7 @@ export class MjDevTable {
     }
     this.turn = s.seatid;
     s.hand.push(card);
-    this.link.push("catchcard", {
+    this.send("catchcard", {
       userid: s.userid,
       card: s.userid === this.me ? card : 0,
       remaincardnum: this.remain(),
@@ -282,7 +305,7 @@ export class MjDevTable {
   private discard(s: Seat, i: number): void {
     const tile = s.hand.splice(i, 1)[0]!;
     s.river.push(tile);
-    this.link.push("outcard", { userid: s.userid, outcard: tile });
+    this.send("outcard", { userid: s.userid, outcard: tile });
     this.later(() => this.afterDiscard(s, tile));
   }
 
@@ -308,14 +331,14 @@ export class MjDevTable {
     claimer.melds.push({ tiles: new Array(kong ? 4 : 3).fill(tile), src: from.userid });
     this.turn = claimer.seatid;
     const action = kong ? { isgang: true } : { ispeng: true };
-    this.link.push("actioninfo", { card: tile, desuserid: claimer.userid, srcuserid: from.userid, action });
+    this.send("actioninfo", { card: tile, desuserid: claimer.userid, srcuserid: from.userid, action });
     if (kong) this.later(() => this.draw(claimer));
     else this.later(() => this.robotDiscard(claimer));
   }
 
   private win(winner: Seat, from: Seat, tile: number): void {
     this.stopClock();
-    this.link.push("actioninfo", {
+    this.send("actioninfo", {
       card: tile,
       desuserid: winner.userid,
       srcuserid: from.userid,
@@ -327,10 +350,10 @@ export class MjDevTable {
   private endHand(winner: Seat | null): void {
     this.playing = false;
     this.stopClock();
-    this.link.push("showallcard", {
+    this.send("showallcard", {
       cards: this.seats.map((s) => ({ userid: s.userid, cards: s.hand.slice() })),
     });
-    this.link.push("gameover", {
+    this.send("gameover", {
       endtype: winner ? 1 : 2,
       userinfo: this.seats.map((s) => ({
         userid: s.userid,

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Node } from "../../../../platform/engine";
 import { Scene3dMgr } from "../../../../src/common/scene/Scene3dMgr";
 import { MjCard, MjCardPool, type MjHandCardBase, type MjTableScene } from "../../../../src/game/wolk/scene3d";
+import type { SprotoRecord } from "../../../../src/message/sproto";
+import { MjDevTable } from "../../../support/wolk/devTable";
 import { heldTiles } from "../../../support/wolk/hands3d";
 import { type LoopbackTable, ME, openLoopbackTable } from "../../../support/wolk/loopbackTable";
 import { tile, tiles } from "../../../support/wolk/tiles";
@@ -108,5 +110,37 @@ describe("the scenario on the real hand views", () => {
     expect(views.flatMap(heldTiles)).toEqual([]);
     expect(scene.arr).toHaveLength(wall);
     expect(tilesUnder(scene.owner as Node).length + MjCardPool.count()).toBe(total);
+  });
+});
+
+describe("a hand resumed from the development table's snapshot on the real views", () => {
+  it("lays every hand, river and flower at once, holds the whole set and plays on", async () => {
+    const tb = await openLoopbackTable({ gameId: 28, resume: true, real3D: true });
+    t = tb;
+    const scene = Scene3dMgr.instance.getSceneScript(2853) as unknown as MjTableScene;
+    const total = MjCardPool.count() + scene.arr.length;
+    const pushes: [string, SprotoRecord][] = [];
+    const dev = new MjDevTable(ME, { push: (n, b) => pushes.push([n, b]), schedule: () => () => {}, log: () => {} });
+    const ask = await tb.request("gamescene");
+    const snapshot = dev.onRequest("gamescene", {})!;
+    expect(pushes.map(([n]) => n)).toEqual(["players", "states", "sitdown", "sitdown", "sitdown", "sitdown"]);
+    for (const [n, b] of pushes) await tb.push(n, b);
+    await tb.reply(ask, snapshot);
+    tb.h.advance(1000);
+    const views = [
+      scene.lefthandcard,
+      scene.myhandcard,
+      scene.righthandcard,
+      scene.tophandcard,
+    ] as unknown as MjHandCardBase[];
+    expect(views.map((v) => v._handcount)).toEqual([13, 14, 13, 13]);
+    const codes = (l: number[]) => l.slice().sort((a, b) => a - b);
+    expect(codes(views[1]!.handcards.map((c) => c.cardValue))).toEqual(codes(dev.seats[0]!.hand));
+    expect(views[2]!.flowerCards.map((c) => c.cardValue)).toEqual(dev.seats[1]!.flowers);
+    checkTable(scene, 144, total, "resumed");
+    await tb.push("outcard", { userid: ME, outcard: dev.seats[0]!.hand.at(-1)! });
+    tb.h.advance(3000);
+    checkTable(scene, 144, total, "my discard");
+    expect(views[1]!.outcards).toHaveLength(1);
   });
 });
