@@ -70,6 +70,7 @@ import { lobbySchemaPair, type SchemaPair, schemaPairFor } from "../../src/messa
 import { type SprotoRecord, type SprotoSender, sproto } from "../../src/message/sproto";
 import { dadunReplay, dadunRoomHandlers, resumeDadunRoom } from "./dev/dadunRoom";
 import { fddzReplay, fddzRoomHandlers, resumeFddzRoom } from "./dev/fddzRoom";
+import { hlddzReplay, hlddzRoomHandlers } from "./dev/hlddzRoom";
 import { frame } from "./gameServer";
 import { MjDevTable } from "./wolk/devTable";
 
@@ -695,7 +696,7 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
     heartbeat: ignore,
     getchallengereplay: (req, server) =>
       devReplayIds().includes(String(req.args.replayid))
-        ? (dadunReplay(req, server) ?? fddzReplay(req, server) ?? devReplay(req))
+        ? (dadunReplay(req, server) ?? fddzReplay(req, server) ?? hlddzReplay(req, server) ?? devReplay(req))
         : {},
   },
   room: {
@@ -869,6 +870,13 @@ for (const [name, handler] of Object.entries(fddzRoomHandlers((c) => roomUsers.g
   const other = devHandlers.room[name];
   devHandlers.room[name] = (req, server) =>
     Math.floor((req.roomid ?? 0) / 1000) === 20 ? handler(req, server) : other?.(req, server);
+}
+
+// The three-player landlord's rooms (26001 to 26003) likewise; see dev/hlddzRoom.ts.
+for (const [name, handler] of Object.entries(hlddzRoomHandlers((c) => roomUsers.get(c), devHandlers.room.enterroom))) {
+  const other = devHandlers.room[name];
+  devHandlers.room[name] = (req, server) =>
+    Math.floor((req.roomid ?? 0) / 1000) === 26 && req.roomid !== 26010 ? handler(req, server) : other?.(req, server);
 }
 
 // Private rooms: the rooms offering them, their settings, look-up by code, open rooms, records and hands; contests.

@@ -1,0 +1,94 @@
+/**
+ * The development server's answers in the three-player landlord's rooms (26001 to 26003), over `HlddzDevTable`: the
+ * seats come after the enter-room answer; my ready deals; my call, rob, double, show, plays and hosting; the last
+ * hand played becomes the hall's replay of game 26.
+ */
+import type { DevConnection, DevHandler, DevRequest, DevServer } from "../devServer";
+import { HlddzDevTable, hlddzDev } from "./hlddzTable";
+
+const tables = new WeakMap<DevConnection, HlddzDevTable>();
+const lastHands = new WeakMap<DevServer, HlddzDevTable["steps"]>();
+
+/** The room answers of game 26; `userOf` tells who entered on a connection. */
+export function hlddzRoomHandlers(
+  userOf: (c: DevConnection) => number | undefined,
+  enter: DevHandler | undefined,
+): Record<string, DevHandler> {
+  const table = (req: DevRequest, server: DevServer): { me: number; t: HlddzDevTable } | null => {
+    const me = userOf(req.connection);
+    if (me === undefined) return null;
+    let t = tables.get(req.connection);
+    if (!t) {
+      t = new HlddzDevTable(me, req.connection, 100);
+      t.onHandEnd = (steps) => lastHands.set(server, steps);
+      tables.set(req.connection, t);
+    }
+    return { me, t };
+  };
+  const flag = (req: DevRequest, field: string) => req.args[field] === true;
+  return {
+    enterroom(req, server) {
+      const answer = enter?.(req, server);
+      if ((answer as { state?: number } | undefined)?.state === 1) {
+        // The server seats the player once the answer is out.
+        setTimeout(() => table(req, server)?.t.seatEveryone(), Math.max(hlddzDev.turnMs, 50));
+      }
+      return answer;
+    },
+    gameready(req, server) {
+      const m = table(req, server);
+      m?.t.ready(m.me);
+      return undefined;
+    },
+    calllanderresult(req, server) {
+      const m = table(req, server);
+      m?.t.call(m.me, flag(req, "calllander"));
+      return undefined;
+    },
+    roblanderresult(req, server) {
+      const m = table(req, server);
+      m?.t.rob(m.me, flag(req, "roblander"));
+      return undefined;
+    },
+    doubleresult(req, server) {
+      const m = table(req, server);
+      m?.t.double(m.me, flag(req, "isdouble"));
+      return undefined;
+    },
+    brightcardresult(req, server) {
+      const m = table(req, server);
+      m?.t.bright(m.me, flag(req, "isbright"));
+      return undefined;
+    },
+    outcard(req, server) {
+      const m = table(req, server);
+      const cards = Array.isArray(req.args.carddata) ? (req.args.carddata as number[]) : [];
+      m?.t.play(m.me, cards);
+      return undefined;
+    },
+    robot(req, server) {
+      const m = table(req, server);
+      m?.t.setRobot(m.me, req.args.robot === true);
+      return undefined;
+    },
+    gamescene(req) {
+      return tables.get(req.connection)?.snapshot() ?? {};
+    },
+    changeseat() {
+      return undefined;
+    },
+    updatemoney(req, server) {
+      const w = server.state.wallet(Number(req.args.userid));
+      return { money: w.money, gold: w.gold };
+    },
+  };
+}
+
+/** The hall's replay of game 26: the last hand played here. */
+export function hlddzReplay(req: DevRequest, server?: DevServer) {
+  const id = String(req.args.replayid);
+  const roomid = Number(id.slice(10, 16));
+  if (Math.floor(roomid / 1000) !== 26) return null;
+  const steps = server && lastHands.get(server);
+  return steps ? { roomid, roundlist: steps } : null;
+}
