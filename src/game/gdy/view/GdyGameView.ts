@@ -324,7 +324,9 @@ export class GdyGameView extends UIBase {
   // ---- strip and counters
 
   showMultiple(n: unknown): void {
-    setText(this.strip?.findChild("labelTast"), `倍数:${n ?? 0}`);
+    const label = this.strip?.findChild("labelTast");
+    show(label, true);
+    setText(label, `倍数:${n ?? 0}`);
   }
 
   updateLastCardCount(n: unknown): void {

@@ -215,6 +215,18 @@ describe("table buttons and strip", () => {
     expect(text(find(t.view.strip, "LabelRoomNum"))).toBe(label);
   });
 
+  it("the strip shows the multiple of each play and the cards left", async () => {
+    await seated(2);
+    const strip = t.view.strip as Node;
+    expect([
+      find(strip, "labelTast")!.visible,
+      text(find(strip, "labelTast")),
+      text(find(strip, "LabelScore")),
+    ]).toEqual([true, "倍数:1", "剩余牌数:0"]);
+    t.bed.push("outcard", { userid: 2, carddata: cards("3"), realdata: [], multi: 4, remaincardnum: 4 });
+    expect(text(find(strip, "labelTast"))).toBe("倍数:4");
+  });
+
   it("a new trick clears every seat and shows the cards left", async () => {
     await seated(3);
     t.seat(2).showOutCard(cards("3"), 1, 2);
