@@ -91,4 +91,46 @@ describe("the four-player landlord table as a new player walks to it", () => {
     expect(errors).toEqual([]);
     await page.context().close();
   }, 120_000);
+
+  async function toHall(page: Page, name: string) {
+    await signInWithAccount(page, name);
+    await page.waitForSelector(at("gameHall"), { timeout: 20000 });
+    await page.waitForSelector(at("activityView"), { timeout: 15000 });
+    await tap(page, "activityView/bottom/btnCancel");
+    await page.waitForSelector(at("activityView"), { state: "detached" });
+    await tap(page, "iconBtnBottom/btnMoreGames");
+    await page.waitForTimeout(600);
+    await tap(page, "gamesBottom/btnGamesFddz");
+    await page.waitForSelector(at("hallViewSaiJi"), { timeout: 15000 });
+    await page.waitForTimeout(1500);
+  }
+
+  it("the hall's replay list plays a hand of game 20 back in the replay view", async () => {
+    const { page, errors } = await firstVisit(run);
+    await toHall(page, "fddz-replay");
+    await tap(page, "iconReplay");
+    await page.waitForSelector(at("replayRecordList"), { timeout: 10000 });
+    const list = `(await load("/platform/engine/index.ts")).getStage().findChild("replayRecordList").findChild("List")`;
+    await expect.poll(() => inPage<number>(page, `return ${list}.array.length;`)).toBeGreaterThan(0);
+    const row = await inPage<{ x: number; y: number }>(
+      page,
+      `return (await load("/platform/engine/index.ts")).getStage().centreOf(${list}.getCell(0));`,
+    );
+    await page.mouse.click(row.x, row.y);
+    await until(page, 'v.constructor.name === "FddzReplayGameView"', 20000);
+    await until(page, "Object.keys(v._playerSpriteDic).length === 4", 20000);
+    await until(page, "Object.values(v._playerSpriteDic).some((s) => s._outCardBox)", 30000);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }, 120_000);
+
+  it("an account that holds a hand comes back into it mid-play", async () => {
+    const { page, errors } = await firstVisit(run);
+    await signInWithAccount(page, "resume20-browser");
+    await until(page, "Object.keys(v._playerSpriteDic).length === 4", 30000);
+    await until(page, "v.mySeat()._handCardBox?._handCardAnotherTable.length === 33", 20000);
+    await until(page, "v.mySeat()._outCardAndPassBox.visible", 20000);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }, 120_000);
 });
