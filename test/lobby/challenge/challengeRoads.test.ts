@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { AppEvents } from "../../../src/AppEvents";
 import { UIBaseMgr } from "../../../src/common/view/UIBaseMgr";
 import { TarvelConfig } from "../../../src/TarvelConfig";
 import { DEV_CHALLENGE, type DevHandlerTable } from "../../support/devServer";
@@ -29,6 +30,12 @@ async function openSignedIn() {
 /** The server drops the lobby connection, as a network loss does. */
 function dropLobby(): void {
   for (const r of bed.server.requests.filter((q) => q.endpoint === "lobby")) r.connection.close();
+}
+
+/** The enter button of the first row of "my rooms". */
+function cellButton() {
+  const list = bed.challengeView()!.node("list") as any;
+  return list.cells[0].getChildByName("btnState");
 }
 
 const opened = () => standInLog.filter((e) => e.kind === "view opened");
@@ -92,6 +99,27 @@ describe("joining by a code", () => {
       expect(bed.requestsNamed("getchallengeroom")).toHaveLength(0);
     },
   );
+
+  it.each([
+    ["a row of my rooms", () => bed.tapNode(cellButton())],
+    [
+      "a link opened while the screen is open",
+      () =>
+        bed.facade.sendNotification(
+          AppEvents.Common.openURL,
+          `https://invite.example/share?challengecode=${DEV_CHALLENGE.code}&ownername=x`,
+        ),
+    ],
+  ])("%s joins that room with the loading box up", async (_, act) => {
+    await start();
+    const view = await openSignedIn();
+    await bed.until(() => view.history.length > 0);
+    bed.h.frames(1);
+    act();
+    expect(bed.spinnerUp()).toBe(true);
+    await bed.untilAsked("getchallengeroom");
+    expect(bed.requestsNamed("getchallengeroom")[0]!.args).toMatchObject({ challengecode: DEV_CHALLENGE.code });
+  });
 
   it("an unknown code: the box comes down with the message, the code is -1, the connection stays at the lobby", async () => {
     await start();
