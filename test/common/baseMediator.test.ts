@@ -351,11 +351,14 @@ describe("purchase answers", () => {
     // Only an order this client placed is started.
     const type = (body as { type?: unknown } | null)?.type;
     s.global._purchase.orderPlaced(typeof type === "number" ? type : 2, null, null);
+    const warnings = vi.spyOn(console, "warn").mockImplementation(() => {});
     const before = s.facade.sent.length;
     s.facade.sendNotification(AppEvents.Common.respPaymentToBuy, body);
     expect(nativeCalls()).toEqual(calls);
     expect(view.calls).toEqual(viewCalls);
     expect(s.facade.sent.slice(before + 1).map((n) => n.name)).toEqual(posted);
+    // the only report an answer may give is that its store is unknown
+    for (const [message] of warnings.mock.calls) expect(String(message)).toMatch(/unknown store/);
   });
 
   it.each([
@@ -504,9 +507,13 @@ describe("notifications for the view", () => {
   });
 
   it("runs nothing for a mediator without a view", () => {
+    const warnings = vi.spyOn(console, "warn").mockImplementation(() => {});
     register(new BaseMediator("a"));
     s.facade.sendNotification(AppEvents.Common.showVoiceBubble, 9);
     s.facade.sendNotification(AppEvents.Common.respPaymentToBuy, { type: 1 });
+    expect(warnings).toHaveBeenCalledWith(
+      "[purchase] an order answer (store 1) with no order of ours waiting; ignored",
+    );
   });
 });
 

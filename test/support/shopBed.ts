@@ -119,6 +119,8 @@ export async function openShopBed(options: ShopBedOptions = {}) {
     ...Object.values(BoxPrefab),
     "scenes/lobby/Prefab/payView.lh",
     "scenes/lobby/Prefab/gameHall.lh",
+    // the lobby behind the shop opens the day's activity once it is back
+    "scenes/lobby/Prefab/activityView.lh",
   ]);
   const clicks: ShopBed["clicks"] = [];
   EventMgr.on(AppEvents.Click, clicks, (record: ShopBed["clicks"][number]) => clicks.push(record));
