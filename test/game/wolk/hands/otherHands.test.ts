@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { Sprite3D } from "../../../../platform/three";
 import type { MjCard, MjHandCardBase } from "../../../../src/game/wolk/scene3d";
 import { at, faceNormal, faceVector, type Hands, openHands, pose, r3, shownCodes } from "../../../support/wolk/hands3d";
 import { tile, tiles } from "../../../support/wolk/tiles";
@@ -299,4 +300,81 @@ describe("the two-player table", () => {
     two.h.advance(3000);
     expect([1, 2, 3, 4].map((p) => two.views()[p as 1].handcards.length)).toEqual([0, 13, 0, 13]);
   });
+});
+
+describe("animation places", () => {
+  /** The node the next spawn of that asset makes, with its place and turn. */
+  function spawned(id: number, act: () => void): { at: number[]; turn: number; scale: number } {
+    const spawn = vi.spyOn(t.scene, "spawn");
+    act();
+    const i = spawn.mock.calls.findIndex(([a]) => a === id);
+    const node = spawn.mock.results[i]?.value as Sprite3D;
+    spawn.mockRestore();
+    const p = node.transform.localPosition;
+    return {
+      at: [r3(p.x), r3(p.y), r3(p.z)],
+      turn: r3(node.transform.localRotationEulerY),
+      scale: r3(node.transform.localScaleX),
+    };
+  }
+
+  it.each([
+    // position, what, expected place and turn
+    [2, "pong right", [3.32, 1.387, 3.7], 180],
+    [2, "pong left", [3.44, 1.387, 3.7], 180],
+    [2, "kong", [3.44, 1.387, 3.7], 180],
+    [2, "hu", [-2.3, 1.39, 3.7], 180],
+    [1, "pong right", [-4.16, 1.387, 1.29], 90],
+    [1, "kong", [-4.16, 1.387, 1.41], 90],
+    [1, "hu", [-3.75, 1.377, -2.44], 90],
+    [3, "pong left", [4.18, 1.387, -2.86], -90],
+    [3, "hu", [3.8, 1.377, 0.95], -90],
+    [4, "pong right", [-2.37, 1.387, -4.39], 0],
+    [4, "hu", [2.07, 1.38, -4.16], 0],
+  ] as const)("position %i: the %s animation at %j, turned %i", (p, what, place, turn) => {
+    const v = viewAt(p);
+    v.addCards(p === 2 ? tiles("111m 234p 567s 11z 5m") : hidden(13));
+    const id = what === "hu" ? 2870 : what === "kong" ? 2869 : 2867;
+    const got = spawned(id, () => {
+      if (what === "hu") v.showHuAnimation(tiles("111m"));
+      else if (what === "kong") v.showKongInfo(tile("1m"), tiles("111m"), "left");
+      else v.showPongInfo(tile("1m"), tiles("11m"), what === "pong left" ? "left" : "right");
+    });
+    expect(got.at).toEqual(place);
+    expect(((got.turn + 540) % 360) - 180).toBe(((turn + 540) % 360) - 180);
+    if (p === 2) expect(got.scale).toBe(what === "hu" ? 0.158 : 0.157);
+  });
+
+  it.each([
+    [1, 0, [-3.04, 1.879, 1.98]],
+    [1, 4, [-3.04, 2.069, 1.98]],
+    [2, 1, [3.09, 1.879, 2.48]],
+    [3, 0, [3.07, 1.879, -3.5]],
+    [4, 5, [-2.93, 2.069, -3.6]],
+  ] as const)("position %i: the particle of flower %i at %j", (p, n, place) => {
+    const v = viewAt(p);
+    for (let k = 0; k < n; k++) v.showFlowerExchange(tile("1f"));
+    expect(spawned(127, () => v.showFlowerExchange(tile("2f"))).at).toEqual(place);
+  });
+
+  it.each([
+    [1, [-3.67, 1.58, 0.8], 90],
+    [3, [3.68, 1.58, -2.29], -90],
+    [4, [-1.17, 1.6, -4.15], 0],
+  ] as const)(
+    "position %i: after a discard from 14 the hand-move comes to slot 12 at %j, turned %i",
+    (p, place, turn) => {
+      const v = viewAt(p);
+      v.addCards(hidden(13));
+      v.catchMahjong();
+      v.random = () => 2;
+      const got = spawned(2871, () => {
+        v.removeoutfromhand(tile("1m"));
+        t.h.advance(1000);
+        t.h.frames(12);
+      });
+      expect(got.at).toEqual(place);
+      expect(((got.turn + 540) % 360) - 180).toBe(((turn + 540) % 360) - 180);
+    },
+  );
 });
