@@ -62,7 +62,8 @@ export class HlddzChallengeGameView extends HlddzGameView {
     this.addDropDownBox();
     this.addLeftTopInfo();
     this.updateRoomId();
-    if (ConchBridge.checkerPer("3") === false) this.showAuthorityBox("3");
+    // True: the microphone permission still has to be asked.
+    if (ConchBridge.checkerPer("3") === true) this.showAuthorityBox("3");
   }
 
   override onClosed(): void {
