@@ -47,8 +47,10 @@ export interface DealTimings {
   /** From the card's start to the turn. */
   turnAt: number;
   turn: number;
-  /** Where the backs start, in box units. */
-  from: { x: number; y: number };
+  /** Where the backs start, in box units; null: each back appears at its card's place (no flight). */
+  from: { x: number; y: number } | null;
+  /** Before the first card (510K: after the table's deal of the backs). */
+  delay?: number;
 }
 
 export const DEFAULT_DEAL: DealTimings = Object.freeze({
@@ -250,7 +252,12 @@ export class CardHandBox<C extends RaisableCard = RaisableCard> extends Sprite {
       const card = this._handCardTable.get(key);
       card?.onTouch();
     }
-    Facade.current?.sendNotification(this.options.verdictNotification, hint);
+    this.notifyVerdict(hint);
+  }
+
+  /** Asks the verdict on raised cards (a hint, a set, a flush). */
+  protected notifyVerdict(bytes: readonly number[]): void {
+    Facade.current?.sendNotification(this.options.verdictNotification, [...bytes]);
   }
 
   /**
@@ -302,10 +309,11 @@ export class CardHandBox<C extends RaisableCard = RaisableCard> extends Sprite {
     model._UpdateCardActionState = false;
     const t = this.options.deal ?? DEFAULT_DEAL;
     this._handCardAnotherTable.forEach((card, i) => {
-      const d = t.stagger * i;
+      const d = (t.delay ?? 0) + t.stagger * i;
       card.visible = false;
       const back = this.options.makeCard(0);
-      back.pos(t.from.x, t.from.y);
+      const from = t.from ?? { x: card.x, y: card.y };
+      back.pos(from.x, from.y);
       back.zOrder = -i;
       back.alpha = 0;
       this.backs.push(back);
