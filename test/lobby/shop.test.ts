@@ -176,3 +176,16 @@ describe("exchanging yuanbao", () => {
     }
   });
 });
+
+describe("closing the shop", () => {
+  it("leaves the heartbeat and balance answers to the proxies that still hold them, and takes its own", async () => {
+    const { BaseProxy } = await import("../../src/common/model/proxy/BaseProxy");
+    const { ProtocolCommand: P } = await import("../../src/message/ProtocolCommand");
+    const { shop, bed } = await shopOn("tarvel", "android");
+    bed.facade.registerProxy(new BaseProxy("test.TableProxy"));
+    shop.close();
+    const bound = (names: string[]) => names.filter((n) => bed.facade.hasCommand(n));
+    expect(bound([P.Resp.heartbeat, P.updatemoney, P.updategold, P.updatekeycard, P.paymenttobuy])).toHaveLength(5);
+    expect(bound([P.getproductlist, P.buyprop, P.newhmsfinishbuy])).toEqual([]);
+  });
+});
