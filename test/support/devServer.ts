@@ -1125,6 +1125,8 @@ export class DevServer {
   readonly state = new DevSignInState();
   /** Every request received, in order (for tests). */
   readonly requests: DevRequest[] = [];
+  /** How many replies have been sent. */
+  answered = 0;
   /** Names of requests that had no handler, once each. */
   readonly unscripted = new Set<string>();
   private readonly handlers: Record<string, Record<string, DevHandler>>;
@@ -1272,6 +1274,7 @@ export class DevServer {
       this.log(`the answer to "${got.name}" does not encode`);
       return;
     }
+    this.answered++;
     ws.send(Buffer.from(frame(packet)), { binary: true });
   }
 }

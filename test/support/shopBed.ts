@@ -7,6 +7,7 @@ import { Box, type Node } from "../../platform/engine";
 import { OS_ANDROID, OS_IOS, type SimulatedNative, setNativeRuntime } from "../../platform/native";
 import { pump } from "../../platform/net";
 import { AppEvents } from "../../src/AppEvents";
+import { ClassName } from "../../src/ClassName";
 import { ViewEnum } from "../../src/common/extend/Enum/ViewEnum";
 import type { PlayerVo } from "../../src/common/model/vo/PlayerVo";
 import { BoxPrefab, UIBaseMgr } from "../../src/common/view";
@@ -122,6 +123,17 @@ export async function openShopBed(options: ShopBedOptions = {}) {
     // the lobby behind the shop opens the day's activity once it is back
     "scenes/lobby/Prefab/activityView.lh",
   ]);
+  // Replies the client has taken in, on either connection, to tell when the server's replies have all arrived.
+  let received = 0;
+  for (const name of [ClassName.Common.WebSocketProxy, ClassName.Common.ShortSocketProxy]) {
+    const socket = bed.facade.retrieveProxy<any>(name) as { handle_rsp(session: number, record: unknown): void } | null;
+    if (!socket) continue;
+    const take = socket.handle_rsp.bind(socket);
+    socket.handle_rsp = (session, record) => {
+      received++;
+      take(session, record);
+    };
+  }
   const clicks: ShopBed["clicks"] = [];
   EventMgr.on(AppEvents.Click, clicks, (record: ShopBed["clicks"][number]) => clicks.push(record));
   // Signed in as the lobby would have left it.
@@ -155,17 +167,19 @@ export async function openShopBed(options: ShopBedOptions = {}) {
     },
     overlay: () => tips().children.some((n: Node) => n.name === "loadingAni" && !n.destroyed),
     async settleRequests() {
-      // The server answers at once: quiet once no request has come for a few rounds.
+      // Quiet once no request has come for a few rounds and every reply the client waits for is in; a reply the
+      // server holds back is given up on after a while.
+      const waiting = () => bed.server.answered - received;
       let quiet = 0;
       let seen = -1;
-      for (let i = 0; i < 400 && quiet < 4; i++) {
+      for (let i = 0; i < 600; i++) {
         await new Promise((r) => setTimeout(r, 3));
         pump();
-        if (bed.server.requests.length === seen) quiet++;
-        else {
+        if (bed.server.requests.length !== seen) {
           quiet = 0;
           seen = bed.server.requests.length;
-        }
+        } else quiet++;
+        if (quiet >= 4 && (waiting() === 0 || quiet >= 25)) break;
       }
     },
     async end() {
