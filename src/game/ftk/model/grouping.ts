@@ -36,25 +36,31 @@ const copiesOf = (card: number) => [card + 256, card + 128, card];
 export function takeOutPlay(g: Grouping, played: readonly number[], sortRest: (cards: number[]) => void): void {
   const [moved, rest] = g._cuthandCardData;
   const keys = g._keyhandCardData;
+  // The row and the blocks lose the same key, so the two never hold different copies.
+  const fromBlocks = (key: number) => {
+    if (removeFirst(moved, key) || removeFirst(rest, key)) return;
+    const wanted = copiesOf(strip([key])[0]!);
+    const i = moved.findIndex((k) => wanted.includes(k));
+    if (i >= 0) moved.splice(i, 1);
+    else {
+      const j = rest.findIndex((k) => wanted.includes(k));
+      if (j >= 0) rest.splice(j, 1);
+    }
+  };
   if (g._outcardposition.length > 0 && sameMultiset(strip(g._outcardposition), played)) {
     for (const k of g._outcardposition) {
       removeFirst(keys, k);
-      if (!removeFirst(moved, k)) removeFirst(rest, k);
+      fromBlocks(k);
     }
   } else {
     for (const card of played) {
       const wanted = copiesOf(card);
       for (let i = keys.length - 1; i >= 0; i--) {
         if (wanted.includes(keys[i]!)) {
+          fromBlocks(keys[i]!);
           keys.splice(i, 1);
           break;
         }
-      }
-      const inMoved = moved.findIndex((k) => wanted.includes(k));
-      if (inMoved >= 0) moved.splice(inMoved, 1);
-      else {
-        const inRest = rest.findIndex((k) => wanted.includes(k));
-        if (inRest >= 0) rest.splice(inRest, 1);
       }
     }
   }
@@ -85,4 +91,35 @@ export function groupHand(g: Grouping, cards: readonly number[]): number[] {
   g._cuthandCardData = [moved, keys.slice(moved.length)];
   g._cutleftnum = moved.length;
   return keys;
+}
+
+/** Tidy: the grouping is dropped and the hand sorted in the mode; the box drawn next keys it afresh. */
+export function tidyHand(g: Grouping, hand: number[], sort: (cards: number[]) => void): number[] {
+  g._cuthandCardData = [[], []];
+  g._cutleftnum = 0;
+  if (hand.length > 2) sort(hand);
+  return groupHand(g, hand);
+}
+
+/**
+ * Move: the raised cards go to the front, before the block moved earlier;
+ * the rest is laid out again. Gives the new hand as bytes.
+ */
+export function moveRaised(
+  g: Grouping,
+  raisedKeys: readonly number[],
+  sortRaised: (cards: number[]) => void,
+  sortRest: (cards: number[]) => void,
+): number[] {
+  const [moved, rest] = g._cuthandCardData;
+  const raised = strip(raisedKeys);
+  sortRaised(raised);
+  for (const k of raisedKeys) if (!removeFirst(moved, k)) removeFirst(rest, k);
+  const restBytes = strip(rest);
+  sortRest(restBytes);
+  const hand = [...raised, ...strip(moved), ...restBytes];
+  g._cutleftnum = raised.length + moved.length;
+  g._outcardposition = [];
+  groupHand(g, hand);
+  return hand;
 }
