@@ -330,3 +330,27 @@ export function StorePlatformId(channel: string = TarvelConfig.Channel, onAndroi
 export function applyKeycardHide(answer: { keycardhide?: unknown } | null | undefined): void {
   TarvelConfig.keycardhide = answer?.keycardhide === true;
 }
+
+const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(["127.0.0.1", "localhost", "[::1]"]);
+
+/**
+ * A page of the agreement web host with its query URI-encoded. Shipped builds always use https; a
+ * development build keeps http only towards this machine. Null when the host is not a web address.
+ */
+export function agreementUrl(
+  path: string,
+  query: Readonly<Record<string, string>> = {},
+  shipped: boolean = isProductionBuild,
+  host: string = TarvelConfig.WebHost,
+): string | null {
+  let base: URL;
+  try {
+    base = new URL(host);
+  } catch {
+    return null;
+  }
+  if (base.protocol !== "http:" && base.protocol !== "https:") return null;
+  if (base.protocol === "http:" && (shipped || !LOOPBACK_HOSTS.has(base.hostname))) base.protocol = "https:";
+  const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
+  return `${base.origin}${path}${pairs.length > 0 ? `?${pairs.join("&")}` : ""}`;
+}

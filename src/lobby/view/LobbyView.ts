@@ -19,6 +19,7 @@ import { Timer } from "../../Util/Timer";
 import { LobbyViewMediator } from "./mediator/LobbyViewMediator";
 import "./boxes/activityView";
 import "./boxes/mailBox";
+import "./SettingView";
 import "../scene/ClickParticleScene3d";
 
 /** The 3D lobby scene under the lobby view. */
