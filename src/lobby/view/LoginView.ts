@@ -19,6 +19,7 @@ import { vivoSdk } from "../../sdk/vivoSdk";
 import { xiaomiSdk } from "../../sdk/xiaomiSdk";
 import { TarvelConfig } from "../../TarvelConfig";
 import { Timer } from "../../Util/Timer";
+import { forgetStoredSignIn } from "../common/signOut";
 import type { LoginViewProxy } from "../model/proxy/LoginViewProxy";
 import { SignInKeys, SignInStorage } from "../model/signInStorage";
 import { LoginViewMediator } from "./mediator/LoginViewMediator";
@@ -95,9 +96,7 @@ export class LoginView extends UIBase {
     const global = this.global;
     if (global?._switchAccount) {
       // Every way back from the lobby: the next person must not sign into this account without a code.
-      SignInStorage.forgetSignIn();
-      SignInStorage.setPhone("");
-      SignInStorage.setPassword("");
+      forgetStoredSignIn();
       facade.registerMediator(new LoginViewMediator(this));
       global._switchAccount = false;
       facade.retrieveProxy<WebSocketProxy>(ClassName.Common.WebSocketProxy)?.close();

@@ -22,6 +22,7 @@ import { TarvelConfig } from "../../../TarvelConfig";
 import { Timer } from "../../../Util/Timer";
 import { LobbyGuard } from "../../common/LobbyGuard";
 import { roomCodeOf } from "../../common/roomCode";
+import { forgetStoredSignIn } from "../../common/signOut";
 import {
   ReqActivityCommand,
   ReqCheckReconnectCommand,
@@ -39,7 +40,6 @@ import {
   ReqSignInCommand,
 } from "../../controller/LobbyCommands";
 import { LobbyViewProxy } from "../../model/proxy/LobbyViewProxy";
-import { SignInStorage } from "../../model/signInStorage";
 import type { LobbyView } from "../LobbyView";
 
 const E = AppEvents;
@@ -331,18 +331,15 @@ export class LobbyViewMediator extends BaseMediator {
 
   switchAccount(): void {
     const global = this.baseGlobal();
-    if (global) {
-      global._switchAccount = true;
-      global.setAuthentic("");
-    }
-    // The credential lives only in the protected store.
-    SignInStorage.forgetSignIn();
+    if (global) global._switchAccount = true;
+    forgetStoredSignIn();
     this.replaceWith(ViewEnum.LoginView);
   }
 
   finishLogout(): void {
     const global = this.baseGlobal();
     if (global) global._switchAccount = true;
+    forgetStoredSignIn();
     this.view()?.removeSettingBox();
     this.replaceWith(ViewEnum.LoginView);
   }
