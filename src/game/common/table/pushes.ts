@@ -9,7 +9,7 @@ import { safeDecodeURI } from "../../../common/textSafety";
 import { ResConfig } from "../../../ResConfig";
 import type { CardTableModel } from "./CardTableModel";
 import { type HandKeyRule, removePlayedKeys } from "./handKeys";
-import { checkPush, isCards, isId, isNumber, isText, optional, type PushShape } from "./pushCheck";
+import { checkPush, isCards, isFlag, isId, isNumber, isText, listOf, optional, type PushShape } from "./pushCheck";
 
 /** The names one game's table commands work with. */
 export interface TableNames {
@@ -157,6 +157,52 @@ export abstract class GameReadyBase extends TableCommand {
     const record = this.record(push.userid);
     if (!record) return;
     record.gamestate = READY;
+    this.sendNotification(this.posted, push);
+  }
+}
+
+/** A hosting push, posted as it came. */
+export abstract class RobotBase extends TableCommand {
+  protected abstract readonly posted: string;
+
+  override execute(n: INotification): void {
+    const push = this.checked(n, { userid: isId, robot: optional(isFlag) });
+    if (push) this.sendNotification(this.posted, push);
+  }
+}
+
+/** A finishing-rank push, posted as it came. */
+export abstract class UserRankBase extends TableCommand {
+  protected abstract readonly posted: string;
+
+  override execute(n: INotification): void {
+    const push = this.checked(n, { userid: isId, ranknum: optional(isNumber) });
+    if (push) this.sendNotification(this.posted, push);
+  }
+}
+
+/** A score push: its list of {userid, score} is posted. */
+export abstract class UpdateScoreBase extends TableCommand {
+  protected abstract readonly posted: string;
+
+  override execute(n: INotification): void {
+    const push = this.checked(n, { scorelist: listOf({ userid: isId, score: optional(isNumber) }) });
+    if (push) this.sendNotification(this.posted, push.scorelist);
+  }
+}
+
+/** Another player's hand shown to me: stored with its count, then posted. */
+export abstract class FriendHandCardBase extends TableCommand<
+  CardTableModel & Pick<PlayModel, "_handCardData" | "_handCardCount">
+> {
+  protected abstract readonly posted: string;
+
+  override execute(n: INotification): void {
+    const push = this.checked(n, { userid: isId, carddata: optional(isCards) });
+    if (!push) return;
+    const hand: number[] = push.carddata ?? [];
+    this.model._handCardData[push.userid] = hand;
+    this.model._handCardCount[push.userid] = hand.length;
     this.sendNotification(this.posted, push);
   }
 }

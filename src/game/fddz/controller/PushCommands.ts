@@ -4,16 +4,20 @@ import { SoundRes } from "../../../SoundRes";
 import { isCards, isFlag, isId, isNumber, isText, listOf, optional, tableWarning } from "../../common/table/pushCheck";
 import {
   endOfHand,
+  FriendHandCardBase,
   GameReadyBase,
   lastPlayedEntry,
   markTablePlaying,
   PLAYING,
   PlayPushBase,
   type PlayVoices,
+  RobotBase,
   SEATED,
   SitDownBase,
   type SnapshotEntry,
   StandUpBase,
+  UpdateScoreBase,
+  UserRankBase,
 } from "../../common/table/pushes";
 import type { GameViewProxy } from "../model/proxy/GameViewProxy";
 import { FDDZ_HAND_KEYS, FDDZ_TABLE, FddzCommand, heldJoker } from "./FddzTable";
@@ -253,40 +257,28 @@ export class RespGameOverCommand extends FddzCommand {
   }
 }
 
-export class RespRobotCommand extends FddzCommand {
-  override execute(n: INotification): void {
-    const push = this.checked(n, { userid: isId, robot: flag });
-    if (push) this.sendNotification(M.showRobot, push);
-  }
+export class RespRobotCommand extends RobotBase {
+  protected readonly table = FDDZ_TABLE;
+  protected readonly posted = M.showRobot;
 }
 
 export class RespUGameInfoCommand extends FddzCommand {
   override execute(): void {}
 }
 
-export class RespUserRankCommand extends FddzCommand {
-  override execute(n: INotification): void {
-    const push = this.checked(n, { userid: isId, ranknum: count });
-    if (push) this.sendNotification(M.respUserRank, push);
-  }
+export class RespUserRankCommand extends UserRankBase {
+  protected readonly table = FDDZ_TABLE;
+  protected readonly posted = M.respUserRank;
 }
 
-export class RespUpdateScoreCommand extends FddzCommand {
-  override execute(n: INotification): void {
-    const push = this.checked(n, { scorelist: listOf({ userid: isId, score: count }) });
-    if (push) this.sendNotification(M.respUpdateScore, push.scorelist);
-  }
+export class RespUpdateScoreCommand extends UpdateScoreBase {
+  protected readonly table = FDDZ_TABLE;
+  protected readonly posted = M.respUpdateScore;
 }
 
-export class RespFriendHandCardCommand extends FddzCommand {
-  override execute(n: INotification): void {
-    const push = this.checked(n, { userid: isId, carddata: cards });
-    if (!push) return;
-    const hand: number[] = push.carddata ?? [];
-    this.model._handCardData[push.userid] = hand;
-    this.model._handCardCount[push.userid] = hand.length;
-    this.sendNotification(M.respFriendHandCard, push);
-  }
+export class RespFriendHandCardCommand extends FriendHandCardBase {
+  protected readonly table = FDDZ_TABLE;
+  protected readonly posted = M.respFriendHandCard;
 }
 
 const SNAPSHOT = {

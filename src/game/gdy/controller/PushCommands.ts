@@ -4,15 +4,19 @@ import { SoundRes } from "../../../SoundRes";
 import { isCardByte, isCards, isFlag, isId, isNumber, isText, listOf, optional } from "../../common/table/pushCheck";
 import {
   endOfHand,
+  FriendHandCardBase,
   GameReadyBase,
   lastPlayedEntry,
   markTablePlaying,
   PLAYING,
   PlayPushBase,
   type PlayVoices,
+  RobotBase,
   SEATED,
   SitDownBase,
   StandUpBase,
+  UpdateScoreBase,
+  UserRankBase,
 } from "../../common/table/pushes";
 import { type GameViewProxy, GDY_HAND_KEYS } from "../model/proxy/GameViewProxy";
 import type { GdyLogicBase } from "../model/proxy/GdyLogicBase";
@@ -175,36 +179,24 @@ export class RespGameOverCommand extends GdyCommand {
   }
 }
 
-export class RespRobotCommand extends GdyCommand {
-  override execute(n: INotification): void {
-    const push = this.checked(n, { userid: isId, robot: optional(isFlag) });
-    if (push) this.sendNotification(M.showRobot, push);
-  }
+export class RespRobotCommand extends RobotBase {
+  protected readonly table = GDY_TABLE;
+  protected readonly posted = M.showRobot;
 }
 
-export class RespUserRankCommand extends GdyCommand {
-  override execute(n: INotification): void {
-    const push = this.checked(n, { userid: isId, ranknum: count });
-    if (push) this.sendNotification(M.respUserRank, push);
-  }
+export class RespUserRankCommand extends UserRankBase {
+  protected readonly table = GDY_TABLE;
+  protected readonly posted = M.respUserRank;
 }
 
-export class RespUpdateScoreCommand extends GdyCommand {
-  override execute(n: INotification): void {
-    const push = this.checked(n, { scorelist: listOf({ userid: isId, score: count }) });
-    if (push) this.sendNotification(M.respUpdateScore, push.scorelist);
-  }
+export class RespUpdateScoreCommand extends UpdateScoreBase {
+  protected readonly table = GDY_TABLE;
+  protected readonly posted = M.respUpdateScore;
 }
 
-export class RespFriendHandCardCommand extends GdyCommand {
-  override execute(n: INotification): void {
-    const push = this.checked(n, { userid: isId, carddata: cards });
-    if (!push) return;
-    const hand: number[] = push.carddata ?? [];
-    this.model._handCardData[push.userid] = hand;
-    this.model._handCardCount[push.userid] = hand.length;
-    this.sendNotification(M.respFriendHandCard, push);
-  }
+export class RespFriendHandCardCommand extends FriendHandCardBase {
+  protected readonly table = GDY_TABLE;
+  protected readonly posted = M.respFriendHandCard;
 }
 
 const SNAPSHOT = {
