@@ -138,6 +138,50 @@ describe("the lobby guard", () => {
     warn.mockRestore();
   });
 
+  it.each([
+    ["at the lobby", "lobby", {}, [], 1],
+    ["while it opens, after the sign-in", "room", {}, [AppEvents.Lobby.respCheckAuthentic], 1],
+    [
+      "after a quiet attempt that signs in",
+      "room",
+      {},
+      [AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_FAILURE, AppEvents.Lobby.respCheckAuthentic],
+      1,
+    ],
+    [
+      "never, once a loss was told",
+      "room",
+      { lobbyBoxes: true },
+      [AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_FAILURE, AppEvents.Lobby.respCheckAuthentic],
+      0,
+    ],
+    [
+      "never, once the session was refused",
+      "room",
+      {},
+      [AppEvents.Lobby.checkAuthenticRefused, AppEvents.Lobby.respCheckAuthentic],
+      0,
+    ],
+  ] as const)("a request asked for runs %s", (_, state, options, then, runs) => {
+    const screen = open(state, options);
+    let ran = 0;
+    screen.guard.whenSignedIn(() => ran++);
+    for (const name of then) s.facade.sendNotification(name);
+    // A later sign-in runs nothing twice.
+    s.facade.sendNotification(AppEvents.Lobby.respCheckAuthentic);
+    expect(ran).toBe(runs);
+  });
+
+  it("a request asked for while signing in is dropped with the screen", () => {
+    const screen = open("room");
+    let ran = 0;
+    screen.guard.whenSignedIn(() => ran++);
+    s.facade.removeMediator(screen.getMediatorName());
+    s.facade.sendNotification(AppEvents.Lobby.respCheckAuthentic);
+    screen.guard.whenSignedIn(() => ran++);
+    expect(ran).toBe(0);
+  });
+
   it("a late open after the screen ended signs nothing in", () => {
     s.main.holdOpen = true;
     const screen = open("closed");

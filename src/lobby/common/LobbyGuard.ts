@@ -45,6 +45,10 @@ export class LobbyGuard {
   /** Off the lobby: a loss was answered by a quiet reconnect that has not signed in yet. */
   private quietTry = false;
   private watching = false;
+  /** The main connection is open at the lobby with the session proven on it. */
+  private signedIn = false;
+  /** Lobby requests the player asked for before the sign-in under way was through. */
+  private waiting: Array<() => void> = [];
 
   constructor(
     private readonly mediator: GuardedMediator,
@@ -83,9 +87,11 @@ export class LobbyGuard {
     const socket = this.socket();
     if (!socket) return;
     if (socket._isInit && socket._urlStr === TarvelConfig.LobbyServer.urlStr) {
+      this.signedIn = true;
       this.mediator.reqUpdateInfo();
       return;
     }
+    this.signedIn = false;
     socket.openSocket(TarvelConfig.LobbyServer.urlStr, () => this.afterConnect());
   }
 
@@ -93,12 +99,23 @@ export class LobbyGuard {
   reopen(): void {
     if (this.ended) return;
     this.endEntry();
+    this.signedIn = false;
     this.socket()?.openSocket(TarvelConfig.LobbyServer.urlStr, () => this.afterConnect());
   }
 
   afterConnect(): void {
     if (this.ended) return;
     this.global()?.checkAuthentic();
+  }
+
+  /**
+   * Runs a lobby request now when signed in, else once the sign-in under way is through: sent while the connection
+   * still opens (a screen shown straight after a table left the room server), the request would be dropped unheard.
+   */
+  whenSignedIn(action: () => void): void {
+    if (this.ended) return;
+    if (this.signedIn) action();
+    else this.waiting.push(action);
   }
 
   /** A road to a table began with its loading box: if no table opens in time, the lobby is signed in again. */
@@ -125,24 +142,32 @@ export class LobbyGuard {
 
   end(): void {
     this.ended = true;
+    this.waiting = [];
     this.stopWatch();
   }
 
   private afterCheckAuthentic(): void {
     if (this.ended) return;
     this.quietTry = false;
+    this.signedIn = true;
     if (this.options.afterCheckAuthentic) this.options.afterCheckAuthentic();
     else this.mediator.reqUpdateInfo();
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const action of waiting) action();
   }
 
   private lost(text: string): void {
     if (this.ended) return;
+    this.signedIn = false;
     this.endEntry();
     if (!this.options.lobbyBoxes && !this.quietTry) {
       this.quietTry = true;
       this.connectToLobbyServer();
       return;
     }
+    // The player is told and asks again once reconnected.
+    this.waiting = [];
     this.mediator.baseView()?.doMsgBox?.(text, { eventName: GuardEvent.reconnect });
   }
 
@@ -150,6 +175,7 @@ export class LobbyGuard {
     this.watching = false;
     if (this.ended) return;
     console.warn("[lobby] no table opened after entering a room; back to the lobby");
+    this.waiting = [];
     this.endEntry();
     this.mediator.baseView()?.doMsgBox?.(LOSS_TEXT, { eventName: GuardEvent.reconnect });
     this.reopen();
@@ -157,6 +183,8 @@ export class LobbyGuard {
 
   private sessionRefused(): void {
     if (this.ended) return;
+    this.signedIn = false;
+    this.waiting = [];
     this.endEntry();
     this.mediator.baseView()?.doMsgBox?.(EXPIRED_TEXT, { eventName: GuardEvent.signInAgain });
   }

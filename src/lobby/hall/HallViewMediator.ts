@@ -113,7 +113,7 @@ class HallMediator extends BaseMediator {
         this.leave(ViewEnum.PayView);
         break;
       case "getReplayList":
-        this.sendNotification(AppEvents.Common.reqUserReplay);
+        this.guard.whenSignedIn(() => this.sendNotification(AppEvents.Common.reqUserReplay));
         break;
       case "getReplay":
         // A code the replay road cannot read would send nothing and leave the loading box up.
@@ -123,7 +123,7 @@ class HallMediator extends BaseMediator {
         }
         if (this.row.replayLoadingBox) this.view()?.addLoadingBox?.();
         this.guard.startEntryWatch();
-        global?.getReplayStepOne(eventData);
+        this.guard.whenSignedIn(() => global?.getReplayStepOne(eventData));
         break;
       case "gotoLobby":
         this.leave(ViewEnum.LobbyView);
