@@ -36,20 +36,20 @@ export function callNative(calls: NativeCallsByOs, alertWithout: boolean): Nativ
     return undefined;
   }
   const os = runtime.osName();
-  const spec = os === OS_IOS ? calls.ios : os === OS_ANDROID ? calls.android : undefined;
-  if (!spec) return undefined;
-  const [className, method, arg1, arg2] = spec;
+  const call = os === OS_IOS ? calls.ios : os === OS_ANDROID ? calls.android : undefined;
+  if (!call) return undefined;
+  const [className, method, arg1, arg2] = call;
   return runtime.getClass(className).call(method, arg1, arg2);
 }
 
 /** A call of the Android shell only. */
-export function callAndroid(spec: NativeCallSpec, alertWithout = false): NativeAnswer {
-  return callNative({ android: spec }, alertWithout);
+export function callAndroid(call: NativeCallSpec, alertWithout = false): NativeAnswer {
+  return callNative({ android: call }, alertWithout);
 }
 
 /** A call of the iOS shell only. */
-export function callIos(spec: NativeCallSpec, alertWithout = false): NativeAnswer {
-  return callNative({ ios: spec }, alertWithout);
+export function callIos(call: NativeCallSpec, alertWithout = false): NativeAnswer {
+  return callNative({ ios: call }, alertWithout);
 }
 
 /** Native arguments are texts: a number is written out, anything else is passed as the empty text. */

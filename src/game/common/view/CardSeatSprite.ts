@@ -50,7 +50,7 @@ export interface LocalBoxSpec {
 }
 
 interface LocalBox {
-  spec: LocalBoxSpec;
+  def: LocalBoxSpec;
   node: Node;
   clock: Node | null;
 }
@@ -211,7 +211,7 @@ export abstract class CardSeatSprite extends Sprite {
       const shift = seat.handShift ?? { x: -70, y: -45 };
       if (p.handHolder) p.handHolder.pos(p.handHolder.x + shift.x, p.handHolder.y + shift.y);
       this.addButtonBox();
-      for (const spec of seat.localBoxes ?? []) this.addLocalBox(spec);
+      for (const box of seat.localBoxes ?? []) this.addLocalBox(box);
     }
   }
 
@@ -219,16 +219,16 @@ export abstract class CardSeatSprite extends Sprite {
 
   private localBoxes = new Map<string, LocalBox>();
 
-  private addLocalBox(spec: LocalBoxSpec): void {
-    const node = boxInstance(spec.prefab);
+  private addLocalBox(box: LocalBoxSpec): void {
+    const node = boxInstance(box.prefab);
     if (!node) return;
     node.visible = false;
-    const anchor = this._faceSprite?.findChild(spec.anchor ?? "spriteAsklander") ?? this;
+    const anchor = this._faceSprite?.findChild(box.anchor ?? "spriteAsklander") ?? this;
     node.pos(-node.width / 2, -node.height);
     anchor.addChild(node);
-    rawPressButton(node.findChild(spec.no), this, () => this._callback({ eventName: spec.noEvent, eventData: false }));
-    rawPressButton(node.findChild(spec.yes), this, () => this._callback({ eventName: spec.yesEvent, eventData: true }));
-    this.localBoxes.set(spec.key, { spec, node, clock: null });
+    rawPressButton(node.findChild(box.no), this, () => this._callback({ eventName: box.noEvent, eventData: false }));
+    rawPressButton(node.findChild(box.yes), this, () => this._callback({ eventName: box.yesEvent, eventData: true }));
+    this.localBoxes.set(box.key, { def: box, node, clock: null });
   }
 
   /** Whether the box is there (not removed) and shown. */
@@ -246,7 +246,7 @@ export abstract class CardSeatSprite extends Sprite {
     const box = this.localBoxes.get(key);
     if (!box) return;
     dropClock(box.clock);
-    const holder = box.node.findChild(box.spec.clock ?? "SpriteClock") ?? box.node;
+    const holder = box.node.findChild(box.def.clock ?? "SpriteClock") ?? box.node;
     box.clock = startClockIn(holder, seconds);
   }
 

@@ -46,13 +46,13 @@ export interface HolderSpec {
 }
 
 /** Binds the holders, gives them their draw orders and moves them for the screen's extra height. */
-export function bindHolders(root: Node, spec: HolderSpec, extraHeight: number): (Node | null)[] {
+export function bindHolders(root: Node, layout: HolderSpec, extraHeight: number): (Node | null)[] {
   const nodes: (Node | null)[] = [null];
-  spec.names.forEach((name, i) => {
+  layout.names.forEach((name, i) => {
     const n = root.findChild(name);
     if (n) {
-      n.zOrder = spec.zOrders[i] ?? n.zOrder;
-      const share = spec.fitting[i + 1];
+      n.zOrder = layout.zOrders[i] ?? n.zOrder;
+      const share = layout.fitting[i + 1];
       if (share && !(n as any).fitted) {
         (n as any).fitted = true;
         n.y += extraHeight * share;
