@@ -1,8 +1,10 @@
 import type { Proxy } from "../../../../platform/mvc";
+import { AppEvents } from "../../../AppEvents";
 import { doReqWithResp } from "../../../AppGlobals";
 import { ClassName } from "../../../ClassName";
 import { bindShared, unbindShared } from "../../../common/model/proxy/BaseProxy";
 import type { GlobalProxy } from "../../../common/model/proxy/GlobalProxy";
+import { safeDecodeURI } from "../../../common/textSafety";
 import { BaseMediator, type ViewEvent } from "../../../common/view/BaseMediator";
 import { ResConfig } from "../../../ResConfig";
 import { SoundRes } from "../../../SoundRes";
@@ -27,6 +29,17 @@ export function leavingVerdict(rule: LeavingRule, gamestate: unknown, roomtype: 
 
 /** A view event's effect on a table mediator. */
 export type ViewEventHandler<M> = (mediator: M, data: any) => void;
+
+/** The mediator notifications every card table answers alike. */
+export interface TableViewNames {
+  readonly playerUnReady: string;
+  readonly showCardWithBytes: string;
+  readonly canOutCard: string;
+  readonly chooseJokerReplace: string;
+  readonly showOtherHandCards: string;
+  readonly respUpdateScore: string;
+  readonly respUserRank: string;
+}
 
 /** The connection the table closes when it leaves. */
 interface Closable {
@@ -230,6 +243,58 @@ export abstract class CardTableMediator<
 
   playtimeschangetoscore(): void {
     this.global?.timesChangeToTicket();
+  }
+
+  /** The handlers every card table has alike; a game binds them first, then its own. */
+  protected bindTableViewHandlers(names: TableViewNames): void {
+    const h = this._handlerfunction;
+    type T = CardTableMediator<any, any>;
+    const v = (m: T) => m.gameview;
+    h[names.playerUnReady] = (m: T, b) => v(m).playerUnReady(b.playerId);
+    h[AppEvents.Common.showplayers] = (m: T) => v(m).showPlayersHaveSitDown();
+    h[names.showCardWithBytes] = (m: T, b) => v(m).showCardWithBytes(b.cardData, b.cardCount, b.playerId);
+    h[names.canOutCard] = (m: T, flag) => v(m).setOutCardState(flag);
+    h[names.chooseJokerReplace] = (m: T) => v(m).showChooseJokerReplace(m._gameLogicProxy?._canOutCardData ?? []);
+    h[names.showOtherHandCards] = (m: T, b) => v(m).showOtherHandCards(b.userId, b.outCardData, b.outCardCount);
+    h[names.respUpdateScore] = (m: T, list) => {
+      for (const e of Array.isArray(list) ? list : []) v(m).updateScore(e.userid, e.score);
+    };
+    h[names.respUserRank] = (m: T, b) => v(m).updateUserRank(b.userid, b.ranknum);
+    h[AppEvents.Common.doMsgBox] = (m: T, body) => v(m).doMsgBox(body);
+    h[AppEvents.Common.respRecordId] = (m: T, b) =>
+      v(m).downloadVoice(safeDecodeURI(String(b?.recordId ?? "")), b?.userid);
+    h[AppEvents.Common.resproomplaytimes] = (m: T, answer) => v(m).setPlaytimes(answer);
+    h[AppEvents.Common.resptimeschangetoscore] = (m: T, b) => {
+      if (b?.issuccess === true) {
+        v(m).addhbanimation();
+        m.getroomplaytimes();
+      } else v(m).doMsgBox("领取失败");
+    };
+    h[AppEvents.Challenge.wxShareSuccess] = (m: T) => v(m).doMsgBox("邀请码生成成功，点击右下角分享邀请好友");
+  }
+
+  override showPropAinmate(push: unknown): void {
+    this.gameview?.showPropAinmate?.(push);
+  }
+
+  /** My turn is drawn first, then the cards I raised before it are judged, so the play button is right at once. */
+  protected askTurn(push: { userid: number; timeout?: number }, verdictOutCard: string): void {
+    const model = this._proxy as { isNewRound?: unknown; _canOutCard?: unknown } | null;
+    this.gameview.askOutCard(push.userid, model?.isNewRound, model?._canOutCard, push.timeout);
+    if (push.userid !== this.myId()) return;
+    const raised = this.gameview.getJumpCard();
+    this.sendNotification(verdictOutCard, Array.isArray(raised) ? [...raised] : []);
+  }
+
+  /** A row of the reading box: that reading is played; a row that names none sends nothing. */
+  protected playReading(index: unknown, outcard: string): void {
+    this.gameview.removeChooseJokerReplace();
+    const engine = this._gameLogicProxy as unknown as {
+      removeOtherCardData(i: number): boolean;
+      _canOutCardData: number[][];
+    } | null;
+    if (!engine?.removeOtherCardData(Number(index))) return;
+    this.sendNotification(outcard, [...engine._canOutCardData[0]!]);
   }
 
   /** The player card of a seat: its answer goes to the view. */

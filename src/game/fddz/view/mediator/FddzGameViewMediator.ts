@@ -121,6 +121,7 @@ export class FddzGameViewMediator extends CardTableMediator<GameViewProxy, GameL
     super(FddzGameViewMediator.NAME, view);
     const h = this._handlerfunction;
     const v = (m: Fddz) => m.gameview;
+    this.bindTableViewHandlers(M);
     h[M.respSitDown] = (m: Fddz, b) => {
       v(m).sitDown(b.userid, b.seatid);
       m.call3D("sitDown", b.userid, b.seatid);
@@ -129,18 +130,15 @@ export class FddzGameViewMediator extends CardTableMediator<GameViewProxy, GameL
       v(m).playerReady(b.userid);
       m.call3D("playerReady", b.userid);
     };
-    h[M.playerUnReady] = (m: Fddz, b) => v(m).playerUnReady(b.playerId);
     h[M.standUp] = (m: Fddz, b) => {
       v(m).standUp(b.playerId);
       m.call3D("standUp", b.playerId);
     };
-    h[AppEvents.Common.showplayers] = (m: Fddz) => v(m).showPlayersHaveSitDown();
     h[M.gamestart] = (m: Fddz) => m.gameStart();
     h[M.gamescene] = (m: Fddz) => {
       v(m).showPlayersHaveSitDown();
       m.gameStart();
     };
-    h[M.showCardWithBytes] = (m: Fddz, b) => v(m).showCardWithBytes(b.cardData, b.cardCount, b.playerId);
     h[M.showLanderCardBack] = (m: Fddz) => v(m).showLanderCardBack();
     h[M.respAskLander] = (m: Fddz, b) => v(m).showAskLanderStatus(b.userId, b.callScore, b.isMustCall, b.timeCallScore);
     h[M.respCallPoint] = (m: Fddz, b) => v(m).showCallScore(b.userId, b.callPoint);
@@ -148,14 +146,11 @@ export class FddzGameViewMediator extends CardTableMediator<GameViewProxy, GameL
     h[M.gameSceneShowRole] = (m: Fddz, b) => v(m).showLanderIcon(b.landerId);
     h[M.gameCallScore] = (m: Fddz, b) => v(m).showMultiple(b.callScore);
     h[M.askoutcard] = (m: Fddz, b) => m.askOutCard(b);
-    h[M.canOutCard] = (m: Fddz, flag) => v(m).setOutCardState(flag);
     h[F.selectTipCards] = (m: Fddz, b) => v(m).selectTipCards(b.tipCards, b.reallycards);
-    h[M.chooseJokerReplace] = (m: Fddz) => v(m).showChooseJokerReplace(m._gameLogicProxy?._canOutCardData ?? []);
     h[M.showOutCard] = (m: Fddz, b) => {
       m.show3DPlay(b.playerId, b.cardType, b.outCount);
       v(m).showOutCard(b.realCardData, b.outCardData, b.outCount, b.playerId, b.remainCount, b.cardType);
     };
-    h[M.showOtherHandCards] = (m: Fddz, b) => v(m).showOtherHandCards(b.userId, b.outCardData, b.outCardCount);
     h[M.setNewRound] = (m: Fddz) => v(m).setNewRound();
     h[M.showRobot] = (m: Fddz, b) => {
       if (b.userid === m.myId() && m._proxy) m._proxy._isRobot = b.robot;
@@ -167,11 +162,6 @@ export class FddzGameViewMediator extends CardTableMediator<GameViewProxy, GameL
       m.getroomplaytimes();
     };
     h[M.gamereset] = (m: Fddz) => v(m).gameReset();
-    h[M.respUpdateScore] = (m: Fddz, list) => {
-      for (const e of Array.isArray(list) ? list : []) v(m).updateScore(e.userid, e.score);
-    };
-    h[M.respUserRank] = (m: Fddz, b) => v(m).updateUserRank(b.userid, b.ranknum);
-    h[AppEvents.Common.doMsgBox] = (m: Fddz, body) => v(m).doMsgBox(body);
     h[AppEvents.Common.leaveRoom] = (m: Fddz, text) => v(m).doMsgBox(text, { eventName: "leaveRoom" }, 1);
     const lost = (m: Fddz) => v(m).doMsgBox("网络连接异常", { eventName: "gotoReConnect" }, 1);
     h[AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_FAILURE] = lost;
@@ -179,17 +169,7 @@ export class FddzGameViewMediator extends CardTableMediator<GameViewProxy, GameL
     // Chat text is decoded here, once; the seat shows it as given.
     h[AppEvents.Common.respChatMessage] = (m: Fddz, b) =>
       v(m).showChatBubble(b?.fromuserid, safeDecodeURI(String(b?.msg ?? "")));
-    h[AppEvents.Common.respRecordId] = (m: Fddz, b) =>
-      v(m).downloadVoice(safeDecodeURI(String(b?.recordId ?? "")), b?.userid);
-    h[AppEvents.Common.resproomplaytimes] = (m: Fddz, answer) => v(m).setPlaytimes(answer);
-    h[AppEvents.Common.resptimeschangetoscore] = (m: Fddz, b) => {
-      if (b?.issuccess === true) {
-        v(m).addhbanimation();
-        m.getroomplaytimes();
-      } else v(m).doMsgBox("领取失败");
-    };
     h[AppEvents.Challenge.updateProgress] = (m: Fddz, b) => m.takeProgress(b);
-    h[AppEvents.Challenge.wxShareSuccess] = (m: Fddz) => v(m).doMsgBox("邀请码生成成功，点击右下角分享邀请好友");
   }
 
   protected engineFor(): GameLogicProxy {
@@ -228,10 +208,6 @@ export class FddzGameViewMediator extends CardTableMediator<GameViewProxy, GameL
     }
   }
 
-  override showPropAinmate(push: unknown): void {
-    this.gameview?.showPropAinmate?.(push);
-  }
-
   gameStart(): void {
     const map = this.gameview.showGameStart();
     this.seatMap = map ?? null;
@@ -240,19 +216,12 @@ export class FddzGameViewMediator extends CardTableMediator<GameViewProxy, GameL
 
   /** My turn is drawn first, then the cards I raised before it are judged. */
   askOutCard(push: { userid: number; timeout?: number }): void {
-    const model = this._proxy;
-    this.gameview.askOutCard(push.userid, model?.isNewRound, model?._canOutCard, push.timeout);
-    if (push.userid !== this.myId()) return;
-    const raised = this.gameview.getJumpCard();
-    this.sendNotification(F.verdictOutCard, Array.isArray(raised) ? [...raised] : []);
+    this.askTurn(push, F.verdictOutCard);
   }
 
   /** A row of the joker-reading box: that reading is played; a row that names none sends nothing. */
   chooseReading(index: unknown): void {
-    this.gameview.removeChooseJokerReplace();
-    const engine = this._gameLogicProxy;
-    if (!engine?.removeOtherCardData(Number(index))) return;
-    this.sendNotification(F.outcard, [...engine._canOutCardData[0]!]);
+    this.playReading(index, F.outcard);
   }
 
   doGameContinue(): void {

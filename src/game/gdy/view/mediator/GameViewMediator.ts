@@ -106,19 +106,16 @@ export class GameViewMediator extends CardTableMediator<GameViewProxy, GdyLogicB
     super(GameViewMediator.NAME, view);
     const h = this._handlerfunction;
     const v = (m: Gdy) => m.gameview;
+    this.bindTableViewHandlers(M);
     h[M.respSitDown] = (m: Gdy, b) => v(m).sitDown(b.userid, b.seatid);
     h[M.respPlayerReady] = (m: Gdy, b) => v(m).playerReady(b.userid);
-    h[M.playerUnReady] = (m: Gdy, b) => v(m).playerUnReady(b.playerId);
     h[M.gamestart] = (m: Gdy) => v(m).showGameStart();
     h[M.gamescene] = (m: Gdy) => {
       v(m).showPlayersHaveSitDown();
       v(m).showGameStart();
     };
-    h[M.showCardWithBytes] = (m: Gdy, b) => v(m).showCardWithBytes(b.cardData, b.cardCount, b.playerId);
     h[M.askoutcard] = (m: Gdy, b) => m.askOutCard(b);
-    h[M.canOutCard] = (m: Gdy, flag) => v(m).setOutCardState(flag);
     h[G.selectTipCards] = (m: Gdy, cards) => v(m).selectTipCards(cards);
-    h[M.chooseJokerReplace] = (m: Gdy) => v(m).showChooseJokerReplace(m._gameLogicProxy?._canOutCardData ?? []);
     h[M.showOutCard] = (m: Gdy, b) => {
       v(m).showOutCard(b.realCardData, b.outCardData, b.outCount, b.playerId, b.remainCount, b.cardType);
       m.show3DPlay(b.playerId, b.cardType);
@@ -126,7 +123,6 @@ export class GameViewMediator extends CardTableMediator<GameViewProxy, GdyLogicB
     h[M.showMultiple] = (m: Gdy, b) => v(m).showMultiple(b?.multi);
     h[M.updateRemainPoker] = (m: Gdy, b) => v(m).updateRemainPoker(b?.cardcounts);
     h[M.setNewRound] = (m: Gdy, left) => v(m).setNewRound(left);
-    h[M.showOtherHandCards] = (m: Gdy, b) => v(m).showOtherHandCards(b.userId, b.outCardData, b.outCardCount);
     h[M.showRobot] = (m: Gdy, b) => {
       if (b.userid === m.myId() && m._proxy) m._proxy._isRobot = Boolean(b.robot);
       v(m).showRobot(b.userid, b.robot);
@@ -144,13 +140,7 @@ export class GameViewMediator extends CardTableMediator<GameViewProxy, GdyLogicB
     };
     h[M.gamereset] = (m: Gdy) => v(m).gameReset();
     h[M.standUp] = (m: Gdy, b) => v(m).standUp(b.playerId);
-    h[M.respUpdateScore] = (m: Gdy, list) => {
-      for (const e of Array.isArray(list) ? list : []) v(m).updateScore(e.userid, e.score);
-    };
-    h[M.respUserRank] = (m: Gdy, b) => v(m).updateUserRank(b.userid, b.ranknum);
     h[M.respFriendHandCard] = () => {};
-    h[AppEvents.Common.showplayers] = (m: Gdy) => v(m).showPlayersHaveSitDown();
-    h[AppEvents.Common.doMsgBox] = (m: Gdy, text) => v(m).doMsgBox(text);
     h[AppEvents.Common.leaveRoom] = (m: Gdy, text) => v(m).doMsgBox(text, { eventName: "leaveRoom" });
     const lost = (m: Gdy) => v(m).doMsgBox("网络连接异常", { eventName: "gotoReConnect" });
     h[AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_FAILURE] = lost;
@@ -158,17 +148,7 @@ export class GameViewMediator extends CardTableMediator<GameViewProxy, GdyLogicB
     // Chat text is decoded here, once; the seat shows it as given.
     h[AppEvents.Common.respChatMessage] = (m: Gdy, b) =>
       v(m).showChatBubble(b.fromuserid, safeDecodeURI(String(b.msg)));
-    h[AppEvents.Common.respRecordId] = (m: Gdy, b) =>
-      v(m).downloadVoice(safeDecodeURI(String(b?.recordId ?? "")), b?.userid);
     h[AppEvents.Challenge.showLocation] = (m: Gdy, list) => v(m).showLocation(list);
-    h[AppEvents.Common.resproomplaytimes] = (m: Gdy, answer) => v(m).setPlaytimes(answer);
-    h[AppEvents.Common.resptimeschangetoscore] = (m: Gdy, b) => {
-      if (b?.issuccess === true) {
-        v(m).addhbanimation();
-        m.getroomplaytimes();
-      } else v(m).doMsgBox("领取失败");
-    };
-    h[AppEvents.Challenge.wxShareSuccess] = (m: Gdy) => v(m).doMsgBox("邀请码生成成功，点击右下角分享邀请好友");
   }
 
   protected engineFor(roomid: number | undefined): GdyLogicBase {
@@ -194,24 +174,13 @@ export class GameViewMediator extends CardTableMediator<GameViewProxy, GdyLogicB
     this.getroomplaytimes();
   }
 
-  override showPropAinmate(push: unknown): void {
-    this.gameview?.showPropAinmate?.(push);
-  }
-
   /** My turn is drawn first, then the cards I raised before it are judged, so the play button is right at once. */
   askOutCard(push: { userid: number; timeout?: number }): void {
-    const model = this._proxy;
-    this.gameview.askOutCard(push.userid, model?.isNewRound, model?._canOutCard, push.timeout);
-    if (push.userid !== this.myId()) return;
-    const raised = this.gameview.getJumpCard();
-    this.sendNotification(G.verdictOutCard, Array.isArray(raised) ? [...raised] : []);
+    this.askTurn(push, G.verdictOutCard);
   }
 
   chooseReading(index: unknown): void {
-    this.gameview.removeChooseJokerReplace();
-    const engine = this._gameLogicProxy;
-    if (!engine?.removeOtherCardData(Number(index))) return;
-    this.sendNotification(G.outcard, [...engine._canOutCardData[0]!]);
+    this.playReading(index, G.outcard);
   }
 
   doGameContinue(): void {
