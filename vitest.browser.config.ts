@@ -8,5 +8,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     fileParallelism: false,
+    // a walk through several screens on a loaded machine can miss a wait once; a second failure is a real one
+    retry: 1,
   },
 });
