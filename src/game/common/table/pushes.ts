@@ -120,6 +120,15 @@ export abstract class SitDownBase extends TableCommand {
   }
 }
 
+/** A private room's sit-down answer: a lack of diamonds offers the shop instead of the plain message. */
+export abstract class ChallengeSitDownBase extends SitDownBase {
+  protected override refused(msg: string): void {
+    if (msg === "钻石不足") {
+      this.sendNotification(AppEvents.Common.doMsgBox, { msg: "您的钻石不足，是否前往充值", style: 4 });
+    } else this.sendNotification(AppEvents.Common.doMsgBox, msg);
+  }
+}
+
 /** A stand-up push: the seat is freed and the record stands (gamestate 1); a refusal reaches only me. */
 export abstract class StandUpBase extends TableCommand {
   /** Posted with {playerId} when the player left my table. */

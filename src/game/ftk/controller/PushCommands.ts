@@ -3,6 +3,7 @@ import { AppEvents } from "../../../AppEvents";
 import { SoundRes } from "../../../SoundRes";
 import { isCards, isFlag, isId, isNumber, isText, listOf, optional } from "../../common/table/pushCheck";
 import {
+  ChallengeSitDownBase,
   closestPrecedingSeat,
   GameReadyBase,
   markTablePlaying,
@@ -29,16 +30,9 @@ export class RespSitDownCommand extends SitDownBase {
   protected readonly posted = M.respSitDown;
 }
 
-/** A private room's sit-down answer: a lack of diamonds offers the shop. */
-export class RespChallengeSitDownCommand extends SitDownBase {
+export class RespChallengeSitDownCommand extends ChallengeSitDownBase {
   protected readonly table = FTK_TABLE;
   protected readonly posted = M.respSitDown;
-
-  protected override refused(msg: string): void {
-    if (msg === "钻石不足") {
-      this.sendNotification(AppEvents.Common.doMsgBox, { msg: "您的钻石不足，是否前往充值", style: 4 });
-    } else this.sendNotification(AppEvents.Common.doMsgBox, msg);
-  }
 }
 
 export class RespStandUpCommand extends StandUpBase {
