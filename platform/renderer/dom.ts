@@ -58,12 +58,19 @@ export function placeholderImage(art: PictureArt, width: number, height: number)
   const h = Math.max(1, Math.round(height) || 64);
   const esc = (t: string) => t.replace(/[&<>"']/g, (c) => XML_ESCAPES[c]);
   const label = art.label.length > 40 ? `${art.label.slice(0, 39)}…` : art.label;
-  const size = Math.max(6, Math.min(h * 0.4, (w * 1.6) / Math.max(1, label.length)));
+  // A bare file name only says what is missing: kept small, so the captions drawn over it stay legible.
+  // A face drawn for a family (a card's rank, a tile's name) is the picture itself and fills its box.
+  const fileName = /\.(png|jpe?g|webp)$/i.test(label);
+  const size = Math.max(6, Math.min(fileName ? 12 : h * 0.4, (w * 1.6) / Math.max(1, label.length)));
+  // the file name sits in the top-left corner, out of the way of a caption in the middle
+  const at = fileName
+    ? `x="3" y="${+(size + 2).toFixed(1)}" text-anchor="start"`
+    : `x="50%" y="50%" text-anchor="middle" dominant-baseline="central"`;
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<rect width="100%" height="100%" fill="${esc(art.background)}"/>` +
-    `<text x="50%" y="50%" fill="${esc(art.color)}" font-size="${+size.toFixed(1)}" font-family="sans-serif" ` +
-    `text-anchor="middle" dominant-baseline="central">${esc(label)}</text></svg>`;
+    `<text ${at} fill="${esc(art.color)}" font-size="${+size.toFixed(1)}" font-family="sans-serif">` +
+    `${esc(label)}</text></svg>`;
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
