@@ -75,6 +75,8 @@ export const settings = Object.freeze({
     .filter(Boolean),
   /** How long a store purchase may stay in flight (buy taps wait) before it is given up, in milliseconds. */
   purchaseTimeoutMs: integer("VITE_PURCHASE_TIMEOUT_MS", 120000),
+  /** How long a screen waits for the server's answer to a request it awaits (an exchange, a draw), in milliseconds. */
+  answerTimeoutMs: integer("VITE_ANSWER_TIMEOUT_MS", 10000),
 });
 
 export type Settings = typeof settings;

@@ -123,7 +123,7 @@ export class SimpleCommand extends Notifier implements ICommand {
 
 /** One subscriber of a name: a mediator or the command slot of the name. */
 interface Observer {
-  readonly owner: Mediator | CommandSlot;
+  readonly owner: Mediator | CommandSlot | object;
   notify(n: INotification): void;
 }
 
@@ -142,6 +142,8 @@ export class Facade {
   /** Each mediator's subscriptions, so one can be dropped by name. */
   private readonly mediatorObservers = new Map<Mediator, Observer>();
   private currentMediator: Mediator | null = null;
+  /** Handlers added through a mediator by others (`listenThrough`), gone with it. */
+  private readonly throughMediator = new Map<Mediator, Map<object, string>>();
 
   constructor() {
     Facade.current = this;
@@ -211,6 +213,8 @@ export class Facade {
     for (const interest of mediator.listNotificationInterests()) this.removeObserver(interest, mediator);
     for (const interest of [...this.observers.keys()]) this.removeObserver(interest, mediator);
     this.mediatorObservers.delete(mediator);
+    for (const [token, heard] of this.throughMediator.get(mediator) ?? []) this.removeObserver(heard, token);
+    this.throughMediator.delete(mediator);
     this.mediators.delete(name);
     mediator.onRemove();
     return mediator as T;
@@ -238,6 +242,34 @@ export class Facade {
   /** Unsubscribes the current mediator from one name. */
   removeNotificationName(name: string): void {
     if (this.currentMediator) this.removeObserver(name, this.currentMediator);
+  }
+
+  /**
+   * Adds a handler of one name that lives with a registered mediator, found by name: it hears the name while that
+   * mediator stays registered, and goes with it. Gives the handler's release, or null when no such mediator is.
+   */
+  listenThrough(mediatorName: string, name: string, fn: (body: any) => void): (() => void) | null {
+    const mediator = this.mediators.get(mediatorName);
+    if (!mediator) return null;
+    const token = {};
+    let heard = this.throughMediator.get(mediator);
+    if (!heard) {
+      heard = new Map();
+      this.throughMediator.set(mediator, heard);
+    }
+    heard.set(token, name);
+    this.addObserver(name, { owner: token, notify: (n) => fn(n.getBody()) });
+    return () => {
+      if (!heard.delete(token)) return;
+      this.removeObserver(name, token);
+      if (heard.size === 0 && this.throughMediator.get(mediator) === heard) this.throughMediator.delete(mediator);
+    };
+  }
+
+  /** How many handlers others added through the mediator of that name. */
+  listenedThrough(mediatorName: string): number {
+    const mediator = this.mediators.get(mediatorName);
+    return mediator ? (this.throughMediator.get(mediator)?.size ?? 0) : 0;
   }
 
   // Commands
@@ -297,7 +329,7 @@ export class Facade {
     list.push(observer);
   }
 
-  private removeObserver(name: string, owner: Mediator | CommandSlot): void {
+  private removeObserver(name: string, owner: Mediator | CommandSlot | object): void {
     const list = this.observers.get(name);
     if (!list) return;
     const i = list.findIndex((o) => o.owner === owner);

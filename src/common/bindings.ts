@@ -1,4 +1,4 @@
-import type { CommandClass, Facade } from "../../platform/mvc";
+import { type CommandClass, Facade } from "../../platform/mvc";
 
 export { bindShared, unbindShared } from "./model/proxy/BaseProxy";
 
@@ -65,4 +65,38 @@ export function ownedCount(facade: Facade, owner?: object): number {
   let n = 0;
   for (const holds of table.values()) n += owner ? holds.filter((h) => h.owner === owner).length : holds.length;
   return n;
+}
+
+/** Per owner: the releases of the handlers it added through mediators. */
+const listens = new WeakMap<object, Array<() => void>>();
+
+/**
+ * Adds a handler of a notification through a registered mediator, found by its name (a box over the lobby hears
+ * the lobby's answers this way). It hears while both stay: `releaseListens(owner)` takes it away, and so does the
+ * mediator's removal. False when no such mediator is registered.
+ */
+export function listenOwned(
+  owner: object,
+  mediatorName: string,
+  name: string,
+  handler: (body: any) => void,
+  facade: Facade | null = Facade.current,
+): boolean {
+  const release = facade?.listenThrough(mediatorName, name, handler);
+  if (!release) return false;
+  let mine = listens.get(owner);
+  if (!mine) {
+    mine = [];
+    listens.set(owner, mine);
+  }
+  mine.push(release);
+  return true;
+}
+
+/** Takes away every handler the owner added through a mediator. */
+export function releaseListens(owner: object): void {
+  const mine = listens.get(owner);
+  if (!mine) return;
+  listens.delete(owner);
+  for (const release of mine) release();
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Facade, SimpleCommand } from "../../platform/mvc";
-import { bindOwned, ownedCount, releaseOwned } from "../../src/common/bindings";
+import { Facade, Mediator, SimpleCommand } from "../../platform/mvc";
+import { bindOwned, listenOwned, ownedCount, releaseListens, releaseOwned } from "../../src/common/bindings";
 import { roomCodeOf } from "../../src/lobby/common/roomCode";
 
 class A extends SimpleCommand {}
@@ -69,5 +69,42 @@ describe("room codes from outside", () => {
     [{}, null],
   ])("%j -> %j", (value, code) => {
     expect(roomCodeOf(value)).toBe(code);
+  });
+});
+
+describe("handlers added through a mediator", () => {
+  class Named extends Mediator {}
+  const setup = () => {
+    const f = new Facade();
+    f.registerMediator(new Named("lobby"));
+    f.registerMediator(new Named("later"));
+    return f;
+  };
+
+  it("hear through the mediator found by name, not the one registered last, until the owner lets go", () => {
+    const f = setup();
+    const card = {};
+    const heard: unknown[] = [];
+    expect(listenOwned(card, "lobby", "reputation", (b) => heard.push(b), f)).toBe(true);
+    f.sendNotification("reputation", 7);
+    f.removeMediator("later");
+    f.sendNotification("reputation", 8);
+    expect(f.listenedThrough("lobby")).toBe(1);
+    releaseListens(card);
+    f.sendNotification("reputation", 9);
+    expect(heard).toEqual([7, 8]);
+    expect(f.listenedThrough("lobby")).toBe(0);
+  });
+
+  it("go with the mediator, and find nothing when it is not registered", () => {
+    const f = setup();
+    const box = {};
+    const heard: unknown[] = [];
+    listenOwned(box, "lobby", "answer", (b) => heard.push(b), f);
+    f.removeMediator("lobby");
+    f.sendNotification("answer", 1);
+    expect(listenOwned(box, "lobby", "answer", (b) => heard.push(b), f)).toBe(false);
+    releaseListens(box);
+    expect(heard).toEqual([]);
   });
 });
