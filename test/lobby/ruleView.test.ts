@@ -53,7 +53,7 @@ describe("rules view", () => {
       "btnBlue|labelThreedzNormal",
     ]);
     expect(at<Label>("labelGame").text).toBe("Pelko干瞪眼");
-    expect(at<Label>("panelRule/labelRule").text).toBe(GameRulesText["Pelko干瞪眼"]);
+    expect(at<Label>("panelRule/labelRule").text).toBe(GameRulesText.Pelko干瞪眼);
     expect(["btnBack", "btnFunction", "btnExit"].map((n) => at(n).visible)).toEqual([true, false, false]);
   });
 

@@ -236,9 +236,18 @@ function huaweiOrder(productid: string, sign: string): string | null {
 const STORES_WITH_COMPLETION: Readonly<Record<number, (productid: string, sign: string) => boolean>> = Object.assign(
   Object.create(null),
   {
-    [StorePayType.Xiaomi]: (productid: string) => (xiaomiSdk.buyProduct(productid), true),
-    [StorePayType.Vivo]: (productid: string, sign: string) => (vivoSdk.doVivoPay(productid, sign), true),
-    [StorePayType.Honor]: (productid: string, sign: string) => (HonorSdk.doHonorPay(productid, sign), true),
+    [StorePayType.Xiaomi]: (productid: string) => {
+      xiaomiSdk.buyProduct(productid);
+      return true;
+    },
+    [StorePayType.Vivo]: (productid: string, sign: string) => {
+      vivoSdk.doVivoPay(productid, sign);
+      return true;
+    },
+    [StorePayType.Honor]: (productid: string, sign: string) => {
+      HonorSdk.doHonorPay(productid, sign);
+      return true;
+    },
     [StorePayType.Huawei]: (productid: string, sign: string) => {
       const order = huaweiOrder(productid, sign);
       if (order === null) return false;

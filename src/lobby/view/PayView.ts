@@ -262,7 +262,7 @@ export class PayView extends UIBase implements ShopView {
 
   updateVipState(): void {
     const days = amount(this.global()?._myPlayerVo?.vipflag);
-    this.setCounter("imageCardBottom", `${days > 0 ? days : 0}天`);
+    this.setCounter("imageCardBottom", `${Math.max(days, 0)}天`);
   }
 
   /** A balance flies from the middle of the bar to its counter, which then swells. */

@@ -101,7 +101,8 @@ describe("drawing the rooms", () => {
     view.updateRoomList([room(19004, { roomtypeex: 1, des2: "500银子起" })]);
     expect(skin(view.roombtn[0]!, "iconDb")).toBe(`${PICS}iconQb.png`);
     expect(child<FontClip>(view.roombtn[0]!, "FontClip1").value).toBe("500");
-    const hl = (UIBaseMgr.instance.close(view), open(1123, 26));
+    UIBaseMgr.instance.close(view);
+    const hl = open(1123, 26);
     hl.updateRoomList([room(26002, { roomtypeex: 1 }), room(26005)]);
     expect(skin(hl.roombtn[0]!, "iconDb")).toBe(`${PICS}iconQb.png`);
     expect(child<FontClip>(hl.roombtn[0]!, "FontClip1").value).toBe("3000");

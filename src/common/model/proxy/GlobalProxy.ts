@@ -14,7 +14,7 @@ import type { RandomRoomTableProxy } from "./RandomRoomTableProxy";
 /** What the session needs of a connection; both socket proxies offer it. */
 export interface RequestChannel {
   _urlStr?: string | null;
-  send_request(notification: string, name: string, args?: Record<string, unknown> | null): boolean | void;
+  send_request(notification: string, name: string, args?: Record<string, unknown> | null): boolean | undefined;
   openSocket(url: string, onOpen?: (() => void) | null, gameid?: number): void;
   openSocketForFileUpload?(url: string, data: string): void;
   openSocketForFileDownload?(url: string, fileId: string): void;
