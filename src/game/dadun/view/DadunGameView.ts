@@ -3,7 +3,6 @@ import { Facade } from "../../../../platform/mvc";
 import { getStorage } from "../../../../platform/storage";
 import { ClassName } from "../../../ClassName";
 import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
-import { PropAnimation } from "../../../common/view/PropAnimation";
 import { destroyTree } from "../../../common/view/release";
 import type { ClockSprite } from "../../../common/view/tableControls";
 import {
@@ -15,11 +14,12 @@ import {
   tablePlayers,
   tableSeats,
 } from "../../../common/view/tableSession";
-import { boxInstance, UIBase, visibleDesignHeight } from "../../../common/view/UIBase";
+import { boxInstance, visibleDesignHeight } from "../../../common/view/UIBase";
 import { UIBaseMgr } from "../../../common/view/UIBaseMgr";
 import { TarvelConfig } from "../../../TarvelConfig";
 import { Timer } from "../../../Util/Timer";
 import { keysToCards } from "../../common/table/handKeys";
+import { CARD_TABLE_BOXES, CardTableView, type CardTableViewStyle } from "../../common/view/CardTableView";
 import { bindHolders, closeBox, type HolderSpec, scriptOf, TableEffects } from "../../common/view/tableViewKit";
 import type { GameLogicProxy } from "../model/proxy/GameLogicProxy";
 import { CT_THREEDUN, ST_COUNT_BIG, ST_DUN_BOMB_ORDER, ST_ORDER } from "../model/proxy/GameLogicProxy";
@@ -46,8 +46,6 @@ export const BOMB_MS = 1400;
 const BOMB_PATH = "resources/animation/spine/animation_bobm_com/Spine.lh";
 const MENU = "scenes/common/Prefab/DropdownBox.lh";
 const LEFT_TOP = "scenes/common/Prefab/lefttopInfo.lh";
-const HOSTING = "scenes/common/Prefab/hostingBox.lh";
-const DETAIL = "scenes/common/Prefab/playerDetailBox.lh";
 const SETTLEMENT = "scenes/games/gamesPoker/dadun/Prefab/gameoverView.lh";
 const CLOCK = "scenes/common/Prefab/clock.lh";
 const REPLAY_BAR = "scenes/common/Prefab/replayBtn.lh";
@@ -74,9 +72,14 @@ function myId(): number | undefined {
 }
 
 /** The 2D Dadun table of normal rooms: six seats, my hand and its buttons, the settlement and the friend card. */
-export class DadunGameView extends UIBase {
+export class DadunGameView extends CardTableView<DadunCardPlayerSprite> {
   override _playerSpriteDic: Record<string, DadunCardPlayerSprite> = {};
-  _playerNodes: Record<number, Node | null> = {};
+  protected readonly tableStyle: CardTableViewStyle = {
+    ...CARD_TABLE_BOXES,
+    propHeadShare: 0.8,
+    propZ: 99,
+    chatView: 1022,
+  };
   btn_back: Node | null = null;
   btn_chat: Node | null = null;
   btn_voice: Node | null = null;
@@ -91,10 +94,8 @@ export class DadunGameView extends UIBase {
   leftTop: Node | null = null;
   dropDown: Node | null = null;
   _dropdownBox: any = null;
-  hostingBox: Node | null = null;
   overboxres: Node | null = null;
   _gameOverBox: any = null;
-  _DetailBox: Node | null = null;
   _bombAni: Node | null = null;
   /** The friend-card row while I am asked to name one. */
   friendBox: Node | null = null;
@@ -124,8 +125,7 @@ export class DadunGameView extends UIBase {
     this.clearBomb();
     this.removeFriendBox();
     this.removeSettlement();
-    for (const p of this.props) p.destroy();
-    this.props = [];
+    this.releaseSeatServices();
     for (const id of Object.keys(this._playerSpriteDic)) this.removeSeat(Number(id));
     Timer.clearAll(this);
   }
@@ -224,10 +224,6 @@ export class DadunGameView extends UIBase {
   protected mySeat(): DadunCardPlayerSprite | null {
     const id = myId();
     return id === undefined ? null : (this._playerSpriteDic[id] ?? null);
-  }
-
-  protected seatOf(userid: unknown): DadunCardPlayerSprite | null {
-    return typeof userid === "number" ? (this._playerSpriteDic[userid] ?? null) : null;
   }
 
   protected addSeat(record: PlayerVo, seatid: number): void {
@@ -396,30 +392,6 @@ export class DadunGameView extends UIBase {
     this.setMultiple(mul);
   }
 
-  showRobot(userid: unknown, on: unknown): void {
-    if (userid !== myId()) {
-      this.seatOf(userid)?.setRobot(Boolean(on));
-      return;
-    }
-    if (on) {
-      if (this.hostingBox) return;
-      this.hostingBox = boxInstance(HOSTING);
-      if (!this.hostingBox) return;
-      this.hostingBox.zOrder = 98;
-      this.owner?.addChild(this.hostingBox);
-      scriptOf<any>(this.hostingBox, "setCallBack")?.setCallBack(this._callback);
-    } else this.removeHosting();
-  }
-
-  protected removeHosting(): void {
-    if (this.hostingBox) closeBox(this.hostingBox);
-    this.hostingBox = null;
-  }
-
-  showChatBubble(userid: unknown, text: unknown): void {
-    this.seatOf(userid)?.showChatBubble(text);
-  }
-
   override showPlayerVoiceBubble(userid: unknown): void {
     this.seatOf(userid)?.showVoiceBubble();
   }
@@ -430,47 +402,19 @@ export class DadunGameView extends UIBase {
     return this.mySeat()?.getJumpCard() ?? [];
   }
 
-  /** Closes an open detail box; the thrower's beans drop by 200 when both seats are drawn. */
-  showPropAinmate(prop: any): void {
+  /** Closes an open detail box first. */
+  override showPropAinmate(prop: { userid?: unknown; targetid?: unknown; propid?: unknown } | null | undefined): void {
     this.closeDetail();
-    const from = this.seatOf(prop?.userid);
-    const to = this.seatOf(prop?.targetid);
-    if (!from || !to) return;
-    const record = playerRecord(prop.userid);
+    super.showPropAinmate(prop);
+  }
+
+  /** The thrower's beans drop by 200 on his record, when it holds a number. */
+  protected override chargeProp(from: DadunCardPlayerSprite): void {
+    const record = playerRecord(from._player.userid);
     if (record && typeof record.money === "number") {
       record.money -= 200;
       from.updateMoney(record.money);
     }
-    const a = this.headPoint(from);
-    const b = this.headPoint(to);
-    const flight = new PropAnimation(a.x, a.y, b.x, b.y, prop?.propid);
-    flight.zOrder = 99;
-    this.props = this.props.filter((p) => !p.destroyed);
-    this.props.push(flight);
-    this.owner?.addChild(flight);
-  }
-
-  protected props: PropAnimation[] = [];
-
-  /** A seat's head frame on the table: holder position + 0.8 × the frame's place in the seat. */
-  protected headPoint(seat: DadunCardPlayerSprite): { x: number; y: number } {
-    const holder = this._playerNodes[seat._positionId];
-    const frame = seat._faceSprite?.findChild("ImagePlayerFrame");
-    return { x: (holder?.x ?? 0) + 0.8 * (frame?.x ?? 0), y: (holder?.y ?? 0) + 0.8 * (frame?.y ?? 0) };
-  }
-
-  showHeadInfo(answer: unknown): void {
-    this.closeDetail();
-    this._DetailBox = boxInstance(DETAIL);
-    if (!this._DetailBox) return;
-    this._DetailBox.zOrder = 99;
-    this.owner?.addChild(this._DetailBox);
-    scriptOf<any>(this._DetailBox, "showPlayerInfo")?.showPlayerInfo(answer);
-  }
-
-  protected closeDetail(): void {
-    if (this._DetailBox) closeBox(this._DetailBox);
-    this._DetailBox = null;
   }
 
   // ---- the end of a hand

@@ -1,15 +1,14 @@
-import { getStage, type Node, registerScript } from "../../../../platform/engine";
+import { type Node, registerScript } from "../../../../platform/engine";
 import { Facade } from "../../../../platform/mvc";
 import { getStorage } from "../../../../platform/storage";
 import { ClassName } from "../../../ClassName";
 import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
 import { Scene3dMgr } from "../../../common/scene/Scene3dMgr";
-import { PropAnimation } from "../../../common/view/PropAnimation";
 import { destroyTree } from "../../../common/view/release";
 import { facadeProxy, playerRecord, sessionGlobal, setText, show, tableSeats } from "../../../common/view/tableSession";
-import { UIBase, type ViewEvent, visibleDesignHeight } from "../../../common/view/UIBase";
-import { UIBaseMgr } from "../../../common/view/UIBaseMgr";
+import { type ViewEvent, visibleDesignHeight } from "../../../common/view/UIBase";
 import { POKER_TABLE_3D } from "../../common/table/tableScreens";
+import { CARD_TABLE_BOXES, CardTableView, type CardTableViewStyle } from "../../common/view/CardTableView";
 import { addBox, bindHolders, closeBox, type HolderSpec, scriptOf, TableEffects } from "../../common/view/tableViewKit";
 import type { GameLogicProxy } from "../model/proxy/GameLogicProxy";
 import type { GameViewProxy } from "../model/proxy/GameViewProxy";
@@ -25,8 +24,8 @@ export const FddzBoxes = Object.freeze({
   menu: `${COMMON}DropdownBox.lh`,
   strip: `${COMMON}lefttopInfo.lh`,
   redPack: `${COMMON}hb.lh`,
-  hosting: `${COMMON}hostingBox.lh`,
-  details: `${COMMON}playerDetailBox.lh`,
+  hosting: CARD_TABLE_BOXES.hosting,
+  details: CARD_TABLE_BOXES.details,
   settlement: `${FDDZ}GameOverView.lh`,
   choice: `${FDDZ}choosePokerBox.lh`,
   badge: "scenes/games/gamesMahjong/wolk/prefab/iconPeople.lh",
@@ -56,23 +55,26 @@ interface GameOverEntry {
 }
 
 /** The 2D four-player landlord table in a normal room; the private-room and replay views build on it. */
-export class FddzGameView extends UIBase {
-  _playerNodes: (Node | null)[] = [null];
-  _playercIconTab: Node[] = [];
+export class FddzGameView extends CardTableView<FddzCardPlayerSprite> {
   _sitDownBottom: (Node | null)[] = [null];
   _sitDownNode: (Node | null)[] = [null];
   playtimes: unknown = {};
   protected nodes: Record<string, Node | null> = {};
   protected dropDown: Node | null = null;
   protected leftTop: Node | null = null;
-  protected hostingBox: Node | null = null;
   protected redPackBox: Node | null = null;
   protected _landerCardBox: FddzLanderCardBox | null = null;
   protected _chooseJokerView: Node | null = null;
   protected _gameOverBox: Node | null = null;
-  protected _DetailBox: Node | null = null;
   protected readonly effects = new TableEffects(this);
-  protected props: PropAnimation[] = [];
+  protected readonly tableStyle: CardTableViewStyle = {
+    hosting: FddzBoxes.hosting,
+    details: FddzBoxes.details,
+    badge: FddzBoxes.badge,
+    propHeadShare: 0.8,
+    propZ: 999,
+    chatView: CHAT_VIEW,
+  };
 
   override isDestroy(): boolean {
     return sessionGlobal()?._currentRoom?.roomtype === 2;
@@ -109,15 +111,13 @@ export class FddzGameView extends UIBase {
 
   override onClosed(): void {
     this.removeAllSprites();
-    this.removeAllPeopleIcon();
+    this.releaseSeatServices();
     this.effects.clear();
-    for (const p of this.props) p.destroy();
-    this.props = [];
     this.removeLanderCardBox();
     this.removeChooseJokerReplace();
     this.removeGameOverBox();
-    for (const box of [this.hostingBox, this.redPackBox, this._DetailBox, this.dropDown, this.leftTop]) closeBox(box);
-    this.hostingBox = this.redPackBox = this._DetailBox = this.dropDown = this.leftTop = null;
+    for (const box of [this.redPackBox, this.dropDown, this.leftTop]) closeBox(box);
+    this.redPackBox = this.dropDown = this.leftTop = null;
     Facade.current?.removeMediator(ClassName.fddz.GameViewMediator);
     Scene3dMgr.instance.close(POKER_TABLE_3D);
   }
@@ -189,15 +189,6 @@ export class FddzGameView extends UIBase {
 
   protected engine(): GameLogicProxy | null {
     return facadeProxy<GameLogicProxy>(ClassName.fddz.GameLogicProxy);
-  }
-
-  protected myId(): number | undefined {
-    return sessionGlobal()?._myPlayerVo?.userid;
-  }
-
-  protected seatOf(userid: unknown): FddzCardPlayerSprite | null {
-    const s = this._playerSpriteDic?.[String(userid)];
-    return s && !s.destroyed ? (s as FddzCardPlayerSprite) : null;
   }
 
   protected mySeat(): FddzCardPlayerSprite | null {
@@ -516,82 +507,10 @@ export class FddzGameView extends UIBase {
     for (const n of [this.nodes.btnChat, this.leftTop, this.dropDown, this.nodes.hb]) show(n, visible);
   }
 
-  showPeopleIcon(userid: number, point: { x: number; y: number }): void {
-    const record = playerRecord(userid);
-    if (!record || this._playercIconTab.some((b) => b.tag === userid)) return;
-    const badge = addBox(this.owner, FddzBoxes.badge);
-    if (!badge) return;
-    const stage = getStage();
-    badge.pos(point.x / (stage.clientScaleX || 1), point.y / (stage.clientScaleY || 1));
-    badge.tag = userid;
-    scriptOf(badge, "showPeopleInfo")?.showPeopleInfo(record);
-    this._playercIconTab.push(badge);
-  }
-
-  protected removePeopleIcon(userid: unknown): void {
-    for (const b of this._playercIconTab.filter((x) => x.tag === userid)) closeBox(b);
-    this._playercIconTab = this._playercIconTab.filter((x) => x.tag !== userid);
-  }
-
-  removeAllPeopleIcon(): void {
-    for (const b of this._playercIconTab) closeBox(b);
-    this._playercIconTab = [];
-  }
-
   // ---- others
-
-  showRobot(userid: unknown, on: unknown): void {
-    if (userid === this.myId()) {
-      closeBox(this.hostingBox);
-      this.hostingBox = null;
-      if (!on) return;
-      this.hostingBox = addBox(this.owner, FddzBoxes.hosting, null, 98);
-      scriptOf(this.hostingBox, "setCallBack")?.setCallBack(this._callback);
-      return;
-    }
-    this.seatOf(userid)?.setRobot(Boolean(on));
-  }
-
-  showChatBubble(userid: unknown, text: unknown): void {
-    this.seatOf(userid)?.showChatBubble(text);
-  }
-
-  showChatView(on: boolean): void {
-    const mgr = UIBaseMgr.instance;
-    const open = mgr.getSceneScript(CHAT_VIEW);
-    if (on && !open) mgr.open(CHAT_VIEW);
-    else if (!on && open) open.close();
-  }
 
   downloadVoice(_recordId?: unknown, userid?: unknown): void {
     this.seatOf(userid)?.showVoiceBubble();
-  }
-
-  showPropAinmate(record: { userid?: unknown; targetid?: unknown; propid?: unknown } | null | undefined): void {
-    const from = this.seatOf(record?.userid);
-    const to = this.seatOf(record?.targetid);
-    if (!from || !to) return;
-    from._player.money = (Number(from._player.money) || 0) - 200;
-    from.updateMoney(from._player.money);
-    const a = this.headPoint(from);
-    const b = this.headPoint(to);
-    const prop = new PropAnimation(a.x, a.y, b.x, b.y, record?.propid);
-    prop.zOrder = 999;
-    this.props = this.props.filter((p) => !p.destroyed);
-    this.props.push(prop);
-    this.owner!.addChild(prop);
-  }
-
-  protected headPoint(seat: FddzCardPlayerSprite): { x: number; y: number } {
-    const holder = this._playerNodes[seat._positionId];
-    const frame = seat._faceSprite?.findChild("ImagePlayerFrame");
-    return { x: (holder?.x ?? 0) + 0.8 * (frame?.x ?? 0), y: (holder?.y ?? 0) + 0.8 * (frame?.y ?? 0) };
-  }
-
-  showHeadInfo(answer: unknown): void {
-    closeBox(this._DetailBox);
-    this._DetailBox = addBox(this.owner, FddzBoxes.details, null, 99);
-    scriptOf(this._DetailBox, "showPlayerInfo")?.showPlayerInfo(answer);
   }
 
   updateScore(userid: unknown, score: unknown): void {

@@ -3,11 +3,10 @@ import { Facade } from "../../../../platform/mvc";
 import { getStorage } from "../../../../platform/storage";
 import { ClassName } from "../../../ClassName";
 import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
-import { PropAnimation } from "../../../common/view/PropAnimation";
 import { facadeProxy, playerRecord, sessionGlobal, setText, show, tableSeats } from "../../../common/view/tableSession";
-import { UIBase, type ViewEvent, visibleDesignHeight } from "../../../common/view/UIBase";
-import { UIBaseMgr } from "../../../common/view/UIBaseMgr";
+import { type ViewEvent, visibleDesignHeight } from "../../../common/view/UIBase";
 import { Tween } from "../../../Util/Tween";
+import { CARD_TABLE_BOXES, CardTableView, type CardTableViewStyle } from "../../common/view/CardTableView";
 import { addBox, bindHolders, closeBox, type HolderSpec, scriptOf, TableEffects } from "../../common/view/tableViewKit";
 import type { GameViewProxy } from "../model/proxy/GameViewProxy";
 import { GdyCardPlayerSprite } from "./GdyCardPlayerSprite";
@@ -23,11 +22,11 @@ export const GdyBoxes = Object.freeze({
   strip: `${COMMON}lefttopInfo.lh`,
   badge: `${GDY}laiziBox.lh`,
   redPack: `${COMMON}hb.lh`,
-  hosting: `${COMMON}hostingBox.lh`,
+  hosting: CARD_TABLE_BOXES.hosting,
   settlement: `${GDY}GameOverView.lh`,
   choice: `${GDY}choosePokerBox.lh`,
   location: `${COMMON}locationBox.lh`,
-  details: `${COMMON}playerDetailBox.lh`,
+  details: CARD_TABLE_BOXES.details,
 });
 
 export const GdyEffects = Object.freeze({
@@ -59,8 +58,7 @@ interface GameOverEntry {
 }
 
 /** The 2D Gandengyan table in a normal room; the private-room and replay views build on it. */
-export class GdyGameView extends UIBase {
-  _playerNodes: (Node | null)[] = [null];
+export class GdyGameView extends CardTableView<GdyCardPlayerSprite> {
   playtimes: unknown = null;
   protected nodes: Record<string, Node | null> = {};
   protected menu: Node | null = null;
@@ -69,13 +67,17 @@ export class GdyGameView extends UIBase {
   protected badgeCard: Node | null = null;
   protected flying: Node[] = [];
   protected redPack: Node | null = null;
-  protected hosting: Node | null = null;
   protected settlement: Node | null = null;
   protected choice: Node | null = null;
   protected location: Node | null = null;
-  protected details: Node | null = null;
   protected readonly effects = new TableEffects(this);
-  protected props: PropAnimation[] = [];
+  protected readonly tableStyle: CardTableViewStyle = {
+    hosting: GdyBoxes.hosting,
+    details: GdyBoxes.details,
+    propHeadShare: 1,
+    propZ: 100,
+    chatView: CHAT_VIEW,
+  };
   /** The strip's clock label x. */
   protected stripClockX = 131;
 
@@ -111,8 +113,7 @@ export class GdyGameView extends UIBase {
   override onClosed(): void {
     this.removeAllSprites();
     this.effects.clear();
-    for (const p of this.props) p.destroy();
-    this.props = [];
+    this.releaseSeatServices();
     this.dropFlying();
     this.removeGameOverBox();
     this.removeChooseJokerReplace();
@@ -201,15 +202,6 @@ export class GdyGameView extends UIBase {
 
   protected model(): GameViewProxy | null {
     return facadeProxy<GameViewProxy>(ClassName.gdy.GameViewProxy);
-  }
-
-  protected myId(): number | undefined {
-    return sessionGlobal()?._myPlayerVo?.userid;
-  }
-
-  protected seatOf(userid: unknown): GdyCardPlayerSprite | null {
-    const s = this._playerSpriteDic?.[String(userid)];
-    return s && !s.destroyed ? (s as GdyCardPlayerSprite) : null;
   }
 
   protected mySeat(): GdyCardPlayerSprite | null {
@@ -549,58 +541,8 @@ export class GdyGameView extends UIBase {
 
   // ---- others
 
-  showRobot(userid: unknown, on: unknown): void {
-    if (userid === this.myId()) {
-      closeBox(this.hosting);
-      this.hosting = null;
-      if (!on) return;
-      this.hosting = addBox(this.owner, GdyBoxes.hosting, null, 98);
-      scriptOf(this.hosting, "setCallBack")?.setCallBack(this._callback);
-      return;
-    }
-    this.seatOf(userid)?.setRobot(Boolean(on));
-  }
-
-  showChatBubble(userid: unknown, text: unknown): void {
-    this.seatOf(userid)?.showChatBubble(text);
-  }
-
-  showChatView(on: boolean): void {
-    const mgr = UIBaseMgr.instance;
-    const open = mgr.getSceneScript(CHAT_VIEW);
-    if (on && !open) mgr.open(CHAT_VIEW);
-    else if (!on && open) open.close();
-  }
-
   /** Voice messages have no player at this table yet. */
   downloadVoice(_recordId?: unknown, _userid?: unknown): void {}
-
-  showPropAinmate(record: { userid?: unknown; targetid?: unknown; propid?: unknown } | null | undefined): void {
-    const from = this.seatOf(record?.userid);
-    const to = this.seatOf(record?.targetid);
-    if (!from || !to) return;
-    from._player.money = (Number(from._player.money) || 0) - 200;
-    from.updateMoney(from._player.money);
-    const a = this.headPoint(from);
-    const b = this.headPoint(to);
-    const prop = new PropAnimation(a.x, a.y, b.x, b.y, record?.propid);
-    prop.zOrder = 100;
-    this.props = this.props.filter((p) => !p.destroyed);
-    this.props.push(prop);
-    this.owner!.addChild(prop);
-  }
-
-  protected headPoint(seat: GdyCardPlayerSprite): { x: number; y: number } {
-    const holder = this._playerNodes[seat._positionId];
-    const frame = seat._faceSprite?.findChild("ImagePlayerFrame");
-    return { x: (holder?.x ?? 0) + (frame?.x ?? 0), y: (holder?.y ?? 0) + (frame?.y ?? 0) };
-  }
-
-  showHeadInfo(answer: unknown): void {
-    closeBox(this.details);
-    this.details = addBox(this.owner, GdyBoxes.details, null, 99);
-    scriptOf(this.details, "showPlayerInfo")?.showPlayerInfo(answer);
-  }
 
   showLocation(list: unknown): void {
     closeBox(this.location);

@@ -1,4 +1,4 @@
-import { getStage, type Node, registerScript } from "../../../../platform/engine";
+import { type Node, registerScript } from "../../../../platform/engine";
 import { Facade } from "../../../../platform/mvc";
 import { getStorage } from "../../../../platform/storage";
 import { ClassName } from "../../../ClassName";
@@ -6,9 +6,9 @@ import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
 import { Scene3dMgr } from "../../../common/scene/Scene3dMgr";
 import { destroyTree } from "../../../common/view/release";
 import { facadeProxy, playerRecord, sessionGlobal, setText, show, tableSeats } from "../../../common/view/tableSession";
-import { UIBase, type ViewEvent } from "../../../common/view/UIBase";
-import { UIBaseMgr } from "../../../common/view/UIBaseMgr";
+import type { ViewEvent } from "../../../common/view/UIBase";
 import { POKER_TABLE_3D } from "../../common/table/tableScreens";
+import { CARD_TABLE_BOXES, CardTableView, type CardTableViewStyle } from "../../common/view/CardTableView";
 import { addBox, bindHolders, closeBox, type HolderSpec, scriptOf, TableEffects } from "../../common/view/tableViewKit";
 import type { GameViewProxy } from "../model/proxy/GameViewProxy";
 import { HlddzCardPlayerSprite } from "./HlddzCardPlayerSprite";
@@ -22,7 +22,7 @@ export const HlddzBoxes = Object.freeze({
   menu: `${COMMON}DropdownBox.lh`,
   strip: `${COMMON}lefttopInfo.lh`,
   times: `${HLDDZ}timesBox.lh`,
-  hosting: `${COMMON}hostingBox.lh`,
+  hosting: CARD_TABLE_BOXES.hosting,
   settlement: `${HLDDZ}gameoverView.lh`,
   people: "scenes/games/gamesMahjong/wolk/prefab/iconPeople.lh",
 });
@@ -63,17 +63,22 @@ const NODES = [
 type Seat = HlddzCardPlayerSprite;
 
 /** The 2D table of a normal room; the private-room and replay views build on it. */
-export class HlddzGameView extends UIBase {
-  _playerNodes: (Node | null)[] = [null];
-  _playercIconTab: Node[] = [];
+export class HlddzGameView extends CardTableView<Seat> {
   _landerCardBox: HlddzLanderCardBox | null = null;
   _timesBox: Node | null = null;
   overboxres: Node | null = null;
-  hostingBox: Node | null = null;
   dropDown: Node | null = null;
   leftTop: Node | null = null;
   protected nodes: Record<string, Node | null> = {};
   protected readonly effects = new TableEffects(this);
+  protected readonly tableStyle: CardTableViewStyle = {
+    hosting: HlddzBoxes.hosting,
+    details: CARD_TABLE_BOXES.details,
+    badge: HlddzBoxes.people,
+    propHeadShare: 1,
+    propZ: 100,
+    chatView: CHAT_VIEW,
+  };
 
   override isDestroy(): boolean {
     return sessionGlobal()?._currentRoom?.roomtype === 2;
@@ -101,10 +106,9 @@ export class HlddzGameView extends UIBase {
     this.effects.clear();
     this.removeGameOverBox();
     this.removeLanderCardBox();
-    this.removeAllPeopleIcon();
-    closeBox(this.hostingBox);
+    this.releaseSeatServices();
     closeBox(this._timesBox);
-    this.hostingBox = this._timesBox = null;
+    this._timesBox = null;
     Facade.current?.removeMediator(ClassName.hlddz.GameViewMediator);
     Scene3dMgr.instance.close?.(POKER_TABLE_3D);
   }
@@ -159,15 +163,6 @@ export class HlddzGameView extends UIBase {
 
   protected model(): GameViewProxy | null {
     return facadeProxy<GameViewProxy>(ClassName.hlddz.GameViewProxy);
-  }
-
-  protected myId(): number | undefined {
-    return sessionGlobal()?._myPlayerVo?.userid;
-  }
-
-  protected seatOf(userid: unknown): Seat | null {
-    const s = this._playerSpriteDic?.[String(userid)];
-    return s && !s.destroyed ? (s as Seat) : null;
   }
 
   protected mySeat(): Seat | null {
@@ -466,18 +461,6 @@ export class HlddzGameView extends UIBase {
     seat.showOutCard(cards, count, seat._typeId);
   }
 
-  showRobot(userid: unknown, on: unknown): void {
-    if (userid !== this.myId()) {
-      this.seatOf(userid)?.setRobot(Boolean(on));
-      return;
-    }
-    closeBox(this.hostingBox);
-    this.hostingBox = null;
-    if (!on) return;
-    this.hostingBox = addBox(this.owner, HlddzBoxes.hosting, null, 98);
-    scriptOf(this.hostingBox, "setCallBack")?.setCallBack(this._callback);
-  }
-
   // ---- the end of a hand
 
   showGameOver(list: unknown): void {
@@ -529,38 +512,7 @@ export class HlddzGameView extends UIBase {
       show(n, visible);
   }
 
-  showPeopleIcon(userid: number, point: { x: number; y: number }): void {
-    const record = playerRecord(userid);
-    if (!record || this._playercIconTab.some((b) => b.tag === userid)) return;
-    const icon = addBox(this.owner, HlddzBoxes.people);
-    if (!icon) return;
-    const stage = getStage();
-    icon.pos(point.x / (stage.clientScaleX || 1), point.y / (stage.clientScaleY || 1));
-    icon.tag = userid;
-    scriptOf(icon, "showPeopleInfo")?.showPeopleInfo(record);
-    this._playercIconTab.push(icon);
-  }
-
-  protected removePeopleIcon(userid: unknown): void {
-    for (const b of this._playercIconTab.filter((x) => x.tag === userid)) closeBox(b);
-    this._playercIconTab = this._playercIconTab.filter((x) => x.tag !== userid);
-  }
-
-  removeAllPeopleIcon(): void {
-    for (const b of this._playercIconTab) closeBox(b);
-    this._playercIconTab = [];
-  }
-
   // ---- others
-
-  showChatBubble(userid: unknown, text: unknown): void {
-    this.seatOf(userid)?.showChatBubble(text);
-  }
-
-  showChatView(): void {
-    const mgr = UIBaseMgr.instance;
-    if (!mgr.getSceneScript(CHAT_VIEW)) mgr.open(CHAT_VIEW);
-  }
 
   recoverUIState(): void {
     this.mySeat()?.setNoselect();

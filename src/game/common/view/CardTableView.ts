@@ -1,0 +1,151 @@
+import { getStage, type Node } from "../../../../platform/engine";
+import { PropAnimation } from "../../../common/view/PropAnimation";
+import { playerRecord, sessionGlobal } from "../../../common/view/tableSession";
+import { UIBase } from "../../../common/view/UIBase";
+import { UIBaseMgr } from "../../../common/view/UIBaseMgr";
+import type { CardSeatSprite } from "./CardSeatSprite";
+import { addBox, closeBox, scriptOf } from "./tableViewKit";
+
+const COMMON = "scenes/common/Prefab/";
+
+/** What differs between the card tables in the seat services below. */
+export interface CardTableViewStyle {
+  /** The hosting cover over my seat while a robot plays for me. */
+  hosting: string;
+  /** The player detail box a head tap opens. */
+  details: string;
+  /** The 3D table's badge over a seat, if the game shows one. */
+  badge?: string;
+  /** A thrown prop flies between head frames: holder + this share of the frame's offset. */
+  propHeadShare: number;
+  propZ: number;
+  /** The chat phrases view. */
+  chatView: number;
+}
+
+export const CARD_TABLE_BOXES = Object.freeze({
+  hosting: `${COMMON}hostingBox.lh`,
+  details: `${COMMON}playerDetailBox.lh`,
+});
+
+/**
+ * The 2D card table's seat services, alike in every card game: seats by user id, the hosting cover,
+ * the detail box, the 3D table's badges, thrown props and chat. A game's view sets its style and
+ * releases them all with `releaseSeatServices` when it closes.
+ */
+export abstract class CardTableView<S extends CardSeatSprite = CardSeatSprite> extends UIBase {
+  _playerNodes: (Node | null)[] = [null];
+  _playercIconTab: Node[] = [];
+  hostingBox: Node | null = null;
+  _DetailBox: Node | null = null;
+  protected props: PropAnimation[] = [];
+  protected abstract readonly tableStyle: CardTableViewStyle;
+
+  protected myId(): number | undefined {
+    return sessionGlobal()?._myPlayerVo?.userid;
+  }
+
+  protected seatOf(userid: unknown): S | null {
+    const s = this._playerSpriteDic?.[String(userid)];
+    return s && !s.destroyed ? (s as S) : null;
+  }
+
+  showRobot(userid: unknown, on: unknown): void {
+    if (userid !== this.myId()) {
+      this.seatOf(userid)?.setRobot(Boolean(on));
+      return;
+    }
+    if (on && this.hostingBox && !this.hostingBox.destroyed) return;
+    this.removeHosting();
+    if (!on) return;
+    this.hostingBox = addBox(this.owner, this.tableStyle.hosting, null, 98);
+    scriptOf(this.hostingBox, "setCallBack")?.setCallBack(this._callback);
+  }
+
+  protected removeHosting(): void {
+    closeBox(this.hostingBox);
+    this.hostingBox = null;
+  }
+
+  showHeadInfo(answer: unknown): void {
+    this.closeDetail();
+    this._DetailBox = addBox(this.owner, this.tableStyle.details, null, 99);
+    scriptOf(this._DetailBox, "showPlayerInfo")?.showPlayerInfo(answer);
+  }
+
+  protected closeDetail(): void {
+    closeBox(this._DetailBox);
+    this._DetailBox = null;
+  }
+
+  /** The 3D table's badge over a seat, at the point it gives in screen pixels. */
+  showPeopleIcon(userid: number, point: { x: number; y: number }): void {
+    const record = playerRecord(userid);
+    if (!this.tableStyle.badge || !record || this._playercIconTab.some((b) => b.tag === userid)) return;
+    const badge = addBox(this.owner, this.tableStyle.badge);
+    if (!badge) return;
+    const stage = getStage();
+    badge.pos(point.x / (stage.clientScaleX || 1), point.y / (stage.clientScaleY || 1));
+    badge.tag = userid;
+    scriptOf(badge, "showPeopleInfo")?.showPeopleInfo(record);
+    this._playercIconTab.push(badge);
+  }
+
+  protected removePeopleIcon(userid: unknown): void {
+    for (const b of this._playercIconTab.filter((x) => x.tag === userid)) closeBox(b);
+    this._playercIconTab = this._playercIconTab.filter((x) => x.tag !== userid);
+  }
+
+  removeAllPeopleIcon(): void {
+    for (const b of this._playercIconTab) closeBox(b);
+    this._playercIconTab = [];
+  }
+
+  /** A prop thrown from one head to another; the thrower pays 200 on his seat's line. */
+  showPropAinmate(record: { userid?: unknown; targetid?: unknown; propid?: unknown } | null | undefined): void {
+    const from = this.seatOf(record?.userid);
+    const to = this.seatOf(record?.targetid);
+    if (!from || !to || !this.owner) return;
+    this.chargeProp(from);
+    const a = this.headPoint(from);
+    const b = this.headPoint(to);
+    const prop = new PropAnimation(a.x, a.y, b.x, b.y, record?.propid);
+    prop.zOrder = this.tableStyle.propZ;
+    this.props = this.props.filter((p) => !p.destroyed);
+    this.props.push(prop);
+    this.owner.addChild(prop);
+  }
+
+  protected chargeProp(from: S): void {
+    from._player.money = (Number(from._player.money) || 0) - 200;
+    from.updateMoney(from._player.money);
+  }
+
+  protected headPoint(seat: S): { x: number; y: number } {
+    const holder = this._playerNodes[seat._positionId];
+    const frame = seat._faceSprite?.findChild("ImagePlayerFrame");
+    const k = this.tableStyle.propHeadShare;
+    return { x: (holder?.x ?? 0) + k * (frame?.x ?? 0), y: (holder?.y ?? 0) + k * (frame?.y ?? 0) };
+  }
+
+  showChatBubble(userid: unknown, text: unknown): void {
+    this.seatOf(userid)?.showChatBubble(text);
+  }
+
+  /** Opens the chat phrases, or closes them when `on` is false. */
+  showChatView(on = true): void {
+    const mgr = UIBaseMgr.instance;
+    const open = mgr.getSceneScript(this.tableStyle.chatView);
+    if (on && !open) mgr.open(this.tableStyle.chatView);
+    else if (!on && open) open.close();
+  }
+
+  /** Props in flight, badges, the hosting cover and the detail box: all go with the view. */
+  protected releaseSeatServices(): void {
+    for (const p of this.props) p.destroy();
+    this.props = [];
+    this.removeAllPeopleIcon();
+    this.removeHosting();
+    this.closeDetail();
+  }
+}
