@@ -216,6 +216,25 @@ export abstract class FriendHandCardBase extends TableCommand<
   }
 }
 
+/** The hands left at a hand's end: each other player's cards, sorted by the game, posted to be shown. */
+export abstract class ShowCardsBase<E = unknown> extends TableCommand<CardTableModel, E> {
+  protected abstract readonly posted: string;
+
+  /** The game's own order for a shown hand (in place). */
+  protected abstract sortShown(cards: number[]): void;
+
+  override execute(n: INotification): void {
+    const push = this.checked(n, { usercardlist: optional(listOf({ userid: isId, carddata: optional(isCards) })) });
+    if (!push) return;
+    for (const entry of push.usercardlist ?? []) {
+      const shown: number[] = entry.carddata ?? [];
+      if (this.isMe(entry.userid) || shown.length === 0) continue;
+      this.sortShown(shown);
+      this.sendNotification(this.posted, { userId: entry.userid, outCardData: shown, outCardCount: shown.length });
+    }
+  }
+}
+
 /** Every player seated at the table plays from the table start on. */
 export function markTablePlaying(players: PlayerProxy | null, seats: RandomRoomTableProxy | null): void {
   if (!seats) return;

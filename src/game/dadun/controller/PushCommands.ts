@@ -10,10 +10,12 @@ import {
   markTablePlaying,
   PLAYING,
   SEATED,
+  ShowCardsBase,
   SitDownBase,
   type SnapshotEntry,
   StandUpBase,
 } from "../../common/table/pushes";
+import type { GameLogicProxy } from "../model/proxy/GameLogicProxy";
 import {
   CT_BOMBEIGHT,
   CT_BOMBFIVE,
@@ -272,20 +274,11 @@ export class RespNewRoundCommand extends DadunCommand {
 }
 
 /** The hands others still hold at the end; mine is not shown. */
-export class RespShowCardsCommand extends DadunCommand {
-  override execute(n: INotification): void {
-    const push = this.checked(n, { usercardlist: listOf({ userid: isId, carddata: cards }) });
-    if (!push) return;
-    for (const entry of push.usercardlist as Record<string, any>[]) {
-      const shown: number[] = entry.carddata ?? [];
-      if (this.isMe(entry.userid) || shown.length === 0) continue;
-      this.sendNotification(M.showOtherHandCards, {
-        userId: entry.userid,
-        outCardData: shown,
-        outCardCount: shown.length,
-      });
-    }
-  }
+export class RespShowCardsCommand extends ShowCardsBase<GameLogicProxy> {
+  protected readonly table = DADUN_TABLE;
+  protected readonly posted = M.showOtherHandCards;
+  /** Shown as they come. */
+  protected sortShown(): void {}
 }
 
 /** The end of a hand: the settlement is drawn while the hand's counts hold, then the hand is reset. */

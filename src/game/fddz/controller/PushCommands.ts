@@ -14,12 +14,14 @@ import {
   type PlayVoices,
   RobotBase,
   SEATED,
+  ShowCardsBase,
   SitDownBase,
   type SnapshotEntry,
   StandUpBase,
   UpdateScoreBase,
   UserRankBase,
 } from "../../common/table/pushes";
+import type { GameLogicProxy } from "../model/proxy/GameLogicProxy";
 import type { GameViewProxy } from "../model/proxy/GameViewProxy";
 import { FDDZ_HAND_KEYS, FDDZ_TABLE, FddzCommand, heldJoker } from "./FddzTable";
 
@@ -214,20 +216,11 @@ export class RespNewRoundCommand extends FddzCommand {
 }
 
 /** The hands left at the end, shown in place of the other players' plays. */
-export class RespShowCardsCommand extends FddzCommand {
-  override execute(n: INotification): void {
-    const push = this.checked(n, { usercardlist: listOf({ userid: isId, carddata: cards }) });
-    if (!push) return;
-    for (const entry of push.usercardlist) {
-      const shown: number[] = entry.carddata ?? [];
-      if (this.isMe(entry.userid) || shown.length === 0) continue;
-      this.engine.sortHandCard(shown);
-      this.sendNotification(M.showOtherHandCards, {
-        userId: entry.userid,
-        outCardData: shown,
-        outCardCount: shown.length,
-      });
-    }
+export class RespShowCardsCommand extends ShowCardsBase<GameLogicProxy> {
+  protected readonly table = FDDZ_TABLE;
+  protected readonly posted = M.showOtherHandCards;
+  protected sortShown(cards: number[]): void {
+    this.engine.sortHandCard(cards);
   }
 }
 

@@ -10,11 +10,13 @@ import {
   PLAYING,
   passVoiceIndex,
   SEATED,
+  ShowCardsBase,
   SitDownBase,
   type SnapshotEntry,
   StandUpBase,
 } from "../../common/table/pushes";
 import { groupHand, strip, takeOutPlay } from "../model/grouping";
+import type { GameLogicProxy } from "../model/proxy/GameLogicProxy";
 import { FTK_TABLE, FtkCommand, OPEN_HAND } from "./FtkTable";
 
 const M = AppEvents.ftk.mediator;
@@ -253,20 +255,11 @@ export class RespFriendHandCardCommand extends FtkCommand {
 }
 
 /** The hands left at the end, shown for the other players. */
-export class RespShowCardsCommand extends FtkCommand {
-  override execute(n: INotification): void {
-    const push = this.checked(n, { usercardlist: optional(listOf({ userid: isId, carddata: cards })) });
-    if (!push) return;
-    for (const entry of push.usercardlist ?? []) {
-      const shown: number[] = entry.carddata ?? [];
-      if (this.isMe(entry.userid) || shown.length === 0) continue;
-      this.engine.sortCard(shown);
-      this.sendNotification(M.showOtherHandCards, {
-        userId: entry.userid,
-        outCardData: shown,
-        outCardCount: shown.length,
-      });
-    }
+export class RespShowCardsCommand extends ShowCardsBase<GameLogicProxy> {
+  protected readonly table = FTK_TABLE;
+  protected readonly posted = M.showOtherHandCards;
+  protected sortShown(cards: number[]): void {
+    this.engine.sortCard(cards);
   }
 }
 

@@ -13,6 +13,7 @@ import {
   type PlayVoices,
   RobotBase,
   SEATED,
+  ShowCardsBase,
   SitDownBase,
   StandUpBase,
   UpdateScoreBase,
@@ -144,20 +145,11 @@ export class RespNewRoundCommand extends GdyCommand {
   }
 }
 
-export class RespShowCardsCommand extends GdyCommand {
-  override execute(n: INotification): void {
-    const push = this.checked(n, { usercardlist: listOf({ userid: isId, carddata: cards }) });
-    if (!push) return;
-    for (const entry of push.usercardlist) {
-      const shown: number[] = entry.carddata ?? [];
-      if (this.isMe(entry.userid) || shown.length === 0) continue;
-      this.engine.SortCardList(shown);
-      this.sendNotification(M.showOtherHandCards, {
-        userId: entry.userid,
-        outCardData: shown,
-        outCardCount: shown.length,
-      });
-    }
+export class RespShowCardsCommand extends ShowCardsBase<GdyLogicBase> {
+  protected readonly table = GDY_TABLE;
+  protected readonly posted = M.showOtherHandCards;
+  protected sortShown(cards: number[]): void {
+    this.engine.SortCardList(cards);
   }
 }
 

@@ -12,10 +12,12 @@ import {
   PlayPushBase,
   type PlayVoices,
   SEATED,
+  ShowCardsBase,
   SitDownBase,
   type SnapshotEntry,
   StandUpBase,
 } from "../../common/table/pushes";
+import type { GameLogicProxy } from "../model/proxy/GameLogicProxy";
 import type { GameViewProxy } from "../model/proxy/GameViewProxy";
 import { HLDDZ_HAND_KEYS, HLDDZ_TABLE, HlddzCommand } from "./HlddzTable";
 
@@ -317,20 +319,11 @@ export class RespNewRoundCommand extends HlddzCommand {
 }
 
 /** The hands left at the end, shown for the other players. */
-export class RespShowCardsCommand extends HlddzCommand {
-  override execute(n: INotification): void {
-    const push = this.checked(n, { usercardlist: optional(listOf({ userid: isId, carddata: cards })) });
-    if (!push) return;
-    for (const entry of push.usercardlist ?? []) {
-      const shown: number[] = entry.carddata ?? [];
-      if (this.isMe(entry.userid) || shown.length === 0) continue;
-      this.engine.sortHandCard(shown);
-      this.sendNotification(M.showOtherHandCards, {
-        userId: entry.userid,
-        outCardData: shown,
-        outCardCount: shown.length,
-      });
-    }
+export class RespShowCardsCommand extends ShowCardsBase<GameLogicProxy> {
+  protected readonly table = HLDDZ_TABLE;
+  protected readonly posted = M.showOtherHandCards;
+  protected sortShown(cards: number[]): void {
+    this.engine.sortHandCard(cards);
   }
 }
 
