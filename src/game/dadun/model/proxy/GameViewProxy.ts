@@ -1,23 +1,9 @@
 import { ClassName } from "../../../../ClassName";
-import { RespHeartBeatCommand } from "../../../../common/controller/CommonReplyCommands";
-import {
-  RespChallengeOverCommand,
-  RespChallengeTableStatus,
-  RespChatMessageCommand,
-  RespCheckChallengeInfoCommand,
-  RespDayRankCommand,
-  RespDismissResultCommand,
-  RespDissolveCommand,
-  RespLeaveRoomCommand,
-  RespRobotCommand,
-  RespScoreListCommand,
-  RespUploadRecordIdCommand,
-  UpdatePlayerCommand,
-  UpdateStatusCommand,
-} from "../../../../common/controller/TableCommands";
+import { RespChallengeTableStatus, RespRobotCommand } from "../../../../common/controller/TableCommands";
 import { ProtocolCommand } from "../../../../message/ProtocolCommand";
 import { type Binding, CardTableModel, type HandFields } from "../../../common/table/CardTableModel";
 import { KEYS_PLUS_256_PER_COPY } from "../../../common/table/handKeys";
+import { DAY_RANK, TABLE_ENTRY, TABLE_IN_GAME } from "../../../common/table/tableBindings";
 import {
   RespAskFriendCardCommand,
   RespAskOutCardCommand,
@@ -48,11 +34,9 @@ const R = ProtocolCommand.Resp;
 
 /** Bound at registration; during a return into a hand, the only ones. */
 const ENTRY: readonly Binding[] = [
-  [R.players, UpdatePlayerCommand],
-  [R.states, UpdateStatusCommand],
+  ...TABLE_ENTRY,
   [ProtocolCommand.gamescene, RespGameSceneCommand],
   [R.gameready, RespGameReadyCommand],
-  [R.checkchallengeinfo, RespCheckChallengeInfoCommand],
   [R.updatecard, RespUpdateCardCommand],
   [R.tablestart, RespGameStartCommand],
   [ProtocolCommand.challengetablestatus, RespChallengeTableStatus],
@@ -68,26 +52,19 @@ const IN_GAME: readonly Binding[] = [
   [R.askoutcard, RespAskOutCardCommand],
   [R.outcard, RespOutCardCommand],
   [R.gameover, RespGameOverCommand],
-  [R.leaveroom, RespLeaveRoomCommand],
+  ...TABLE_IN_GAME,
   [R.rank, RespUserRankCommand],
   [R.newround, RespNewRoundCommand],
   [R.standup, RespStandUpCommand],
   [R.showcard, RespShowCardsCommand],
   [R.robot, RespRobotCommand],
   [ProtocolCommand.ugameinfo, RespUGameInfoCommand],
-  [R.heartbeat, RespHeartBeatCommand],
-  [R.chatmsg, RespChatMessageCommand],
   [R.askfriendcard, RespAskFriendCardCommand],
   [R.friendcard, RespShowFriendCardCommand],
   [R.friendstate, RespFriendStateCommand],
   [R.friendhandcard, RespFriendStateCommand],
   [R.showfriends, RespShowFriendsCommand],
-  [R.getchallengerealtimescore, RespScoreListCommand],
-  [R.challengeover, RespChallengeOverCommand],
-  [R.dismissresult, RespDismissResultCommand],
-  [R.challengedismiss, RespDissolveCommand],
-  [R.uploadRecordId, RespUploadRecordIdCommand],
-  [ProtocolCommand.dayrank, RespDayRankCommand],
+  DAY_RANK,
   [R.updatescore, RespUpdateScoreCommand],
 ];
 

@@ -1,24 +1,13 @@
 import { ClassName } from "../../../../ClassName";
-import { RespHeartBeatCommand } from "../../../../common/controller/CommonReplyCommands";
 import {
-  RespChallengeOverCommand,
   RespChallengeTableStatus,
-  RespChatMessageCommand,
-  RespCheckChallengeInfoCommand,
-  RespDayRankCommand,
-  RespDismissResultCommand,
-  RespDissolveCommand,
   RespGetRoomPlayTimes,
-  RespLeaveRoomCommand,
-  RespScoreListCommand,
   RespTimesChangeToScore,
-  RespUploadRecordIdCommand,
-  UpdatePlayerCommand,
-  UpdateStatusCommand,
 } from "../../../../common/controller/TableCommands";
 import { ProtocolCommand } from "../../../../message/ProtocolCommand";
 import { type Binding, CardTableModel, type HandFields } from "../../../common/table/CardTableModel";
 import { assignHandKeys } from "../../../common/table/handKeys";
+import { DAY_RANK, TABLE_ENTRY, TABLE_IN_GAME } from "../../../common/table/tableBindings";
 import { FDDZ_HAND_KEYS } from "../../controller/FddzTable";
 import {
   RespAskLanderCommand,
@@ -48,10 +37,8 @@ const R = ProtocolCommand.Resp;
 /** Bound at registration; while returning into a hand, the only ones until the snapshot. */
 const ENTRY: readonly Binding[] = [
   [R.gameready, RespGameReadyCommand],
-  [R.players, UpdatePlayerCommand],
-  [R.states, UpdateStatusCommand],
+  ...TABLE_ENTRY,
   [ProtocolCommand.gamescene, RespGameSceneCommand],
-  [R.checkchallengeinfo, RespCheckChallengeInfoCommand],
   [R.updatecard, RespUpdateCardCommand],
   [R.tablestart, RespGameStartCommand],
   [R.updatefavus, RespFavusCommand],
@@ -67,7 +54,7 @@ const IN_GAME: readonly Binding[] = [
   [R.askoutcard, RespAskOutCardCommand],
   [R.outcard, RespOutCardCommand],
   [R.gameover, RespGameOverCommand],
-  [R.leaveroom, RespLeaveRoomCommand],
+  ...TABLE_IN_GAME,
   [R.newround, RespNewRoundCommand],
   [R.asklander, RespAskLanderCommand],
   [R.callscoreresult, RespCallPointCommand],
@@ -76,14 +63,7 @@ const IN_GAME: readonly Binding[] = [
   [R.showcard, RespShowCardsCommand],
   [R.robot, RespRobotCommand],
   [ProtocolCommand.ugameinfo, RespUGameInfoCommand],
-  [R.heartbeat, RespHeartBeatCommand],
-  [R.chatmsg, RespChatMessageCommand],
-  [R.getchallengerealtimescore, RespScoreListCommand],
-  [R.challengeover, RespChallengeOverCommand],
-  [R.dismissresult, RespDismissResultCommand],
-  [R.challengedismiss, RespDissolveCommand],
-  [R.uploadRecordId, RespUploadRecordIdCommand],
-  [ProtocolCommand.dayrank, RespDayRankCommand],
+  DAY_RANK,
   [R.updatescore, RespUpdateScoreCommand],
   [R.rank, RespUserRankCommand],
   [R.friendhandcard, RespFriendHandCardCommand],

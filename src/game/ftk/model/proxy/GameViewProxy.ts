@@ -1,23 +1,12 @@
 import { ClassName } from "../../../../ClassName";
-import { RespHeartBeatCommand } from "../../../../common/controller/CommonReplyCommands";
 import {
-  RespChallengeOverCommand,
-  RespChatMessageCommand,
-  RespCheckChallengeInfoCommand,
-  RespDayRankCommand,
-  RespDismissResultCommand,
-  RespDissolveCommand,
   RespGetRoomPlayTimes,
-  RespLeaveRoomCommand,
-  RespScoreListCommand,
   RespTableSeatidCommand,
   RespTimesChangeToScore,
-  RespUploadRecordIdCommand,
-  UpdatePlayerCommand,
-  UpdateStatusCommand,
 } from "../../../../common/controller/TableCommands";
 import { ProtocolCommand } from "../../../../message/ProtocolCommand";
 import { type Binding, CardTableModel, type HandFields } from "../../../common/table/CardTableModel";
+import { DAY_RANK, TABLE_ENTRY, TABLE_IN_GAME } from "../../../common/table/tableBindings";
 import {
   RespAskOutCardCommand,
   RespFirstCardCommand,
@@ -45,10 +34,8 @@ const R = ProtocolCommand.Resp;
 /** Bound at registration; while returning into a hand, the only ones until the snapshot. */
 const ENTRY: readonly Binding[] = [
   [R.gameready, RespGameReadyCommand],
-  [R.players, UpdatePlayerCommand],
-  [R.states, UpdateStatusCommand],
+  ...TABLE_ENTRY,
   [ProtocolCommand.gamescene, RespGameSceneCommand],
-  [R.checkchallengeinfo, RespCheckChallengeInfoCommand],
   [R.updatecard, RespUpdateCardCommand],
   [R.tablestart, RespGameStartCommand],
   [ProtocolCommand.getroomplaytimes, RespGetRoomPlayTimes],
@@ -62,7 +49,7 @@ const IN_GAME: readonly Binding[] = [
   [R.outcard, RespOutCardCommand],
   [R.tableseatid, RespTableSeatidCommand],
   [R.gameover, RespGameOverCommand],
-  [R.leaveroom, RespLeaveRoomCommand],
+  ...TABLE_IN_GAME,
   [R.newround, RespNewRoundCommand],
   [R.firstcard, RespFirstCardCommand],
   [R.outedftk, RespOutedFTKCommand],
@@ -70,14 +57,7 @@ const IN_GAME: readonly Binding[] = [
   [R.showcard, RespShowCardsCommand],
   [R.robot, RespRobotCommand],
   [ProtocolCommand.ugameinfo, RespUGameInfoCommand],
-  [R.heartbeat, RespHeartBeatCommand],
-  [R.chatmsg, RespChatMessageCommand],
-  [R.getchallengerealtimescore, RespScoreListCommand],
-  [R.challengeover, RespChallengeOverCommand],
-  [R.dismissresult, RespDismissResultCommand],
-  [R.challengedismiss, RespDissolveCommand],
-  [R.uploadRecordId, RespUploadRecordIdCommand],
-  [ProtocolCommand.dayrank, RespDayRankCommand],
+  DAY_RANK,
   [R.updatescore, RespUpdateScoreCommand],
   [R.rank, RespUserRankCommand],
   [R.friendhandcard, RespFriendHandCardCommand],

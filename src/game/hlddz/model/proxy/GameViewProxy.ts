@@ -1,21 +1,9 @@
 import { ClassName } from "../../../../ClassName";
-import { RespHeartBeatCommand } from "../../../../common/controller/CommonReplyCommands";
-import {
-  RespChallengeOverCommand,
-  RespChallengeTableStatus,
-  RespChatMessageCommand,
-  RespCheckChallengeInfoCommand,
-  RespDismissResultCommand,
-  RespDissolveCommand,
-  RespLeaveRoomCommand,
-  RespScoreListCommand,
-  RespUploadRecordIdCommand,
-  UpdatePlayerCommand,
-  UpdateStatusCommand,
-} from "../../../../common/controller/TableCommands";
+import { RespChallengeTableStatus } from "../../../../common/controller/TableCommands";
 import { ProtocolCommand } from "../../../../message/ProtocolCommand";
 import { type Binding, CardTableModel, type HandFields } from "../../../common/table/CardTableModel";
 import { assignHandKeys } from "../../../common/table/handKeys";
+import { TABLE_ENTRY, TABLE_IN_GAME } from "../../../common/table/tableBindings";
 import { HLDDZ_HAND_KEYS } from "../../controller/HlddzTable";
 import {
   RespAskBrightCardCommand,
@@ -48,10 +36,8 @@ const R = ProtocolCommand.Resp;
 /** Bound at registration; while returning into a hand, the only ones until the snapshot. */
 const ENTRY: readonly Binding[] = [
   [R.gameready, RespGameReadyCommand],
-  [R.players, UpdatePlayerCommand],
-  [R.states, UpdateStatusCommand],
+  ...TABLE_ENTRY,
   [ProtocolCommand.gamescene, RespGameSceneCommand],
-  [R.checkchallengeinfo, RespCheckChallengeInfoCommand],
   [R.updatecard, RespUpdateCardCommand],
   [R.tablestart, RespGameStartCommand],
   [ProtocolCommand.challengetablestatus, RespChallengeTableStatus],
@@ -74,18 +60,11 @@ const IN_GAME: readonly Binding[] = [
   [R.askoutcard, RespAskOutCardCommand],
   [R.outcard, RespOutCardCommand],
   [R.gameover, RespGameOverCommand],
-  [R.leaveroom, RespLeaveRoomCommand],
+  ...TABLE_IN_GAME,
   [R.newround, RespNewRoundCommand],
   [R.standup, RespStandUpCommand],
   [R.showcard, RespShowCardsCommand],
   [R.robot, RespRobotCommand],
-  [R.heartbeat, RespHeartBeatCommand],
-  [R.chatmsg, RespChatMessageCommand],
-  [R.getchallengerealtimescore, RespScoreListCommand],
-  [R.challengeover, RespChallengeOverCommand],
-  [R.dismissresult, RespDismissResultCommand],
-  [R.challengedismiss, RespDissolveCommand],
-  [R.uploadRecordId, RespUploadRecordIdCommand],
   [ProtocolCommand.challengetablestatus, RespChallengeTableStatus],
 ];
 
