@@ -13,7 +13,7 @@ import { RecordingMjGameView, tableLog } from "./standIns";
 export const CONTINUE_MS = 3000;
 
 export class MjDevGameView extends RecordingMjGameView {
-  showGameOver(...args: unknown[]): void {
+  override showGameOver(...args: unknown[]): void {
     tableLog.push(["2D", "showGameOver", ...args]);
     Timer.delayFun(CONTINUE_MS, this, () => {
       // The log only serves this hand.

@@ -20,6 +20,7 @@ import { UIBaseMgr } from "../../../src/common/view/UIBaseMgr";
 import { DataTable } from "../../../src/DataTable/DataTable";
 import { MJ_RULE_SETS } from "../../../src/game/wolk/model/MjRuleSet";
 import type { GameViewProxy } from "../../../src/game/wolk/model/proxy/GameViewProxy";
+import { MJ_OVER_RULES, OVER_TILE } from "../../../src/game/wolk/view/MJGameOver";
 import type { GameViewMediator } from "../../../src/game/wolk/view/mediator/GameViewMediator";
 import type { SprotoRecord } from "../../../src/message/sproto";
 import type { RoomRecord } from "../../../src/TarvelConfig";
@@ -112,7 +113,8 @@ export async function openLoopbackTable(options: LoopbackOptions = {}): Promise<
       scripts: [{ name: "RecordingMjTableScene" }],
     });
   }
-  const h = await createViewHarness({ files, preload: [viewPath, scenePath] });
+  const settlement = [DataTable.pathOf(MJ_OVER_RULES[gameId].prefab)!, OVER_TILE];
+  const h = await createViewHarness({ files, preload: [viewPath, scenePath, ...settlement] });
   if (options.real3D) await h.preloadAssets();
   const sound = new HeadlessSound();
   setSoundPlayer(sound);

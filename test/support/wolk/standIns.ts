@@ -13,6 +13,7 @@ import { Scene3dMgr } from "../../../src/common/scene/Scene3dMgr";
 import { UIBase, type ViewEvent } from "../../../src/common/view/UIBase";
 import { MJ_RULE_SETS, type MjRuleSet } from "../../../src/game/wolk/model/MjRuleSet";
 import { seatPosition } from "../../../src/game/wolk/model/seat";
+import { showMjGameOver } from "../../../src/game/wolk/view/MJGameOver";
 import { GameViewMediator } from "../../../src/game/wolk/view/mediator/GameViewMediator";
 import type { MJGameView, MjTableScene, SeatMap } from "../../../src/game/wolk/view/TableViews";
 
@@ -44,7 +45,6 @@ const VIEW_CALLS = [
   "showActionAnimation",
   "forbitChowWhatOutWhat",
   "updateTingCard",
-  "showGameOver",
   "gameReset",
   "setPlaytimes",
   "addhbanimation",
@@ -153,6 +153,12 @@ export class RecordingMjGameView extends UIBase {
     }
     tableLog.push(["2D", "showGameStart", map]);
     return map;
+  }
+
+  /** The hand's settlement opens on the view as the real view opens it. */
+  showGameOver(endtype: unknown, info: unknown): void {
+    tableLog.push(["2D", "showGameOver", endtype, info]);
+    showMjGameOver(this.owner, this.rules.gameId, endtype, info);
   }
 
   override doMsgBox(message: unknown, event?: ViewEvent | null, style = 1): unknown {

@@ -5,6 +5,7 @@ import { destroyTree } from "../../../common/view/release";
 import { playerRecord, playerText, sessionGlobal, setSkin, setText, show } from "../../../common/view/tableSession";
 import { UIBase } from "../../../common/view/UIBase";
 import { ResLoader } from "../../../Util/ResLoader";
+import { Timer } from "../../../Util/Timer";
 import { rankBadge } from "./CardSeatSprite";
 
 export const OVER_DIR = "resources/ui/common/pokerGameOverView/";
@@ -37,6 +38,27 @@ export function settlementCells(e: SettlementEntry, myId: unknown, won: boolean)
   };
 }
 
+/** The node names and events a game's settlement may name its own way. */
+export interface SettlementNames {
+  /** The hold-to-look button. */
+  peek: string;
+  /** The picture the 3D figure draws into. */
+  figureImage: string;
+  /** Events of the back and dissolve buttons. */
+  restEvent: string;
+  dissolveEvent: string;
+  /** Nodes hidden whenever the settlement is enabled. */
+  hiddenAtStart: readonly string[];
+}
+
+export const CARD_SETTLEMENT_NAMES: SettlementNames = Object.freeze({
+  peek: "btnZhiwen",
+  figureImage: "iconNormal",
+  restEvent: "leaveRoom",
+  dissolveEvent: "dissolve",
+  hiddenAtStart: ["DjLabelHint", "btnAccount", "btnDissolve"],
+});
+
 /**
  * What the card games' settlements share: the buttons, the peek, the season label, my rank badge,
  * the private-room and replay buttons, and the 3D figure drawn into "iconNormal".
@@ -46,21 +68,29 @@ export abstract class CardGameOverView extends UIBase {
   protected list: List | null = null;
   /** The node hidden with the rank badge in a private room. */
   protected abstract readonly rankHolder: string;
+  protected readonly names: SettlementNames = CARD_SETTLEMENT_NAMES;
   private figure: Node | null = null;
   private figureWanted: "girl_js" | "boy_js" | null = null;
   private closedDown = false;
+
+  /** The 3D figure's scene while it is shown. */
+  get overRenderScene(): Node | null {
+    return this.figure;
+  }
 
   protected find(name: string): Node | null {
     return this.owner?.findChild(name) ?? null;
   }
 
   override onEnable(): void {
+    this.closedDown = false;
+    const names = this.names;
     this.regClick(this.find("btnNext"), () => this.leave("gamecontinue"));
-    this.regClick(this.find("btnRest"), () => this.leave("leaveRoom"));
+    this.regClick(this.find("btnRest"), () => this.leave(names.restEvent));
     this.regClick(this.find("btnAccount"), () => this.showStatistics());
-    this.regClick(this.find("btnDissolve"), () => this._callback({ eventName: "dissolve", eventData: 1 }));
+    this.regClick(this.find("btnDissolve"), () => this._callback({ eventName: names.dissolveEvent, eventData: 1 }));
     this.bindPeek();
-    for (const n of ["DjLabelHint", "btnAccount", "btnDissolve"]) show(this.find(n), false);
+    for (const n of names.hiddenAtStart) show(this.find(n), false);
     this.list = this.find("List") as List | null;
     if (this.list) this.list.array = [];
     const season = getStorage().getItem(`seasonid_${sessionGlobal()?._currentGameId}`);
@@ -74,7 +104,7 @@ export abstract class CardGameOverView extends UIBase {
 
   /** Holding the peek button shows the table through the settlement; any release or leaving ends it. */
   private bindPeek(): void {
-    const btn = this.find("btnZhiwen");
+    const btn = this.find(this.names.peek);
     const root = this.owner;
     if (!btn || !root) return;
     btn.offAll();
@@ -89,6 +119,22 @@ export abstract class CardGameOverView extends UIBase {
   private opaque(): void {
     getStage().off(EngineEvent.MOUSE_UP, this, this.opaque);
     if (this.owner && !this.owner.destroyed) this.owner.alpha = 1;
+  }
+
+  /**
+   * Transparent for `ms`, then shown. Until shown it takes no touches: a tap during the reveal must not press a
+   * button nobody can see yet.
+   */
+  protected revealAfter(ms: number): void {
+    const root = this.owner;
+    if (!root) return;
+    root.alpha = 0;
+    root.mouseEnabled = false;
+    Timer.delayFun(ms, this, () => {
+      if (root.destroyed) return;
+      root.alpha = 1;
+      root.mouseEnabled = true;
+    });
   }
 
   protected leave(eventName: string): void {
@@ -137,6 +183,7 @@ export abstract class CardGameOverView extends UIBase {
       return;
     }
     ResLoader.instance.load(FIGURE_SCENE, (res: any) => {
+      // Loaded after the settlement went: nothing of it may stay under the later screens.
       if (this.closedDown || this.figure || typeof res?.create !== "function") return;
       const scene = res.create() as Node;
       scene.zOrder = -1;
@@ -154,12 +201,13 @@ export abstract class CardGameOverView extends UIBase {
       if (node) node.active = n === this.figureWanted;
     }
     const camera = scene.findChild("Camera");
-    const image = this.find("iconNormal");
+    const image = this.find(this.names.figureImage);
     if (image && camera instanceof Camera) showRenderTexture(image, camera.renderTarget);
   }
 
   override onDisable(): void {
     getStage().off(EngineEvent.MOUSE_UP, this, this.opaque);
+    Timer.clearAll(this);
     this.closedDown = true;
     const scene = this.figure;
     this.figure = null;
