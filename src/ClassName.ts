@@ -21,6 +21,7 @@ export const ClassName = Object.freeze({
     RoomListProxy: "common.model.proxy.RoomListProxy",
     PlayerProxy: "common.model.proxy.PlayerProxy",
     ReplayProxy: "common.model.proxy.ReplayProxy",
+    WolkReplayProxy: "common.model.proxy.WolkReplayProxy",
     ShortSocketProxy: "common.model.proxy.ShortSocketProxy",
   } as const),
   lobby: Object.freeze({

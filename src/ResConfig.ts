@@ -24,6 +24,13 @@ function isOn(key: string): boolean {
 
 /** Music and sound effects, obeying the player's two switches. Callers pass a path from `SoundRes`. */
 export class ResConfig {
+  /** Effects held back in memory (a replay rebuilding its table); the stored switch is left as the player set it. */
+  private static soundsHeld = false;
+
+  static holdSounds(held: boolean): void {
+    ResConfig.soundsHeld = held;
+  }
+
   /** Plays `url` as the looping background music, replacing any other; nothing while the music switch is off. */
   static playMusic(url: string | null | undefined): void {
     if (typeof url !== "string" || url === "" || !isOn(MUSIC_SWITCH_KEY)) return;
@@ -39,7 +46,7 @@ export class ResConfig {
 
   /** Plays `url` once over the music; nothing while the sound switch is off. */
   static playSound(url: string | null | undefined): void {
-    if (typeof url !== "string" || url === "" || !isOn(SOUND_SWITCH_KEY)) return;
+    if (typeof url !== "string" || url === "" || ResConfig.soundsHeld || !isOn(SOUND_SWITCH_KEY)) return;
     const volume = url.toLowerCase().includes("sound_chat") ? CHAT_VOLUME : SOUND_VOLUME;
     getSoundPlayer().playSound(url, volume);
   }

@@ -219,16 +219,16 @@ describe("ReplayProxy", () => {
     });
   });
 
-  it("rewrites the first empty object as a list and the players' first backslash, and keeps the rewrite", () => {
+  it("reads the first empty object as a list and drops the players' first backslash, on a copy of the record", () => {
     const players: ReplayStep = {
       actionname: "players",
       actiondata: `\\{"players":[{"userid":5,"username":"a\\\\b"}]}`,
       isstoc: true,
     };
     const tablestart: ReplayStep = { actionname: "tablestart", actiondata: `{"a":{},"b":{}}`, isstoc: true };
+    const recorded = [players.actiondata, tablestart.actiondata];
     play([players, tablestart]);
-    expect(players.actiondata).toBe(`{"players":[{"userid":5,"username":"a\\\\b"}]}`);
-    expect(tablestart.actiondata).toBe(`{"a":[],"b":{}}`);
+    expect([players.actiondata, tablestart.actiondata]).toEqual(recorded);
     expect(s.facade.bodiesOf(ProtocolCommand.Resp.tablestart)).toEqual([{ a: [], b: {} }]);
     expect(s.facade.bodiesOf(ProtocolCommand.Resp.players)).toEqual([{ players: [{ userid: 5, username: "a\\b" }] }]);
   });

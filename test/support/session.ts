@@ -58,6 +58,11 @@ export class RecordingChannel extends Proxy {
   HeartBeat(): void {
     this.beats++;
   }
+  /** Times the connection was closed. */
+  closed = 0;
+  close(): void {
+    this.closed++;
+  }
   finishOpen(): void {
     const waiting = this.waiting;
     this.waiting = [];

@@ -480,7 +480,7 @@ export class reportBox extends UIBase {
       tableid: global?._currentTableId ?? -1,
       msg: input?.text ?? "",
       replayid: global?._tempdata?.replayid,
-      reportedids: [1, 1, 1],
+      reportedids: ticked.map((r) => r.userid),
     };
     this._callback({ eventName: "replayReport", eventData: report });
     this.remove();

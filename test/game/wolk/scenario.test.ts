@@ -327,6 +327,7 @@ describe("resuming a hand over the loopback socket", () => {
         "clockUpadeWinds",
         "gameSceneUpdateCard",
         "showGameSceneOutCards",
+        "showJokeInHand",
         "startClockToPlayerId",
       ],
     ],

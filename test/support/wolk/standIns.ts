@@ -99,6 +99,14 @@ const SCENE_CALLS = [
   "showHandHuAnimation",
   "showOverCardsSecond",
   "showhuParticle",
+  "showJokeInHand",
+  "allShowJokeInHand",
+  "stopClockSprite",
+  "updateReplayCards",
+  "catchReplayMahjong",
+  "showAskOutReplayCard",
+  "showOutReplayCard",
+  "showReplayFlowerExchange",
 ] as const satisfies readonly (keyof MjTableScene)[];
 
 function recordAll(proto: object, side: Side, names: readonly string[]): void {

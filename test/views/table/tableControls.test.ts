@@ -326,7 +326,7 @@ describe("reportBox", () => {
           tableid: 305,
           msg: "cheating",
           replayid: "r-9",
-          reportedids: [1, 1, 1],
+          reportedids: [7],
         },
       },
     ]);

@@ -114,6 +114,16 @@ export function replayAllowlistFor(gameId: number): Set<string> {
   return names;
 }
 
+/** How a game's recorded hands differ. */
+export interface ReplayOptions {
+  /** A record's first "{}" is read as "[]" before parsing (most games' records write empty lists so). */
+  rewriteEmpty?: boolean;
+  /** The record that ends the part drawn at once. */
+  fastPartEndsAfter?: string;
+  /** The "players" rule applies on the timer too, not only in the part drawn at once. */
+  playersRuleTimed?: boolean;
+}
+
 /** A record's body, or why it has none to post. */
 type Decoded = { ok: true; body: unknown } | { ok: false };
 
@@ -139,18 +149,18 @@ export class ReplayProxy extends BaseProxy {
   private readonly refusedLogged = new Set<string>();
   private holdsReport = false;
 
+  protected readonly options: Required<ReplayOptions>;
+
   /** `allowed`: the pushes and answers the replaying table binds (session names are refused even when listed). */
-  /**
-   * `rewriteEmpty`: a record's first "{}" is read as "[]" before parsing (most games' records write
-   * empty lists so); off for a game whose records are parsed unchanged.
-   */
   constructor(
     allowed?: Iterable<string> | null,
     name: string = ReplayProxy.NAME,
-    private readonly rewriteEmpty = true,
+    options: boolean | ReplayOptions = {},
   ) {
     super(name);
     this.allowed = allowed ? new Set(allowed) : null;
+    const given = typeof options === "boolean" ? { rewriteEmpty: options } : options;
+    this.options = { rewriteEmpty: true, fastPartEndsAfter: "tablestart", playersRuleTimed: false, ...given };
   }
 
   // The common reply commands are not bound: a replay must not answer heartbeats or balances.
@@ -178,27 +188,39 @@ export class ReplayProxy extends BaseProxy {
     if (this.allowed === null) this.allowed = replayAllowlistFor(global?._currentGameId ?? 0);
   }
 
-  /** Draws everything up to and including the first "tablestart" at once, then plays the rest on the timer. */
-  StartReplay(): void {
+  /**
+   * Draws at once everything up to and including the first record that ends the fast part (or, for a seek, every
+   * record before `target`), then plays the rest on the timer. A list that ends first stops there.
+   */
+  StartReplay(target?: number): void {
     this.stopTimer();
     this.global()?.keepMyPlayerVoAside(this.copyOfMine());
     const list = this._roundlist;
-    while (this._action < list.length) {
+    const seeking = typeof target === "number";
+    while (this._action < list.length && (!seeking || this._action < target)) {
       const step = list[this._action]!;
       this.issue(step, true);
       if (this._action >= list.length - 1) {
         this.StopReplay();
+        this.afterFastPart();
         return;
       }
       this._action++;
-      if (step?.actionname === "tablestart") break;
+      if (!seeking && step?.actionname === this.options.fastPartEndsAfter) break;
     }
+    this.afterFastPart();
     if (this._action >= list.length) {
       this.StopReplay();
       return;
     }
     this.playTime = Timer.get(TICK_MS, this, this.tick)?.loop().start() ?? null;
   }
+
+  /** Runs when the part drawn at once is over. */
+  protected afterFastPart(): void {}
+
+  /** Runs after the timer issued a record that was not the last. */
+  protected afterTimedRecord(): void {}
 
   pause(): void {
     this._isPause = true;
@@ -236,11 +258,14 @@ export class ReplayProxy extends BaseProxy {
     // A record that is not shown lets the one after it come on the next tick.
     if (!step || !this.issue(step, false)) this._tempcount = this._timeout + 0.1;
     if (this._action >= this._roundlist.length - 1) this.StopReplay();
-    else this._action++;
+    else {
+      this._action++;
+      this.afterTimedRecord();
+    }
   }
 
   /** Posts one record; false when it was skipped (a skipped action, a refused name or a bad record). */
-  private issue(step: ReplayStep, immediate: boolean): boolean {
+  protected issue(step: ReplayStep, immediate: boolean): boolean {
     if (!step || typeof step !== "object" || typeof step.actionname !== "string") {
       console.warn("[replay] a record without a name was skipped");
       return false;
@@ -255,15 +280,13 @@ export class ReplayProxy extends BaseProxy {
       }
       return false;
     }
-    if (immediate && action === "players" && typeof step.actiondata === "string") {
-      step.actiondata = step.actiondata.replace("\\", "");
-    }
-    const decoded = this.decode(step);
+    const playersRule = action === "players" && (immediate || this.options.playersRuleTimed);
+    const decoded = this.decode(step, playersRule);
     if (!decoded.ok) {
       console.warn(`[replay] a "${action}" record does not decode; skipped`);
       return false;
     }
-    if (immediate && action === "players" && !this.takeViewpoint(decoded.body)) {
+    if (playersRule && !this.takeViewpoint(decoded.body)) {
       console.warn('[replay] a "players" record names no player; skipped');
       return false;
     }
@@ -275,11 +298,12 @@ export class ReplayProxy extends BaseProxy {
     return this.allowed?.has(name) === true && !isSessionNotification(name);
   }
 
-  private decode(step: ReplayStep): Decoded {
+  /** Decodes a copy of the text: the stored list stays as recorded, so a second pass (a seek) reads the same. */
+  private decode(step: ReplayStep, playersRule: boolean): Decoded {
     const data = step.actiondata;
     if (typeof data !== "string" || data === "" || step.actionname === "chatmsg") return { ok: true, body: undefined };
-    const text = this.rewriteEmpty ? data.replace("{}", "[]") : data;
-    step.actiondata = text;
+    let text = playersRule ? data.replace("\\", "") : data;
+    if (this.options.rewriteEmpty) text = text.replace("{}", "[]");
     try {
       return { ok: true, body: JSON.parse(decodeURIComponent(text)) };
     } catch {
@@ -316,12 +340,12 @@ export class ReplayProxy extends BaseProxy {
     return mine ? { ...mine } : null;
   }
 
-  private stopTimer(): void {
+  protected stopTimer(): void {
     this.playTime?.clear();
     this.playTime = null;
   }
 
-  private global(): GlobalProxy | null {
+  protected global(): GlobalProxy | null {
     return this.facade.retrieveProxy<GlobalProxy>(ClassName.Common.GlobalProxy);
   }
 }

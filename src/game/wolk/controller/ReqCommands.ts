@@ -17,6 +17,27 @@ export class ReqSitDownCommand extends MjRequestCommand {
   }
 }
 
+/** A seat's number from a view event: 1 to 4. */
+function seatOf(n: INotification): number | null {
+  const seat = n.getBody();
+  return Number.isInteger(seat) && seat >= 1 && seat <= 4 ? seat : null;
+}
+
+/** A private room: the seat the player tapped, at the room's table. */
+export class ReqChallengeSitDownCommand extends MjRequestCommand {
+  override execute(n: INotification): void {
+    const seat = seatOf(n);
+    if (seat !== null) this.model?.doChallengeSitDown(seat);
+  }
+}
+
+export class ReqStandUpCommand extends MjRequestCommand {
+  override execute(n: INotification): void {
+    const seat = seatOf(n);
+    if (seat !== null) this.model?.doStandUp(seat);
+  }
+}
+
 export class ReqChangeSeatCommand extends MjRequestCommand {
   override execute(): void {
     this.model?.doChangeSeat(-1, -1);

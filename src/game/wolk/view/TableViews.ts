@@ -50,6 +50,24 @@ export interface MJGameView {
   close(): void;
 }
 
+/** The private-room 2D view adds these (and the replay and variant views on it). */
+export interface MJChallengeView extends MJGameView {
+  addChallengeDissolveTimeBox(seconds: number): void;
+  removeDissolveTimeBox(): void;
+  updateProgress(progress?: unknown): void;
+  updateChallengInfo(): void;
+  updateChallengeScore(list: unknown, show: boolean): void;
+  updateDissolveInfo(userid: unknown, state: unknown, lefttime: unknown): void;
+  removeDissolveBox(): void;
+  setOffLine(userid: unknown, state: unknown): void;
+  showChallengeOver(): void;
+  showLocation(list: unknown): void;
+  /** The joker rule set's dragon tile. */
+  showJokeCard?(dragon: number, joker: number): void;
+  /** The replay bar's slider, 0..1. */
+  setReplayRate?(rate: number): void;
+}
+
 /** Where a claimed tile came from, seen from the claimer. */
 export type ClaimDirection = "left" | "middle" | "right";
 export type KongStyle = "gang_normal" | "gang_self" | "gang_danger";
@@ -106,4 +124,13 @@ export interface MjTableScene {
   showHandHuAnimation(userid: number, tiles: number[]): void;
   showOverCardsSecond(position: number, tiles: number[], joker: number): void;
   showhuParticle(): void;
+  // Joker marks, the turn clock's count and the replay's entry points
+  showJokeInHand(joker: number): void;
+  allShowJokeInHand(joker: number): void;
+  stopClockSprite(): void;
+  updateReplayCards(userid: number, tiles: number[]): void;
+  catchReplayMahjong(userid: number, tile: number): void;
+  showAskOutReplayCard(userid: number, tile: number, remain: unknown): void;
+  showOutReplayCard(userid: number, tile: number): void;
+  showReplayFlowerExchange(userid: number, flower: number, tile: number, remain: unknown): void;
 }

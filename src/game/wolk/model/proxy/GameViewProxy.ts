@@ -182,6 +182,17 @@ export class GameViewProxy extends BaseProxy {
     this.holdsHeartbeat = true;
   }
 
+  /** The pushes this table binds (a replay may post only these). */
+  pushNames(): string[] {
+    return [...TABLE_BINDINGS, ...IN_PLAY_BINDINGS, ...this.extraPushes()]
+      .map(([name]) => name)
+      .filter((name) => name.startsWith("ProtocolCommand.Resp."));
+  }
+
+  protected extraPushes(): readonly Binding[] {
+    return [];
+  }
+
   /** Whether the in-play pushes are bound (false while a resume waits for its snapshot). */
   get inPlayBindingsActive(): boolean {
     return this.inPlayBound;
@@ -262,6 +273,10 @@ export class CjmjGameViewProxy extends GameViewProxy {
   override dataControl(): void {
     super.dataControl();
     this._jokeCard = 0;
+  }
+
+  protected override extraPushes(): readonly Binding[] {
+    return [[R.jokercard, RespJokerCardCommand]];
   }
 }
 

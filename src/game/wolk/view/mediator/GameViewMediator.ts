@@ -9,6 +9,7 @@ import type { GlobalProxy } from "../../../../common/model/proxy/GlobalProxy";
 import type { PlayerProxy } from "../../../../common/model/proxy/PlayerProxy";
 import type { ShortSocketProxy } from "../../../../common/model/proxy/ShortSocketProxy";
 import type { WebSocketProxy } from "../../../../common/model/proxy/WebSocketProxy";
+import type { PlayerVo } from "../../../../common/model/vo/PlayerVo";
 import { Scene3dMgr } from "../../../../common/scene/Scene3dMgr";
 import { safeDecodeURI } from "../../../../common/textSafety";
 import { BaseMediator } from "../../../../common/view/BaseMediator";
@@ -30,8 +31,9 @@ import {
 import { tileOfKey } from "../../model/MjConst";
 import { MJ_RULE_SETS, type MjRuleSet } from "../../model/MjRuleSet";
 import { GameLogicProxy } from "../../model/proxy/GameLogicProxy";
-import { CjmjGameViewProxy, GameViewProxy, TwomjGameViewProxy } from "../../model/proxy/GameViewProxy";
-import type { ActionStyle, MJGameView, MjTableScene } from "../TableViews";
+import type { GameViewProxy } from "../../model/proxy/GameViewProxy";
+import { type MjTableRow, mjTableRow } from "../../ruleSets";
+import type { ActionStyle, MJChallengeView, MJGameView, MjTableScene } from "../TableViews";
 
 const W = AppEvents.wolk;
 const C = AppEvents.Common;
@@ -42,13 +44,6 @@ const CLAIM_SECONDS = 10;
 const REVEAL_DELAY_MS = 1000;
 /** The own seat's screen position. */
 const OWN_POSITION = 2;
-
-/** The model of each rule set. */
-const MODEL_CLASS: Record<number, new () => GameViewProxy> = {
-  28: GameViewProxy,
-  31: CjmjGameViewProxy,
-  34: TwomjGameViewProxy,
-};
 
 /** The intents this mediator binds to their request commands while it lives. */
 const REQUEST_BINDINGS: ReadonlyArray<readonly [string, CommandClass]> = [
@@ -81,12 +76,15 @@ export class GameViewMediator extends BaseMediator implements MjTableDrawing {
   /** The joker when the hands were revealed, for the 3D reveal. */
   _jokeCard = 0;
   readonly ruleSet: MjRuleSet;
+  /** What this rule set's table does differently. */
+  readonly row: MjTableRow;
   private warnedNo3D = false;
 
   constructor(view: MJGameView, ruleSet: MjRuleSet = MJ_RULE_SETS[28]) {
     super(GameViewMediator.NAME, view);
     this.gameview = view;
     this.ruleSet = ruleSet;
+    this.row = mjTableRow(ruleSet);
     const h = this._handlerfunction;
     h[W.listencards] = (m: GameViewMediator, b: Body) => m.gameview.updateTingCard(b?.cards ?? [], b?.nums ?? []);
     h[W.showChowCardAffterAnimation] = (m: GameViewMediator, b: Body) =>
@@ -156,8 +154,7 @@ export class GameViewMediator extends BaseMediator implements MjTableDrawing {
 
   /** Creates and registers the table model of the rule set and the tile proxy. */
   setViewAndProxy(): void {
-    const Model = MODEL_CLASS[this.ruleSet.gameId] ?? GameViewProxy;
-    this._proxy = new Model();
+    this._proxy = new this.row.Model();
     this.facade.registerProxy(this._proxy);
     this._gameLogicProxy = new GameLogicProxy();
     this.facade.registerProxy(this._gameLogicProxy);
@@ -166,6 +163,11 @@ export class GameViewMediator extends BaseMediator implements MjTableDrawing {
   /** The entry request: the snapshot when resuming, else a seat chosen by the server. */
   onRegisterEX(): void {
     this.sendNotification(this.global?._isResume ? W.gameScene : W.sitDown);
+    if (this.row.playTimesAtEntry) this.getroomplaytimes();
+  }
+
+  /** The red-pack play count after a settlement (and at a normal entry); a replay asks none. */
+  getroomplaytimes(): void {
     this.refreshPlayTimes();
   }
 
@@ -179,11 +181,11 @@ export class GameViewMediator extends BaseMediator implements MjTableDrawing {
     return null;
   }
 
-  private get global(): GlobalProxy | null {
+  protected get global(): GlobalProxy | null {
     return this.facade.retrieveProxy<GlobalProxy>(ClassName.Common.GlobalProxy);
   }
 
-  private get players(): PlayerProxy | null {
+  protected get players(): PlayerProxy | null {
     return this.facade.retrieveProxy<PlayerProxy>(ClassName.Common.PlayerProxy);
   }
 
@@ -261,7 +263,7 @@ export class GameViewMediator extends BaseMediator implements MjTableDrawing {
   }
 
   showFlowerExchange(userid: number, flower: number, tile: number, remain: unknown): void {
-    this.gameview.showActionAnimation(userid, "buhua");
+    this.claim(userid, "buhua");
     this.scene("showFlowerExchange")?.showFlowerExchange(userid, flower, tile, remain);
   }
 
@@ -283,7 +285,8 @@ export class GameViewMediator extends BaseMediator implements MjTableDrawing {
     this.scene("showAskAction")?.startClockSprite(this._timeOutOfAction, OWN_POSITION);
   }
 
-  private claim(userid: number, style: ActionStyle): void {
+  /** The 2D action animation over a seat. */
+  protected claim(userid: number, style: ActionStyle): void {
     this.gameview.showActionAnimation(userid, style);
   }
 
@@ -366,7 +369,14 @@ export class GameViewMediator extends BaseMediator implements MjTableDrawing {
   showGameOver(endtype: unknown, userinfo: unknown[]): void {
     this.gameview.showGameOver(endtype, userinfo);
     this.sendNotification(W.reqUpdateMoney);
-    this.refreshPlayTimes();
+    this.getroomplaytimes();
+  }
+
+  /** The joker rule set's dragon tile, and the joker marked in my hand. */
+  showJokeCard(dragon: number, joker: number): void {
+    if (!this.row.dragonDelayMs) return;
+    (this.gameview as MJChallengeView).showJokeCard?.(dragon, joker);
+    this.scene("showJokeCard")?.showJokeInHand(joker);
   }
 
   forbitChowWhatOutWhat(claimed: number, refused: number): void {
@@ -444,11 +454,24 @@ export class GameViewMediator extends BaseMediator implements MjTableDrawing {
     }
   }
 
-  /** Leaves for the hall, or the lobby after a lost connection; refused while I am playing. */
-  private leave(toLobby: boolean): void {
+  /** My player record at this table (the session's when the table holds none). */
+  protected myRecord(): PlayerVo | null | undefined {
     const global = this.global;
     const myId = global?._myPlayerVo?.userid;
-    const me = (myId !== undefined ? this.players?.getPlayer(myId) : undefined) ?? global?._myPlayerVo;
+    return (myId !== undefined ? this.players?.getPlayer(myId) : undefined) ?? global?._myPlayerVo;
+  }
+
+  /** Closes the table's connection and both views. */
+  protected closeTable(): void {
+    this.facade.retrieveProxy<WebSocketProxy>(ClassName.Common.WebSocketProxy)?.close();
+    this.gameview3D?.close(true);
+    this.gameview.close();
+  }
+
+  /** Leaves for the hall, or the lobby after a lost connection; refused while I am playing. */
+  protected leave(toLobby: boolean): void {
+    const global = this.global;
+    const me = this.myRecord();
     if (!toLobby && me?.gamestate === 4) {
       this.gameview.doMsgBox("正在游戏中无法退出");
       return;
@@ -459,5 +482,19 @@ export class GameViewMediator extends BaseMediator implements MjTableDrawing {
     this.gameview.close();
     if (toLobby) UIBaseMgr.instance.open(ViewEnum.LobbyView);
     else UIBaseMgr.instance.open(ViewEnum.HallViewSaiJi, this.ruleSet.hallGameId);
+  }
+}
+
+/** The joker rule set's normal room. */
+export class CjmjGameViewMediator extends GameViewMediator {
+  constructor(view: MJGameView) {
+    super(view, MJ_RULE_SETS[31]);
+  }
+}
+
+/** The two-player rule set's normal room. */
+export class TwomjGameViewMediator extends GameViewMediator {
+  constructor(view: MJGameView) {
+    super(view, MJ_RULE_SETS[34]);
   }
 }
