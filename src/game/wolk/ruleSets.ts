@@ -4,8 +4,7 @@
  */
 import { MJ_RULE_SETS, type MjRuleSet } from "./model/MjRuleSet";
 import { CjmjGameViewProxy, GameViewProxy, TwomjGameViewProxy } from "./model/proxy/GameViewProxy";
-
-const PREFABS = "scenes/games/gamesMahjong/";
+import { MJ_OVER_RULES, type MjOverRules } from "./view/MJGameOver";
 
 export interface MjTableRow {
   readonly gameId: 28 | 31 | 34;
@@ -15,8 +14,8 @@ export interface MjTableRow {
   /** The 2D table view (prefab) and the 3D table. */
   readonly viewId: number;
   readonly sceneId: number;
-  /** The settlement prefab. */
-  readonly settlement: string;
+  /** The settlement's own row. */
+  readonly settlement: MjOverRules;
   /** The room-list hall a normal table and a hall replay go back to. */
   readonly hallGameId: number;
   readonly seats: 2 | 4;
@@ -41,7 +40,7 @@ export const MJ_TABLES: Readonly<Record<28 | 31 | 34, MjTableRow>> = Object.free
     Model: GameViewProxy,
     viewId: 2852,
     sceneId: 2853,
-    settlement: `${PREFABS}wolk/prefab/MJGameOver.lh`,
+    settlement: MJ_OVER_RULES[28],
     hallGameId: 28,
     seats: 4,
     privateWindLabel: false,
@@ -57,7 +56,7 @@ export const MJ_TABLES: Readonly<Record<28 | 31 | 34, MjTableRow>> = Object.free
     Model: CjmjGameViewProxy,
     viewId: 3100,
     sceneId: 2853,
-    settlement: `${PREFABS}cjmj/prefab/MJGameOver.lh`,
+    settlement: MJ_OVER_RULES[31],
     hallGameId: 31,
     seats: 4,
     privateWindLabel: true,
@@ -73,7 +72,7 @@ export const MJ_TABLES: Readonly<Record<28 | 31 | 34, MjTableRow>> = Object.free
     Model: TwomjGameViewProxy,
     viewId: 3400,
     sceneId: 3401,
-    settlement: `${PREFABS}twmj/prefab/MJGameOver.lh`,
+    settlement: MJ_OVER_RULES[34],
     hallGameId: 34,
     seats: 2,
     privateWindLabel: true,
