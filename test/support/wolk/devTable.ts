@@ -13,6 +13,7 @@
  */
 import type { SprotoRecord } from "../../../src/message/sproto";
 import { seededRandom, shuffle } from "../random";
+import { devGameOver } from "./devGameOver";
 
 export interface MjDevLink {
   push(name: string, body: SprotoRecord): void;
@@ -344,26 +345,16 @@ export class MjDevTable {
       srcuserid: from.userid,
       action: { ishu: true },
     });
-    this.endHand(winner);
+    this.endHand(winner, from);
   }
 
-  private endHand(winner: Seat | null): void {
+  private endHand(winner: Seat | null, from: Seat | null = null): void {
     this.playing = false;
     this.stopClock();
     this.send("showallcard", {
       cards: this.seats.map((s) => ({ userid: s.userid, cards: s.hand.slice() })),
     });
-    this.send("gameover", {
-      endtype: winner ? 1 : 2,
-      userinfo: this.seats.map((s) => ({
-        userid: s.userid,
-        score: winner ? (s === winner ? 30 : -10) : 0,
-        huinfo: [],
-        hunum: 0,
-        windpos: s.seatid,
-        flower: s.flowers.slice(),
-      })),
-    });
+    this.send("gameover", devGameOver(28, this.seats, winner && from ? { winner, from } : null));
   }
 
   /** The hand in play, as the snapshot a resuming player asks for. */

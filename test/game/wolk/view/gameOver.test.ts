@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { getStage, type Image, type Label, type Node } from "../../../../platform/engine";
+import { devGameOver } from "../../../support/wolk/devGameOver";
 import { type OverBed, openOverBed } from "../../../support/wolk/overBed";
 import { tile, tiles } from "../../../support/wolk/tiles";
 
@@ -323,6 +324,47 @@ describe("seat wind and scoring list", () => {
     const b = await bed({ gameId });
     const { node } = await shown(b, 1, [{ userid: ME, score: 8, ...fields }]);
     expect([text(node, "label1"), text(node, "label2")]).toEqual([label1, label2]);
+  });
+});
+
+describe("the development table's game over in each rule set", () => {
+  const seats = [ME, 102, 103, 104].map((userid, i) => ({
+    userid,
+    seatid: i + 1,
+    flowers: i === 0 ? tiles("1f 2f") : [],
+  }));
+  const me = seats[0]!;
+  const other = seats[1]!;
+  it.each([
+    // game, how I won (or not), my score, my win text, label1, label2
+    [28, "self", 120, "自摸", "东风位", "排胡1台 花牌2台 自摸1台  总计:4台"],
+    [28, "discard", 90, "胡", "东风位", "排胡1台 花牌2台  总计:3台"],
+    [28, "drawn", 0, "流局", "东风位", ""],
+    [31, "discard", 30, "胡", "", "平胡 1龙 总计:1龙"],
+    [34, "self", 20, "自摸", "东风位", "门前清 1番 自摸 1番  共:2番"],
+    [34, "lost", -10, "点炮", "东风位", ""],
+  ] as const)("game %i, %s: my row reads %i, %s", async (gameId, how, score, won, label1, label2) => {
+    const b = await bed({ gameId });
+    const table = gameId === 34 ? seats.slice(0, 2) : seats;
+    const win =
+      how === "drawn"
+        ? null
+        : how === "self"
+          ? { winner: me, from: me }
+          : how === "lost"
+            ? { winner: other, from: me }
+            : { winner: me, from: other };
+    if (win) b.hand({ winners: [win.winner.userid], src: win.from.userid, hucard: tile("5p") });
+    const body = devGameOver(gameId, table, win) as { endtype: number; userinfo: unknown[] };
+    const { node } = await shown(b, body.endtype, body.userinfo);
+    expect([text(node, "LabelNum"), text(node, "LabelZimo"), text(node, "label1"), text(node, "label2")]).toEqual([
+      score > 0 ? `+${score}` : String(score),
+      won,
+      label1,
+      label2,
+    ]);
+    const scores = (body.userinfo as { score: number }[]).map((r) => r.score);
+    expect(scores.reduce((a, s) => a + s, 0)).toBe(0);
   });
 });
 
