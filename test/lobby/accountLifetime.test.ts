@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { List } from "../../platform/engine";
+import type { List, TextInput } from "../../platform/engine";
 import { UIBaseMgr } from "../../src/common/view";
 import { SettingBoxPrefab } from "../../src/lobby/view/boxes/settingBoxes";
 import "../../src/lobby/view/RuleView";
@@ -58,6 +58,22 @@ describe("rules and settings lifetime", () => {
         );
       }
       settings.close();
+      if (i % 3 === 0) {
+        // The wizard through to its form, its code countdown running when the screen goes.
+        mgr.open(115);
+        h.advance(400);
+        const again = mgr.getSceneScript(115)!;
+        const at = <T = any>(p: string): T => again.owner!.getChildByPath(p)! as T;
+        h.tap(at("bottom/btn_zxzh"));
+        h.tap(at("zxzhView/bottom/box1/btnTick"));
+        h.tap(at("zxzhView/bottom/box1/btnNext"));
+        h.tap(at("zxzhView/bottom/box2/btnTick"));
+        h.tap(at("zxzhView/bottom/box2/btnNext"));
+        h.tap(at("zxzhView/bottom/box3/btnNext"));
+        at<TextInput>("zxzhView/bottom/boxForm/inputPhone").text = "13800001111";
+        h.tap(at("zxzhView/bottom/boxForm/btnCode"));
+        again.close();
+      }
     }
     h.frames(1);
     expect(snapshot(h)).toEqual(before);

@@ -61,6 +61,10 @@
  * any other receipt is refused), Huawei ("newhmsfinishbuy") and Honor ("honorfinishbuy"), each token once.
  * "goldexchange" turns yuanbao into beans (1000 each) or diamonds (1 each). "getsingleproduct" offers "yb6" with
  * 6000 beans and a first-purchase bonus.
+ *
+ * Account cancellation (lobby endpoint): "authcode" with an 11-digit number prints a code on the console; "logout"
+ * with that number and code, a name and an 18-character ID number answers `status` 1 and revokes the account's
+ * authentic, so the next check of it is refused; anything else answers `status` 0 with a reason.
  */
 import { randomBytes, randomInt } from "node:crypto";
 import { once } from "node:events";
@@ -479,6 +483,11 @@ function devContests(server: DevServer): SprotoRecord[] {
 const ignore: DevHandler = () => undefined;
 
 /** The scripted answers, endpoint -> request name -> handler. Later screens add theirs. */
+/** A phone number as the server's log shows it: the first three and last four digits. */
+function maskedPhone(mobile: string): string {
+  return `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
+}
+
 export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
   auth: {
     heartbeat: ignore,
@@ -674,6 +683,29 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
     }),
     getunread: () => ({ number: DEV_MAILS.length }),
     chathistory: () => ({ chats: [] }),
+    // The account cancellation: a code to the phone, then "logout" with it revokes the account's sign-ins.
+    authcode(req, server) {
+      const mobile = text(req.args.mobile);
+      if (!/^\d{11}$/.test(mobile)) return { re: false };
+      const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+      server.state.codes.set(mobile, code);
+      server.log(`lobby verification code for ${maskedPhone(mobile)}: ${code}`);
+      return { re: true };
+    },
+    logout(req, server) {
+      const { state } = server;
+      const userid = Number(req.args.userid);
+      const mobile = text(req.args.mobile);
+      const code = state.codes.get(mobile);
+      if (!state.accounts.has(userid) || text(req.args.name).trim() === "" || text(req.args.idcard).length !== 18) {
+        return { status: 0, re: "注销信息有误" };
+      }
+      if (code === undefined || code !== text(req.args.authcode)) return { status: 0, re: "验证码错误" };
+      state.codes.delete(mobile);
+      state.authentics.delete(userid);
+      server.log(`account ${userid} cancelled; its sign-ins are revoked`);
+      return { status: 1, re: "" };
+    },
     getpmloglist: () => ({ results: DEV_MAILS }),
     lowguaranteenew: () => ({ state: 1, msg: "" }),
     roomlist(req, server) {

@@ -1,11 +1,25 @@
-import { getSystemUi } from "../../../platform/browser";
 import { type Label, type Node, registerScript } from "../../../platform/engine";
-import { getNativeRuntime, OS_IOS } from "../../../platform/native";
+import { type CommandClass, Facade } from "../../../platform/mvc";
+import { AppEvents } from "../../AppEvents";
+import { ClassName } from "../../ClassName";
+import { bindOwned, listenOwned, releaseListens, releaseOwned } from "../../common/bindings";
 import { UIBase } from "../../common/view/UIBase";
+import { ProtocolCommand } from "../../message/ProtocolCommand";
 import { ResConfig } from "../../ResConfig";
 import { SoundRes } from "../../SoundRes";
-import { agreementUrl, TarvelConfig } from "../../TarvelConfig";
+import { TarvelConfig } from "../../TarvelConfig";
+import { forgetStoredSignIn } from "../common/signOut";
+import { ReqLobbyAuthCodeCommand, ReqLogoutCommand, RespLogoutCommand } from "../controller/LogoutCommands";
 import { addBoxTo, privateSetView, SettingBoxPrefab } from "./boxes/settingBoxes";
+import { zxzhView } from "./boxes/zxzhView";
+import { openSettingPage } from "./settingPages";
+
+/** The cancellation's request and answer commands, bound while the screen is open. */
+const CANCELLATION_COMMANDS: ReadonlyArray<readonly [string, CommandClass]> = [
+  [AppEvents.Lobby.reqAuthCode, ReqLobbyAuthCodeCommand],
+  [AppEvents.Lobby.gotoLogout, ReqLogoutCommand],
+  [ProtocolCommand.logout, RespLogoutCommand],
+];
 
 const KNOB_ON_X = 253;
 const KNOB_OFF_X = 93;
@@ -16,28 +30,6 @@ const PRIVACY_SET_CHANNELS: ReadonlySet<string> = new Set(["tarvel", "HMSSDK"]);
 export function versionText(version: number = TarvelConfig.Version): string {
   const d = String(version);
   return `当前版本：v${d.slice(0, 1)}.${d.slice(1, 3)}.${d.slice(3)}`;
-}
-
-/** The agreement pages the settings link to; nothing else is ever opened from here. */
-export function settingPageUrl(page: "privacy" | "agreement" | "shared" | "terms"): string | null {
-  const channel = TarvelConfig.Channel;
-  switch (page) {
-    case "privacy":
-      return agreementUrl("/protocol/privacy.html", {
-        platform: getNativeRuntime().osName() === OS_IOS ? "ios" : channel,
-      });
-    case "agreement":
-      return agreementUrl("/protocol/uagree.html");
-    case "shared":
-      return agreementUrl("/protocol/list.html", { platform: channel });
-    case "terms":
-      return agreementUrl("/protocol/logout.html");
-  }
-}
-
-export function openSettingPage(page: Parameters<typeof settingPageUrl>[0]): void {
-  const url = settingPageUrl(page);
-  if (url) getSystemUi().openUrl(url);
 }
 
 /** The settings screen over the lobby: switches, version, account and the agreement and qualification pages. */
@@ -65,9 +57,7 @@ export class SettingView extends UIBase {
       const b = this.find(name);
       if (b) b.visible = privacySet;
     }
-    // The cancellation wizard needs the server's cancellation road; until then it is not offered.
-    const zxzh = this.find("btn_zxzh");
-    if (zxzh) zxzh.visible = false;
+    this.holdCancellation();
     this.regClick(this.find("btn_cancel"), this.close);
     this.regClick(this.find("btn_with"), this.showQualifications);
     this.regClick(this.find("btn_account"), () => {
@@ -77,6 +67,7 @@ export class SettingView extends UIBase {
     this.regClick(this.find("btn_ysxy"), () => openSettingPage("privacy"));
     this.regClick(this.find("btn_yhxy"), () => openSettingPage("agreement"));
     this.regClick(this.find("btn_gxqd"), () => openSettingPage("shared"));
+    this.regClick(this.find("btn_zxzh"), this.showCancellation);
     this.regClick(this.find("btn_yssz"), () => this.addPrivateSet()?.setPermissionList());
     this.regClick(this.find("btn_tzsz"), () => this.addPrivateSet()?.noticeSet());
     this.regClick(this.find("musicbar")?.getChildByName("btn_switch"), this.onMusic);
@@ -105,6 +96,40 @@ export class SettingView extends UIBase {
 
   private addPrivateSet(): privateSetView | null {
     return addBoxTo(this.owner, SettingBoxPrefab.privateSet)?.getComponent(privateSetView) ?? null;
+  }
+
+  /** While open, the cancellation's requests and answer are this screen's; the answer reaches its wizard. */
+  private holdCancellation(): void {
+    const facade = Facade.current;
+    if (!facade) return;
+    for (const [name, command] of CANCELLATION_COMMANDS) bindOwned(facade, this, name, command);
+    const lobby = ClassName.lobby.LobbyViewMediator;
+    listenOwned(this, lobby, AppEvents.Lobby.respLogout, (answer) => {
+      // Accepted: nothing that could sign this account in again stays, whether or not the wizard still shows.
+      if (answer?.status === 1) forgetStoredSignIn();
+      this.wizard()?.logoutAnswer(answer);
+    });
+    for (const name of [
+      AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_CLOSED,
+      AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_FAILURE,
+    ]) {
+      listenOwned(this, lobby, name, () => this.wizard()?.connectionLost());
+    }
+  }
+
+  private wizard(): zxzhView | null {
+    return this.owner?.getChildByName("zxzhView")?.getComponent(zxzhView) ?? null;
+  }
+
+  private showCancellation(): void {
+    if (!this.wizard()) addBoxTo(this.owner, SettingBoxPrefab.cancellation);
+  }
+
+  override onClosed(): void {
+    releaseListens(this);
+    const facade = Facade.current;
+    if (facade) releaseOwned(facade, this);
+    super.onClosed();
   }
 
   /** The qualification panels closed: the settings panel shows again. */

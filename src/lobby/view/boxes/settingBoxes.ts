@@ -18,6 +18,7 @@ export const SettingBoxPrefab = Object.freeze({
   qualification: "scenes/lobby/Prefab/settingWithView.lh",
   privateSet: "scenes/lobby/Prefab/privateSetView.lh",
   permissionDetail: "scenes/lobby/Prefab/permissionDetail.lh",
+  cancellation: "scenes/lobby/Prefab/zxzhView.lh",
 } as const);
 
 const own = (o: object, k: string) => Object.hasOwn(o, k);
