@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { EngineEvent, type Label, type Node, type TextInput } from "../../platform/engine";
 import { UIBaseMgr } from "../../src/common/view/UIBaseMgr";
 import { SignInKeys } from "../../src/lobby/model/signInStorage";
-import { formProblem, NOT_TICKED, WizardSkin, type zxzhView } from "../../src/lobby/view/boxes/zxzhView";
+import { formProblem, NOT_TICKED, WizardSkin, zxzhView } from "../../src/lobby/view/boxes/zxzhView";
 import { ProtocolCommand } from "../../src/message/ProtocolCommand";
 import "../../src/lobby/view/SettingView";
 import type { DevHandler } from "../support/devServer";
@@ -38,7 +38,7 @@ async function lobbySignedIn(handlers?: Record<string, DevHandler>): Promise<voi
   bed.h.storage.setItem(SignInKeys.userid, JSON.stringify(String(bed.userid)));
   bed.h.storage.setItem(SignInKeys.loginData, JSON.stringify({ type: 3 }));
   bed.h.storage.setItem(SignInKeys.phone, JSON.stringify(PHONE));
-  bed.h.credentials.set(SignInKeys.authentic, bed.global.getAuthentic());
+  bed.h.credentials.set(SignInKeys.authentic, bed.global.getAuthentic() ?? "");
 }
 
 /** Opens the settings and its wizard; gives the wizard and a finder under its panel. */
@@ -49,9 +49,9 @@ function openWizard(): { wizard: zxzhView; at: <T extends Node = Node>(p: string
   const button = settings.owner!.getChildByPath("bottom/btn_zxzh")!;
   expect(button.visible).toBe(true);
   bed.h.tap(button);
-  const box = settings.owner!.getChildByName("zxzhView")!;
-  const wizard = box.components.find((c) => "logoutAnswer" in c) as unknown as zxzhView;
-  const at = <T extends Node = Node>(p: string) => box.getChildByPath<T>(`bottom/${p}`)!;
+  const box: Node = settings.owner!.getChildByName("zxzhView")!;
+  const wizard = box.getComponent(zxzhView)!;
+  const at = <T extends Node = Node>(p: string) => box.getChildByPath(`bottom/${p}`) as T;
   return { wizard, at };
 }
 
