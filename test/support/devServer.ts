@@ -54,6 +54,17 @@
  * endpoint. Contests ("matchinfo"): games 20 (opening 3 s after it is asked), 19 and 36, entered on their own room
  * paths, with a rank list of ten.
  *
+ * Private rooms that play whole hands (dev/privateRoom.ts says the flow): the rooms of the games in `PRIVATE_GAMES`
+ * (20010, 26010) answer the table status, seat by number, bring scripted players in one by one, count the hands
+ * ("checkchallengeinfo" progress), push the score list after each hand, run the countdown and dissolve votes, end
+ * with "challengeover" after `gamenum` hands and list places; every hand goes into the room's record and replays.
+ * To plug a game in, give it a row (`PrivateGame`: its private room id, seats, the user ids of its scripted
+ * players, optional extra settings, a factory of its development table, its own table requests, optionally how to
+ * read a settlement's scores and where its hall keeps a hand) and add the row to `PRIVATE_GAMES`; fddzPrivate in
+ * dev/fddzRoom.ts is an example. The table is any class with `seats` ({userid, seatid}, me among them), `playing`,
+ * `startHand()`, `snapshot()` and `stop()` that pushes through the sink it is given and ends a hand with
+ * "gameover"; the flow numbers and orders its seats. Tests pace it with `privateDev` (stepMs, dissolveS, vote).
+ *
  * The shop (lobby endpoint): "getproductlist" gives `DEV_PRODUCTS`; every account has a wallet (`state.wallet`,
  * starting with the lobby's balances) that the balance answers read. A store order ("paymenttobuy" with a known
  * authentic) is answered with status 1 and what its store needs; the dev store pays at once, so the wallet is
@@ -73,8 +84,9 @@ import { type RawData, type WebSocket, WebSocketServer } from "ws";
 import { lobbySchemaPair, type SchemaPair, schemaPairFor } from "../../src/message/schemas/index";
 import { type SprotoRecord, type SprotoSender, sproto } from "../../src/message/sproto";
 import { dadunReplay, dadunRoomHandlers, resumeDadunRoom } from "./dev/dadunRoom";
-import { fddzReplay, fddzRoomHandlers, resumeFddzRoom } from "./dev/fddzRoom";
-import { hlddzReplay, hlddzRoomHandlers } from "./dev/hlddzRoom";
+import { fddzPrivate, fddzReplay, fddzRoomHandlers, resumeFddzRoom } from "./dev/fddzRoom";
+import { hlddzPrivate, hlddzReplay, hlddzRoomHandlers } from "./dev/hlddzRoom";
+import { challengeSettings, type PrivateGame, PrivateRoomFlow } from "./dev/privateRoom";
 import { frame } from "./gameServer";
 import { MjDevTable } from "./wolk/devTable";
 
@@ -421,28 +433,6 @@ function roomsCreated(server: DevServer): Map<number, { roomid: number; logid: s
     createdRooms.set(server, rooms);
   }
   return rooms;
-}
-
-/** The settings of a private room: numbers of hands with their fees, who pays, and two play options. */
-function challengeSettings(roomid: number): SprotoRecord {
-  const game = Math.floor(roomid / 1000);
-  const share = game === 26 ? 3 : [20, 28, 34, 36].includes(game) ? 4 : 1;
-  return {
-    selectnum: [
-      { name: "8局", fee: 10 * share, selected: true },
-      { name: "16局", fee: 20 * share, selected: false },
-    ],
-    selectplay: [
-      { id: 1, type: "pay", name: "付费方式:", options: [{ name: "房主出资", selected: true }, { name: "AA出资" }] },
-      {
-        id: 2,
-        type: "base",
-        name: "底分:",
-        options: [{ name: "1分", selected: true }, { name: "2分" }, { name: "5分" }],
-      },
-      { id: 3, type: "rule", name: "玩法:", options: [{ name: "经典", selected: true }, { name: "癞子" }] },
-    ],
-  };
 }
 
 /** The day's contests: the landlord one opens a few seconds after it is asked, the others are open. */
@@ -914,7 +904,7 @@ for (const [name, handler] of Object.entries(hlddzRoomHandlers((c) => roomUsers.
 // Private rooms: the rooms offering them, their settings, look-up by code, open rooms, records and hands; contests.
 Object.assign(devHandlers.lobby, {
   getchallengeroomlist: () => ({ roomlist: CHALLENGE_ROOMS.map(([id]) => challengeRoom(id)!) }),
-  getchallengesetting: (req) => challengeSettings(Number(req.args.roomid)),
+  getchallengesetting: (req) => challengeSettings(Number(req.args.roomid), PRIVATE_GAMES),
   getchallengeroom(req, server) {
     const found = roomsCreated(server).get(Number(req.args.challengecode));
     return (found && challengeRoom(found.roomid)) || { roomid: 0 };
@@ -925,8 +915,9 @@ Object.assign(devHandlers.lobby, {
       challengecode: code,
     })),
   }),
-  getchallengescorelist: (req) => ({
+  getchallengescorelist: (req, server) => ({
     recordlist: [
+      ...privateFlow.recordsOf(server, Number(req.args.userid)),
       {
         roomid: DEV_CHALLENGE.roomid,
         time: 1767225600,
@@ -939,18 +930,19 @@ Object.assign(devHandlers.lobby, {
       },
     ],
   }),
-  getchallengedetail: (req) => ({
-    challengelogid: String(req.args.challengeid),
-    roomid: DEV_CHALLENGE.roomid,
-    scorelist: [1, 2].map((indexid) => ({
-      indexid,
-      endtime: 1767225600 + indexid * 600,
-      scorelist: [
-        { userid: 0, username: "我", score: indexid === 1 ? 6 : -6 },
-        { userid: 900001, username: "机器人一号选手", score: indexid === 1 ? -6 : 6 },
-      ],
-    })),
-  }),
+  getchallengedetail: (req, server) =>
+    privateFlow.detail(server, String(req.args.challengeid)) ?? {
+      challengelogid: String(req.args.challengeid),
+      roomid: DEV_CHALLENGE.roomid,
+      scorelist: [1, 2].map((indexid) => ({
+        indexid,
+        endtime: 1767225600 + indexid * 600,
+        scorelist: [
+          { userid: 0, username: "我", score: indexid === 1 ? 6 : -6 },
+          { userid: 900001, username: "机器人一号选手", score: indexid === 1 ? -6 : 6 },
+        ],
+      })),
+    },
   // Contests: the day's list and a rank list of ten players.
   matchinfo: (_req, server) => ({ roomlist: devContests(server) }),
   getmatchrank: (req) => ({
@@ -986,12 +978,21 @@ devHandlers.room.createchallenge = (req, server) => {
   return { state: 1, challengecode: code, msg: "", roominfo: room, challengelogid: logid };
 };
 
-/** A private room's hand, by its log id, before the halls' replays. */
+/** A private room's hand, by its log id and index, before the halls' replays. */
 const hallReplay = devHandlers.replay.getchallengereplay!;
 devHandlers.replay.getchallengereplay = (req, server) =>
-  String(req.args.replayid) === DEV_CHALLENGE.logid
+  privateFlow.replay(server, String(req.args.replayid), Number(req.args.index)) ??
+  (String(req.args.replayid) === DEV_CHALLENGE.logid
     ? { roomid: DEV_CHALLENGE.roomid, roundlist: devReplay(req).roundlist as SprotoRecord[] }
-    : hallReplay(req, server);
+    : hallReplay(req, server));
+
+/**
+ * The games whose private rooms play whole hands (see dev/privateRoom.ts for the flow and what a row gives). A game
+ * plugs in by adding its row here.
+ */
+const PRIVATE_GAMES: readonly PrivateGame<any>[] = [fddzPrivate, hlddzPrivate];
+const privateFlow = new PrivateRoomFlow(PRIVATE_GAMES, (c) => roomUsers.get(c));
+privateFlow.install(devHandlers.room, (server, code) => roomsCreated(server).get(code));
 
 /** Who entered the room on each room connection. */
 const roomUsers = new WeakMap<DevConnection, number>();

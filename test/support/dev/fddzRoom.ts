@@ -5,7 +5,8 @@
  */
 import type { SprotoRecord } from "../../../src/message/sproto";
 import type { DevConnection, DevHandler, DevRequest, DevServer } from "../devServer";
-import { FddzDevTable, fddzRobotHand } from "./fddzTable";
+import { FDDZ_ROBOTS, FddzDevTable, fddzRobotHand } from "./fddzTable";
+import type { PrivateGame } from "./privateRoom";
 
 const tables = new WeakMap<DevConnection, FddzDevTable>();
 const lastHands = new WeakMap<DevServer, FddzDevTable["steps"]>();
@@ -115,3 +116,29 @@ export function fddzReplay(req: DevRequest, server?: DevServer): SprotoRecord | 
   const steps = (server && lastHands.get(server)) ?? fddzRobotHand(1);
   return { roomid, roundlist: steps };
 }
+
+/** Private room 20010: the settings add the butterfly rule; the hand played becomes the hall's replay too. */
+export const fddzPrivate: PrivateGame<FddzDevTable> = {
+  roomid: 20010,
+  seats: 4,
+  robots: FDDZ_ROBOTS,
+  plays: [
+    {
+      id: 4,
+      type: "butterfly",
+      name: "蝴蝶:",
+      key: "butterfly",
+      options: [
+        { name: "蝴蝶可出", value: true },
+        { name: "蝴蝶不可出", value: false },
+      ],
+    },
+  ],
+  table: (me, sink, settings) => new FddzDevTable(me, sink, settings.basescore),
+  requests: {
+    callscoreresult: (t, me, args) => void t.bid(me, Number(args.callscore)),
+    outcard: (t, me, args) => void t.play(me, Array.isArray(args.carddata) ? (args.carddata as number[]) : []),
+    robot: (t, me, args) => void t.setRobot(me, args.robot === true),
+  },
+  recordHand: (server, steps) => lastHands.set(server, steps),
+};

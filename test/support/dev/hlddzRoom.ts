@@ -4,7 +4,8 @@
  * hand played becomes the hall's replay of game 26.
  */
 import type { DevConnection, DevHandler, DevRequest, DevServer } from "../devServer";
-import { HlddzDevTable, hlddzDev } from "./hlddzTable";
+import { HLDDZ_ROBOTS, HlddzDevTable, hlddzDev } from "./hlddzTable";
+import type { PrivateGame } from "./privateRoom";
 
 const tables = new WeakMap<DevConnection, HlddzDevTable>();
 const lastHands = new WeakMap<DevServer, HlddzDevTable["steps"]>();
@@ -92,3 +93,22 @@ export function hlddzReplay(req: DevRequest, server?: DevServer) {
   const steps = server && lastHands.get(server);
   return steps ? { roomid, roundlist: steps } : null;
 }
+
+const cardsOf = (args: { carddata?: unknown }) => (Array.isArray(args.carddata) ? (args.carddata as number[]) : []);
+
+/** Private room 26010; the hand played becomes the hall's replay too. */
+export const hlddzPrivate: PrivateGame<HlddzDevTable> = {
+  roomid: 26010,
+  seats: 3,
+  robots: HLDDZ_ROBOTS,
+  table: (me, sink, settings) => new HlddzDevTable(me, sink, settings.basescore),
+  requests: {
+    calllanderresult: (t, me, args) => void t.call(me, args.calllander === true),
+    roblanderresult: (t, me, args) => void t.rob(me, args.roblander === true),
+    doubleresult: (t, me, args) => void t.double(me, args.isdouble === true),
+    brightcardresult: (t, me, args) => void t.bright(me, args.isbright === true),
+    outcard: (t, me, args) => void t.play(me, cardsOf(args)),
+    robot: (t, me, args) => void t.setRobot(me, args.robot === true),
+  },
+  recordHand: (server, steps) => lastHands.set(server, steps),
+};
