@@ -10,6 +10,7 @@ import { ResConfig } from "../../../ResConfig";
 import { SoundRes } from "../../../SoundRes";
 import { TarvelConfig } from "../../../TarvelConfig";
 import type { Binding, CardTableModel } from "./CardTableModel";
+import { privateShareText } from "./privateRoom";
 import { tableWarning } from "./pushCheck";
 import { type Table3D, tableScreens } from "./tableScreens";
 
@@ -310,10 +311,5 @@ export const CHALLENGE_VIEW = 1002;
 
 /** A private room's invitation text, from its settings. */
 export function shareText(info: Record<string, unknown> | null | undefined): string {
-  if (!info) return "";
-  let text = "AA出资  ";
-  if (info.roomcost) text += `${info.roomcost}钻  `;
-  if (info.gamenum) text += `${info.gamenum}局  `;
-  if (info.beishu) text += `上限:${info.beishu}`;
-  return text;
+  return privateShareText(info, (i) => (i.beishu ? `上限:${i.beishu}` : ""));
 }

@@ -6,10 +6,16 @@ import {
   ReqUploadLocationCommand,
   RespScoreListCommand,
 } from "../../../../common/controller/TableCommands";
-import { bindShared, unbindShared } from "../../../../common/model/proxy/BaseProxy";
 import { ProtocolCommand } from "../../../../message/ProtocolCommand";
 import { CHALLENGE_VIEW, shareText, type ViewEventHandler } from "../../../common/table/CardTableMediator";
 import type { Binding } from "../../../common/table/CardTableModel";
+import {
+  addPrivateRoomHandlers,
+  markRoomRecord,
+  openPrivateRoom,
+  PrivateBindings,
+  privateRoomEvents,
+} from "../../../common/table/privateRoom";
 import { GameViewMediator } from "./GameViewMediator";
 
 const C = AppEvents.Challenge;
@@ -25,36 +31,20 @@ const PRIVATE_BINDINGS: readonly Binding[] = [
 
 type Private = GdyChallengeGameMediator;
 
-const PRIVATE_EVENTS: Readonly<Record<string, ViewEventHandler<Private>>> = {
-  challengetablestatus: (m) => m.sendNotification(C.challengeTableStatus),
-  getgamescore: (m) => {
-    m.sendNotification(C.getScoreList);
-    m.canShowScore = true;
-  },
-  reqDissolve: (m, data) => {
-    const state = m.myState();
-    if (state === undefined || state === 1) m.gameview.doMsgBox("坐下才能解散房间哦！");
-    else m.sendNotification(C.dissolve, data);
-  },
-  showStatisticsBox: (m) => m.gameview.showStatisticsBox(),
-  gotoChallengDetail: (m) => m.gotoChallengeDetail(),
-  gotoLobby: (m) => m.gotoLobby(),
-  wechatShare: (m) => m.wechatShare(shareText(m.global?._challengeinfo)),
-  getlocation: (m) => m.getlocation(),
-};
+const PRIVATE_EVENTS: Readonly<Record<string, ViewEventHandler<Private>>> = privateRoomEvents(shareText);
 
 /** A Gandengyan private room: its table status, series, votes and invitations; out to the private-room view. */
 export class GdyChallengeGameMediator extends GameViewMediator {
   /** The next score list was asked for by the player: it opens the board. */
   canShowScore = false;
-  private heldPrivate: string[] = [];
+  private readonly privateBindings = new PrivateBindings(PRIVATE_BINDINGS);
 
   constructor(view: any) {
     super(view);
     const h = this._handlerfunction;
     h[AppEvents.Common.tableState] = (m: Private, answer) =>
       m.gameview.doMsgBox(answer?.msg, { eventName: "leaveRoom" });
-    h[C.updateCountdownTime] = (m: Private, seconds) => m.gameview.addChallengeDissolveTimeBox(seconds);
+    addPrivateRoomHandlers(h);
     h[C.updateProgress] = (m: Private, b) => {
       const model = m._proxy;
       if (model && b) {
@@ -65,13 +55,6 @@ export class GdyChallengeGameMediator extends GameViewMediator {
       m.gameview.updateProgress(b);
     };
     h[C.updateChallengeInfo] = (m: Private) => m.gameview.updateChallengInfo();
-    h[AppEvents.Common.updateScoreList] = (m: Private, list) => {
-      m.gameview.updateChallengeScore(list, m.canShowScore);
-      m.canShowScore = false;
-    };
-    h[AppEvents.Common.respDissolve] = (m: Private, b) =>
-      m.gameview.updateDissolveInfo(b?.userid, b?.state, b?.lefttime);
-    h[AppEvents.Common.respdissmissresult] = (m: Private) => m.gameview.removeDissolveBox();
     h[C.challengeOver] = (m: Private) => m.gameview.showChallengeOver();
   }
 
@@ -81,23 +64,12 @@ export class GdyChallengeGameMediator extends GameViewMediator {
 
   /** A return into a hand asks the snapshot and the scores; otherwise the table status. No sit-down until tapped. */
   protected override onRegisterEX(): void {
-    for (const [name, command] of PRIVATE_BINDINGS) {
-      bindShared(this.facade, name, command);
-      this.heldPrivate.push(name);
-    }
-    this.canShowScore = false;
-    const global = this.global;
-    if (global?._isResume) {
-      this.sendNotification(AppEvents.gdy.gameScene);
-      this.sendNotification(C.getScoreList);
-      global._isResume = false;
-    } else this.sendNotification(C.challengeTableStatus);
+    this.privateBindings.bind(this.facade);
+    openPrivateRoom(this, AppEvents.gdy.gameScene);
   }
 
   override onRemove(): void {
-    const held = this.heldPrivate;
-    this.heldPrivate = [];
-    for (const name of held) unbindShared(this.facade, name);
+    this.privateBindings.release(this.facade);
     super.onRemove();
   }
 
@@ -111,11 +83,7 @@ export class GdyChallengeGameMediator extends GameViewMediator {
 
   /** The series' record in the private-room view. */
   gotoChallengeDetail(): void {
-    const global = this.global;
-    if (global) {
-      global._checkrecordfromgame = { roomid: Number(global._currentRoomId), challengecode: global._currentTableId };
-      global._currentRoomId = -1;
-    }
+    markRoomRecord(this.global);
     this.leaveTo(CHALLENGE_VIEW);
   }
 }

@@ -4,9 +4,16 @@ import {
   ReqDissolveCommand,
   ReqScoreListCommand,
 } from "../../../../common/controller/TableCommands";
-import { bindShared, unbindShared } from "../../../../common/model/proxy/BaseProxy";
 import { CHALLENGE_VIEW, type ViewEventHandler } from "../../../common/table/CardTableMediator";
 import type { Binding } from "../../../common/table/CardTableModel";
+import {
+  addPrivateRoomHandlers,
+  markRoomRecord,
+  openPrivateRoom,
+  PrivateBindings,
+  privateRoomEvents,
+  seatingShareText,
+} from "../../../common/table/privateRoom";
 import { ReqChallengeSitDownCommand } from "../../controller/RequestCommands";
 import { ChallengeGameProxy } from "../../model/proxy/ChallengeGameProxy";
 import type { GameViewProxy } from "../../model/proxy/GameViewProxy";
@@ -24,57 +31,28 @@ const PRIVATE_BINDINGS: readonly Binding[] = [
 ];
 
 /** The invitation: cost, hands, and fixed or matched seats. */
-export function hlddzShareText(info: Record<string, unknown> | null | undefined): string {
-  if (!info) return "";
-  let text = "AA出资  ";
-  if (info.roomcost) text += `${info.roomcost}钻  `;
-  if (info.gamenum) text += `${info.gamenum}局  `;
-  return text + (info.friendposition === true ? "固定位置" : "匹配位置");
-}
+export const hlddzShareText = seatingShareText;
 
 type Private = HlddzChallengeGameMediator;
 
-const PRIVATE_EVENTS: Readonly<Record<string, ViewEventHandler<Private>>> = {
-  challengetablestatus: (m) => m.sendNotification(C.challengeTableStatus),
-  getgamescore: (m) => {
-    m.sendNotification(C.getScoreList);
-    m.canShowScore = true;
-  },
-  reqDissolve: (m, state) => {
-    const mine = m.myState();
-    if (mine === undefined || mine === null || mine === 1) m.gameview.doMsgBox("坐下才能解散房间哦！");
-    else m.sendNotification(C.dissolve, state);
-  },
-  gotoLobby: (m) => m.gotoLobby(),
-  gotoChallengDetail: (m) => m.gotoChallengeDetail(),
-  wechatShare: (m) => m.wechatShare(hlddzShareText(m.global?._challengeinfo)),
-  showStatisticsBox: () => {},
-};
+const PRIVATE_EVENTS: Readonly<Record<string, ViewEventHandler<Private>>> = privateRoomEvents(hlddzShareText);
 
 /** A three-player landlord private room: seats by number, the match, votes and invitations; out to the private rooms. */
 export class HlddzChallengeGameMediator extends GameViewMediator {
   /** The next score list was asked for by the player: it opens the board. */
   canShowScore = false;
-  private heldPrivate: string[] = [];
+  private readonly privateBindings = new PrivateBindings(PRIVATE_BINDINGS);
 
   constructor(view: any) {
     super(view);
     const h = this._handlerfunction;
     h[AppEvents.Common.tableState] = (m: Private, answer) => m.gameview.doMsgBox(answer?.msg, undefined, 1);
-    h[C.updateCountdownTime] = (m: Private, seconds) => m.gameview.addChallengeDissolveTimeBox(seconds);
+    addPrivateRoomHandlers(h);
     h[C.updateProgress] = (m: Private, b) => {
       m.takeProgress(b);
       m.gameview.updateProgress();
     };
     h[C.updateChallengeInfo] = (m: Private) => m.gameview.updateRoomId();
-    h[AppEvents.Common.updateScoreList] = (m: Private, list) => {
-      const show = m.canShowScore;
-      m.canShowScore = false;
-      m.gameview.updateChallengeScore(list, show);
-    };
-    h[AppEvents.Common.respDissolve] = (m: Private, b) =>
-      m.gameview.updateDissolveInfo(b?.userid, b?.state, b?.lefttime);
-    h[AppEvents.Common.respdissmissresult] = (m: Private) => m.gameview.removeDissolveBox();
     h[C.challengeOver] = () => {};
   }
 
@@ -88,27 +66,12 @@ export class HlddzChallengeGameMediator extends GameViewMediator {
 
   /** A return into a hand asks the snapshot and the scores; otherwise the table status. */
   protected override onRegisterEX(): void {
-    this.bindPrivate();
-    this.canShowScore = false;
-    const global = this.global;
-    if (global?._isResume) {
-      this.sendNotification(H.gameScene);
-      this.sendNotification(C.getScoreList);
-      global._isResume = false;
-    } else this.sendNotification(C.challengeTableStatus);
-  }
-
-  protected bindPrivate(): void {
-    for (const [name, command] of PRIVATE_BINDINGS) {
-      bindShared(this.facade, name, command);
-      this.heldPrivate.push(name);
-    }
+    this.privateBindings.bind(this.facade);
+    openPrivateRoom(this, H.gameScene);
   }
 
   override onRemove(): void {
-    const held = this.heldPrivate;
-    this.heldPrivate = [];
-    for (const name of held) unbindShared(this.facade, name);
+    this.privateBindings.release(this.facade);
     this.gameview?.removeDissolveTimeBox?.();
     super.onRemove();
   }
@@ -124,11 +87,7 @@ export class HlddzChallengeGameMediator extends GameViewMediator {
   /** The match's record in the private-room view. */
   gotoChallengeDetail(): void {
     this.closeConnection();
-    const global = this.global;
-    if (global) {
-      global._checkrecordfromgame = { roomid: Number(global._currentRoomId), challengecode: global._currentTableId };
-      global._currentRoomId = -1;
-    }
+    markRoomRecord(this.global);
     this.leaveTo(CHALLENGE_VIEW);
   }
 }
