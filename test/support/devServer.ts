@@ -34,9 +34,10 @@
  * The halls: three or four rooms of every game (entered with state 1 on their room paths), crowds, a season at
  * "青铜2", and two replays of each game's first room on the replay endpoint.
  *
- * A mahjong room (games 28, 31, 34): the sit-down fills the table with robots, starts the hand, throws 3 and 4 and
- * deals the player 13 tiles. Rooms 28001 to 28003 play whole hands on the development mahjong table
- * (test/support/wolk/devTable.ts): scripted seats draw, discard, pong and win; "gameready" deals the next hand.
+ * A mahjong room (games 28, 31, 34; rooms 28001 to 28003, 31001 to 31003, 34001 to 34003) plays whole hands on the
+ * development mahjong table (test/support/wolk/devTable.ts) of its rule set: scripted seats draw, discard, pong and
+ * win; "gameready" deals the next hand; game 31 names a joker, game 34 seats two. Every hand played is kept as a
+ * replay (dev/mahjongReplays.ts): listed in the player's replay list, served on the replay endpoint.
  *
  * A four-player landlord room (game 20): see dev/fddzTable.ts (three scripted seats, a seeded deal, a must-call bid,
  * my plays checked by the engine; "resume20…" and "resume20bid…" accounts return mid-play or mid-bid).
@@ -86,6 +87,7 @@ import { type SprotoRecord, type SprotoSender, sproto } from "../../src/message/
 import { dadunReplay, dadunRoomHandlers, resumeDadunRoom } from "./dev/dadunRoom";
 import { fddzPrivate, fddzReplay, fddzRoomHandlers, resumeFddzRoom } from "./dev/fddzRoom";
 import { hlddzPrivate, hlddzReplay, hlddzRoomHandlers } from "./dev/hlddzRoom";
+import { keepMahjongHand, mahjongReplay, mahjongReplayIds } from "./dev/mahjongReplays";
 import { challengeSettings, type PrivateGame, PrivateRoomFlow } from "./dev/privateRoom";
 import { frame } from "./gameServer";
 import { MjDevTable } from "./wolk/devTable";
@@ -708,7 +710,9 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
     getseasoninfo: () => ({ seasonid: 3, startdate: "2026.12.01", enddate: "2027.02.28" }),
     receiveseasonrankaward: () => ({ result: 0, msg: "" }),
     getseasontoplist: (req) => ({ toplist: [], ownname: "", ownrank: 0, gameid: req.args.gameid }),
-    getuserreplaylist: () => ({ history: devReplayIds() }),
+    getuserreplaylist: (req, server) => ({
+      history: [...devReplayIds(), ...mahjongReplayIds(server, Number(req.args.userid))],
+    }),
     getroominfo(req, server) {
       const room = hallRoomById(server, Number(req.args.roomid));
       return room ? { roominfo: { ...room, ip: "127.0.0.1" } } : {};
@@ -717,9 +721,10 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
   replay: {
     heartbeat: ignore,
     getchallengereplay: (req, server) =>
-      devReplayIds().includes(String(req.args.replayid))
+      mahjongReplay(server, String(req.args.replayid), devReplayIds().includes(String(req.args.replayid))) ??
+      (devReplayIds().includes(String(req.args.replayid))
         ? (dadunReplay(req, server) ?? fddzReplay(req, server) ?? hlddzReplay(req, server) ?? devReplay(req))
-        : {},
+        : {}),
   },
   room: {
     heartbeat: ignore,
@@ -1014,7 +1019,7 @@ function resumeMahjongRoom(server: DevServer): SprotoRecord {
 
 /** The development mahjong table of each connection to rooms 28001 to 28003. */
 const mjDevTables = new WeakMap<DevConnection, MjDevTable>();
-export const MJ_DEV_ROOMS: readonly number[] = [28001, 28002, 28003];
+export const MJ_DEV_ROOMS: readonly number[] = [28001, 28002, 28003, 31001, 31002, 31003, 34001, 34002, 34003];
 
 function mjDevTableOf(req: DevRequest, server: DevServer): MjDevTable | null {
   const me = roomUsers.get(req.connection);
@@ -1022,18 +1027,26 @@ function mjDevTableOf(req: DevRequest, server: DevServer): MjDevTable | null {
   let table = mjDevTables.get(req.connection);
   if (!table) {
     const c = req.connection;
-    const made: MjDevTable = new MjDevTable(me, {
-      push: (name, body) => {
-        if (!c.open) made.close();
-        else c.push(name, body);
+    const roomid = req.roomid ?? 0;
+    const game = Math.floor(roomid / 1000) as 28 | 31 | 34;
+    const made: MjDevTable = new MjDevTable(
+      me,
+      {
+        push: (name, body) => {
+          if (!c.open) made.close();
+          else c.push(name, body);
+        },
+        schedule: (ms, fn) => {
+          const t = setTimeout(fn, ms);
+          t.unref?.();
+          return () => clearTimeout(t);
+        },
+        log: (line) => server.log(line),
       },
-      schedule: (ms, fn) => {
-        const t = setTimeout(fn, ms);
-        t.unref?.();
-        return () => clearTimeout(t);
-      },
-      log: (line) => server.log(line),
-    });
+      28,
+      game,
+    );
+    made.onHandEnd = (steps) => keepMahjongHand(server, roomid, me, steps);
     table = made;
     mjDevTables.set(c, table);
   }

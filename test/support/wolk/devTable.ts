@@ -10,6 +10,14 @@
  *
  * Each hand is arranged so that a short one shows everything: seat 2's first discard is a lone 5z that seat 3
  * pongs; seat 2 holds a flower; seat 4 waits on 5s, its first draw.
+ *
+ * The joker and two-player rule sets (31, 34) play on the same table with their row: game 31 has no flowers, throws
+ * its dice as "throwdices" and names a joker after the deal ("jokercard": by a development rule, the first tile of
+ * my hand, the dragon tile the one before it in its suit); game 34 seats two on the 64 tiles of characters and
+ * honours, and the other seat waits on 5m, its first draw.
+ *
+ * Every hand is kept as a replay's round list (`onHandEnd`): "players", "states" and the seats, its pushes with every
+ * tile face up, and each player's "updatecard".
  */
 import type { SprotoRecord } from "../../../src/message/sproto";
 import { seededRandom, shuffle } from "../random";
@@ -23,6 +31,13 @@ export interface MjDevLink {
 }
 
 export const DEV_ROBOTS = [900001, 900002, 900003] as const;
+
+/** One record of a replay's round list. */
+export interface MjDevStep {
+  actionname: string;
+  actiondata: string;
+  isstoc: boolean;
+}
 /** How long a scripted seat thinks; how long the player has to discard. */
 export const ROBOT_MS = 700;
 export const DISCARD_MS = 20_000;
@@ -43,6 +58,44 @@ export function fullSet(): number[] {
 }
 
 const isFlower = (t: number) => t >> 4 === 4;
+
+/** The tile after `t` in its run: 9 to 1 in a suit, the winds and the dragons each in a ring. */
+export function nextInRun(t: number): number {
+  const suit = t >> 4;
+  const v = t & 0xf;
+  if (suit < 3) return (suit << 4) | ((v % 9) + 1);
+  if (v <= 4) return (suit << 4) | ((v % 4) + 1);
+  return (suit << 4) | (((v - 4) % 3) + 5);
+}
+
+/** What the three rule sets do differently at the development table. */
+interface DevRules {
+  readonly seats: 2 | 4;
+  readonly set: () => number[];
+  readonly dice: "dicefirst" | "throwdices";
+  readonly joker: boolean;
+}
+
+export const MJ_DEV_RULES: Readonly<Record<28 | 31 | 34, DevRules>> = {
+  28: {
+    seats: 4,
+    set: fullSet,
+    dice: "dicefirst",
+    joker: false,
+  },
+  31: {
+    seats: 4,
+    set: () => fullSet().filter((t) => !isFlower(t)),
+    dice: "throwdices",
+    joker: true,
+  },
+  34: {
+    seats: 2,
+    set: () => fullSet().filter((t) => t >> 4 === 0 || t >> 4 === 3),
+    dice: "throwdices",
+    joker: false,
+  },
+};
 
 /** Whether 14 tiles (or 3n + 2) make sets and a pair: chows within a suit, pongs, one pair. */
 export function isWinningHand(tiles: readonly number[]): boolean {
@@ -91,6 +144,9 @@ interface Seat {
 const LONE = 0x35;
 const WAIT = 0x25;
 const WAITING_HAND = [0x01, 0x01, 0x01, 0x02, 0x03, 0x04, 0x15, 0x16, 0x17, 0x27, 0x28, 0x29, 0x25];
+/** The two-player table's other seat: waits on 5m. */
+const WAIT_2 = 0x05;
+const WAITING_HAND_2 = [0x01, 0x01, 0x01, 0x02, 0x03, 0x04, 0x31, 0x31, 0x31, 0x07, 0x08, 0x09, 0x05];
 
 export class MjDevTable {
   readonly seats: Seat[];
@@ -99,18 +155,28 @@ export class MjDevTable {
   turn = 1;
   playing = false;
   hands = 0;
+  /** The joker of the hand (game 31), else 0. */
+  joker = 0;
+  /** Gets each hand's round list when it ends. */
+  onHandEnd: ((steps: MjDevStep[]) => void) | null = null;
+  private steps: MjDevStep[] = [];
+  /** The seating records every hand's round list starts with. */
+  private seating: MjDevStep[] = [];
   private cancel: (() => void) | null = null;
   /** While a resumed hand is set up, nothing is pushed: the snapshot tells it. */
   private quiet = false;
   private readonly rand: () => number;
+  readonly rules: DevRules;
 
   constructor(
     readonly me: number,
     private readonly link: MjDevLink,
     seed = 28,
+    readonly gameId: 28 | 31 | 34 = 28,
   ) {
     this.rand = seededRandom(seed);
-    this.seats = [me, ...DEV_ROBOTS].map((userid, i) => ({
+    this.rules = MJ_DEV_RULES[gameId];
+    this.seats = [me, ...DEV_ROBOTS].slice(0, this.rules.seats).map((userid, i) => ({
       userid,
       seatid: i + 1,
       hand: [],
@@ -121,12 +187,19 @@ export class MjDevTable {
     }));
   }
 
-  private send(name: string, body: SprotoRecord): void {
+  /** Pushes to the player; the round list keeps `recorded` (every tile face up) instead when given. */
+  private send(name: string, body: SprotoRecord, recorded: SprotoRecord = body): void {
+    this.record(name, recorded);
     if (!this.quiet) this.link.push(name, body);
   }
 
+  private record(name: string, body: SprotoRecord): void {
+    this.steps.push({ actionname: name, actiondata: encodeURIComponent(JSON.stringify(body)), isstoc: true });
+  }
+
   private seat(n: number): Seat {
-    return this.seats[(((n - 1) % 4) + 4) % 4]!;
+    const count = this.seats.length;
+    return this.seats[(((n - 1) % count) + count) % count]!;
   }
 
   /** A request of the player; the reply record, or nothing for none. */
@@ -166,6 +239,7 @@ export class MjDevTable {
   }
 
   private seatEveryone(): void {
+    this.steps = [];
     this.send("players", {
       players: this.seats.map((s, i) => ({
         userid: s.userid,
@@ -180,6 +254,8 @@ export class MjDevTable {
       states: this.seats.map((s) => ({ userid: s.userid, tableid: 1, seatid: s.seatid, gamestate: 3 })),
     });
     for (const s of this.seats) this.send("sitdown", { state: 1, userid: s.userid, tableid: 1, seatid: s.seatid });
+    this.seating = this.steps;
+    this.steps = [];
   }
 
   /** Shuffles, arranges the short hand, deals and exchanges flowers; the player draws first. */
@@ -187,7 +263,8 @@ export class MjDevTable {
     this.stopClock();
     this.hands++;
     this.playing = true;
-    const pool = shuffle(fullSet(), this.rand);
+    this.steps = [...this.seating];
+    const pool = shuffle(this.rules.set(), this.rand);
     const take = (t: number) => pool.splice(pool.indexOf(t), 1)[0]!;
     for (const s of this.seats) {
       s.hand = [];
@@ -196,23 +273,49 @@ export class MjDevTable {
       s.flowers = [];
       s.plan = [];
     }
+    const draws = this.seats.length === 4 ? this.arrangeFour(pool, take) : this.arrangeTwo(pool, take);
+    this.turn = 1;
+    this.send("tablestart", { tableid: 1 });
+    this.send(this.rules.dice, { seatid: 1, dices: [3, 4], windpos: 1, circle: 1 });
+    for (const s of this.seats) {
+      const deal = { cards: { userid: s.userid, cards: s.hand.slice() } };
+      if (s.userid === this.me) this.send("updatecard", deal);
+      else this.record("updatecard", deal);
+    }
+    this.wall = draws;
+    if (this.rules.joker) {
+      this.joker = this.seat(1).hand[0]!;
+      let dragon = this.joker;
+      while (nextInRun(dragon) !== this.joker) dragon = nextInRun(dragon);
+      this.send("jokercard", { dragoncarddata: dragon, jokercarddata: this.joker });
+    }
+    for (const s of this.seats) this.exchangeFlowers(s);
+    this.draw(this.seat(1));
+  }
+
+  /** Four seats: seat 2 leads a lone 5z that seat 3 pongs, seat 4 wins on its first draw; the wall in order. */
+  private arrangeFour(pool: number[], take: (t: number) => number): number[] {
     const [, s2, s3, s4] = this.seats as [Seat, Seat, Seat, Seat];
     s4.hand = WAITING_HAND.map(take);
     const winning = take(WAIT);
     s3.hand = [take(LONE), take(LONE)];
-    s2.hand = [take(LONE), take(0x41)];
+    s2.hand = pool.includes(0x41) ? [take(LONE), take(0x41)] : [take(LONE)];
     s2.plan = [LONE];
     // Nobody else may hold the last 5z, or a 5s the player could discard into seat 4's wait.
     const spare = [take(LONE), ...pool.filter((t) => t === WAIT).map(take)];
     for (const s of this.seats) while (s.hand.length < 13) s.hand.push(pool.shift()!);
     // The player's first draw, seat 2's and then seat 4's 5s (seat 3 pongs instead of drawing).
-    this.wall = [pool.shift()!, pool.shift()!, winning, ...shuffle([...pool, ...spare], this.rand)];
-    this.turn = 1;
-    this.send("tablestart", { tableid: 1 });
-    this.send("dicefirst", { seatid: 1, dices: [3, 4], windpos: 1, circle: 1 });
-    this.send("updatecard", { cards: { userid: this.me, cards: this.seat(1).hand.slice() } });
-    for (const s of this.seats) this.exchangeFlowers(s);
-    this.draw(this.seat(1));
+    return [pool.shift()!, pool.shift()!, winning, ...shuffle([...pool, ...spare], this.rand)];
+  }
+
+  /** Two seats: the other seat wins on its first draw. */
+  private arrangeTwo(pool: number[], take: (t: number) => number): number[] {
+    const [mine, other] = this.seats as [Seat, Seat];
+    other.hand = WAITING_HAND_2.map(take);
+    const winning = take(WAIT_2);
+    const spare = pool.filter((t) => t === WAIT_2).map(take);
+    while (mine.hand.length < 13) mine.hand.push(pool.shift()!);
+    return [pool.shift()!, winning, ...shuffle([...pool, ...spare], this.rand)];
   }
 
   private remain(): number {
@@ -227,12 +330,8 @@ export class MjDevTable {
       if (card === undefined) return;
       s.flowers.push(flower);
       s.hand.push(card);
-      this.send("flower", {
-        seatid: s.seatid,
-        flower,
-        card: s.userid === this.me ? card : 0,
-        remaincardnum: this.remain(),
-      });
+      const push = { seatid: s.seatid, flower, card, remaincardnum: this.remain() };
+      this.send("flower", { ...push, card: s.userid === this.me ? card : 0 }, push);
     }
   }
 
@@ -244,11 +343,8 @@ export class MjDevTable {
     }
     this.turn = s.seatid;
     s.hand.push(card);
-    this.send("catchcard", {
-      userid: s.userid,
-      card: s.userid === this.me ? card : 0,
-      remaincardnum: this.remain(),
-    });
+    const push = { userid: s.userid, card, remaincardnum: this.remain() };
+    this.send("catchcard", { ...push, card: s.userid === this.me ? card : 0 }, push);
     this.exchangeFlowers(s);
     if (!this.playing) return;
     if (s.userid === this.me) {
@@ -312,7 +408,9 @@ export class MjDevTable {
 
   /** The others in turn order may win on it, or pong or kong it; else the next seat draws. */
   private afterDiscard(from: Seat, tile: number): void {
-    const others = [1, 2, 3].map((k) => this.seat(from.seatid + k)).filter((s) => s.userid !== this.me);
+    const others = this.seats
+      .map((_, k) => this.seat(from.seatid + k + 1))
+      .filter((s) => s !== from && s.userid !== this.me);
     const winner = others.find((s) => isWinningHand([...s.hand, tile]));
     if (winner) {
       winner.hand.push(tile);
@@ -354,7 +452,10 @@ export class MjDevTable {
     this.send("showallcard", {
       cards: this.seats.map((s) => ({ userid: s.userid, cards: s.hand.slice() })),
     });
-    this.send("gameover", devGameOver(28, this.seats, winner && from ? { winner, from } : null));
+    this.send("gameover", devGameOver(this.gameId, this.seats, winner && from ? { winner, from } : null));
+    const steps = this.steps;
+    this.steps = [];
+    if (!this.quiet) this.onHandEnd?.(steps);
   }
 
   /** The hand in play, as the snapshot a resuming player asks for. */

@@ -1,11 +1,20 @@
 import { describe, expect, it } from "vitest";
 import type { SprotoRecord } from "../../../../src/message/sproto";
-import { DEV_ROBOTS, DISCARD_MS, fullSet, isWinningHand, MjDevTable } from "../../../support/wolk/devTable";
+import {
+  DEV_ROBOTS,
+  DISCARD_MS,
+  fullSet,
+  isWinningHand,
+  MJ_DEV_RULES,
+  type MjDevStep,
+  MjDevTable,
+  nextInRun,
+} from "../../../support/wolk/devTable";
 import { tiles } from "../../../support/wolk/tiles";
 
 const ME = 123456;
 
-function bed(seed = 28) {
+function bed(seed = 28, gameId: 28 | 31 | 34 = 28) {
   const pushes: [string, SprotoRecord][] = [];
   const logs: string[] = [];
   let now = 0;
@@ -24,6 +33,7 @@ function bed(seed = 28) {
       log: (l) => logs.push(l),
     },
     seed,
+    gameId,
   );
   /** Runs the table's timers up to `ms` from now. */
   const run = (ms: number) => {
@@ -131,5 +141,79 @@ describe("the development mahjong table", () => {
     const snap = table.onRequest("gamescene", {}) as { userinfo: { userid: number; handcards: number[] }[] };
     expect(snap.userinfo.map((u) => u.handcards.length)).toEqual([14, 13, 13, 13]);
     expect(snap.userinfo.slice(1).every((u) => u.handcards.every((c) => c === 0))).toBe(true);
+  });
+
+  it.each([
+    // game, seats, tiles, dice push, left in the wall after the deal
+    [28, 4, 144, "dicefirst", 144 - 52],
+    [31, 4, 136, "throwdices", 136 - 52],
+    [34, 2, 64, "throwdices", 38],
+  ] as const)(
+    "game %i seats %i on %i tiles, throws by %s, leaves %i after the deal and plays to a win",
+    (game, seats, count, dice, left) => {
+      const { table, pushes, names, run, accounted } = bed(28, game);
+      table.onRequest("sitdown", {});
+      expect(names().filter((n) => n === "sitdown")).toHaveLength(seats);
+      expect(names()).toContain(dice);
+      expect(accounted()).toEqual(MJ_DEV_RULES[game].set().sort((a, b) => a - b));
+      expect(accounted()).toHaveLength(count);
+      const flowers = pushes.filter(([n]) => n === "flower").length;
+      // The first draw is mine; flowers are replaced from the wall's end.
+      const firstDraw = pushes.find(([n]) => n === "catchcard")![1];
+      expect(firstDraw.remaincardnum).toBe(left - 1 - flowers);
+      if (game === 31) expect(flowers).toBe(0);
+      table.onRequest("outcard", { outcard: table.seats[0]!.hand.at(-1)! });
+      run(30_000);
+      expect(names().slice(-2)).toEqual(["showallcard", "gameover"]);
+      const over = pushes.at(-1)![1] as { userinfo: Record<string, unknown>[] };
+      expect(over.userinfo).toHaveLength(seats);
+      expect(over.userinfo.reduce((sum, u) => sum + Number(u.score), 0)).toBe(0);
+      const key = { 28: "hunum", 31: "dragonsum", 34: "point" }[game];
+      expect(over.userinfo.filter((u) => Number(u.score) > 0).every((u) => Number(u[key]) > 0)).toBe(true);
+    },
+  );
+
+  it("game 31 names my first tile the joker, the dragon the tile before it in its run", () => {
+    const { table, pushes } = bed(28, 31);
+    table.onRequest("sitdown", {});
+    const joker = pushes.find(([n]) => n === "jokercard")![1] as { dragoncarddata: number; jokercarddata: number };
+    expect(joker.jokercarddata).toBe(table.joker);
+    expect(nextInRun(joker.dragoncarddata)).toBe(joker.jokercarddata);
+    const deal = pushes.find(([n]) => n === "updatecard")![1] as { cards: { cards: number[] } };
+    expect(deal.cards.cards).toContain(table.joker);
+  });
+
+  it.each([
+    [0x09, 0x01],
+    [0x13, 0x14],
+    [0x34, 0x31],
+    [0x37, 0x35],
+    [0x32, 0x33],
+  ])("the run goes from %i to %i", (from, to) => {
+    expect(nextInRun(from)).toBe(to);
+  });
+
+  it.each([28, 31, 34] as const)("game %i keeps each hand as a round list with every hand face up", (game) => {
+    const { table, run } = bed(28, game);
+    const kept: MjDevStep[][] = [];
+    table.onHandEnd = (steps) => kept.push(steps);
+    table.onRequest("sitdown", {});
+    table.onRequest("outcard", { outcard: table.seats[0]!.hand.at(-1)! });
+    run(3_000_000);
+    table.onRequest("gameready", {});
+    table.onRequest("outcard", { outcard: table.seats[0]!.hand.at(-1)! });
+    run(3_000_000);
+    expect(kept).toHaveLength(2);
+    for (const steps of kept) {
+      const names = steps.map((s) => s.actionname);
+      expect(names.slice(0, 2)).toEqual(["players", "states"]);
+      expect(names.at(-1)).toBe("gameover");
+      const body = (s: MjDevStep) => JSON.parse(decodeURIComponent(s.actiondata));
+      const deals = steps.filter((s) => s.actionname === "updatecard").map(body);
+      expect(deals.map((d) => d.cards.userid)).toEqual(table.seats.map((s) => s.userid));
+      const draws = steps.filter((s) => s.actionname === "catchcard").map(body);
+      expect(draws.every((d) => d.card !== 0)).toBe(true);
+      expect(steps.every((s) => s.isstoc)).toBe(true);
+    }
   });
 });
