@@ -56,7 +56,8 @@
  * paths, with a rank list of ten.
  *
  * Private rooms that play whole hands (dev/privateRoom.ts says the flow): the rooms of the games in `PRIVATE_GAMES`
- * (20010, 26010) answer the table status, seat by number, bring scripted players in one by one, count the hands
+ * (20010, 26010; the mahjong rooms 28015, 31010, 34010 in dev/mahjongPrivate.ts) answer the table status, seat by
+ * number, bring scripted players in one by one, count the hands
  * ("checkchallengeinfo" progress), push the score list after each hand, run the countdown and dissolve votes, end
  * with "challengeover" after `gamenum` hands and list places; every hand goes into the room's record and replays.
  * To plug a game in, give it a row (`PrivateGame`: its private room id, seats, the user ids of its scripted
@@ -87,6 +88,7 @@ import { type SprotoRecord, type SprotoSender, sproto } from "../../src/message/
 import { dadunReplay, dadunRoomHandlers, resumeDadunRoom } from "./dev/dadunRoom";
 import { fddzPrivate, fddzReplay, fddzRoomHandlers, resumeFddzRoom } from "./dev/fddzRoom";
 import { hlddzPrivate, hlddzReplay, hlddzRoomHandlers } from "./dev/hlddzRoom";
+import { MAHJONG_PRIVATE } from "./dev/mahjongPrivate";
 import { keepMahjongHand, mahjongReplay, mahjongReplayIds } from "./dev/mahjongReplays";
 import { challengeSettings, type PrivateGame, PrivateRoomFlow } from "./dev/privateRoom";
 import { frame } from "./gameServer";
@@ -995,7 +997,7 @@ devHandlers.replay.getchallengereplay = (req, server) =>
  * The games whose private rooms play whole hands (see dev/privateRoom.ts for the flow and what a row gives). A game
  * plugs in by adding its row here.
  */
-const PRIVATE_GAMES: readonly PrivateGame<any>[] = [fddzPrivate, hlddzPrivate];
+const PRIVATE_GAMES: readonly PrivateGame<any>[] = [fddzPrivate, hlddzPrivate, ...MAHJONG_PRIVATE];
 const privateFlow = new PrivateRoomFlow(PRIVATE_GAMES, (c) => roomUsers.get(c));
 privateFlow.install(devHandlers.room, (server, code) => roomsCreated(server).get(code));
 

@@ -42,7 +42,10 @@ export const privateDev = { stepMs: 400, dissolveS: 600, vote: 2 as 2 | 3, voteS
 
 export interface PrivateSink {
   readonly open: boolean;
-  push(name: string, record: SprotoRecord): unknown;
+  /** `recorded`: what the room's record keeps instead (a table that records every hand face up). */
+  push(name: string, record: SprotoRecord, recorded?: SprotoRecord): unknown;
+  /** Kept in the room's record, pushed to nobody. */
+  record?(name: string, record: SprotoRecord): void;
 }
 
 /** What the flow needs of a game's development table. */
@@ -464,10 +467,13 @@ export class PrivateRoomFlow {
           get open() {
             return room.connection?.open === true;
           },
-          push(name, body) {
-            room.steps.push(step(name, body));
+          push(name, body, recorded) {
+            room.steps.push(step(name, recorded ?? body));
             flow.push(room, name, body);
             if (name === "gameover") flow.later(room, 0, () => flow.handEnded(server, room, body));
+          },
+          record(name, body) {
+            room.steps.push(step(name, body));
           },
         },
         room.settings,

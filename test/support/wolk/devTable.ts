@@ -24,7 +24,10 @@ import { seededRandom, shuffle } from "../random";
 import { devGameOver } from "./devGameOver";
 
 export interface MjDevLink {
-  push(name: string, body: SprotoRecord): void;
+  /** A push; `recorded` is what a replay keeps of it (every tile face up). */
+  push(name: string, body: SprotoRecord, recorded?: SprotoRecord): void;
+  /** A record a replay keeps that is pushed to nobody (the others' deals). */
+  record?(name: string, body: SprotoRecord): void;
   /** Runs `fn` after `ms`; the answer cancels it. */
   schedule(ms: number, fn: () => void): () => void;
   log(line: string): void;
@@ -190,13 +193,14 @@ export class MjDevTable {
   /** Pushes to the player; the round list keeps `recorded` (every tile face up) instead when given. */
   private send(name: string, body: SprotoRecord, recorded: SprotoRecord = body): void {
     this.record(name, recorded);
-    if (!this.quiet) this.link.push(name, body);
+    if (!this.quiet) this.link.push(name, body, recorded);
   }
 
   private record(name: string, body: SprotoRecord): void {
     this.steps.push({ actionname: name, actiondata: encodeURIComponent(JSON.stringify(body)), isstoc: true });
   }
 
+  /** Turn order: the n-th seat from mine (1 is mine), whatever numbers the seats carry. */
   private seat(n: number): Seat {
     const count = this.seats.length;
     return this.seats[(((n - 1) % count) + count) % count]!;
@@ -276,11 +280,14 @@ export class MjDevTable {
     const draws = this.seats.length === 4 ? this.arrangeFour(pool, take) : this.arrangeTwo(pool, take);
     this.turn = 1;
     this.send("tablestart", { tableid: 1 });
-    this.send(this.rules.dice, { seatid: 1, dices: [3, 4], windpos: 1, circle: 1 });
+    this.send(this.rules.dice, { seatid: this.seat(1).seatid, dices: [3, 4], windpos: 1, circle: 1 });
     for (const s of this.seats) {
       const deal = { cards: { userid: s.userid, cards: s.hand.slice() } };
       if (s.userid === this.me) this.send("updatecard", deal);
-      else this.record("updatecard", deal);
+      else {
+        this.record("updatecard", deal);
+        if (!this.quiet) this.link.record?.("updatecard", deal);
+      }
     }
     this.wall = draws;
     if (this.rules.joker) {
@@ -341,7 +348,7 @@ export class MjDevTable {
       this.endHand(null);
       return;
     }
-    this.turn = s.seatid;
+    this.turn = this.order(s);
     s.hand.push(card);
     const push = { userid: s.userid, card, remaincardnum: this.remain() };
     this.send("catchcard", { ...push, card: s.userid === this.me ? card : 0 }, push);
@@ -409,7 +416,7 @@ export class MjDevTable {
   /** The others in turn order may win on it, or pong or kong it; else the next seat draws. */
   private afterDiscard(from: Seat, tile: number): void {
     const others = this.seats
-      .map((_, k) => this.seat(from.seatid + k + 1))
+      .map((_, k) => this.seat(this.order(from) + k + 1))
       .filter((s) => s !== from && s.userid !== this.me);
     const winner = others.find((s) => isWinningHand([...s.hand, tile]));
     if (winner) {
@@ -420,7 +427,7 @@ export class MjDevTable {
     }
     const claimer = others.find((s) => s.hand.filter((t) => t === tile).length >= 2);
     if (!claimer) {
-      this.draw(this.seat(from.seatid + 1));
+      this.draw(this.seat(this.order(from) + 1));
       return;
     }
     const held = claimer.hand.filter((t) => t === tile).length;
@@ -428,7 +435,7 @@ export class MjDevTable {
     for (let k = 0; k < (kong ? 3 : 2); k++) claimer.hand.splice(claimer.hand.indexOf(tile), 1);
     from.river.pop();
     claimer.melds.push({ tiles: new Array(kong ? 4 : 3).fill(tile), src: from.userid });
-    this.turn = claimer.seatid;
+    this.turn = this.order(claimer);
     const action = kong ? { isgang: true } : { ispeng: true };
     this.send("actioninfo", { card: tile, desuserid: claimer.userid, srcuserid: from.userid, action });
     if (kong) this.later(() => this.draw(claimer));
@@ -471,7 +478,7 @@ export class MjDevTable {
         flowercards: s.flowers.slice(),
         leavelefttime: 0,
       })),
-      activeseatid: this.turn,
+      activeseatid: this.seat(this.turn).seatid,
       remainnum: this.remain(),
       outcardtime: 20,
       actiontime: 10,
@@ -486,5 +493,14 @@ export class MjDevTable {
   close(): void {
     this.playing = false;
     this.stopClock();
+  }
+
+  stop(): void {
+    this.close();
+  }
+
+  /** A seat's place in turn order, 1 for mine. */
+  private order(s: Seat): number {
+    return this.seats.indexOf(s) + 1;
   }
 }
