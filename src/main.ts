@@ -17,6 +17,8 @@ import "./game/dadun/view";
 import "./game/fddz/view";
 // The three-player landlord table's view scripts.
 import "./game/hlddz/view";
+// The 510K table's view scripts.
+import "./game/ftk/view";
 
 const { view } = setupBrowserPlatform();
 const stage = view.stage;

@@ -19,6 +19,8 @@ export interface FtkBedOptions {
   privateRoom?: boolean;
   /** The room's `roomtypeex` (1: open hand). */
   roomtypeex?: number;
+  /** Leave the engine and model to the mediator a view registers. */
+  noModel?: boolean;
 }
 
 /**
@@ -51,9 +53,11 @@ export function ftkBed(options: FtkBedOptions = {}) {
     s.seats.updatePlayerWithSeatId(seat, i);
   }
   const engine = new GameLogicProxy();
-  s.facade.registerProxy(engine);
   const model = options.privateRoom ? new ChallengeGameProxy() : new GameViewProxy();
-  s.facade.registerProxy(model);
+  if (!options.noModel) {
+    s.facade.registerProxy(engine);
+    s.facade.registerProxy(model);
+  }
   const push = (name: keyof typeof ProtocolCommand.Resp, body?: unknown) =>
     s.facade.sendNotification(ProtocolCommand.Resp[name], body);
   const posted = (key: keyof typeof AppEvents.ftk.mediator) => s.facade.bodiesOf(AppEvents.ftk.mediator[key]);

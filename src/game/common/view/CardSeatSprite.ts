@@ -86,6 +86,12 @@ export interface SeatOptions {
   outAt?: { x: number; y: number };
   /** My seat's question boxes, made hidden with the seat. */
   localBoxes?: readonly LocalBoxSpec[];
+  /** The screen position of my own seat (default 1). */
+  localPosition?: number;
+  /** The turn clock's y in its holder (default 18). */
+  clockY?: number;
+  /** Replays: where another's face-up hand stands from the card back, by position (default +20 at 2 and 3, +52 down). */
+  otherHandAt?: (position: number) => { x: number; y: number };
 }
 
 interface Parts {
@@ -207,12 +213,17 @@ export abstract class CardSeatSprite extends Sprite {
     showHead(p.head, player);
     this.showRank();
     this.regHeadTap();
-    if (this._positionId === 1) {
+    if (this.isLocalPosition()) {
       const shift = seat.handShift ?? { x: -70, y: -45 };
       if (p.handHolder) p.handHolder.pos(p.handHolder.x + shift.x, p.handHolder.y + shift.y);
       this.addButtonBox();
       for (const box of seat.localBoxes ?? []) this.addLocalBox(box);
     }
+  }
+
+  /** Whether this seat stands at my own position. */
+  isLocalPosition(): boolean {
+    return this._positionId === (this.seat.localPosition ?? 1);
   }
 
   // ---- my question boxes
@@ -317,7 +328,7 @@ export abstract class CardSeatSprite extends Sprite {
   }
 
   setRobot(on: boolean): void {
-    if (this._positionId !== 1) show(this.parts.robot, on);
+    if (!this.isLocalPosition()) show(this.parts.robot, on);
   }
 
   // ---- bubbles
@@ -473,7 +484,7 @@ export abstract class CardSeatSprite extends Sprite {
     box.pos(at.x, at.y);
     this._outCardBox = box;
     (this.parts.outHolder ?? this).addChild(box);
-    if (this._positionId === 1) {
+    if (this.isLocalPosition()) {
       const fromY = this.parts.handHolder?.y ?? 0;
       const sx = box.scaleX;
       box.y = fromY;
@@ -490,7 +501,8 @@ export abstract class CardSeatSprite extends Sprite {
     if (this._positionId === 4) box.scale(0.75, 0.75);
     const back = this.parts.cardback;
     const p = this._positionId;
-    box.pos((back?.x ?? 0) + (p === 2 || p === 3 ? 20 : 0), (back?.y ?? 0) + 52);
+    const at = this.seat.otherHandAt?.(p) ?? { x: p === 2 || p === 3 ? 20 : 0, y: 52 };
+    box.pos((back?.x ?? 0) + at.x, (back?.y ?? 0) + at.y);
     this._handCardBox = box;
     (this._faceSprite ?? this).addChild(box);
   }
@@ -509,7 +521,7 @@ export abstract class CardSeatSprite extends Sprite {
     this.removeClock();
     const clock = boxInstance(CLOCK_PREFAB);
     if (!clock) return;
-    clock.y = 18;
+    clock.y = this.seat.clockY ?? 18;
     this._clockSprite = clock;
     (this.parts.clockHolder ?? this).addChild(clock);
     for (const c of clock.components as any[]) if (typeof c.startClock === "function") c.startClock(seconds);

@@ -1,0 +1,270 @@
+import { EngineEvent, type Node, registerScript } from "../../../../platform/engine";
+import { Facade } from "../../../../platform/mvc";
+import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
+import { playerRecord, sessionGlobal, setText, show, tableSeats } from "../../../common/view/tableSession";
+import { ConchBridge } from "../../../sdk/ConchBridge";
+import { TarvelConfig } from "../../../TarvelConfig";
+import { Tween } from "../../../Util/Tween";
+import { addBox, closeBox, scriptOf } from "../../common/view/tableViewKit";
+import { fddzCountdownText } from "../../fddz/view/FddzChallengeGameView";
+import { ChallengeBoxes, onReplayServer } from "../../gdy/view/GdyChallengeGameView";
+import { FTK_GAME_ID } from "../controller/FtkTable";
+import type { FtkCardPlayerSprite } from "./FtkCardPlayerSprite";
+import { FtkGameView } from "./FtkGameView";
+import { FtkChallengeGameMediator } from "./mediator/FtkChallengeGameMediator";
+
+/** A 510K private room: sit places by seat number, the series, votes, invitations and the score board. */
+export class FtkChallengeGameView extends FtkGameView {
+  protected countdown: Node | null = null;
+  protected scoreview: Node | null = null;
+  protected dissolveBox: Node | null = null;
+  protected override clockLabelX = 183;
+
+  override isDestroy(): boolean {
+    const room = sessionGlobal()?._currentRoom;
+    return room?.gameid !== FTK_GAME_ID || (room?.roomtype === 2 && onReplayServer());
+  }
+
+  protected override registerMediator(): void {
+    Facade.current?.registerMediator(new FtkChallengeGameMediator(this));
+  }
+
+  override onOpened(): void {
+    this.registerMediator();
+    for (const name of ["btnStand", "btnLocation", "ImageVoice"]) this.nodes[name] = this.owner!.findChild(name);
+    this.openTable();
+    this.regClick(this.nodes.btnBack, () => this._callback({ eventName: "gotoLobby" }));
+    this.regClick(this.nodes.btnWechatInvitation, () => this._callback({ eventName: "wechatShare" }));
+    this.regClick(this.nodes.btnChangeTables, () => this._callback({ eventName: "changeTable" }));
+    this.regClick(this.nodes.btnReady, () => this._callback({ eventName: "changeTable" }));
+    this.regClick(this.nodes.btnStand, () => this._callback({ eventName: "standup" }));
+    if (this.nodes.btnLocation) {
+      show(this.nodes.btnLocation, true);
+      this.regClick(this.nodes.btnLocation, () => this._callback({ eventName: "getlocation" }));
+    }
+    this.bindVoice();
+    show(this.nodes.btnStand, false);
+    this.addLeftTopInfo();
+    this.showOutFTKCard([]);
+    this.updateBaseScor();
+    this.updateTableId(sessionGlobal()?._currentTableId);
+    show(this.nodes.btnChangeTables, false);
+    show(this.nodes.btnReady, false);
+    this.showSitdownBtn();
+    if (ConchBridge.checkerPer("3") === true) this.showAuthorityBox("3");
+  }
+
+  override onClosed(): void {
+    for (const b of [this.countdown, this.scoreview, this.dissolveBox]) closeBox(b);
+    this.countdown = this.scoreview = this.dissolveBox = null;
+    super.onClosed();
+  }
+
+  protected bindVoice(): void {
+    const btn = this.nodes.btnVoice;
+    this._voiceImage = this.nodes.ImageVoice ?? null;
+    show(btn, true);
+    if (!btn) return;
+    btn.offAll();
+    btn.on(EngineEvent.MOUSE_DOWN, this, this.onVoiceStartRecording);
+    btn.on(EngineEvent.MOUSE_UP, this, this.onVoiceStopRecording);
+    this.initVoiceEngine(sessionGlobal()?._myPlayerVo?.userid);
+  }
+
+  override initVariables(): void {
+    super.initVariables();
+    for (let k = 1; k <= 4; k++) {
+      show(this._sitDownBottom[k] ?? null, true);
+      this.regClick(this._sitDownBtns[k] ?? null, () => this._callback({ eventName: "sitdown", eventData: k }));
+    }
+  }
+
+  protected beforeFirstHand(): boolean {
+    return (this.model()?._progress ?? 0) <= 0;
+  }
+
+  /** Before the first hand a seat stands at its sit-down place. */
+  protected override addSprite(player: PlayerVo, seat: number): FtkCardPlayerSprite | null {
+    const had = player.userid !== undefined && this.seatOf(player.userid);
+    const sprite = super.addSprite(player, seat);
+    const place = sprite ? this._sitDownNode[sprite._positionId] : null;
+    if (sprite && !had && place && this.beforeFirstHand()) {
+      const holder = this._playerNodes[sprite._positionId];
+      sprite.pos(place.x - (holder?.x ?? 0), place.y - (holder?.y ?? 0));
+    }
+    return sprite;
+  }
+
+  protected standAndInvite(): void {
+    const me = playerRecord(this.myId());
+    const on = !!this.mySeat() && this.beforeFirstHand() && (Number(me?.gamestate) || 0) < 4;
+    this.showStandUpBtn(on);
+    this.showInviteBtn(on);
+  }
+
+  showStandUpBtn(on: unknown): void {
+    show(this.nodes.btnStand, Boolean(on));
+  }
+
+  showInviteBtn(on: unknown): void {
+    show(this.nodes.btnWechatInvitation, Boolean(on));
+  }
+
+  override showPlayersHaveSitDown(): void {
+    for (const { seat, record } of this.seatedRecords()) {
+      const had = this.seatOf(record.userid);
+      this.addSprite(record, seat);
+      if (!had && record.userid === this.myId()) {
+        this.updateTableId(sessionGlobal()?._currentTableId);
+        this.standAndInvite();
+      }
+    }
+    this.showSitdownBtn();
+  }
+
+  override sitDown(userid: number, seat: number): void {
+    if (this.model()?._isgameover) return;
+    const record = playerRecord(userid);
+    if (record) {
+      if (userid === this.myId()) {
+        this.removeAllSprites();
+        this.addSprite(record, seat);
+        this.showPlayersHaveSitDown();
+        this.updateTableId(sessionGlobal()?._currentTableId);
+        this.standAndInvite();
+      } else this.addSprite(record, seat);
+    }
+    this.showSitdownBtn();
+  }
+
+  override standUp(userid: number): void {
+    if (this.model()?._isgameover) {
+      this.hideHandButtons();
+      tableSeats()?.reset();
+      this.updateTableId();
+      return;
+    }
+    if (!this.seatOf(userid)) return;
+    this.removeSprite(userid);
+    if (userid !== this.myId()) {
+      this.showSitdownBtn();
+      return;
+    }
+    tableSeats()?.reset();
+    this.removeAllSprites();
+    this.hideHandButtons();
+    this.showStandUpBtn(false);
+    this.showInviteBtn(false);
+    this._callback({ eventName: "challengetablestatus" });
+  }
+
+  /** Seated: my place hidden, the others marked empty; standing: a sit button on every place. */
+  override showSitdownBtn(): void {
+    show(this.nodes.btnChangeTables, false);
+    show(this.nodes.btnReady, false);
+    const mine = this.mySeat();
+    show(this.nodes.btnChat, !!mine);
+    for (let k = 1; k <= 4; k++) {
+      const place = this._sitDownBottom[k] ?? null;
+      show(place, !(mine && mine._positionId === k));
+      show(this._sitDownBtns[k] ?? null, !mine);
+      show(place?.findChild("noplayer") ?? null, !!mine);
+    }
+    for (const s of this.seats()) show(this._sitDownBottom[s._positionId] ?? null, false);
+  }
+
+  moveAvatar(): void {
+    for (const s of this.seats()) {
+      Tween.clear(s);
+      Tween.get(s).to({ x: 0, y: 0 }, 500).start();
+    }
+  }
+
+  override showGameStart(): void {
+    super.showGameStart();
+    this.moveAvatar();
+    this.removeDissolveTimeBox();
+    this.updateProgress();
+    if (this.mySeat()) {
+      this.showStandUpBtn(false);
+      this.showInviteBtn(false);
+    }
+    for (let k = 1; k <= 4; k++) show(this._sitDownBottom[k] ?? null, false);
+  }
+
+  /** The private room's deck starts at its own corner. */
+  protected override deckOrigin(): { x: number; y: number } {
+    return { x: 567, y: 360 };
+  }
+
+  setGamePlay(fixed: unknown): void {
+    setText(this.leftTop?.findChild("labelTast") ?? null, fixed === true ? "固定位置" : "匹配位置");
+  }
+
+  updateProgress(): void {
+    const m = this.model();
+    setText(this.leftTop?.findChild("LabelScore") ?? null, `${m?._progress ?? 0}/${m?._totalprogress ?? 0}`);
+  }
+
+  addChallengeDissolveTimeBox(seconds: unknown): void {
+    this.removeDissolveTimeBox();
+    this.countdown = addBox(this.owner, ChallengeBoxes.countdown);
+    this.autoScaleOfScreen(this.countdown);
+    const s = Number(seconds);
+    if (!(s > 0)) return;
+    scriptOf(this.countdown, "setDissolveTime")?.setDissolveTime(s);
+    const text = fddzCountdownText(sessionGlobal()?._challengeinfo as any, TarvelConfig.keycardhide);
+    scriptOf(this.countdown, "setChallengeInfo")?.setChallengeInfo(text);
+  }
+
+  removeDissolveTimeBox(): void {
+    closeBox(this.countdown);
+    this.countdown = null;
+  }
+
+  updateChallengeScore(list: unknown, showBoard: unknown): void {
+    const entries = (Array.isArray(list) ? list : []) as { userid?: number; score?: unknown }[];
+    const m = this.model();
+    for (const e of entries) {
+      const seat = this.seatOf(e?.userid);
+      if (!seat || typeof e.userid !== "number") continue;
+      const total = (Array.isArray(e.score) ? e.score : []).reduce((a: number, b: unknown) => a + (Number(b) || 0), 0);
+      if (m) m._challengeScore[e.userid] = total;
+      seat.updateChallengeScore(total);
+    }
+    if (!showBoard && !sessionGlobal()?._challengeFinish) return;
+    closeBox(this.scoreview);
+    this.scoreview = addBox(this.owner, ChallengeBoxes.scores, null, 98);
+    scriptOf(this.scoreview, "updateScore")?.updateScore(entries);
+    if (this._gameOverBox && this.scoreview) this.scoreview.alpha = 0;
+    show(this.nodes.btnBack, false);
+  }
+
+  override showStatisticsBox(): void {
+    if (this.scoreview) this.scoreview.alpha = 1;
+  }
+
+  updateDissolveInfo(userid: unknown, state: unknown, seconds: unknown): void {
+    if (!this.dissolveBox || this.dissolveBox.destroyed) {
+      this.dissolveBox = addBox(this.owner, ChallengeBoxes.dissolve, null, 100);
+    }
+    scriptOf(this.dissolveBox, "updateDissolveInfo")?.updateDissolveInfo(userid, state, seconds);
+  }
+
+  removeDissolveBox(): void {
+    closeBox(this.dissolveBox);
+    this.dissolveBox = null;
+  }
+
+  override showGameOver(list: unknown): void {
+    super.showGameOver(list);
+    const m = this.model();
+    this.settlementScript()?.challengeOverBtnState?.(m?._progress !== m?._totalprogress);
+  }
+
+  showChallengeOver(): void {
+    this.settlementScript()?.challengeOverBtnState?.(false);
+  }
+}
+
+registerScript("FtkChallengeGameView", FtkChallengeGameView);
