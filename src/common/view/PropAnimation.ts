@@ -33,7 +33,7 @@ export class PropAnimation extends Sprite {
     this.name = "PropAnimation";
     const n = propNumber(propid);
     if (n === 0) {
-      Timer.get(0, this, () => this.finish())
+      Timer.get(1, this, () => this.finish())
         ?.frameOnce()
         .start();
       return;

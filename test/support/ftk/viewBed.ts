@@ -32,9 +32,11 @@ export async function ftkTableBed(options: FtkBedOptions & { replay?: boolean } 
     "hb",
     "hostingBox",
     "locationBox",
+    "playerDetailBox",
   ]) {
     paths.push(`scenes/common/Prefab/${box}.lh`);
   }
+  paths.push("scenes/games/gamesMahjong/wolk/prefab/iconPeople.lh");
   const h = await createViewHarness({ preload: paths });
   Pool.getPoolBySign(POKER_CARD_POOL).length = 0;
   const bed = ftkBed({ ...options, noModel: true });
