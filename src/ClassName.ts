@@ -35,6 +35,8 @@ export const ClassName = Object.freeze({
     PayViewProxy: "lobby.model.proxy.PayViewProxy",
     FeedbackProxy: "lobby.model.proxy.FeedbackProxy",
     ExchangeProxy: "lobby.model.proxy.ExchangeProxy",
+    ExchangeViewMediator: "lobby.view.mediator.ExchangeViewMediator",
+    FeedbackViewMediator: "lobby.view.mediator.FeedbackViewMediator",
     PersonageViewProxy: "lobby.model.proxy.PersonageViewProxy",
     ChallengeProxy: "lobby.model.proxy.ChallengeProxy",
     MatchHallViewProxy: "lobby.model.proxy.MatchHallViewProxy",

@@ -10,6 +10,7 @@ import "./view/LoginView";
 import "./view/PayView";
 import "./view/payBoxes";
 import "./view/RuleView";
+import "./view/ExchangeView";
 import "./view/accountLogin";
 import "./view/phoneRegistered";
 import "./view/yearHintView";

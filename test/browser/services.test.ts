@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
 import { at, firstVisit, inPage, signInWithAccount, tap } from "../support/browserPage";
+import { DEV_FRAGMENTS, DEV_PRIZES } from "../support/devServer";
 import { tableStandInFiles } from "../support/lobby/tableStandIn";
 
 let run: BrowserRun;
@@ -46,6 +47,40 @@ async function unfoldMore(page: Page): Promise<void> {
     await tap(page, "bottomBarL/btnMore");
   }
 }
+
+describe("the prize exchange", () => {
+  it("exchanges a prize for fragments, binds a phone, and goes back to the lobby", async () => {
+    const { page, errors } = await toLobby("exchange-browser");
+    await unfoldMore(page);
+    await tap(page, "bottomBarL/imageFrame/btnExchange");
+    await page.waitForSelector(at("exchangeView/listPrize/prize"), { timeout: 15000 });
+    await page.waitForSelector(at("gameHall"), { state: "detached" });
+    const score = () => text(page, "exchangeView/imageScore/labelScore");
+    await expect.poll(score, { timeout: 15000 }).toBe(String(DEV_FRAGMENTS));
+    expect(await page.locator(at("listPrize/prize/label1_1")).first().textContent()).toBe(DEV_PRIZES[0]!.exchangename);
+    await tapNth(page, "listPrize/prize", 0);
+    await page.waitForSelector(at("messageBox"), { timeout: 15000 });
+    expect(await text(page, "messageBox/labeMiddleinfor")).toBe("兑换成功");
+    await expect.poll(score).toBe(String(DEV_FRAGMENTS - DEV_PRIZES[0]!.neednum));
+    await tap(page, "messageBox/btnConfirm");
+    await page.waitForSelector(at("messageBox"), { state: "detached" });
+
+    await tapNth(page, "listLeft/entry", 0);
+    await page.waitForSelector(at("bindPhoneBox/inputPhone"));
+    await page.waitForTimeout(100);
+    await tap(page, "bindPhoneBox/inputPhone");
+    await page.keyboard.type("13900001234");
+    await tap(page, "bindPhoneBox/btnOk");
+    await page.waitForSelector(at("bindPhoneBox"), { state: "detached", timeout: 15000 });
+    expect(await text(page, "messageBox/labeMiddleinfor")).toBe("绑定成功");
+    await tap(page, "messageBox/btnConfirm");
+
+    await tap(page, "exchangeView/topBar/btnBack");
+    await page.waitForSelector(at("gameHall"), { timeout: 15000 });
+    expect(await page.locator(at("exchangeView")).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
 
 describe("the rules view", () => {
   it("opens from the fold-out row, changes game by its tabs and closes back to the lobby", async () => {

@@ -75,6 +75,10 @@
  * "goldexchange" turns yuanbao into beans (1000 each) or diamonds (1 each). "getsingleproduct" offers "yb6" with
  * 6000 beans and a first-purchase bonus.
  *
+ * The prize exchange (lobby endpoint): every account starts with `DEV_FRAGMENTS` fragments and no phone; twelve prizes
+ * (`DEV_PRIZES`); an exchange takes the fragments, credits beans or diamonds at once (phone credit needs a bound
+ * phone) and adds a record; "updateexpersoninfo" binds any 11-digit number starting with 1.
+ *
  * Account cancellation (lobby endpoint): "authcode" with an 11-digit number prints a code on the console; "logout"
  * with that number and code, a name and an 18-character ID number answers `status` 1 and revokes the account's
  * authentic, so the next check of it is refused; anything else answers `status` 0 with a reason.
@@ -138,6 +142,18 @@ export class DevSignInState {
   readonly wallets = new Map<number, DevWallet>();
   /** Confirmation token -> the paid order waiting for it. */
   readonly unpaid = new Map<string, { userid: number; code: string }>();
+  /** User id -> the prize exchange's fragments, person record and records. */
+  readonly exchanges = new Map<number, DevExchange>();
+
+  /** A user's exchange account, starting with `DEV_FRAGMENTS` and no phone. */
+  exchange(userid: number): DevExchange {
+    let found = this.exchanges.get(userid);
+    if (!found) {
+      found = { fragments: DEV_FRAGMENTS, realname: "", address: "", phonenum: "", records: [] };
+      this.exchanges.set(userid, found);
+    }
+    return found;
+  }
 
   /** The balances of a user, starting with the lobby's. */
   wallet(userid: number): DevWallet {
@@ -185,6 +201,38 @@ export interface DevWallet {
   keycard: number;
   vipExpiry: number;
 }
+
+/** A user's side of the prize exchange on the development server. */
+export interface DevExchange {
+  fragments: number;
+  realname: string;
+  address: string;
+  phonenum: string;
+  records: SprotoRecord[];
+}
+
+export const DEV_FRAGMENTS = 300;
+
+/** Twelve prizes: beans and diamonds credited at once, phone credit to the bound phone. */
+export const DEV_PRIZES: ReadonlyArray<{ exchangename: string; neednum: number; exchangeid: number; type: number }> = [
+  ["金豆x2000", 20, 1],
+  ["金豆x5000", 45, 1],
+  ["金豆x12000", 100, 1],
+  ["金豆x30000", 240, 1],
+  ["钻石x2", 30, 1],
+  ["钻石x5", 70, 1],
+  ["钻石x12", 160, 1],
+  ["钻石x30", 380, 1],
+  ["5元话费", 120, 2],
+  ["10元话费", 230, 2],
+  ["30元话费", 650, 2],
+  ["50元话费", 1000, 2],
+].map(([exchangename, neednum, type], i) => ({
+  exchangename: exchangename as string,
+  neednum: neednum as number,
+  exchangeid: 101 + i,
+  type: type as number,
+}));
 
 /** The shop's products on the development server. */
 export const DEV_PRODUCTS: readonly SprotoRecord[] = [
@@ -677,6 +725,47 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
     }),
     getunread: () => ({ number: DEV_MAILS.length }),
     chathistory: () => ({ chats: [] }),
+    // The prize exchange: fragments, twelve prizes, the bound phone and the records.
+    getexchangelist: () => ({ itemlist: DEV_PRIZES.map((p) => ({ ...p })) }),
+    getexchangescore: (req, server) => ({ score: server.state.exchange(Number(req.args.userid)).fragments }),
+    getexpersoninfo(req, server) {
+      const { realname, address, phonenum } = server.state.exchange(Number(req.args.userid));
+      return { realname, address, phonenum };
+    },
+    updateexpersoninfo(req, server) {
+      const account = server.state.exchange(Number(req.args.userid));
+      const phonenum = text(req.args.phonenum);
+      if (!/^1\d{10}$/.test(phonenum)) return { state: 0, msg: "手机号码有误", phonenum: account.phonenum };
+      account.phonenum = phonenum;
+      account.realname = text(req.args.realname);
+      account.address = text(req.args.address);
+      return { state: 1, msg: "绑定成功", realname: account.realname, address: account.address, phonenum };
+    },
+    exchangeprizes(req, server) {
+      const userid = Number(req.args.userid);
+      const account = server.state.exchange(userid);
+      const prize = DEV_PRIZES.find((p) => p.exchangeid === req.args.exchangeid);
+      if (!prize) return { state: 0, msg: "奖品不存在" };
+      if (account.fragments < prize.neednum) return { state: 0, msg: "碎片不足" };
+      if (prize.type === 2 && account.phonenum === "") return { state: 0, msg: "请先绑定手机号" };
+      account.fragments -= prize.neednum;
+      if (prize.type === 1) {
+        const wallet = server.state.wallet(userid);
+        const n = Number(/x(\d+)$/.exec(prize.exchangename)?.[1] ?? 0);
+        if (prize.exchangename.startsWith("钻石")) wallet.keycard += n;
+        else wallet.money += n;
+      }
+      account.records.unshift({
+        exchangename: prize.exchangename,
+        neednum: prize.neednum,
+        state: 1,
+        exchangetime: Math.floor(Date.now() / 1000),
+        rpt: prize.type === 2 ? "充值中" : "",
+        rptstate: prize.type === 2 ? 1 : 0,
+      });
+      return { state: 1, msg: "兑换成功" };
+    },
+    getexchangehistory: (req, server) => ({ itemlist: server.state.exchange(Number(req.args.userid)).records }),
     // The account cancellation: a code to the phone, then "logout" with it revokes the account's sign-ins.
     authcode(req, server) {
       const mobile = text(req.args.mobile);

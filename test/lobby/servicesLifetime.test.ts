@@ -1,0 +1,75 @@
+import { describe, expect, it } from "vitest";
+import type { Facade } from "../../platform/mvc";
+import { AppEvents } from "../../src/AppEvents";
+import { ownedCount } from "../../src/common/bindings";
+import { UIBaseMgr } from "../../src/common/view/UIBaseMgr";
+import { DataTable } from "../../src/DataTable/DataTable";
+import { ExchangeBoxPrefab } from "../../src/lobby/view/boxes/exchangeBoxes";
+import type { ExchangeView } from "../../src/lobby/view/ExchangeView";
+import "../../src/lobby/view/ExchangeView";
+import { TarvelConfig } from "../../src/TarvelConfig";
+import { EventMgr } from "../../src/Util/EventMgr";
+import { DEV_PRIZES } from "../support/devServer";
+import { makeSession } from "../support/session";
+import { countNodes, createViewHarness, type ViewHarness } from "../support/views";
+
+const ROUNDS = 1000;
+
+function busListeners(): number {
+  const events = (EventMgr as any).dispatcher._events as Map<string, unknown[]> | null;
+  let n = 0;
+  if (events) for (const list of events.values()) n += list.length;
+  return n;
+}
+
+function snapshot(h: ViewHarness, f: Facade) {
+  const any = f as any;
+  let subs = 0;
+  for (const list of any.observers.values()) subs += list.length;
+  return {
+    nodes: countNodes(h.stage),
+    schedules: h.clock.pending,
+    listeners: busListeners(),
+    facade: [any.commands.size, subs, any.mediators.size, any.proxies.size],
+    owned: ownedCount(f),
+    views: UIBaseMgr.instance.sceneScriptPool.size,
+  };
+}
+
+/** The service screens over recording session proxies, the main connection open at the lobby. */
+async function quietServices() {
+  DataTable.Init();
+  const h = await createViewHarness({ preload: [DataTable.pathOf(1015)!, ...Object.values(ExchangeBoxPrefab)] });
+  const s = makeSession();
+  Object.assign(s.main, { _isInit: true, _urlStr: TarvelConfig.LobbyServer.urlStr });
+  s.global.setUserid(5);
+  s.global.setMyPlayerVo({ userid: 5, username: "guest", face: 1, money: 100 });
+  return { h, s };
+}
+
+describe("the service screens' lifetime", () => {
+  it(`${ROUNDS} openings of the exchange with its three boxes and an exchange in flight leave nothing behind`, async () => {
+    const { h, s } = await quietServices();
+    const mgr = UIBaseMgr.instance;
+    const E = AppEvents.exchange;
+    const before = snapshot(h, s.facade);
+    for (let i = 0; i < ROUNDS; i++) {
+      mgr.open(1015);
+      const view = mgr.getSceneScript(1015) as ExchangeView;
+      s.facade.sendNotification(E.respExchangelist, DEV_PRIZES);
+      s.facade.sendNotification(E.respExchangescore, 500);
+      s.facade.sendNotification(E.respExpersoninfo, { phonenum: "13900001234" });
+      view.showPhoneInfoBox(view._uinfo.phonenum);
+      if (i % 2 === 0) view.removePhoneInfoBox();
+      view.showHistory([{ exchangename: "金豆", neednum: 5, exchangetime: 1, rpt: "", rptstate: 0 }]);
+      const rules = view.owner!.getChildByPath<any>("panelInfo/listLeft").mouseHandler;
+      rules.method.call(rules.caller, { type: "click" }, 2);
+      view.onProductListClick(5, 1, 101);
+      h.frames(2);
+      view.close();
+    }
+    h.frames(1);
+    expect(snapshot(h, s.facade)).toEqual(before);
+    expect(s.requests.filter((r) => r.name === "exchangeprizes")).toHaveLength(ROUNDS);
+  }, 60_000);
+});
