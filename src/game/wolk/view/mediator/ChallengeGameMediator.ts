@@ -13,6 +13,7 @@ import { ViewEnum } from "../../../../common/extend/Enum/ViewEnum";
 import type { ViewEvent } from "../../../../common/view/UIBase";
 import { UIBaseMgr } from "../../../../common/view/UIBaseMgr";
 import { ProtocolCommand } from "../../../../message/ProtocolCommand";
+import { markRoomRecord, privateShareText } from "../../../common/table/privateRoom";
 import { ReqChallengeSitDownCommand, ReqStandUpCommand } from "../../controller/ReqCommands";
 import { MJ_RULE_SETS, type MjRuleSet } from "../../model/MjRuleSet";
 import type { MJChallengeView } from "../TableViews";
@@ -35,13 +36,7 @@ const PRIVATE_BINDINGS: ReadonlyArray<readonly [string, CommandClass]> = [
 ];
 
 /** The invitation text: who pays, the cost and the number of hands. */
-export function mjShareText(info: Record<string, unknown> | null | undefined): string {
-  if (!info) return "";
-  let text = "AA出资  ";
-  if (info.roomcost) text += `${info.roomcost}钻  `;
-  if (info.gamenum) text += `${info.gamenum}局  `;
-  return text;
-}
+export const mjShareText = (info: Record<string, unknown> | null | undefined): string => privateShareText(info);
 
 type Body = Record<string, any>;
 type Private = ChallengeGameMediator;
@@ -174,11 +169,7 @@ export class ChallengeGameMediator extends GameViewMediator {
 
   /** Out to the room's record in the private-room screen. */
   gotoChallengeDetail(): void {
-    const global = this.global;
-    if (global) {
-      global._checkrecordfromgame = { roomid: Number(global._currentRoomId), challengecode: global._currentTableId };
-      global._currentRoomId = -1;
-    }
+    markRoomRecord(this.global);
     this.toPrivateRooms();
   }
 
