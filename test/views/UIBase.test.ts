@@ -315,6 +315,41 @@ describe("UIBase voice", () => {
     expect(h.native!.calls.map((c) => c.method)).toEqual(["initVoiceEngine", "startRecording", "stopRecording"]);
   });
 
+  it.each([
+    ["released on the button", (h: ViewHarness, b: Node) => h.release(b)],
+    [
+      "released off it",
+      (h: ViewHarness, _b: Node, away: Node) => {
+        h.moveTo(away);
+        h.release(away);
+      },
+    ],
+    [
+      "slid off it, released later",
+      (h: ViewHarness, _b: Node, away: Node) => {
+        h.moveTo(away);
+        h.advance(500);
+        h.release(away);
+      },
+    ],
+  ])("the voice button records while held; %s, it stops once and hides the picture", async (_, end) => {
+    const h = await createViewHarness();
+    const view = viewOn(h);
+    const img = view.owner!.addChild(Object.assign(new Image(), { name: "ImageVoice", visible: false }));
+    view._voiceImage = img;
+    const btn = button(view.owner!, 100);
+    const away = button(view.owner!, 600);
+    view.bindVoiceButton(btn);
+    h.press(btn);
+    expect(img.visible).toBe(true);
+    end(h, btn, away);
+    expect(img.visible).toBe(false);
+    const calls = h.native!.calls.map((c) => c.method);
+    expect(calls.filter((m) => m === "stopRecording")).toHaveLength(1);
+    h.tap(away);
+    expect(h.native!.calls.map((c) => c.method).filter((m) => m === "stopRecording")).toHaveLength(1);
+  });
+
   it("without a native side shows the plain alert and needs no picture", async () => {
     const h = await createViewHarness({ nativeOs: null });
     const system = new HeadlessSystem();

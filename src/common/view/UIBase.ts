@@ -304,6 +304,36 @@ export class UIBase extends Script {
     voiceMessage.stopRecording();
   }
 
+  /** A press on the voice button is being recorded. */
+  private voiceHeld = false;
+
+  /**
+   * Press-and-hold recording on `btn`. A release anywhere (on the button or off it) and leaving the button stop it,
+   * so a finger that slides away never leaves the recording running.
+   */
+  bindVoiceButton(btn: Node | null | undefined): void {
+    if (!btn) return;
+    btn.offAll();
+    btn.on(EngineEvent.MOUSE_DOWN, this, this.pressVoice);
+    btn.on(EngineEvent.MOUSE_UP, this, this.releaseVoice);
+    btn.on(EngineEvent.MOUSE_OUT, this, this.releaseVoice);
+  }
+
+  private pressVoice(): void {
+    if (this.voiceHeld) return;
+    this.voiceHeld = true;
+    getStage().on(EngineEvent.MOUSE_UP, this, this.releaseVoice);
+    this.onVoiceStartRecording();
+  }
+
+  /** Stops a held recording; also when the view goes with the finger still down. */
+  releaseVoice(): void {
+    if (!this.voiceHeld) return;
+    this.voiceHeld = false;
+    getStage().off(EngineEvent.MOUSE_UP, this, this.releaseVoice);
+    this.onVoiceStopRecording();
+  }
+
   // ---- screen fitting and entry movements
 
   /** Scales the node down on screens shorter than the design. */
