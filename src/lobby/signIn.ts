@@ -11,6 +11,7 @@ import "./view/PayView";
 import "./view/payBoxes";
 import "./view/RuleView";
 import "./view/ExchangeView";
+import "./view/HelpView";
 import "./view/accountLogin";
 import "./view/phoneRegistered";
 import "./view/yearHintView";

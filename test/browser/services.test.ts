@@ -6,7 +6,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
 import { at, firstVisit, inPage, signInWithAccount, tap } from "../support/browserPage";
-import { DEV_FRAGMENTS, DEV_PRIZES } from "../support/devServer";
+import { DEV_FRAGMENTS, DEV_PRIZES, DEV_SUPPORT_REPLY } from "../support/devServer";
 import { tableStandInFiles } from "../support/lobby/tableStandIn";
 
 let run: BrowserRun;
@@ -78,6 +78,26 @@ describe("the prize exchange", () => {
     await tap(page, "exchangeView/topBar/btnBack");
     await page.waitForSelector(at("gameHall"), { timeout: 15000 });
     expect(await page.locator(at("exchangeView")).count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the support chat", () => {
+  it("sends a message and shows support's reply two seconds later, its markup as plain characters", async () => {
+    const { page, errors } = await toLobby("help-browser");
+    await tap(page, "bottomBarL/btnHelp");
+    await page.waitForSelector(at("helpView/bottomBar/inputChat"), { timeout: 15000 });
+    await page.waitForSelector(at("gameHall"), { state: "detached" });
+    await tap(page, "helpView/bottomBar/inputChat");
+    await page.keyboard.type("充值没有到账");
+    await tap(page, "helpView/bottomBar/btnSend");
+    await page.waitForSelector(at("panelChat/chatText_right"));
+    expect(await text(page, "panelChat/chatText_right/Label")).toBe("充值没有到账");
+    await page.waitForSelector(at("panelChat/chatText_left"), { timeout: 10000 });
+    expect(await text(page, "panelChat/chatText_left/Label")).toBe(DEV_SUPPORT_REPLY);
+    expect(await page.locator('[data-node="chatText_left"] b').count()).toBe(0);
+    await tap(page, "helpView/topBar/btnBack");
+    await page.waitForSelector(at("gameHall"), { timeout: 15000 });
     expect(errors).toEqual([]);
   });
 });

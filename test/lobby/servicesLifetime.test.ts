@@ -7,6 +7,7 @@ import { DataTable } from "../../src/DataTable/DataTable";
 import { ExchangeBoxPrefab } from "../../src/lobby/view/boxes/exchangeBoxes";
 import type { ExchangeView } from "../../src/lobby/view/ExchangeView";
 import "../../src/lobby/view/ExchangeView";
+import { ChatPrefab, type HelpView } from "../../src/lobby/view/HelpView";
 import { TarvelConfig } from "../../src/TarvelConfig";
 import { EventMgr } from "../../src/Util/EventMgr";
 import { DEV_PRIZES } from "../support/devServer";
@@ -39,7 +40,14 @@ function snapshot(h: ViewHarness, f: Facade) {
 /** The service screens over recording session proxies, the main connection open at the lobby. */
 async function quietServices() {
   DataTable.Init();
-  const h = await createViewHarness({ preload: [DataTable.pathOf(1015)!, ...Object.values(ExchangeBoxPrefab)] });
+  const h = await createViewHarness({
+    preload: [
+      DataTable.pathOf(1015)!,
+      DataTable.pathOf(2001)!,
+      ...Object.values(ExchangeBoxPrefab),
+      ...Object.values(ChatPrefab),
+    ],
+  });
   const s = makeSession();
   Object.assign(s.main, { _isInit: true, _urlStr: TarvelConfig.LobbyServer.urlStr });
   s.global.setUserid(5);
@@ -71,5 +79,27 @@ describe("the service screens' lifetime", () => {
     h.frames(1);
     expect(snapshot(h, s.facade)).toEqual(before);
     expect(s.requests.filter((r) => r.name === "exchangeprizes")).toHaveLength(ROUNDS);
+  }, 60_000);
+
+  it(`${ROUNDS} openings of the chat with five bubbles, a sent message, a reply and the questions leave nothing behind`, async () => {
+    const { h, s } = await quietServices();
+    const mgr = UIBaseMgr.instance;
+    const F = AppEvents.Feedback;
+    const chats = [1, 2, 1, 2, 2].map((type, i) => ({ type, message: "消息".repeat(i * 8 + 1), time: i }));
+    const before = snapshot(h, s.facade);
+    for (let i = 0; i < ROUNDS; i++) {
+      mgr.open(2001);
+      const view = mgr.getSceneScript(2001) as HelpView;
+      s.facade.sendNotification(F.respchathistory, { chats });
+      s.facade.sendNotification(F.respchat, { type: 2, message: "<b>好的</b>", time: 9 });
+      view.owner!.getChildByPath<any>("bottomBar/inputChat").text = "在吗";
+      view.send();
+      h.tap(view.owner!.getChildByPath("topBar/btnInfo")!);
+      if (i % 2 === 0) view.resetChat();
+      h.frames(2);
+      view.close();
+    }
+    h.frames(1);
+    expect(snapshot(h, s.facade)).toEqual(before);
   }, 60_000);
 });

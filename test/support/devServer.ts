@@ -79,6 +79,9 @@
  * (`DEV_PRIZES`); an exchange takes the fragments, credits beans or diamonds at once (phone credit needs a bound
  * phone) and adds a record; "updateexpersoninfo" binds any 11-digit number starting with 1.
  *
+ * Support chat (lobby endpoint): "chathistory" gives the account's last five messages; each "chat" is kept and
+ * answered 2 s later by a "transmitchat" push from support whose text holds "<b>" (`DEV_SUPPORT_REPLY`).
+ *
  * Account cancellation (lobby endpoint): "authcode" with an 11-digit number prints a code on the console; "logout"
  * with that number and code, a name and an 18-character ID number answers `status` 1 and revokes the account's
  * authentic, so the next check of it is refused; anything else answers `status` 0 with a reason.
@@ -142,6 +145,18 @@ export class DevSignInState {
   readonly wallets = new Map<number, DevWallet>();
   /** Confirmation token -> the paid order waiting for it. */
   readonly unpaid = new Map<string, { userid: number; code: string }>();
+  /** User id -> the support chat, oldest first. */
+  readonly chats = new Map<number, SprotoRecord[]>();
+
+  chatsOf(userid: number): SprotoRecord[] {
+    let found = this.chats.get(userid);
+    if (!found) {
+      found = [];
+      this.chats.set(userid, found);
+    }
+    return found;
+  }
+
   /** User id -> the prize exchange's fragments, person record and records. */
   readonly exchanges = new Map<number, DevExchange>();
 
@@ -212,6 +227,10 @@ export interface DevExchange {
 }
 
 export const DEV_FRAGMENTS = 300;
+
+/** Support's answer to every chat message; its markup must show as plain characters. */
+export const DEV_SUPPORT_REPLY = "<b>客服</b>已收到您的留言，会尽快回复您";
+export const DEV_SUPPORT_REPLY_MS = 2000;
 
 /** Twelve prizes: beans and diamonds credited at once, phone credit to the bound phone. */
 export const DEV_PRIZES: ReadonlyArray<{ exchangename: string; neednum: number; exchangeid: number; type: number }> = [
@@ -724,7 +743,22 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
       ],
     }),
     getunread: () => ({ number: DEV_MAILS.length }),
-    chathistory: () => ({ chats: [] }),
+    // Support chat: "enter", the last five messages, and each "chat" answered by a support push 2 s later.
+    enter: () => ({ ok: true }),
+    chathistory: (req, server) => ({ chats: server.state.chatsOf(Number(req.args.userid)).slice(-5) }),
+    chat(req, server) {
+      const userid = Number(req.args.userid);
+      const chats = server.state.chatsOf(userid);
+      const now = Math.floor(Date.now() / 1000);
+      chats.push({ id: `c${chats.length + 1}`, userid, type: 1, message: text(req.args.message), time: now, gmid: 0 });
+      const timer = setTimeout(() => {
+        const reply = { userid, type: 2, message: DEV_SUPPORT_REPLY, time: now + 2, gmid: 1 };
+        chats.push({ id: `c${chats.length + 1}`, ...reply });
+        req.connection.push("transmitchat", reply);
+      }, DEV_SUPPORT_REPLY_MS);
+      timer.unref?.();
+      return { ok: true };
+    },
     // The prize exchange: fragments, twelve prizes, the bound phone and the records.
     getexchangelist: () => ({ itemlist: DEV_PRIZES.map((p) => ({ ...p })) }),
     getexchangescore: (req, server) => ({ score: server.state.exchange(Number(req.args.userid)).fragments }),

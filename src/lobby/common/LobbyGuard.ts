@@ -77,6 +77,11 @@ export class LobbyGuard {
     return false;
   }
 
+  /** The connection is open at the lobby with the session proven on it: a request sent now is heard. */
+  get isSignedIn(): boolean {
+    return this.signedIn && !this.ended;
+  }
+
   get isWatchingEntry(): boolean {
     return this.watching;
   }
