@@ -145,6 +145,19 @@ describe("a prize click", () => {
     await bed.untilServer(() => count("exchangeprizes") === 2);
   });
 
+  it("a lost connection ends the wait: once signed in again the next tap sends", async () => {
+    const view = await openExchange({ handlers: { exchangeprizes: () => undefined } });
+    clickRow(view, "listPrize", prizeOf(1));
+    await bed.untilServer(() => count("exchangeprizes") === 1);
+    const checks = bed.requestsNamed("checkauthentic").length;
+    for (const c of bed.server.connectionsOn("/lobby/ws")) c.close();
+    await bed.untilServer(() => bed.requestsNamed("checkauthentic").length > checks);
+    await bed.untilServer(() => count("getexpersoninfo") >= 2);
+    expect(view.mediator!.exchanging.busy).toBe(false);
+    clickRow(view, "listPrize", prizeOf(1));
+    await bed.untilServer(() => count("exchangeprizes") === 2);
+  });
+
   it("an exchange that goes through takes the fragments off the balance shown", async () => {
     const view = await openExchange();
     await bed.until(() => view.score > 0);

@@ -160,6 +160,15 @@ describe("the chat screen", () => {
     expect(bubbleTexts(view).map(([, , y]) => y)).toEqual([150, 282]);
   });
 
+  it("the questions' cancellation button leads to the settings over the lobby", async () => {
+    const { view } = await openHelp();
+    bed.h.tap(view.owner!.getChildByPath("topBar/btnInfo")!);
+    bed.h.tap(view.owner!.getChildByPath("problemView/bottom/btnCancellation")!);
+    expect(UIBaseMgr.instance.getSceneScript(2001)).toBeNull();
+    expect(UIBaseMgr.instance.getSceneScript(1000)).not.toBeNull();
+    expect(UIBaseMgr.instance.getSceneScript(115)).not.toBeNull();
+  });
+
   it("the info button adds the frequent questions; back closes the chat with its model and opens the lobby", async () => {
     const { view } = await openHelp();
     bed.h.tap(view.owner!.getChildByPath("topBar/btnInfo")!);
