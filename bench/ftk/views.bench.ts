@@ -37,3 +37,49 @@ describe("510K hand, 27 cards", () => {
     box.sortHandCards(left, left.length);
   });
 });
+
+// The table view: opening view 3606, the settlement, and frames of the deal with every seat drawn.
+const { ftkTableBed } = await import("../../test/support/ftk/viewBed");
+const { UIBaseMgr } = await import("../../src/common/view");
+const t = await ftkTableBed();
+t.view.showPlayersHaveSitDown();
+const DEAL = Array.from({ length: 27 }, (_, i) => (i % 13) + 1 + 16 * ((i >> 2) % 4));
+const SETTLEMENT = [1, 2, 3, 4].map((userid) => ({ userid, changemoney: userid % 2 ? 120 : -120, score: 50 }));
+
+function fullDeal() {
+  t.model()._UpdateCardActionState = true;
+  t.bed.push("tablestart", { tableid: 5 });
+  t.bed.push("firstcard", { getcarduserid: 2, card: 0x25 });
+  t.bed.push("updatecard", {
+    usercardlist: [1, 2, 3, 4].map((userid) =>
+      userid === 1 ? { userid, carddata: [...DEAL] } : { userid, cardcount: 27 },
+    ),
+  });
+  t.view.showOutFTKCard([5, 10, 13, 21, 26]);
+  for (const id of [2, 3, 4]) t.view.askOutCard(id, false, false, 15);
+}
+
+describe("510K table view", () => {
+  bench("open and close view 3606", () => {
+    UIBaseMgr.instance.getSceneScript(3606)?.close();
+    UIBaseMgr.instance.open(3606);
+    t.view = UIBaseMgr.instance.getSceneScript(3606);
+    t.view.showPlayersHaveSitDown();
+  });
+
+  bench("settlement from prefab to shown (and removed)", () => {
+    t.view.showGameOver(SETTLEMENT);
+    t.view.removeGameOverBox();
+  });
+
+  let frames = 0;
+  bench(
+    "one frame of the full table in the deal (108 backs, first card, 27-card flip, four seats, tally)",
+    () => {
+      // A new deal every 5 s of frames keeps every frame inside the deal.
+      if (++frames % 300 === 0) fullDeal();
+      t.h.advance(16);
+    },
+    { setup: fullDeal },
+  );
+});

@@ -2,6 +2,8 @@
 import "./FtkGameView";
 import "./FtkChallengeGameView";
 import "./FtkReplayGameView";
+import "./FtkGameOverView";
+import "./FtkScoreBox";
 
 export { FtkCardPlayerSprite, FtkReplayCardPlayerSprite } from "./FtkCardPlayerSprite";
 export { FtkFriendCardBox, HandCard, HandCardBox, OutCard, OutCardBox } from "./FtkCards";
