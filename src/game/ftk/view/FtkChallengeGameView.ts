@@ -197,6 +197,11 @@ export class FtkChallengeGameView extends FtkGameView {
     return { x: 567, y: 360 };
   }
 
+  /** A private room shows its code. */
+  override updateTableId(id?: unknown): void {
+    scriptOf(this.leftTop, "updateRoomId")?.updateRoomId(typeof id === "number" && id > 0 ? id : 0);
+  }
+
   setGamePlay(fixed: unknown): void {
     setText(this.leftTop?.findChild("labelTast") ?? null, fixed === true ? "固定位置" : "匹配位置");
   }

@@ -270,7 +270,7 @@ export class FtkGameView extends UIBase {
   }
 
   updateTableId(id?: unknown): void {
-    scriptOf(this.leftTop, "updateRoomId")?.updateRoomId(typeof id === "number" && id > 0 ? id : 0);
+    scriptOf(this.leftTop, "updateTableId")?.updateTableId(typeof id === "number" && id > 0 ? id : 0);
   }
 
   // ---- helpers

@@ -80,8 +80,7 @@ export class FtkReplayGameView extends FtkChallengeGameView {
   }
 
   override updateTableId(): void {
-    setText(this.leftTop?.findChild("LabelRoom") ?? null, "约局回放");
-    scriptOf(this.leftTop, "updateRoomId")?.updateRoomId?.(0);
+    setText(this.leftTop?.findChild("LabelRoomNum") ?? null, "约局回放");
   }
 
   override showGameStart(): void {

@@ -278,4 +278,18 @@ describe("the 510K table view", () => {
     expect(counts).toEqual([]);
     expect(t.view.playtimes).toEqual({ roomplaytimes: 4 });
   });
+
+  it("the strip reads standing until I sit, then my table; absent points read 0", async () => {
+    t = await ftkTableBed();
+    const strip = () => text(find(t.view.leftTop, "LabelRoomNum"));
+    expect(strip()).toBe("已站起");
+    expect(text(t.view.nodes.LabelNum)).toBe("底分:100");
+    t.view.sitDown(1, 1);
+    expect(strip()).toBe("第5桌");
+    expect(shown(t.view.nodes.btnChangeTables)).toBe(true);
+    t.view.updateScore(2, undefined);
+    t.view.updateTurnScore(undefined);
+    expect(text(find(t.seat(2)._faceSprite, "LabelNumber"))).toBe("分：    0");
+    expect(text(t.view.nodes.LabelScore)).toBe("本轮分：0");
+  });
 });
