@@ -1,24 +1,17 @@
 import type { ReplayProxy } from "../../../../common/model/proxy/ReplayProxy";
 import type { ViewEvent } from "../../../../common/view/BaseMediator";
 import { ProtocolCommand } from "../../../../message/ProtocolCommand";
-import { CHALLENGE_VIEW, type ViewEventHandler } from "../../../common/table/CardTableMediator";
-import { startTableReplay, tableReplayAllowlist } from "../../../common/table/replay";
+import type { ViewEventHandler } from "../../../common/table/CardTableMediator";
+import {
+  endTableReplay,
+  REPLAY_EVENTS,
+  replayExit,
+  replayViewClick,
+  startTableReplay,
+  tableReplayAllowlist,
+} from "../../../common/table/replay";
 import { FTK_HALL_VIEW } from "../../controller/FtkTable";
 import { FtkChallengeGameMediator } from "./FtkChallengeGameMediator";
-
-type Replay = FtkReplayGameMediator;
-
-/** The only events a replay answers. */
-const REPLAY_EVENTS: Readonly<Record<string, ViewEventHandler<Replay>>> = {
-  exit: (m) => m.gameview.doMsgBox("确定要退出观看回放吗？", { eventName: "gotoback" }, 2),
-  gotoback: (m) => m.gotoChallengeView(),
-  leaveRoom: (m) => m.gotoChallengeView(),
-  speed: (m, n) => m._replayProxy?.changeSpeed(Number(n)),
-  pause: (m) => m._replayProxy?.PR(),
-  replayReport: (m, record) => {
-    if (record && typeof record === "object") m.global?.sendReplayReportInfo(record);
-  },
-};
 
 /** A recorded hand played back through the live commands; only the replay controls answer. */
 export class FtkReplayGameMediator extends FtkChallengeGameMediator {
@@ -47,17 +40,14 @@ export class FtkReplayGameMediator extends FtkChallengeGameMediator {
   override getroomplaytimes(): void {}
 
   override onRemove(): void {
-    if (this._replayProxy) {
-      this._replayProxy.StopReplay();
-      this.facade.removeProxy(this._replayProxy.getProxyName());
-    }
+    endTableReplay(this.facade, this._replayProxy);
     this._replayProxy = null;
     super.onRemove();
   }
 
+  /** Replay controls only: no table event and no base event reaches a replay. */
   override onViewClick(record: ViewEvent | null | undefined): void {
-    if (!record || typeof record !== "object" || typeof record.eventName !== "string") return;
-    REPLAY_EVENTS[record.eventName]?.(this, record.eventData);
+    replayViewClick(this, record);
   }
 
   protected override viewEvents(): Readonly<Record<string, ViewEventHandler<any>>> {
@@ -65,11 +55,8 @@ export class FtkReplayGameMediator extends FtkChallengeGameMediator {
   }
 
   /** Back to the hall the replay came from, else to the private rooms. */
-  gotoChallengeView(): void {
+  leaveReplay(): void {
     this._replayProxy?.StopReplay();
-    const from = this.global?._tempdata as { ishall?: unknown; roomid?: unknown } | null | undefined;
-    if (from && (from.ishall === 1 || from.ishall === true)) {
-      this.leaveTo(FTK_HALL_VIEW, Math.floor(Number(from.roomid) / 1000));
-    } else this.leaveTo(CHALLENGE_VIEW);
+    this.leaveTo(...replayExit(this.global, FTK_HALL_VIEW));
   }
 }

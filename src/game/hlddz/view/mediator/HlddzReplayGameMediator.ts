@@ -2,24 +2,17 @@ import { ClassName } from "../../../../ClassName";
 import type { ReplayProxy } from "../../../../common/model/proxy/ReplayProxy";
 import type { ViewEvent } from "../../../../common/view/BaseMediator";
 import { ProtocolCommand } from "../../../../message/ProtocolCommand";
-import { CHALLENGE_VIEW, type ViewEventHandler } from "../../../common/table/CardTableMediator";
-import { startTableReplay, tableReplayAllowlist } from "../../../common/table/replay";
+import type { ViewEventHandler } from "../../../common/table/CardTableMediator";
+import {
+  endTableReplay,
+  REPLAY_EVENTS,
+  replayExit,
+  replayViewClick,
+  startTableReplay,
+  tableReplayAllowlist,
+} from "../../../common/table/replay";
 import { HLDDZ_HALL_VIEW } from "../../controller/HlddzTable";
 import { HlddzChallengeGameMediator } from "./HlddzChallengeGameMediator";
-
-type Replay = HlddzReplayGameMediator;
-
-/** The only events a replay answers. */
-const REPLAY_EVENTS: Readonly<Record<string, ViewEventHandler<Replay>>> = {
-  exit: (m) => m.gameview.doMsgBox("确定要退出观看回放吗？", { eventName: "gotoback" }, 2),
-  gotoback: (m) => m.leaveReplay(),
-  leaveRoom: (m) => m.leaveReplay(),
-  speed: (m, n) => m._replayProxy?.changeSpeed(Number(n)),
-  pause: (m) => m._replayProxy?.PR(),
-  replayReport: (m, record) => {
-    if (record && typeof record === "object") m.global?.sendReplayReportInfo(record);
-  },
-};
 
 /** A recorded hand played back through the live commands; only the replay controls answer. */
 export class HlddzReplayGameMediator extends HlddzChallengeGameMediator {
@@ -43,17 +36,14 @@ export class HlddzReplayGameMediator extends HlddzChallengeGameMediator {
   }
 
   override onRemove(): void {
-    if (this._replayProxy) {
-      this._replayProxy.StopReplay();
-      this.facade.removeProxy(ClassName.hlddz.ReplayProxy);
-    }
+    endTableReplay(this.facade, this._replayProxy);
     this._replayProxy = null;
     super.onRemove();
   }
 
+  /** Replay controls only: no table event and no base event reaches a replay. */
   override onViewClick(record: ViewEvent | null | undefined): void {
-    if (!record || typeof record !== "object" || typeof record.eventName !== "string") return;
-    REPLAY_EVENTS[record.eventName]?.(this, record.eventData);
+    replayViewClick(this, record);
   }
 
   protected override viewEvents(): Readonly<Record<string, ViewEventHandler<any>>> {
@@ -63,9 +53,6 @@ export class HlddzReplayGameMediator extends HlddzChallengeGameMediator {
   /** Back to the hall the replay came from, else to the private rooms. */
   leaveReplay(): void {
     this._replayProxy?.StopReplay();
-    const from = this.global?._tempdata as { ishall?: unknown; roomid?: unknown } | null | undefined;
-    if (from && (from.ishall === 1 || from.ishall === true)) {
-      this.leaveTo(HLDDZ_HALL_VIEW, Math.floor(Number(from.roomid) / 1000));
-    } else this.leaveTo(CHALLENGE_VIEW);
+    this.leaveTo(...replayExit(this.global, HLDDZ_HALL_VIEW));
   }
 }
