@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import { defineConfig, type Plugin, type ViteDevServer } from "vite";
 
 type DevServerModule = typeof import("./test/support/devServer");
@@ -50,9 +49,7 @@ function devServerPlugin(): Plugin {
   return {
     name: "hall-dev-server",
     apply: "serve",
-    transformIndexHtml: () => devTableViewTags(),
     async configureServer(vite) {
-      vite.middlewares.use(devTableViewOverlay);
       starting = start(vite);
       vite.httpServer?.once("close", () => void stop());
       await starting;
@@ -61,40 +58,6 @@ function devServerPlugin(): Plugin {
       await stop();
     },
   };
-}
-
-/** The mahjong 2D table's prefab (view 2852). */
-const MJ_VIEW_PREFAB = "/scenes/games/gamesMahjong/wolk/prefab/MJGameView.lh";
-const MJ_DEV_VIEW = "/test/support/wolk/devTableView.ts";
-
-/** The shipped prefab of view 2852 while it names no view script of its own, else null. */
-function bareMahjongView(): Record<string, unknown> | null {
-  try {
-    const file = JSON.parse(readFileSync(`assets${MJ_VIEW_PREFAB}`, "utf8")) as Record<string, unknown>;
-    return Array.isArray(file.scripts) && file.scripts.length > 0 ? null : file;
-  } catch {
-    return null;
-  }
-}
-
-/** In development, until the mahjong 2D view exists, its prefab carries the recording stand-in. */
-function devTableViewTags() {
-  if (!bareMahjongView()) return [];
-  return [{ tag: "script", attrs: { type: "module", src: MJ_DEV_VIEW }, injectTo: "body" as const }];
-}
-
-function devTableViewOverlay(
-  req: { url?: string },
-  res: { setHeader(k: string, v: string): void; end(body: string): void },
-  next: () => void,
-): void {
-  const file = (req.url ?? "").split("?")[0] === MJ_VIEW_PREFAB ? bareMahjongView() : null;
-  if (!file) {
-    next();
-    return;
-  }
-  res.setHeader("Content-Type", "application/json");
-  res.end(JSON.stringify({ ...file, scripts: [{ name: "MjDevGameView" }] }));
 }
 
 // The project's own files (prefabs, scenes, pictures, sounds) are served from the page's root,

@@ -12,6 +12,8 @@ import { ConchBridge } from "./sdk/ConchBridge";
 import "./sdk/voiceMessage";
 // The 3D mahjong table's scripts.
 import "./game/wolk/scene3d";
+// The mahjong table's 2D view scripts.
+import "./game/wolk/view";
 import "./game/dadun/view";
 // The four-player landlord table's view scripts.
 import "./game/fddz/view";

@@ -7,6 +7,7 @@ import type { PlayerProxy } from "../model/proxy/PlayerProxy";
 import type { RandomRoomTableProxy } from "../model/proxy/RandomRoomTableProxy";
 import type { PlayerVo } from "../model/vo/PlayerVo";
 import { tryDecodeURI } from "../textSafety";
+import { UIBase } from "./UIBase";
 
 /** What the table boxes read of the session: the proxies of the running facade. */
 export function facadeProxy<T extends Proxy = any>(name: string): T | null {
@@ -30,22 +31,12 @@ export function playerRecord(userid: unknown): PlayerVo | undefined {
   return typeof userid === "number" ? tablePlayers()?.getPlayer(userid) : undefined;
 }
 
-const DEFAULT_HEAD = "resources/ui/common/headimage/head";
-
 /**
- * The head picture of a player record: its own picture only as a web address (made secure), else the built-in
- * head by face number. Another player's address never reaches the loader as a script or file address.
+ * The head picture of a player record, by the views' one rule (`UIBase.getFaceUrl`): its own picture only as a
+ * web address (made secure), else the built-in head by face number.
  */
 export function headPicture(record: { userface?: unknown; face?: unknown } | null | undefined): string {
-  const own = record?.userface;
-  if (typeof own === "string" && own.length > 10) {
-    const text = tryDecodeURI(own) ?? own;
-    if (/^https:\/\//i.test(text)) return text;
-    if (/^http:\/\//i.test(text)) return `https://${text.slice(7)}`;
-  }
-  const face = record?.face;
-  const n = typeof face === "number" && Number.isInteger(face) && face > 0 ? face : 1;
-  return `${DEFAULT_HEAD}${n}.png`;
+  return UIBase.prototype.getFaceUrl.call(null, record?.userface, record?.face);
 }
 
 /** Fetches a player's head into an image node. */

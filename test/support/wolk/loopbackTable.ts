@@ -43,6 +43,10 @@ export interface LoopbackOptions {
   open3D?: boolean;
   /** The real 3D table from its scene file instead of the recording stand-in. */
   real3D?: boolean;
+  /** The real 2D view from its prefab instead of the recording stand-in. */
+  real2D?: boolean;
+  /** Screen size in pixels (default 1334 × 750). */
+  screen?: [width: number, height: number];
 }
 
 export interface LoopbackTable {
@@ -98,14 +102,15 @@ export async function openLoopbackTable(options: LoopbackOptions = {}): Promise<
   DataTable.Init();
   const viewPath = DataTable.pathOf(VIEW_OF[gameId])!;
   const scenePath = DataTable.pathOf(DataTable.Scene3dDataTableMap.get(rules.sceneId)!.path)!;
-  const files: Record<string, string> = {
-    [viewPath]: JSON.stringify({
+  const files: Record<string, string> = {};
+  if (!options.real2D) {
+    files[viewPath] = JSON.stringify({
       type: "View",
       name: "MJGameView",
       props: { width: 1334, height: 750 },
-      scripts: [{ name: "MJGameView" }],
-    }),
-  };
+      scripts: [{ name: "RecordingMjGameView" }],
+    });
+  }
   if (!options.real3D) {
     files[scenePath] = JSON.stringify({
       type: "Scene3D",
@@ -114,8 +119,12 @@ export async function openLoopbackTable(options: LoopbackOptions = {}): Promise<
     });
   }
   const settlement = [DataTable.pathOf(MJ_OVER_RULES[gameId].prefab)!, OVER_TILE];
-  const h = await createViewHarness({ files, preload: [viewPath, scenePath, ...settlement] });
-  if (options.real3D) await h.preloadAssets();
+  const h = await createViewHarness({
+    files,
+    preload: [viewPath, scenePath, ...settlement],
+    screen: options.screen,
+  });
+  if (options.real3D || options.real2D) await h.preloadAssets();
   const sound = new HeadlessSound();
   setSoundPlayer(sound);
   const root3D = h.stage.addChild(Object.assign(new Box(), { name: "scene3d" }));

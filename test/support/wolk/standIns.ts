@@ -180,7 +180,8 @@ export class RecordingMjGameView extends UIBase {
   }
 }
 recordAll(RecordingMjGameView.prototype, "2D", VIEW_CALLS);
-registerScript("MJGameView", RecordingMjGameView);
+// Its own name: the real view takes "MJGameView".
+registerScript("RecordingMjGameView", RecordingMjGameView);
 
 /** Stands in for the 3D table (scenes 2853 and 3401); its opening hands it to the mediator. */
 export class RecordingMjTableScene extends Scene3d {

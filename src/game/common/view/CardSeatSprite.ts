@@ -3,7 +3,7 @@ import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
 import { EmoticonCodes, emoticonPicture } from "../../../common/QuickChatPhrases";
 import type { ViewEvent } from "../../../common/view/BaseMediator";
 import { destroyTree } from "../../../common/view/release";
-import { playerText, setSkin, setText, show, showHead } from "../../../common/view/tableSession";
+import { playerText, sessionGlobal, setSkin, setText, show, showHead } from "../../../common/view/tableSession";
 import { boxInstance } from "../../../common/view/UIBase";
 import { ResLoader } from "../../../Util/ResLoader";
 import { Shader2D } from "../../../Util/Shader2D";
@@ -17,6 +17,10 @@ export const RANK_TITLES = ["青铜", "白银", "黄金", "铂金", "钻石", "�
 export const CLOCK_PREFAB = "scenes/common/Prefab/clock.lh";
 export const OUTCARD_BOX_PREFAB = "scenes/common/Prefab/outcardBox.lh";
 export const BUBBLE_MS = 3000;
+
+function inPrivateRoom(): boolean {
+  return sessionGlobal()?._currentRoom?.roomtype === 2;
+}
 
 /** The number of a rank title's badge, 1 for a title not in the list. */
 export function rankBadge(title: string): number {
@@ -92,7 +96,39 @@ export interface SeatOptions {
   clockY?: number;
   /** Replays: where another's face-up hand stands from the card back, by position (default +20 at 2 and 3, +52 down). */
   otherHandAt?: (position: number) => { x: number; y: number };
+  /** Node paths that differ from the card seats' own, by part. */
+  partNames?: Readonly<Partial<Record<SeatPart, string>>>;
+  /** Height of a text bubble that takes two lines (default 90). */
+  twoLineHeight?: number;
+  /** In a private room the badge stays as the prefab has it. */
+  keepBadgeInPrivateRoom?: boolean;
 }
+
+/** A part of a seat prefab the seat sprite reads or writes. */
+export type SeatPart = keyof Parts;
+
+const PART_PATHS: Readonly<Record<SeatPart, string>> = {
+  frame: "ImagePlayerFrame",
+  head: "ImagePlayerFrame/ImageHead",
+  name: "ImagePlayerFrame/LabelUserName",
+  money: "ImagePlayerFrame/LabelNumber",
+  badge: "iconHeadDengji",
+  level: "iconHeadDengji/LabelNum",
+  ok: "labelOk",
+  pass: "labelNotout",
+  robot: "iconRobot",
+  cardback: "iconCardback",
+  cardcount: "iconCardback/Label",
+  chat: "imageChatBubble",
+  chatLabel: "imageChatBubble/Label",
+  emoticon: "ImageImageChatbubbleQQ",
+  emoticonPic: "ImageImageChatbubbleQQ/SpriteAnimationNode",
+  voice: "SpriteImageSoundBubble",
+  offline: "iconOffLine",
+  clockHolder: "Spriteclock",
+  handHolder: "spriteHandcard",
+  outHolder: "spriteOutcard",
+};
 
 interface Parts {
   frame: Node | null;
@@ -182,36 +218,18 @@ export abstract class CardSeatSprite extends Sprite {
       this.addChild(this._faceSprite);
     }
     const f = (path: string) => this._faceSprite?.getChildByPath(path) ?? this._faceSprite?.findChild(path) ?? null;
-    this.parts = {
-      frame: f("ImagePlayerFrame"),
-      head: f("ImagePlayerFrame/ImageHead"),
-      name: f("ImagePlayerFrame/LabelUserName"),
-      money: f("ImagePlayerFrame/LabelNumber"),
-      badge: f("iconHeadDengji"),
-      level: f("iconHeadDengji/LabelNum"),
-      ok: f("labelOk"),
-      pass: f("labelNotout"),
-      robot: f("iconRobot"),
-      cardback: f("iconCardback"),
-      cardcount: f("iconCardback/Label"),
-      chat: f("imageChatBubble"),
-      chatLabel: f("imageChatBubble/Label"),
-      emoticon: f("ImageImageChatbubbleQQ"),
-      emoticonPic: f("ImageImageChatbubbleQQ/SpriteAnimationNode"),
-      voice: f("SpriteImageSoundBubble"),
-      offline: f("iconOffLine"),
-      clockHolder: f("Spriteclock"),
-      handHolder: f("spriteHandcard"),
-      outHolder: f("spriteOutcard"),
-    };
+    const parts = {} as Parts;
+    for (const key of Object.keys(PART_PATHS) as SeatPart[]) parts[key] = f(seat.partNames?.[key] ?? PART_PATHS[key]);
+    this.parts = parts;
     const p = this.parts;
-    for (const n of [p.badge, p.ok, p.pass, p.robot, p.cardback, p.chat, p.emoticon, p.voice, p.offline])
-      show(n, false);
+    const keepBadge = Boolean(seat.keepBadgeInPrivateRoom) && inPrivateRoom();
+    for (const n of [p.ok, p.pass, p.robot, p.cardback, p.chat, p.emoticon, p.voice, p.offline]) show(n, false);
+    if (!keepBadge) show(p.badge, false);
     show(p.ok, player.gamestate === 3);
     this.updatePlayerNickname();
     this.updateMoney(this.moneyShown());
     showHead(p.head, player);
-    this.showRank();
+    if (!keepBadge) this.showRank();
     this.regHeadTap();
     if (this.isLocalPosition()) {
       const shift = seat.handShift ?? { x: -70, y: -45 };
@@ -352,7 +370,7 @@ export abstract class CardSeatSprite extends Sprite {
     const bubble = this.parts.chat;
     if (bubble) {
       bubble.width = size.bubble;
-      if (size.twoLines) bubble.height = 90;
+      if (size.twoLines) bubble.height = this.seat.twoLineHeight ?? 90;
     }
     show(bubble, true);
     this.bubbles.chat = Timer.get(BUBBLE_MS, this, this.hideChat)?.once().start() ?? null;

@@ -4,9 +4,9 @@ const HONOURS = "东南西北中发白";
 const NUMERALS = "一二三四五六七八九";
 const FLOWERS = "春夏秋冬梅兰竹菊";
 
-/** A tile's name from its picture ("MjCard07" 七万, "MjCard34" 北); the back shows nothing. */
+/** A tile's name from its picture ("MjCard07" 七万, "MjCard34" 北, the 2D "07.png" too); the back shows nothing. */
 function tileLabel(path: string): string {
-  const m = /MjCard(\d)(\d)\.png$/.exec(path);
+  const m = /(?:MjCard|chowbox\/)(\d)(\d)\.png$/.exec(path);
   if (!m) return "";
   const suit = Number(m[1]);
   const v = Number(m[2]);
@@ -26,6 +26,12 @@ export function registerTilePlaceholderArt(): void {
   // The hidden tile's picture is a plain back.
   registerPlaceholderArt(/mj_card\/demo\/MjCard50\.png$/, { label: "", background: "#2e7d4f", color: "#1b5e20" });
   registerPlaceholderArt(/mj_card\/demo\/MjCard\d+_fx\.png$/, { label: "", background: "#8080ff" });
+  // The claim buttons' and waiting tiles' flat pictures draw the same names.
+  registerPlaceholderArt(/ui\/common\/chowbox\/\d\d\.png$/, {
+    label: tileLabel,
+    background: "#f3efe2",
+    color: "#1b5e20",
+  });
 }
 
 registerTilePlaceholderArt();

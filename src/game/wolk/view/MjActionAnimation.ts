@@ -1,0 +1,30 @@
+import { Sprite } from "../../../../platform/engine";
+import { SkeletonNode } from "../../../../platform/spine";
+import type { ActionStyle } from "./TableViews";
+
+/** The skeletal animation of each announcement style. */
+export const ACTION_FOLDERS: Readonly<Record<ActionStyle, string>> = {
+  chi: "animation_mj_chi_w",
+  peng: "animatuion_mj_peng_w",
+  gang: "animation_mj_gang_w",
+  hu: "animatuion_mj_hu_w",
+  zimo: "animation_mj_zimo_w",
+  buhua: "animation_buhua",
+};
+
+/** One claim or win announcement: its animation once at the sprite's origin, then the sprite is gone. */
+export class MjActionAnimation extends Sprite {
+  readonly style: ActionStyle;
+  private readonly spine = new SkeletonNode();
+
+  constructor(style: ActionStyle) {
+    super();
+    this.style = style;
+    this.name = `MjActionAnimation_${style}`;
+    const folder = ACTION_FOLDERS[style];
+    this.addChild(this.spine);
+    this.spine.once("stopped", this, () => this.destroy());
+    this.spine.load(`resources/animation/spine/mj_spine/${folder}/Spine.lh`);
+    this.spine.play(0, false);
+  }
+}
