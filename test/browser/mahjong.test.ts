@@ -155,7 +155,10 @@ describe("mahjong on the development server, as a new player plays it", () => {
     const revealed = await waitFor(page, (s) => s.over.every((n) => n > 0), "the reveal", 20000);
     expect(revealed.rows.every((r) => r.length === 0)).toBe(true);
 
-    // The stand-in asks for the next hand: a fresh deal on a clean table.
+    // The settlement shows after its reveal; continue asks for the next hand: a fresh deal on a clean table.
+    await page.waitForSelector(at("MJGameOver/ImageBg/btnNext"), { state: "visible", timeout: 20000 });
+    await page.waitForTimeout(2000);
+    await tap(page, "MJGameOver/ImageBg/btnNext");
     const next = await waitFor(
       page,
       (s) => s.over.every((n) => n === 0) && !s.dealing && s.rows[1]!.length === 14,

@@ -1,19 +1,19 @@
-import { getStage, type Node, registerScript } from "../../../../platform/engine";
+import { type Node, registerScript } from "../../../../platform/engine";
 import { Facade } from "../../../../platform/mvc";
 import { SkeletonNode } from "../../../../platform/spine";
 import { ClassName } from "../../../ClassName";
 import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
 import { Scene3dMgr } from "../../../common/scene/Scene3dMgr";
-import { PropAnimation, propNumber } from "../../../common/view/PropAnimation";
+import { propNumber } from "../../../common/view/PropAnimation";
 import { facadeProxy, playerRecord, sessionGlobal, setText, show, tableSeats } from "../../../common/view/tableSession";
-import { UIBase, visibleDesignHeight } from "../../../common/view/UIBase";
-import { UIBaseMgr } from "../../../common/view/UIBaseMgr";
-import { ResLoader } from "../../../Util/ResLoader";
+import { visibleDesignHeight } from "../../../common/view/UIBase";
 import { Timer } from "../../../Util/Timer";
+import { CARD_TABLE_BOXES, CardTableView, type CardTableViewStyle } from "../../common/view/CardTableView";
 import { addBox, closeBox, scriptOf } from "../../common/view/tableViewKit";
 import { MJ_RULE_SETS, type MjRuleSet } from "../model/MjRuleSet";
 import type { GameViewProxy } from "../model/proxy/GameViewProxy";
 import { ChowBox } from "./ChowBox";
+import { showMjGameOver } from "./MJGameOver";
 import { ACTION_FOLDERS, MjActionAnimation } from "./MjActionAnimation";
 import { GameViewMediator } from "./mediator/GameViewMediator";
 import type { ActionStyle, MJGameView as MJGameViewCalls, SeatMap } from "./TableViews";
@@ -27,15 +27,19 @@ export const MjBoxes = Object.freeze({
   menu: `${COMMON}DropdownBox.lh`,
   strip: `${COMMON}lefttopInfo.lh`,
   redPack: `${COMMON}hb.lh`,
-  hosting: `${COMMON}hostingBox.lh`,
-  details: `${COMMON}playerDetailBox.lh`,
 });
-export const SETTLEMENT_ASSET = 2875;
-export const BADGE_ASSET = 2877;
 export const RED_PACK_SPINE = "resources/animation/spine/hbDetails/Spine.lh";
 export const HINT_MS = 2000;
 export const RED_PACK_EFFECT_MS = 2000;
 export const CHAT_VIEW = 1022;
+
+const MJ_TABLE_STYLE: CardTableViewStyle = Object.freeze({
+  ...CARD_TABLE_BOXES,
+  badge: "scenes/games/gamesMahjong/wolk/prefab/iconPeople.lh",
+  propHeadShare: 0.75,
+  propZ: 100,
+  chatView: CHAT_VIEW,
+});
 /** Where the shared menu box goes: it is laid out over the whole screen, its button at the right edge. */
 const MENU_AT = { x: 0, y: 5 };
 
@@ -79,23 +83,13 @@ export function actionPoint(position: number, h: number): { x: number; y: number
 const SHIFTED = ["ImagePlayer2", "ImagePlayer3", "btnChat", "btnVoice", "hb"];
 const fittedNodes = new WeakSet<Node>();
 
-interface PropPush {
-  userid?: unknown;
-  targetid?: unknown;
-  propid?: unknown;
-}
-
 /**
  * The flat layer of a mahjong table in a normal room: seats, claim buttons, waiting tiles, announcements,
  * hints, badges, props, red pack and the settlement. The private-room, variant and replay views build on it.
  */
-export class MJGameView extends UIBase implements MJGameViewCalls {
-  _playerNodes: (Node | null)[] = [null];
-  _playercIconTab: Node[] = [];
+export class MJGameView extends CardTableView<WolkCardPlayerSprite> implements MJGameViewCalls {
   _btnAnitionBox: ChowBox | null = null;
   tingBox: TingBox | null = null;
-  hostingBox: Node | null = null;
-  _DetailBox: Node | null = null;
   _gameover: Node | null = null;
   leftTop: Node | null = null;
   dropDown: Node | null = null;
@@ -108,8 +102,7 @@ export class MJGameView extends UIBase implements MJGameViewCalls {
   btnVoice: Node | null = null;
   btnChangeTables: Node | null = null;
   imageHintbar: Node | null = null;
-  /** Props in flight, ended when the view closes. */
-  protected props: PropAnimation[] = [];
+  protected readonly tableStyle: CardTableViewStyle = MJ_TABLE_STYLE;
   protected rules: MjRuleSet = MJ_RULE_SETS[28];
   private hbTimer: Timer | null = null;
 
@@ -144,17 +137,11 @@ export class MJGameView extends UIBase implements MJGameViewCalls {
 
   /** Everything of the view that could outlive its node: throws on the stage, boxes with close steps. */
   protected releaseAll(): void {
-    for (const p of this.props) p.destroy();
-    this.props = [];
+    this.releaseSeatServices();
     this.removehbAni();
     this.removeActionBox();
     this.removeTingBox();
-    this.removeAllPeopleIcon();
     this.removeAllPlayers();
-    closeBox(this.hostingBox);
-    this.hostingBox = null;
-    closeBox(this._DetailBox);
-    this._DetailBox = null;
     closeBox(this._gameover);
     this._gameover = null;
     closeBox(this._redPackBox);
@@ -200,7 +187,7 @@ export class MJGameView extends UIBase implements MJGameViewCalls {
   onBtnClick(name: string): void {
     if (name === "btnBack") this._callback({ eventName: "gotoback" });
     else if (name === "btnChangeTables") this._callback({ eventName: "changeTable" });
-    else if (name === "btnChat") UIBaseMgr.instance.open(CHAT_VIEW);
+    else if (name === "btnChat") this.showChatView(true);
   }
 
   addDropDownBox(): void {
@@ -235,13 +222,8 @@ export class MJGameView extends UIBase implements MJGameViewCalls {
     return facadeProxy<GameViewProxy>(ClassName.wolk.GameViewProxy);
   }
 
-  protected myId(): number | undefined {
-    return sessionGlobal()?._myPlayerVo?.userid;
-  }
-
-  seatOf(userid: unknown): WolkCardPlayerSprite | null {
-    const s = this._playerSpriteDic?.[String(userid)];
-    return s && !s.destroyed ? (s as WolkCardPlayerSprite) : null;
+  override seatOf(userid: unknown): WolkCardPlayerSprite | null {
+    return super.seatOf(userid);
   }
 
   /** A seat sprite for a player; subclasses make their own kind. */
@@ -332,18 +314,8 @@ export class MJGameView extends UIBase implements MJGameViewCalls {
     return map;
   }
 
-  showRobot(userid: number, robot: boolean): void {
-    const seat = this.seatOf(userid);
-    if (!seat) return;
-    if (userid !== this.myId()) {
-      seat.setRobot(robot);
-      return;
-    }
-    closeBox(this.hostingBox);
-    this.hostingBox = null;
-    if (!robot) return;
-    this.hostingBox = addBox(this.owner, MjBoxes.hosting, null, 98);
-    scriptOf(this.hostingBox, "setCallBack")?.setCallBack(this._callback);
+  override showRobot(userid: number, robot: boolean): void {
+    if (this.seatOf(userid)) super.showRobot(userid, robot);
   }
 
   setZhuang(userid: number): void {
@@ -352,72 +324,37 @@ export class MJGameView extends UIBase implements MJGameViewCalls {
     this.seatOf(userid)?.setZhuang(true);
   }
 
-  showChatBubble(userid: number, text: string): void {
-    this.seatOf(userid)?.showChatBubble(text);
+  override removePeopleIcon(userid: unknown): void {
+    super.removePeopleIcon(userid);
   }
 
-  showHeadInfo(answer: unknown): void {
-    closeBox(this._DetailBox);
-    this._DetailBox = addBox(this.owner, MjBoxes.details, null, 99);
-    scriptOf(this._DetailBox, "showPlayerInfo")?.showPlayerInfo(answer);
+  /** An unknown prop still costs its thrower, but makes nothing that would wait to remove itself. */
+  override showPropAinmate(
+    record: { userid?: unknown; targetid?: unknown; propid?: unknown } | null | undefined,
+  ): void {
+    if (propNumber(record?.propid) !== 0) {
+      super.showPropAinmate(record);
+      return;
+    }
+    const from = this.seatOf(record?.userid);
+    if (from && this.seatOf(record?.targetid)) this.chargeProp(from);
   }
 
-  // ---- badges of the waiting table
-
-  showPeopleIcon(userid: number, point: { x: number; y: number }): void {
-    const icon = ResLoader.instance.getResCloneById(BADGE_ASSET) as Node | null;
-    if (!icon || !this.owner) return;
-    const stage = getStage();
-    icon.pos((Number(point?.x) || 0) / (stage.clientScaleX || 1), (Number(point?.y) || 0) / (stage.clientScaleY || 1));
-    (icon as Node & { userid?: number }).userid = userid;
-    this.owner.addChild(icon);
-    this._playercIconTab.push(icon);
-    scriptOf(icon, "showPeopleInfo")?.showPeopleInfo(playerRecord(userid));
-  }
-
-  removePeopleIcon(userid: number): void {
-    this._playercIconTab = this._playercIconTab.filter((icon) => {
-      if ((icon as Node & { userid?: number }).userid !== userid) return true;
-      closeBox(icon);
-      return false;
-    });
-  }
-
-  removeAllPeopleIcon(): void {
-    for (const icon of this._playercIconTab) closeBox(icon);
-    this._playercIconTab = [];
-  }
-
-  // ---- props
-
-  showPropAinmate(push: unknown): void {
-    const record = (push ?? {}) as PropPush;
-    const from = this.seatOf(record.userid);
-    const to = this.seatOf(record.targetid);
-    if (!from || !to || !this.owner) return;
+  /** A private room's label shows the score, which a throw does not change; the money still drops. */
+  protected override chargeProp(from: WolkCardPlayerSprite): void {
+    if (!this.isPrivateRoom()) {
+      super.chargeProp(from);
+      return;
+    }
     from._player.money = (Number(from._player.money) || 0) - 200;
-    // A private room's label shows the score, which a throw does not change.
-    if (!this.isPrivateRoom()) from.updateMoney(from._player.money);
-    // An unknown prop shows nothing and leaves nothing behind.
-    if (propNumber(record.propid) === 0) return;
-    const a = this.headPoint(from);
-    const b = this.headPoint(to);
-    const prop = new PropAnimation(a.x, a.y, b.x, b.y, record.propid);
-    prop.zOrder = 100;
-    this.props = this.props.filter((p) => !p.destroyed);
-    this.props.push(prop);
-    this.owner.addChild(prop);
   }
 
   protected isPrivateRoom(): boolean {
     return sessionGlobal()?._currentRoom?.roomtype === 2;
   }
 
-  /** The seat node's place plus 0.75 of the head frame's place in the seat. */
-  headPoint(seat: WolkCardPlayerSprite): { x: number; y: number } {
-    const holder = this._playerNodes[seat._positionId];
-    const frame = seat._faceSprite?.findChild("ImagePlayerFrame");
-    return { x: (holder?.x ?? 0) + 0.75 * (frame?.x ?? 0), y: (holder?.y ?? 0) + 0.75 * (frame?.y ?? 0) };
+  override headPoint(seat: WolkCardPlayerSprite): { x: number; y: number } {
+    return super.headPoint(seat);
   }
 
   // ---- table information
@@ -520,12 +457,7 @@ export class MJGameView extends UIBase implements MJGameViewCalls {
     this.removeTingBox();
     if (!this.owner) return;
     closeBox(this._gameover);
-    const over = ResLoader.instance.getResCloneById(SETTLEMENT_ASSET) as Node | null;
-    this._gameover = over;
-    if (!over) return;
-    over.zOrder = 88;
-    this.owner.addChild(over);
-    scriptOf(over, "showOverInfo")?.showOverInfo(endtype, userinfo);
+    this._gameover = showMjGameOver(this.owner, this.rules.gameId, endtype, userinfo)?.owner ?? null;
   }
 
   gameReset(): void {
@@ -534,8 +466,7 @@ export class MJGameView extends UIBase implements MJGameViewCalls {
     this.removeTingBox();
     this.removeAllPlayers();
     this.removeActionBox();
-    closeBox(this.hostingBox);
-    this.hostingBox = null;
+    this.removeHosting();
     this.showPlayersHaveSitDown();
     this.clearSceneTime();
   }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { getStage, type Node } from "../../../../platform/engine";
+import { getStage } from "../../../../platform/engine";
 import { AppEvents } from "../../../../src/AppEvents";
 import { UIBaseMgr } from "../../../../src/common/view/UIBaseMgr";
 import { MahjongAction as A } from "../../../../src/game/wolk/model/MjConst";
@@ -716,5 +716,3 @@ describe("strip, buttons, red pack and settlement", () => {
     expect(view).toBeFalsy();
   });
 });
-
-export type { Node };
