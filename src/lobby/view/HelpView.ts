@@ -127,6 +127,8 @@ export class HelpView extends UIBase implements ChatScreen {
       label.size(size.width, size.height);
     }
     bubble.size(size.width + 50, size.height + 30);
+    // The bubble's picture takes the bubble's size.
+    bubble.getChildByName("bg")?.size(size.width + 50, size.height + 30);
     bubble.pos(type === 1 ? MINE_X : SUPPORT_X, this.lastY);
     this.lastY += size.height + 100;
     this.scrollToEnd();
