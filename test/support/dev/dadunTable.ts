@@ -16,6 +16,7 @@
 
 import { GameLogicProxy } from "../../../src/game/dadun/model/proxy/GameLogicProxy";
 import type { SprotoRecord } from "../../../src/message/sproto";
+import { DevCardTable, type DevSink, type DevStep, shuffledDecks, takeFrom } from "./devCardTable";
 
 export const dadunDev = { turnMs: Number(process.env.DADUN_DEV_TURN_MS ?? 600) };
 
@@ -23,11 +24,7 @@ export const dadunDev = { turnMs: Number(process.env.DADUN_DEV_TURN_MS ?? 600) }
 export const DADUN_ROBOTS = [900101, 900102, 900103, 900104, 900105];
 const SEATS = 6;
 
-/** Where a table sends its pushes. */
-export interface DadunSink {
-  readonly open: boolean;
-  push(name: string, record: SprotoRecord): unknown;
-}
+export type DadunSink = DevSink;
 
 interface Seat {
   userid: number;
@@ -39,32 +36,11 @@ interface Seat {
   out: number[] | null;
 }
 
-/** A small seeded random (mulberry32), so the same seed deals the same hands. */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** Five decks, shuffled by the seed; my 45 hold a five-copy dun and a straight flush. */
 export function dadunDeal(seed: number): number[][] {
-  const deck: number[] = [];
-  for (let d = 0; d < 5; d++) {
-    for (let s = 0; s < 4; s++) for (let v = 1; v <= 13; v++) deck.push(s * 16 + v);
-    deck.push(0x4e, 0x4f);
-  }
-  const rnd = seeded(seed);
-  for (let i = deck.length - 1; i > 0; i--) {
-    const j = Math.floor(rnd() * (i + 1));
-    [deck[i], deck[j]] = [deck[j]!, deck[i]!];
-  }
+  const deck = shuffledDecks(5, seed);
   const mine = [0x25, 0x25, 0x25, 0x25, 0x25, 0x33, 0x34, 0x35, 0x36, 0x37];
-  for (const c of mine) deck.splice(deck.indexOf(c), 1);
+  takeFrom(deck, mine);
   const hands: number[][] = [[...mine, ...deck.splice(0, 45 - mine.length)]];
   for (let p = 1; p < SEATS; p++) hands.push(deck.splice(0, 45));
   return hands;
@@ -73,11 +49,9 @@ export function dadunDeal(seed: number): number[][] {
 const BOMB_TYPES = new Set([9, 10, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22]);
 
 /** One Dadun table of the development server. */
-export class DadunDevTable {
+export class DadunDevTable extends DevCardTable {
   readonly engine = new GameLogicProxy();
   readonly seats: Seat[];
-  /** Every push of the hand, as a replay records it. */
-  steps: { actionname: string; actiondata: string; isstoc: boolean }[] = [];
   current = 0;
   private turn: number[] = [];
   private turnLed = false;
@@ -88,17 +62,15 @@ export class DadunDevTable {
   private finished = 0;
   private playing = false;
   private hands = 0;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  /** While false, pushes are only recorded (the hand a returning player missed, or a replay). */
-  live = true;
-  onHandEnd: ((steps: DadunDevTable["steps"]) => void) | null = null;
+  onHandEnd: ((steps: DevStep[]) => void) | null = null;
 
   constructor(
     readonly me: number,
-    readonly sink: DadunSink,
+    sink: DevSink,
     readonly base = 100,
     private readonly seed = 23,
   ) {
+    super(sink);
     this.seats = [me, ...DADUN_ROBOTS].map((userid, i) => ({
       userid,
       seatid: i + 1,
@@ -113,38 +85,11 @@ export class DadunDevTable {
     return String(seatid % 2);
   }
 
-  private push(name: string, record: SprotoRecord): void {
-    this.steps.push({ actionname: name, actiondata: encodeURIComponent(JSON.stringify(record)), isstoc: true });
-    if (this.live && this.sink.open) this.sink.push(name, record);
-  }
-
-  private readonly queue: (() => void)[] = [];
-  private draining = false;
   /** My turns still played for me (the hand a returning player missed). */
   autoMine = 0;
 
-  private later(step: () => void): void {
-    if (!this.live) {
-      // Offstage the turns run one after another, not nested.
-      this.queue.push(step);
-      if (this.draining) return;
-      this.draining = true;
-      try {
-        while (this.queue.length > 0) this.queue.shift()!();
-      } finally {
-        this.draining = false;
-      }
-      return;
-    }
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      if (this.sink.open) step();
-    }, dadunDev.turnMs);
-  }
-
-  stop(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
+  protected turnMs(): number {
+    return dadunDev.turnMs;
   }
 
   private players(): SprotoRecord[] {

@@ -17,15 +17,13 @@
  */
 import { GameLogicProxy } from "../../../src/game/fddz/model/proxy/GameLogicProxy";
 import type { SprotoRecord } from "../../../src/message/sproto";
+import { DevCardTable, type DevSink, type DevStep, shuffledDecks, takeFrom } from "./devCardTable";
 
 export const fddzDev = { turnMs: 600 };
 
 export const FDDZ_ROBOTS = [900201, 900202, 900203];
 
-export interface FddzSink {
-  readonly open: boolean;
-  push(name: string, record: SprotoRecord): unknown;
-}
+export type FddzSink = DevSink;
 
 interface Seat {
   userid: number;
@@ -37,33 +35,13 @@ interface Seat {
   out: number[] | null;
 }
 
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** My fixed cards: two small jokers, 3 3, 4 4, four 9s. */
 export const FDDZ_MINE = [0x4e, 0x4e, 0x03, 0x13, 0x04, 0x14, 0x09, 0x19, 0x29, 0x39];
 
 /** Two decks shuffled by the seed: four hands of 25 (mine first) and the 8 bottom cards. */
 export function fddzDeal(seed: number): { hands: number[][]; bottom: number[] } {
-  const deck: number[] = [];
-  for (let d = 0; d < 2; d++) {
-    for (let s = 0; s < 4; s++) for (let v = 1; v <= 13; v++) deck.push(s * 16 + v);
-    deck.push(0x4e, 0x4f);
-  }
-  const rnd = seeded(seed);
-  for (let i = deck.length - 1; i > 0; i--) {
-    const j = Math.floor(rnd() * (i + 1));
-    [deck[i], deck[j]] = [deck[j]!, deck[i]!];
-  }
-  for (const c of FDDZ_MINE) deck.splice(deck.indexOf(c), 1);
+  const deck = shuffledDecks(2, seed);
+  takeFrom(deck, FDDZ_MINE);
   const hands = [[...FDDZ_MINE, ...deck.splice(0, 25 - FDDZ_MINE.length)]];
   for (let p = 1; p < 4; p++) hands.push(deck.splice(0, 25));
   return { hands, bottom: deck.splice(0, 8) };
@@ -76,10 +54,9 @@ function held(card: number): number {
 }
 
 /** One landlord table of the development server. */
-export class FddzDevTable {
+export class FddzDevTable extends DevCardTable {
   readonly engine = new GameLogicProxy();
   readonly seats: Seat[];
-  steps: { actionname: string; actiondata: string; isstoc: boolean }[] = [];
   current = 0;
   moment = 0;
   lander = -1;
@@ -89,18 +66,17 @@ export class FddzDevTable {
   private passes = 0;
   private bottom: number[] = [];
   private hands = 0;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  live = true;
   /** Stop the hand at the next ask of this kind (a returning player's snapshot): "bid" or "play". */
   pauseAt: "bid" | "play" | null = null;
-  onHandEnd: ((steps: FddzDevTable["steps"]) => void) | null = null;
+  onHandEnd: ((steps: DevStep[]) => void) | null = null;
 
   constructor(
     readonly me: number,
-    readonly sink: FddzSink,
+    sink: DevSink,
     readonly base = 100,
     private readonly seed = 20,
   ) {
+    super(sink);
     this.engine.init();
     this.seats = [me, ...FDDZ_ROBOTS].map((userid, i) => ({
       userid,
@@ -116,36 +92,8 @@ export class FddzDevTable {
     return this.moment > 0;
   }
 
-  private push(name: string, record: SprotoRecord): void {
-    this.steps.push({ actionname: name, actiondata: encodeURIComponent(JSON.stringify(record)), isstoc: true });
-    if (this.live && this.sink.open) this.sink.push(name, record);
-  }
-
-  private readonly queue: (() => void)[] = [];
-  private draining = false;
-
-  private later(step: () => void): void {
-    if (!this.live) {
-      // Offstage the turns run one after another, not nested.
-      this.queue.push(step);
-      if (this.draining) return;
-      this.draining = true;
-      try {
-        while (this.queue.length > 0) this.queue.shift()!();
-      } finally {
-        this.draining = false;
-      }
-      return;
-    }
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      if (this.sink.open) step();
-    }, fddzDev.turnMs);
-  }
-
-  stop(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
+  protected turnMs(): number {
+    return fddzDev.turnMs;
   }
 
   players(): SprotoRecord[] {

@@ -14,15 +14,13 @@
  */
 import { GameLogicProxy } from "../../../src/game/hlddz/model/proxy/GameLogicProxy";
 import type { SprotoRecord } from "../../../src/message/sproto";
+import { type DevSink, shuffledDecks } from "./devCardTable";
 
 export const hlddzDev = { turnMs: 500 };
 
 export const HLDDZ_ROBOTS = [900261, 900262];
 
-export interface HlddzSink {
-  readonly open: boolean;
-  push(name: string, record: SprotoRecord): unknown;
-}
+export type HlddzSink = DevSink;
 
 interface Seat {
   userid: number;
@@ -32,27 +30,9 @@ interface Seat {
   out: number[] | null;
 }
 
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** One deck shuffled by the seed: three hands of 17 (mine first) and the 3 bottom cards. */
 export function hlddzDeal(seed: number): { hands: number[][]; bottom: number[] } {
-  const deck: number[] = [];
-  for (let s = 0; s < 4; s++) for (let v = 1; v <= 13; v++) deck.push(s * 16 + v);
-  deck.push(0x4e, 0x4f);
-  const rnd = seeded(seed);
-  for (let i = deck.length - 1; i > 0; i--) {
-    const j = Math.floor(rnd() * (i + 1));
-    [deck[i], deck[j]] = [deck[j]!, deck[i]!];
-  }
+  const deck = shuffledDecks(1, seed);
   return { hands: [deck.splice(0, 17), deck.splice(0, 17), deck.splice(0, 17)], bottom: deck };
 }
 

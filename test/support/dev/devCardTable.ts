@@ -1,0 +1,95 @@
+/**
+ * What the development server's card tables share: a seeded shuffle, the sink a table pushes to, the hand's pushes
+ * recorded as replay steps, and turns that wait a delay between pushes, or run one after another, unseen, while the
+ * table is offstage (the hand a returning player missed, or a hand recorded for a replay).
+ */
+import type { SprotoRecord } from "../../../src/message/sproto";
+
+/** Where a table sends its pushes. */
+export interface DevSink {
+  readonly open: boolean;
+  push(name: string, record: SprotoRecord): unknown;
+}
+
+/** One push as a replay records it. */
+export interface DevStep {
+  actionname: string;
+  actiondata: string;
+  isstoc: boolean;
+}
+
+/** A small seeded random (mulberry32), so the same seed deals the same hands. */
+export function seeded(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** `decks` decks of 54 cards shuffled by the seed. */
+export function shuffledDecks(decks: number, seed: number): number[] {
+  const deck: number[] = [];
+  for (let d = 0; d < decks; d++) {
+    for (let s = 0; s < 4; s++) for (let v = 1; v <= 13; v++) deck.push(s * 16 + v);
+    deck.push(0x4e, 0x4f);
+  }
+  const rnd = seeded(seed);
+  for (let i = deck.length - 1; i > 0; i--) {
+    const j = Math.floor(rnd() * (i + 1));
+    [deck[i], deck[j]] = [deck[j]!, deck[i]!];
+  }
+  return deck;
+}
+
+/** Takes `cards` out of a deck (one copy each), so a fixed hand can be dealt from it. */
+export function takeFrom(deck: number[], cards: readonly number[]): void {
+  for (const c of cards) deck.splice(deck.indexOf(c), 1);
+}
+
+/** The pushes and turns of one development table; `turnMs` is read at every turn so tests can set it. */
+export abstract class DevCardTable {
+  /** Every push of the hand, as a replay records it. */
+  steps: DevStep[] = [];
+  /** While false, pushes are only recorded (the hand a returning player missed, or a replay). */
+  live = true;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly queue: (() => void)[] = [];
+  private draining = false;
+
+  constructor(readonly sink: DevSink) {}
+
+  protected abstract turnMs(): number;
+
+  protected push(name: string, record: SprotoRecord): void {
+    this.steps.push({ actionname: name, actiondata: encodeURIComponent(JSON.stringify(record)), isstoc: true });
+    if (this.live && this.sink.open) this.sink.push(name, record);
+  }
+
+  protected later(step: () => void): void {
+    if (!this.live) {
+      // Offstage the turns run one after another, not nested.
+      this.queue.push(step);
+      if (this.draining) return;
+      this.draining = true;
+      try {
+        while (this.queue.length > 0) this.queue.shift()!();
+      } finally {
+        this.draining = false;
+      }
+      return;
+    }
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      if (this.sink.open) step();
+    }, this.turnMs());
+  }
+
+  stop(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
