@@ -2,18 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SprotoRecord } from "../../src/message/sproto";
 import { fddzPrivate } from "../support/dev/fddzRoom";
 import { fddzDev } from "../support/dev/fddzTable";
+import { ftkPrivateGames } from "../support/dev/ftkRoom";
+import { ftkDev } from "../support/dev/ftkTable";
 import { hlddzPrivate } from "../support/dev/hlddzRoom";
 import { hlddzDev } from "../support/dev/hlddzTable";
 import { type PrivateGame, PrivateRoomFlow, privateDev, privateRooms } from "../support/dev/privateRoom";
 import { type DevConnection, type DevHandler, type DevServer, DevSignInState } from "../support/devServer";
 
 const ME = 123456;
-const saved = { ...privateDev, fddz: fddzDev.turnMs, hlddz: hlddzDev.turnMs };
+const saved = { ...privateDev, fddz: fddzDev.turnMs, hlddz: hlddzDev.turnMs, ftk: ftkDev.turnMs };
 
 beforeEach(() => {
   vi.useFakeTimers();
   fddzDev.turnMs = 0;
   hlddzDev.turnMs = 0;
+  ftkDev.turnMs = 0;
 });
 
 afterEach(() => {
@@ -21,6 +24,7 @@ afterEach(() => {
   Object.assign(privateDev, { stepMs: saved.stepMs, dissolveS: saved.dissolveS, vote: saved.vote });
   fddzDev.turnMs = saved.fddz;
   hlddzDev.turnMs = saved.hlddz;
+  ftkDev.turnMs = saved.ftk;
 });
 
 type Push = [name: string, body: Record<string, any>];
@@ -227,4 +231,26 @@ describe("a private room on the development server", () => {
     expect(b.named("tablestart")).toHaveLength(2);
     expect(b.last("checkchallengeinfo")).toMatchObject({ progress: 2, totalprogress: 8 });
   });
+
+  it.each([36009, 36010])(
+    "a 510K room %i: fixed seats, a hosted hand to the settlement, the score list, the next deal",
+    (roomid) => {
+      const b = bed(ftkPrivateGames);
+      const code = (b.ask("createchallenge", { type: 1 }, roomid) as any).challengecode;
+      b.ask("challengetablestatus", { challengecode: code }, roomid);
+      b.ask("sitdown", { tableid: code, seatid: 2 }, roomid);
+      b.run(5000);
+      expect(b.named("sitdown").map((s) => s.seatid)).toEqual([2, 1, 3, 4]);
+      expect(b.last("updatecard")!.usercardlist[0]).toMatchObject({ userid: ME });
+      expect(b.last("firstcard")).toBeDefined();
+      b.ask("robot", { robot: true }, roomid);
+      b.run(20_000);
+      expect(b.named("gameover")).toHaveLength(1);
+      expect(b.named("tableseatid")).toEqual([]);
+      expect(b.last("getchallengerealtimescore")!.scorelist).toHaveLength(4);
+      b.ask("gameready", {}, roomid);
+      b.run(5000);
+      expect(b.named("tablestart")).toHaveLength(2);
+    },
+  );
 });

@@ -47,7 +47,8 @@
  * player leads again; an emptied hand ends it with a settlement. A resume account's "gamescene" finds its hand
  * running, its turn to lead.
  *
- * Dadun's rooms (23001 to 23003) play a whole table against five scripted seats: see dev/dadunTable.ts.
+ * Dadun's rooms (23001 to 23003) play a whole table against five scripted seats: see dev/dadunTable.ts; 510K's rooms
+ * (36001 to 36003) against three: see dev/ftkTable.ts (36003 open hand; 36001 has a red pack of three hands).
  *
  * Private rooms: the seven private-room ids offer two numbers of hands and three play settings; "createchallenge"
  * on a private room's path (after "enterroom" there) hands out a fresh six-digit code that "getchallengeroom" then
@@ -94,6 +95,15 @@ import { lobbySchemaPair, type SchemaPair, schemaPairFor } from "../../src/messa
 import { type SprotoRecord, type SprotoSender, sproto } from "../../src/message/sproto";
 import { dadunReplay, dadunRoomHandlers, resumeDadunRoom } from "./dev/dadunRoom";
 import { fddzPrivate, fddzReplay, fddzRoomHandlers, resumeFddzRoom } from "./dev/fddzRoom";
+import {
+  FTK_OPEN_HAND_ROOM,
+  FTK_PRIVATE_ROOMS,
+  ftkPrivateGames,
+  ftkRedPackHandlers,
+  ftkRedPackRooms,
+  ftkReplay,
+  ftkRoomHandlers,
+} from "./dev/ftkRoom";
 import { hlddzPrivate, hlddzReplay, hlddzRoomHandlers } from "./dev/hlddzRoom";
 import { MAHJONG_PRIVATE } from "./dev/mahjongPrivate";
 import { keepMahjongHand, mahjongReplay, mahjongReplayIds } from "./dev/mahjongReplays";
@@ -388,6 +398,7 @@ export function hallRooms(server: DevServer, gameid: number): SprotoRecord[] {
       des2,
       tables: [{ from: 1, to: 100, seatcount: SEATS[gameid] ?? 4, base: limit / 50, fee: limit / 100, limit }],
       wssurl: "",
+      roomtypeex: roomid === FTK_OPEN_HAND_ROOM ? 1 : 0,
     };
   });
 }
@@ -469,6 +480,7 @@ const CHALLENGE_ROOMS: ReadonlyArray<readonly [number, number]> = [
   [31010, 31],
   [34010, 34],
   [36009, 36],
+  [36010, 36],
 ];
 
 /** A private room any player can join: its code, room and log id. */
@@ -724,7 +736,8 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
       giveawaydiamond: 0,
       isfirst: true,
     }),
-    getroomredpocketconfig: () => ({ roomconfiglist: [] }),
+    getroomredpocketconfig: () => ({ roomconfiglist: ftkRedPackRooms() }),
+    ...ftkRedPackHandlers,
     checkreconnect: () => ({}),
     signluckconfig: () => ({ candrawtimes: 0, hasdrawtimes: 0, awardinfo: [] }),
     notice: () => ({ state: true, msg: DEV_NOTICE }),
@@ -848,7 +861,11 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
     getchallengereplay: (req, server) =>
       mahjongReplay(server, String(req.args.replayid), devReplayIds().includes(String(req.args.replayid))) ??
       (devReplayIds().includes(String(req.args.replayid))
-        ? (dadunReplay(req, server) ?? fddzReplay(req, server) ?? hlddzReplay(req, server) ?? devReplay(req))
+        ? (dadunReplay(req, server) ??
+          fddzReplay(req, server) ??
+          hlddzReplay(req, server) ??
+          ftkReplay(req, server) ??
+          devReplay(req))
         : {}),
   },
   room: {
@@ -1031,6 +1048,15 @@ for (const [name, handler] of Object.entries(hlddzRoomHandlers((c) => roomUsers.
     Math.floor((req.roomid ?? 0) / 1000) === 26 && req.roomid !== 26010 ? handler(req, server) : other?.(req, server);
 }
 
+// 510K's rooms (36001 to 36003) likewise; see dev/ftkRoom.ts.
+for (const [name, handler] of Object.entries(ftkRoomHandlers((c) => roomUsers.get(c)))) {
+  const other = devHandlers.room[name];
+  devHandlers.room[name] = (req, server) =>
+    Math.floor((req.roomid ?? 0) / 1000) === 36 && !FTK_PRIVATE_ROOMS.includes(req.roomid ?? 0)
+      ? handler(req, server)
+      : other?.(req, server);
+}
+
 // Private rooms: the rooms offering them, their settings, look-up by code, open rooms, records and hands; contests.
 Object.assign(devHandlers.lobby, {
   getchallengeroomlist: () => ({ roomlist: CHALLENGE_ROOMS.map(([id]) => challengeRoom(id)!) }),
@@ -1120,7 +1146,7 @@ devHandlers.replay.getchallengereplay = (req, server) =>
  * The games whose private rooms play whole hands (see dev/privateRoom.ts for the flow and what a row gives). A game
  * plugs in by adding its row here.
  */
-const PRIVATE_GAMES: readonly PrivateGame<any>[] = [fddzPrivate, hlddzPrivate, ...MAHJONG_PRIVATE];
+const PRIVATE_GAMES: readonly PrivateGame<any>[] = [fddzPrivate, hlddzPrivate, ...MAHJONG_PRIVATE, ...ftkPrivateGames];
 const privateFlow = new PrivateRoomFlow(PRIVATE_GAMES, (c) => roomUsers.get(c));
 privateFlow.install(devHandlers.room, (server, code) => roomsCreated(server).get(code));
 

@@ -6,6 +6,7 @@
 import type { SprotoRecord } from "../../../src/message/sproto";
 import type { DevConnection, DevHandler, DevRequest, DevServer } from "../devServer";
 import { DadunDevTable, dadunRobotHand } from "./dadunTable";
+import { fitInOneAnswer } from "./devCardTable";
 
 const tables = new WeakMap<DevConnection, DadunDevTable>();
 /** The last hand played at a Dadun table of this run, by server. */
@@ -102,19 +103,4 @@ export function dadunReplay(req: DevRequest, server?: DevServer): SprotoRecord |
   if (Math.floor(roomid / 1000) !== 23) return null;
   const steps = (server && lastHands.get(server)) ?? dadunRobotHand(1);
   return { roomid, roundlist: fitInOneAnswer(steps) };
-}
-
-/** One answer frame holds 64 KB: the records go as plain JSON, as many from the start as fit. */
-export const REPLAY_BYTES = 48_000;
-
-function fitInOneAnswer(steps: DadunDevTable["steps"]): DadunDevTable["steps"] {
-  const out: DadunDevTable["steps"] = [];
-  let bytes = 0;
-  for (const step of steps) {
-    const actiondata = decodeURIComponent(step.actiondata);
-    bytes += Buffer.byteLength(actiondata) + step.actionname.length + 8;
-    if (bytes > REPLAY_BYTES) break;
-    out.push({ ...step, actiondata });
-  }
-  return out;
 }

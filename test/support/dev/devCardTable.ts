@@ -93,3 +93,18 @@ export abstract class DevCardTable {
     this.timer = null;
   }
 }
+
+/** One answer frame holds 64 KB: the records go as plain JSON, as many from the start as fit. */
+export const REPLAY_BYTES = 48_000;
+
+export function fitInOneAnswer(steps: readonly DevStep[]): DevStep[] {
+  const out: DevStep[] = [];
+  let bytes = 0;
+  for (const step of steps) {
+    const actiondata = decodeURIComponent(step.actiondata);
+    bytes += Buffer.byteLength(actiondata) + step.actionname.length + 8;
+    if (bytes > REPLAY_BYTES) break;
+    out.push({ ...step, actiondata });
+  }
+  return out;
+}

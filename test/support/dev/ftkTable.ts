@@ -14,6 +14,9 @@
  * gets its "rank"; when both partners of a team are out, "showcard" and "gameover" end the hand (the team that
  * captured more points wins; a tie goes to the team out first).
  *
+ * In private rooms (36009, 36010: the private-room flow of dev/privateRoom.ts) the seats are fixed: nobody is
+ * reseated and the partners are whoever sits opposite.
+ *
  * Room 36003 is an open-hand room: "friendhandcard" answers with the partner's hand (in any room once my hand is
  * empty). The last hand played is the hall's replay of game 36.
  *
@@ -87,6 +90,8 @@ export class FtkDevTable extends DevCardTable {
     readonly base = 100,
     private readonly seed = 36,
     readonly openHand = false,
+    /** False where the seats are fixed (a private room's): the partners are then whoever sits opposite. */
+    readonly reseats = true,
   ) {
     super(sink);
     this.seats = [me, ...FTK_ROBOTS].map((userid, i) => ({
@@ -180,6 +185,7 @@ export class FtkDevTable extends DevCardTable {
 
   /** The twin's holder goes opposite the leader, swapping with whoever sits there. */
   private reseat(leader: number, card: number): void {
+    if (!this.reseats) return;
     const lead = this.seats[leader]!;
     const partner = this.seats.find((s) => s !== lead && s.hand.includes(card));
     if (!partner || partner.seatid === opposite(lead.seatid)) return;
