@@ -1,16 +1,20 @@
 import { describe, expect, it } from "vitest";
 import type { Facade } from "../../platform/mvc";
 import { AppEvents } from "../../src/AppEvents";
+import { ClassName } from "../../src/ClassName";
 import { ownedCount } from "../../src/common/bindings";
 import { UIBaseMgr } from "../../src/common/view/UIBaseMgr";
 import { DataTable } from "../../src/DataTable/DataTable";
 import { ExchangeBoxPrefab } from "../../src/lobby/view/boxes/exchangeBoxes";
 import type { ExchangeView } from "../../src/lobby/view/ExchangeView";
 import "../../src/lobby/view/ExchangeView";
+import { SettingBoxPrefab } from "../../src/lobby/view/boxes/settingBoxes";
 import { ChatPrefab, type HelpView } from "../../src/lobby/view/HelpView";
+import "../../src/lobby/view/SettingView";
 import { TarvelConfig } from "../../src/TarvelConfig";
 import { EventMgr } from "../../src/Util/EventMgr";
 import { DEV_PRIZES } from "../support/devServer";
+import { quietLobbyHarness } from "../support/lobby/quietLobby";
 import { makeSession } from "../support/session";
 import { countNodes, createViewHarness, type ViewHarness } from "../support/views";
 
@@ -101,5 +105,38 @@ describe("the service screens' lifetime", () => {
     }
     h.frames(1);
     expect(snapshot(h, s.facade)).toEqual(before);
+  }, 60_000);
+
+  it(`${ROUNDS} openings of the settings over the lobby, the wizard at its form, leave the lobby's handlers as they were`, async () => {
+    const { h, s } = await quietLobbyHarness();
+    await h.preload([DataTable.pathOf(115)!, ...Object.values(SettingBoxPrefab)]);
+    const mgr = UIBaseMgr.instance;
+    mgr.open(1000);
+    const lobby = ClassName.lobby.LobbyViewMediator;
+    const through = () => s.facade.listenedThrough(lobby);
+    // The lobby's touch sparks fill their pool over the first taps; counting starts once they have.
+    const WARM_UP = 20;
+    let before = { ...snapshot(h, s.facade), through: through() };
+    for (let i = 0; i < WARM_UP + ROUNDS; i++) {
+      if (i === WARM_UP) {
+        h.frames(1);
+        before = { ...snapshot(h, s.facade), through: through() };
+      }
+      mgr.open(115);
+      h.advance(400);
+      const settings = mgr.getSceneScript(115)!;
+      const at = <T = any>(p: string): T => settings.owner!.getChildByPath(p)! as T;
+      expect(through()).toBe(before.through + 3);
+      h.tap(at("bottom/btn_zxzh"));
+      for (const box of ["box1", "box2"]) {
+        h.tap(at(`zxzhView/bottom/${box}/btnTick`));
+        h.tap(at(`zxzhView/bottom/${box}/btnNext`));
+      }
+      h.tap(at("zxzhView/bottom/box3/btnNext"));
+      s.facade.sendNotification(AppEvents.Lobby.respLogout, { status: 0, re: "验证码错误" });
+      settings.close();
+    }
+    h.frames(1);
+    expect({ ...snapshot(h, s.facade), through: through() }).toEqual(before);
   }, 60_000);
 });
