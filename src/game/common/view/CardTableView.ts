@@ -1,8 +1,10 @@
 import { getStage, type Node } from "../../../../platform/engine";
+import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
 import { PropAnimation } from "../../../common/view/PropAnimation";
 import { playerRecord, sessionGlobal } from "../../../common/view/tableSession";
-import { UIBase } from "../../../common/view/UIBase";
+import { UIBase, type ViewEvent } from "../../../common/view/UIBase";
 import { UIBaseMgr } from "../../../common/view/UIBaseMgr";
+import { Tween } from "../../../Util/Tween";
 import type { CardSeatSprite } from "./CardSeatSprite";
 import { addBox, closeBox, scriptOf } from "./tableViewKit";
 
@@ -43,6 +45,41 @@ export abstract class CardTableView<S extends CardSeatSprite = CardSeatSprite> e
 
   protected myId(): number | undefined {
     return sessionGlobal()?._myPlayerVo?.userid;
+  }
+
+  /** The view's bus, as the seats and boxes report to it. */
+  protected readonly report = (record: ViewEvent) => this._callback(record);
+
+  /** A seat sprite for a player at a seat number. */
+  protected abstract makeSeat(player: PlayerVo, seat: number): S;
+
+  /** Draws a player at his seat's holder, once; a seat with no holder is not drawn. */
+  protected addSprite(player: PlayerVo, seat: number): S | null {
+    if (player.userid === undefined) return null;
+    const had = this.seatOf(player.userid);
+    if (had) return had;
+    const sprite = this.makeSeat(player, seat);
+    const holder = this._playerNodes[sprite._positionId];
+    if (!holder) {
+      sprite.destroy();
+      return null;
+    }
+    holder.addChild(sprite);
+    this._playerSpriteDic ??= {};
+    this._playerSpriteDic[String(player.userid)] = sprite;
+    return sprite;
+  }
+
+  protected removeSprite(userid: unknown): void {
+    const s = this.seatOf(userid);
+    if (this._playerSpriteDic) delete this._playerSpriteDic[String(userid)];
+    if (s) Tween.clear(s);
+    s?.destroy();
+  }
+
+  protected removeAllSprites(): void {
+    for (const key of Object.keys(this._playerSpriteDic ?? {})) this.removeSprite(key);
+    this._playerSpriteDic = {};
   }
 
   protected seatOf(userid: unknown): S | null {

@@ -126,7 +126,7 @@ export class DadunGameView extends CardTableView<DadunCardPlayerSprite> {
     this.removeFriendBox();
     this.removeSettlement();
     this.releaseSeatServices();
-    for (const id of Object.keys(this._playerSpriteDic)) this.removeSeat(Number(id));
+    for (const id of Object.keys(this._playerSpriteDic)) this.removeSprite(id);
     Timer.clearAll(this);
   }
 
@@ -226,24 +226,11 @@ export class DadunGameView extends CardTableView<DadunCardPlayerSprite> {
     return id === undefined ? null : (this._playerSpriteDic[id] ?? null);
   }
 
-  protected addSeat(record: PlayerVo, seatid: number): void {
-    if (typeof record.userid !== "number" || this._playerSpriteDic[record.userid]) return;
+  /** Seats draw over one another from the first seat up. */
+  protected makeSeat(record: PlayerVo, seatid: number): DadunCardPlayerSprite {
     const seat = new DadunCardPlayerSprite(record, seatid, this._callback);
-    const holder = this._playerNodes[seat._positionId];
-    if (!holder) {
-      seat.destroy();
-      return;
-    }
     seat.zOrder = seatid + 5;
-    holder.addChild(seat);
-    this._playerSpriteDic[record.userid] = seat;
-  }
-
-  protected removeSeat(userid: number): void {
-    const seat = this._playerSpriteDic[userid];
-    if (!seat) return;
-    delete this._playerSpriteDic[userid];
-    seat.destroy();
+    return seat;
   }
 
   protected chatButton(): void {
@@ -253,21 +240,21 @@ export class DadunGameView extends CardTableView<DadunCardPlayerSprite> {
   sitDown(userid: unknown, seatid: unknown): void {
     if (model()?._isgameover) return;
     if (userid === myId()) {
-      for (const id of Object.keys(this._playerSpriteDic)) this.removeSeat(Number(id));
+      for (const id of Object.keys(this._playerSpriteDic)) this.removeSprite(id);
       this.showPlayersHaveSitDown();
       this.leftTopScript()?.updateRoomId(sessionGlobal()?._currentTableId);
       const me = playerRecord(userid);
-      if (me && typeof seatid === "number") this.addSeat(me, seatid);
+      if (me && typeof seatid === "number") this.addSprite(me, seatid);
     } else {
       const record = playerRecord(userid);
-      if (record && typeof seatid === "number") this.addSeat(record, seatid);
+      if (record && typeof seatid === "number") this.addSprite(record, seatid);
     }
     this.chatButton();
   }
 
   standUp(userid: unknown): void {
     if (model()?._isgameover || typeof userid !== "number") return;
-    this.removeSeat(userid);
+    this.removeSprite(userid);
     if (userid === myId()) {
       tableSeats()?.reset();
       this.gameReset();
@@ -291,7 +278,7 @@ export class DadunGameView extends CardTableView<DadunCardPlayerSprite> {
       const id = seats?.getPlayerId(s);
       const record = id ? tablePlayers()?.getPlayer(id) : undefined;
       if (!record) continue;
-      this.addSeat(record, s);
+      this.addSprite(record, s);
       if (id === me) this.showTableNumber();
     }
     this.chatButton();
@@ -445,7 +432,7 @@ export class DadunGameView extends CardTableView<DadunCardPlayerSprite> {
 
   gameReset(): void {
     this.removeSettlement();
-    for (const id of Object.keys(this._playerSpriteDic)) this.removeSeat(Number(id));
+    for (const id of Object.keys(this._playerSpriteDic)) this.removeSprite(id);
     this.removeHosting();
     this.removeFriendBox();
     this._friends = [];

@@ -4,7 +4,7 @@ import { getStorage } from "../../../../platform/storage";
 import { ClassName } from "../../../ClassName";
 import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
 import { facadeProxy, playerRecord, sessionGlobal, setText, show, tableSeats } from "../../../common/view/tableSession";
-import { type ViewEvent, visibleDesignHeight } from "../../../common/view/UIBase";
+import { visibleDesignHeight } from "../../../common/view/UIBase";
 import { Tween } from "../../../Util/Tween";
 import { CARD_TABLE_BOXES, CardTableView, type CardTableViewStyle } from "../../common/view/CardTableView";
 import { addBox, bindHolders, closeBox, type HolderSpec, scriptOf, TableEffects } from "../../common/view/tableViewKit";
@@ -48,9 +48,6 @@ export const GDY_HOLDER_SPEC: HolderSpec = Object.freeze({
   fitting: { 1: 1, 6: 1 / 3, 5: 1 / 5 },
 });
 
-/** My seat's view events: the view's own bus, as the seats and boxes report them. */
-type Report = (record: ViewEvent) => void;
-
 interface GameOverEntry {
   userid: number;
   changemoney?: number;
@@ -84,6 +81,10 @@ export class GdyGameView extends CardTableView<GdyCardPlayerSprite> {
   override isDestroy(): boolean {
     const room = sessionGlobal()?._currentRoom;
     return room?.gameid !== 19 || room?.roomtype === 2;
+  }
+
+  protected makeSeat(player: PlayerVo, seat: number): GdyCardPlayerSprite {
+    return new GdyCardPlayerSprite(player, seat, this.report);
   }
 
   protected registerMediator(): void {
@@ -208,33 +209,7 @@ export class GdyGameView extends CardTableView<GdyCardPlayerSprite> {
     return this.seatOf(this.myId());
   }
 
-  protected readonly report: Report = (record) => this._callback(record);
-
   // ---- seats
-
-  protected addSprite(player: PlayerVo, seat: number): GdyCardPlayerSprite | null {
-    if (player.userid === undefined || this.seatOf(player.userid)) return this.seatOf(player.userid);
-    const sprite = new GdyCardPlayerSprite(player, seat, this.report);
-    const holder = this._playerNodes[sprite._positionId];
-    if (!holder) {
-      sprite.destroy();
-      return null;
-    }
-    holder.addChild(sprite);
-    this._playerSpriteDic![String(player.userid)] = sprite;
-    return sprite;
-  }
-
-  protected removeSprite(userid: unknown): void {
-    const s = this.seatOf(userid);
-    if (this._playerSpriteDic) delete this._playerSpriteDic[String(userid)];
-    s?.destroy();
-  }
-
-  protected removeAllSprites(): void {
-    for (const key of Object.keys(this._playerSpriteDic ?? {})) this.removeSprite(key);
-    this._playerSpriteDic = {};
-  }
 
   /** Draws every seated player that has no sprite yet. */
   protected drawSeated(): void {

@@ -6,7 +6,6 @@ import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
 import { Scene3dMgr } from "../../../common/scene/Scene3dMgr";
 import { destroyTree } from "../../../common/view/release";
 import { facadeProxy, playerRecord, sessionGlobal, setText, show, tableSeats } from "../../../common/view/tableSession";
-import type { ViewEvent } from "../../../common/view/UIBase";
 import { POKER_TABLE_3D } from "../../common/table/tableScreens";
 import { CARD_TABLE_BOXES, CardTableView, type CardTableViewStyle } from "../../common/view/CardTableView";
 import { addBox, bindHolders, closeBox, type HolderSpec, scriptOf, TableEffects } from "../../common/view/tableViewKit";
@@ -82,6 +81,10 @@ export class HlddzGameView extends CardTableView<Seat> {
 
   override isDestroy(): boolean {
     return sessionGlobal()?._currentRoom?.roomtype === 2;
+  }
+
+  protected makeSeat(player: PlayerVo, seat: number): HlddzCardPlayerSprite {
+    return new HlddzCardPlayerSprite(player, seat, this.report);
   }
 
   protected registerMediator(): void {
@@ -173,35 +176,7 @@ export class HlddzGameView extends CardTableView<Seat> {
     return Object.values(this._playerSpriteDic ?? {}).filter((s) => s && !s.destroyed) as Seat[];
   }
 
-  protected readonly report = (record: ViewEvent) => this._callback(record);
-
   // ---- seats
-
-  protected addSprite(player: PlayerVo, seat: number): Seat | null {
-    if (player.userid === undefined) return null;
-    const had = this.seatOf(player.userid);
-    if (had) return had;
-    const sprite = new HlddzCardPlayerSprite(player, seat, this.report);
-    const holder = this._playerNodes[sprite._positionId];
-    if (!holder) {
-      sprite.destroy();
-      return null;
-    }
-    holder.addChild(sprite);
-    this._playerSpriteDic![String(player.userid)] = sprite;
-    return sprite;
-  }
-
-  protected removeSprite(userid: unknown): void {
-    const s = this.seatOf(userid);
-    if (this._playerSpriteDic) delete this._playerSpriteDic[String(userid)];
-    s?.destroy();
-  }
-
-  protected removeAllSprites(): void {
-    for (const key of Object.keys(this._playerSpriteDic ?? {})) this.removeSprite(key);
-    this._playerSpriteDic = {};
-  }
 
   protected drawSeated(): void {
     const seats = tableSeats();
