@@ -113,7 +113,12 @@ describe("a four-player landlord table in a browser", () => {
     lp.bid(1, 3);
     lp.landlord(1, BOTTOM);
     await page.waitForFunction(() => (window as any).fddz.view._landerCardBox?.faces.length === 8);
-    await page.waitForTimeout(1200);
+    // The flip runs on the page's frames: a loaded machine draws them late.
+    await page.waitForFunction(
+      () => (window as any).fddz.view._landerCardBox.faces.every((f: any) => Math.round(f.alpha) === 1),
+      null,
+      { timeout: 15000 },
+    );
     expect(
       await inPage<number[]>(page, "return window.fddz.view._landerCardBox.faces.map((f) => Math.round(f.alpha));"),
     ).toEqual(new Array(8).fill(1));
