@@ -88,6 +88,32 @@ function ownOnScreen(page: Page): Promise<{ x: number; y: number; code: number; 
   );
 }
 
+/** The settlement on the stage: its alpha, rows, the frame's win text, scoring list and tile count. */
+function settlement(page: Page): Promise<{
+  alpha: number;
+  rows: { visible: boolean; name: string; num: string }[];
+  zimo: string;
+  label2: string;
+  tiles: number;
+} | null> {
+  return inPage(
+    page,
+    `const engine = await load("/platform/engine/index.ts");
+    const over = engine.getStage().findChild("MJGameOver");
+    if (!over || over.destroyed) return null;
+    const t = (n, name) => n.findChild(name)?.text ?? "";
+    return {
+      alpha: over.alpha,
+      rows: [1, 2, 3, 4].map((k) => over.findChild("ButtonUserBottom" + k)).map((r) => ({
+        visible: r.visible, name: t(r, "LabelUserName"), num: t(r, "LabelNum"),
+      })),
+      zimo: t(over, "LabelZimo"),
+      label2: t(over, "label2"),
+      tiles: over.findChild("MJBox").children.length,
+    };`,
+  );
+}
+
 describe("mahjong on the development server, as a new player plays it", () => {
   it("a room of hall 1023: the deal, my discard, the others' play, the reveal and a clean next hand", async () => {
     const { page, errors } = await firstVisit(run);
@@ -149,16 +175,55 @@ describe("mahjong on the development server, as a new player plays it", () => {
     expect(mine.rivers[1]).toEqual([drawn.code]);
     expect(run.logs.some((l) => l.includes(`mahjong table: the player discards ${drawn.code}`))).toBe(true);
 
+    // The page notes when the settlement first appears and when it turns opaque, between frames.
+    await inPage(
+      page,
+      `const engine = await load("/platform/engine/index.ts");
+      const watch = { seenAlpha: -1, seenAt: 0, shownAfter: -1 };
+      window.__overWatch = watch;
+      const timer = setInterval(() => {
+        const over = engine.getStage().findChild("MJGameOver");
+        if (!over) return;
+        const now = performance.now();
+        if (watch.seenAt === 0) Object.assign(watch, { seenAlpha: over.alpha, seenAt: now });
+        if (over.alpha === 1) {
+          watch.shownAfter = now - watch.seenAt;
+          clearInterval(timer);
+        }
+      }, 10);`,
+    );
     // The others play: a discard, a pong of it, a flower; the hand ends with four hands laid open.
     const played = await waitFor(page, (s) => s.melds[3]! >= 3 && s.rivers[2]!.length >= 0, "a pong", 20000);
     expect(played.flowers.reduce((a, b) => a + b, 0)).toBeGreaterThan(0);
     const revealed = await waitFor(page, (s) => s.over.every((n) => n > 0), "the reveal", 20000);
     expect(revealed.rows.every((r) => r.length === 0)).toBe(true);
 
-    // The settlement shows after its reveal; continue asks for the next hand: a fresh deal on a clean table.
-    await page.waitForSelector(at("MJGameOver/ImageBg/btnNext"), { state: "visible", timeout: 20000 });
-    await page.waitForTimeout(2000);
+    // The settlement comes transparent and shows after 1500 ms: four rows, the win texts, my tiles, the
+    // winner's scoring list; continue asks for the next hand: a fresh deal on a clean table.
+    await expect.poll(async () => (await settlement(page))?.alpha, { timeout: 20000 }).toBe(1);
+    const reveal = await inPage<{ seenAlpha: number; shownAfter: number }>(page, "return window.__overWatch;");
+    expect(reveal.seenAlpha).toBe(0);
+    expect(reveal.shownAfter).toBeGreaterThan(1000);
+    const over = (await settlement(page))!;
+    expect(over.rows.map((r) => r.visible)).toEqual([true, true, true, true]);
+    expect(over.rows[0]!.name).toMatch(/^游客/);
+    expect(over.rows.map((r) => Number(r.num)).reduce((a, b) => a + b, 0)).toBe(0);
+    expect(over.tiles).toBe(revealed.over[1]);
+    const texts: string[] = [];
+    const lists: string[] = [];
+    for (let k = 1; k <= 4; k++) {
+      await tap(page, `MJGameOver/ImageBg/ButtonUserBottom${k}`);
+      const o = (await settlement(page))!;
+      texts.push(o.zimo);
+      lists.push(o.label2);
+    }
+    expect(texts.includes("自摸") || (texts.includes("胡") && texts.includes("点炮")), texts.join()).toBe(true);
+    const winner = texts.findIndex((t) => t === "自摸" || t === "胡");
+    expect(lists[winner]).toMatch(/^排胡1台 .* 总计:\d+台$/);
+    expect(Number(over.rows[winner]!.num)).toBeGreaterThan(0);
     await tap(page, "MJGameOver/ImageBg/btnNext");
+    // Continue closes the settlement; the table deals again only on "gameready".
+    await expect.poll(() => settlement(page), { timeout: 5000 }).toBeNull();
     const next = await waitFor(
       page,
       (s) => s.over.every((n) => n === 0) && !s.dealing && s.rows[1]!.length === 14,
