@@ -136,6 +136,53 @@ describe("the development server", () => {
     expect([deal.userid, deal.cards.length]).toEqual([login.userid, 13]);
   });
 
+  it("a mahjong room echoes chat, flies a thrown prop and answers a head tap; room 28003 counts hands for its red pack", async () => {
+    const auth = (await ask("/auth/ws", "auth", { authname: "mjchat", password: "x", authtype: 1 })) as any;
+    const login = (await ask("/login/ws", "login", { openid: auth.openid, token: auth.token, logintype: 1 })) as any;
+    const config = (await ask("/lobby/ws", "getroomredpocketconfig", { appid: 1, version: 1, channel: "x" })) as any;
+    expect(config.roomconfiglist).toContainEqual({ roomid: 28003, reward: "1", round: 3, type: 1 });
+    expect(await ask("/lobby/ws", "getroomplaytimes", { userid: login.userid, roomid: 28003 })).toMatchObject({
+      roomplaytimes: 0,
+    });
+    expect(await ask("/lobby/ws", "timeschangetoticket", { userid: login.userid, roomid: 28003 })).toEqual({
+      issuccess: false,
+    });
+    await ask(
+      "/mj28001/ws",
+      "enterroom",
+      { userid: login.userid, authentic: login.authentic, roomid: 28001, version: 1 },
+      28,
+    );
+    const heard: { name: string; body: any }[] = [];
+    for (const name of ["chatmsg", "propinfo"]) {
+      bed.facade.registerCommand(
+        `ProtocolCommand.Resp.${name}`,
+        class {
+          execute(n: { getName(): string; getBody(): unknown }) {
+            heard.push({ name: n.getName(), body: n.getBody() });
+          }
+        } as never,
+      );
+    }
+    socket.send_request(REPLY, "chatmsg", {
+      fromuserid: 0,
+      fromusername: "x",
+      touserid: -1,
+      msg: "%E4%BD%A0",
+      type: 1,
+    });
+    socket.send_request(REPLY, "throwprop", { propid: 58002, propnum: 1, targetid: 900001 });
+    await pumpUntil(() => heard.length === 2);
+    expect(heard.map((h) => h.body)).toEqual([
+      expect.objectContaining({ fromuserid: login.userid, msg: "%E4%BD%A0" }),
+      expect.objectContaining({ userid: login.userid, targetid: 900001, propid: 58002, issuccess: true }),
+    ]);
+    bed.recorder.clear();
+    socket.send_request(REPLY, "ugameinfo", { userid: 900001, gameid: 28 });
+    await pumpUntil(() => bed.recorder.count(REPLY) > 0);
+    expect(bed.recorder.bodies(REPLY)[0]).toMatchObject({ userid: 900001, expstr: "青铜3" });
+  });
+
   it("seats robots in a Gandengyan room, deals at the ready, echoes each play and ends an emptied hand", async () => {
     const auth = (await ask("/auth/ws", "auth", { authname: "gdy", password: "x", authtype: 1 })) as any;
     const login = (await ask("/login/ws", "login", { openid: auth.openid, token: auth.token, logintype: 1 })) as any;

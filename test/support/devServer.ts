@@ -736,8 +736,20 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
       giveawaydiamond: 0,
       isfirst: true,
     }),
-    getroomredpocketconfig: () => ({ roomconfiglist: ftkRedPackRooms() }),
-    ...ftkRedPackHandlers,
+    getroomredpocketconfig: () => ({ roomconfiglist: [...ftkRedPackRooms(), MJ_RED_PACK] }),
+    // Room 28003 gives a fragment for every three hands played; the others' rooms count their own.
+    getroomplaytimes: (req, server) =>
+      Number(req.args.roomid) === MJ_RED_PACK.roomid
+        ? { roomplaytimes: mjPlaysOf(server).get(Number(req.args.userid)) ?? 0, score: 0 }
+        : ftkRedPackHandlers.getroomplaytimes!(req, server),
+    timeschangetoticket(req, server) {
+      if (Number(req.args.roomid) !== MJ_RED_PACK.roomid) return ftkRedPackHandlers.timeschangetoticket!(req, server);
+      const plays = mjPlaysOf(server);
+      const userid = Number(req.args.userid);
+      const full = (plays.get(userid) ?? 0) >= MJ_RED_PACK.round;
+      if (full) plays.set(userid, 0);
+      return { issuccess: full };
+    },
     checkreconnect: () => ({}),
     signluckconfig: () => ({ candrawtimes: 0, hasdrawtimes: 0, awardinfo: [] }),
     notice: () => ({ state: true, msg: DEV_NOTICE }),
@@ -905,8 +917,47 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
       return mj ? mj.onRequest("outcard", req.args) : gdyPlay(req);
     },
     gamescene: (req, server) => mjDevTableOf(req, server)?.onRequest("gamescene", req.args) ?? gdySnapshot(req, server),
+    // The mahjong table's claims, hosting and change of table; chat comes back to the sender, a prop flies.
+    askaction: (req, server) => mjDevTableOf(req, server)?.onRequest("askaction", req.args),
+    robot: (req, server) => mjDevTableOf(req, server)?.onRequest("robot", req.args),
+    changeseat: (req, server) => mjDevTableOf(req, server)?.onRequest("changeseat", req.args),
+    chatmsg(req) {
+      const me = roomUsers.get(req.connection);
+      if (me === undefined) return undefined;
+      req.connection.push("chatmsg", { ...req.args, fromuserid: me, touserid: -1 });
+      return undefined;
+    },
+    throwprop(req) {
+      const me = roomUsers.get(req.connection);
+      if (me === undefined) return undefined;
+      const { propid, propnum, targetid } = req.args;
+      req.connection.push("propinfo", { userid: me, propid, propnum, targetid, issuccess: true });
+      return undefined;
+    },
+    ugameinfo: (req) => ({ userid: req.args.userid, exp: 5, expstr: "青铜3", winnum: 12, lostnum: 9, drawnum: 1 }),
+    proplist: () => ({
+      proplist: ["block", "egg", "rose", "shoes", "chicken", "jitui"].map((propname, i) => ({
+        propid: 58001 + i,
+        price: 200,
+        currency: 1,
+        propname,
+      })),
+    }),
   },
 };
+
+/** The red-pack entry of room 28003, and the hands each player has played there, by server. */
+export const MJ_RED_PACK = Object.freeze({ roomid: 28003, reward: "1", round: 3, type: 1 });
+const mjPlays = new WeakMap<DevServer, Map<number, number>>();
+
+function mjPlaysOf(server: DevServer): Map<number, number> {
+  let m = mjPlays.get(server);
+  if (!m) {
+    m = new Map();
+    mjPlays.set(server, m);
+  }
+  return m;
+}
 
 const gameOfRoom = (req: DevRequest) => Math.floor((req.roomid ?? 0) / 1000);
 
@@ -1197,7 +1248,12 @@ function mjDevTableOf(req: DevRequest, server: DevServer): MjDevTable | null {
       28,
       game,
     );
-    made.onHandEnd = (steps) => keepMahjongHand(server, roomid, me, steps);
+    made.onHandEnd = (steps) => {
+      keepMahjongHand(server, roomid, me, steps);
+      if (roomid === MJ_RED_PACK.roomid) mjPlaysOf(server).set(me, (mjPlaysOf(server).get(me) ?? 0) + 1);
+    };
+    // Room 28002 walks the player through a pong, a chow and a win.
+    if (roomid === 28002) made.arrangement = "claims";
     table = made;
     mjDevTables.set(c, table);
   }

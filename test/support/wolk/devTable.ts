@@ -44,6 +44,8 @@ export interface MjDevStep {
 /** How long a scripted seat thinks; how long the player has to discard. */
 export const ROBOT_MS = 700;
 export const DISCARD_MS = 20_000;
+/** How long the player has to answer a claim offer. */
+export const CLAIM_MS = 10_000;
 
 const FLOWERS = [0x41, 0x42, 0x43, 0x44, 0x45, 0x46, 0x47, 0x48];
 /** The 144: four of each suited and honour tile, one of each flower. */
@@ -166,6 +168,15 @@ export class MjDevTable {
   /** The seating records every hand's round list starts with. */
   private seating: MjDevStep[] = [];
   private cancel: (() => void) | null = null;
+  /** "claims": the hand walks the player through a pong, a chow and a win (room 28002). */
+  arrangement: "short" | "claims" = "short";
+  /** While the player is hosted, the table plays the player's turns and passes the player's claims. */
+  robot = false;
+  tableId = 1;
+  /** The claim offered to the player and not yet answered. */
+  private offer: { from: Seat | null; tile: number; codes: Set<number> } | null = null;
+  /** The waiting tiles last told to the player. */
+  private told = "";
   /** While a resumed hand is set up, nothing is pushed: the snapshot tells it. */
   private quiet = false;
   private readonly rand: () => number;
@@ -221,6 +232,15 @@ export class MjDevTable {
       case "gamescene":
         if (!this.playing) this.resume();
         return this.snapshot();
+      case "askaction":
+        this.answerOffer(Number(args.card), Number(args.action));
+        return undefined;
+      case "robot":
+        this.setRobot(args.isrobot === true);
+        return undefined;
+      case "changeseat":
+        this.changeSeat();
+        return undefined;
       default:
         return undefined;
     }
@@ -255,9 +275,11 @@ export class MjDevTable {
       })),
     });
     this.send("states", {
-      states: this.seats.map((s) => ({ userid: s.userid, tableid: 1, seatid: s.seatid, gamestate: 3 })),
+      states: this.seats.map((s) => ({ userid: s.userid, tableid: this.tableId, seatid: s.seatid, gamestate: 3 })),
     });
-    for (const s of this.seats) this.send("sitdown", { state: 1, userid: s.userid, tableid: 1, seatid: s.seatid });
+    for (const s of this.seats) {
+      this.send("sitdown", { state: 1, userid: s.userid, tableid: this.tableId, seatid: s.seatid });
+    }
     this.seating = this.steps;
     this.steps = [];
   }
@@ -277,7 +299,14 @@ export class MjDevTable {
       s.flowers = [];
       s.plan = [];
     }
-    const draws = this.seats.length === 4 ? this.arrangeFour(pool, take) : this.arrangeTwo(pool, take);
+    this.offer = null;
+    this.told = "";
+    const draws =
+      this.seats.length !== 4
+        ? this.arrangeTwo(pool, take)
+        : this.arrangement === "claims"
+          ? this.arrangeClaims(pool, take)
+          : this.arrangeFour(pool, take);
     this.turn = 1;
     this.send("tablestart", { tableid: 1 });
     this.send(this.rules.dice, { seatid: this.seat(1).seatid, dices: [3, 4], windpos: 1, circle: 1 });
@@ -313,6 +342,40 @@ export class MjDevTable {
     for (const s of this.seats) while (s.hand.length < 13) s.hand.push(pool.shift()!);
     // The player's first draw, seat 2's and then seat 4's 5s (seat 3 pongs instead of drawing).
     return [pool.shift()!, pool.shift()!, winning, ...shuffle([...pool, ...spare], this.rand)];
+  }
+
+  /**
+   * Four seats, the player's claims: seat 2 leads 5z, which the player pongs; seat 2 then leads 7z, seat 3 its
+   * 7z, seat 4 leads 5m, which the player chows with 3m 4m; seat 2 then leads 2m, on which the player's 123p
+   * 789s 2m wins. The player discards the drawn 6z, then 1z, then 9p; nobody else holds a second copy of what
+   * is led or discarded.
+   */
+  private arrangeClaims(pool: number[], take: (t: number) => number): number[] {
+    const [me, s2, s3, s4] = this.seats as [Seat, Seat, Seat, Seat];
+    const all = (t: number) => pool.filter((x) => x === t).map(take);
+    const held = new Map([0x35, 0x02, 0x05, 0x31, 0x19, 0x36, 0x37].map((t) => [t, all(t)]));
+    const one = (t: number) => held.get(t)!.shift()!;
+    me.hand = [one(0x35), one(0x35), take(0x03), take(0x04), take(0x11), take(0x12), take(0x13)];
+    me.hand.push(take(0x27), take(0x28), take(0x29), one(0x02), one(0x31), one(0x19));
+    s2.hand = [one(0x35), one(0x37), one(0x02)];
+    s2.plan = [0x35, 0x37, 0x02];
+    s3.hand = [one(0x37)];
+    s3.plan = [0x37];
+    s4.hand = [one(0x05)];
+    s4.plan = [0x05];
+    // Flowers would be replaced from the wall's end and could draw a kept tile back in: none in the first hands.
+    const flowers = pool.filter(isFlower).map(take);
+    for (const s of [s2, s3, s4]) while (s.hand.length < 13) s.hand.push(pool.shift()!);
+    const first = one(0x36);
+    const spare = [...held.values()].flat();
+    return [
+      first,
+      pool.shift()!,
+      pool.shift()!,
+      pool.shift()!,
+      pool.shift()!,
+      ...shuffle([...pool, ...spare, ...flowers], this.rand),
+    ];
   }
 
   /** Two seats: the other seat wins on its first draw. */
@@ -355,7 +418,7 @@ export class MjDevTable {
     this.exchangeFlowers(s);
     if (!this.playing) return;
     if (s.userid === this.me) {
-      this.startClock(() => this.playerDiscard(s.hand[s.hand.length - 1]!));
+      this.myTurn(card);
       return;
     }
     this.later(() => {
@@ -394,6 +457,8 @@ export class MjDevTable {
       return;
     }
     this.stopClock();
+    // A discard answers an offer on my own draw: nothing was claimed.
+    this.offer = null;
     this.link.log(`mahjong table: the player discards ${tile}`);
     this.discard(s, i);
   }
@@ -410,11 +475,17 @@ export class MjDevTable {
     const tile = s.hand.splice(i, 1)[0]!;
     s.river.push(tile);
     this.send("outcard", { userid: s.userid, outcard: tile });
+    if (s.userid === this.me) this.tellWaits();
     this.later(() => this.afterDiscard(s, tile));
   }
 
   /** The others in turn order may win on it, or pong or kong it; else the next seat draws. */
   private afterDiscard(from: Seat, tile: number): void {
+    if (from.userid !== this.me && !this.robot && this.offerClaim(from, tile)) return;
+    this.robotsAfterDiscard(from, tile);
+  }
+
+  private robotsAfterDiscard(from: Seat, tile: number): void {
     const others = this.seats
       .map((_, k) => this.seat(this.order(from) + k + 1))
       .filter((s) => s !== from && s.userid !== this.me);
@@ -440,6 +511,188 @@ export class MjDevTable {
     this.send("actioninfo", { card: tile, desuserid: claimer.userid, srcuserid: from.userid, action });
     if (kong) this.later(() => this.draw(claimer));
     else this.later(() => this.robotDiscard(claimer));
+  }
+
+  // ---- the player's claims
+
+  /** My turn after a draw: a self-drawn win or a kong may be offered; hosted, the drawn tile goes after a while. */
+  private myTurn(drawn: number): void {
+    const me = this.seat(1);
+    if (this.robot) {
+      this.later(() => this.playerDiscard(me.hand[me.hand.length - 1]!));
+      return;
+    }
+    const action: Record<string, boolean> = {};
+    const codes = new Set<number>([1]);
+    const gangcards: number[] = [];
+    if (isWinningHand(me.hand)) {
+      action.ishu = true;
+      codes.add(16);
+    }
+    for (const t of new Set(me.hand)) {
+      if (me.hand.filter((x) => x === t).length === 4) gangcards.push(t, 7);
+    }
+    if (gangcards.length) {
+      action.isselfgang = true;
+      codes.add(32);
+    }
+    for (const m of me.melds) {
+      const t = m.tiles[0]!;
+      if (m.tiles.length === 3 && m.tiles.every((x) => x === t) && me.hand.includes(t)) gangcards.push(t, 9);
+    }
+    if (gangcards.some((v, i) => i % 2 === 1 && v === 9)) {
+      action.isriskgang = true;
+      codes.add(512);
+    }
+    if (codes.size > 1) {
+      this.offer = { from: null, tile: drawn, codes };
+      this.send("actionexecutable", { card: drawn, gangcards: gangcards.slice(0, 6), action });
+    }
+    this.startClock(() => this.playerDiscard(me.hand[me.hand.length - 1]!));
+  }
+
+  /** Offers me what I may claim of another's discard; false when there is nothing. */
+  private offerClaim(from: Seat, tile: number): boolean {
+    const me = this.seat(1);
+    const has = (t: number) => me.hand.includes(t);
+    const n = me.hand.filter((x) => x === tile).length;
+    const action: Record<string, boolean> = {};
+    const codes = new Set<number>([1]);
+    const mark = (flag: string, code: number, on: boolean) => {
+      if (!on) return;
+      action[flag] = true;
+      codes.add(code);
+    };
+    mark("ishu", 16, isWinningHand([...me.hand, tile]));
+    mark("ispeng", 4, n >= 2);
+    mark("isgang", 8, n >= 3);
+    const v = tile & 0xf;
+    // Only the previous seat's discard may be chowed, and only within a suit.
+    if (this.order(from) === this.seats.length && tile >> 4 < 3) {
+      mark("islefteat", 64, v <= 7 && has(tile + 1) && has(tile + 2));
+      mark("ismiddleeat", 128, v >= 2 && v <= 8 && has(tile - 1) && has(tile + 1));
+      mark("isrighteat", 256, v >= 3 && has(tile - 2) && has(tile - 1));
+    }
+    if (codes.size === 1) return false;
+    this.offer = { from, tile, codes };
+    this.send("actionexecutable", { card: tile, gangcards: [], action });
+    // Unanswered, the claim passes when the claim clock runs out.
+    this.stopClock();
+    this.cancel = this.link.schedule(CLAIM_MS, () => {
+      this.cancel = null;
+      if (this.playing) this.answerOffer(tile, 1);
+    });
+    return true;
+  }
+
+  private answerOffer(card: number, action: number): void {
+    const offer = this.offer;
+    const me = this.seat(1);
+    if (!this.playing || !offer || !offer.codes.has(action)) {
+      this.link.log(`mahjong table: askaction ${action} on ${card} is not on offer`);
+      return;
+    }
+    this.offer = null;
+    this.link.log(`mahjong table: the player answers ${action} on ${card}`);
+    const from = offer.from;
+    const tile = offer.tile;
+    const takeOut = (t: number, k: number) => {
+      for (let i = 0; i < k; i++) me.hand.splice(me.hand.indexOf(t), 1);
+    };
+    const claimed = (flag: string, tiles: number[], src: number) => {
+      me.melds.push({ tiles, src });
+      this.turn = 1;
+      this.send("actioninfo", { card: tile, desuserid: me.userid, srcuserid: src, action: { [flag]: true } });
+    };
+    if (!from) {
+      // On my own draw.
+      if (action === 1) return;
+      this.stopClock();
+      if (action === 16) this.win(me, me, tile);
+      else if (action === 32) {
+        const t = me.hand.find((x) => me.hand.filter((y) => y === x).length === 4)!;
+        takeOut(t, 4);
+        claimed("isselfgang", [t, t, t, t], me.userid);
+        this.later(() => this.draw(me));
+      } else if (action === 512) {
+        const meld = me.melds.find((m) => m.tiles.length === 3 && me.hand.includes(m.tiles[0]!))!;
+        takeOut(meld.tiles[0]!, 1);
+        meld.tiles.push(meld.tiles[0]!);
+        this.send("actioninfo", {
+          card: meld.tiles[0]!,
+          desuserid: me.userid,
+          srcuserid: me.userid,
+          action: { isriskgang: true },
+        });
+        this.later(() => this.draw(me));
+      }
+      return;
+    }
+    this.stopClock();
+    if (action === 1) {
+      this.robotsAfterDiscard(from, tile);
+      return;
+    }
+    from.river.pop();
+    if (action === 16) {
+      me.hand.push(tile);
+      this.win(me, from, tile);
+      return;
+    }
+    if (action === 4 || action === 8) {
+      const kong = action === 8;
+      takeOut(tile, kong ? 3 : 2);
+      claimed(kong ? "isgang" : "ispeng", new Array(kong ? 4 : 3).fill(tile), from.userid);
+      if (kong) this.later(() => this.draw(me));
+      else this.startClock(() => this.playerDiscard(me.hand[me.hand.length - 1]!));
+      return;
+    }
+    const run = action === 64 ? [tile + 1, tile + 2] : action === 128 ? [tile - 1, tile + 1] : [tile - 2, tile - 1];
+    for (const t of run) takeOut(t, 1);
+    const flag = action === 64 ? "islefteat" : action === 128 ? "ismiddleeat" : "isrighteat";
+    claimed(
+      flag,
+      [tile, ...run].sort((a, b) => a - b),
+      from.userid,
+    );
+    this.startClock(() => this.playerDiscard(me.hand[me.hand.length - 1]!));
+  }
+
+  /** After my discard: the tiles I wait on, each with the copies not in sight, when they change. */
+  private tellWaits(): void {
+    const me = this.seat(1);
+    const seen = this.seats.flatMap((s) => [...s.river, ...s.melds.flatMap((m) => m.tiles)]);
+    const cards = this.rules
+      .set()
+      .filter((t, i, all) => all.indexOf(t) === i && !isFlower(t))
+      .filter((t) => isWinningHand([...me.hand, t]));
+    const nums = cards.map((t) => Math.max(0, 4 - [...me.hand, ...seen].filter((x) => x === t).length));
+    const key = cards.join(",");
+    if (key === this.told) return;
+    this.told = key;
+    this.send("listencards", { cards, nums });
+  }
+
+  private setRobot(on: boolean): void {
+    this.robot = on;
+    this.send("robot", { userid: this.me, robot: on });
+    if (!on || !this.playing) return;
+    if (this.offer?.from) this.answerOffer(this.offer.tile, 1);
+    else if (this.turn === 1 && this.seat(1).hand.length % 3 === 2) {
+      this.offer = null;
+      const me = this.seat(1);
+      this.later(() => this.playerDiscard(me.hand[me.hand.length - 1]!));
+    }
+  }
+
+  /** Between hands, a fresh table: everyone seated again at the next table number, and a new hand. */
+  private changeSeat(): void {
+    if (this.playing) {
+      this.link.log("mahjong table: no change of table during a hand");
+      return;
+    }
+    this.tableId++;
+    this.sitDown();
   }
 
   private win(winner: Seat, from: Seat, tile: number): void {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { SprotoRecord } from "../../../../src/message/sproto";
 import {
+  CLAIM_MS,
   DEV_ROBOTS,
   DISCARD_MS,
   fullSet,
@@ -215,5 +216,102 @@ describe("the development mahjong table", () => {
       expect(draws.every((d) => d.card !== 0)).toBe(true);
       expect(steps.every((s) => s.isstoc)).toBe(true);
     }
+  });
+});
+
+describe("the development mahjong table's claims", () => {
+  const last = (pushes: [string, SprotoRecord][], name: string) => pushes.filter(([n]) => n === name).at(-1)?.[1];
+
+  it("room 28002's hand: a pong, a chow, the waiting tile and a win on a discard, each offered and answered", () => {
+    const { table, pushes, run, accounted } = bed();
+    table.arrangement = "claims";
+    table.onRequest("sitdown", {});
+    expect(last(pushes, "catchcard")).toMatchObject({ userid: ME, card: tiles("6z")[0] });
+    table.onRequest("outcard", { outcard: tiles("6z")[0] });
+    run(3000);
+    expect(last(pushes, "actionexecutable")).toEqual({ card: tiles("5z")[0], gangcards: [], action: { ispeng: true } });
+    table.onRequest("askaction", { card: tiles("5z")[0], action: 4 });
+    expect(last(pushes, "actioninfo")).toMatchObject({
+      desuserid: ME,
+      srcuserid: DEV_ROBOTS[0],
+      action: { ispeng: true },
+    });
+    table.onRequest("outcard", { outcard: tiles("1z")[0] });
+    run(5000);
+    expect(last(pushes, "actionexecutable")).toEqual({
+      card: tiles("5m")[0],
+      gangcards: [],
+      action: { isrighteat: true },
+    });
+    table.onRequest("askaction", { card: tiles("5m")[0], action: 256 });
+    expect(last(pushes, "actioninfo")).toMatchObject({
+      desuserid: ME,
+      srcuserid: DEV_ROBOTS[2],
+      action: { isrighteat: true },
+    });
+    expect(table.seats[0]!.melds.map((m) => m.tiles)).toEqual([tiles("555z"), tiles("345m")]);
+    table.onRequest("outcard", { outcard: tiles("9p")[0] });
+    expect(last(pushes, "listencards")).toEqual({ cards: tiles("2m"), nums: [3] });
+    run(3000);
+    expect(last(pushes, "actionexecutable")).toEqual({ card: tiles("2m")[0], gangcards: [], action: { ishu: true } });
+    table.onRequest("askaction", { card: tiles("2m")[0], action: 16 });
+    expect(last(pushes, "actioninfo")).toMatchObject({
+      desuserid: ME,
+      srcuserid: DEV_ROBOTS[0],
+      action: { ishu: true },
+    });
+    expect(pushes.at(-1)![0]).toBe("gameover");
+    expect(accounted()).toEqual(fullSet().sort((a, b) => a - b));
+  });
+
+  it("an unanswered offer passes when the claim clock runs out; an answer not on offer is refused", () => {
+    const { table, pushes, logs, run } = bed();
+    table.arrangement = "claims";
+    table.onRequest("sitdown", {});
+    table.onRequest("outcard", { outcard: tiles("6z")[0] });
+    run(3000);
+    table.onRequest("askaction", { card: tiles("5z")[0], action: 256 });
+    expect(logs.at(-1)).toBe(`mahjong table: askaction 256 on ${tiles("5z")[0]} is not on offer`);
+    const before = pushes.length;
+    run(CLAIM_MS);
+    expect(pushes.slice(before).map(([n]) => n)).toContain("catchcard");
+    expect(table.seats[0]!.melds).toEqual([]);
+  });
+
+  it("hosted, the table plays my drawn tile and passes my claims; a concealed kong on my draw is offered", () => {
+    const { table, pushes, run } = bed();
+    table.arrangement = "claims";
+    table.onRequest("sitdown", {});
+    table.onRequest("robot", { isrobot: true });
+    expect(last(pushes, "robot")).toEqual({ userid: ME, robot: true });
+    run(800);
+    expect(last(pushes, "outcard")).toEqual({ userid: ME, outcard: tiles("6z")[0] });
+    run(2000);
+    expect(pushes.filter(([n]) => n === "actionexecutable")).toEqual([]);
+    table.onRequest("robot", { isrobot: false });
+
+    const kong = bed();
+    kong.table.arrangement = "claims";
+    kong.table.onRequest("sitdown", {});
+    const me = kong.table.seats[0]!;
+    me.hand.splice(0, 4, ...tiles("8p 8p 8p 8p"));
+    (kong.table as any).myTurn(me.hand.at(-1));
+    expect(last(kong.pushes, "actionexecutable")).toMatchObject({
+      gangcards: [tiles("8p")[0], 7],
+      action: { isselfgang: true },
+    });
+    kong.table.onRequest("askaction", { card: me.hand.at(-1), action: 32 });
+    expect(last(kong.pushes, "actioninfo")).toMatchObject({ desuserid: ME, action: { isselfgang: true } });
+  });
+
+  it("a change of table between hands seats everyone at the next table; during a hand it is refused", () => {
+    const { table, pushes, logs, run } = bed();
+    table.onRequest("sitdown", {});
+    table.onRequest("changeseat", {});
+    expect(logs.at(-1)).toBe("mahjong table: no change of table during a hand");
+    table.onRequest("outcard", { outcard: table.seats[0]!.hand.at(-1)! });
+    run(20_000);
+    table.onRequest("changeseat", {});
+    expect(last(pushes, "sitdown")).toMatchObject({ tableid: 2 });
   });
 });
