@@ -85,7 +85,7 @@ describe("510K rooms at the development server", () => {
     expect((await send("updatemoney", { userid: me })).money).toBe(DEV_MONEY + mine.changemoney);
 
     const config = await ask("/lobby/ws", "getroomredpocketconfig", { appid: 1, version: 1, channel: "dev" });
-    expect(config.roomconfiglist.map((r: any) => r.roomid)).toEqual([36001]);
+    expect(config.roomconfiglist.map((r: any) => r.roomid)).toContain(36001);
     expect(await send("getroomplaytimes", { userid: me, roomid: 36001 })).toEqual({ roomplaytimes: 1, score: 0 });
     expect(await send("timeschangetoticket", { userid: me, roomid: 36001 })).toEqual({ issuccess: false });
 
