@@ -19,11 +19,16 @@ afterAll(async () => {
   await run?.close();
 });
 
-/** A new player signed in with an account name, the day's activity box closed: the lobby, ready for taps. */
+let visits = 0;
+
+/**
+ * A new player signed in, the day's activity box closed: the lobby, ready for taps. Each visit is a new account
+ * (the name and a number), so a retried walk does not find the server state of its first attempt.
+ */
 async function toLobby(name: string): Promise<{ page: Page; errors: string[] }> {
   const visit = await firstVisit(run, tableStandInFiles(19));
   await inPage(visit.page, `await load("/test/support/lobby/tableStandIn.ts");`);
-  await signInWithAccount(visit.page, name);
+  await signInWithAccount(visit.page, `${name}-${++visits}`);
   await visit.page.waitForSelector(at("gameHall"), { timeout: 20000 });
   await visit.page.waitForSelector(at("activityView"), { timeout: 15000 });
   await tap(visit.page, "activityView/bottom/btnCancel");
@@ -33,6 +38,14 @@ async function toLobby(name: string): Promise<{ page: Page; errors: string[] }> 
 
 /** The text of the first node at a path. */
 const text = (page: Page, path: string) => page.locator(at(path)).first().textContent();
+
+/** Confirms the message box shown once it has popped in, and waits until it has gone. */
+async function confirmMessage(page: Page): Promise<void> {
+  await page.waitForSelector(at("messageBox/btnConfirm"), { timeout: 15000 });
+  await page.waitForTimeout(400);
+  await tap(page, "messageBox/btnConfirm");
+  await page.waitForSelector(at("messageBox"), { state: "detached" });
+}
 
 /** Taps the n-th node at a path (rows of a list). */
 async function tapNth(page: Page, path: string, n: number): Promise<void> {
@@ -62,8 +75,7 @@ describe("the prize exchange", () => {
     await page.waitForSelector(at("messageBox"), { timeout: 15000 });
     expect(await text(page, "messageBox/labeMiddleinfor")).toBe("兑换成功");
     await expect.poll(score).toBe(String(DEV_FRAGMENTS - DEV_PRIZES[0]!.neednum));
-    await tap(page, "messageBox/btnConfirm");
-    await page.waitForSelector(at("messageBox"), { state: "detached" });
+    await confirmMessage(page);
 
     await tapNth(page, "listLeft/entry", 0);
     await page.waitForSelector(at("bindPhoneBox/inputPhone"));
@@ -73,7 +85,7 @@ describe("the prize exchange", () => {
     await tap(page, "bindPhoneBox/btnOk");
     await page.waitForSelector(at("bindPhoneBox"), { state: "detached", timeout: 15000 });
     expect(await text(page, "messageBox/labeMiddleinfor")).toBe("绑定成功");
-    await tap(page, "messageBox/btnConfirm");
+    await confirmMessage(page);
 
     await tap(page, "exchangeView/topBar/btnBack");
     await page.waitForSelector(at("gameHall"), { timeout: 15000 });
