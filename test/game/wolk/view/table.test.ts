@@ -98,19 +98,28 @@ describe("seats", () => {
   });
 
   it.each([
-    ["four seats", 28, { 102: 2, 103: 3 }],
-    ["two seats", 34, { 102: 4, 103: 2 }],
-  ] as const)("while I stand, each seat shows at its own number (%s)", async (_, gameId, expected) => {
+    [
+      "four seats",
+      28,
+      [
+        [102, 2],
+        [103, 3],
+      ],
+      { 102: 2, 103: 3 },
+    ],
+    [
+      "two seats: seat 1 at the top, seat 2 at the bottom",
+      34,
+      [
+        [102, 1],
+        [103, 2],
+      ],
+      { 102: 4, 103: 2 },
+    ],
+  ] as const)("while I stand, each seat shows by its number (%s)", async (_, gameId, order, expected) => {
     const { t, view } = await table({ gameId });
-    await seatPlayers(t, [
-      [102, 2],
-      [103, gameId === 34 ? 2 : 3],
-    ]);
-    if (gameId === 34) {
-      // Seat 1 of the two-player game shows at the top.
-      await t.push("standup", { userid: 103, seatid: 2, tableid: 7 } as never).catch(() => {});
-    }
-    expect(positions(view)).toMatchObject(gameId === 34 ? { 102: 2 } : expected);
+    await seatPlayers(t, order as unknown as [number, number][]);
+    expect(positions(view)).toEqual(expected);
   });
 
   it("my stand-up takes every seat and badge, empties the seat table and reads 已站起", async () => {
