@@ -3,7 +3,6 @@
  * manager and scene manager with the recording stand-ins as the table's 2D view and 3D scene, on the
  * harness's virtual clock. The server plays the other three players.
  */
-import { readFileSync } from "node:fs";
 import { Box } from "../../../platform/engine";
 import { Facade } from "../../../platform/mvc";
 import { clearSocketEvents, setSocketDelivery, setSocketFactory } from "../../../platform/net";
@@ -26,7 +25,6 @@ import type { GameViewMediator } from "../../../src/game/wolk/view/mediator/Game
 import type { SprotoRecord } from "../../../src/message/sproto";
 import type { RoomRecord } from "../../../src/TarvelConfig";
 import { GameServer, type ReceivedRequest } from "../gameServer";
-import { ASSETS_DIR } from "../harness";
 import { pumpUntil, pumpWhile } from "../socketHarness";
 import { createViewHarness, type ViewHarness } from "../views";
 import { tableLog } from "./standIns";
@@ -105,10 +103,7 @@ export async function openLoopbackTable(options: LoopbackOptions = {}): Promise<
   const viewPath = DataTable.pathOf(VIEW_OF[gameId])!;
   const scenePath = DataTable.pathOf(DataTable.Scene3dDataTableMap.get(rules.sceneId)!.path)!;
   const files: Record<string, string> = {};
-  if (options.real2D && gameId !== 28) {
-    // The variants' own views build on the normal one; until their prefabs name them, the normal view stands in.
-    files[viewPath] = readFileSync(`${ASSETS_DIR}/${DataTable.pathOf(VIEW_OF[28])}`, "utf8");
-  } else if (!options.real2D) {
+  if (!options.real2D) {
     files[viewPath] = JSON.stringify({
       type: "View",
       name: "MJGameView",

@@ -3,7 +3,7 @@ import { getStage } from "../../../../platform/engine";
 import { AppEvents } from "../../../../src/AppEvents";
 import { UIBaseMgr } from "../../../../src/common/view/UIBaseMgr";
 import { MahjongAction as A } from "../../../../src/game/wolk/model/MjConst";
-import "../../../../src/game/wolk/view";
+import { ChallengeGameView } from "../../../../src/game/wolk/view";
 import type { ChowBox } from "../../../../src/game/wolk/view/ChowBox";
 import { bottomShift, getCardName, type MJGameView } from "../../../../src/game/wolk/view/MJGameView";
 import type { WolkCardPlayerSprite } from "../../../../src/game/wolk/view/WolkCardPlayerSprite";
@@ -720,8 +720,8 @@ describe("strip, buttons, red pack and settlement", () => {
     expect((await t.request("gameready")).name).toBe("gameready");
   });
 
-  it("a private room never takes this script", async () => {
+  it("a private room never takes this script: the private-room script that follows it on the prefab does", async () => {
     const { view } = await table({ roomtype: 2 });
-    expect(view).toBeFalsy();
+    expect(view?.constructor).toBe(ChallengeGameView);
   });
 });

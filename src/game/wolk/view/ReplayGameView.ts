@@ -1,0 +1,123 @@
+import { type Node, registerScript } from "../../../../platform/engine";
+import { sessionGlobal, setText, show } from "../../../common/view/tableSession";
+import { addBox, closeBox, scriptOf } from "../../common/view/tableViewKit";
+import { ChallengeGameView } from "./ChallengeGameView";
+import type { GameViewMediator } from "./mediator/GameViewMediator";
+import {
+  CjmjReplayGameMediator,
+  markHallReplayRoom,
+  ReplayGameMediator,
+  TwomjReplayGameMediator,
+} from "./mediator/ReplayGameMediator";
+
+export const REPORT_BOX = "scenes/lobby/Prefab/reportBox.lh";
+export const REPLAY_BAR = "scenes/common/Prefab/replayBtn.lh";
+
+const REPLAY_MEDIATORS = {
+  28: ReplayGameMediator,
+  31: CjmjReplayGameMediator,
+  34: TwomjReplayGameMediator,
+} as const;
+
+/**
+ * A recorded hand on the private-room table: no seat, stand, invitation, chat, menu or voice; a report button for a
+ * hall's replay, the mask that shows and hides the replay bar, the bar in its mahjong layout.
+ */
+export class ReplayGameView extends ChallengeGameView {
+  replayBar: Node | null = null;
+  reportBox: Node | null = null;
+  btnReport: Node | null = null;
+  imageBtn: Node | null = null;
+
+  override isDestroy(): boolean {
+    return false;
+  }
+
+  protected override createMediator(): GameViewMediator {
+    return new REPLAY_MEDIATORS[this.rules.gameId](this);
+  }
+
+  override onOpened(param?: unknown): void {
+    super.onOpened(param);
+    for (const n of [this.btnStand, this.btnWechatInvitation, this.btnChat, this.dropDown]) show(n, false);
+    this.btnReport = this.child("btnReport");
+    this.regClick(this.btnReport, () => this.showReportBox());
+    show(this.btnReport, markHallReplayRoom(sessionGlobal()));
+    this.imageBtn = this.child("ImageBtn");
+    show(this.imageBtn, true);
+    this.regClick(this.imageBtn, () => this.toggleBar());
+    this.addSpeedBtn();
+  }
+
+  /** The sit buttons stay without a click; no voice in a replay. */
+  protected override wireRoomButtons(): void {}
+
+  override onBtnClick(name: string): void {
+    if (name === "btnBack") this._callback({ eventName: "exit" });
+  }
+
+  override onClosed(): void {
+    closeBox(this.replayBar);
+    closeBox(this.reportBox);
+    this.replayBar = this.reportBox = null;
+    super.onClosed();
+  }
+
+  override addRedPackBtn(): void {
+    if (!this.row().replayRedPackOff) super.addRedPackBtn();
+  }
+
+  override setPlaytimes(answer: unknown): void {
+    if (!this.row().replayRedPackOff) super.setPlaytimes(answer);
+  }
+
+  override updateTableId(_id?: unknown): void {
+    setText(this.strip("LabelRoomNum"), sessionGlobal()?._currentRoom?.roomtype === 2 ? "约局回放" : "复盘回放");
+  }
+
+  addSpeedBtn(): void {
+    closeBox(this.replayBar);
+    this.replayBar = addBox(this.owner, REPLAY_BAR, null, 99);
+    scriptOf(this.replayBar, "setReplayRate")?.onOpened(true);
+  }
+
+  setReplayRate(rate: number): void {
+    scriptOf(this.replayBar, "setReplayRate")?.setReplayRate(rate);
+  }
+
+  private toggleBar(): void {
+    const bar = this.replayBar;
+    if (!bar) return;
+    if (bar.visible) {
+      bar.visible = false;
+      return;
+    }
+    bar.visible = true;
+    scriptOf(bar, "addTime")?.addTime();
+  }
+
+  showReportBox(): void {
+    closeBox(this.reportBox);
+    this.reportBox = addBox(this.owner, REPORT_BOX, null, 99);
+  }
+
+  /** The private-room settlement without continue, dissolve or statistics; its back button leaves at once. */
+  override showGameOver(endtype: unknown, userinfo: unknown[]): void {
+    super.showGameOver(endtype, userinfo);
+    scriptOf(this._gameover, "showReplayBtn")?.showReplayBtn();
+  }
+}
+
+/** Game 31's replay on its prefab (view 3100): the dragon tile at once. */
+export class CjmjReplayGameView extends ReplayGameView {
+  protected override readonly game = 31 as const;
+}
+
+/** Game 34's replay on its prefab (view 3400). */
+export class TwomjReplayGameView extends ReplayGameView {
+  protected override readonly game = 34 as const;
+}
+
+registerScript("ReplayGameView", ReplayGameView);
+registerScript("CjmjReplayGameView", CjmjReplayGameView);
+registerScript("TwomjReplayGameView", TwomjReplayGameView);
