@@ -263,7 +263,8 @@ export class ChowBox extends Sprite {
       if (this.destroyed || button.destroyed) return;
       spine.pos(button.x + button.width / 2, button.y + button.height / 2);
       this.mask?.addChild(spine);
-      button.alpha = 0;
+      // A missing animation draws nothing: the button itself stays in sight then.
+      if (!spine.skeleton?.placeholder) button.alpha = 0;
     });
     spine.play(0, true);
   }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { getStage } from "../../../../platform/engine";
+import { engineScheduler, SpineLoader, setSpineLoader } from "../../../../platform/spine";
 import { AppEvents } from "../../../../src/AppEvents";
 import { UIBaseMgr } from "../../../../src/common/view/UIBaseMgr";
 import { MahjongAction as A } from "../../../../src/game/wolk/model/MjConst";
@@ -476,14 +477,22 @@ describe("claim buttons", () => {
     ]);
   });
 
-  it("the looping button animations stand at their buttons' final places, the buttons transparent but pressable", async () => {
-    const { t, box } = await offer(tile("1z"), [], { ispeng: true, ishu: true });
-    t.h.frames(2);
-    const peng = box.findChild("btn_peng")!;
-    const spine = box.findChild("animation_btn_peng")!;
-    expect([spine.x, spine.y]).toEqual([peng.x + peng.width / 2, peng.y + peng.height / 2]);
-    expect(peng.alpha).toBe(0);
-    expect(await press(t, box, "btn_peng")).toEqual({ card: tile("1z"), action: A.MJ_ACTION_PONG });
+  it("the looping button animations stand at their buttons' final places, the buttons transparent but pressable; a missing one leaves its button in sight", async () => {
+    const skeleton = JSON.stringify({ animations: { animation: { duration: 1 } } });
+    setSpineLoader(
+      new SpineLoader(async (path) => (path.includes("animation_btn_peng") ? skeleton : null), engineScheduler()),
+    );
+    try {
+      const { t, box } = await offer(tile("1z"), [], { ispeng: true, ishu: true });
+      await t.h.settle();
+      const peng = box.findChild("btn_peng")!;
+      const spine = box.findChild("animation_btn_peng")!;
+      expect([spine.x, spine.y]).toEqual([peng.x + peng.width / 2, peng.y + peng.height / 2]);
+      expect([peng.alpha, box.findChild("btn_hu")!.alpha]).toEqual([0, 1]);
+      expect(await press(t, box, "btn_peng")).toEqual({ card: tile("1z"), action: A.MJ_ACTION_PONG });
+    } finally {
+      setSpineLoader(null);
+    }
   });
 
   it("the box goes on a draw, and on a claim announced while a snapshot is rebuilt, without an animation", async () => {
