@@ -82,6 +82,8 @@ export class RespUpdateCardCommand extends FtkCommand {
     if (!push) return;
     this.global.setVoiceMessageUploadId(push.attacksign);
     const model = this.model;
+    // Nobody has played yet: the first card's holder leads the hand's first trick.
+    model.isNewRound = true;
     for (const entry of push.usercardlist ?? []) {
       const hand: number[] = entry.carddata ?? [];
       model._handCardData[entry.userid] = hand;

@@ -292,4 +292,12 @@ describe("the 510K table view", () => {
     expect(text(find(t.seat(2)._faceSprite, "LabelNumber"))).toBe("分：    0");
     expect(text(t.view.nodes.LabelScore)).toBe("本轮分：0");
   });
+
+  it("the deal opens the first trick: my first turn is a lead, pass and hint greyed", async () => {
+    await table();
+    deal("3 8 J", 1);
+    t.bed.push("askoutcard", { userid: 1, isfirst: true, timeout: 20 });
+    const box = t.seat(1)._outCardAndPassBox;
+    expect([find(box, "btnNotout"), find(box, "btnHint")].map((b: any) => b.disabled)).toEqual([true, true]);
+  });
 });
