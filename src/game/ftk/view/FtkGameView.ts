@@ -1,17 +1,16 @@
-import { getStage, type Node, registerScript } from "../../../../platform/engine";
+import { type Node, registerScript } from "../../../../platform/engine";
 import { Facade } from "../../../../platform/mvc";
 import { getStorage } from "../../../../platform/storage";
 import { ClassName } from "../../../ClassName";
 import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
 import { Scene3dMgr } from "../../../common/scene/Scene3dMgr";
-import { PropAnimation } from "../../../common/view/PropAnimation";
 import { destroyTree } from "../../../common/view/release";
 import { facadeProxy, playerRecord, sessionGlobal, setText, show, tableSeats } from "../../../common/view/tableSession";
-import { UIBase, type ViewEvent, visibleDesignHeight } from "../../../common/view/UIBase";
-import { UIBaseMgr } from "../../../common/view/UIBaseMgr";
+import { visibleDesignHeight } from "../../../common/view/UIBase";
 import { Timer } from "../../../Util/Timer";
 import { Tween } from "../../../Util/Tween";
 import { POKER_TABLE_3D } from "../../common/table/tableScreens";
+import { CARD_TABLE_BOXES, CardTableView, type CardTableViewStyle } from "../../common/view/CardTableView";
 import { addBox, bindHolders, closeBox, type HolderSpec, scriptOf, TableEffects } from "../../common/view/tableViewKit";
 import { moveRaised, tidyHand } from "../model/grouping";
 import { GameLogicProxy } from "../model/proxy/GameLogicProxy";
@@ -28,8 +27,6 @@ export const FtkBoxes = Object.freeze({
   menu: `${COMMON}DropdownBox.lh`,
   strip: `${COMMON}lefttopInfo.lh`,
   redPack: `${COMMON}hb.lh`,
-  hosting: `${COMMON}hostingBox.lh`,
-  details: `${COMMON}playerDetailBox.lh`,
   location: `${COMMON}locationBox.lh`,
   tally: `${FTK}ftkScoreBox.lh`,
   settlement: `${FTK}GameOverView.lh`,
@@ -87,9 +84,7 @@ export function firstCardSpot(position: number, node: { x: number; y: number }):
 }
 
 /** The 2D 510K table in a normal room; the private-room and replay views build on it. */
-export class FtkGameView extends UIBase {
-  _playerNodes: (Node | null)[] = [null];
-  _playercIconTab: Node[] = [];
+export class FtkGameView extends CardTableView<FtkCardPlayerSprite> {
   _sitDownBottom: (Node | null)[] = [null];
   _sitDownBtns: (Node | null)[] = [null];
   _sitDownNode: (Node | null)[] = [null];
@@ -100,8 +95,6 @@ export class FtkGameView extends UIBase {
   outFtkBox: Node | null = null;
   firendCardBox: FtkFriendCardBox | null = null;
   _gameOverBox: Node | null = null;
-  hostingBox: Node | null = null;
-  _DetailBox: Node | null = null;
   _locationBox: Node | null = null;
   _redPackBox: Node | null = null;
   /** The backs and first-card sprites of the running deal. */
@@ -110,8 +103,13 @@ export class FtkGameView extends UIBase {
   protected dealtThisHand = false;
   protected nodes: Record<string, Node | null> = {};
   protected readonly effects = new TableEffects(this);
-  protected props: PropAnimation[] = [];
-  protected sliding: Node[] = [];
+  protected readonly tableStyle: CardTableViewStyle = {
+    ...CARD_TABLE_BOXES,
+    badge: FtkBoxes.badge,
+    propHeadShare: 1,
+    propZ: 999,
+    chatView: CHAT_VIEW,
+  };
 
   override isDestroy(): boolean {
     return sessionGlobal()?._currentRoom?.roomtype === 2;
@@ -159,24 +157,14 @@ export class FtkGameView extends UIBase {
   override onClosed(): void {
     this.removeDeal();
     this.removeAllSprites();
-    this.removeAllPeopleIcon();
+    this.releaseSeatServices();
     this.effects.clear();
-    for (const p of this.props) p.destroy();
-    this.props = [];
     this.removeFriendBox();
     this.removeGameOverBox();
-    for (const box of [
-      this.hostingBox,
-      this._redPackBox,
-      this._DetailBox,
-      this._locationBox,
-      this.outFtkBox,
-      this.dropDown,
-      this.leftTop,
-    ]) {
+    for (const box of [this._redPackBox, this._locationBox, this.outFtkBox, this.dropDown, this.leftTop]) {
       closeBox(box);
     }
-    this.hostingBox = this._redPackBox = this._DetailBox = this._locationBox = null;
+    this._redPackBox = this._locationBox = null;
     this.outFtkBox = this.dropDown = this.leftTop = null;
     Timer.clearAll(this);
     Facade.current?.removeMediator(ClassName.ftk.GameViewMediator);
@@ -283,15 +271,6 @@ export class FtkGameView extends UIBase {
     return facadeProxy<GameLogicProxy>(ClassName.ftk.GameLogicProxy);
   }
 
-  protected myId(): number | undefined {
-    return sessionGlobal()?._myPlayerVo?.userid;
-  }
-
-  seatOf(userid: unknown): FtkCardPlayerSprite | null {
-    const s = this._playerSpriteDic?.[String(userid)];
-    return s && !s.destroyed ? (s as FtkCardPlayerSprite) : null;
-  }
-
   protected mySeat(): FtkCardPlayerSprite | null {
     return this.seatOf(this.myId());
   }
@@ -300,8 +279,6 @@ export class FtkGameView extends UIBase {
     return Object.values(this._playerSpriteDic ?? {}).filter((s) => !s.destroyed) as FtkCardPlayerSprite[];
   }
 
-  protected readonly report = (record: ViewEvent) => this._callback(record);
-
   protected redPackConfig(): { type?: number; round?: unknown; reward?: unknown } | undefined {
     const global = sessionGlobal();
     const roomid = global?._currentRoom?.roomid;
@@ -309,33 +286,6 @@ export class FtkGameView extends UIBase {
   }
 
   // ---- seats
-
-  protected addSprite(player: PlayerVo, seat: number): FtkCardPlayerSprite | null {
-    if (player.userid === undefined) return null;
-    const had = this.seatOf(player.userid);
-    if (had) return had;
-    const sprite = this.makeSeat(player, seat);
-    const holder = this._playerNodes[sprite._positionId];
-    if (!holder) {
-      sprite.destroy();
-      return null;
-    }
-    holder.addChild(sprite);
-    this._playerSpriteDic![String(player.userid)] = sprite;
-    return sprite;
-  }
-
-  protected removeSprite(userid: unknown): void {
-    const s = this.seatOf(userid);
-    if (this._playerSpriteDic) delete this._playerSpriteDic[String(userid)];
-    if (s) Tween.clear(s);
-    s?.destroy();
-  }
-
-  protected removeAllSprites(): void {
-    for (const key of Object.keys(this._playerSpriteDic ?? {})) this.removeSprite(key);
-    this._playerSpriteDic = {};
-  }
 
   protected seatedRecords(): { seat: number; record: PlayerVo }[] {
     const seats = tableSeats();
@@ -818,86 +768,10 @@ export class FtkGameView extends UIBase {
     }
   }
 
-  showPeopleIcon(userid: number, point: { x: number; y: number }): void {
-    const record = playerRecord(userid);
-    if (!record || this._playercIconTab.some((b) => b.tag === userid)) return;
-    const badge = addBox(this.owner, FtkBoxes.badge);
-    if (!badge) return;
-    const stage = getStage();
-    badge.pos(point.x / (stage.clientScaleX || 1), point.y / (stage.clientScaleY || 1));
-    badge.tag = userid;
-    scriptOf(badge, "showPeopleInfo")?.showPeopleInfo(record);
-    this._playercIconTab.push(badge);
-  }
-
-  protected removePeopleIcon(userid: unknown): void {
-    for (const b of this._playercIconTab.filter((x) => x.tag === userid)) closeBox(b);
-    this._playercIconTab = this._playercIconTab.filter((x) => x.tag !== userid);
-  }
-
-  removeAllPeopleIcon(): void {
-    for (const b of this._playercIconTab) closeBox(b);
-    this._playercIconTab = [];
-  }
-
   // ---- others
-
-  protected removeHosting(): void {
-    closeBox(this.hostingBox);
-    this.hostingBox = null;
-  }
-
-  showRobot(userid: unknown, on: unknown): void {
-    if (userid === this.myId()) {
-      this.removeHosting();
-      if (!on) return;
-      this.hostingBox = addBox(this.owner, FtkBoxes.hosting, null, 98);
-      scriptOf(this.hostingBox, "setCallBack")?.setCallBack(this._callback);
-      return;
-    }
-    this.seatOf(userid)?.setRobot(Boolean(on));
-  }
-
-  showChatBubble(userid: unknown, text: unknown): void {
-    this.seatOf(userid)?.showChatBubble(text);
-  }
-
-  showChatView(on: boolean): void {
-    const mgr = UIBaseMgr.instance;
-    const open = mgr.getSceneScript(CHAT_VIEW);
-    if (on && !open) mgr.open(CHAT_VIEW);
-    else if (!on && open) open.close();
-  }
 
   downloadVoice(_recordId?: unknown, userid?: unknown): void {
     this.seatOf(userid)?.showVoiceBubble();
-  }
-
-  /** A thrown prop costs the thrower 200 (shown nowhere here) and flies head to head. */
-  showPropAinmate(record: { userid?: unknown; targetid?: unknown; propid?: unknown } | null | undefined): void {
-    const from = this.seatOf(record?.userid);
-    const to = this.seatOf(record?.targetid);
-    if (!from || !to) return;
-    from._player.money = (Number(from._player.money) || 0) - 200;
-    const a = this.headPoint(from);
-    const b = this.headPoint(to);
-    const prop = new PropAnimation(a.x, a.y, b.x, b.y, record?.propid);
-    prop.zOrder = 999;
-    this.props = this.props.filter((p) => !p.destroyed);
-    this.props.push(prop);
-    this.owner!.addChild(prop);
-  }
-
-  protected headPoint(seat: FtkCardPlayerSprite): { x: number; y: number } {
-    const holder = this._playerNodes[seat._positionId];
-    const frame = seat._faceSprite?.findChild("ImagePlayerFrame");
-    return { x: (holder?.x ?? 0) + (frame?.x ?? 0), y: (holder?.y ?? 0) + (frame?.y ?? 0) };
-  }
-
-  showHeadInfo(answer: unknown): void {
-    closeBox(this._DetailBox);
-    this._DetailBox = addBox(this.owner, FtkBoxes.details, null, 99);
-    scriptOf(this._DetailBox, "showPlayerInfo")?.showPlayerInfo(answer);
   }
 
   showLocation(data: unknown): void {
