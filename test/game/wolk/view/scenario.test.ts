@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Label, Node } from "../../../../platform/engine";
 import { UIBaseMgr } from "../../../../src/common/view/UIBaseMgr";
 import { MahjongAction as A } from "../../../../src/game/wolk/model/MjConst";
+import "../../../../src/game/wolk/scene3d";
 import "../../../../src/game/wolk/view";
 import type { MJGameView } from "../../../../src/game/wolk/view/MJGameView";
 import { type LoopbackTable, ME, openLoopbackTable } from "../../../support/wolk/loopbackTable";
@@ -64,7 +65,9 @@ describe("a hand on the real 2D and 3D tables over the loopback socket", () => {
     expect(view.owner!.findChild("MjActionAnimation_peng")).not.toBeNull();
     // The 3D claim animation lays the meld when it ends.
     await tb.h.settle();
-    tb.h.advance(1500);
+    tb.h.advance(3000);
+    await tb.h.settle();
+    tb.h.advance(1000);
 
     // Game 31 tells no waiting tiles.
     if (gameId !== 31) {
@@ -96,5 +99,7 @@ describe("a hand on the real 2D and 3D tables over the loopback socket", () => {
     tb.h.advance(2000);
     expect([text(over, "LabelZimo"), text(over, "LabelNum")]).toEqual(["点炮", "-12"]);
     expect(text(over.findChild("BoxPlayerFrame")!, "LabelUserName")).toBe(`p${ME}`);
+    // My pong and my revealed hand, 2D tiles from the 3D hand views.
+    expect(over.findChild("MJBox")!.children.length).toBe(7);
   });
 });
