@@ -95,7 +95,9 @@ describe("the development 510K table", () => {
     const tricks = t.all("newround");
     const over = t.last("gameover")!.gameoverinfo as Record<string, any>[];
     const outcards = t.all("outcard");
-    expect(outcards.reduce((n, b) => n + b.score, 0)).toBe(outcards.reduce((n, b) => n + ftkPoints(b.carddata), 0));
+    // The 200 points of two decks are either played or still held at the end.
+    const left = t.last("showcard")!.usercardlist.reduce((n: number, e: any) => n + ftkPoints(e.carddata), 0);
+    expect(outcards.reduce((n, b) => n + b.score, 0) + left).toBe(200);
     expect(over.reduce((n, e) => n + e.score, 0)).toBe(outcards.reduce((n, b) => n + b.score, 0));
     expect(tricks.reduce((n, b) => n + b.score, 0)).toBeLessThanOrEqual(over.reduce((n, e) => n + e.score, 0));
     expect(t.last("updatescore")!.scorelist.map((e: any) => e.userid)).toEqual([1, ...FTK_ROBOTS]);

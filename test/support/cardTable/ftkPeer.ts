@@ -1,4 +1,5 @@
 import type { SprotoRecord } from "../../../src/message/sproto";
+import { ftkPoints } from "../dev/ftkTable";
 import type { ReceivedRequest } from "../gameServer";
 import type { PeerPlayer, TablePeer } from "./TablePeer";
 
@@ -9,16 +10,6 @@ interface FtkHand {
   score: number;
   rank: number;
   robot: boolean;
-}
-
-/** The points of cards: a 5 counts 5, a 10 and a K 10 each. */
-export function ftkPoints(cards: readonly number[]): number {
-  let n = 0;
-  for (const c of cards) {
-    const v = c & 15;
-    n += v === 5 ? 5 : v === 10 || v === 13 ? 10 : 0;
-  }
-  return n;
 }
 
 /**

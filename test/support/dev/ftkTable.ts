@@ -35,14 +35,11 @@ const SEATS = 4;
 /** My fixed cards: the 5, 10 and K of spades, two 8s. */
 export const FTK_MINE = [0x35, 0x3a, 0x3d, 0x08, 0x18];
 
-/** The points of cards: a 5 counts 5, a 10 and a K 10 each. */
+const SCORING = new GameLogicProxy();
+
+/** The points of cards, by the rules engine: a 5 counts 5, a 10 and a K 10 each. */
 export function ftkPoints(cards: readonly number[]): number {
-  let n = 0;
-  for (const c of cards) {
-    const v = c & 15;
-    n += v === 5 ? 5 : v === 10 || v === 13 ? 10 : 0;
-  }
-  return n;
+  return SCORING.Fivetenk_GetCardsScore(cards, cards.length);
 }
 
 /** Two decks shuffled by the seed: four hands of 27, mine first. */
