@@ -307,6 +307,8 @@ const Lobby = area("Lobby", [
   "luckDrawByScore",
   "respScoreLuckConfig",
   "RespluckDrawByScore",
+  // A refused capsule draw, passed on to the box so it is usable again.
+  "luckDrawRefused",
   "updateMoney",
   "receiveaward",
   "reqUpdateMoney",

@@ -93,6 +93,7 @@ import type { AddressInfo } from "node:net";
 import { type RawData, type WebSocket, WebSocketServer } from "ws";
 import { lobbySchemaPair, type SchemaPair, schemaPairFor } from "../../src/message/schemas/index";
 import { type SprotoRecord, type SprotoSender, sproto } from "../../src/message/sproto";
+import { accountRewardHandlers } from "./dev/accountRewards";
 import { dadunReplay, dadunRoomHandlers, resumeDadunRoom } from "./dev/dadunRoom";
 import { fddzPrivate, fddzReplay, fddzRoomHandlers, resumeFddzRoom } from "./dev/fddzRoom";
 import {
@@ -1107,6 +1108,12 @@ for (const [name, handler] of Object.entries(ftkRoomHandlers((c) => roomUsers.ge
       ? handler(req, server)
       : other?.(req, server);
 }
+
+// The wheel, the capsule draw, the personal card and the peak lists; see dev/accountRewards.ts.
+Object.assign(
+  devHandlers.lobby,
+  accountRewardHandlers((name) => devHandlers.lobby[name]),
+);
 
 // Private rooms: the rooms offering them, their settings, look-up by code, open rooms, records and hands; contests.
 Object.assign(devHandlers.lobby, {

@@ -47,8 +47,13 @@ export class RespGetUnReadCommand extends SessionCommand {
 export class RespLuckDrawByScore extends SessionCommand {
   override execute(n: INotification): void {
     const answer = this.body(n);
-    if (answer.state === 1) this.sendNotification(AppEvents.Lobby.RespluckDrawByScore, answer);
-    else this.sendNotification(AppEvents.Common.doMsgBox, answer.msg);
+    if (answer.state === 1) {
+      this.sendNotification(AppEvents.Lobby.RespluckDrawByScore, answer);
+      return;
+    }
+    this.sendNotification(AppEvents.Common.doMsgBox, answer.msg);
+    // The box waits for an answer either way.
+    this.sendNotification(AppEvents.Lobby.luckDrawRefused, answer);
   }
 }
 

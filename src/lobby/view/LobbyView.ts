@@ -20,6 +20,9 @@ import { LobbyViewMediator } from "./mediator/LobbyViewMediator";
 import "./boxes/activityView";
 import "./boxes/mailBox";
 import "./SettingView";
+import "./rewards/SignView";
+import "./rewards/blindBox";
+import "./personage/PersonageView";
 import "../scene/ClickParticleScene3d";
 
 /** The 3D lobby scene under the lobby view. */
@@ -434,16 +437,26 @@ export class LobbyView extends UIBase {
     detail?.setReturnView?.({ id: ViewEnum.LobbyView, gameid: 0 });
   }
 
+  /** One capsule box over the lobby: a later configuration refills it, so a draw under way is not lost. */
   updateScoreLuckConfig(candraw: unknown, hasdraw: unknown, onceneed: unknown, userscore: unknown, awards: unknown) {
-    const box = this.owner ? boxInstance(LobbyBox.blindBox) : null;
-    if (!box) return;
-    this.owner!.addChild(box);
-    this.blindBoxscript = scriptWith(box, "updateScoreLuckConfig");
+    let box: Node | null = this.blindBoxscript?.owner ?? null;
+    if (!alive(box)) {
+      box = this.owner ? boxInstance(LobbyBox.blindBox) : null;
+      if (!box) return;
+      this.owner!.addChild(box);
+      this.blindBoxscript = scriptWith(box, "updateScoreLuckConfig");
+    }
     this.blindBoxscript?.updateScoreLuckConfig(candraw, hasdraw, onceneed, userscore, awards);
   }
 
+  /** A refused capsule draw: the box is usable again. */
+  luckDrawRefused(): void {
+    if (alive(this.blindBoxscript?.owner)) this.blindBoxscript.drawRefused?.();
+  }
+
   doLuckDrawByScore(exchangeinfo: unknown, userscore: unknown, candraw: unknown, hasdraw: unknown): void {
-    this.blindBoxscript?.doLuckDrawByScore?.(exchangeinfo, userscore, candraw, hasdraw);
+    if (!alive(this.blindBoxscript?.owner)) return;
+    this.blindBoxscript.doLuckDrawByScore?.(exchangeinfo, userscore, candraw, hasdraw);
   }
 
   updateName(name: unknown): void {

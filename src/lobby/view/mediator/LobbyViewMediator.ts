@@ -103,6 +103,7 @@ const HANDLERS: ReadonlyArray<readonly [string, Handler]> = [
     E.Lobby.RespluckDrawByScore,
     (m, a) => m.view()?.doLuckDrawByScore(a?.exchangeinfo, a?.userscore, a?.candrawtimes, a?.hasdrawtimes),
   ],
+  [E.Lobby.luckDrawRefused, (m) => m.view()?.luckDrawRefused()],
   // An entry answered for a private room: the lobby has no table for it, so it is back at the lobby.
   [E.Challenge.creatChallenge, (m) => m.entryNotForLobby()],
   [E.Challenge.gotoChallenge, (m) => m.entryNotForLobby()],
@@ -359,8 +360,9 @@ export class LobbyViewMediator extends BaseMediator {
     this.replaceWith(ViewEnum.ChallengeView);
   }
 
+  /** The record keeps names URI-encoded, as everywhere else; a "%" typed stays a "%" when shown. */
   updateName(): void {
-    const name = this.lobbyProxy()?._reName ?? "";
+    const name = encodeURIComponent(this.lobbyProxy()?._reName ?? "");
     const me = this.baseGlobal()?._myPlayerVo;
     if (me) me.username = name;
     this.view()?.updateName(name);
