@@ -123,7 +123,15 @@ describe("the lobby model", () => {
       { state: 1, userscore: 3 },
       [[AppEvents.Lobby.RespluckDrawByScore, { state: 1, userscore: 3 }]],
     ],
-    ["a refused draw", RespLuckDrawByScore, { state: 0, msg: "碎片不足" }, [[AppEvents.Common.doMsgBox, "碎片不足"]]],
+    [
+      "a refused draw, passed on to the box",
+      RespLuckDrawByScore,
+      { state: 0, msg: "碎片不足" },
+      [
+        [AppEvents.Common.doMsgBox, "碎片不足"],
+        [AppEvents.Lobby.luckDrawRefused, { state: 0, msg: "碎片不足" }],
+      ],
+    ],
     [
       "a refused Huawei finish",
       RespHmsPayFinishCommand,
