@@ -24,6 +24,7 @@ import { HallRows } from "./hallRows";
 import { keptReplays } from "./replays";
 import { tierLook } from "./season";
 import "./replayRecordList";
+import "../view/topList/topListViews";
 
 export const HallPrefab = Object.freeze({
   seasonDetail: "scenes/lobby/Prefab/seasonDetail.lh",

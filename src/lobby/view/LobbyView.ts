@@ -23,6 +23,7 @@ import "./SettingView";
 import "./rewards/SignView";
 import "./rewards/blindBox";
 import "./personage/PersonageView";
+import "./topList/topListViews";
 import "../scene/ClickParticleScene3d";
 
 /** The 3D lobby scene under the lobby view. */
