@@ -21,7 +21,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const summary = () => bed.lobby()?.owner?.getChildByName("topListView") ?? null;
+const summary = (): Node | null => bed.lobby()?.owner?.getChildByName("topListView") ?? null;
 const summaryRows = () => (summary()!.getChildByPath<List>("bottom/list")!.array ?? []) as any[];
 const detail = () => UIBaseMgr.instance.getSceneScript(2006) as topListDetail | null;
 const inDetail = <T extends Node = Node>(path: string) => detail()!.owner!.getChildByPath<T>(path)!;

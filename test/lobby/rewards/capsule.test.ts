@@ -4,8 +4,8 @@ import { AppEvents } from "../../../src/AppEvents";
 import { UIBaseMgr } from "../../../src/common/view/UIBaseMgr";
 import { DRAW_COUNT_KEY, DRAW_DAY_KEY, drawDayText } from "../../../src/lobby/view/rewards/blindBox";
 import { settings } from "../../../src/settings";
-import { CAPSULE_POOL, DEV_FRAGMENTS } from "../../support/dev/accountRewards";
-import type { DevHandler } from "../../support/devServer";
+import { CAPSULE_POOL } from "../../support/dev/accountRewards";
+import { DEV_FRAGMENTS, type DevHandler } from "../../support/devServer";
 import { type LobbyBed, startLobbyBed } from "../../support/lobby/lobbyBed";
 
 let bed: LobbyBed;

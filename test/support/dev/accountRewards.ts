@@ -8,7 +8,6 @@ import type { DevConnection, DevHandler, DevServer, DevSignInState } from "../de
 
 export const WHEEL_FREE_DRAWS = 3;
 export const WHEEL_ACCOUNT_PREFIX = "wheel";
-export const DEV_FRAGMENTS = 500;
 export const CAPSULE_COST = 10;
 export const RENAME_COST = 5;
 export const DEV_REPUTATION = 98;
@@ -39,11 +38,10 @@ export const CAPSULE_POOL: readonly SprotoRecord[] = [
   { awardid: 6, type: 2, value: 30, name: "", numinpool: 5 },
 ];
 
-/** Per account: wheel draws used today, fragments, renames made, a new name and head. */
+/** Per account: wheel draws used today, renames made, a new name and head (fragments are the exchange's). */
 interface Rewards {
   day: string;
   wheelUsed: number;
-  fragments: number;
   capsuleDraws: number;
   renames: number;
   name: string | null;
@@ -63,7 +61,7 @@ function rewardsOf(state: DevSignInState, userid: number): Rewards {
   const today = new Date().toDateString();
   let r = table.get(userid);
   if (!r) {
-    r = { day: today, wheelUsed: 0, fragments: DEV_FRAGMENTS, capsuleDraws: 0, renames: 0, name: null, face: null };
+    r = { day: today, wheelUsed: 0, capsuleDraws: 0, renames: 0, name: null, face: null };
     table.set(userid, r);
   }
   if (r.day !== today) {
@@ -146,7 +144,7 @@ export function accountRewardHandlers(wrap: (name: string) => DevHandler | undef
         candrawtimes: 200,
         hasdrawtimes: r?.capsuleDraws ?? 0,
         onceneedscore: CAPSULE_COST,
-        userscore: r?.fragments ?? 0,
+        userscore: userid === null ? 0 : server.state.exchange(userid).fragments,
         awardinfo: [...CAPSULE_POOL],
       };
     },
@@ -154,11 +152,12 @@ export function accountRewardHandlers(wrap: (name: string) => DevHandler | undef
       const userid = me(req);
       if (userid === null) return { state: 0, msg: "登录已失效" };
       const r = rewardsOf(server.state, userid);
+      const held = server.state.exchange(userid);
       const cost = Number(req.args.exchangescore);
       const n = cost / CAPSULE_COST;
-      if (n !== 1 && n !== 10) return { state: 0, msg: "抽奖次数无效", userscore: r.fragments };
-      if (r.fragments < cost) return { state: 0, msg: "碎片不足", userscore: r.fragments };
-      r.fragments -= cost;
+      if (n !== 1 && n !== 10) return { state: 0, msg: "抽奖次数无效", userscore: held.fragments };
+      if (held.fragments < cost) return { state: 0, msg: "碎片不足", userscore: held.fragments };
+      held.fragments -= cost;
       const exchangeinfo: SprotoRecord[] = [];
       for (let k = 0; k < n; k++) {
         r.capsuleDraws += 1;
@@ -171,7 +170,7 @@ export function accountRewardHandlers(wrap: (name: string) => DevHandler | undef
         msg: "",
         candrawtimes: 200,
         hasdrawtimes: r.capsuleDraws,
-        userscore: r.fragments,
+        userscore: held.fragments,
         exchangeinfo,
       };
     },
