@@ -6,6 +6,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
 import { at, firstVisit, inPage, signInWithAccount, tap } from "../support/browserPage";
+import { CAPSULE_COST, DEV_REPUTATION, WHEEL_ACCOUNT_PREFIX, WHEEL_FREE_DRAWS } from "../support/dev/accountRewards";
 import { DEV_FRAGMENTS, DEV_PRIZES, DEV_SUPPORT_REPLY } from "../support/devServer";
 import { tableStandInFiles } from "../support/lobby/tableStandIn";
 
@@ -145,6 +146,107 @@ describe("the settings screen", () => {
     await tap(page, "setView/bottom/btn_cancel");
     await page.waitForSelector(at("setView"), { state: "detached" });
     expect(await page.locator(at("gameHall")).count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the personal card", () => {
+  it("shows the score, renames for free, changes the head and closes back to the lobby", async () => {
+    const { page, errors } = await toLobby("card-browser");
+    await tap(page, "topBarL/barL/iconHeadBtn");
+    await page.waitForSelector(at("personageView/panel/labelName"), { timeout: 15000 });
+    await expect
+      .poll(() => text(page, "personageView/panel/labelScore"), { timeout: 15000 })
+      .toBe(String(DEV_REPUTATION));
+
+    await tap(page, "personageView/panel/btnRename");
+    await page.waitForSelector(at("renameView/panel/inputName"));
+    await page.waitForTimeout(100);
+    await tap(page, "renameView/panel/inputName");
+    await page.keyboard.type("新名字%");
+    await tap(page, "renameView/panel/btnOk");
+    await page.waitForSelector(at("messageBox"), { timeout: 15000 });
+    expect(await text(page, "messageBox/labeMiddleinfor")).toBe("修改成功");
+    await tap(page, "messageBox/btnConfirm");
+    await page.waitForSelector(at("messageBox"), { state: "detached" });
+    expect(await text(page, "personageView/panel/labelName")).toBe("新名字%");
+    expect(await text(page, "topBarL/barL/labelUsername")).toBe("新名字%");
+    await tap(page, "renameView/panel/btnCancel");
+    await page.waitForSelector(at("renameView"), { state: "detached" });
+
+    await tap(page, "personageView/panel/btnModify");
+    await page.waitForSelector(at("headFrame/panel/list"));
+    await page.waitForTimeout(100);
+    await tapNth(page, "headFrame/panel/list/render", 4);
+    await page.waitForSelector(at("headFrame/panel/btnChange"), { state: "visible" });
+    await tap(page, "headFrame/panel/btnChange");
+    await page.waitForSelector(at("headFrame/panel/btnChange"), { state: "hidden", timeout: 15000 });
+    const face = await inPage<number>(
+      page,
+      `return window.myAppFacade.retrieveProxy("common.model.proxy.GlobalProxy")._myPlayerVo.face;`,
+    );
+    expect(face).toBe(5);
+    await tap(page, "headFrame/panel/btnCancel");
+    await tap(page, "personageView/panel/btnCancel");
+    await page.waitForSelector(at("personageView"), { state: "detached" });
+    expect(await page.locator(at("gameHall")).count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the sign-in wheel and the capsule draw", () => {
+  it("the wheel opens by itself and runs to its prize; the capsule draws one; both popups close", async () => {
+    const { page, errors } = await firstVisit(run, tableStandInFiles(19));
+    await inPage(page, `await load("/test/support/lobby/tableStandIn.ts");`);
+    await signInWithAccount(page, `${WHEEL_ACCOUNT_PREFIX}-browser`);
+    await page.waitForSelector(at("signView/panel/btnStart"), { timeout: 20000 });
+    expect(await text(page, "signView/panel/btnStart")).toBe(`剩余次数:${WHEEL_FREE_DRAWS}`);
+    await page.waitForTimeout(400);
+    await tap(page, "signView/panel/btnStart");
+    await page.waitForSelector(at("signView/turntableGain/middleInfor/btnOk"), { timeout: 15000 });
+    expect(await text(page, "signView/panel/btnStart")).toBe(`剩余${WHEEL_FREE_DRAWS - 1}次`);
+    await tap(page, "turntableGain/middleInfor/btnOk");
+    await page.waitForSelector(at("turntableGain"), { state: "detached" });
+    await tap(page, "signView/panel/brnCancel");
+    await page.waitForSelector(at("signView"), { state: "detached" });
+
+    await page.waitForSelector(at("activityView"), { timeout: 15000 });
+    await tap(page, "activityView/bottom/btnCancel");
+    await page.waitForSelector(at("activityView"), { state: "detached" });
+    await tap(page, "topBarL/NdBottom/btnNiudan");
+    await page.waitForSelector(at("blindBox/infor_panel/labelScore"), { timeout: 15000 });
+    await expect.poll(() => text(page, "blindBox/infor_panel/labelScore")).toBe(`拥有碎片:${DEV_FRAGMENTS}`);
+    await page.waitForTimeout(400);
+    await tap(page, "blindBox/infor_panel/btn1");
+    await page.waitForSelector(at("blindBox/turntableGain/middleInfor/btnOk"), { timeout: 15000 });
+    expect(await text(page, "blindBox/infor_panel/labelScore")).toBe(`拥有碎片:${DEV_FRAGMENTS - CAPSULE_COST}`);
+    await tap(page, "turntableGain/middleInfor/btnOk");
+    await page.waitForSelector(at("turntableGain"), { state: "detached" });
+    await tap(page, "blindBox/infor_panel/btn_cancel");
+    await page.waitForSelector(at("blindBox"), { state: "detached" });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("the peak lists", () => {
+  it("the summary leads to a game's list over the podium, its rules, and back to the summary", async () => {
+    const { page, errors } = await toLobby("toplist-browser");
+    await tap(page, "middlePanel/iconBtnBottom/btnPeaklist");
+    await page.waitForSelector(at("topListView/bottom/list/render"), { timeout: 15000 });
+    await page.waitForTimeout(400);
+    await tapNth(page, "topListView/bottom/list/render", 0);
+    await page.waitForSelector(at("topListDetail/rankList/ranking10"), { timeout: 15000 });
+    await page.waitForSelector(at("gameHall"), { state: "detached" });
+    expect(await text(page, "topListDetail/top/labelTitle")).toBe(" Pelko干瞪眼 ● 巅峰榜");
+    expect(await text(page, "topListDetail/rankList/ranking1/labelName")).toBe("巅峰19-1");
+    await tap(page, "topListDetail/top/btnDetails");
+    await page.waitForSelector(at("seasonDetail/bottom/panel/labelText"));
+    expect(await text(page, "seasonDetail/bottom/panel/labelText")).toContain("冠绝江湖");
+    await tap(page, "seasonDetail/bottom/btnCancel");
+    await page.waitForSelector(at("seasonDetail"), { state: "detached" });
+    await tap(page, "topListDetail/top/btnBack");
+    await page.waitForSelector(at("topListView/bottom/list/render"), { timeout: 15000 });
+    expect(await page.locator(at("topListDetail")).count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });
