@@ -80,7 +80,7 @@ describe("a private room on the development server", () => {
     expect(b.named("sitdown").map((s) => s.seatid)).toEqual([3, 1, 2, 4]);
     const names = b.pushes.map(([n]) => n);
     expect(names.indexOf("tablestart")).toBeGreaterThan(names.lastIndexOf("sitdown"));
-    expect(b.last("checkchallengeinfo")).toMatchObject({ progress: 1, dissolvetime: 0 });
+    expect(b.last("checkchallengeinfo")).toMatchObject({ progress: 0, dissolvetime: 0 });
     expect(b.last("updatecard")!.usercardlist[0].userid).toBe(ME);
     // The table plays in seat order from mine: 3, 4, 1, 2.
     const table = privateRooms(b.server)[0]!.table!;
@@ -143,7 +143,7 @@ describe("a private room on the development server", () => {
     b.run(5000);
     const names = b.pushes.map(([n]) => n);
     expect(names.slice(-2)).toEqual(["challengeover", "getchallengerealtimescore"]);
-    expect(b.named("checkchallengeinfo").map((c) => c.progress)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(b.named("checkchallengeinfo").map((c) => c.progress)).toEqual([0, 0, 1, 2, 3, 4, 5, 6, 7]);
     const final = b.last("getchallengerealtimescore")!.scorelist as { userid: number; score: number[] }[];
     expect(final).toHaveLength(4);
     for (const p of final) expect(p.score).toHaveLength(8);
@@ -229,7 +229,7 @@ describe("a private room on the development server", () => {
     b.ask("gameready", {}, 26010);
     b.run(5000);
     expect(b.named("tablestart")).toHaveLength(2);
-    expect(b.last("checkchallengeinfo")).toMatchObject({ progress: 2, totalprogress: 8 });
+    expect(b.last("checkchallengeinfo")).toMatchObject({ progress: 1, totalprogress: 8 });
   });
 
   it.each([36009, 36010])(

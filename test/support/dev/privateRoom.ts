@@ -11,8 +11,8 @@
  *    seat, or too few diamonds ("钻石不足", with `roomcost` per player), is refused with state 0 and the message.
  *    Then the scripted players join one by one ("players" with their record, "sitdown"), each `privateDev.stepMs`
  *    apart, into the free seats in order, and are ready at once. "standup" frees my seat before the first hand.
- * 3. A full table starts: "checkchallengeinfo" with progress n/N, then the game's table deals ("tablestart" and
- *    on). The game's own requests go to its table. The settlement ("gameover") adds a score per player; the score
+ * 3. A full table starts: "checkchallengeinfo" with the hands played so far (the client adds the one its
+ *    "tablestart" or snapshot begins), then the game's table deals ("tablestart" and on). The game's own requests go to its table. The settlement ("gameover") adds a score per player; the score
  *    list ("getchallengerealtimescore" push, one value per hand) follows each hand. My "gameready" (the continue)
  *    and the scripted players' readiness start the next hand.
  * 4. After `gamenum` hands, or a dissolve vote all agree to, or the countdown run out before the first hand: the
@@ -344,7 +344,8 @@ export class PrivateRoomFlow {
       ownername: encodeURIComponent(nameOf(room, room.owner || room.game.robots[0]!)),
       dissolvetime: room.progress === 0 ? room.dissolveAt : 0,
       totalprogress: gamenum,
-      progress: room.progress,
+      // Hands played: the client counts the one a "tablestart" (or a snapshot) begins.
+      progress: room.hands.length,
       challengeinfo: encodeURIComponent(JSON.stringify(settings)),
       finishnum: room.hands.length,
       iscost: room.progress > 0,
@@ -453,6 +454,7 @@ export class PrivateRoomFlow {
       server.state.wallet(me).keycard -= room.settings.roomcost * room.game.seats;
     room.progress++;
     room.ready.clear();
+    server.log(`private room ${room.code}: hand ${room.progress} of ${room.settings.gamenum}`);
     const order = seated(room);
     room.steps = [
       step("players", { players: order.map(([, id]) => record(room, id)) }),
