@@ -46,6 +46,18 @@ async function walkToDadun(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(600);
   await tap(page, "gamesBottom/btnGamesFesu");
   await page.waitForSelector(at("hallViewSaiJi"), { timeout: 15000 });
+  // A room button answers a tap only once the hall's room list has come and given it its room; on a loaded run
+  // (after a long walk) the list can come after the hall shows.
+  await expect
+    .poll(
+      () =>
+        inPage<unknown>(
+          page,
+          `return (await load("/platform/engine/index.ts")).getStage().findChild("hallViewSaiJi")?.findChild("btnRoom1_1")?.tag ?? null;`,
+        ),
+      { timeout: 20000 },
+    )
+    .toBe(23001);
 }
 
 /** Hosting on until the settlement shows. */
@@ -60,9 +72,7 @@ async function hostUntilSettled(page: Page): Promise<void> {
 }
 
 describe("a Dadun table as a new player walks to it", () => {
-  // Passes alone, but in the full browser run right after the Gandengyan walk the room tap goes unanswered;
-  // held back until that is found, so that the rest of the run stands.
-  it.skip("hall 1023, room 23001, a hand played by hand and by hosting, the settlement, the next hand, back, the replay", async () => {
+  it("hall 1023, room 23001, a hand played by hand and by hosting, the settlement, the next hand, back, the replay", async () => {
     const { page, errors } = await firstVisit(run);
     await walkToDadun(page, "dadun-browser");
     await tap(page, "middlePanel/btnRoom1_1");
