@@ -95,17 +95,21 @@ describe("wheel, capsule, card and peak lists, opening to shown (goal under 16 m
   });
 });
 
-// The wheel running its light under the prize popup's turning lights.
-mgr.open(1003, WHEEL);
-const wheel = mgr.getSceneScript(1003) as SignView;
-addPrizePopup(wheel.owner);
+// The wheel running its light under the prize popup's turning lights; set up at its first frame, since the
+// openings above open and close the same single-instance view.
+let wheel: SignView | null = null;
 let index = 0;
-const run = () => wheel.SignInfo({ state: 1, awardindex: (index++ % 12) + 1, candrawtimes: 3, hasdrawtimes: 1 });
-run();
 let frames = 0;
+const run = () => wheel?.SignInfo({ state: 1, awardindex: (index++ % 12) + 1, candrawtimes: 3, hasdrawtimes: 1 });
 
 describe("wheel run, a frame (goal under 4 ms)", () => {
   bench("one frame of the light run under the popup's lights", () => {
+    if (!wheel?.isOpen) {
+      mgr.open(1003, WHEEL);
+      wheel = mgr.getSceneScript(1003) as SignView;
+      addPrizePopup(wheel.owner);
+      run();
+    }
     h.frames(1);
     // A run lasts about 250 frames; another starts before it ends.
     if (++frames % 200 === 0) run();
