@@ -77,12 +77,15 @@ async function playTurn(page: Page): Promise<void> {
   }
   await page.waitForTimeout(300);
   if (!(await myTurn(page))) return;
-  const canPlay = await table<boolean>(page, "return model._canOutCard === true;");
+  const canPlay = await table<boolean>(
+    page,
+    `return view.mySeat()._outCardAndPassBox.findChild("btnOutcard").disabled !== true;`,
+  );
   const count = (await raised(page)).length;
   const before = await handSize(page);
   if (canPlay && count > 0) {
     await tapNode(page, `view.mySeat()._outCardAndPassBox.findChild("btnOutcard")`);
-    // The server may still refuse (no push): then the turn is passed or tried again.
+    // Rarely the development table answers no push to a play the button offered: the turn is passed or tried again.
     await expect
       .poll(() => handSize(page), { timeout: 3000 })
       .toBeLessThan(before)
