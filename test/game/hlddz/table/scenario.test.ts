@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { GameViewMediator } from "../../../../src/game/hlddz/view/mediator/GameViewMediator";
 import { HlddzChallengeGameMediator } from "../../../../src/game/hlddz/view/mediator/HlddzChallengeGameMediator";
+import { HlddzReplayGameMediator } from "../../../../src/game/hlddz/view/mediator/HlddzReplayGameMediator";
 import { cards } from "../../../support/cards";
 import { type LiveTable, liveTable } from "../../../support/cardTable/liveTable";
 
@@ -135,5 +136,128 @@ describe("a three-player landlord table over the loopback server", () => {
     await table({ privateRoom: true, resume: true });
     expect((await t.request("gamescene")).args).toEqual({});
     expect((await t.request("getchallengerealtimescore")).name).toBe("getchallengerealtimescore");
+  });
+});
+
+describe("returns into a three-player landlord table over the loopback server", () => {
+  const entries = (moment: number) => [
+    { userid: 1, handcarddata: MINE, handcardcount: 17, isoutcard: false, outcarddata: [] },
+    { userid: 2, handcardcount: moment === 4 ? 20 : 17, isoutcard: false, outcarddata: [] },
+    { userid: 3, handcardcount: 17, isoutcard: false, outcarddata: [] },
+  ];
+
+  it.each([
+    ["the call", 1, "showAskLanderStatus", "notcall", false, "calllanderresult", { calllander: false }],
+    ["the rob", 2, "showRobLanderStatus", "robResult", true, "roblanderresult", { roblander: true }],
+    ["the double", 4, "showAskDoubleBox", "doubleResult", true, "doubleresult", { isdouble: true }],
+  ])(
+    "a return during %s restores my hand and my ask, and my answer goes out",
+    async (_phase, moment, ask, event, data, request, args) => {
+      await table({ resume: true });
+      const asked = await t.request("gamescene");
+      t.peer.seat(SEATS, 4);
+      t.peer.server.reply(asked, {
+        playerinfolist: entries(moment),
+        currentuserid: 1,
+        remainseconds: 9,
+        gamemoment: moment,
+        landerid: moment === 4 ? 2 : 0,
+      });
+      await t.viewSaw(ask);
+      const mine = t.view.argsOf("showCardWithBytes").find((a) => a[2] === 1);
+      expect(mine?.[1]).toBe(17);
+      expect(t.global._isResume).toBe(false);
+      t.click(event, data);
+      expect((await t.request(request)).args).toEqual(args);
+    },
+  );
+
+  it("a return between hands finds no hand; the next one deals as usual", async () => {
+    await table({ resume: true });
+    const asked = await t.request("gamescene");
+    t.peer.seat(SEATS, 2);
+    t.peer.server.reply(asked, {});
+    await t.until(() => !t.global._isResume);
+    expect(t.view.argsOf("showCardWithBytes")).toEqual([]);
+    t.peer.push("tablestart", { tableid: 5 });
+    t.peer.push("updatecard", {
+      usercardlist: [
+        { userid: 1, carddata: MINE, cardcount: 17 },
+        { userid: 2, cardcount: 17 },
+        { userid: 3, cardcount: 17 },
+      ],
+    });
+    await t.viewSaw("showLanderCardBack");
+    t.peer.push("asklander", { userid: 1, timecalllander: 15 });
+    await t.viewSaw("showAskLanderStatus");
+  });
+
+  it("a private hand returned into: the snapshot, the scores on the seats, my play, and the diamonds offer", async () => {
+    await table({ privateRoom: true, resume: true });
+    const asked = await t.request("gamescene");
+    t.peer.seat(SEATS, 4);
+    t.peer.server.reply(asked, {
+      playerinfolist: entries(3),
+      currentuserid: 1,
+      remainseconds: 12,
+      gamemoment: 3,
+      landerid: 1,
+    });
+    await t.viewSaw("askOutCard");
+    await t.request("getchallengerealtimescore");
+    const scores = SEATS.map((s) => ({ userid: s.userid, score: s.userid === 1 ? [4, -2] : [-2, 1] }));
+    t.peer.push("getchallengerealtimescore", { scorelist: scores });
+    await t.viewSaw("updateChallengeScore");
+    // Unasked, the list updates the seats without opening the board.
+    expect(t.view.argsOf("updateChallengeScore")).toEqual([[scores, false]]);
+    t.click("verdictOutCard", cards("3"));
+    t.click("outcard", { jumpCardData: cards("3") });
+    expect((await t.request("outcard")).args).toEqual({ carddata: cards("3") });
+    t.peer.push("sitdown", { state: 0, userid: 1, msg: encodeURIComponent("钻石不足") });
+    await t.viewSaw("doMsgBox");
+    expect(t.view.argsOf("doMsgBox")).toEqual([[{ msg: "您的钻石不足，是否前往充值", style: 4 }]]);
+  });
+});
+
+describe("a three-player landlord replay over the loopback server", () => {
+  it("plays back a hand recorded at a live table from the 3D table's opening, sends nothing and leads back to the hall", async () => {
+    await table();
+    t.peer.seat(SEATS);
+    for (const { userid, seatid } of SEATS) t.peer.sitDown(userid, seatid);
+    t.peer.push("tablestart", { tableid: 5 });
+    t.peer.push("updatecard", {
+      usercardlist: [
+        { userid: 1, carddata: MINE, cardcount: 17 },
+        { userid: 2, cardcount: 17 },
+        { userid: 3, cardcount: 17 },
+      ],
+    });
+    t.peer.push("calllanderresult", { userid: 1, calllander: true });
+    t.peer.push("confirmlander", { userid: 1, commonmult: 1, carddata: BOTTOM });
+    t.peer.push("outcard", { userid: 1, carddata: cards("3"), remaincardnum: 19 });
+    t.peer.push("outcard", { userid: 2, carddata: [], remaincardnum: 17 });
+    t.peer.push("gameover", {
+      gameoverinfo: SEATS.map((s) => ({ userid: s.userid, changemoney: s.userid === 1 ? 200 : -100, money: 9000 })),
+    });
+    await t.viewSaw("showGameOver");
+    const names = ["showCardWithBytes", "refreshHandCardsWhenConfirmLander", "showOutCard", "showGameOver"];
+    const seenLive = t.view.names(names);
+    expect(seenLive).toEqual(
+      expect.arrayContaining(["refreshHandCardsWhenConfirmLander", "showOutCard", "showGameOver"]),
+    );
+    const steps = [...t.peer.steps];
+    await t.close();
+
+    t = await liveTable({ room: 26010, seats: 3, roomtype: 2 });
+    t.global._replay = { roomid: 26010, roundlist: steps };
+    t.global._tempdata = { roomid: 26001, ishall: true, replayid: "r1" };
+    const m = t.open((v) => new HlddzReplayGameMediator(v));
+    await t.until(() => !t.socket._isInit);
+    m.set3DView();
+    t.clock.advance(steps.length * 1200);
+    expect(t.view.names(names)).toEqual(seenLive);
+    expect(t.peer.requestLog()).toEqual([]);
+    t.click("gotoback");
+    expect(t.opened).toEqual([1123]);
   });
 });
