@@ -61,7 +61,8 @@ describe("the mahjong table view's lifetime", () => {
       [tb.global._currentRoomId as number]: { roomid: 28001, reward: 1, round: 3, type: 1 } as never,
     };
     tb.facade.registerProxy(new BaseProxy("test.ScreenBehind"));
-    const round = (i: number) => {
+    let backdrops = 0;
+    const round = async (i: number) => {
       UIBaseMgr.instance.open(2852);
       const view = UIBaseMgr.instance.getSceneScript(2852) as MJGameView;
       view.showPlayersHaveSitDown();
@@ -79,12 +80,18 @@ describe("the mahjong table view's lifetime", () => {
       view.addhbanimation();
       if (i % 2 === 0) view.showGameOver(1, [{ userid: ME, score: 3, windpos: 1 }]);
       tb.h.advance(i % 3 === 0 ? 700 : 50);
+      // Every tenth settlement waits for its backdrop, which must go with the table.
+      if (i % 10 === 0) {
+        await tb.h.settle();
+        if (getStage().children.some((c) => c.name === "overRenderScene")) backdrops++;
+      }
       view.close();
     };
-    round(0);
+    await round(0);
     await tb.h.settle();
     const before = counts(tb);
-    for (let i = 0; i < ROUNDS; i++) round(i);
+    for (let i = 0; i < ROUNDS; i++) await round(i);
     expect(counts(tb)).toEqual(before);
+    expect(backdrops).toBeGreaterThan(ROUNDS / 20);
   }, 600_000);
 });
