@@ -83,6 +83,20 @@ describe("the 510K private-room view", () => {
     expect(states).toEqual([more]);
   });
 
+  it.each([
+    ["a private room", true, 567, 360],
+    ["a normal room", false, 667, null],
+  ])("in %s the deck of backs starts at its corner", async (_, privateRoom, x, y) => {
+    t = await ftkTableBed({ privateRoom });
+    t.view.showPlayersHaveSitDown();
+    t.model()._getcarduserid = 2;
+    t.view.showFirstCard();
+    // The last back made (card 1) lies on top, 0.25 right and down of the corner.
+    const top = t.view.dealSprites[107];
+    expect(top.x).toBeCloseTo(x + 0.25, 5);
+    expect(top.y).toBeCloseTo((y ?? t.view._tempheight / 2 - 50) + 0.25, 5);
+  });
+
   it("the strip shows progress and the seat rule; a second dissolve push updates the one box", async () => {
     await room();
     t.model()._progress = 2;
