@@ -12,6 +12,7 @@ function mahjongPrivate(roomid: number, game: 28 | 31 | 34): PrivateGame<MjDevTa
     roomid,
     seats,
     robots: DEV_ROBOTS.slice(0, seats - 1),
+    hands: [4, 8],
     table(me, sink) {
       const table: MjDevTable = new MjDevTable(
         me,

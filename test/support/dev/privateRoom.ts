@@ -79,6 +79,8 @@ export interface PrivateGame<T extends PrivateTable = PrivateTable> {
   requests: Record<string, (table: T, me: number, args: SprotoRecord) => SprotoRecord | undefined>;
   scores?(gameover: SprotoRecord): Map<number, number>;
   recordHand?(server: DevServer, steps: ReplayStep[]): void;
+  /** The numbers of hands the create box offers (8 and 16 when not given). */
+  hands?: readonly number[];
 }
 
 /** The settings a room was created with. */
@@ -127,10 +129,11 @@ export function challengeSettings(roomid: number, games: readonly PrivateGame[] 
   const share = game === 26 ? 3 : [20, 28, 34, 36].includes(game) ? 4 : 1;
   const own = games.find((g) => g.roomid === roomid)?.plays ?? [];
   return {
-    selectnum: [
-      { name: "8局", fee: 10 * share, selected: true },
-      { name: "16局", fee: 20 * share, selected: false },
-    ],
+    selectnum: (games.find((g) => g.roomid === roomid)?.hands ?? [8, 16]).map((n, i) => ({
+      name: `${n}局`,
+      fee: Math.round((n * 10) / 8) * share,
+      selected: i === 0,
+    })),
     selectplay: [
       { id: 1, type: "pay", name: "付费方式:", options: [{ name: "房主出资", selected: true }, { name: "AA出资" }] },
       {
