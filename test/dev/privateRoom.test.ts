@@ -184,15 +184,23 @@ describe("a private room on the development server", () => {
     expect(b.pushes.some(([n]) => n === "challengeover")).toBe(dissolved);
   });
 
-  it("closes a room nobody started when its countdown runs out", () => {
+  it("closes a room nobody started when its countdown runs out; the fixed room's code opens a fresh one", () => {
     privateDev.dissolveS = 30;
     const b = bed();
-    b.ask("challengetablestatus", { challengecode: 234567 });
+    const code = (b.ask("createchallenge", { type: 1 }) as any).challengecode;
+    b.ask("challengetablestatus", { challengecode: code });
+    b.ask("challengetablestatus", { challengecode: 234567 }, 20010, b.connection(777));
     b.run(29_000);
     expect(b.named("challengeover")).toEqual([]);
     b.run(1_000);
-    expect(b.named("challengeover")).toHaveLength(1);
-    expect(b.ask("challengetablestatus", { challengecode: 234567 })).toEqual({ state: 1, msg: "房间已解散" });
+    expect(b.named("challengeover")).toHaveLength(2);
+    expect(b.ask("challengetablestatus", { challengecode: code })).toEqual({ state: 1, msg: "房间已解散" });
+    expect(b.ask("challengetablestatus", { challengecode: 234567 })).toEqual({ state: 0, msg: "" });
+    expect(privateRooms(b.server).map((r) => [r.code, r.closed])).toEqual([
+      [234567, true],
+      [code, true],
+      [234567, false],
+    ]);
   });
 
   it("lists the seated players' places, mine as uploaded; a snapshot mid-hand sends the seats first", () => {

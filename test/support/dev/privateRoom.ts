@@ -1,8 +1,8 @@
 /**
  * Private rooms on the development server: one flow for every game, each game a row of `PrivateGame`.
  *
- * A room is known by its code (created by "createchallenge", or the fixed one of `DEV_CHALLENGE`) and holds one
- * human: the first to enter it; anyone else is told it is full. Its life, as the client sees it:
+ * A room is known by its code (created by "createchallenge", or the fixed one of `DEV_CHALLENGE`, which opens
+ * afresh once closed) and holds one human: the first to enter it; anyone else is told it is full. Its life, as the client sees it:
  *
  * 1. "challengetablestatus" {code}: a closed or unknown room answers state 1 with a message (the client leaves);
  *    an open one answers state 0, then pushes "players", "states" and "checkchallengeinfo" (owner, the dissolve time
@@ -188,9 +188,21 @@ function roomsOf(server: DevServer): Map<number, PrivateRoom> {
   return found;
 }
 
-/** The private rooms of a server (for tests and the records). */
+/** Closed rooms whose code opened afresh (the fixed room), kept for the records. */
+const past = new WeakMap<DevServer, PrivateRoom[]>();
+
+function pastOf(server: DevServer): PrivateRoom[] {
+  let found = past.get(server);
+  if (!found) {
+    found = [];
+    past.set(server, found);
+  }
+  return found;
+}
+
+/** The private rooms of a server, oldest first (for tests and the records). */
 export function privateRooms(server: DevServer): readonly PrivateRoom[] {
-  return [...roomsOf(server).values()];
+  return [...pastOf(server), ...roomsOf(server).values()];
 }
 
 const now = () => Math.floor(Date.now() / 1000);
@@ -264,7 +276,9 @@ export class PrivateRoomFlow {
   ): PrivateRoom | null {
     const all = roomsOf(server);
     const found = all.get(code);
-    if (found) return found;
+    // The room a scripted player owns opens afresh once closed, so its code stays usable for a long run.
+    if (found && !(found.closed && made.owner === 0)) return found;
+    if (found) pastOf(server).push(found);
     const game = this.gameOf(made.roomid);
     if (!game) return null;
     const room: PrivateRoom = {
