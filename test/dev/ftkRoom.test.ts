@@ -70,7 +70,7 @@ async function enter(roomid: number): Promise<number> {
 const seen = (name: string) => heard.filter((h) => h.name === name).map((h) => h.body);
 
 describe("510K rooms at the development server", () => {
-  it("36001: the change of seat deals, a hosted hand ends in a settlement that moves the wallet and, when won, the red-pack count, and becomes the hall's replay", async () => {
+  it("36001: the change of seat deals, a hosted hand ends in a settlement that moves the wallet and the red-pack count, and becomes the hall's replay", async () => {
     const me = await enter(36001);
     socket.send_request(REPLY, "changeseat", { tableid: -1, seatid: -1 });
     await pumpUntil(() => seen("askoutcard").some((b) => b.userid === me));
@@ -86,8 +86,7 @@ describe("510K rooms at the development server", () => {
 
     const config = await ask("/lobby/ws", "getroomredpocketconfig", { appid: 1, version: 1, channel: "dev" });
     expect(config.roomconfiglist.map((r: any) => r.roomid)).toContain(36001);
-    const won = mine.changemoney > 0 ? 1 : 0;
-    expect(await send("getroomplaytimes", { userid: me, roomid: 36001 })).toEqual({ roomplaytimes: won, score: 0 });
+    expect(await send("getroomplaytimes", { userid: me, roomid: 36001 })).toEqual({ roomplaytimes: 1, score: 0 });
     expect(await send("timeschangetoticket", { userid: me, roomid: 36001 })).toEqual({ issuccess: false });
 
     const id = devReplayIds().find((r) => r.includes("036001"))!;

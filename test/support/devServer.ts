@@ -48,7 +48,7 @@
  * running, its turn to lead.
  *
  * Dadun's rooms (23001 to 23003) play a whole table against five scripted seats: see dev/dadunTable.ts; 510K's rooms
- * (36001 to 36003) against three: see dev/ftkTable.ts (36003 open hand; 36001 has a red pack of three won hands).
+ * (36001 to 36003) against three: see dev/ftkTable.ts (36003 open hand; 36001 has a red pack of three hands).
  *
  * Private rooms: the seven private-room ids offer two numbers of hands and three play settings; "createchallenge"
  * on a private room's path (after "enterroom" there) hands out a fresh six-digit code that "getchallengeroom" then

@@ -1,8 +1,8 @@
 /**
  * The development server's answers in 510K's rooms (36001 to 36003), over `FtkDevTable`: the change of seat seats me
  * with three scripted seats and deals; my plays, hosting, the partner's hand and my ready after a settlement. Room
- * 36003 is the open-hand room. The last hand played becomes the hall's replay of game 36; hands won in room 36001
- * count towards its red pack (three wins, five fragments).
+ * 36003 is the open-hand room. The last hand played becomes the hall's replay of game 36; hands played in room 36001
+ * count towards its red pack (three hands, five fragments), as in the mahjong room beside it.
  */
 import type { SprotoRecord } from "../../../src/message/sproto";
 import type { DevConnection, DevHandler, DevRequest, DevServer } from "../devServer";
@@ -15,13 +15,13 @@ export { FTK_OPEN_HAND_ROOM } from "./ftkTable";
 /** The private rooms of game 36, answered by the private-room flow, not here. */
 export const FTK_PRIVATE_ROOMS: readonly number[] = [36009, 36010];
 
-/** The room whose won hands count towards a red pack (5 fragments), and the wins one takes. */
+/** The room whose hands count towards a red pack (5 fragments), and the hands one takes. */
 export const FTK_RED_PACK_ROOM = 36001;
 export const FTK_RED_PACK_HANDS = 3;
 
 const tables = new WeakMap<DevConnection, FtkDevTable>();
 const lastHands = new WeakMap<DevServer, DevStep[]>();
-/** Hands won in the red-pack room, by server and user. */
+/** Hands played in the red-pack room, by server and user. */
 const redPackHands = new WeakMap<DevServer, Map<number, number>>();
 
 function handsOf(server: DevServer): Map<number, number> {
@@ -42,8 +42,7 @@ function tableOf(req: DevRequest, server: DevServer, me: number | undefined): Ft
     lastHands.set(server, steps);
     const wallet = server.state.wallet(me);
     wallet.money += changes.get(me) ?? 0;
-    if (roomid === FTK_RED_PACK_ROOM && (changes.get(me) ?? 0) > 0)
-      handsOf(server).set(me, (handsOf(server).get(me) ?? 0) + 1);
+    if (roomid === FTK_RED_PACK_ROOM) handsOf(server).set(me, (handsOf(server).get(me) ?? 0) + 1);
   };
   tables.set(req.connection, table);
   return table;
@@ -109,7 +108,7 @@ export function ftkRedPackRooms(): SprotoRecord[] {
   return [{ roomid: FTK_RED_PACK_ROOM, reward: "5", round: FTK_RED_PACK_HANDS, type: 1 }];
 }
 
-/** Hands won towards the red pack in a room; the exchange takes a full count. */
+/** Hands played towards the red pack in a room; the exchange takes a full count. */
 export const ftkRedPackHandlers: Record<string, DevHandler> = {
   getroomplaytimes(req, server) {
     const hands =
