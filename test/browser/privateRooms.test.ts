@@ -117,7 +117,7 @@ describe("private rooms of the landlord games as a new player creates them", () 
     await until(page, 2015, "v.mySeat()?._handCardBox?._handCardAnotherTable.length >= 25", 30000);
     // The score list came after the hand; asked for, it opens the score board.
     await inPage(page, `${viewOf(2015)}._callback({ eventName: "getgamescore" });`);
-    await until(page, 2015, "!!v.scoreview", 10000);
+    await until(page, 2015, "!!v.roomBoxes.scores", 10000);
     const totals = await inPage<number[]>(
       page,
       `const m = window.myAppFacade.retrieveProxy("game.fddz.model.proxy.GameViewProxy");

@@ -6,6 +6,7 @@ import { UIBase, type ViewEvent } from "../../../common/view/UIBase";
 import { UIBaseMgr } from "../../../common/view/UIBaseMgr";
 import { Tween } from "../../../Util/Tween";
 import type { CardSeatSprite } from "./CardSeatSprite";
+import { PrivateRoomBoxes, type PrivateRoomBoxOptions } from "./privateRoomView";
 import { addBox, closeBox, scriptOf } from "./tableViewKit";
 
 const COMMON = "scenes/common/Prefab/";
@@ -85,6 +86,16 @@ export abstract class CardTableView<S extends CardSeatSprite = CardSeatSprite> e
   protected seatOf(userid: unknown): S | null {
     const s = this._playerSpriteDic?.[String(userid)];
     return s && !s.destroyed ? (s as S) : null;
+  }
+
+  /** A private room's boxes over this table, for the private-room view to own. */
+  protected privateRoomBoxes(options: PrivateRoomBoxOptions): PrivateRoomBoxes {
+    const host = {
+      parent: () => this.owner,
+      fit: (n: Node | null) => this.autoScaleOfScreen(n),
+      seatOf: (id: unknown) => this.seatOf(id),
+    };
+    return new PrivateRoomBoxes(host, options);
   }
 
   showRobot(userid: unknown, on: unknown): void {

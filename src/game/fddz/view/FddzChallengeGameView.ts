@@ -1,27 +1,22 @@
-import { EngineEvent, type Node, registerScript } from "../../../../platform/engine";
+import { EngineEvent, registerScript } from "../../../../platform/engine";
 import { Facade } from "../../../../platform/mvc";
 import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
 import { playerRecord, sessionGlobal, setText, show, tableSeats } from "../../../common/view/tableSession";
 import { ConchBridge } from "../../../sdk/ConchBridge";
 import { TarvelConfig } from "../../../TarvelConfig";
 import { Tween } from "../../../Util/Tween";
-import { addBox, closeBox, scriptOf } from "../../common/view/tableViewKit";
-import { ChallengeBoxes, onReplayServer } from "../../gdy/view/GdyChallengeGameView";
+import { handsAndCostLine, onReplayServer } from "../../common/view/privateRoomView";
+import { addBox, scriptOf } from "../../common/view/tableViewKit";
 import type { FddzCardPlayerSprite } from "./FddzCardPlayerSprite";
 import { FddzGameView } from "./FddzGameView";
 import { FddzChallengeGameMediator } from "./mediator/FddzChallengeGameMediator";
 
-/** The countdown box's room line. */
-export function fddzCountdownText(info: Record<string, unknown> | null | undefined, hideCosts: boolean): string {
-  const i = info ?? {};
-  return hideCosts ? `总局数：${i.gamenum ?? ""}局 ` : `总局数：${i.gamenum ?? ""}局  每人${i.roomcost ?? ""}钻`;
-}
+/** The 510K private room reads the same line under this name. */
+export { handsAndCostLine as fddzCountdownText } from "../../common/view/privateRoomView";
 
 /** A landlord private room played live: sit panels, series, scores and votes. */
 export class FddzChallengeGameView extends FddzGameView {
-  protected countdown: Node | null = null;
-  protected scoreview: Node | null = null;
-  protected dissolveBox: Node | null = null;
+  protected readonly roomBoxes = this.privateRoomBoxes({ scoresZ: 99, lineWithoutTime: true });
 
   override isDestroy(): boolean {
     const room = sessionGlobal()?._currentRoom;
@@ -67,8 +62,7 @@ export class FddzChallengeGameView extends FddzGameView {
   }
 
   override onClosed(): void {
-    for (const b of [this.countdown, this.scoreview, this.dissolveBox]) closeBox(b);
-    this.countdown = this.scoreview = this.dissolveBox = null;
+    this.roomBoxes.release();
     for (let i = 1; i <= 4; i++) {
       const holder = this._playerNodes[i];
       if (holder) Tween.clear(holder);
@@ -186,8 +180,7 @@ export class FddzChallengeGameView extends FddzGameView {
 
   override showGameStart(): Record<string, number> {
     for (const s of this.seats()) Tween.get(s).to({ x: 0, y: 0 }, 500).start();
-    closeBox(this.countdown);
-    this.countdown = null;
+    this.roomBoxes.closeCountdown();
     this.updateProgress();
     if (this.mySeat()) {
       show(this.nodes.btnStand, false);
@@ -198,18 +191,13 @@ export class FddzChallengeGameView extends FddzGameView {
   }
 
   addChallengeDissolveTimeBox(seconds: unknown): void {
-    closeBox(this.countdown);
-    this.countdown = addBox(this.owner, ChallengeBoxes.countdown);
-    this.autoScaleOfScreen(this.countdown);
-    const box = scriptOf(this.countdown, "setChallengeInfo");
-    box?.setChallengeInfo?.(fddzCountdownText(sessionGlobal()?._challengeinfo as any, TarvelConfig.keycardhide));
-    const s = Number(seconds);
-    if (s > 0) scriptOf(this.countdown, "setDissolveTime")?.setDissolveTime(s);
+    this.roomBoxes.openCountdown(seconds, () =>
+      handsAndCostLine(sessionGlobal()?._challengeinfo as any, TarvelConfig.keycardhide),
+    );
   }
 
   removeChallengeDissolveTimeBox(): void {
-    closeBox(this.countdown);
-    this.countdown = null;
+    this.roomBoxes.closeCountdown();
   }
 
   updateProgress(): void {
@@ -223,32 +211,15 @@ export class FddzChallengeGameView extends FddzGameView {
   }
 
   updateChallengeScore(list: unknown, showBoard: unknown): void {
-    const entries = (Array.isArray(list) ? list : []) as { userid?: number; score?: unknown }[];
-    const m = this.model();
-    for (const e of entries) {
-      const seat = this.seatOf(e?.userid);
-      if (!seat || typeof e.userid !== "number") continue;
-      const total = (Array.isArray(e.score) ? e.score : []).reduce((a: number, b: unknown) => a + (Number(b) || 0), 0);
-      if (m) m._challengeScore[e.userid] = total;
-      seat.updateChallengeScore(total);
-    }
-    if (!showBoard && !sessionGlobal()?._challengeFinish) return;
-    closeBox(this.scoreview);
-    this.scoreview = addBox(this.owner, ChallengeBoxes.scores, null, 99);
-    scriptOf(this.scoreview, "updateScore")?.updateScore(entries);
-    show(this.nodes.btnBack, false);
+    if (this.roomBoxes.showScores(list, showBoard, this.model()?._challengeScore)) show(this.nodes.btnBack, false);
   }
 
   updateDissolveInfo(userid: unknown, state: unknown, seconds: unknown): void {
-    if (!this.dissolveBox || this.dissolveBox.destroyed) {
-      this.dissolveBox = addBox(this.owner, ChallengeBoxes.dissolve, null, 100);
-    }
-    scriptOf(this.dissolveBox, "updateDissolveInfo")?.updateDissolveInfo(userid, state, seconds);
+    this.roomBoxes.updateDissolve(userid, state, seconds);
   }
 
   removeDissolveBox(): void {
-    closeBox(this.dissolveBox);
-    this.dissolveBox = null;
+    this.roomBoxes.closeDissolve();
   }
 
   override showGameOver(list: unknown): void {

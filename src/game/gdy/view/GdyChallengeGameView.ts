@@ -1,25 +1,14 @@
-import { EngineEvent, type Node, registerScript } from "../../../../platform/engine";
+import { EngineEvent, registerScript } from "../../../../platform/engine";
 import { Facade } from "../../../../platform/mvc";
-import { ClassName } from "../../../ClassName";
-import { facadeProxy, playerRecord, sessionGlobal, setText, show, tableSeats } from "../../../common/view/tableSession";
+import { playerRecord, sessionGlobal, setText, show, tableSeats } from "../../../common/view/tableSession";
 import { ConchBridge } from "../../../sdk/ConchBridge";
 import { TarvelConfig } from "../../../TarvelConfig";
-import { addBox, closeBox, scriptOf } from "../../common/view/tableViewKit";
+import { onReplayServer } from "../../common/view/privateRoomView";
 import { GdyGameView } from "./GdyGameView";
+
+export { ChallengeBoxes, onReplayServer } from "../../common/view/privateRoomView";
+
 import { GdyChallengeGameMediator } from "./mediator/GdyChallengeGameMediator";
-
-const COMMON = "scenes/common/Prefab/";
-export const ChallengeBoxes = Object.freeze({
-  countdown: `${COMMON}challengeInfo.lh`,
-  scores: `${COMMON}challengeGameScore.lh`,
-  dissolve: `${COMMON}DissolveBox.lh`,
-});
-
-/** Whether the table's connection is the replay server's. */
-export function onReplayServer(): boolean {
-  const socket = facadeProxy<any>(ClassName.Common.WebSocketProxy) as { _urlStr?: string } | null;
-  return !!socket?._urlStr && socket._urlStr === TarvelConfig.ReplayServer.urlStr;
-}
 
 /** The countdown box's first line; the fee part only with a positive player count, at most two decimals. */
 export function countdownText(info: Record<string, unknown> | null | undefined, hideCosts: boolean): string {
@@ -35,9 +24,7 @@ export function countdownText(info: Record<string, unknown> | null | undefined, 
 
 /** A Gandengyan private room played live. */
 export class GdyChallengeGameView extends GdyGameView {
-  protected countdown: Node | null = null;
-  protected scores: Node | null = null;
-  protected dissolve: Node | null = null;
+  protected readonly roomBoxes = this.privateRoomBoxes({ scoresZ: 98 });
   protected override stripClockX = 183;
 
   override isDestroy(): boolean {
@@ -77,10 +64,7 @@ export class GdyChallengeGameView extends GdyGameView {
   }
 
   override onClosed(): void {
-    closeBox(this.countdown);
-    closeBox(this.scores);
-    closeBox(this.dissolve);
-    this.countdown = this.scores = this.dissolve = null;
+    this.roomBoxes.release();
     super.onClosed();
   }
 
@@ -149,8 +133,7 @@ export class GdyChallengeGameView extends GdyGameView {
 
   override showGameStart(): void {
     super.showGameStart();
-    closeBox(this.countdown);
-    this.countdown = null;
+    this.roomBoxes.closeCountdown();
     this.updateProgress();
     if (this.mySeat()) {
       show(this.nodes.btnStand, false);
@@ -159,14 +142,9 @@ export class GdyChallengeGameView extends GdyGameView {
   }
 
   addChallengeDissolveTimeBox(seconds: unknown): void {
-    closeBox(this.countdown);
-    this.countdown = addBox(this.owner, ChallengeBoxes.countdown);
-    this.autoScaleOfScreen(this.countdown);
-    const s = Number(seconds);
-    if (!(s > 0)) return;
-    const box = scriptOf(this.countdown, "setDissolveTime");
-    box?.setDissolveTime(s);
-    box?.setChallengeInfo?.(countdownText(sessionGlobal()?._challengeinfo as any, TarvelConfig.keycardhide));
+    this.roomBoxes.openCountdown(seconds, () =>
+      countdownText(sessionGlobal()?._challengeinfo as any, TarvelConfig.keycardhide),
+    );
   }
 
   updateProgress(_record?: unknown): void {
@@ -180,36 +158,21 @@ export class GdyChallengeGameView extends GdyGameView {
   }
 
   updateChallengeScore(list: unknown, showBoard: unknown): void {
-    const entries = (Array.isArray(list) ? list : []) as { userid?: number; score?: unknown }[];
-    const m = this.model();
-    for (const e of entries) {
-      const seat = this.seatOf(e?.userid);
-      if (!seat || typeof e.userid !== "number") continue;
-      const total = (Array.isArray(e.score) ? e.score : []).reduce((a: number, b: unknown) => a + (Number(b) || 0), 0);
-      if (m) m._challengeScore[e.userid] = total;
-      seat.updateChallengeScore(total);
-    }
-    if (!showBoard && !sessionGlobal()?._challengeFinish) return;
-    closeBox(this.scores);
-    this.scores = addBox(this.owner, ChallengeBoxes.scores, null, 98);
-    scriptOf(this.scores, "updateScore")?.updateScore(entries);
-    if (this.scores && this.settlement) this.scores.alpha = 0;
+    if (!this.roomBoxes.showScores(list, showBoard, this.model()?._challengeScore)) return;
+    if (this.roomBoxes.scores && this.settlement) this.roomBoxes.scores.alpha = 0;
     show(this.nodes.btnBack, false);
   }
 
   showStatisticsBox(): void {
-    if (this.scores) this.scores.alpha = 1;
+    if (this.roomBoxes.scores) this.roomBoxes.scores.alpha = 1;
   }
 
   updateDissolveInfo(userid: unknown, state: unknown, seconds: unknown): void {
-    if (!this.dissolve || this.dissolve.destroyed)
-      this.dissolve = addBox(this.owner, ChallengeBoxes.dissolve, null, 100);
-    scriptOf(this.dissolve, "updateDissolveInfo")?.updateDissolveInfo(userid, state, seconds);
+    this.roomBoxes.updateDissolve(userid, state, seconds);
   }
 
   removeDissolveBox(): void {
-    closeBox(this.dissolve);
-    this.dissolve = null;
+    this.roomBoxes.closeDissolve();
   }
 
   override showGameOver(list: unknown): void {

@@ -2,9 +2,10 @@ import { type Node, registerScript } from "../../../../platform/engine";
 import { Facade } from "../../../../platform/mvc";
 import { ClassName } from "../../../ClassName";
 import { facadeProxy, sessionGlobal, show } from "../../../common/view/tableSession";
+import { onReplayServer } from "../../common/view/privateRoomView";
 import { addBox, closeBox, scriptOf } from "../../common/view/tableViewKit";
 import type { GdyLogicBase } from "../model/proxy/GdyLogicBase";
-import { GdyChallengeGameView, onReplayServer } from "./GdyChallengeGameView";
+import { GdyChallengeGameView } from "./GdyChallengeGameView";
 import { GdyReplayGameMediator } from "./mediator/GdyReplayGameMediator";
 
 const REPORT_BOX = "scenes/lobby/Prefab/reportBox.lh";

@@ -1,38 +1,17 @@
 import { EngineEvent, type Node, registerScript } from "../../../../platform/engine";
 import { Facade } from "../../../../platform/mvc";
-import { ClassName } from "../../../ClassName";
-import { facadeProxy, playerRecord, sessionGlobal, setText, show, tableSeats } from "../../../common/view/tableSession";
+import { playerRecord, sessionGlobal, setText, show, tableSeats } from "../../../common/view/tableSession";
 import { ConchBridge } from "../../../sdk/ConchBridge";
 import { TarvelConfig } from "../../../TarvelConfig";
-import { addBox, closeBox, scriptOf } from "../../common/view/tableViewKit";
+import { handsAndCostLine, onReplayServer } from "../../common/view/privateRoomView";
+import { scriptOf } from "../../common/view/tableViewKit";
 import { HlddzGameView } from "./HlddzGameView";
 import { HlddzChallengeGameMediator } from "./mediator/HlddzChallengeGameMediator";
-
-const COMMON = "scenes/common/Prefab/";
-export const ChallengeBoxes = Object.freeze({
-  countdown: `${COMMON}challengeInfo.lh`,
-  scores: `${COMMON}challengeGameScore.lh`,
-  dissolve: `${COMMON}DissolveBox.lh`,
-});
-
-/** Whether the table's connection is the replay server's. */
-export function onReplayServer(): boolean {
-  const socket = facadeProxy<any>(ClassName.Common.WebSocketProxy) as { _urlStr?: string } | null;
-  return !!socket?._urlStr && socket._urlStr === TarvelConfig.ReplayServer.urlStr;
-}
-
-/** The match info line: hands and, unless diamonds are hidden, the cost per player. */
-export function matchInfoText(info: Record<string, unknown> | null | undefined, hideDiamonds: boolean): string {
-  const i = info ?? {};
-  return hideDiamonds ? `总局数：${i.gamenum ?? ""}局 ` : `总局数：${i.gamenum ?? ""}局  每人${i.roomcost ?? ""}钻`;
-}
 
 /** A three-player landlord private room: free seats, the match, its scores and the vote to dissolve. */
 export class HlddzChallengeGameView extends HlddzGameView {
   _sitDownBottom: (Node | null)[] = [null];
-  protected countdown: Node | null = null;
-  protected scores: Node | null = null;
-  protected dissolve: Node | null = null;
+  protected readonly roomBoxes = this.privateRoomBoxes({ scoresZ: 98 });
 
   override isDestroy(): boolean {
     const room = sessionGlobal()?._currentRoom;
@@ -67,10 +46,7 @@ export class HlddzChallengeGameView extends HlddzGameView {
   }
 
   override onClosed(): void {
-    this.removeDissolveTimeBox();
-    closeBox(this.scores);
-    closeBox(this.dissolve);
-    this.scores = this.dissolve = null;
+    this.roomBoxes.release();
     super.onClosed();
   }
 
@@ -208,47 +184,25 @@ export class HlddzChallengeGameView extends HlddzGameView {
   // ---- the match's boxes
 
   addChallengeDissolveTimeBox(seconds: unknown): void {
-    this.removeDissolveTimeBox();
-    this.countdown = addBox(this.owner, ChallengeBoxes.countdown);
-    this.autoScaleOfScreen(this.countdown);
-    const s = Number(seconds);
-    if (!(s > 0)) return;
-    const box = scriptOf(this.countdown, "setDissolveTime");
-    box?.setDissolveTime(s);
-    box?.setChallengeInfo?.(matchInfoText(sessionGlobal()?._challengeinfo as any, TarvelConfig.keycardhide));
+    this.roomBoxes.openCountdown(seconds, () =>
+      handsAndCostLine(sessionGlobal()?._challengeinfo as any, TarvelConfig.keycardhide),
+    );
   }
 
   removeDissolveTimeBox(): void {
-    closeBox(this.countdown);
-    this.countdown = null;
+    this.roomBoxes.closeCountdown();
   }
 
   updateChallengeScore(list: unknown, showBoard: unknown): void {
-    const entries = (Array.isArray(list) ? list : []) as { userid?: number; score?: unknown }[];
-    const m = this.model();
-    for (const e of entries) {
-      const seat = this.seatOf(e?.userid);
-      if (!seat || typeof e.userid !== "number") continue;
-      const total = (Array.isArray(e.score) ? e.score : []).reduce((a: number, b: unknown) => a + (Number(b) || 0), 0);
-      if (m) m._challengeScore[e.userid] = total;
-      seat.updateChallengeScore(total);
-    }
-    if (!showBoard && !sessionGlobal()?._challengeFinish) return;
-    closeBox(this.scores);
-    this.scores = addBox(this.owner, ChallengeBoxes.scores, null, 98);
-    scriptOf(this.scores, "updateScore")?.updateScore(entries);
-    show(this.nodes.btnBack, false);
+    if (this.roomBoxes.showScores(list, showBoard, this.model()?._challengeScore)) show(this.nodes.btnBack, false);
   }
 
   updateDissolveInfo(userid: unknown, state: unknown, seconds: unknown): void {
-    if (!this.dissolve || this.dissolve.destroyed)
-      this.dissolve = addBox(this.owner, ChallengeBoxes.dissolve, null, 100);
-    scriptOf(this.dissolve, "updateDissolveInfo")?.updateDissolveInfo(userid, state, seconds);
+    this.roomBoxes.updateDissolve(userid, state, seconds);
   }
 
   removeDissolveBox(): void {
-    closeBox(this.dissolve);
-    this.dissolve = null;
+    this.roomBoxes.closeDissolve();
   }
 
   override showGameOver(list: unknown): void {

@@ -2,9 +2,10 @@ import { type Node, registerScript } from "../../../../platform/engine";
 import { Facade } from "../../../../platform/mvc";
 import { ClassName } from "../../../ClassName";
 import { facadeProxy, sessionGlobal, setText, show } from "../../../common/view/tableSession";
+import { onReplayServer } from "../../common/view/privateRoomView";
 import { addBox, closeBox, scriptOf } from "../../common/view/tableViewKit";
 import type { GameLogicProxy } from "../model/proxy/GameLogicProxy";
-import { HlddzChallengeGameView, onReplayServer } from "./HlddzChallengeGameView";
+import { HlddzChallengeGameView } from "./HlddzChallengeGameView";
 import { HlddzReplayGameMediator } from "./mediator/HlddzReplayGameMediator";
 
 const REPORT_BOX = "scenes/lobby/Prefab/reportBox.lh";

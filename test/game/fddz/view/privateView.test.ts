@@ -46,14 +46,14 @@ describe("the landlord private-room view", () => {
     t.bed.global._challengeFinish = finished;
     t.view.updateChallengeScore([{ userid: 2, score: [3, -1, 4] }], asked);
     expect(t.model()._challengeScore[2]).toBe(6);
-    expect(Boolean(t.view.scoreview)).toBe(board);
+    expect(Boolean(t.view.roomBoxes.scores)).toBe(board);
   });
 
   it("a countdown of 0 seconds shows the box without a countdown", async () => {
     t = await fddzTableBed({ privateRoom: true });
     t.bed.facade.sendNotification(AppEvents.Challenge.updateCountdownTime, 0);
-    expect(t.view.countdown).toBeTruthy();
+    expect(t.view.roomBoxes.countdown).toBeTruthy();
     t.view.showGameStart();
-    expect(t.view.countdown).toBeNull();
+    expect(t.view.roomBoxes.countdown).toBeNull();
   });
 });

@@ -172,10 +172,10 @@ describe("private-room settlement buttons and the score board", () => {
       ],
       true,
     );
-    expect([t.view.scores.alpha, text(find(t.seat(1)._faceSprite, "LabelNumber"))]).toEqual([0, "6分"]);
+    expect([t.view.roomBoxes.scores.alpha, text(find(t.seat(1)._faceSprite, "LabelNumber"))]).toEqual([0, "6分"]);
     expect(find(t.view.owner, "btnBack")!.visible).toBe(false);
     t.view.showStatisticsBox();
-    expect(t.view.scores.alpha).toBe(1);
+    expect(t.view.roomBoxes.scores.alpha).toBe(1);
   });
 
   it("stand and invite show only while I sit before the room's first hand", async () => {
@@ -211,10 +211,10 @@ describe("the countdown line", () => {
     t.bed.global._challengeinfo = { jushu: 8, chupai: "x", fangfeicost: 8, renshu: 4 } as never;
     t.view.addChallengeDissolveTimeBox(0);
     const labels = (n: Node) => n.children.map((c) => text(c)).join("|");
-    expect(labels(t.view.countdown)).not.toContain("每人");
+    expect(labels(t.view.roomBoxes.countdown)).not.toContain("每人");
     t.view.addChallengeDissolveTimeBox(90);
     expect(
-      JSON.stringify(t.view.countdown.children.map((c: Node) => [text(c), c.children.map((d) => text(d))])),
+      JSON.stringify(t.view.roomBoxes.countdown.children.map((c: Node) => [text(c), c.children.map((d) => text(d))])),
     ).toContain("每人2钻");
   });
 });
