@@ -1,6 +1,6 @@
 import { bench, describe } from "vitest";
-import { UIBaseMgr } from "../../src/common/view";
 import { dadunTableBed, stripPoint } from "../../test/support/dadun/viewBed";
+import { tableViewBenches } from "../support/tableViews";
 
 // Opening view 2301 and the settlement, one frame of a full table with the 45-card deal (180 tweens),
 // a drag move and release on 45 cards, a sort and a move press.
@@ -35,58 +35,15 @@ function fullTable(): void {
 }
 
 describe("dadun views", () => {
-  bench("open and close view 2301", () => {
-    t.view.close();
-    UIBaseMgr.instance.open(2301);
-    t.view = UIBaseMgr.instance.getSceneScript(2301);
-    t.view.showPlayersHaveSitDown();
-  });
-
-  bench("settlement from prefab to shown (and removed)", () => {
-    t.view.showGameOver(LIST);
-    t.view.removeSettlement();
-  });
-
-  let frames = 0;
-  bench(
-    "one frame of a full table (6 seats, plays, clock, bubbles, the 45-card deal's 180 tweens)",
-    () => {
-      if (++frames % 60 === 0) {
-        t.model()._UpdateCardActionState = true;
-        seat(1)._handCardBox.runUpdateCardAction();
-      }
-      t.h.advance(16);
+  tableViewBenches(t, {
+    view: 2301,
+    settlement: { list: LIST, remove: (view) => view.removeSettlement() },
+    frame: {
+      name: "one frame of a full table (6 seats, plays, clock, bubbles, the 45-card deal's 180 tweens)",
+      setup: fullTable,
+      every: 60,
     },
-    { setup: fullTable },
-  );
-
-  let at = 0;
-  bench(
-    "drag across 45 cards: one move",
-    () => {
-      const cards = seat(1)._handCardBox._handCardAnotherTable;
-      const p = stripPoint(cards[20 + (at++ % 25)]);
-      t.h.stage.pointerMove(p.x, p.y);
-    },
-    {
-      setup: () => {
-        fullTable();
-        t.h.advance(2000);
-        const p = stripPoint(seat(1)._handCardBox._handCardAnotherTable[20]);
-        t.h.stage.pointerDown(p.x, p.y);
-      },
-    },
-  );
-
-  bench("drag across 45 cards: the release with its verdict", () => {
-    const cards = seat(1)._handCardBox._handCardAnotherTable;
-    const a = stripPoint(cards[30]);
-    const b = stripPoint(cards[32]);
-    t.h.stage.pointerDown(a.x, a.y);
-    t.h.stage.pointerMove(b.x, b.y);
-    t.h.stage.pointerUp(b.x, b.y);
-    seat(1)._handCardBox.setNoselect();
-    t.h.advance(400);
+    drag: { across: "45 cards", setup: fullTable, from: 20, release: [30, 32], point: stripPoint },
   });
 
   bench("a sort press on 45 cards", () => {

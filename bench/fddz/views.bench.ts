@@ -1,7 +1,7 @@
 import { bench, describe } from "vitest";
-import { UIBaseMgr } from "../../src/common/view";
 import { cards } from "../../test/game/fddz/cards";
 import { fddzTableBed } from "../../test/support/fddz/viewBed";
+import { tableViewBenches } from "../support/tableViews";
 
 // Opening view 2015 and the settlement, one frame of a full table, and a release whose verdict reads four jokers.
 const t = await fddzTableBed();
@@ -31,27 +31,16 @@ function fullTable(): void {
 }
 
 describe("landlord views", () => {
-  bench("open and close view 2015", () => {
-    t.view.close();
-    UIBaseMgr.instance.open(2015);
-    t.view = UIBaseMgr.instance.getSceneScript(2015);
-    t.view.showPlayersHaveSitDown();
-  });
-
-  bench("settlement from prefab to shown (and removed)", () => {
-    t.view.showGameOver(LIST);
-    t.view.removeGameOverBox();
-  });
-
-  let frames = 0;
-  bench(
-    "one frame of a full table (33-card hand dealing, bottom flip, three plays and clocks)",
-    () => {
-      if (++frames % 60 === 0) fullTable();
-      t.h.advance(16);
+  tableViewBenches(t, {
+    view: 2015,
+    settlement: { list: LIST, remove: (view) => view.removeGameOverBox() },
+    frame: {
+      name: "one frame of a full table (33-card hand dealing, bottom flip, three plays and clocks)",
+      setup: fullTable,
+      every: 60,
+      again: fullTable,
     },
-    { setup: fullTable },
-  );
+  });
 
   bench("a release whose verdict reads four jokers among 12 cards", () => {
     const box = seat(1)._handCardBox;
