@@ -1,21 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { getClock, Pool } from "../../../../platform/engine";
-import type { Facade } from "../../../../platform/mvc";
 import { UIBaseMgr } from "../../../../src/common/view";
 import { POKER_CARD_POOL } from "../../../../src/game/common/BaseCard";
 import { fddzTableBed } from "../../../support/fddz/viewBed";
+import { holdings } from "../../../support/holdings";
 import { countNodes } from "../../../support/views";
 import { cards } from "../cards";
-
-function holdings(facade: Facade) {
-  const f = facade as unknown as Record<string, Map<unknown, unknown>>;
-  return {
-    commands: f.commands!.size,
-    observers: f.observers!.size,
-    proxies: f.proxies!.size,
-    mediators: f.mediators!.size,
-  };
-}
 
 const HAND = cards("3 3:1 4 4:1 5 5:1 6 6:1 7 7:1 7:2 7:3 8 9 10 J Q K A 2 sj sj bj bj 3:2");
 const BOTTOM = cards("5:3 6:3 7:3 8:3 9:3 10:3 J:2 Q:1");

@@ -1,20 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { getClock, Pool } from "../../../../platform/engine";
-import type { Facade } from "../../../../platform/mvc";
 import { UIBaseMgr } from "../../../../src/common/view";
 import { POKER_CARD_POOL } from "../../../../src/game/common/BaseCard";
 import { gdyTableBed } from "../../../support/gdy/viewBed";
+import { holdings } from "../../../support/holdings";
 import { countNodes } from "../../../support/views";
-
-function holdings(facade: Facade) {
-  const f = facade as unknown as Record<string, Map<unknown, unknown>>;
-  return {
-    commands: f.commands!.size,
-    observers: f.observers!.size,
-    proxies: f.proxies!.size,
-    mediators: f.mediators!.size,
-  };
-}
 
 const HAND = Array.from({ length: 27 }, (_, i) => (i % 13) + 1 + 16 * (i % 4));
 

@@ -1,21 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { getClock, Pool } from "../../../../platform/engine";
-import type { Facade } from "../../../../platform/mvc";
 import { UIBaseMgr } from "../../../../src/common/view";
 import { POKER_CARD_POOL } from "../../../../src/game/common/BaseCard";
 import { cards } from "../../../support/cards";
 import { HLDDZ_VIEW, type HlddzTableBed, hlddzTableBed } from "../../../support/hlddz/viewBed";
+import { holdings } from "../../../support/holdings";
 import { countNodes } from "../../../support/views";
-
-function holdings(facade: Facade) {
-  const f = facade as unknown as Record<string, Map<unknown, unknown>>;
-  return {
-    commands: f.commands!.size,
-    observers: f.observers!.size,
-    proxies: f.proxies!.size,
-    mediators: f.mediators!.size,
-  };
-}
 
 const MINE = cards("3 4 5 6 7 8 9 10 J Q K A 2 3 4 5 6");
 
