@@ -1,14 +1,8 @@
-import { HeadlessSound, setSoundPlayer } from "../../../platform/sound";
 import { AppEvents } from "../../../src/AppEvents";
-import type { PlayerVo } from "../../../src/common/model/vo/PlayerVo";
-import { setPushWarning } from "../../../src/game/common/table/pushCheck";
-import { setTableRandom } from "../../../src/game/common/table/pushes";
 import { ChallengeGameProxy } from "../../../src/game/fddz/model/proxy/ChallengeGameProxy";
 import { GameLogicProxy } from "../../../src/game/fddz/model/proxy/GameLogicProxy";
 import { GameViewProxy } from "../../../src/game/fddz/model/proxy/GameViewProxy";
-import { ProtocolCommand } from "../../../src/message/ProtocolCommand";
-import { makeSession } from "../session";
-import { roomRecord } from "./gdyBed";
+import { seatedTableBed } from "./tableBed";
 
 export interface FddzBedOptions {
   /** Players seated on seats 1.., me (user 1) first; four by default. */
@@ -26,39 +20,22 @@ export interface FddzBedOptions {
  */
 export function fddzBed(options: FddzBedOptions = {}) {
   const room = options.privateRoom ? 20010 : 20001;
-  const s = makeSession();
-  const sound = new HeadlessSound();
-  setSoundPlayer(sound);
-  const warnings: string[] = [];
-  setPushWarning((text) => warnings.push(text));
-  setTableRandom(() => 0);
-  s.global._myPlayerVo = { userid: 1, username: "me", money: 10000 };
-  s.global._userid = 1;
-  s.global._currentRoom = roomRecord(room, 4, options.privateRoom ? 2 : 1);
-  s.global._currentRoomId = room;
-  s.global._currentGameId = 20;
-  s.global._currentTableId = 5;
-  s.global._isResume = options.resume ?? false;
-  s.seats.reset();
-  const count = options.players ?? 4;
-  for (let i = 1; i <= count; i++) {
-    const record: PlayerVo = { userid: i, username: `p${i}`, tableid: 5, seatid: i, gamestate: 2, money: 1000 };
-    s.players.addPlayer(i, record);
-    s.seats.updatePlayerWithSeatId(i, i);
-  }
+  const bed = seatedTableBed(
+    {
+      room,
+      seats: 4,
+      roomtype: options.privateRoom ? 2 : 1,
+      gameId: 20,
+      players: options.players ?? 4,
+      resume: options.resume,
+    },
+    AppEvents.fddz.mediator,
+  );
   const engine = new GameLogicProxy();
-  s.facade.registerProxy(engine);
+  bed.facade.registerProxy(engine);
   const model = options.privateRoom ? new ChallengeGameProxy() : new GameViewProxy();
-  if (!options.noModel) s.facade.registerProxy(model);
-  const push = (name: keyof typeof ProtocolCommand.Resp, body?: unknown) =>
-    s.facade.sendNotification(ProtocolCommand.Resp[name], body);
-  const posted = (key: keyof typeof AppEvents.fddz.mediator) => s.facade.bodiesOf(AppEvents.fddz.mediator[key]);
-  const sent = (name: string) => s.requests.filter((r) => r.name === name).map((r) => r.args);
-  const done = () => {
-    setPushWarning(null);
-    setTableRandom(null);
-  };
-  return { ...s, sound, warnings, engine, model, push, posted, sent, done };
+  if (!options.noModel) bed.facade.registerProxy(model);
+  return { ...bed, engine, model };
 }
 
 export type FddzBed = ReturnType<typeof fddzBed>;
