@@ -3,7 +3,7 @@
  * once or looping with completion on the engine clock, placeholders for missing files, and a node
  * kind for prefab files.
  */
-export { registerSpineNodeTypes, SkeletonNode } from "./node";
+export { registerSpineNodeTypes, SkeletonNode, spineCaption } from "./node";
 export {
   engineScheduler,
   fromFileSource,

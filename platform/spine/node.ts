@@ -1,4 +1,4 @@
-import { registerNodeType, Sprite } from "../engine";
+import { fileNameOf, Label, placeholderArt, registerNodeType, Sprite } from "../engine";
 import { getSpineLoader, type SpineSkeleton } from "./skeleton";
 
 /**
@@ -12,6 +12,7 @@ export class SkeletonNode extends Sprite {
   private _url = "";
   private wanted: { what: string | number; loop: boolean } | null = null;
   private loadSeq = 0;
+  private caption: Label | null = null;
 
   /** Path of the skeleton file; setting it loads the file. */
   get url(): string {
@@ -46,11 +47,38 @@ export class SkeletonNode extends Sprite {
       this.wanted = { what, loop };
       return;
     }
+    if (sk.placeholder) this.showCaption(true);
     sk.play(what, loop, () => {
       if (this.destroyed) return;
+      if (!loop) this.showCaption(false);
       this.event("complete", this);
       if (!loop) this.event("stopped", this);
     });
+  }
+
+  /** While a placeholder plays, it names what would play: its family's label, else its folder. */
+  private showCaption(on: boolean): void {
+    if (!on) {
+      if (this.caption) this.caption.visible = false;
+      return;
+    }
+    if (!this.caption) {
+      const c = new Label();
+      c.name = "placeholderCaption";
+      c.size(240, 48);
+      c.pos(-120, -24);
+      c.fontSize = 26;
+      c.color = "#fff3b0";
+      c.stroke = 3;
+      c.strokeColor = "#000000";
+      c.align = "center";
+      c.valign = "middle";
+      c.mouseEnabled = false;
+      this.caption = c;
+      this.addChild(c);
+    }
+    this.caption.text = spineCaption(this._url);
+    this.caption.visible = true;
   }
 
   stop(): void {
@@ -58,6 +86,7 @@ export class SkeletonNode extends Sprite {
     const sk = this.skeleton;
     if (sk?.playing) {
       sk.stop();
+      this.showCaption(false);
       this.event("stopped", this);
     }
   }
@@ -72,6 +101,15 @@ export class SkeletonNode extends Sprite {
     this.skeleton?.stop();
     this.loadSeq++;
   }
+}
+
+/** A missing skeleton's caption: the label its placeholder family names, else the folder of its file. */
+export function spineCaption(path: string): string {
+  const file = fileNameOf(path);
+  const label = placeholderArt(path).label;
+  if (label !== file) return label;
+  const parts = path.split(/[?#]/)[0].split("/").filter(Boolean);
+  return parts.length > 1 ? parts[parts.length - 2] : file;
 }
 
 /** Lets prefab files hold skeleton nodes ("Skeleton", "SpineSkeleton"). */

@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { buildNode, Clock, getClock, memorySource, setClock, setupEngine } from "../../platform/engine";
+import {
+  buildNode,
+  Clock,
+  getClock,
+  type Label,
+  memorySource,
+  registerPlaceholderArt,
+  setClock,
+  setupEngine,
+} from "../../platform/engine";
 import {
   engineScheduler,
   fromFileSource,
@@ -11,6 +20,7 @@ import {
   SpineLoader,
   type SpineScheduler,
   setSpineLoader,
+  spineCaption,
 } from "../../platform/spine";
 
 /** A tiny virtual clock: timers fire only when the test advances time. */
@@ -190,7 +200,21 @@ describe("skeleton nodes", () => {
     await settle();
     expect(node.skeleton?.placeholder).toBe(true);
     expect(node.bgColor).not.toBeNull();
+    // It names what would play while it plays.
+    const caption = node.getChildByName("placeholderCaption") as Label;
+    expect([caption.text, caption.visible]).toEqual(["hbDetails", true]);
     clock.advance(PLACEHOLDER_MS);
     expect(stopped).toBe(1);
+    expect(caption.visible).toBe(false);
+  });
+
+  it.each([
+    ["resources/animation/spine/mj_spine/animation_mj_chi_w/Spine.lh", null, "animation_mj_chi_w"],
+    ["Spine.lh", null, "Spine.lh"],
+    ["resources/animation/spine/mj_spine/animatuion_mj_peng_w/Spine.lh", "碰", "碰"],
+  ])("captions the missing skeleton %s", (path, family, caption) => {
+    const remove = family ? registerPlaceholderArt(path, { label: family }) : () => {};
+    expect(spineCaption(path)).toBe(caption);
+    remove();
   });
 });

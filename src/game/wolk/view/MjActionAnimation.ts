@@ -1,4 +1,4 @@
-import { Sprite } from "../../../../platform/engine";
+import { registerPlaceholderArt, Sprite } from "../../../../platform/engine";
 import { SkeletonNode } from "../../../../platform/spine";
 import type { ActionStyle } from "./TableViews";
 
@@ -12,6 +12,22 @@ export const ACTION_FOLDERS: Readonly<Record<ActionStyle, string>> = {
   buhua: "animation_buhua",
 };
 
+const SPINE_ROOT = "resources/animation/spine/mj_spine/";
+
+/** What each announcement says, for a missing animation's caption. */
+const ACTION_WORDS: Readonly<Record<ActionStyle, string>> = {
+  chi: "吃",
+  peng: "碰",
+  gang: "杠",
+  hu: "胡",
+  zimo: "自摸",
+  buhua: "补花",
+};
+
+for (const style of Object.keys(ACTION_FOLDERS) as ActionStyle[]) {
+  registerPlaceholderArt(`${SPINE_ROOT}${ACTION_FOLDERS[style]}/`, { label: ACTION_WORDS[style] });
+}
+
 /** One claim or win announcement: its animation once at the sprite's origin, then the sprite is gone. */
 export class MjActionAnimation extends Sprite {
   readonly style: ActionStyle;
@@ -24,7 +40,7 @@ export class MjActionAnimation extends Sprite {
     const folder = ACTION_FOLDERS[style];
     this.addChild(this.spine);
     this.spine.once("stopped", this, () => this.destroy());
-    this.spine.load(`resources/animation/spine/mj_spine/${folder}/Spine.lh`);
+    this.spine.load(`${SPINE_ROOT}${folder}/Spine.lh`);
     this.spine.play(0, false);
   }
 }

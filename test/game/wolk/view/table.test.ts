@@ -520,6 +520,8 @@ describe("announcements, hints and waiting tiles", () => {
     const a = view.owner!.findChild("MjActionAnimation_gang")!;
     expect([a.x, a.y]).toEqual([x, y]);
     await t.h.settle();
+    // Without its animation file the announcement still says what it is.
+    expect((a.findChild("placeholderCaption") as any)?.text).toBe("杠");
     t.h.advance(1100);
     expect(a.destroyed).toBe(true);
   });
