@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
+import { inPage, openTableScript } from "../support/cardTable/browserTable";
 import { LandlordPeer } from "../support/cardTable/landlordPeer";
 import { TablePeer } from "../support/cardTable/TablePeer";
 
@@ -17,39 +18,15 @@ afterAll(async () => {
   await run?.close();
 });
 
-function inPage<T>(page: Page, body: string, arg: unknown = null): Promise<T> {
-  return page.evaluate(`(async (arg) => { const load = (p) => import(p); ${body} })(${JSON.stringify(arg)})`);
-}
-
 /** Opens the table as a hall does: room 20001 on the peer's socket, view 2015, then scene 1921. */
-const OPEN_TABLE = `
-  const engine = await load("/platform/engine/index.ts");
-  const { ResLoader } = await load("/src/Util/ResLoader.ts");
-  const { ClassName } = await load("/src/ClassName.ts");
-  const views = await load("/src/common/view/index.ts");
-  const { Scene3dMgr } = await load("/src/common/scene/Scene3dMgr.ts");
-  await load("/src/game/fddz/view/index.ts");
-  const ids = [2015, 2011, 2012, 2013, 2014, 2016, 2017, 2019, 2877, 1919, 1004, 1007, 1038, 1921];
-  await Promise.all(ids.map((id) => engine.getLoader().loadAsync(ResLoader.instance.getUrlById(id))));
-  const mgr = views.UIBaseMgr.instance;
-  for (const id of [...mgr.sceneScriptPool.keys()]) mgr.getSceneScript(id)?.close();
-  const facade = window.myAppFacade;
-  const global = facade.retrieveProxy(ClassName.Common.GlobalProxy);
-  global._myPlayerVo = { userid: 1, username: "me", money: 10000 };
-  global._userid = 1;
-  global._currentGameId = 20;
-  global._currentRoom = { roomid: 20001, gameid: 20, roomtype: 1, title: "test",
-    tables: [{ from: 1, to: 100, seatcount: 4, base: 100, fee: 0, limit: 0 }] };
-  global._currentRoomId = 20001;
-  global._currentTableId = 5;
-  global._isResume = false;
-  const socket = facade.retrieveProxy(ClassName.Common.WebSocketProxy);
-  await new Promise((resolve) => socket.openSocket(arg, resolve, 20));
-  mgr.open(2015);
-  Scene3dMgr.instance.open(1921);
-  window.fddz = { view: mgr.getSceneScript(2015), engine };
-  return window.fddz.view.constructor.name;
-`;
+const OPEN_TABLE = openTableScript({
+  game: "fddz",
+  gameId: 20,
+  room: 20001,
+  seats: 4,
+  view: 2015,
+  prefabs: [2015, 2011, 2012, 2013, 2014, 2016, 2017, 2019, 2877, 1919, 1004, 1007, 1038, 1921],
+});
 
 const centre = (page: Page, path: string) =>
   inPage<{ x: number; y: number }>(page, `const n = ${path}; return window.fddz.engine.getStage().centreOf(n);`);

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GameLogicProxy } from "../../src/game/gdy/model/proxy/GameLogicProxy";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
 import { at, firstVisit, signInWithAccount, tap } from "../support/browserPage";
+import { inPage, openTableScript } from "../support/cardTable/browserTable";
 import { TablePeer } from "../support/cardTable/TablePeer";
 
 let run: BrowserRun;
@@ -18,39 +19,15 @@ afterAll(async () => {
   await run?.close();
 });
 
-function inPage<T>(page: Page, body: string, arg: unknown = null): Promise<T> {
-  return page.evaluate(`(async (arg) => { const load = (p) => import(p); ${body} })(${JSON.stringify(arg)})`);
-}
-
 /** Opens the table as a hall does: room 19001 on the peer's socket, view 1902, then scene 1921. */
-const OPEN_TABLE = `
-  const engine = await load("/platform/engine/index.ts");
-  const { ResLoader } = await load("/src/Util/ResLoader.ts");
-  const { ClassName } = await load("/src/ClassName.ts");
-  const views = await load("/src/common/view/index.ts");
-  const { Scene3dMgr } = await load("/src/common/scene/Scene3dMgr.ts");
-  await load("/src/game/gdy/view/index.ts");
-  const ids = [1902, 1911, 1912, 1913, 1914, 1915, 1916, 1917, 1918, 1919, 1920, 1004, 1007, 1019, 1020, 1021, 1038, 1921];
-  await Promise.all(ids.map((id) => engine.getLoader().loadAsync(ResLoader.instance.getUrlById(id))));
-  const mgr = views.UIBaseMgr.instance;
-  for (const id of [...mgr.sceneScriptPool.keys()]) mgr.getSceneScript(id)?.close();
-  const facade = window.myAppFacade;
-  const global = facade.retrieveProxy(ClassName.Common.GlobalProxy);
-  global._myPlayerVo = { userid: 1, username: "me", money: 10000 };
-  global._userid = 1;
-  global._currentGameId = 19;
-  global._currentRoom = { roomid: 19001, gameid: 19, roomtype: 1, title: "test",
-    tables: [{ from: 1, to: 100, seatcount: 6, base: 100, fee: 0, limit: 0 }] };
-  global._currentRoomId = 19001;
-  global._currentTableId = 5;
-  global._isResume = false;
-  const socket = facade.retrieveProxy(ClassName.Common.WebSocketProxy);
-  await new Promise((resolve) => socket.openSocket(arg, resolve, 19));
-  mgr.open(1902);
-  Scene3dMgr.instance.open(1921);
-  window.gdy = { view: mgr.getSceneScript(1902), engine };
-  return window.gdy.view.constructor.name;
-`;
+const OPEN_TABLE = openTableScript({
+  game: "gdy",
+  gameId: 19,
+  room: 19001,
+  seats: 6,
+  view: 1902,
+  prefabs: [1902, 1911, 1912, 1913, 1914, 1915, 1916, 1917, 1918, 1919, 1920, 1004, 1007, 1019, 1020, 1021, 1038, 1921],
+});
 
 /** Screen points (design units) of my hand's cards, on the visible strip of each. */
 function handPoints(page: Page): Promise<{ x: number; y: number; byte: number }[]> {
