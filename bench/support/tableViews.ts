@@ -16,7 +16,7 @@ export interface TableViewBed {
   };
 }
 
-export interface TableViewBenchSpec {
+export interface TableViewBenchPlan {
   /** The table's view id. */
   view: number;
   settlement: { list: unknown[]; remove: (view: any) => void };
@@ -39,37 +39,37 @@ export interface TableViewBenchSpec {
 }
 
 /** The benches every card table has: open and close, the settlement, one frame, and a drag over my hand. */
-export function tableViewBenches(t: TableViewBed, spec: TableViewBenchSpec): void {
+export function tableViewBenches(t: TableViewBed, plan: TableViewBenchPlan): void {
   const mine = () => t.view._playerSpriteDic["1"]._handCardBox;
   const redeal = () => {
     t.model()._UpdateCardActionState = true;
     mine().runUpdateCardAction();
   };
 
-  bench(`open and close view ${spec.view}`, () => {
+  bench(`open and close view ${plan.view}`, () => {
     t.view.close();
-    UIBaseMgr.instance.open(spec.view);
-    t.view = UIBaseMgr.instance.getSceneScript(spec.view);
+    UIBaseMgr.instance.open(plan.view);
+    t.view = UIBaseMgr.instance.getSceneScript(plan.view);
     t.view.showPlayersHaveSitDown();
   });
 
   bench("settlement from prefab to shown (and removed)", () => {
-    t.view.showGameOver(spec.settlement.list);
-    spec.settlement.remove(t.view);
+    t.view.showGameOver(plan.settlement.list);
+    plan.settlement.remove(t.view);
   });
 
   let frames = 0;
-  const again = spec.frame.again ?? redeal;
+  const again = plan.frame.again ?? redeal;
   bench(
-    spec.frame.name,
+    plan.frame.name,
     () => {
-      if (++frames % spec.frame.every === 0) again();
+      if (++frames % plan.frame.every === 0) again();
       t.h.advance(16);
     },
-    { setup: spec.frame.setup },
+    { setup: plan.frame.setup },
   );
 
-  const drag = spec.drag;
+  const drag = plan.drag;
   if (!drag) return;
   const stripPoint = drag.point ?? gdyStripPoint;
   let at = 0;
