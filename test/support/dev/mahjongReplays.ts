@@ -58,7 +58,14 @@ export function mahjongHandOffstage(gameId: 28 | 31 | 34, me = 1): MjDevStep[] {
   let steps: MjDevStep[] = [];
   const table = new MjDevTable(
     me,
-    { push: () => {}, schedule: (_ms, fn) => (queue.push(fn), () => {}), log: () => {} },
+    {
+      push: () => {},
+      schedule: (_ms, fn) => {
+        queue.push(fn);
+        return () => {};
+      },
+      log: () => {},
+    },
     7,
     gameId,
   );

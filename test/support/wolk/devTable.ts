@@ -588,7 +588,7 @@ export class MjDevTable {
   private answerOffer(card: number, action: number): void {
     const offer = this.offer;
     const me = this.seat(1);
-    if (!this.playing || !offer || !offer.codes.has(action)) {
+    if (!this.playing || !offer?.codes.has(action)) {
       this.link.log(`mahjong table: askaction ${action} on ${card} is not on offer`);
       return;
     }
