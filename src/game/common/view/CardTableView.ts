@@ -1,7 +1,7 @@
 import { getStage, type Node } from "../../../../platform/engine";
 import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
 import { PropAnimation } from "../../../common/view/PropAnimation";
-import { playerRecord, sessionGlobal } from "../../../common/view/tableSession";
+import { playerRecord, sessionGlobal, show } from "../../../common/view/tableSession";
 import { UIBase, type ViewEvent } from "../../../common/view/UIBase";
 import { UIBaseMgr } from "../../../common/view/UIBaseMgr";
 import { Tween } from "../../../Util/Tween";
@@ -188,8 +188,17 @@ export abstract class CardTableView<S extends CardSeatSprite = CardSeatSprite> e
     else if (!on && open) open.close();
   }
 
-  /** Props in flight, badges, the hosting cover and the detail box: all go with the view. */
+  /** Hold to talk: any release, on the button or off it, or leaving it, stops the recording. */
+  protected bindVoice(btn: Node | null | undefined, image: Node | null | undefined): void {
+    this._voiceImage = image ?? null;
+    show(btn, true);
+    this.bindVoiceButton(btn);
+    this.initVoiceEngine(this.myId());
+  }
+
+  /** Props in flight, badges, the hosting cover, the detail box and a held recording: all go with the view. */
   protected releaseSeatServices(): void {
+    this.releaseVoice();
     for (const p of this.props) p.destroy();
     this.props = [];
     this.removeAllPeopleIcon();

@@ -1,4 +1,4 @@
-import { EngineEvent, registerScript } from "../../../../platform/engine";
+import { registerScript } from "../../../../platform/engine";
 import { Facade } from "../../../../platform/mvc";
 import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
 import { playerRecord, sessionGlobal, setText, show, tableSeats } from "../../../common/view/tableSession";
@@ -42,7 +42,7 @@ export class FddzChallengeGameView extends FddzGameView {
     this.regClick(this.nodes.btnWechatInvitation, () => this._callback({ eventName: "wechatShare" }));
     this.regClick(this.nodes.btnChangeTables, () => this._callback({ eventName: "changeTable" }));
     this.regClick(this.nodes.Btn_bg, this.recoverUIState);
-    this.bindVoice();
+    this.bindVoice(this.nodes.btnVoice, this.nodes.ImageVoice);
     for (const name of ["btnChat", "btnChangeTables", "labelReady", "btnStand", "btnWechatInvitation"]) {
       show(this.nodes[name], false);
     }
@@ -68,17 +68,6 @@ export class FddzChallengeGameView extends FddzGameView {
       if (holder) Tween.clear(holder);
     }
     super.onClosed();
-  }
-
-  protected bindVoice(): void {
-    const btn = this.nodes.btnVoice;
-    this._voiceImage = this.nodes.ImageVoice ?? null;
-    show(btn, true);
-    if (!btn) return;
-    btn.offAll();
-    btn.on(EngineEvent.MOUSE_DOWN, this, this.onVoiceStartRecording);
-    btn.on(EngineEvent.MOUSE_UP, this, this.onVoiceStopRecording);
-    this.initVoiceEngine(sessionGlobal()?._myPlayerVo?.userid);
   }
 
   protected wireSitButtons(): void {

@@ -1,4 +1,4 @@
-import { EngineEvent, type Node, registerScript } from "../../../../platform/engine";
+import { type Node, registerScript } from "../../../../platform/engine";
 import { Facade } from "../../../../platform/mvc";
 import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
 import { playerRecord, sessionGlobal, setText, show, tableSeats } from "../../../common/view/tableSession";
@@ -42,7 +42,7 @@ export class FtkChallengeGameView extends FtkGameView {
       show(this.nodes.btnLocation, true);
       this.regClick(this.nodes.btnLocation, () => this._callback({ eventName: "getlocation" }));
     }
-    this.bindVoice();
+    this.bindVoice(this.nodes.btnVoice, this.nodes.ImageVoice);
     show(this.nodes.btnStand, false);
     this.addLeftTopInfo();
     this.showOutFTKCard([]);
@@ -58,17 +58,6 @@ export class FtkChallengeGameView extends FtkGameView {
     for (const b of [this.countdown, this.scoreview, this.dissolveBox]) closeBox(b);
     this.countdown = this.scoreview = this.dissolveBox = null;
     super.onClosed();
-  }
-
-  protected bindVoice(): void {
-    const btn = this.nodes.btnVoice;
-    this._voiceImage = this.nodes.ImageVoice ?? null;
-    show(btn, true);
-    if (!btn) return;
-    btn.offAll();
-    btn.on(EngineEvent.MOUSE_DOWN, this, this.onVoiceStartRecording);
-    btn.on(EngineEvent.MOUSE_UP, this, this.onVoiceStopRecording);
-    this.initVoiceEngine(sessionGlobal()?._myPlayerVo?.userid);
   }
 
   override initVariables(): void {

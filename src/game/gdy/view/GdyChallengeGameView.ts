@@ -1,4 +1,4 @@
-import { EngineEvent, registerScript } from "../../../../platform/engine";
+import { registerScript } from "../../../../platform/engine";
 import { Facade } from "../../../../platform/mvc";
 import { playerRecord, sessionGlobal, setText, show, tableSeats } from "../../../common/view/tableSession";
 import { ConchBridge } from "../../../sdk/ConchBridge";
@@ -42,7 +42,7 @@ export class GdyChallengeGameView extends GdyGameView {
     this.registerMediator();
     this.bindNodes();
     this.fitHolders();
-    this.bindVoice();
+    this.bindVoice(this.nodes.btnVoice, this.nodes.ImageVoice);
     this.regClick(this.nodes.Btn_bg, this.recoverUIState);
     this.regClick(this.nodes.btnBack, () => this._callback({ eventName: "gotoLobby" }));
     this.regClick(this.nodes.btnChat, () => this.showChatView(true));
@@ -66,19 +66,6 @@ export class GdyChallengeGameView extends GdyGameView {
   override onClosed(): void {
     this.roomBoxes.release();
     super.onClosed();
-  }
-
-  /** Hold to talk: no click guard, the picture shows while held. */
-  protected bindVoice(): void {
-    const btn = this.nodes.btnVoice;
-    this._voiceImage = this.nodes.ImageVoice;
-    show(btn, true);
-    if (btn) {
-      btn.offAll();
-      btn.on(EngineEvent.MOUSE_DOWN, this, this.onVoiceStartRecording);
-      btn.on(EngineEvent.MOUSE_UP, this, this.onVoiceStopRecording);
-    }
-    this.initVoiceEngine(sessionGlobal()?._myPlayerVo?.userid);
   }
 
   /** Stand and invite show only while I sit before the room's first hand and am not in one. */

@@ -1,4 +1,4 @@
-import { EngineEvent, type Node, registerScript } from "../../../../platform/engine";
+import { type Node, registerScript } from "../../../../platform/engine";
 import { Facade } from "../../../../platform/mvc";
 import { playerRecord, sessionGlobal, setText, show, tableSeats } from "../../../common/view/tableSession";
 import { ConchBridge } from "../../../sdk/ConchBridge";
@@ -27,7 +27,7 @@ export class HlddzChallengeGameView extends HlddzGameView {
     this.registerMediator();
     this.bindNodes();
     show(this.nodes.infobottom, false);
-    this.bindVoice();
+    this.bindVoice(this.nodes.btnVoice, this.nodes.ImageVoice);
     this.regClick(this.nodes.btnBack, () => this._callback({ eventName: "gotoLobby" }));
     this.regClick(this.nodes.btnChat, () => this.showChatView());
     this.regClick(this.nodes.btnChangeTables, () => this._callback({ eventName: "changeTable" }));
@@ -48,19 +48,6 @@ export class HlddzChallengeGameView extends HlddzGameView {
   override onClosed(): void {
     this.roomBoxes.release();
     super.onClosed();
-  }
-
-  /** Hold to talk: the picture shows while held. */
-  protected bindVoice(): void {
-    const btn = this.nodes.btnVoice;
-    this._voiceImage = this.nodes.ImageVoice;
-    show(btn, true);
-    if (btn) {
-      btn.offAll();
-      btn.on(EngineEvent.MOUSE_DOWN, this, this.onVoiceStartRecording);
-      btn.on(EngineEvent.MOUSE_UP, this, this.onVoiceStopRecording);
-    }
-    this.initVoiceEngine(sessionGlobal()?._myPlayerVo?.userid);
   }
 
   protected bindSitPanels(): void {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { getClock, type Label, type Node } from "../../../../platform/engine";
 import { AppEvents } from "../../../../src/AppEvents";
 import { gdySeatPosition } from "../../../../src/game/gdy/view/GdyCardPlayerSprite";
@@ -456,6 +456,23 @@ describe("red packs", () => {
     expect(t.view.effects.isPlaying("redPack")).toBe(true);
     t.h.advance(2000);
     expect(t.view.effects.isPlaying("redPack")).toBe(false);
+  });
+});
+
+describe("the private room's voice button", () => {
+  it("records while held; a release off it stops once, and closing the table stops a held one", async () => {
+    t = await gdyTableBed({ roomtype: 2 });
+    t.sit();
+    const start = vi.spyOn(t.view, "onVoiceStartRecording").mockImplementation(() => {});
+    const stop = vi.spyOn(t.view, "onVoiceStopRecording").mockImplementation(() => {});
+    const at = t.h.stage.centreOf(t.view.nodes.btnVoice as Node);
+    t.h.stage.pointerDown(at.x, at.y);
+    expect(start).toHaveBeenCalledTimes(1);
+    t.h.stage.pointerUp(5, 5);
+    expect(stop).toHaveBeenCalledTimes(1);
+    t.h.stage.pointerDown(at.x, at.y);
+    t.close();
+    expect(stop).toHaveBeenCalledTimes(2);
   });
 });
 
