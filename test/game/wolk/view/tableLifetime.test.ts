@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import { getStage, type Node } from "../../../../platform/engine";
 import { SkeletonNode } from "../../../../platform/spine";
 import { BaseProxy } from "../../../../src/common/model/proxy/BaseProxy";
@@ -13,9 +13,16 @@ import { tile, tiles } from "../../../support/wolk/tiles";
 const ROUNDS = Number(process.env.MJVIEW_ROUNDS ?? 1000);
 
 let t: LoopbackTable | null = null;
+let warned: MockInstance<typeof console.warn>;
+beforeEach(() => {
+  warned = vi.spyOn(console, "warn").mockImplementation(() => {});
+});
 afterEach(async () => {
   await t?.end();
   t = null;
+  // The loopback table opens no 3D layer: its one warning is the only one expected.
+  for (const [message] of warned.mock.calls) expect(String(message)).toMatch(/the 3D table has not opened/);
+  warned.mockRestore();
 });
 
 function busListeners(): number {
