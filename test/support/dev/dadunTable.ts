@@ -169,7 +169,11 @@ export class DadunDevTable extends DevCardTable {
     }
   }
 
-  private playFor(index: number): void {
+  protected inPlay(): boolean {
+    return this.playing;
+  }
+
+  protected playFor(index: number): void {
     const s = this.seats[index]!;
     const hint = this.engine.tipOutCards(s.hand, [...this.turn]);
     const cards = hint.length > 0 ? hint : this.turn.length === 0 ? [this.lowest(s.hand)] : [];
@@ -180,15 +184,6 @@ export class DadunDevTable extends DevCardTable {
     const sorted = [...hand];
     this.engine.sortCardList(sorted, sorted.length, 2);
     return sorted[sorted.length - 1]!;
-  }
-
-  /** The hosting flag of a seat; my turn under way is played for me. */
-  setRobot(userid: number, robot: boolean): void {
-    const s = this.seats.find((x) => x.userid === userid);
-    if (!s) return;
-    s.robot = robot;
-    this.push("robot", { userid, robot });
-    if (robot && this.playing && this.seats[this.current] === s) this.later(() => this.playFor(this.current));
   }
 
   /** My play; a lead pass, cards I do not hold, or a play that does not beat the table is refused. */

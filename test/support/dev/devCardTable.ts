@@ -62,7 +62,25 @@ export abstract class DevCardTable {
 
   constructor(readonly sink: DevSink) {}
 
+  /** The seats in turn order, each with its hosting flag. */
+  abstract readonly seats: readonly { userid: number; robot: boolean }[];
+  /** The index in `seats` of the player to act. */
+  abstract current: number;
+
   protected abstract turnMs(): number;
+  /** Whether the hand is in its playing part (a hosted seat's turn is then played for it). */
+  protected abstract inPlay(): boolean;
+  /** Plays the turn of the seat at `index` for it, if that seat is still to act. */
+  protected abstract playFor(index: number): void;
+
+  /** The hosting flag of a seat; its turn under way is played for it. */
+  setRobot(userid: number, robot: boolean): void {
+    const s = this.seats.find((x) => x.userid === userid);
+    if (!s) return;
+    s.robot = robot;
+    this.push("robot", { userid, robot });
+    if (robot && this.inPlay() && this.seats[this.current] === s) this.later(() => this.playFor(this.current));
+  }
 
   protected push(name: string, record: SprotoRecord): void {
     this.steps.push({ actionname: name, actiondata: encodeURIComponent(JSON.stringify(record)), isstoc: true });

@@ -206,7 +206,11 @@ export class FddzDevTable extends DevCardTable {
     if (s.robot) this.later(() => this.playFor(index));
   }
 
-  private playFor(index: number): void {
+  protected inPlay(): boolean {
+    return this.moment === 2;
+  }
+
+  protected playFor(index: number): void {
     const s = this.seats[index]!;
     const hint = this.engine.tipOutCards(s.hand, [...this.turn]);
     const cards = hint.length > 0 ? hint : this.turn.length === 0 ? [this.lowest(s.hand)] : [];
@@ -217,14 +221,6 @@ export class FddzDevTable extends DevCardTable {
     const sorted = [...hand];
     this.engine.sortHandCard(sorted);
     return sorted[sorted.length - 1]!;
-  }
-
-  setRobot(userid: number, robot: boolean): void {
-    const s = this.seats.find((x) => x.userid === userid);
-    if (!s) return;
-    s.robot = robot;
-    this.push("robot", { userid, robot });
-    if (robot && this.moment === 2 && this.seats[this.current] === s) this.later(() => this.playFor(this.current));
   }
 
   /** My play, checked by the engine; a refused one asks me again. */

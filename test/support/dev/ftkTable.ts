@@ -220,7 +220,11 @@ export class FtkDevTable extends DevCardTable {
     if (s.robot) this.later(() => this.playFor(index));
   }
 
-  private playFor(index: number): void {
+  protected inPlay(): boolean {
+    return this.playing;
+  }
+
+  protected playFor(index: number): void {
     if (!this.playing || this.current !== index) return;
     const s = this.seats[index]!;
     const hint = this.engine.tipOutCards(s.hand, [...this.turn]);
@@ -232,15 +236,6 @@ export class FtkDevTable extends DevCardTable {
     const sorted = [...hand];
     this.engine.sortCard(sorted);
     return sorted[sorted.length - 1]!;
-  }
-
-  /** The hosting flag of my seat; my turn under way is played for me. */
-  setRobot(userid: number, robot: boolean): void {
-    const s = this.seats.find((x) => x.userid === userid);
-    if (!s) return;
-    s.robot = robot;
-    this.push("robot", { userid, robot });
-    if (robot && this.playing && this.seats[this.current] === s) this.later(() => this.playFor(this.current));
   }
 
   /** My play: a lead pass, cards I do not hold, or a play that does not beat the table is refused (no push). */
