@@ -82,7 +82,12 @@ describe("session state", () => {
     ["room and index alone", "1900203", null],
     ["letters in the room id", "19a0203abc", null],
     ["a log id with a quote", '1900203ab"c', null],
-    ["22 characters that are not digits", "170000000001900200012x", null],
+    [
+      "a room's hand code of 22 characters with letters",
+      "2801501devc7f6fbf1a783",
+      { roomid: "28015", index: 1, logid: "devc7f6fbf1a783" },
+    ],
+    ["22 characters with a quote", '170000000001900200012"', null],
     ["a whole number, read as its digits", 190020312, { roomid: "19002", index: 3, logid: "12" }],
     ["a number that is not whole", 1900203.5, null],
     ["not text", { length: 22 }, null],

@@ -116,8 +116,9 @@ class HallMediator extends BaseMediator {
         this.guard.whenSignedIn(() => this.sendNotification(AppEvents.Common.reqUserReplay));
         break;
       case "getReplay":
-        // A code the replay road cannot read would send nothing and leave the loading box up.
-        if (!parseReplayCode(eventData)) {
+        // A code the replay road cannot read would send nothing and leave the loading box up; a hall lists only
+        // its own 22-digit replay ids.
+        if (parseReplayCode(eventData)?.index !== -1) {
           console.warn("[hall] a replay id that cannot be read; nothing asked");
           return;
         }

@@ -47,10 +47,8 @@ export function parseReplayCode(input: unknown): ReplayCode | null {
   // A round's replay id may arrive as the number the server sent; its decimal digits are the code.
   const code = typeof input === "number" && Number.isSafeInteger(input) && input > 0 ? String(input) : input;
   if (typeof code !== "string" || code.length < 8) return null;
-  if (code.length === 22) {
-    if (!/^\d{22}$/.test(code)) return null;
-    return { roomid: code.slice(11, 16), index: -1, logid: code };
-  }
+  // A hall's replay id is 22 digits; a room's hand code of the same length carries letters in its log id.
+  if (/^\d{22}$/.test(code)) return { roomid: code.slice(11, 16), index: -1, logid: code };
   const m = /^(\d{5})(\d{2})([0-9A-Za-z_-]+)$/.exec(code);
   if (!m) return null;
   return { roomid: m[1]!, index: Number(m[2]), logid: m[3]! };
