@@ -11,9 +11,6 @@ import type { FddzCardPlayerSprite } from "./FddzCardPlayerSprite";
 import { FddzGameView } from "./FddzGameView";
 import { FddzChallengeGameMediator } from "./mediator/FddzChallengeGameMediator";
 
-/** The 510K private room reads the same line under this name. */
-export { handsAndCostLine as fddzCountdownText } from "../../common/view/privateRoomView";
-
 /** A landlord private room played live: sit panels, series, scores and votes. */
 export class FddzChallengeGameView extends FddzGameView {
   protected readonly roomBoxes = this.privateRoomBoxes({ scoresZ: 99, lineWithoutTime: true });

@@ -1,13 +1,12 @@
-import { type Node, registerScript } from "../../../../platform/engine";
+import { registerScript } from "../../../../platform/engine";
 import { Facade } from "../../../../platform/mvc";
 import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
 import { playerRecord, sessionGlobal, setText, show, tableSeats } from "../../../common/view/tableSession";
 import { ConchBridge } from "../../../sdk/ConchBridge";
 import { TarvelConfig } from "../../../TarvelConfig";
 import { Tween } from "../../../Util/Tween";
-import { addBox, closeBox, scriptOf } from "../../common/view/tableViewKit";
-import { fddzCountdownText } from "../../fddz/view/FddzChallengeGameView";
-import { ChallengeBoxes, onReplayServer } from "../../gdy/view/GdyChallengeGameView";
+import { handsAndCostLine, onReplayServer } from "../../common/view/privateRoomView";
+import { scriptOf } from "../../common/view/tableViewKit";
 import { FTK_GAME_ID } from "../controller/FtkTable";
 import type { FtkCardPlayerSprite } from "./FtkCardPlayerSprite";
 import { FtkGameView } from "./FtkGameView";
@@ -15,9 +14,7 @@ import { FtkChallengeGameMediator } from "./mediator/FtkChallengeGameMediator";
 
 /** A 510K private room: sit places by seat number, the series, votes, invitations and the score board. */
 export class FtkChallengeGameView extends FtkGameView {
-  protected countdown: Node | null = null;
-  protected scoreview: Node | null = null;
-  protected dissolveBox: Node | null = null;
+  protected readonly roomBoxes = this.privateRoomBoxes({ scoresZ: 98 });
   protected override clockLabelX = 183;
 
   override isDestroy(): boolean {
@@ -55,8 +52,7 @@ export class FtkChallengeGameView extends FtkGameView {
   }
 
   override onClosed(): void {
-    for (const b of [this.countdown, this.scoreview, this.dissolveBox]) closeBox(b);
-    this.countdown = this.scoreview = this.dissolveBox = null;
+    this.roomBoxes.release();
     super.onClosed();
   }
 
@@ -201,53 +197,31 @@ export class FtkChallengeGameView extends FtkGameView {
   }
 
   addChallengeDissolveTimeBox(seconds: unknown): void {
-    this.removeDissolveTimeBox();
-    this.countdown = addBox(this.owner, ChallengeBoxes.countdown);
-    this.autoScaleOfScreen(this.countdown);
-    const s = Number(seconds);
-    if (!(s > 0)) return;
-    scriptOf(this.countdown, "setDissolveTime")?.setDissolveTime(s);
-    const text = fddzCountdownText(sessionGlobal()?._challengeinfo as any, TarvelConfig.keycardhide);
-    scriptOf(this.countdown, "setChallengeInfo")?.setChallengeInfo(text);
+    this.roomBoxes.openCountdown(seconds, () =>
+      handsAndCostLine(sessionGlobal()?._challengeinfo as any, TarvelConfig.keycardhide),
+    );
   }
 
   removeDissolveTimeBox(): void {
-    closeBox(this.countdown);
-    this.countdown = null;
+    this.roomBoxes.closeCountdown();
   }
 
   updateChallengeScore(list: unknown, showBoard: unknown): void {
-    const entries = (Array.isArray(list) ? list : []) as { userid?: number; score?: unknown }[];
-    const m = this.model();
-    for (const e of entries) {
-      const seat = this.seatOf(e?.userid);
-      if (!seat || typeof e.userid !== "number") continue;
-      const total = (Array.isArray(e.score) ? e.score : []).reduce((a: number, b: unknown) => a + (Number(b) || 0), 0);
-      if (m) m._challengeScore[e.userid] = total;
-      seat.updateChallengeScore(total);
-    }
-    if (!showBoard && !sessionGlobal()?._challengeFinish) return;
-    closeBox(this.scoreview);
-    this.scoreview = addBox(this.owner, ChallengeBoxes.scores, null, 98);
-    scriptOf(this.scoreview, "updateScore")?.updateScore(entries);
-    if (this._gameOverBox && this.scoreview) this.scoreview.alpha = 0;
+    if (!this.roomBoxes.showScores(list, showBoard, this.model()?._challengeScore)) return;
+    if (this._gameOverBox && this.roomBoxes.scores) this.roomBoxes.scores.alpha = 0;
     show(this.nodes.btnBack, false);
   }
 
   override showStatisticsBox(): void {
-    if (this.scoreview) this.scoreview.alpha = 1;
+    if (this.roomBoxes.scores) this.roomBoxes.scores.alpha = 1;
   }
 
   updateDissolveInfo(userid: unknown, state: unknown, seconds: unknown): void {
-    if (!this.dissolveBox || this.dissolveBox.destroyed) {
-      this.dissolveBox = addBox(this.owner, ChallengeBoxes.dissolve, null, 100);
-    }
-    scriptOf(this.dissolveBox, "updateDissolveInfo")?.updateDissolveInfo(userid, state, seconds);
+    this.roomBoxes.updateDissolve(userid, state, seconds);
   }
 
   removeDissolveBox(): void {
-    closeBox(this.dissolveBox);
-    this.dissolveBox = null;
+    this.roomBoxes.closeDissolve();
   }
 
   override showGameOver(list: unknown): void {

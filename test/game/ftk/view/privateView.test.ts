@@ -37,7 +37,7 @@ describe("the 510K private-room view", () => {
     t.bed.push("tablestart", { tableid: 5 });
     t.h.advance(600);
     expect([me.x, me.y]).toEqual([0, 0]);
-    expect(t.view.countdown).toBeNull();
+    expect(t.view.roomBoxes.countdown).toBeNull();
     expect(shown(t.view.nodes.btnStand)).toBe(false);
     expect(places()).toEqual([false, false, false, false]);
   });
@@ -59,9 +59,9 @@ describe("the 510K private-room view", () => {
     await room();
     t.view.updateChallengeScore([{ userid: 2, score: [3, -1, 4] }], false);
     expect(t.model()._challengeScore[2]).toBe(6);
-    expect(t.view.scoreview).toBeNull();
+    expect(t.view.roomBoxes.scores).toBeNull();
     t.view.updateChallengeScore([{ userid: 2, score: [3] }], true);
-    expect(t.view.scoreview).not.toBeNull();
+    expect(t.view.roomBoxes.scores).not.toBeNull();
     expect(shown(t.view.nodes.btnBack)).toBe(false);
   });
 
@@ -106,11 +106,11 @@ describe("the 510K private-room view", () => {
     expect(text(find(t.view.leftTop, "LabelScore"))).toBe("2/8");
     expect(text(find(t.view.leftTop, "labelTast"))).toBe("固定位置");
     t.view.updateDissolveInfo(2, 1, 30);
-    const box = t.view.dissolveBox;
+    const box = t.view.roomBoxes.dissolve;
     t.view.updateDissolveInfo(3, 2, 29);
-    expect(t.view.dissolveBox).toBe(box);
+    expect(t.view.roomBoxes.dissolve).toBe(box);
     t.view.removeDissolveBox();
-    expect(t.view.dissolveBox).toBeNull();
+    expect(t.view.roomBoxes.dissolve).toBeNull();
   });
 });
 
