@@ -29,6 +29,8 @@ export interface SeatedTableOptions {
   seats: number;
   /** The room type (default: the room record's rule). */
   roomtype?: number;
+  /** Further fields of the room record (a game's own, such as `roomtypeex`). */
+  roomFields?: Partial<RoomRecord>;
   gameId?: number;
   /** Players seated, me (user 1) first. */
   players: number;
@@ -50,7 +52,7 @@ export function seatedTableBed<M extends Readonly<Record<string, string>>>(optio
   setTableRandom(() => 0);
   s.global._myPlayerVo = { userid: 1, username: "me", money: 10000 };
   s.global._userid = 1;
-  s.global._currentRoom = roomRecord(options.room, options.seats, options.roomtype);
+  s.global._currentRoom = { ...roomRecord(options.room, options.seats, options.roomtype), ...options.roomFields };
   s.global._currentRoomId = options.room;
   if (options.gameId !== undefined) s.global._currentGameId = options.gameId;
   s.global._currentTableId = 5;
