@@ -1,11 +1,9 @@
-import { describe, expect, it } from "vitest";
-import { getClock, Pool } from "../../../../platform/engine";
+import { describe, it } from "vitest";
+import { getClock } from "../../../../platform/engine";
 import { UIBaseMgr } from "../../../../src/common/view";
-import { POKER_CARD_POOL } from "../../../../src/game/common/BaseCard";
 import { cards } from "../../../support/cards";
+import { expectRoundsLeaveNothing } from "../../../support/cardTable/viewLifetime";
 import { dadunTableBed } from "../../../support/dadun/viewBed";
-import { holdings } from "../../../support/holdings";
-import { countNodes } from "../../../support/views";
 
 const HAND = Array.from({ length: 45 }, (_, i) => (i % 13) + 1 + 16 * (i % 4));
 
@@ -36,16 +34,7 @@ describe("the Dadun table's lifetime", () => {
       view.close();
       getClock().advanceFrames(2);
     };
-    round();
-    const measure = () => ({
-      nodes: countNodes(t.h.stage),
-      pending: getClock().pending,
-      pool: Pool.getPoolBySign(POKER_CARD_POOL).length,
-      ...holdings(t.bed.facade),
-    });
-    const first = measure();
-    for (let i = 0; i < 1000; i++) round();
-    expect(measure()).toEqual(first);
+    expectRoundsLeaveNothing(t, 1000, round);
     t.bed.done();
     // A thousand full tables take a while on a busy machine.
   }, 120_000);

@@ -1,10 +1,8 @@
-import { describe, expect, it } from "vitest";
-import { getClock, Pool } from "../../../../platform/engine";
+import { describe, it } from "vitest";
+import { getClock } from "../../../../platform/engine";
 import { UIBaseMgr } from "../../../../src/common/view";
-import { POKER_CARD_POOL } from "../../../../src/game/common/BaseCard";
+import { expectRoundsLeaveNothing } from "../../../support/cardTable/viewLifetime";
 import { fddzTableBed } from "../../../support/fddz/viewBed";
-import { holdings } from "../../../support/holdings";
-import { countNodes } from "../../../support/views";
 import { cards } from "../cards";
 
 const HAND = cards("3 3:1 4 4:1 5 5:1 6 6:1 7 7:1 7:2 7:3 8 9 10 J Q K A 2 sj sj bj bj 3:2");
@@ -42,16 +40,7 @@ describe("the landlord table's lifetime", () => {
       view.close();
       getClock().advanceFrames(2);
     };
-    round();
-    const measure = () => ({
-      nodes: countNodes(t.h.stage),
-      pending: getClock().pending,
-      pool: Pool.getPoolBySign(POKER_CARD_POOL).length,
-      ...holdings(t.bed.facade),
-    });
-    const first = measure();
-    for (let i = 0; i < 1000; i++) round();
-    expect(measure()).toEqual(first);
+    expectRoundsLeaveNothing(t, 1000, round);
     t.bed.done();
   }, 120_000);
 });

@@ -1,21 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { getClock, Pool } from "../../../../platform/engine";
-import type { Facade } from "../../../../platform/mvc";
+import { getClock } from "../../../../platform/engine";
 import { UIBaseMgr } from "../../../../src/common/view";
-import { POKER_CARD_POOL } from "../../../../src/game/common/BaseCard";
 import { cards } from "../../../support/cards";
+import { expectRoundsLeaveNothing } from "../../../support/cardTable/viewLifetime";
 import { FTK_VIEW, type FtkTableBed, ftkTableBed } from "../../../support/ftk/viewBed";
-import { countNodes } from "../../../support/views";
-
-function holdings(facade: Facade) {
-  const f = facade as unknown as Record<string, Map<unknown, unknown>>;
-  return {
-    commands: f.commands!.size,
-    observers: f.observers!.size,
-    proxies: f.proxies!.size,
-    mediators: f.mediators!.size,
-  };
-}
 
 const HAND = cards("3 3 4 4 5 5 6 7 8 9 10 10 J Q K K A A 2 2 5 10 K 6 7 8 9");
 
@@ -68,16 +56,7 @@ async function lifetime(options: NonNullable<Parameters<typeof ftkTableBed>[0]>)
     UIBaseMgr.instance.getSceneScript(FTK_VIEW)?.close();
     getClock().advanceFrames(2);
   };
-  round();
-  const measure = () => ({
-    nodes: countNodes(t.h.stage),
-    pending: getClock().pending,
-    pool: Pool.getPoolBySign(POKER_CARD_POOL).length,
-    ...holdings(t.bed.facade),
-  });
-  const first = measure();
-  for (let i = 0; i < 1000; i++) round();
-  expect(measure()).toEqual(first);
+  expectRoundsLeaveNothing(t, 1000, round);
   t.bed.done();
 }
 
@@ -102,16 +81,7 @@ describe("the 510K table's lifetime", () => {
       t.view._callback({ eventName: "gamecontinue" });
       t.h.advance(6000);
     };
-    one();
-    const measure = () => ({
-      nodes: countNodes(t.h.stage),
-      pending: getClock().pending,
-      pool: Pool.getPoolBySign(POKER_CARD_POOL).length,
-      ...holdings(t.bed.facade),
-    });
-    const first = measure();
-    for (let i = 0; i < 100; i++) one();
-    expect(measure()).toEqual(first);
+    expectRoundsLeaveNothing(t, 100, one);
     expect(t.bed.sent("gameready").length).toBe(101);
     t.close();
     t.bed.done();

@@ -1,10 +1,8 @@
-import { describe, expect, it } from "vitest";
-import { getClock, Pool } from "../../../../platform/engine";
+import { describe, it } from "vitest";
+import { getClock } from "../../../../platform/engine";
 import { UIBaseMgr } from "../../../../src/common/view";
-import { POKER_CARD_POOL } from "../../../../src/game/common/BaseCard";
+import { expectRoundsLeaveNothing } from "../../../support/cardTable/viewLifetime";
 import { gdyTableBed } from "../../../support/gdy/viewBed";
-import { holdings } from "../../../support/holdings";
-import { countNodes } from "../../../support/views";
 
 const HAND = Array.from({ length: 27 }, (_, i) => (i % 13) + 1 + 16 * (i % 4));
 
@@ -39,16 +37,7 @@ describe("the Gandengyan table's lifetime", () => {
       view.close();
       getClock().advanceFrames(2);
     };
-    round();
-    const measure = () => ({
-      nodes: countNodes(t.h.stage),
-      pending: getClock().pending,
-      pool: Pool.getPoolBySign(POKER_CARD_POOL).length,
-      ...holdings(t.bed.facade),
-    });
-    const first = measure();
-    for (let i = 0; i < 1000; i++) round();
-    expect(measure()).toEqual(first);
+    expectRoundsLeaveNothing(t, 1000, round);
     t.bed.done();
   }, 120_000);
 });

@@ -1,11 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { getClock, Pool } from "../../../../platform/engine";
+import { getClock } from "../../../../platform/engine";
 import { UIBaseMgr } from "../../../../src/common/view";
-import { POKER_CARD_POOL } from "../../../../src/game/common/BaseCard";
 import { cards } from "../../../support/cards";
+import { expectRoundsLeaveNothing } from "../../../support/cardTable/viewLifetime";
 import { HLDDZ_VIEW, type HlddzTableBed, hlddzTableBed } from "../../../support/hlddz/viewBed";
-import { holdings } from "../../../support/holdings";
-import { countNodes } from "../../../support/views";
 
 const MINE = cards("3 4 5 6 7 8 9 10 J Q K A 2 3 4 5 6");
 
@@ -61,16 +59,7 @@ describe("the three-player landlord table's lifetime", () => {
         t.view.close();
         getClock().advanceFrames(2);
       };
-      round();
-      const measure = () => ({
-        nodes: countNodes(t.h.stage),
-        pending: getClock().pending,
-        pool: Pool.getPoolBySign(POKER_CARD_POOL).length,
-        ...holdings(t.bed.facade),
-      });
-      const first = measure();
-      for (let i = 0; i < 1000; i++) round();
-      expect(measure()).toEqual(first);
+      expectRoundsLeaveNothing(t, 1000, round);
       t.bed.done();
     },
     180_000,
@@ -84,16 +73,7 @@ describe("the three-player landlord table's lifetime", () => {
       t.view._callback({ eventName: "gamecontinue" });
       t.h.advance(3000);
     };
-    one();
-    const measure = () => ({
-      nodes: countNodes(t.h.stage),
-      pending: getClock().pending,
-      pool: Pool.getPoolBySign(POKER_CARD_POOL).length,
-      ...holdings(t.bed.facade),
-    });
-    const first = measure();
-    for (let i = 0; i < 100; i++) one();
-    expect(measure()).toEqual(first);
+    expectRoundsLeaveNothing(t, 100, one);
     expect(t.bed.sent("gameready").length).toBe(101);
     t.close();
     t.bed.done();
