@@ -2,7 +2,8 @@ import type { Facade } from "../../../../platform/mvc";
 import type { GlobalProxy } from "../../../common/model/proxy/GlobalProxy";
 import { ReplayProxy } from "../../../common/model/proxy/ReplayProxy";
 import type { ViewEvent } from "../../../common/view/BaseMediator";
-import { CHALLENGE_VIEW, type ViewEventHandler } from "./CardTableMediator";
+import { ProtocolCommand } from "../../../message/ProtocolCommand";
+import { type CardTableMediator, CHALLENGE_VIEW, type ViewEventHandler } from "./CardTableMediator";
 import type { CardTableModel } from "./CardTableModel";
 
 const PUSH_PREFIX = "ProtocolCommand.Resp.";
@@ -79,4 +80,83 @@ export function replayExit(
   const from = global?._tempdata as { ishall?: unknown; roomid?: unknown } | null | undefined;
   const toHall = from != null && (from.ishall === 1 || from.ishall === true);
   return toHall ? [hallView, hallParam(Number(from.roomid))] : [CHALLENGE_VIEW];
+}
+
+/** How one game's replay differs from the others'. */
+export interface TableReplayOptions {
+  /** Playback starts when the 3D table opens (default) or at registration (Dadun). */
+  readonly startAt?: "3d" | "register";
+  /** The replay player's registration name and its reading of a first "{}" (see `startTableReplay`). */
+  readonly name?: string;
+  readonly rewriteEmpty?: boolean;
+  /** The hall's parameter when the replay came from a hall (default: the room id's game). */
+  readonly hallParam?: (roomid: number) => unknown;
+  /** No deal animation and no flip of my hand. */
+  readonly noCardActions?: boolean;
+  /** The model skips its first-entry steps (the fly-in, the seat). */
+  readonly notFirstEntry?: boolean;
+}
+
+type TableMediatorClass = abstract new (...args: any[]) => CardTableMediator<any, any>;
+
+/**
+ * A card table's replay over one of its live mediators: the recorded hand is
+ * played back through the live commands with only this table's pushes and
+ * the snapshot let through; the connection that fetched the record is
+ * closed; only the replay controls answer; no red packs.
+ */
+export function replayTable<B extends TableMediatorClass>(Base: B, options: TableReplayOptions = {}) {
+  abstract class TableReplay extends Base implements TableReplayMediator {
+    _replayProxy: ReplayProxy | null = null;
+
+    override onRegister(): void {
+      super.onRegister();
+      if (options.noCardActions && this._proxy) this._proxy._UpdateCardActionState = false;
+    }
+
+    override setViewAndProxy(): void {
+      super.setViewAndProxy();
+      if (options.startAt === "register") this.startReplay();
+    }
+
+    override set3DView(): void {
+      super.set3DView();
+      if (options.startAt !== "register") this.startReplay();
+    }
+
+    /** Once per table, however often the 3D table opens. */
+    protected startReplay(): void {
+      if (this._replayProxy) return;
+      const allowlist = tableReplayAllowlist(this._proxy, [ProtocolCommand.gamescene]);
+      this._replayProxy = startTableReplay(this.facade, allowlist, options);
+    }
+
+    protected override onRegisterEX(): void {
+      if (options.notFirstEntry && this._proxy) this._proxy._isFirstEnterRoom = false;
+      this.closeConnection();
+    }
+
+    override getroomplaytimes(): void {}
+
+    override onRemove(): void {
+      endTableReplay(this.facade, this._replayProxy);
+      this._replayProxy = null;
+      super.onRemove();
+    }
+
+    override onViewClick(record: ViewEvent | null | undefined): void {
+      replayViewClick(this, record);
+    }
+
+    protected override viewEvents(): Readonly<Record<string, ViewEventHandler<any>>> {
+      return REPLAY_EVENTS;
+    }
+
+    /** Stops the playback, then back to the hall the replay came from, else to the private rooms. */
+    leaveReplay(): void {
+      this._replayProxy?.StopReplay();
+      this.leaveTo(...replayExit(this.global, this.hallView, options.hallParam));
+    }
+  }
+  return TableReplay;
 }

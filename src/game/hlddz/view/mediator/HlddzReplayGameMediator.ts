@@ -1,58 +1,12 @@
 import { ClassName } from "../../../../ClassName";
-import type { ReplayProxy } from "../../../../common/model/proxy/ReplayProxy";
-import type { ViewEvent } from "../../../../common/view/BaseMediator";
-import { ProtocolCommand } from "../../../../message/ProtocolCommand";
-import type { ViewEventHandler } from "../../../common/table/CardTableMediator";
-import {
-  endTableReplay,
-  REPLAY_EVENTS,
-  replayExit,
-  replayViewClick,
-  startTableReplay,
-  tableReplayAllowlist,
-} from "../../../common/table/replay";
-import { HLDDZ_HALL_VIEW } from "../../controller/HlddzTable";
+import { replayTable } from "../../../common/table/replay";
 import { HlddzChallengeGameMediator } from "./HlddzChallengeGameMediator";
 
-/** A recorded hand played back through the live commands; only the replay controls answer. */
-export class HlddzReplayGameMediator extends HlddzChallengeGameMediator {
+/** A recorded hand played back through the live commands, its records parsed unchanged; only the replay controls answer. */
+export class HlddzReplayGameMediator extends replayTable(HlddzChallengeGameMediator, {
+  name: ClassName.hlddz.ReplayProxy,
+  rewriteEmpty: false,
+  notFirstEntry: true,
+}) {
   readonly isReplayState = true;
-  _replayProxy: ReplayProxy | null = null;
-
-  /** Playback starts when the 3D table opens; only this table's pushes and the snapshot pass, parsed unchanged. */
-  override set3DView(): void {
-    super.set3DView();
-    if (this._replayProxy) return;
-    this._replayProxy = startTableReplay(this.facade, tableReplayAllowlist(this._proxy, [ProtocolCommand.gamescene]), {
-      name: ClassName.hlddz.ReplayProxy,
-      rewriteEmpty: false,
-    });
-  }
-
-  /** No fly-in, no waiting models; the connection that fetched the record is closed. */
-  protected override onRegisterEX(): void {
-    if (this._proxy) this._proxy._isFirstEnterRoom = false;
-    this.closeConnection();
-  }
-
-  override onRemove(): void {
-    endTableReplay(this.facade, this._replayProxy);
-    this._replayProxy = null;
-    super.onRemove();
-  }
-
-  /** Replay controls only: no table event and no base event reaches a replay. */
-  override onViewClick(record: ViewEvent | null | undefined): void {
-    replayViewClick(this, record);
-  }
-
-  protected override viewEvents(): Readonly<Record<string, ViewEventHandler<any>>> {
-    return REPLAY_EVENTS;
-  }
-
-  /** Back to the hall the replay came from, else to the private rooms. */
-  leaveReplay(): void {
-    this._replayProxy?.StopReplay();
-    this.leaveTo(...replayExit(this.global, HLDDZ_HALL_VIEW));
-  }
 }
