@@ -1,6 +1,4 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Clock, setClock } from "../../../../platform/engine";
-import { HeadlessSound, setSoundPlayer } from "../../../../platform/sound";
 import { AppEvents } from "../../../../src/AppEvents";
 import { ClassName } from "../../../../src/ClassName";
 import { setPushWarning } from "../../../../src/game/common/table/pushCheck";
@@ -17,8 +15,7 @@ import { ProtocolCommand } from "../../../../src/message/ProtocolCommand";
 import { SoundRes } from "../../../../src/SoundRes";
 import { EventMgr } from "../../../../src/Util/EventMgr";
 import { roomRecord } from "../../../support/cardTable/gdyBed";
-import { recordingTableView } from "../../../support/cardTable/RecordingTableView";
-import { makeSession } from "../../../support/session";
+import { mediatorTableBed } from "../../../support/cardTable/mediatorBed";
 import { cards, show } from "../cards";
 
 afterEach(() => {
@@ -29,58 +26,17 @@ afterEach(() => {
 
 const M = AppEvents.fddz.mediator;
 
-/** A recording 3D table: every call by name. */
-function recording3D() {
-  const calls: [string, unknown[]][] = [];
-  const scene = new Proxy({} as Record<string, any>, {
-    get: (_t, name) =>
-      typeof name === "string" && name !== "then" ? (...args: unknown[]) => calls.push([name, args]) : undefined,
-  });
-  return { scene, calls, names: () => calls.map(([n]) => n) };
-}
-
 /** A landlord table mediator on recording session proxies, without a server. */
 function table(options: { privateRoom?: boolean; state?: number; resume?: boolean; with3D?: boolean } = {}) {
-  setClock(new Clock());
-  EventMgr.reset();
-  const sound = new HeadlessSound();
-  setSoundPlayer(sound);
-  const warnings: string[] = [];
-  setPushWarning((t) => warnings.push(t));
-  const s = makeSession();
-  const opened: [number, unknown][] = [];
-  const three = recording3D();
-  setTableScreens({ openView: (id, param) => opened.push([id, param]), scene3D: () => three.scene });
   const room = options.privateRoom ? 20010 : 20001;
-  s.global._myPlayerVo = { userid: 1, username: "me" };
-  s.global._currentRoom = roomRecord(room, 4, options.privateRoom ? 2 : 1);
-  s.global._currentRoomId = room;
-  s.global._currentTableId = 5;
-  s.global._isResume = options.resume ?? false;
-  s.players.addPlayer(1, { userid: 1, gamestate: options.state ?? 2 });
-  const view = recordingTableView();
-  const m = options.privateRoom ? new FddzChallengeGameMediator(view) : new FddzGameViewMediator(view);
-  s.facade.registerMediator(m);
-  if (options.with3D !== false) m.set3DView();
-  const model = s.facade.retrieveProxy<GameViewProxy>(ClassName.fddz.GameViewProxy)!;
-  const click = (eventName: string, eventData?: unknown) => EventMgr.event(AppEvents.Click, { eventName, eventData });
-  const post = (name: string, body?: unknown) => s.facade.sendNotification(name, body);
-  const push = (name: keyof typeof ProtocolCommand.Resp, body?: unknown) =>
-    s.facade.sendNotification(ProtocolCommand.Resp[name], body);
-  return {
-    ...s,
-    m,
-    view,
-    model,
-    opened,
-    sound,
-    click,
-    post,
-    push,
-    three,
-    warnings,
-    names: () => s.requests.map((r) => r.name),
-  };
+  const t = mediatorTableBed({
+    room: roomRecord(room, 4, options.privateRoom ? 2 : 1),
+    resume: options.resume,
+    state: options.state,
+    with3D: options.with3D,
+    make: (view) => (options.privateRoom ? new FddzChallengeGameMediator(view) : new FddzGameViewMediator(view)),
+  });
+  return { ...t, model: t.facade.retrieveProxy<GameViewProxy>(ClassName.fddz.GameViewProxy)! };
 }
 
 describe("landlord mediator: registration and leaving", () => {

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Clock, getClock, setClock } from "../../../../platform/engine";
-import { HeadlessSound, setSoundPlayer } from "../../../../platform/sound";
+import { getClock } from "../../../../platform/engine";
 import { AppEvents } from "../../../../src/AppEvents";
 import { ClassName } from "../../../../src/ClassName";
 import { setPushWarning } from "../../../../src/game/common/table/pushCheck";
@@ -13,13 +12,11 @@ import {
 } from "../../../../src/game/ftk/view/mediator/FtkChallengeGameMediator";
 import { FtkGameViewMediator } from "../../../../src/game/ftk/view/mediator/FtkGameViewMediator";
 import { FtkReplayGameMediator } from "../../../../src/game/ftk/view/mediator/FtkReplayGameMediator";
-import { ProtocolCommand } from "../../../../src/message/ProtocolCommand";
 import { SoundRes } from "../../../../src/SoundRes";
 import { EventMgr } from "../../../../src/Util/EventMgr";
 import { cards } from "../../../support/cards";
 import { roomRecord } from "../../../support/cardTable/gdyBed";
-import { recordingTableView } from "../../../support/cardTable/RecordingTableView";
-import { makeSession } from "../../../support/session";
+import { mediatorTableBed, replayStep as step } from "../../../support/cardTable/mediatorBed";
 
 afterEach(() => {
   setTableScreens(null);
@@ -29,20 +26,7 @@ afterEach(() => {
 
 const F = AppEvents.ftk;
 
-function recording3D() {
-  const calls: [string, unknown[]][] = [];
-  const scene = new Proxy({} as Record<string, any>, {
-    get: (_t, name) =>
-      typeof name === "string" && name !== "then" ? (...args: unknown[]) => calls.push([name, args]) : undefined,
-  });
-  return { scene, calls, names: () => calls.map(([n]) => n) };
-}
-
 type Variant = "normal" | "private" | "replay";
-
-function step(actionname: string, body: unknown, isstoc = true) {
-  return { actionname, actiondata: body === undefined ? "" : encodeURIComponent(JSON.stringify(body)), isstoc };
-}
 
 /** A 510K mediator on recording session proxies, without a server; me (user 1) on seat 1. */
 function table(
@@ -55,67 +39,33 @@ function table(
     roundlist?: unknown[];
   } = {},
 ) {
-  setClock(new Clock());
-  EventMgr.reset();
-  const sound = new HeadlessSound();
-  setSoundPlayer(sound);
-  const warnings: string[] = [];
-  setPushWarning((t) => warnings.push(t));
-  const s = makeSession();
-  const opened: [number, unknown][] = [];
-  const three = recording3D();
-  setTableScreens({ openView: (id, param) => opened.push([id, param]), scene3D: () => three.scene });
   const variant = options.variant ?? "normal";
   const room = variant === "normal" ? 36001 : 36010;
-  s.global._myPlayerVo = { userid: 1, username: "me" };
-  s.global._currentRoom = {
-    ...roomRecord(room, 4, options.roomtype ?? (variant === "normal" ? 1 : 2)),
-    roomtypeex: options.roomtypeex ?? 0,
-  };
-  s.global._currentRoomId = room;
-  s.global._currentGameId = 36;
-  s.global._currentTableId = 5;
-  s.global._challengeCode = 777;
-  s.global._isResume = options.resume ?? false;
-  s.global._replay = { roomid: room, roundlist: options.roundlist ?? [] };
-  for (let u = 1; u <= 4; u++) {
-    s.players.addPlayer(u, { userid: u, gamestate: u === 1 ? (options.state ?? 2) : 2, seatid: u, tableid: 5 });
-    s.seats.updatePlayerWithSeatId(u, u);
-  }
-  const view = recordingTableView();
-  const m =
-    variant === "replay"
-      ? new FtkReplayGameMediator(view)
-      : variant === "private"
-        ? new FtkChallengeGameMediator(view)
-        : new FtkGameViewMediator(view);
-  s.facade.registerMediator(m);
-  m.set3DView();
-  const model = s.facade.retrieveProxy<GameViewProxy>(ClassName.ftk.GameViewProxy)!;
-  const click = (eventName: string, eventData?: unknown) => EventMgr.event(AppEvents.Click, { eventName, eventData });
-  const post = (name: string, body?: unknown) => s.facade.sendNotification(name, body);
-  const push = (name: keyof typeof ProtocolCommand.Resp, body?: unknown) =>
-    s.facade.sendNotification(ProtocolCommand.Resp[name], body);
+  const t = mediatorTableBed({
+    room: {
+      ...roomRecord(room, 4, options.roomtype ?? (variant === "normal" ? 1 : 2)),
+      roomtypeex: options.roomtypeex ?? 0,
+    },
+    gameId: 36,
+    challengeCode: 777,
+    resume: options.resume,
+    roundlist: options.roundlist ?? [],
+    seated: 4,
+    state: options.state,
+    make: (view) =>
+      variant === "replay"
+        ? new FtkReplayGameMediator(view)
+        : variant === "private"
+          ? new FtkChallengeGameMediator(view)
+          : new FtkGameViewMediator(view),
+  });
+  const model = t.facade.retrieveProxy<GameViewProxy>(ClassName.ftk.GameViewProxy)!;
   const myHand = (text: string, moved = 0) => {
     model._handCardData[1] = cards(text);
     model._cutleftnum = moved;
     groupHand(model, model._handCardData[1]!);
   };
-  return {
-    ...s,
-    m,
-    view,
-    model,
-    opened,
-    sound,
-    click,
-    post,
-    push,
-    three,
-    warnings,
-    myHand,
-    names: () => s.requests.map((r) => r.name),
-  };
+  return { ...t, model, myHand };
 }
 
 describe("510K mediator: registration and leaving", () => {

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Clock, getClock, setClock } from "../../../../platform/engine";
-import { HeadlessSound, setSoundPlayer } from "../../../../platform/sound";
+import { getClock } from "../../../../platform/engine";
 import { AppEvents } from "../../../../src/AppEvents";
 import { ClassName } from "../../../../src/ClassName";
 import { setPushWarning } from "../../../../src/game/common/table/pushCheck";
@@ -17,8 +16,7 @@ import { SoundRes } from "../../../../src/SoundRes";
 import { EventMgr } from "../../../../src/Util/EventMgr";
 import { cards } from "../../../support/cards";
 import { roomRecord } from "../../../support/cardTable/gdyBed";
-import { recordingTableView } from "../../../support/cardTable/RecordingTableView";
-import { makeSession } from "../../../support/session";
+import { mediatorTableBed, replayStep as step } from "../../../support/cardTable/mediatorBed";
 
 afterEach(() => {
   setTableScreens(null);
@@ -28,75 +26,30 @@ afterEach(() => {
 
 const M = AppEvents.hlddz.mediator;
 
-function recording3D() {
-  const calls: [string, unknown[]][] = [];
-  const scene = new Proxy({} as Record<string, any>, {
-    get: (_t, name) =>
-      typeof name === "string" && name !== "then" ? (...args: unknown[]) => calls.push([name, args]) : undefined,
-  });
-  return { scene, calls, names: () => calls.map(([n]) => n) };
-}
-
 type Variant = "normal" | "private" | "replay";
-
-function step(actionname: string, body: unknown, isstoc = true) {
-  return { actionname, actiondata: body === undefined ? "" : encodeURIComponent(JSON.stringify(body)), isstoc };
-}
 
 /** A three-player landlord mediator on recording session proxies, without a server. */
 function table(
   options: { variant?: Variant; state?: number; roomtype?: number; resume?: boolean; roundlist?: unknown[] } = {},
 ) {
-  setClock(new Clock());
-  EventMgr.reset();
-  const sound = new HeadlessSound();
-  setSoundPlayer(sound);
-  const warnings: string[] = [];
-  setPushWarning((t) => warnings.push(t));
-  const s = makeSession();
-  const opened: [number, unknown][] = [];
-  const three = recording3D();
-  setTableScreens({ openView: (id, param) => opened.push([id, param]), scene3D: () => three.scene });
   const variant = options.variant ?? "normal";
   const room = variant === "normal" ? 26001 : 26010;
-  s.global._myPlayerVo = { userid: 1, username: "me" };
-  s.global._currentRoom = roomRecord(room, 3, options.roomtype ?? (variant === "normal" ? 1 : 2));
-  s.global._currentRoomId = room;
-  s.global._currentGameId = 26;
-  s.global._currentTableId = 5;
-  s.global._challengeCode = 777;
-  s.global._isResume = options.resume ?? false;
-  s.global._replay = { roomid: room, roundlist: options.roundlist ?? [] };
-  s.players.addPlayer(1, { userid: 1, gamestate: options.state ?? 2, seatid: 1, tableid: 5 });
-  s.seats.updatePlayerWithSeatId(1, 1);
-  const view = recordingTableView();
-  const m =
-    variant === "replay"
-      ? new HlddzReplayGameMediator(view)
-      : variant === "private"
-        ? new HlddzChallengeGameMediator(view)
-        : new GameViewMediator(view);
-  s.facade.registerMediator(m);
-  m.set3DView();
-  const model = s.facade.retrieveProxy<GameViewProxy>(ClassName.hlddz.GameViewProxy)!;
-  const click = (eventName: string, eventData?: unknown) => EventMgr.event(AppEvents.Click, { eventName, eventData });
-  const post = (name: string, body?: unknown) => s.facade.sendNotification(name, body);
-  const push = (name: keyof typeof ProtocolCommand.Resp, body?: unknown) =>
-    s.facade.sendNotification(ProtocolCommand.Resp[name], body);
-  return {
-    ...s,
-    m,
-    view,
-    model,
-    opened,
-    sound,
-    click,
-    post,
-    push,
-    three,
-    warnings,
-    names: () => s.requests.map((r) => r.name),
-  };
+  const t = mediatorTableBed({
+    room: roomRecord(room, 3, options.roomtype ?? (variant === "normal" ? 1 : 2)),
+    gameId: 26,
+    challengeCode: 777,
+    resume: options.resume,
+    roundlist: options.roundlist ?? [],
+    seated: 1,
+    state: options.state,
+    make: (view) =>
+      variant === "replay"
+        ? new HlddzReplayGameMediator(view)
+        : variant === "private"
+          ? new HlddzChallengeGameMediator(view)
+          : new GameViewMediator(view),
+  });
+  return { ...t, model: t.facade.retrieveProxy<GameViewProxy>(ClassName.hlddz.GameViewProxy)! };
 }
 
 describe("three-player landlord mediator: registration and leaving", () => {
