@@ -4,17 +4,10 @@ import { UIBaseMgr } from "../../src/common/view";
 import { SettingBoxPrefab } from "../../src/lobby/view/boxes/settingBoxes";
 import "../../src/lobby/view/RuleView";
 import "../../src/lobby/view/SettingView";
-import { EventMgr } from "../../src/Util/EventMgr";
+import { busListeners } from "../support/holdings";
 import { countNodes, createViewHarness, type ViewHarness } from "../support/views";
 
 const ROUNDS = 1000;
-
-function busListeners(): number {
-  const events = (EventMgr as any).dispatcher._events as Map<string, unknown[]> | null;
-  let n = 0;
-  if (events) for (const list of events.values()) n += list.length;
-  return n;
-}
 
 const snapshot = (h: ViewHarness) => ({
   nodes: countNodes(h.stage),

@@ -8,9 +8,9 @@ import type { LobbyView } from "../../src/lobby/view/LobbyView";
 import type { AvatarModifyView } from "../../src/lobby/view/personage/PersonageView";
 import type { SignView } from "../../src/lobby/view/rewards/SignView";
 import { addSeasonBox, TOP_LIST_SCENE, type topListDetail } from "../../src/lobby/view/topList/topListViews";
-import { EventMgr } from "../../src/Util/EventMgr";
 import { bufferCounter, NO_BUFFERS } from "../support/buffers";
 import { CAPSULE_POOL, WHEEL_PRIZES } from "../support/dev/accountRewards";
+import { busListeners } from "../support/holdings";
 import { type LobbyBed, startLobbyBed } from "../support/lobby/lobbyBed";
 import { countNodes } from "../support/views";
 
@@ -19,13 +19,6 @@ let bed: LobbyBed;
 afterEach(async () => {
   await bed?.end();
 });
-
-function busListeners(): number {
-  const events = (EventMgr as any).dispatcher._events as Map<string, unknown[]> | null;
-  let n = 0;
-  if (events) for (const list of events.values()) n += list.length;
-  return n;
-}
 
 const TOP = {
   gameid: 20,

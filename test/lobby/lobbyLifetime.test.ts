@@ -2,38 +2,19 @@ import { describe, expect, it } from "vitest";
 import type { Facade } from "../../platform/mvc";
 import { liveBuffers } from "../../platform/three";
 import { AppEvents } from "../../src/AppEvents";
-import { ownedCount } from "../../src/common/bindings";
 import { Scene3dMgr } from "../../src/common/scene/Scene3dMgr";
 import { UIBaseMgr } from "../../src/common/view/UIBaseMgr";
-import { EventMgr } from "../../src/Util/EventMgr";
 import { quietLobbyHarness } from "../support/lobby/quietLobby";
-import { countNodes, type ViewHarness } from "../support/views";
+import { screenLeftovers } from "../support/screenLeftovers";
+import type { ViewHarness } from "../support/views";
 
 const ROUNDS = 1000;
 
-function busListeners(): number {
-  const events = (EventMgr as any).dispatcher._events as Map<string, unknown[]> | null;
-  let n = 0;
-  if (events) for (const list of events.values()) n += list.length;
-  return n;
-}
-
-function facadeCounts(f: Facade): [commands: number, subscriptions: number, mediators: number, proxies: number] {
-  const any = f as any;
-  let subs = 0;
-  for (const list of any.observers.values()) subs += list.length;
-  return [any.commands.size, subs, any.mediators.size, any.proxies.size];
-}
-
+/** The screen's leftovers, with the 3D buffers and scenes the lobby's figure uses. */
 function snapshot(h: ViewHarness, f: Facade) {
   return {
-    nodes: countNodes(h.stage),
-    schedules: h.clock.pending,
-    listeners: busListeners(),
-    facade: facadeCounts(f),
-    owned: ownedCount(f),
+    ...screenLeftovers(h, f),
     buffers: liveBuffers(),
-    views: UIBaseMgr.instance.sceneScriptPool.size,
     scenes: Scene3dMgr.instance.scene3dPool.size,
   };
 }

@@ -1,8 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { Facade } from "../../platform/mvc";
 import { AppEvents } from "../../src/AppEvents";
 import { ClassName } from "../../src/ClassName";
-import { ownedCount } from "../../src/common/bindings";
 import { UIBaseMgr } from "../../src/common/view/UIBaseMgr";
 import { DataTable } from "../../src/DataTable/DataTable";
 import { ExchangeBoxPrefab } from "../../src/lobby/view/boxes/exchangeBoxes";
@@ -12,34 +10,13 @@ import { SettingBoxPrefab } from "../../src/lobby/view/boxes/settingBoxes";
 import { ChatPrefab, type HelpView } from "../../src/lobby/view/HelpView";
 import "../../src/lobby/view/SettingView";
 import { TarvelConfig } from "../../src/TarvelConfig";
-import { EventMgr } from "../../src/Util/EventMgr";
 import { DEV_PRIZES } from "../support/devServer";
 import { quietLobbyHarness } from "../support/lobby/quietLobby";
+import { screenLeftovers } from "../support/screenLeftovers";
 import { makeSession } from "../support/session";
-import { countNodes, createViewHarness, type ViewHarness } from "../support/views";
+import { createViewHarness } from "../support/views";
 
 const ROUNDS = 1000;
-
-function busListeners(): number {
-  const events = (EventMgr as any).dispatcher._events as Map<string, unknown[]> | null;
-  let n = 0;
-  if (events) for (const list of events.values()) n += list.length;
-  return n;
-}
-
-function snapshot(h: ViewHarness, f: Facade) {
-  const any = f as any;
-  let subs = 0;
-  for (const list of any.observers.values()) subs += list.length;
-  return {
-    nodes: countNodes(h.stage),
-    schedules: h.clock.pending,
-    listeners: busListeners(),
-    facade: [any.commands.size, subs, any.mediators.size, any.proxies.size],
-    owned: ownedCount(f),
-    views: UIBaseMgr.instance.sceneScriptPool.size,
-  };
-}
 
 /** The service screens over recording session proxies, the main connection open at the lobby. */
 async function quietServices() {
@@ -64,7 +41,7 @@ describe("the service screens' lifetime", () => {
     const { h, s } = await quietServices();
     const mgr = UIBaseMgr.instance;
     const E = AppEvents.exchange;
-    const before = snapshot(h, s.facade);
+    const before = screenLeftovers(h, s.facade);
     for (let i = 0; i < ROUNDS; i++) {
       mgr.open(1015);
       const view = mgr.getSceneScript(1015) as ExchangeView;
@@ -81,7 +58,7 @@ describe("the service screens' lifetime", () => {
       view.close();
     }
     h.frames(1);
-    expect(snapshot(h, s.facade)).toEqual(before);
+    expect(screenLeftovers(h, s.facade)).toEqual(before);
     expect(s.requests.filter((r) => r.name === "exchangeprizes")).toHaveLength(ROUNDS);
   }, 60_000);
 
@@ -90,7 +67,7 @@ describe("the service screens' lifetime", () => {
     const mgr = UIBaseMgr.instance;
     const F = AppEvents.Feedback;
     const chats = [1, 2, 1, 2, 2].map((type, i) => ({ type, message: "消息".repeat(i * 8 + 1), time: i }));
-    const before = snapshot(h, s.facade);
+    const before = screenLeftovers(h, s.facade);
     for (let i = 0; i < ROUNDS; i++) {
       mgr.open(2001);
       const view = mgr.getSceneScript(2001) as HelpView;
@@ -104,7 +81,7 @@ describe("the service screens' lifetime", () => {
       view.close();
     }
     h.frames(1);
-    expect(snapshot(h, s.facade)).toEqual(before);
+    expect(screenLeftovers(h, s.facade)).toEqual(before);
   }, 60_000);
 
   it(`${ROUNDS} openings of the settings over the lobby, the wizard at its form, leave the lobby's handlers as they were`, async () => {
@@ -116,11 +93,11 @@ describe("the service screens' lifetime", () => {
     const through = () => s.facade.listenedThrough(lobby);
     // The lobby's touch sparks fill their pool over the first taps; counting starts once they have.
     const WARM_UP = 20;
-    let before = { ...snapshot(h, s.facade), through: through() };
+    let before = { ...screenLeftovers(h, s.facade), through: through() };
     for (let i = 0; i < WARM_UP + ROUNDS; i++) {
       if (i === WARM_UP) {
         h.frames(1);
-        before = { ...snapshot(h, s.facade), through: through() };
+        before = { ...screenLeftovers(h, s.facade), through: through() };
       }
       mgr.open(115);
       h.advance(400);
@@ -137,6 +114,6 @@ describe("the service screens' lifetime", () => {
       settings.close();
     }
     h.frames(1);
-    expect({ ...snapshot(h, s.facade), through: through() }).toEqual(before);
+    expect({ ...screenLeftovers(h, s.facade), through: through() }).toEqual(before);
   }, 60_000);
 });

@@ -1,45 +1,18 @@
 import { describe, expect, it } from "vitest";
-import type { Facade } from "../../platform/mvc";
 import { setNativeRuntime } from "../../platform/native";
 import { AppEvents } from "../../src/AppEvents";
-import { ownedCount } from "../../src/common/bindings";
 import { BaseMediator } from "../../src/common/view/BaseMediator";
 import { UIBaseMgr } from "../../src/common/view/UIBaseMgr";
 import "../../src/lobby/view/payBoxes";
 import type { PayView } from "../../src/lobby/view/PayView";
 import "../../src/lobby/view/PayView";
 import { TarvelConfig } from "../../src/TarvelConfig";
-import { EventMgr } from "../../src/Util/EventMgr";
 import { DEV_PRODUCTS } from "../support/devServer";
+import { screenLeftovers } from "../support/screenLeftovers";
 import { makeSession } from "../support/session";
-import { countNodes, createViewHarness, type ViewHarness } from "../support/views";
+import { createViewHarness } from "../support/views";
 
 const ROUNDS = 1000;
-
-function busListeners(): number {
-  const events = (EventMgr as any).dispatcher._events as Map<string, unknown[]> | null;
-  let n = 0;
-  if (events) for (const list of events.values()) n += list.length;
-  return n;
-}
-
-function facadeCounts(f: Facade): [commands: number, subscriptions: number, mediators: number, proxies: number] {
-  const any = f as any;
-  let subs = 0;
-  for (const list of any.observers.values()) subs += list.length;
-  return [any.commands.size, subs, any.mediators.size, any.proxies.size];
-}
-
-function snapshot(h: ViewHarness, f: Facade) {
-  return {
-    nodes: countNodes(h.stage),
-    schedules: h.clock.pending,
-    listeners: busListeners(),
-    facade: facadeCounts(f),
-    owned: ownedCount(f),
-    views: UIBaseMgr.instance.sceneScriptPool.size,
-  };
-}
 
 describe("the shop's lifetime", () => {
   it(`${ROUNDS} openings and closings, with purchases, exchanges, boxes and fly-ins, leave nothing behind`, async () => {
@@ -51,7 +24,7 @@ describe("the shop's lifetime", () => {
     s.global.setUserid(5);
     s.global.setMyPlayerVo({ userid: 5, gold: 100, money: 1, keycard: 1 });
     const mgr = UIBaseMgr.instance;
-    const before = snapshot(h, s.facade);
+    const before = screenLeftovers(h, s.facade);
     for (let i = 0; i < ROUNDS; i++) {
       mgr.open(1009);
 
@@ -71,7 +44,7 @@ describe("the shop's lifetime", () => {
     }
     h.advance(2000);
     h.frames(2);
-    expect(snapshot(h, s.facade)).toEqual(before);
+    expect(screenLeftovers(h, s.facade)).toEqual(before);
     expect(s.global._purchase.busy).toBe(false);
     // The next screen still gets its purchase and balance commands.
     s.facade.registerMediator(new BaseMediator("test.Next"));

@@ -3,7 +3,7 @@ import { ClassName } from "../../../src/ClassName";
 import { BaseProxy } from "../../../src/common/model/proxy/BaseProxy";
 import { Scene3dMgr } from "../../../src/common/scene/Scene3dMgr";
 import { ProtocolCommand } from "../../../src/message/ProtocolCommand";
-import { EventMgr } from "../../../src/Util/EventMgr";
+import { busListeners } from "../../support/holdings";
 import { countNodes } from "../../support/views";
 import { type LoopbackTable, ME, openLoopbackTable } from "../../support/wolk/loopbackTable";
 import { tableLog } from "../../support/wolk/standIns";
@@ -16,13 +16,6 @@ afterEach(async () => {
   await t?.end();
   t = null;
 });
-
-function busListeners(): number {
-  const events = (EventMgr as any).dispatcher._events as Map<string, unknown[]> | null;
-  let n = 0;
-  if (events) for (const list of events.values()) n += list.length;
-  return n;
-}
 
 function counts(tb: LoopbackTable) {
   const f = tb.facade as any;

@@ -24,8 +24,8 @@ import {
 import type { MJChallengeView, MjTableScene } from "../../../src/game/wolk/view/TableViews";
 import { ProtocolCommand } from "../../../src/message/ProtocolCommand";
 import { SOUND_SWITCH_KEY } from "../../../src/ResConfig";
-import { EventMgr } from "../../../src/Util/EventMgr";
 import { createHarness } from "../../support/harness";
+import { busListeners } from "../../support/holdings";
 import { makeSession } from "../../support/session";
 import { ME, type MediatorClass, recorder } from "../../support/wolk/mediatorBed";
 
@@ -40,13 +40,6 @@ const HAND: ReplayStep[] = [
   push("updatecard", { cards: { userid: 7, cards: [1, 2, 3] } }),
   ...Array.from({ length: 40 }, () => push("outcard", { userid: 8, outcard: 1 })),
 ];
-
-function busListeners(): number {
-  const events = (EventMgr as any).dispatcher._events as Map<string, unknown[]> | null;
-  let n = 0;
-  if (events) for (const list of events.values()) n += list.length;
-  return n;
-}
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,13 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Facade } from "../../../platform/mvc";
 import { setGlobalsFacade } from "../../../src/AppGlobals";
-import { ownedCount } from "../../../src/common/bindings";
-import { ReplyCallbacks } from "../../../src/common/view/replyCallbacks";
 import { UIBaseMgr } from "../../../src/common/view/UIBaseMgr";
 import type { ContestHallView } from "../../../src/lobby/match/ContestHallView";
 import type { ChallengeView } from "../../../src/lobby/view/ChallengeView";
 import type { MatchHallView } from "../../../src/lobby/view/MatchHallView";
-import { EventMgr } from "../../../src/Util/EventMgr";
 import { bufferCounter, NO_BUFFERS } from "../../support/buffers";
 import {
   CREATE_ROOMS,
@@ -18,35 +14,9 @@ import {
   rankAnswer,
   SETTINGS,
 } from "../../support/lobby/quietChallenge";
-import { countNodes, type ViewHarness } from "../../support/views";
+import { screenLeftovers } from "../../support/screenLeftovers";
 
 const ROUNDS = 1000;
-
-function busListeners(): number {
-  const events = (EventMgr as any).dispatcher._events as Map<string, unknown[]> | null;
-  let n = 0;
-  if (events) for (const list of events.values()) n += list.length;
-  return n;
-}
-
-function facadeCounts(f: Facade) {
-  const any = f as any;
-  let subs = 0;
-  for (const list of any.observers.values()) subs += list.length;
-  return { commands: [...any.commands.keys()].sort(), subs, mediators: any.mediators.size, proxies: any.proxies.size };
-}
-
-function snapshot(h: ViewHarness, f: Facade) {
-  return {
-    nodes: countNodes(h.stage),
-    schedules: h.clock.pending,
-    listeners: busListeners(),
-    facade: facadeCounts(f),
-    owned: ownedCount(f),
-    callbacks: ReplyCallbacks.count(f),
-    views: UIBaseMgr.instance.sceneScriptPool.size,
-  };
-}
 
 /** The script of a box over the screen. */
 function boxOf(view: ChallengeView, name: string): any {
@@ -64,7 +34,7 @@ describe("the private rooms' and contests' lifetime", () => {
     const { h, s } = await quietChallenge();
     const mgr = UIBaseMgr.instance;
     const buffers = bufferCounter();
-    const before = snapshot(h, s.facade);
+    const before = screenLeftovers(h, s.facade);
     for (let i = 0; i < ROUNDS; i++) {
       mgr.open(1002);
       h.frames(1);
@@ -105,7 +75,7 @@ describe("the private rooms' and contests' lifetime", () => {
     await h.settle();
     h.advance(30_000);
     h.frames(1);
-    expect(snapshot(h, s.facade)).toEqual(before);
+    expect(screenLeftovers(h, s.facade)).toEqual(before);
     expect(buffers.added()).toEqual(NO_BUFFERS);
   }, 120_000);
 });

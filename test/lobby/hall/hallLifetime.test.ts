@@ -4,7 +4,7 @@ import { SimpleCommand } from "../../../platform/mvc";
 import { AppEvents } from "../../../src/AppEvents";
 import { setGlobalsFacade } from "../../../src/AppGlobals";
 import { ClassName } from "../../../src/ClassName";
-import { bindOwned, ownedCount } from "../../../src/common/bindings";
+import { bindOwned } from "../../../src/common/bindings";
 import { ReplyCallbacks } from "../../../src/common/view/replyCallbacks";
 import { UIBaseMgr } from "../../../src/common/view/UIBaseMgr";
 import type { HallViewCore } from "../../../src/lobby/hall/HallView";
@@ -13,7 +13,7 @@ import { ProtocolCommand } from "../../../src/message/ProtocolCommand";
 import { type RoomRecord, TarvelConfig } from "../../../src/TarvelConfig";
 import { EventMgr } from "../../../src/Util/EventMgr";
 import { quietHalls, hallRoom as room } from "../../support/lobby/quietHalls";
-import { countNodes, type ViewHarness } from "../../support/views";
+import { screenLeftovers } from "../../support/screenLeftovers";
 
 const ROUNDS = 1000;
 const HALLS = [
@@ -21,32 +21,6 @@ const HALLS = [
   [1901, undefined],
   [1123, 26],
 ] as const;
-
-function busListeners(): number {
-  const events = (EventMgr as any).dispatcher._events as Map<string, unknown[]> | null;
-  let n = 0;
-  if (events) for (const list of events.values()) n += list.length;
-  return n;
-}
-
-function facadeCounts(f: Facade) {
-  const any = f as any;
-  let subs = 0;
-  for (const list of any.observers.values()) subs += list.length;
-  return { commands: [...any.commands.keys()].sort(), subs, mediators: any.mediators.size, proxies: any.proxies.size };
-}
-
-function snapshot(h: ViewHarness, f: Facade) {
-  return {
-    nodes: countNodes(h.stage),
-    schedules: h.clock.pending,
-    listeners: busListeners(),
-    facade: facadeCounts(f),
-    owned: ownedCount(f),
-    callbacks: ReplyCallbacks.count(f),
-    views: UIBaseMgr.instance.sceneScriptPool.size,
-  };
-}
 
 function hallMediator(f: Facade): HallMediator | null {
   const names = [ClassName.wolk.HallViewMediator, ClassName.gdy.HallViewMediator, ClassName.normal.HallViewMediator];
@@ -68,7 +42,7 @@ describe("the halls' lifetime", () => {
     const { h, s } = await quietHalls();
     const mgr = UIBaseMgr.instance;
     const now = Math.floor(Date.now() / 1000);
-    const before = snapshot(h, s.facade);
+    const before = screenLeftovers(h, s.facade);
     let late: ((answer: unknown) => void) | undefined;
     for (const [viewId, param] of HALLS) {
       const ids = viewId === 1901 ? [19004, 19005, 19006, 19021] : [1, 2, 3].map((i) => (param as number) * 1000 + i);
@@ -90,11 +64,11 @@ describe("the halls' lifetime", () => {
     }
     h.advance(30_000);
     h.frames(1);
-    expect(snapshot(h, s.facade)).toEqual(before);
+    expect(screenLeftovers(h, s.facade)).toEqual(before);
     // A season answer that comes after the hall closed finds no callback and no view.
     s.facade.sendNotification(ProtocolCommand.reqwithresp, { session: 1, result: { expstr: "青铜2", exp: 5 } });
     expect(late).toBeDefined();
-    expect(snapshot(h, s.facade)).toEqual(before);
+    expect(screenLeftovers(h, s.facade)).toEqual(before);
     // Three thousand openings: a guard against a hang, not a speed goal.
   }, 120_000);
 

@@ -5,7 +5,7 @@ import { BaseProxy } from "../../../../src/common/model/proxy/BaseProxy";
 import { UIBaseMgr } from "../../../../src/common/view/UIBaseMgr";
 import "../../../../src/game/wolk/view";
 import type { MJGameView } from "../../../../src/game/wolk/view/MJGameView";
-import { EventMgr } from "../../../../src/Util/EventMgr";
+import { busListeners } from "../../../support/holdings";
 import { countNodes } from "../../../support/views";
 import { type LoopbackTable, ME, openLoopbackTable } from "../../../support/wolk/loopbackTable";
 import { tile, tiles } from "../../../support/wolk/tiles";
@@ -24,13 +24,6 @@ afterEach(async () => {
   for (const [message] of warned.mock.calls) expect(String(message)).toMatch(/the 3D table has not opened/);
   warned.mockRestore();
 });
-
-function busListeners(): number {
-  const events = (EventMgr as any).dispatcher._events as Map<string, unknown[]> | null;
-  let n = 0;
-  if (events) for (const list of events.values()) n += list.length;
-  return n;
-}
 
 function spines(root: Node): number {
   let n = root instanceof SkeletonNode && !root.destroyed ? 1 : 0;
