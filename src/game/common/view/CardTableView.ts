@@ -2,12 +2,12 @@ import { getStage, type Node } from "../../../../platform/engine";
 import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
 import { PropAnimation } from "../../../common/view/PropAnimation";
 import { playerRecord, sessionGlobal, show } from "../../../common/view/tableSession";
-import { UIBase, type ViewEvent } from "../../../common/view/UIBase";
+import { UIBase, type ViewEvent, visibleDesignHeight } from "../../../common/view/UIBase";
 import { UIBaseMgr } from "../../../common/view/UIBaseMgr";
 import { Tween } from "../../../Util/Tween";
 import type { CardSeatSprite } from "./CardSeatSprite";
 import { PrivateRoomBoxes, type PrivateRoomBoxOptions } from "./privateRoomView";
-import { addBox, closeBox, scriptOf } from "./tableViewKit";
+import { addBox, closeBox, scriptOf, TableEffects } from "./tableViewKit";
 
 const COMMON = "scenes/common/Prefab/";
 
@@ -24,7 +24,28 @@ export interface CardTableViewStyle {
   propZ: number;
   /** The chat phrases view. */
   chatView: number;
+  /** The red-pack box of red-pack rooms, if the game has one. */
+  redPack?: RedPackStyle;
 }
+
+/** How a game builds its red-pack box and plays the reward. */
+export interface RedPackStyle {
+  box: string;
+  /** The reward's animation, played at the screen's middle. */
+  effect: string;
+  /** The box's draw order in its holder (else the prefab's). */
+  boxZ?: number;
+  /** The hint is written only for the counting types (1: every N won, 2: N in a row). */
+  countingHintsOnly?: boolean;
+  /**
+   * What a new box is told of the plays: the last answer when there is one ("last"), always 0 ("zero"),
+   * or the last answer else 0 ("lastOrZero").
+   */
+  startCount: "last" | "zero" | "lastOrZero";
+}
+
+export const RED_PACK_EFFECT_MS = 2000;
+const NO_PLAYS = () => ({ roomplaytimes: 0 });
 
 export const CARD_TABLE_BOXES = Object.freeze({
   hosting: `${COMMON}hostingBox.lh`,
@@ -41,7 +62,11 @@ export abstract class CardTableView<S extends CardSeatSprite = CardSeatSprite> e
   _playercIconTab: Node[] = [];
   hostingBox: Node | null = null;
   _DetailBox: Node | null = null;
+  /** The red-pack box and the last "getroomplaytimes" answer. */
+  _redPackBox: Node | null = null;
+  playtimes: unknown = null;
   protected props: PropAnimation[] = [];
+  protected readonly effects = new TableEffects(this);
   protected abstract readonly tableStyle: CardTableViewStyle;
 
   protected myId(): number | undefined {
@@ -186,6 +211,58 @@ export abstract class CardTableView<S extends CardSeatSprite = CardSeatSprite> e
     const open = mgr.getSceneScript(this.tableStyle.chatView);
     if (on && !open) mgr.open(this.tableStyle.chatView);
     else if (!on && open) open.close();
+  }
+
+  /** Where the table's centred effects play. */
+  protected screenMiddle(): { x: number; y: number } {
+    return { x: 667, y: visibleDesignHeight() / 2 };
+  }
+
+  // ---- red packs
+
+  /** The holder of the red-pack box ("hb"), if the table has one. */
+  protected redPackHolder(): Node | null {
+    return null;
+  }
+
+  protected redPackConfig(): { type?: unknown; round?: unknown; reward?: unknown } | undefined {
+    const global = sessionGlobal();
+    const roomid = global?._currentRoom?.roomid;
+    return roomid === undefined ? undefined : global?._redpackconfig?.[roomid];
+  }
+
+  /** The red-pack box of a red-pack room, built anew (never stacked) each time. */
+  addRedPackBtn(): void {
+    closeBox(this._redPackBox);
+    this._redPackBox = null;
+    const style = this.tableStyle.redPack;
+    const config = this.redPackConfig();
+    if (!style || !config) return;
+    const hb = this.redPackHolder();
+    if (hb) hb.zOrder = 99;
+    this._redPackBox = addBox(hb, style.box, null, style.boxZ);
+    if (!style.countingHintsOnly || config.type === 1 || config.type === 2) {
+      scriptOf(this._redPackBox, "addHintText")?.addHintText(config.type, config.round);
+    }
+    const start = style.startCount;
+    if (start === "last" && !this.playtimes) return;
+    const plays =
+      start === "zero" ? NO_PLAYS() : start === "lastOrZero" ? (this.playtimes ?? NO_PLAYS()) : this.playtimes;
+    scriptOf(this._redPackBox, "setPlaytimes")?.setPlaytimes(plays);
+  }
+
+  setPlaytimes(record: unknown): void {
+    this.playtimes = record;
+    scriptOf(this._redPackBox, "setPlaytimes")?.setPlaytimes(record);
+  }
+
+  /** The reward claimed: its animation, by the room's reward. */
+  addhbanimation(): void {
+    const style = this.tableStyle.redPack;
+    if (!style) return;
+    const reward = this.redPackConfig()?.reward;
+    const at = this.screenMiddle();
+    this.effects.play("redPack", this.owner, style.effect, RED_PACK_EFFECT_MS, at, 100, `animation${reward ?? ""}`);
   }
 
   /** Hold to talk: any release, on the button or off it, or leaving it, stops the recording. */

@@ -20,7 +20,7 @@ import { TarvelConfig } from "../../../TarvelConfig";
 import { Timer } from "../../../Util/Timer";
 import { keysToCards } from "../../common/table/handKeys";
 import { CARD_TABLE_BOXES, CardTableView, type CardTableViewStyle } from "../../common/view/CardTableView";
-import { bindHolders, closeBox, type HolderSpec, scriptOf, TableEffects } from "../../common/view/tableViewKit";
+import { bindHolders, closeBox, type HolderSpec, scriptOf } from "../../common/view/tableViewKit";
 import type { GameLogicProxy } from "../model/proxy/GameLogicProxy";
 import { CT_THREEDUN, ST_COUNT_BIG, ST_DUN_BOMB_ORDER, ST_ORDER } from "../model/proxy/GameLogicProxy";
 import { DADUN_HAND_KEYS, type GameViewProxy } from "../model/proxy/GameViewProxy";
@@ -493,8 +493,6 @@ export class DadunGameView extends CardTableView<DadunCardPlayerSprite> {
   }
 
   // ---- bomb animation
-
-  protected readonly effects = new TableEffects(this);
 
   protected playBomb(): void {
     this._bombAni = this.effects.play("bomb", this.owner, BOMB_PATH, BOMB_MS, { x: 667, y: 375 }, 99);

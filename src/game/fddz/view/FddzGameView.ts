@@ -9,7 +9,7 @@ import { facadeProxy, playerRecord, sessionGlobal, setText, show, tableSeats } f
 import { visibleDesignHeight } from "../../../common/view/UIBase";
 import { POKER_TABLE_3D } from "../../common/table/tableScreens";
 import { CARD_TABLE_BOXES, CardTableView, type CardTableViewStyle } from "../../common/view/CardTableView";
-import { addBox, bindHolders, closeBox, type HolderSpec, scriptOf, TableEffects } from "../../common/view/tableViewKit";
+import { addBox, bindHolders, closeBox, type HolderSpec, scriptOf } from "../../common/view/tableViewKit";
 import type { GameLogicProxy } from "../model/proxy/GameLogicProxy";
 import type { GameViewProxy } from "../model/proxy/GameViewProxy";
 import { FddzCardPlayerSprite } from "./FddzCardPlayerSprite";
@@ -39,7 +39,6 @@ export const FddzEffects = Object.freeze({
 /** Plays above this type are bombs (9 to 17) or the four jokers (18). */
 export const FDDZ_BOMB_ABOVE = 8;
 export const BOMB_MS = 1400;
-export const RED_PACK_MS = 2000;
 export const CHAT_VIEW = 1022;
 export const SORT_KEY = "KEY_APP_QD_SortCardType";
 
@@ -58,15 +57,13 @@ interface GameOverEntry {
 export class FddzGameView extends CardTableView<FddzCardPlayerSprite> {
   _sitDownBottom: (Node | null)[] = [null];
   _sitDownNode: (Node | null)[] = [null];
-  playtimes: unknown = {};
+  override playtimes: unknown = {};
   protected nodes: Record<string, Node | null> = {};
   protected dropDown: Node | null = null;
   protected leftTop: Node | null = null;
-  protected redPackBox: Node | null = null;
   protected _landerCardBox: FddzLanderCardBox | null = null;
   protected _chooseJokerView: Node | null = null;
   protected _gameOverBox: Node | null = null;
-  protected readonly effects = new TableEffects(this);
   protected readonly tableStyle: CardTableViewStyle = {
     hosting: FddzBoxes.hosting,
     details: FddzBoxes.details,
@@ -74,6 +71,13 @@ export class FddzGameView extends CardTableView<FddzCardPlayerSprite> {
     propHeadShare: 0.8,
     propZ: 999,
     chatView: CHAT_VIEW,
+    redPack: {
+      box: FddzBoxes.redPack,
+      effect: FddzEffects.redPack,
+      boxZ: 99,
+      countingHintsOnly: true,
+      startCount: "zero",
+    },
   };
 
   override isDestroy(): boolean {
@@ -116,8 +120,8 @@ export class FddzGameView extends CardTableView<FddzCardPlayerSprite> {
     this.removeLanderCardBox();
     this.removeChooseJokerReplace();
     this.removeGameOverBox();
-    for (const box of [this.redPackBox, this.dropDown, this.leftTop]) closeBox(box);
-    this.redPackBox = this.dropDown = this.leftTop = null;
+    for (const box of [this._redPackBox, this.dropDown, this.leftTop]) closeBox(box);
+    this._redPackBox = this.dropDown = this.leftTop = null;
     Facade.current?.removeMediator(ClassName.fddz.GameViewMediator);
     Scene3dMgr.instance.close(POKER_TABLE_3D);
   }
@@ -166,19 +170,8 @@ export class FddzGameView extends CardTableView<FddzCardPlayerSprite> {
     this.addRedPackBtn();
   }
 
-  addRedPackBtn(): void {
-    closeBox(this.redPackBox);
-    this.redPackBox = null;
-    const global = sessionGlobal();
-    const roomid = global?._currentRoom?.roomid;
-    const config = roomid === undefined ? undefined : global?._redpackconfig?.[roomid];
-    if (!config) return;
-    const hb = this.nodes.hb;
-    if (hb) hb.zOrder = 99;
-    this.redPackBox = addBox(hb, FddzBoxes.redPack, null, 99);
-    const script = scriptOf(this.redPackBox, "addHintText");
-    if (config.type === 1 || config.type === 2) script?.addHintText(config.type, config.round);
-    scriptOf(this.redPackBox, "setPlaytimes")?.setPlaytimes({ roomplaytimes: 0 });
+  protected override redPackHolder(): Node | null {
+    return this.nodes.hb ?? null;
   }
 
   // ---- helpers
@@ -493,19 +486,6 @@ export class FddzGameView extends CardTableView<FddzCardPlayerSprite> {
 
   /** Nothing to show at this table. */
   showStatisticsBox(): void {}
-
-  setPlaytimes(record: unknown): void {
-    this.playtimes = record;
-    scriptOf(this.redPackBox, "setPlaytimes")?.setPlaytimes(record);
-  }
-
-  addhbanimation(): void {
-    const global = sessionGlobal();
-    const roomid = global?._currentRoom?.roomid;
-    const reward = roomid === undefined ? undefined : global?._redpackconfig?.[roomid]?.reward;
-    const at = { x: 667, y: visibleDesignHeight() / 2 };
-    this.effects.play("redPack", this.owner, FddzEffects.redPack, RED_PACK_MS, at, 100, `animation${reward ?? ""}`);
-  }
 
   recoverUIState(): void {
     this.mySeat()?.setNoselect();

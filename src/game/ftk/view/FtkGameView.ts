@@ -11,7 +11,7 @@ import { Timer } from "../../../Util/Timer";
 import { Tween } from "../../../Util/Tween";
 import { POKER_TABLE_3D } from "../../common/table/tableScreens";
 import { CARD_TABLE_BOXES, CardTableView, type CardTableViewStyle } from "../../common/view/CardTableView";
-import { addBox, bindHolders, closeBox, type HolderSpec, scriptOf, TableEffects } from "../../common/view/tableViewKit";
+import { addBox, bindHolders, closeBox, type HolderSpec, scriptOf } from "../../common/view/tableViewKit";
 import { moveRaised, tidyHand } from "../model/grouping";
 import { GameLogicProxy } from "../model/proxy/GameLogicProxy";
 import type { GameViewProxy } from "../model/proxy/GameViewProxy";
@@ -39,7 +39,6 @@ export const FtkEffects = Object.freeze({
 });
 
 export const BOMB_MS = 1200;
-export const RED_PACK_MS = 2000;
 export const CHAT_VIEW = 1022;
 /** The sort mode the next tidy applies: "1" by group size, "0" by value. */
 export const SORT_KEY = "KEY_APP_FTK_SortCardType";
@@ -88,7 +87,6 @@ export class FtkGameView extends CardTableView<FtkCardPlayerSprite> {
   _sitDownBottom: (Node | null)[] = [null];
   _sitDownBtns: (Node | null)[] = [null];
   _sitDownNode: (Node | null)[] = [null];
-  playtimes: unknown = null;
   _tempheight = 750;
   leftTop: Node | null = null;
   dropDown: Node | null = null;
@@ -96,19 +94,18 @@ export class FtkGameView extends CardTableView<FtkCardPlayerSprite> {
   firendCardBox: FtkFriendCardBox | null = null;
   _gameOverBox: Node | null = null;
   _locationBox: Node | null = null;
-  _redPackBox: Node | null = null;
   /** The backs and first-card sprites of the running deal. */
   dealSprites: Node[] = [];
   /** The deal runs once per hand, however many seats are drawn before mine. */
   protected dealtThisHand = false;
   protected nodes: Record<string, Node | null> = {};
-  protected readonly effects = new TableEffects(this);
   protected readonly tableStyle: CardTableViewStyle = {
     ...CARD_TABLE_BOXES,
     badge: FtkBoxes.badge,
     propHeadShare: 1,
     propZ: 999,
     chatView: CHAT_VIEW,
+    redPack: { box: FtkBoxes.redPack, effect: FtkEffects.redPack, countingHintsOnly: true, startCount: "lastOrZero" },
   };
 
   override isDestroy(): boolean {
@@ -279,10 +276,13 @@ export class FtkGameView extends CardTableView<FtkCardPlayerSprite> {
     return Object.values(this._playerSpriteDic ?? {}).filter((s) => !s.destroyed) as FtkCardPlayerSprite[];
   }
 
-  protected redPackConfig(): { type?: number; round?: unknown; reward?: unknown } | undefined {
-    const global = sessionGlobal();
-    const roomid = global?._currentRoom?.roomid;
-    return roomid === undefined ? undefined : global?._redpackconfig?.[roomid];
+  /** The middle of the screen as measured when the table opened. */
+  protected override screenMiddle(): { x: number; y: number } {
+    return { x: 667, y: this._tempheight / 2 };
+  }
+
+  protected override redPackHolder(): Node | null {
+    return this.nodes.hb ?? null;
   }
 
   // ---- seats
@@ -729,34 +729,6 @@ export class FtkGameView extends CardTableView<FtkCardPlayerSprite> {
     show(this.nodes.btnBack, true);
     show(this.dropDown, true);
     this.showPlayersHaveSitDown();
-  }
-
-  // ---- red packs
-
-  /** The red-pack box, replaced (never stacked) at every reset. */
-  addRedPackBtn(): void {
-    closeBox(this._redPackBox);
-    this._redPackBox = null;
-    const config = this.redPackConfig();
-    if (!config) return;
-    const hb = this.nodes.hb;
-    if (hb) hb.zOrder = 99;
-    this._redPackBox = addBox(hb, FtkBoxes.redPack);
-    if (config.type === 1 || config.type === 2) {
-      scriptOf(this._redPackBox, "addHintText")?.addHintText(config.type, config.round);
-    }
-    scriptOf(this._redPackBox, "setPlaytimes")?.setPlaytimes(this.playtimes ?? { roomplaytimes: 0 });
-  }
-
-  setPlaytimes(record: unknown): void {
-    this.playtimes = record;
-    scriptOf(this._redPackBox, "setPlaytimes")?.setPlaytimes(record);
-  }
-
-  addhbanimation(): void {
-    const reward = this.redPackConfig()?.reward;
-    const at = { x: 667, y: this._tempheight / 2 };
-    this.effects.play("redPack", this.owner, FtkEffects.redPack, RED_PACK_MS, at, 100, `animation${reward ?? ""}`);
   }
 
   // ---- the 3D table's calls

@@ -7,7 +7,7 @@ import { facadeProxy, playerRecord, sessionGlobal, setText, show, tableSeats } f
 import { visibleDesignHeight } from "../../../common/view/UIBase";
 import { Tween } from "../../../Util/Tween";
 import { CARD_TABLE_BOXES, CardTableView, type CardTableViewStyle } from "../../common/view/CardTableView";
-import { addBox, bindHolders, closeBox, type HolderSpec, scriptOf, TableEffects } from "../../common/view/tableViewKit";
+import { addBox, bindHolders, closeBox, type HolderSpec, scriptOf } from "../../common/view/tableViewKit";
 import type { GameViewProxy } from "../model/proxy/GameViewProxy";
 import { GdyCardPlayerSprite } from "./GdyCardPlayerSprite";
 import { HandCard } from "./GdyCards";
@@ -38,7 +38,6 @@ export const GdyEffects = Object.freeze({
 /** Bombs are the types above this one, in both rule sets. */
 export const BOMB_TYPE_ABOVE = 5;
 export const EFFECT_MS = 1400;
-export const RED_PACK_EFFECT_MS = 2000;
 export const CHAT_VIEW = 1022;
 export const SORT_KEY = "KEY_APP_QD_SortCardType";
 
@@ -56,24 +55,22 @@ interface GameOverEntry {
 
 /** The 2D Gandengyan table in a normal room; the private-room and replay views build on it. */
 export class GdyGameView extends CardTableView<GdyCardPlayerSprite> {
-  playtimes: unknown = null;
   protected nodes: Record<string, Node | null> = {};
   protected menu: Node | null = null;
   protected strip: Node | null = null;
   protected badge: Node | null = null;
   protected badgeCard: Node | null = null;
   protected flying: Node[] = [];
-  protected redPack: Node | null = null;
   protected settlement: Node | null = null;
   protected choice: Node | null = null;
   protected location: Node | null = null;
-  protected readonly effects = new TableEffects(this);
   protected readonly tableStyle: CardTableViewStyle = {
     hosting: GdyBoxes.hosting,
     details: GdyBoxes.details,
     propHeadShare: 1,
     propZ: 100,
     chatView: CHAT_VIEW,
+    redPack: { box: GdyBoxes.redPack, effect: GdyEffects.redPack, boxZ: 99, startCount: "last" },
   };
   /** The strip's clock label x. */
   protected stripClockX = 131;
@@ -164,19 +161,8 @@ export class GdyGameView extends CardTableView<GdyCardPlayerSprite> {
     this.addRedPackBtn();
   }
 
-  /** The red-pack box of a red-pack room, built anew each time. */
-  addRedPackBtn(): void {
-    closeBox(this.redPack);
-    this.redPack = null;
-    const global = sessionGlobal();
-    const roomid = global?._currentRoom?.roomid;
-    const config = roomid === undefined ? undefined : global?._redpackconfig?.[roomid];
-    if (!config) return;
-    const hb = this.nodes.hb;
-    if (hb) hb.zOrder = 99;
-    this.redPack = addBox(hb, GdyBoxes.redPack, null, 99);
-    scriptOf(this.redPack, "addHintText")?.addHintText(config.type, config.round);
-    if (this.playtimes) scriptOf(this.redPack, "setPlaytimes")?.setPlaytimes(this.playtimes);
+  protected override redPackHolder(): Node | null {
+    return this.nodes.hb ?? null;
   }
 
   initFavus(): void {
@@ -531,27 +517,6 @@ export class GdyGameView extends CardTableView<GdyCardPlayerSprite> {
 
   /** No "rank" push comes to this game and the seat has no place for a finishing rank. */
   updateUserRank(_userid?: unknown, _rank?: unknown): void {}
-
-  setPlaytimes(record: unknown): void {
-    this.playtimes = record;
-    scriptOf(this.redPack, "setPlaytimes")?.setPlaytimes(record);
-  }
-
-  addhbanimation(): void {
-    const global = sessionGlobal();
-    const roomid = global?._currentRoom?.roomid;
-    const reward = roomid === undefined ? undefined : global?._redpackconfig?.[roomid]?.reward;
-    const at = { x: 667, y: visibleDesignHeight() / 2 };
-    this.effects.play(
-      "redPack",
-      this.owner,
-      GdyEffects.redPack,
-      RED_PACK_EFFECT_MS,
-      at,
-      100,
-      `animation${reward ?? ""}`,
-    );
-  }
 
   recoverUIState(): void {
     this.mySeat()?.setNoselect();

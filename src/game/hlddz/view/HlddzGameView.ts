@@ -8,7 +8,7 @@ import { destroyTree } from "../../../common/view/release";
 import { facadeProxy, playerRecord, sessionGlobal, setText, show, tableSeats } from "../../../common/view/tableSession";
 import { POKER_TABLE_3D } from "../../common/table/tableScreens";
 import { CARD_TABLE_BOXES, CardTableView, type CardTableViewStyle } from "../../common/view/CardTableView";
-import { addBox, bindHolders, closeBox, type HolderSpec, scriptOf, TableEffects } from "../../common/view/tableViewKit";
+import { addBox, bindHolders, closeBox, type HolderSpec, scriptOf } from "../../common/view/tableViewKit";
 import type { GameViewProxy } from "../model/proxy/GameViewProxy";
 import { HlddzCardPlayerSprite } from "./HlddzCardPlayerSprite";
 import { HlddzLanderCardBox } from "./HlddzCards";
@@ -69,7 +69,6 @@ export class HlddzGameView extends CardTableView<Seat> {
   dropDown: Node | null = null;
   leftTop: Node | null = null;
   protected nodes: Record<string, Node | null> = {};
-  protected readonly effects = new TableEffects(this);
   protected readonly tableStyle: CardTableViewStyle = {
     hosting: HlddzBoxes.hosting,
     details: CARD_TABLE_BOXES.details,

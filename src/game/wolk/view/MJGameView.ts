@@ -94,9 +94,7 @@ export class MJGameView extends CardTableView<WolkCardPlayerSprite> implements M
   leftTop: Node | null = null;
   dropDown: Node | null = null;
   _hbNode: Node | null = null;
-  _redPackBox: Node | null = null;
   _hbAni: Node | null = null;
-  playtimes: unknown = null;
   btnBack: Node | null = null;
   btnChat: Node | null = null;
   btnVoice: Node | null = null;
@@ -482,13 +480,7 @@ export class MJGameView extends CardTableView<WolkCardPlayerSprite> implements M
 
   // ---- red pack
 
-  protected redPackConfig(): { reward?: unknown; round?: unknown; type?: unknown } | undefined {
-    const global = sessionGlobal();
-    const roomid = global?._currentRoom?.roomid;
-    return roomid === undefined ? undefined : global?._redpackconfig?.[roomid];
-  }
-
-  addRedPackBtn(): void {
+  override addRedPackBtn(): void {
     closeBox(this._redPackBox);
     this._redPackBox = null;
     const config = this.redPackConfig();
@@ -499,12 +491,7 @@ export class MJGameView extends CardTableView<WolkCardPlayerSprite> implements M
     if (this.playtimes) scriptOf(this._redPackBox, "setPlaytimes")?.setPlaytimes(this.playtimes);
   }
 
-  setPlaytimes(answer: unknown): void {
-    this.playtimes = answer;
-    scriptOf(this._redPackBox, "setPlaytimes")?.setPlaytimes(answer);
-  }
-
-  addhbanimation(): void {
+  override addhbanimation(): void {
     this.removehbAni();
     if (!this.owner) return;
     const spine = new SkeletonNode();

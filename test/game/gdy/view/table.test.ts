@@ -447,10 +447,10 @@ describe("red packs", () => {
     const { UIBaseMgr } = await import("../../../../src/common/view");
     UIBaseMgr.instance.open(1902);
     t.view = UIBaseMgr.instance.getSceneScript(1902);
-    const first = t.view.redPack;
+    const first = t.view._redPackBox;
     expect(text(find(first, "Label1"))).toBe("连赢3局可以领碎片哦");
     t.view.gameReset();
-    expect(t.view.redPack).not.toBe(first);
+    expect(t.view._redPackBox).not.toBe(first);
     expect(first.destroyed).toBe(true);
     t.view.addhbanimation();
     expect(t.view.effects.isPlaying("redPack")).toBe(true);
