@@ -2,7 +2,7 @@ import type { Facade } from "../../../../platform/mvc";
 import { AppEvents } from "../../../AppEvents";
 import { bindShared, unbindShared } from "../../../common/model/proxy/BaseProxy";
 import type { GlobalProxy } from "../../../common/model/proxy/GlobalProxy";
-import type { ViewEventHandler } from "./CardTableMediator";
+import { type CardTableMediator, CHALLENGE_VIEW, type ViewEventHandler } from "./CardTableMediator";
 import type { Binding } from "./CardTableModel";
 
 const C = AppEvents.Challenge;
@@ -115,4 +115,77 @@ export function markRoomRecord(global: GlobalProxy | null): void {
   if (!global) return;
   global._checkrecordfromgame = { roomid: Number(global._currentRoomId), challengecode: global._currentTableId };
   global._currentRoomId = -1;
+}
+
+/** How one game's private room differs from the others'. */
+export interface PrivateTableOptions {
+  /** The room's own commands, bound over the normal ones while it is open. */
+  readonly bindings: readonly Binding[];
+  /** The snapshot request of a return into a hand. */
+  readonly gameScene: string;
+  /** The invitation's text. */
+  readonly share: (info: Record<string, unknown> | null | undefined) => string;
+  /** The game's own private-room events, over the shared ones. */
+  readonly events?: Readonly<Record<string, ViewEventHandler<any>>>;
+  /** The view's step that closes the dissolve countdown on removal, if it has one. */
+  readonly closeCountdown?: string;
+  /** The room's connection is closed before its record is marked (510K, three-player landlord). */
+  readonly closeBeforeRecord?: boolean;
+}
+
+type TableMediatorClass = abstract new (...args: any[]) => CardTableMediator<any, any>;
+
+/**
+ * A card table's private room over its normal mediator: the room's bindings,
+ * the shared private-room handlers and events, the opening step, and the way
+ * out to the private rooms. The game adds its progress, room-info,
+ * table-state and end handlers.
+ */
+export function privateTable<B extends TableMediatorClass>(Base: B, options: PrivateTableOptions) {
+  const events = { ...privateRoomEvents(options.share), ...options.events };
+  // The normal table's events, under the private room's.
+  const tableEvents = (Base.prototype as unknown as { viewEvents(): Readonly<Record<string, ViewEventHandler<any>>> })
+    .viewEvents;
+  abstract class PrivateTable extends Base implements PrivateRoomMediator {
+    /** The next score list was asked for by the player: it opens the board. */
+    canShowScore = false;
+    private readonly privateBindings = new PrivateBindings(options.bindings);
+
+    constructor(...args: any[]) {
+      super(...args);
+      addPrivateRoomHandlers(this._handlerfunction);
+    }
+
+    protected override viewEvents(): Readonly<Record<string, ViewEventHandler<any>>> {
+      return { ...tableEvents.call(this), ...events };
+    }
+
+    /** A return into a hand asks the snapshot and the scores; otherwise the table status. */
+    protected override onRegisterEX(): void {
+      this.privateBindings.bind(this.facade);
+      openPrivateRoom(this, options.gameScene);
+    }
+
+    override onRemove(): void {
+      this.privateBindings.release(this.facade);
+      if (options.closeCountdown) this.gameview?.[options.closeCountdown]?.();
+      super.onRemove();
+    }
+
+    myState(): unknown {
+      return this.myRecord()?.gamestate;
+    }
+
+    override gotoLobby(): void {
+      this.leaveTo(CHALLENGE_VIEW);
+    }
+
+    /** The room's record in the private-room view. */
+    gotoChallengeDetail(): void {
+      if (options.closeBeforeRecord) this.closeConnection();
+      markRoomRecord(this.global);
+      this.leaveTo(CHALLENGE_VIEW);
+    }
+  }
+  return PrivateTable;
 }

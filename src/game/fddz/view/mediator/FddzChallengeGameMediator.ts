@@ -1,15 +1,7 @@
 import { AppEvents } from "../../../../AppEvents";
 import { ReqGetLocationCommand, ReqUploadLocationCommand } from "../../../../common/controller/TableCommands";
-import { CHALLENGE_VIEW, type ViewEventHandler } from "../../../common/table/CardTableMediator";
 import type { Binding } from "../../../common/table/CardTableModel";
-import {
-  addPrivateRoomHandlers,
-  markRoomRecord,
-  openPrivateRoom,
-  PrivateBindings,
-  privateRoomEvents,
-  privateShareText,
-} from "../../../common/table/privateRoom";
+import { privateShareText, privateTable } from "../../../common/table/privateRoom";
 import { ReqChallengeSitDownCommand } from "../../controller/RequestCommands";
 import { ChallengeGameProxy } from "../../model/proxy/ChallengeGameProxy";
 import type { GameViewProxy } from "../../model/proxy/GameViewProxy";
@@ -32,18 +24,16 @@ export function fddzShareText(info: Record<string, unknown> | null | undefined):
 
 type Private = FddzChallengeGameMediator;
 
-const PRIVATE_EVENTS: Readonly<Record<string, ViewEventHandler<Private>>> = privateRoomEvents(fddzShareText);
-
 /** A landlord private room: seats by number, the series, votes and invitations; out to the private-room view. */
-export class FddzChallengeGameMediator extends FddzGameViewMediator {
-  /** The next score list was asked for by the player: it opens the board. */
-  canShowScore = false;
-  private readonly privateBindings = new PrivateBindings(PRIVATE_BINDINGS);
-
+export class FddzChallengeGameMediator extends privateTable(FddzGameViewMediator, {
+  bindings: PRIVATE_BINDINGS,
+  gameScene: F.gameScene,
+  share: fddzShareText,
+  closeCountdown: "removeChallengeDissolveTimeBox",
+}) {
   constructor(view: any) {
     super(view);
     const h = this._handlerfunction;
-    addPrivateRoomHandlers(h);
     h[C.updateProgress] = (m: Private, b) => {
       m.takeProgress(b);
       m.gameview.updateProgress();
@@ -63,36 +53,6 @@ export class FddzChallengeGameMediator extends FddzGameViewMediator {
     return new ChallengeGameProxy();
   }
 
-  protected override viewEvents(): Readonly<Record<string, ViewEventHandler<any>>> {
-    return { ...super.viewEvents(), ...PRIVATE_EVENTS };
-  }
-
-  /** A return into a hand asks the snapshot and the scores; otherwise the table status. */
-  protected override onRegisterEX(): void {
-    this.privateBindings.bind(this.facade);
-    openPrivateRoom(this, F.gameScene);
-  }
-
   /** No red pack in a private room. */
   override getroomplaytimes(): void {}
-
-  override onRemove(): void {
-    this.privateBindings.release(this.facade);
-    this.gameview?.removeChallengeDissolveTimeBox?.();
-    super.onRemove();
-  }
-
-  myState(): number | undefined {
-    return this.myRecord()?.gamestate as number | undefined;
-  }
-
-  override gotoLobby(): void {
-    this.leaveTo(CHALLENGE_VIEW);
-  }
-
-  /** The series' record in the private-room view. */
-  gotoChallengeDetail(): void {
-    markRoomRecord(this.global);
-    this.leaveTo(CHALLENGE_VIEW);
-  }
 }

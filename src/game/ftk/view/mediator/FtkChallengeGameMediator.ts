@@ -1,15 +1,7 @@
 import { AppEvents } from "../../../../AppEvents";
 import { ReqGetLocationCommand, ReqUploadLocationCommand } from "../../../../common/controller/TableCommands";
-import { CHALLENGE_VIEW, type ViewEventHandler } from "../../../common/table/CardTableMediator";
 import type { Binding } from "../../../common/table/CardTableModel";
-import {
-  addPrivateRoomHandlers,
-  markRoomRecord,
-  openPrivateRoom,
-  PrivateBindings,
-  privateRoomEvents,
-  seatingShareText,
-} from "../../../common/table/privateRoom";
+import { type PrivateRoomMediator, privateTable, seatingShareText } from "../../../common/table/privateRoom";
 import { ReqChallengeSitDownCommand } from "../../controller/RequestCommands";
 import { ChallengeGameProxy } from "../../model/proxy/ChallengeGameProxy";
 import type { GameViewProxy } from "../../model/proxy/GameViewProxy";
@@ -30,24 +22,23 @@ export const ftkShareText = seatingShareText;
 
 type Private = FtkChallengeGameMediator;
 
-const PRIVATE_EVENTS: Readonly<Record<string, ViewEventHandler<Private>>> = {
-  ...privateRoomEvents(ftkShareText),
-  sitdown: (m, seat) => m.sendNotification(F.sitDown, seat),
-  standup: (m) => m.sendNotification(F.reqstandup),
-};
-
 /** A 510K private room: seats by number, the series, votes and invitations; out to the private rooms. */
-export class FtkChallengeGameMediator extends FtkGameViewMediator {
-  /** The next score list was asked for by the player: it opens the board. */
-  canShowScore = false;
-  private readonly privateBindings = new PrivateBindings(PRIVATE_BINDINGS);
-
+export class FtkChallengeGameMediator extends privateTable(FtkGameViewMediator, {
+  bindings: PRIVATE_BINDINGS,
+  gameScene: F.gameScene,
+  share: ftkShareText,
+  events: {
+    sitdown: (m: PrivateRoomMediator, seat) => m.sendNotification(F.sitDown, seat),
+    standup: (m: PrivateRoomMediator) => m.sendNotification(F.reqstandup),
+  },
+  closeCountdown: "removeDissolveTimeBox",
+  closeBeforeRecord: true,
+}) {
   constructor(view: any) {
     super(view);
     const h = this._handlerfunction;
     const v = (m: Private) => m.gameview;
     h[AppEvents.Common.tableState] = (m: Private, answer) => v(m).doMsgBox(answer?.msg, undefined, 1);
-    addPrivateRoomHandlers(h);
     h[C.updateProgress] = (m: Private, b) => {
       m.takeProgress(b);
       v(m).updateProgress();
@@ -63,38 +54,7 @@ export class FtkChallengeGameMediator extends FtkGameViewMediator {
     return new ChallengeGameProxy();
   }
 
-  protected override viewEvents(): Readonly<Record<string, ViewEventHandler<any>>> {
-    return { ...super.viewEvents(), ...PRIVATE_EVENTS };
-  }
-
-  /** A return into a hand asks the snapshot and the scores; otherwise the table status; no red packs. */
-  protected override onRegisterEX(): void {
-    this.privateBindings.bind(this.facade);
-    openPrivateRoom(this, F.gameScene);
-  }
-
-  override onRemove(): void {
-    this.privateBindings.release(this.facade);
-    this.gameview?.removeDissolveTimeBox?.();
-    super.onRemove();
-  }
-
-  myState(): unknown {
-    return this.myRecord()?.gamestate;
-  }
-
   setIsFirendPosition(): void {
     this.gameview.setGamePlay?.(this.global?._challengeinfo?.friendposition);
-  }
-
-  override gotoLobby(): void {
-    this.leaveTo(CHALLENGE_VIEW);
-  }
-
-  /** The room's record in the private-room view. */
-  gotoChallengeDetail(): void {
-    this.closeConnection();
-    markRoomRecord(this.global);
-    this.leaveTo(CHALLENGE_VIEW);
   }
 }

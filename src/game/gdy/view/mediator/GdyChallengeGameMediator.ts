@@ -7,15 +7,9 @@ import {
   RespScoreListCommand,
 } from "../../../../common/controller/TableCommands";
 import { ProtocolCommand } from "../../../../message/ProtocolCommand";
-import { CHALLENGE_VIEW, shareText, type ViewEventHandler } from "../../../common/table/CardTableMediator";
+import { shareText } from "../../../common/table/CardTableMediator";
 import type { Binding } from "../../../common/table/CardTableModel";
-import {
-  addPrivateRoomHandlers,
-  markRoomRecord,
-  openPrivateRoom,
-  PrivateBindings,
-  privateRoomEvents,
-} from "../../../common/table/privateRoom";
+import { privateTable } from "../../../common/table/privateRoom";
 import { GameViewMediator } from "./GameViewMediator";
 
 const C = AppEvents.Challenge;
@@ -31,20 +25,17 @@ const PRIVATE_BINDINGS: readonly Binding[] = [
 
 type Private = GdyChallengeGameMediator;
 
-const PRIVATE_EVENTS: Readonly<Record<string, ViewEventHandler<Private>>> = privateRoomEvents(shareText);
-
 /** A Gandengyan private room: its table status, series, votes and invitations; out to the private-room view. */
-export class GdyChallengeGameMediator extends GameViewMediator {
-  /** The next score list was asked for by the player: it opens the board. */
-  canShowScore = false;
-  private readonly privateBindings = new PrivateBindings(PRIVATE_BINDINGS);
-
+export class GdyChallengeGameMediator extends privateTable(GameViewMediator, {
+  bindings: PRIVATE_BINDINGS,
+  gameScene: AppEvents.gdy.gameScene,
+  share: shareText,
+}) {
   constructor(view: any) {
     super(view);
     const h = this._handlerfunction;
     h[AppEvents.Common.tableState] = (m: Private, answer) =>
       m.gameview.doMsgBox(answer?.msg, { eventName: "leaveRoom" });
-    addPrivateRoomHandlers(h);
     h[C.updateProgress] = (m: Private, b) => {
       const model = m._proxy;
       if (model && b) {
@@ -56,34 +47,5 @@ export class GdyChallengeGameMediator extends GameViewMediator {
     };
     h[C.updateChallengeInfo] = (m: Private) => m.gameview.updateChallengInfo();
     h[C.challengeOver] = (m: Private) => m.gameview.showChallengeOver();
-  }
-
-  protected override viewEvents(): Readonly<Record<string, ViewEventHandler<any>>> {
-    return { ...super.viewEvents(), ...PRIVATE_EVENTS };
-  }
-
-  /** A return into a hand asks the snapshot and the scores; otherwise the table status. No sit-down until tapped. */
-  protected override onRegisterEX(): void {
-    this.privateBindings.bind(this.facade);
-    openPrivateRoom(this, AppEvents.gdy.gameScene);
-  }
-
-  override onRemove(): void {
-    this.privateBindings.release(this.facade);
-    super.onRemove();
-  }
-
-  myState(): number | undefined {
-    return this.myRecord()?.gamestate as number | undefined;
-  }
-
-  override gotoLobby(): void {
-    this.leaveTo(CHALLENGE_VIEW);
-  }
-
-  /** The series' record in the private-room view. */
-  gotoChallengeDetail(): void {
-    markRoomRecord(this.global);
-    this.leaveTo(CHALLENGE_VIEW);
   }
 }

@@ -4,16 +4,8 @@ import {
   ReqDissolveCommand,
   ReqScoreListCommand,
 } from "../../../../common/controller/TableCommands";
-import { CHALLENGE_VIEW, type ViewEventHandler } from "../../../common/table/CardTableMediator";
 import type { Binding } from "../../../common/table/CardTableModel";
-import {
-  addPrivateRoomHandlers,
-  markRoomRecord,
-  openPrivateRoom,
-  PrivateBindings,
-  privateRoomEvents,
-  seatingShareText,
-} from "../../../common/table/privateRoom";
+import { privateTable, seatingShareText } from "../../../common/table/privateRoom";
 import { ReqChallengeSitDownCommand } from "../../controller/RequestCommands";
 import { ChallengeGameProxy } from "../../model/proxy/ChallengeGameProxy";
 import type { GameViewProxy } from "../../model/proxy/GameViewProxy";
@@ -35,19 +27,18 @@ export const hlddzShareText = seatingShareText;
 
 type Private = HlddzChallengeGameMediator;
 
-const PRIVATE_EVENTS: Readonly<Record<string, ViewEventHandler<Private>>> = privateRoomEvents(hlddzShareText);
-
 /** A three-player landlord private room: seats by number, the match, votes and invitations; out to the private rooms. */
-export class HlddzChallengeGameMediator extends GameViewMediator {
-  /** The next score list was asked for by the player: it opens the board. */
-  canShowScore = false;
-  private readonly privateBindings = new PrivateBindings(PRIVATE_BINDINGS);
-
+export class HlddzChallengeGameMediator extends privateTable(GameViewMediator, {
+  bindings: PRIVATE_BINDINGS,
+  gameScene: H.gameScene,
+  share: hlddzShareText,
+  closeCountdown: "removeDissolveTimeBox",
+  closeBeforeRecord: true,
+}) {
   constructor(view: any) {
     super(view);
     const h = this._handlerfunction;
     h[AppEvents.Common.tableState] = (m: Private, answer) => m.gameview.doMsgBox(answer?.msg, undefined, 1);
-    addPrivateRoomHandlers(h);
     h[C.updateProgress] = (m: Private, b) => {
       m.takeProgress(b);
       m.gameview.updateProgress();
@@ -58,36 +49,5 @@ export class HlddzChallengeGameMediator extends GameViewMediator {
 
   protected override makeModel(): GameViewProxy {
     return new ChallengeGameProxy();
-  }
-
-  protected override viewEvents(): Readonly<Record<string, ViewEventHandler<any>>> {
-    return { ...super.viewEvents(), ...PRIVATE_EVENTS };
-  }
-
-  /** A return into a hand asks the snapshot and the scores; otherwise the table status. */
-  protected override onRegisterEX(): void {
-    this.privateBindings.bind(this.facade);
-    openPrivateRoom(this, H.gameScene);
-  }
-
-  override onRemove(): void {
-    this.privateBindings.release(this.facade);
-    this.gameview?.removeDissolveTimeBox?.();
-    super.onRemove();
-  }
-
-  myState(): unknown {
-    return this.myRecord()?.gamestate;
-  }
-
-  override gotoLobby(): void {
-    this.leaveTo(CHALLENGE_VIEW);
-  }
-
-  /** The match's record in the private-room view. */
-  gotoChallengeDetail(): void {
-    this.closeConnection();
-    markRoomRecord(this.global);
-    this.leaveTo(CHALLENGE_VIEW);
   }
 }
