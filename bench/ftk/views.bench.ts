@@ -8,6 +8,7 @@ import { HandCardBox } from "../../src/game/ftk/view/FtkCards";
 import { ResLoader } from "../../src/Util/ResLoader";
 import { ftkBed } from "../../test/support/cardTable/ftkBed";
 import { createViewHarness } from "../../test/support/views";
+import { tableViewBenches } from "../support/tableViews";
 
 // A drag move over a 27-card hand with the verdict on its release, and the hand box rebuilt after a play.
 DataTable.Init();
@@ -40,7 +41,6 @@ describe("510K hand, 27 cards", () => {
 
 // The table view: opening view 3606, the settlement, and frames of the deal with every seat drawn.
 const { ftkTableBed } = await import("../../test/support/ftk/viewBed");
-const { UIBaseMgr } = await import("../../src/common/view");
 const t = await ftkTableBed();
 t.view.showPlayersHaveSitDown();
 const DEAL = Array.from({ length: 27 }, (_, i) => (i % 13) + 1 + 16 * ((i >> 2) % 4));
@@ -60,26 +60,15 @@ function fullDeal() {
 }
 
 describe("510K table view", () => {
-  bench("open and close view 3606", () => {
-    UIBaseMgr.instance.getSceneScript(3606)?.close();
-    UIBaseMgr.instance.open(3606);
-    t.view = UIBaseMgr.instance.getSceneScript(3606);
-    t.view.showPlayersHaveSitDown();
-  });
-
-  bench("settlement from prefab to shown (and removed)", () => {
-    t.view.showGameOver(SETTLEMENT);
-    t.view.removeGameOverBox();
-  });
-
-  let frames = 0;
-  bench(
-    "one frame of the full table in the deal (108 backs, first card, 27-card flip, four seats, tally)",
-    () => {
+  tableViewBenches(t, {
+    view: 3606,
+    settlement: { list: SETTLEMENT, remove: (view) => view.removeGameOverBox() },
+    frame: {
+      name: "one frame of the full table in the deal (108 backs, first card, 27-card flip, four seats, tally)",
+      setup: fullDeal,
       // A new deal every 5 s of frames keeps every frame inside the deal.
-      if (++frames % 300 === 0) fullDeal();
-      t.h.advance(16);
+      every: 300,
+      again: fullDeal,
     },
-    { setup: fullDeal },
-  );
+  });
 });
