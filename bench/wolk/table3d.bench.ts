@@ -8,6 +8,7 @@ import { bench, describe } from "vitest";
 import { startBrowserRun } from "../../test/support/browser";
 import { openTable3d } from "../../test/support/wolk/table3d";
 import { tiles } from "../../test/support/wolk/tiles";
+import { mahjongPageStart } from "../support/mahjongPage";
 
 const HAND = tiles("123m 456p 789s 11z 55m");
 
@@ -20,27 +21,7 @@ const HAND_STEPS = (me: string) => `
   scene.showOutCard(102, 0x15);
 `;
 
-const PAGE_BENCH = `
-  const engine = await load("/platform/engine/index.ts");
-  const three = await load("/platform/three/index.ts");
-  const { Scene3dMgr } = await load("/src/common/scene/Scene3dMgr.ts");
-  const { ClassName } = await load("/src/ClassName.ts");
-  const { ResLoader } = await load("/src/Util/ResLoader.ts");
-  const { UIBaseMgr } = await load("/src/common/view/UIBaseMgr.ts");
-  await load("/src/game/wolk/scene3d/index.ts");
-  const ids = [2851, 2853, 2858, 2859, 2860, 2865, 2866, 128];
-  await Promise.all(ids.map((id) => engine.getLoader().loadAsync(ResLoader.instance.getUrlById(id))));
-  const layers = UIBaseMgr.instance.getTipUi().parent;
-  for (const name of ["MainUI", "TipsUI"]) for (const c of [...layers.getChildByName(name).children]) c.destroy();
-  const facade = window.myAppFacade;
-  const global = facade.retrieveProxy(ClassName.Common.GlobalProxy);
-  global._myPlayerVo = { userid: 101, username: "me" };
-  global._currentGameId = 28;
-  global._isResume = false;
-  const view2D = new Proxy({}, { get: () => () => undefined });
-  const backend = three.getRenderBackend();
-  const clock = engine.getClock();
-  const gl = backend.renderer.getContext();
+const PAGE_BENCH = `${mahjongPageStart([2851, 2853, 2858, 2859, 2860, 2865, 2866, 128])}
   const frame = () => { clock.tick(1000 / 60); three.drawScenes(); gl.finish(); };
   const stats = (xs) => {
     const s = [...xs].sort((a, b) => a - b);
