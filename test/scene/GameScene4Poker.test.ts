@@ -1,7 +1,8 @@
+import * as THREE from "three";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../../platform/engine";
-import type { Camera, MeshSprite3D } from "../../platform/three";
-import { Animator, Sprite3D } from "../../platform/three";
+import type { Camera } from "../../platform/three";
+import { Animator, MeshSprite3D, Sprite3D } from "../../platform/three";
 import { ClassName } from "../../src/ClassName";
 import { AnimatorUtil } from "../../src/common/scene/AnimatorUtil";
 import { type GameScene4Poker, gameNamePlate } from "../../src/common/scene/GameScene4Poker";
@@ -260,6 +261,119 @@ describe("hands", () => {
     h.frames(2);
     expect(hands(t)).toEqual([]);
   });
+});
+
+describe("hands on the table", () => {
+  type Kind = "play" | "bomb" | "pass";
+  const MAP = { 11: 1, 12: 2, 13: 3, 14: 4 };
+  /** Where each seat's player sits, seen from the desk's centre: me on the camera's side, the next on its right. */
+  const TOWARD: Record<number, [number, number]> = { 1: [0, -1], 2: [-1, 0], 3: [0, 1], 4: [1, 0] };
+  /** The node of each hand whose blocks are the cards put down. */
+  const CARDS: Partial<Record<Kind, string>> = { play: "hands_dapai_poker", bomb: "hands_zha_poker" };
+
+  const boxOf = (n: Node) => new THREE.Box3().setFromObject((n as Sprite3D).object3D);
+  const blocks = (n: Node): MeshSprite3D[] => {
+    const out: MeshSprite3D[] = [];
+    const walk = (x: Node) => {
+      if (x instanceof MeshSprite3D) out.push(x);
+      for (const c of x.children) walk(c);
+    };
+    walk(n);
+    return out;
+  };
+
+  /** Plays one hand at a seat and samples it every frame until it has gone. */
+  function playAt(game: number, seat: number, kind: Kind) {
+    const t = open(game, "private");
+    t.scene.setPlayerDic(MAP);
+    const user = PLAYERS[seat - 1]!;
+    if (kind === "play") t.scene.showNormalOutCard(user, 1);
+    else if (kind === "bomb") t.scene.showBombOutCard(user, 13);
+    else t.scene.showPassAnimation(user);
+    const hand = t.scene.outCardAni!;
+    const desk = boxOf(node(t, "bg2/desk")!);
+    const plate = boxOf(node(t, "imageGameName/Plane001")!);
+    const centre = desk.getCenter(new THREE.Vector3());
+    const width = desk.max.x - desk.min.x;
+    const [dx, dz] = TOWARD[seat]!;
+    /** How far toward its player a box's centre lies from the desk's centre. */
+    const toward = (b: THREE.Box3) => {
+      const c = b.getCenter(new THREE.Vector3());
+      return (c.x - centre.x) * dx + (c.z - centre.z) * dz;
+    };
+    const frames: { blocks: THREE.Box3[]; cards: THREE.Box3 | null }[] = [];
+    for (let i = 0; i < 90 && !hand.destroyed; i++) {
+      h.frames(1);
+      if (hand.destroyed) break;
+      root.object3D.updateMatrixWorld(true);
+      const cardsNode = CARDS[kind] ? hand.getChildByName(CARDS[kind]!) : null;
+      frames.push({ blocks: blocks(hand).map(boxOf), cards: cardsNode ? boxOf(cardsNode) : null });
+    }
+    /** Whether a box stands within the desk's outline. */
+    const onDesk = (b: THREE.Box3) =>
+      b.min.x >= desk.min.x && b.max.x <= desk.max.x && b.min.z >= desk.min.z && b.max.z <= desk.max.z;
+    return { desk, centre, plate, width, toward, onDesk, frames };
+  }
+
+  /** The 510K table at every seat; the landlord tables share its places (the three-player seat 3 apart). */
+  const SEATS: [number, number][] = [
+    [36, 1],
+    [36, 2],
+    [36, 3],
+    [36, 4],
+    [20, 2],
+    [26, 1],
+  ];
+  const ROWS = (["play", "bomb", "pass"] as Kind[]).flatMap((k) =>
+    SEATS.map(([g, p]): [Kind, number, number] => [k, g, p]),
+  );
+
+  it.each(ROWS)(
+    "the %s hand of game %i, seat %i keeps to hand size, low over its own side of the desk",
+    (kind, game, seat) => {
+      const { desk, centre, width, frames } = playAt(game, seat, kind);
+      expect(frames.length).toBeGreaterThan(30);
+      for (const f of frames) {
+        for (const b of f.blocks) {
+          const size = b.getSize(new THREE.Vector3());
+          const at = b.getCenter(new THREE.Vector3());
+          // A card or a fist, not a block the size of a quarter of the table.
+          expect(Math.max(size.x, size.y, size.z)).toBeLessThanOrEqual(width / 8);
+          expect(b.max.y).toBeLessThanOrEqual(desk.max.y + width / 4);
+          // Over or just beside the desk, never at the camera or the room's origin.
+          expect(Math.max(Math.abs(at.x - centre.x), Math.abs(at.z - centre.z))).toBeLessThan(width);
+        }
+      }
+    },
+  );
+
+  it.each(ROWS.filter(([k]) => k !== "pass"))(
+    "the %s hand of game %i, seat %i brings its cards from its player and lays them on the desk before him",
+    (kind, game, seat) => {
+      const { desk, plate, width, toward, onDesk, frames } = playAt(game, seat, kind);
+      const first = frames[0]!.cards!;
+      // Both clips have put their cards down by 0.8 s (frame 48).
+      const rest = frames[48]!.cards!;
+      expect(toward(first)).toBeGreaterThan(toward(rest));
+      expect(rest.min.y).toBeCloseTo(desk.max.y, 2);
+      expect(toward(rest)).toBeGreaterThanOrEqual(width / 10);
+      for (const f of frames.slice(48)) {
+        expect(onDesk(f.cards!)).toBe(true);
+        // The game's name stays readable.
+        expect(f.cards!.intersectsBox(plate)).toBe(false);
+      }
+    },
+  );
+
+  it.each(ROWS.filter(([k]) => k === "pass"))(
+    "the %s hand of game %i, seat %i knocks on the desk on its side",
+    (_k, game, seat) => {
+      const { desk, toward, frames } = playAt(game, seat, "pass");
+      const lowest = Math.min(...frames.flatMap((f) => f.blocks.map((b) => b.min.y)));
+      expect(lowest).toBeCloseTo(desk.max.y, 2);
+      for (const f of frames) for (const b of f.blocks) expect(toward(b)).toBeGreaterThan(0);
+    },
+  );
 });
 
 describe("effects", () => {
