@@ -188,15 +188,28 @@ interface Row {
   method?: "btnWx" | "btnZfb";
   order?: OrderScript;
   store: keyof typeof COMPLETIONS | "none";
-  completion: "none" | "success" | "refused" | "repeated";
+  /** What the native side posts after the store starts (default: nothing). */
+  completion?: "none" | "success" | "refused" | "repeated";
   native: string[];
   notes: string[];
   requests: string[];
-  overlay: boolean;
+  /** The shop's overlay still up at the end (default: gone). */
+  overlay?: boolean;
   warned?: RegExp;
   /** A message box shown with this text. */
   message?: string;
 }
+
+/** Each store road's channel and system, the store completing it, and the pay-method box's button. */
+const WECHAT = { channel: "tarvel", os: "android", method: "btnWx", store: "none" } as const;
+const ALIPAY = { channel: "tarvel", os: "android", method: "btnZfb", store: "none" } as const;
+const OPPO = { channel: "oppo", os: "android", store: "none" } as const;
+const QIHOO = { channel: "qihoo", os: "android", store: "none" } as const;
+const XIAOMI = { channel: "xiaomi", os: "android", store: "xiaomi" } as const;
+const VIVO = { channel: "vivo", os: "android", store: "vivo" } as const;
+const HUAWEI = { channel: "HMSSDK", os: "android", store: "hms" } as const;
+const HONOR = { channel: "honor", os: "android", store: "honor" } as const;
+const APPLE = { channel: "tarvel", os: "ios", store: "apple" } as const;
 
 const FAIL = { status: 0 };
 const UNKNOWN = { type: 77 };
@@ -206,65 +219,44 @@ const SHOP_ROWS: Array<[string, Row]> = [
   [
     "WeChat: started, nothing more heard",
     {
-      channel: "tarvel",
-      os: "android",
-      method: "btnWx",
-      store: "none",
-      completion: "none",
+      ...WECHAT,
       native: ["sdk.qolmix.wechat.WeChatInterface doPay yb6"],
       notes: ["reqPaymentWechatbuy", "respPaymentToBuy"],
       requests: ["paymenttobuy 2 yb6"],
-      overlay: false,
     },
   ],
   [
     "Alipay on a failure status: still started by its type",
     {
-      channel: "tarvel",
-      os: "android",
-      method: "btnZfb",
+      ...ALIPAY,
       order: FAIL,
-      store: "none",
-      completion: "none",
       native: ['sdk.qolmix.pay.AlipayInterface pay {"_productid":"yb6","_sign":"SIG"}'],
       notes: ["reqPaymentAliBuy", "respPaymentToBuy"],
       requests: ["paymenttobuy 3 yb6"],
-      overlay: false,
     },
   ],
   [
     "OPPO: the overlay goes once the store is started",
     {
-      channel: "oppo",
-      os: "android",
-      store: "none",
-      completion: "none",
+      ...OPPO,
       native: ["demo.JSBridge buyProduct yb6"],
       notes: ["reqPaymentOppo", "respPaymentToBuy"],
       requests: ["paymenttobuy 9 yb6"],
-      overlay: false,
     },
   ],
   [
     "Qihoo",
     {
-      channel: "qihoo",
-      os: "android",
-      store: "none",
-      completion: "none",
+      ...QIHOO,
       native: ["qihoo.QihooInterface doQihooPay yb6"],
       notes: ["reqPaymentQihoo", "respPaymentToBuy"],
       requests: ["paymenttobuy 18 yb6"],
-      overlay: false,
     },
   ],
   [
     "Xiaomi, no completion yet: still in flight under the overlay",
     {
-      channel: "xiaomi",
-      os: "android",
-      store: "xiaomi",
-      completion: "none",
+      ...XIAOMI,
       native: ["demo.JSBridge buyProduct yb6"],
       notes: ["reqPaymentXiaoMibuy", "respPaymentToBuy"],
       requests: ["paymenttobuy 10 yb6"],
@@ -274,203 +266,153 @@ const SHOP_ROWS: Array<[string, Row]> = [
   [
     "Xiaomi success",
     {
-      channel: "xiaomi",
-      os: "android",
-      store: "xiaomi",
+      ...XIAOMI,
       completion: "success",
       native: ["demo.JSBridge buyProduct yb6"],
       notes: ["reqPaymentXiaoMibuy", "respPaymentToBuy", "reqProducList", ...N4],
       requests: ["paymenttobuy 10 yb6", "getproductlist", ...R4],
-      overlay: false,
     },
   ],
   [
     "Xiaomi success on a failure status",
     {
-      channel: "xiaomi",
-      os: "android",
+      ...XIAOMI,
       order: FAIL,
-      store: "xiaomi",
       completion: "success",
       native: ["demo.JSBridge buyProduct yb6"],
       notes: ["reqPaymentXiaoMibuy", "respPaymentToBuy", "reqProducList", ...N4],
       requests: ["paymenttobuy 10 yb6", "getproductlist", ...R4],
-      overlay: false,
     },
   ],
   [
     "Xiaomi success repeated: the second only refreshes",
     {
-      channel: "xiaomi",
-      os: "android",
-      store: "xiaomi",
+      ...XIAOMI,
       completion: "repeated",
       native: ["demo.JSBridge buyProduct yb6"],
       notes: ["reqPaymentXiaoMibuy", "respPaymentToBuy", "reqProducList", ...N4, ...N4],
       requests: ["paymenttobuy 10 yb6", "getproductlist", ...R4, ...R4],
-      overlay: false,
     },
   ],
   [
     "vivo success",
     {
-      channel: "vivo",
-      os: "android",
-      store: "vivo",
+      ...VIVO,
       completion: "success",
       native: ["demo.JSBridge doVivoPay yb6 SIG"],
       notes: ["reqPaymentVivoBuy", "respPaymentToBuy", ...N4],
       requests: ["paymenttobuy 11 yb6", ...R4],
-      overlay: false,
     },
   ],
   [
     "Huawei success: confirmed, consumed, refreshed",
     {
-      channel: "HMSSDK",
-      os: "android",
-      store: "hms",
+      ...HUAWEI,
       completion: "success",
       native: [HMS_PAY, "demo.JSBridge updateHmsOrder req1"],
       notes: ["reqPaymenthmsbuy", "respPaymentToBuy", "updateHmsOrder", ...N4],
       requests: ["paymenttobuy 15 yb6", "newhmsfinishbuy", ...R4, "getvipstate"],
-      overlay: false,
     },
   ],
   [
     "Huawei refused (state 3): no consumption, the overlay goes",
     {
-      channel: "HMSSDK",
-      os: "android",
-      store: "hms",
+      ...HUAWEI,
       completion: "refused",
       native: [HMS_PAY],
       notes: ["reqPaymenthmsbuy", "respPaymentToBuy", "doMsgBox"],
       requests: ["paymenttobuy 15 yb6", "newhmsfinishbuy"],
-      overlay: false,
       message: "订单无效",
     },
   ],
   [
     "Huawei completion repeated while confirming: sent once",
     {
-      channel: "HMSSDK",
-      os: "android",
-      store: "hms",
+      ...HUAWEI,
       completion: "repeated",
       native: [HMS_PAY, "demo.JSBridge updateHmsOrder req1"],
       notes: ["reqPaymenthmsbuy", "respPaymentToBuy", "updateHmsOrder", ...N4],
       requests: ["paymenttobuy 15 yb6", "newhmsfinishbuy", ...R4, "getvipstate"],
-      overlay: false,
       warned: /huawei|hms token/i,
     },
   ],
   [
     "Honor success",
     {
-      channel: "honor",
-      os: "android",
-      store: "honor",
+      ...HONOR,
       completion: "success",
       native: ["demo.JSBridge obtainOwnedPurchases", "demo.JSBridge doHonorPay yb6 SIG"],
       notes: ["reqPaymentHonorBuy", "respPaymentToBuy", ...N4],
       requests: ["paymenttobuy 19 yb6", "honorfinishbuy", ...R4],
-      overlay: false,
     },
   ],
   [
     "Honor refused: refreshed anyway, the overlay goes",
     {
-      channel: "honor",
-      os: "android",
-      store: "honor",
+      ...HONOR,
       completion: "refused",
       native: ["demo.JSBridge obtainOwnedPurchases", "demo.JSBridge doHonorPay yb6 SIG"],
       notes: ["reqPaymentHonorBuy", "respPaymentToBuy", ...N4],
       requests: ["paymenttobuy 19 yb6", "honorfinishbuy", ...R4],
-      overlay: false,
     },
   ],
   [
     "Honor completion repeated: confirmed once",
     {
-      channel: "honor",
-      os: "android",
-      store: "honor",
+      ...HONOR,
       completion: "repeated",
       native: ["demo.JSBridge obtainOwnedPurchases", "demo.JSBridge doHonorPay yb6 SIG"],
       notes: ["reqPaymentHonorBuy", "respPaymentToBuy", ...N4],
       requests: ["paymenttobuy 19 yb6", "honorfinishbuy", ...R4],
-      overlay: false,
       warned: /honor token/,
     },
   ],
   [
     "Apple success: finished and refreshed",
     {
-      channel: "tarvel",
-      os: "ios",
-      store: "apple",
+      ...APPLE,
       completion: "success",
       native: ['JSBridge buyProduct: {"value":"yb6"}', 'JSBridge finishBuy: {"value":"hello"}'],
       notes: ["respPaymentToBuy", ...N4],
       requests: ["paymenttobuy 1 0 dev-receipt:yb6", ...R4],
-      overlay: false,
     },
   ],
   [
     "Apple refused: never finished, the reason shown, the overlay goes",
     {
-      channel: "tarvel",
-      os: "ios",
-      store: "apple",
+      ...APPLE,
       completion: "refused",
       native: ['JSBridge buyProduct: {"value":"yb6"}'],
       notes: ["respPaymentToBuy"],
       requests: ["paymenttobuy 1 0 forged"],
-      overlay: false,
       message: "支付失败",
     },
   ],
   [
     "Apple receipt posted twice while confirming: ordered once",
     {
+      ...APPLE,
       channel: "YSDK",
-      os: "ios",
-      store: "apple",
       completion: "repeated",
       native: ['JSBridge buyProduct: {"value":"yb6"}', 'JSBridge finishBuy: {"value":"hello"}'],
       notes: ["respPaymentToBuy", ...N4],
       requests: ["paymenttobuy 1 0 dev-receipt:yb6", ...R4],
-      overlay: false,
       warned: /receipt/,
     },
   ],
   [
     "Apple, no receipt yet: in flight under the overlay",
-    {
-      channel: "tarvel",
-      os: "ios",
-      store: "apple",
-      completion: "none",
-      native: ['JSBridge buyProduct: {"value":"yb6"}'],
-      notes: [],
-      requests: [],
-      overlay: true,
-    },
+    { ...APPLE, native: ['JSBridge buyProduct: {"value":"yb6"}'], notes: [], requests: [], overlay: true },
   ],
   [
     "an answer of an unknown store: nothing starts, the overlay goes",
     {
-      channel: "xiaomi",
-      os: "android",
-      order: UNKNOWN,
+      ...XIAOMI,
       store: "none",
-      completion: "none",
+      order: UNKNOWN,
       native: [],
       notes: ["reqPaymentXiaoMibuy", "respPaymentToBuy"],
       requests: ["paymenttobuy 10 yb6"],
-      overlay: false,
       warned: /unknown store/,
     },
   ],
@@ -480,11 +422,9 @@ const SHOP_ROWS: Array<[string, Row]> = [
       channel: "other",
       os: "android",
       store: "none",
-      completion: "none",
       native: [],
       notes: [],
       requests: [],
-      overlay: false,
     },
   ],
 ];
@@ -500,9 +440,10 @@ describe("a purchase from the shop", () => {
       await bed.settleRequests();
     }
     if (row.channel === "honor") await post(C.LanuchHonorPay);
-    if (row.store !== "none" && row.completion !== "none") await COMPLETIONS[row.store]![row.completion]!();
+    const completion = row.completion ?? "none";
+    if (row.store !== "none" && completion !== "none") await COMPLETIONS[row.store]![completion]!();
     expect(since(mark)).toEqual({ native: row.native, notes: row.notes, requests: row.requests });
-    expect(bed.overlay()).toBe(row.overlay);
+    expect(bed.overlay()).toBe(row.overlay ?? false);
     if (row.warned) expect(warns.join("\n")).toMatch(row.warned);
     else expect(warns).toEqual([]);
     if (row.message) expect(messages()).toContain(row.message);
