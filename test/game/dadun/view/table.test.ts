@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { Label, List, Node } from "../../../../platform/engine";
+import type { List, Node } from "../../../../platform/engine";
 import { UIBaseMgr } from "../../../../src/common/view";
 import { formulaText, splitTeams } from "../../../../src/game/dadun/view/DadunGameOverView";
 import { cards } from "../../../support/cards";
+import { text } from "../../../support/cardTable/tableNodes";
 import { type DadunTableBed, dadunTableBed } from "../../../support/dadun/viewBed";
 
 let t: DadunTableBed;
 afterEach(() => t?.close());
 
-const text = (n: Node | null | undefined) => (n as Label | null)?.text;
 const find = (name: string) => t.view.owner.findChild(name) as Node | null;
 
 async function seated(options: Parameters<typeof dadunTableBed>[0] = {}) {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { Label, Node } from "../../../../platform/engine";
+import type { Node } from "../../../../platform/engine";
 import { SoundRes } from "../../../../src/SoundRes";
+import { find, text } from "../../../support/cardTable/tableNodes";
 import { type FddzTableBed, fddzTableBed } from "../../../support/fddz/viewBed";
 
 let t: FddzTableBed;
@@ -8,9 +9,6 @@ afterEach(() => {
   t?.close();
   t?.bed.done();
 });
-
-const text = (n: Node | null | undefined) => (n as Label | null)?.text;
-const find = (root: Node | null | undefined, name: string) => root?.findChild(name) ?? null;
 
 async function settle(options: { expstr?: string; mine?: number; privateRoom?: boolean; progress?: [number, number] }) {
   t = await fddzTableBed({ privateRoom: options.privateRoom });

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { Label, Node } from "../../../../platform/engine";
+import type { Node } from "../../../../platform/engine";
 import { AppEvents } from "../../../../src/AppEvents";
 import { ClassName } from "../../../../src/ClassName";
 import { type OutCard, OutCardBox, oneRowOf28Layout } from "../../../../src/game/fddz/view/FddzCards";
 import { EventMgr } from "../../../../src/Util/EventMgr";
+import { find, shown, text } from "../../../support/cardTable/tableNodes";
 import { type FddzTableBed, fddzTableBed } from "../../../support/fddz/viewBed";
 import { cards } from "../cards";
 
@@ -12,10 +13,6 @@ afterEach(() => {
   t?.close();
   t?.bed.done();
 });
-
-const text = (n: Node | null | undefined) => (n as Label | null)?.text;
-const find = (root: Node | null | undefined, name: string) => root?.findChild(name) ?? null;
-const shown = (n: Node | null | undefined) => Boolean(n?.visible);
 
 async function table(options: Parameters<typeof fddzTableBed>[0] = {}) {
   t = await fddzTableBed(options);

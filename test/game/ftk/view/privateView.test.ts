@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { Label, Node } from "../../../../platform/engine";
 import { cards } from "../../../support/cards";
+import { find, shown, text } from "../../../support/cardTable/tableNodes";
 import { type FtkTableBed, ftkTableBed } from "../../../support/ftk/viewBed";
 
 let t: FtkTableBed;
@@ -8,10 +8,6 @@ afterEach(() => {
   t?.close();
   t?.bed.done();
 });
-
-const text = (n: Node | null | undefined) => (n as Label | null)?.text;
-const find = (root: Node | null | undefined, name: string) => root?.findChild(name) ?? null;
-const shown = (n: Node | null | undefined) => Boolean(n?.visible);
 
 async function room(options: Parameters<typeof ftkTableBed>[0] = {}) {
   t = await ftkTableBed({ privateRoom: true, ...options });

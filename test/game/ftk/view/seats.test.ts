@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { EngineEvent, type Label, type Node } from "../../../../platform/engine";
+import { EngineEvent } from "../../../../platform/engine";
 import type { ViewEvent } from "../../../../src/common/view/BaseMediator";
 import { FtkCardPlayerSprite } from "../../../../src/game/ftk/view/FtkCardPlayerSprite";
 import { cards } from "../../../support/cards";
+import { find, shown, text } from "../../../support/cardTable/tableNodes";
 import { type FtkTableBed, ftkTableBed } from "../../../support/ftk/viewBed";
 
 let t: FtkTableBed;
@@ -10,10 +11,6 @@ afterEach(() => {
   t?.close();
   t?.bed.done();
 });
-
-const text = (n: Node | null | undefined) => (n as Label | null)?.text;
-const find = (root: Node | null | undefined, name: string) => root?.findChild(name) ?? null;
-const shown = (n: Node | null | undefined) => Boolean(n?.visible);
 
 async function seat(userid = 2, record: Record<string, unknown> = {}) {
   t = await ftkTableBed();

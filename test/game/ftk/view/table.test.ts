@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { Label, Node } from "../../../../platform/engine";
+import type { Node } from "../../../../platform/engine";
 import { getStorage } from "../../../../platform/storage";
 import { GameLogicProxy } from "../../../../src/game/ftk/model/proxy/GameLogicProxy";
 import { FIRST_CARD, SORT_KEY } from "../../../../src/game/ftk/view/FtkGameView";
 import { cards } from "../../../support/cards";
+import { find, shown, text } from "../../../support/cardTable/tableNodes";
 import { type FtkTableBed, ftkTableBed } from "../../../support/ftk/viewBed";
 
 let t: FtkTableBed;
@@ -11,10 +12,6 @@ afterEach(() => {
   t?.close();
   t?.bed.done();
 });
-
-const text = (n: Node | null | undefined) => (n as Label | null)?.text;
-const find = (root: Node | null | undefined, name: string) => root?.findChild(name) ?? null;
-const shown = (n: Node | null | undefined) => Boolean(n?.visible);
 
 async function table(options: Parameters<typeof ftkTableBed>[0] = {}) {
   t = await ftkTableBed(options);

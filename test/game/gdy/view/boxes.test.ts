@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { Label, Node } from "../../../../platform/engine";
+import type { Node } from "../../../../platform/engine";
 import { getStorage } from "../../../../platform/storage";
 import { countdownText } from "../../../../src/game/gdy/view/GdyChallengeGameView";
 import { TarvelConfig } from "../../../../src/TarvelConfig";
+import { find, text } from "../../../support/cardTable/tableNodes";
 import { type GdyTableBed, gdyTableBed } from "../../../support/gdy/viewBed";
 
 let t: GdyTableBed;
@@ -19,8 +20,6 @@ const cards = (text: string) =>
         .split(/\s+/)
         .map((c) => Number.parseInt(c, 16))
     : [];
-const find = (root: Node | null | undefined, name: string) => root?.findChild(name) ?? null;
-const text = (n: Node | null | undefined) => (n as Label | null)?.text;
 
 async function settlement(
   list: Record<string, unknown>[],

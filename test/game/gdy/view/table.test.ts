@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { getClock, type Label, type Node } from "../../../../platform/engine";
+import { getClock, type Node } from "../../../../platform/engine";
 import { AppEvents } from "../../../../src/AppEvents";
 import { gdySeatPosition } from "../../../../src/game/gdy/view/GdyCardPlayerSprite";
 import { ProtocolCommand } from "../../../../src/message/ProtocolCommand";
 import { EventMgr } from "../../../../src/Util/EventMgr";
+import { find, text } from "../../../support/cardTable/tableNodes";
 import { type GdyTableBed, gdyTableBed, stripPoint } from "../../../support/gdy/viewBed";
 
 let t: GdyTableBed;
@@ -20,8 +21,6 @@ const cards = (text: string) =>
         .split(/\s+/)
         .map((c) => Number.parseInt(c, 16))
     : [];
-const text = (n: Node | null | undefined) => (n as Label | null)?.text;
-const find = (root: Node | null | undefined, name: string) => root?.findChild(name) ?? null;
 
 async function seated(players = 3, room = 19001) {
   t = await gdyTableBed({ players, room });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { type Label, type Node, Sprite } from "../../../../platform/engine";
+import { type Node, Sprite } from "../../../../platform/engine";
 import { AppEvents } from "../../../../src/AppEvents";
 import type { ViewEvent } from "../../../../src/common/view/BaseMediator";
 import {
@@ -12,6 +12,7 @@ import { changeText } from "../../../../src/game/hlddz/view/HlddzGameOverView";
 import { multipleFigures } from "../../../../src/game/hlddz/view/HlddzTimesBox";
 import { EventMgr } from "../../../../src/Util/EventMgr";
 import { cards } from "../../../support/cards";
+import { find, shown, text } from "../../../support/cardTable/tableNodes";
 import { stripPoint } from "../../../support/gdy/viewBed";
 import { type HlddzTableBed, hlddzTableBed } from "../../../support/hlddz/viewBed";
 
@@ -21,10 +22,6 @@ afterEach(() => {
   t?.bed.done();
   EventMgr.reset();
 });
-
-const text = (n: Node | null | undefined) => (n as Label | null)?.text;
-const find = (root: Node | null | undefined, name: string) => root?.findChild(name) ?? null;
-const shown = (n: Node | null | undefined) => Boolean(n?.visible);
 
 async function table(options: Parameters<typeof hlddzTableBed>[0] = {}) {
   t = await hlddzTableBed(options);
