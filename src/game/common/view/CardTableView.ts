@@ -26,6 +26,20 @@ export interface CardTableViewStyle {
   chatView: number;
   /** The red-pack box of red-pack rooms, if the game has one. */
   redPack?: RedPackStyle;
+  /** The 2D bomb effect, if the game shows one. */
+  bomb?: BombStyle;
+}
+
+/** A game's 2D bomb effect. */
+export interface BombStyle {
+  effect: string;
+  ms: number;
+  /** Plays above this type set it off; without it every call plays (the game's own push decides). */
+  above?: number;
+  /** Where it plays: the screen's middle (raised by `lift`), a fixed point, or unset where the animation stands. */
+  at?: "middle" | { x: number; y: number };
+  lift?: number;
+  z?: number;
 }
 
 /** How a game builds its red-pack box and plays the reward. */
@@ -216,6 +230,16 @@ export abstract class CardTableView<S extends CardSeatSprite = CardSeatSprite> e
   /** Where the table's centred effects play. */
   protected screenMiddle(): { x: number; y: number } {
     return { x: 667, y: visibleDesignHeight() / 2 };
+  }
+
+  /** The bomb effect for a play of this type (replacing one still running). */
+  protected playBomb(cardType?: unknown): void {
+    const bomb = this.tableStyle.bomb;
+    if (!bomb) return;
+    if (bomb.above !== undefined && !(typeof cardType === "number" && cardType > bomb.above)) return;
+    const place = bomb.at === "middle" ? this.screenMiddle() : bomb.at;
+    const at = place && { x: place.x, y: place.y - (bomb.lift ?? 0) };
+    this.effects.play("bomb", this.owner, bomb.effect, bomb.ms, at, bomb.z);
   }
 
   // ---- red packs

@@ -79,6 +79,7 @@ export class DadunGameView extends CardTableView<DadunCardPlayerSprite> {
     propHeadShare: 0.8,
     propZ: 99,
     chatView: 1022,
+    bomb: { effect: BOMB_PATH, ms: BOMB_MS, above: CT_THREEDUN, at: { x: 667, y: 375 }, z: 99 },
   };
   btn_back: Node | null = null;
   btn_chat: Node | null = null;
@@ -96,7 +97,6 @@ export class DadunGameView extends CardTableView<DadunCardPlayerSprite> {
   _dropdownBox: any = null;
   overboxres: Node | null = null;
   _gameOverBox: any = null;
-  _bombAni: Node | null = null;
   /** The friend-card row while I am asked to name one. */
   friendBox: Node | null = null;
   /** User ids of my partners, as the server revealed them. */
@@ -327,7 +327,7 @@ export class DadunGameView extends CardTableView<DadunCardPlayerSprite> {
   }
 
   showOutCard(hand: unknown, cards: unknown, count: unknown, userid: unknown, left: unknown, type: unknown): void {
-    if (typeof type === "number" && type > CT_THREEDUN) this.playBomb();
+    this.playBomb(type);
     const seat = this.seatOf(userid);
     if (!seat) return;
     const played = Array.isArray(cards) ? cards : [];
@@ -494,13 +494,8 @@ export class DadunGameView extends CardTableView<DadunCardPlayerSprite> {
 
   // ---- bomb animation
 
-  protected playBomb(): void {
-    this._bombAni = this.effects.play("bomb", this.owner, BOMB_PATH, BOMB_MS, { x: 667, y: 375 }, 99);
-  }
-
   protected clearBomb(): void {
     this.effects.clear();
-    this._bombAni = null;
   }
 
   // ---- the friend card

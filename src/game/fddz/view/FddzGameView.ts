@@ -78,6 +78,7 @@ export class FddzGameView extends CardTableView<FddzCardPlayerSprite> {
       countingHintsOnly: true,
       startCount: "zero",
     },
+    bomb: { effect: FddzEffects.bomb, ms: BOMB_MS, above: FDDZ_BOMB_ABOVE, at: "middle", lift: 50 },
   };
 
   override isDestroy(): boolean {
@@ -376,9 +377,7 @@ export class FddzGameView extends CardTableView<FddzCardPlayerSprite> {
   showOutCard(real: number[], cards: number[], count: number, userid: number, left: unknown, cardType: unknown): void {
     this.removeLanderCardBox();
     this.removeChooseJokerReplace();
-    if (typeof cardType === "number" && cardType > FDDZ_BOMB_ABOVE) {
-      this.effects.play("bomb", this.owner, FddzEffects.bomb, BOMB_MS, { x: 667, y: visibleDesignHeight() / 2 - 50 });
-    }
+    this.playBomb(cardType);
     const seat = this.seatOf(userid);
     if (!seat) return;
     if (userid === this.myId() && count > 0) {

@@ -106,6 +106,7 @@ export class FtkGameView extends CardTableView<FtkCardPlayerSprite> {
     propZ: 999,
     chatView: CHAT_VIEW,
     redPack: { box: FtkBoxes.redPack, effect: FtkEffects.redPack, countingHintsOnly: true, startCount: "lastOrZero" },
+    bomb: { effect: FtkEffects.bomb, ms: BOMB_MS, at: "middle", z: 90 },
   };
 
   override isDestroy(): boolean {
@@ -680,7 +681,7 @@ export class FtkGameView extends CardTableView<FtkCardPlayerSprite> {
   // ---- effects
 
   showBobmAnimation(_big?: unknown): void {
-    this.effects.play("bomb", this.owner, FtkEffects.bomb, BOMB_MS, { x: 667, y: this._tempheight / 2 }, 90);
+    this.playBomb();
   }
 
   // ---- end of hand

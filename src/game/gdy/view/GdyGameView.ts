@@ -71,6 +71,7 @@ export class GdyGameView extends CardTableView<GdyCardPlayerSprite> {
     propZ: 100,
     chatView: CHAT_VIEW,
     redPack: { box: GdyBoxes.redPack, effect: GdyEffects.redPack, boxZ: 99, startCount: "last" },
+    bomb: { effect: GdyEffects.bomb, ms: EFFECT_MS, above: BOMB_TYPE_ABOVE, z: 100 },
   };
   /** The strip's clock label x. */
   protected stripClockX = 131;
@@ -333,12 +334,6 @@ export class GdyGameView extends CardTableView<GdyCardPlayerSprite> {
 
   selectTipCards(cards: number[]): void {
     this.mySeat()?.selectTipCards(cards);
-  }
-
-  protected playBomb(cardType: unknown): void {
-    if (typeof cardType === "number" && cardType > BOMB_TYPE_ABOVE) {
-      this.effects.play("bomb", this.owner, GdyEffects.bomb, EFFECT_MS, undefined, 100);
-    }
   }
 
   showOutCard(real: number[], cards: number[], count: number, userid: number, left: unknown, cardType: unknown): void {

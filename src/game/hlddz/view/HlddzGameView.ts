@@ -76,6 +76,7 @@ export class HlddzGameView extends CardTableView<Seat> {
     propHeadShare: 1,
     propZ: 100,
     chatView: CHAT_VIEW,
+    bomb: { effect: BOMB_EFFECT, ms: BOMB_MS, above: BOMB_2D_ABOVE, z: 100 },
   };
 
   override isDestroy(): boolean {
@@ -410,9 +411,7 @@ export class HlddzGameView extends CardTableView<Seat> {
   }
 
   showOutCard(cards: number[], count: number, userid: number, remaining: unknown, cardType: unknown): void {
-    if (typeof cardType === "number" && cardType > BOMB_2D_ABOVE) {
-      this.effects.play("bomb", this.owner, BOMB_EFFECT, BOMB_MS, undefined, 100);
-    }
+    this.playBomb(cardType);
     const seat = this.seatOf(userid);
     if (!seat) return;
     if (userid === this.myId() && count > 0) {
