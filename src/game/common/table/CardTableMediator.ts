@@ -42,6 +42,14 @@ export interface TableViewNames {
   readonly respUserRank: string;
 }
 
+/** The seat and hosting notifications of a table. */
+export interface SeatViewNames {
+  readonly respSitDown: string;
+  readonly respPlayerReady: string;
+  readonly standUp: string;
+  readonly showRobot: string;
+}
+
 /** The connection the table closes when it leaves. */
 interface Closable {
   close?(): void;
@@ -130,9 +138,19 @@ export abstract class CardTableMediator<
   /** Plays above this type are bombs on the 3D table; null: the 3D table shows no plays (Gandengyan). */
   protected readonly bomb3DAbove: number | null = null;
 
+  /**
+   * The 3D table mirrors the seats (sit, ready, stand), draws over this
+   * table's view and resets with the hand (the landlords, 510K).
+   */
+  protected readonly seats3D: boolean = false;
+
+  /** The style of this table's notice boxes; none: the view's default. */
+  protected readonly noticeStyle: number | undefined = undefined;
+
   /** The 3D poker table opened. */
   set3DView(): void {
     this.gameview3D = tableScreens().scene3D();
+    if (this.seats3D) this.call3D("set2DView", this.gameview);
   }
 
   /**
@@ -272,6 +290,62 @@ export abstract class CardTableMediator<
       } else v(m).doMsgBox("领取失败");
     };
     h[AppEvents.Challenge.wxShareSuccess] = (m: T) => v(m).doMsgBox("邀请码生成成功，点击右下角分享邀请好友");
+  }
+
+  /** A notice box that leads to `eventName` when closed, in this table's style. */
+  protected notice(text: unknown, eventName: string): void {
+    const next = { eventName };
+    if (this.noticeStyle === undefined) this.gameview?.doMsgBox?.(text, next);
+    else this.gameview?.doMsgBox?.(text, next, this.noticeStyle);
+  }
+
+  /**
+   * The connection's notices (lost: reconnect; the server's leave message)
+   * and the chat, every table alike.
+   */
+  protected bindLinkHandlers(): void {
+    const h = this._handlerfunction;
+    type T = CardTableMediator<any, any>;
+    h[AppEvents.Common.leaveRoom] = (m: T, text) => m.notice(text, "leaveRoom");
+    const lost = (m: T) => m.notice("网络连接异常", "gotoReConnect");
+    h[AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_FAILURE] = lost;
+    h[AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_CLOSED] = lost;
+    // Chat text is decoded here, once; the seat shows it as given.
+    h[AppEvents.Common.respChatMessage] = (m: T, b) =>
+      m.gameview?.showChatBubble?.(b?.fromuserid, safeDecodeURI(String(b?.msg ?? "")));
+  }
+
+  /** Sit, ready and stand, on the 3D table too when it mirrors the seats; the hosting mark, mine kept in the model. */
+  protected bindSeatHandlers(names: SeatViewNames): void {
+    const h = this._handlerfunction;
+    type T = CardTableMediator<any, any>;
+    const v = (m: T) => m.gameview;
+    h[names.respSitDown] = (m: T, b) => {
+      v(m)?.sitDown?.(b?.userid, b?.seatid);
+      if (m.seats3D) m.call3D("sitDown", b?.userid, b?.seatid);
+    };
+    h[names.respPlayerReady] = (m: T, b) => {
+      v(m)?.playerReady?.(b?.userid);
+      if (m.seats3D) m.call3D("playerReady", b?.userid);
+    };
+    h[names.standUp] = (m: T, b) => {
+      v(m)?.standUp?.(b?.playerId);
+      if (m.seats3D) m.call3D("standUp", b?.playerId);
+    };
+    h[names.showRobot] = (m: T, b) => {
+      if (!b || typeof b !== "object") return;
+      if (b.userid === m.myId() && m._proxy) m._proxy._isRobot = Boolean(b.robot);
+      v(m)?.showRobot?.(b.userid, b.robot);
+    };
+  }
+
+  /** The next hand: the table is reset (the 3D one too), the game is not over, and I say I am ready. */
+  protected continueHand(gameReady: string): void {
+    this.gameview?.gameReset?.();
+    if (this.seats3D) this.call3D("gameReset");
+    const model = this._proxy as { _isgameover?: boolean } | null;
+    if (model) model._isgameover = false;
+    this.sendNotification(gameReady);
   }
 
   override showPropAinmate(push: unknown): void {

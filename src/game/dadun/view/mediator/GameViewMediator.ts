@@ -104,10 +104,9 @@ export class GameViewMediator extends CardTableMediator<GameViewProxy, GameLogic
     super(GameViewMediator.NAME, view);
     const h = this._handlerfunction;
     const v = (m: Dadun) => m.gameview;
-    h[M.respSitDown] = (m: Dadun, b) => v(m)?.sitDown?.(b?.userid, b?.seatid);
-    h[M.respPlayerReady] = (m: Dadun, b) => v(m)?.playerReady?.(b?.userid);
+    this.bindSeatHandlers({ ...M, showRobot: AppEvents.Common.showRobot });
+    this.bindLinkHandlers();
     h[M.playerUnReady] = (m: Dadun, b) => v(m)?.playerUnReady?.(b?.playerId);
-    h[M.standUp] = (m: Dadun, b) => v(m)?.standUp?.(b?.playerId);
     h[M.gamestart] = (m: Dadun) => v(m)?.showGameStart?.();
     h[M.gamescene] = (m: Dadun) => {
       v(m)?.showPlayersHaveSitDown?.();
@@ -132,21 +131,9 @@ export class GameViewMediator extends CardTableMediator<GameViewProxy, GameLogic
       m.sendNotification(AppEvents.Common.reqUpdateMoney);
     };
     h[M.respUGameInfo] = (m: Dadun, answer) => v(m)?.showHeadInfo?.(answer);
-    h[AppEvents.Common.showRobot] = (m: Dadun, b) => {
-      if (!b || typeof b !== "object") return;
-      if (b.userid === m.myId() && m._proxy) m._proxy._isRobot = Boolean(b.robot);
-      v(m)?.showRobot?.(b.userid, b.robot);
-    };
-    // Chat text is decoded here, once; the seat shows it as given.
-    h[AppEvents.Common.respChatMessage] = (m: Dadun, b) =>
-      v(m)?.showChatBubble?.(b?.fromuserid, safeDecodeURI(String(b?.msg ?? "")));
     h[AppEvents.Common.respRecordId] = (m: Dadun, b) =>
       v(m)?.downloadVoice?.(safeDecodeURI(String(b?.recordId ?? "")), b?.userid);
     h[AppEvents.Common.doMsgBox] = (m: Dadun, text) => v(m)?.doMsgBox?.(text);
-    h[AppEvents.Common.leaveRoom] = (m: Dadun, text) => v(m)?.doMsgBox?.(text, { eventName: "leaveRoom" });
-    const lost = (m: Dadun) => v(m)?.doMsgBox?.("网络连接异常", { eventName: "gotoReConnect" });
-    h[AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_FAILURE] = lost;
-    h[AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_CLOSED] = lost;
     h[M.askfriendcard] = (m: Dadun, b) => v(m)?.askFriendCard?.(b?.userid, b?.carddata, b?.timeout);
     h[M.respShowFriendCard] = (m: Dadun, b) => v(m)?.showFriendCard?.(b?.card);
     h[M.respShowFriends] = (m: Dadun, b) => v(m)?.showFriends?.(b?.friends);
@@ -195,8 +182,6 @@ export class GameViewMediator extends CardTableMediator<GameViewProxy, GameLogic
 
   /** The view is reset before the ready request leaves, so the seats are drawn again from the session. */
   doGameContinue(): void {
-    this.gameview?.gameReset?.();
-    if (this._proxy) this._proxy._isgameover = false;
-    this.sendNotification(D.gameReady);
+    this.continueHand(D.gameReady);
   }
 }

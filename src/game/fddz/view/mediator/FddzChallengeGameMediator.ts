@@ -42,7 +42,6 @@ export class FddzChallengeGameMediator extends privateTable(FddzGameViewMediator
       if (m._proxy) m._proxy._isbutterfly = m.global?._challengeinfo?.butterfly !== false;
       m.gameview.updateChallengInfo();
     };
-    h[AppEvents.Common.leaveRoom] = (m: Private, text) => m.gameview.doMsgBox(text, { eventName: "leaveRoom" }, 1);
     h[C.challengeOver] = (m: Private) => m.gameview.showChallengeOver();
     // A closed table leads where the answer says, else back to the private rooms.
     h[AppEvents.Common.tableState] = (m: Private, answer) =>

@@ -11,7 +11,6 @@ import {
   ReqTableStartCommand,
   ReqUploadRecordIdCommand,
 } from "../../../../common/controller/TableCommands";
-import { safeDecodeURI } from "../../../../common/textSafety";
 import { ResConfig } from "../../../../ResConfig";
 import { SoundRes } from "../../../../SoundRes";
 import { CardTableMediator, type LeavingRule, type ViewEventHandler } from "../../../common/table/CardTableMediator";
@@ -114,6 +113,8 @@ export class FddzGameViewMediator extends CardTableMediator<GameViewProxy, GameL
   protected readonly hallView = FDDZ_HALL_VIEW;
   protected override readonly hallParam: unknown = FDDZ_GAME_ID;
   protected override readonly bomb3DAbove = FDDZ_BOMB_3D_ABOVE;
+  protected override readonly seats3D = true;
+  protected override readonly noticeStyle = 1;
   /** The seat positions of the hand in play, for a 3D table that opens after it began. */
   private seatMap: unknown = null;
 
@@ -122,18 +123,8 @@ export class FddzGameViewMediator extends CardTableMediator<GameViewProxy, GameL
     const h = this._handlerfunction;
     const v = (m: Fddz) => m.gameview;
     this.bindTableViewHandlers(M);
-    h[M.respSitDown] = (m: Fddz, b) => {
-      v(m).sitDown(b.userid, b.seatid);
-      m.call3D("sitDown", b.userid, b.seatid);
-    };
-    h[M.respPlayerReady] = (m: Fddz, b) => {
-      v(m).playerReady(b.userid);
-      m.call3D("playerReady", b.userid);
-    };
-    h[M.standUp] = (m: Fddz, b) => {
-      v(m).standUp(b.playerId);
-      m.call3D("standUp", b.playerId);
-    };
+    this.bindSeatHandlers(M);
+    this.bindLinkHandlers();
     h[M.gamestart] = (m: Fddz) => m.gameStart();
     h[M.gamescene] = (m: Fddz) => {
       v(m).showPlayersHaveSitDown();
@@ -152,23 +143,12 @@ export class FddzGameViewMediator extends CardTableMediator<GameViewProxy, GameL
       v(m).showOutCard(b.realCardData, b.outCardData, b.outCount, b.playerId, b.remainCount, b.cardType);
     };
     h[M.setNewRound] = (m: Fddz) => v(m).setNewRound();
-    h[M.showRobot] = (m: Fddz, b) => {
-      if (b.userid === m.myId() && m._proxy) m._proxy._isRobot = b.robot;
-      v(m).showRobot(b.userid, b.robot);
-    };
     h[M.gameover] = (m: Fddz, list) => {
       v(m).showGameOver(list);
       m.sendNotification(F.reqUpdateMoney);
       m.getroomplaytimes();
     };
     h[M.gamereset] = (m: Fddz) => v(m).gameReset();
-    h[AppEvents.Common.leaveRoom] = (m: Fddz, text) => v(m).doMsgBox(text, { eventName: "leaveRoom" }, 1);
-    const lost = (m: Fddz) => v(m).doMsgBox("网络连接异常", { eventName: "gotoReConnect" }, 1);
-    h[AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_FAILURE] = lost;
-    h[AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_CLOSED] = lost;
-    // Chat text is decoded here, once; the seat shows it as given.
-    h[AppEvents.Common.respChatMessage] = (m: Fddz, b) =>
-      v(m).showChatBubble(b?.fromuserid, safeDecodeURI(String(b?.msg ?? "")));
     h[AppEvents.Challenge.updateProgress] = (m: Fddz, b) => m.takeProgress(b);
   }
 
@@ -201,7 +181,6 @@ export class FddzGameViewMediator extends CardTableMediator<GameViewProxy, GameL
    */
   override set3DView(): void {
     super.set3DView();
-    this.call3D("set2DView", this.gameview);
     if (this.seatMap && this._proxy) {
       this._proxy._isFirstEnterRoom = false;
       this.call3D("showGameStart", this.seatMap);
@@ -225,11 +204,8 @@ export class FddzGameViewMediator extends CardTableMediator<GameViewProxy, GameL
   }
 
   doGameContinue(): void {
-    this.gameview.gameReset();
-    this.call3D("gameReset");
-    if (this._proxy) this._proxy._isgameover = false;
     this.seatMap = null;
-    this.sendNotification(F.gameReady);
+    this.continueHand(F.gameReady);
   }
 
   takeProgress(b: { totalprogress?: number; progress?: number; finishnum?: number } | null | undefined): void {

@@ -11,7 +11,6 @@ import {
   ReqTableStartCommand,
   ReqUploadRecordIdCommand,
 } from "../../../../common/controller/TableCommands";
-import { safeDecodeURI } from "../../../../common/textSafety";
 import { ResConfig } from "../../../../ResConfig";
 import { SoundRes } from "../../../../SoundRes";
 import { CardTableMediator, type LeavingRule, type ViewEventHandler } from "../../../common/table/CardTableMediator";
@@ -106,24 +105,16 @@ export class FtkGameViewMediator extends CardTableMediator<GameViewProxy, GameLo
   protected readonly hallView = FTK_HALL_VIEW;
   protected override readonly hallParam: unknown = FTK_GAME_ID;
   protected override readonly bomb3DAbove = FTK_BOMB_3D_ABOVE;
+  protected override readonly seats3D = true;
+  protected override readonly noticeStyle = 1;
 
   constructor(view: any) {
     super(FtkGameViewMediator.NAME, view);
     const h = this._handlerfunction;
     const v = (m: Ftk) => m.gameview;
-    const lost = (m: Ftk) => v(m).doMsgBox("网络连接异常", { eventName: "gotoReConnect" }, 1);
-    h[AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_FAILURE] = lost;
-    h[AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_CLOSED] = lost;
-    h[AppEvents.Common.leaveRoom] = (m: Ftk, text) => v(m).doMsgBox(text, { eventName: "leaveRoom" }, 1);
+    this.bindLinkHandlers();
+    this.bindSeatHandlers(M);
     h[AppEvents.Common.doMsgBox] = (m: Ftk, body) => v(m).doMsgBox(body);
-    h[M.respSitDown] = (m: Ftk, b) => {
-      v(m).sitDown(b?.userid, b?.seatid);
-      m.call3D("sitDown", b?.userid, b?.seatid);
-    };
-    h[M.respPlayerReady] = (m: Ftk, b) => {
-      v(m).playerReady(b?.userid);
-      m.call3D("playerReady", b?.userid);
-    };
     h[M.playerUnReady] = (m: Ftk, b) => v(m).playerUnReady(b?.playerId);
     h[M.gamestart] = (m: Ftk) => m.gameStart();
     h[M.gamescene] = (m: Ftk) => {
@@ -147,14 +138,6 @@ export class FtkGameViewMediator extends CardTableMediator<GameViewProxy, GameLo
     h[M.setNewRound] = (m: Ftk) => v(m).setNewRound();
     h[M.showOtherHandCards] = (m: Ftk, b) => v(m).showOtherHandCards(b.userId, b.outCardData, b.outCardCount);
     h[M.respUserRank] = (m: Ftk, b) => v(m).updateUserRank(b?.userid, b?.ranknum);
-    h[M.showRobot] = (m: Ftk, b) => {
-      if (b.userid === m.myId() && m._proxy) m._proxy._isRobot = Boolean(b.robot);
-      v(m).showRobot(b.userid, b.robot);
-    };
-    h[M.standUp] = (m: Ftk, b) => {
-      v(m).standUp(b?.playerId);
-      m.call3D("standUp", b?.playerId);
-    };
     h[M.respFriendHandCard] = (m: Ftk, b) => {
       if (m._proxy) m._proxy._isbright = true;
       v(m).showFriendHandCard(b?.userid, b?.carddata ?? []);
@@ -163,9 +146,6 @@ export class FtkGameViewMediator extends CardTableMediator<GameViewProxy, GameLo
     h[M.gameover] = (m: Ftk, list) => m.showGameOver(list);
     h[AppEvents.Common.showplayers] = (m: Ftk) => v(m).showPlayersHaveSitDown();
     h[AppEvents.Common.tableseatid] = (m: Ftk) => m.reSortPlayer();
-    // Chat text is decoded here, once; the seat shows it as plain text.
-    h[AppEvents.Common.respChatMessage] = (m: Ftk, b) =>
-      v(m).showChatBubble(b?.fromuserid, safeDecodeURI(String(b?.msg ?? "")));
     h[C.showLocation] = (m: Ftk, list) => v(m).showLocation?.(list);
     h[C.wxShareSuccess] = (m: Ftk) => v(m).doMsgBox("邀请码生成成功，点击右下角分享邀请好友");
     h[AppEvents.Common.resproomplaytimes] = (m: Ftk, record) => v(m).setPlaytimes?.(record);
@@ -210,11 +190,6 @@ export class FtkGameViewMediator extends CardTableMediator<GameViewProxy, GameLo
     this.getroomplaytimes();
   }
 
-  override set3DView(): void {
-    super.set3DView();
-    this.call3D("set2DView", this.gameview);
-  }
-
   override showPropAinmate(push: unknown): void {
     this.gameview?.showPropAinmate?.(push);
   }
@@ -246,10 +221,7 @@ export class FtkGameViewMediator extends CardTableMediator<GameViewProxy, GameLo
   }
 
   doGameContinue(): void {
-    this.gameview.gameReset();
-    this.call3D("gameReset");
-    if (this._proxy) this._proxy._isgameover = false;
-    this.sendNotification(F.gameReady);
+    this.continueHand(F.gameReady);
   }
 
   takeProgress(b: { totalprogress?: number; progress?: number } | null | undefined): void {

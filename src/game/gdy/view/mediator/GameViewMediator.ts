@@ -8,7 +8,6 @@ import {
   ReqTableStartCommand,
   ReqUploadRecordIdCommand,
 } from "../../../../common/controller/TableCommands";
-import { safeDecodeURI } from "../../../../common/textSafety";
 import { ResConfig } from "../../../../ResConfig";
 import { SoundRes } from "../../../../SoundRes";
 import { CardTableMediator, type LeavingRule, type ViewEventHandler } from "../../../common/table/CardTableMediator";
@@ -107,8 +106,8 @@ export class GameViewMediator extends CardTableMediator<GameViewProxy, GdyLogicB
     const h = this._handlerfunction;
     const v = (m: Gdy) => m.gameview;
     this.bindTableViewHandlers(M);
-    h[M.respSitDown] = (m: Gdy, b) => v(m).sitDown(b.userid, b.seatid);
-    h[M.respPlayerReady] = (m: Gdy, b) => v(m).playerReady(b.userid);
+    this.bindSeatHandlers(M);
+    this.bindLinkHandlers();
     h[M.gamestart] = (m: Gdy) => v(m).showGameStart();
     h[M.gamescene] = (m: Gdy) => {
       v(m).showPlayersHaveSitDown();
@@ -123,10 +122,6 @@ export class GameViewMediator extends CardTableMediator<GameViewProxy, GdyLogicB
     h[M.showMultiple] = (m: Gdy, b) => v(m).showMultiple(b?.multi);
     h[M.updateRemainPoker] = (m: Gdy, b) => v(m).updateRemainPoker(b?.cardcounts);
     h[M.setNewRound] = (m: Gdy, left) => v(m).setNewRound(left);
-    h[M.showRobot] = (m: Gdy, b) => {
-      if (b.userid === m.myId() && m._proxy) m._proxy._isRobot = Boolean(b.robot);
-      v(m).showRobot(b.userid, b.robot);
-    };
     h[M.showChangeBtn] = (m: Gdy) => v(m).updateBtnState(3);
     h[M.respFavus] = (m: Gdy, b) => {
       if (m._proxy) m._proxy._favusValue = b.favus;
@@ -139,15 +134,7 @@ export class GameViewMediator extends CardTableMediator<GameViewProxy, GdyLogicB
       m.getroomplaytimes();
     };
     h[M.gamereset] = (m: Gdy) => v(m).gameReset();
-    h[M.standUp] = (m: Gdy, b) => v(m).standUp(b.playerId);
     h[M.respFriendHandCard] = () => {};
-    h[AppEvents.Common.leaveRoom] = (m: Gdy, text) => v(m).doMsgBox(text, { eventName: "leaveRoom" });
-    const lost = (m: Gdy) => v(m).doMsgBox("网络连接异常", { eventName: "gotoReConnect" });
-    h[AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_FAILURE] = lost;
-    h[AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_CLOSED] = lost;
-    // Chat text is decoded here, once; the seat shows it as given.
-    h[AppEvents.Common.respChatMessage] = (m: Gdy, b) =>
-      v(m).showChatBubble(b.fromuserid, safeDecodeURI(String(b.msg)));
     h[AppEvents.Challenge.showLocation] = (m: Gdy, list) => v(m).showLocation(list);
   }
 

@@ -2,7 +2,6 @@ import { AppEvents } from "../../../../AppEvents";
 import { ClassName } from "../../../../ClassName";
 import { ReqUpdateMoneyCommand } from "../../../../common/controller/CommonReplyCommands";
 import { ReqChatMessageCommand, ReqRobotCommand } from "../../../../common/controller/TableCommands";
-import { safeDecodeURI } from "../../../../common/textSafety";
 import { ResConfig } from "../../../../ResConfig";
 import { SoundRes } from "../../../../SoundRes";
 import { CardTableMediator, type LeavingRule, type ViewEventHandler } from "../../../common/table/CardTableMediator";
@@ -95,19 +94,15 @@ export class GameViewMediator extends CardTableMediator<GameViewProxy, GameLogic
   protected readonly hallView = HLDDZ_HALL_VIEW;
   protected override readonly hallParam: unknown = HLDDZ_GAME_ID;
   protected override readonly bomb3DAbove = HLDDZ_BOMB_3D_ABOVE;
+  protected override readonly seats3D = true;
+  protected override readonly noticeStyle = 1;
 
   constructor(view: any) {
     super(GameViewMediator.NAME, view);
     const h = this._handlerfunction;
     const v = (m: Hl) => m.gameview;
-    h[M.respSitDown] = (m: Hl, b) => {
-      v(m).sitDown(b?.userid, b?.seatid);
-      m.call3D("sitDown", b?.userid, b?.seatid);
-    };
-    h[M.respPlayerReady] = (m: Hl, b) => {
-      v(m).playerReady(b?.userid);
-      m.call3D("playerReady", b?.userid);
-    };
+    this.bindSeatHandlers(M);
+    this.bindLinkHandlers();
     h[M.playerUnReady] = (m: Hl, b) => v(m).playerUnReady(b?.playerId);
     h[M.gamestart] = (m: Hl) => m.gameStart();
     h[M.gamescene] = (m: Hl) => {
@@ -141,28 +136,13 @@ export class GameViewMediator extends CardTableMediator<GameViewProxy, GameLogic
     };
     h[M.setNewRound] = (m: Hl) => v(m).setNewRound();
     h[M.showOtherHandCards] = (m: Hl, b) => v(m).showOtherHandCards(b.userId, b.outCardData, b.outCardCount);
-    h[M.showRobot] = (m: Hl, b) => {
-      if (b.userid === m.myId() && m._proxy) m._proxy._isRobot = Boolean(b.robot);
-      v(m).showRobot(b.userid, b.robot);
-    };
     h[M.gameover] = (m: Hl, list) => {
       v(m).showGameOver(list);
       m.sendNotification(H.reqUpdateMoney);
     };
-    h[M.standUp] = (m: Hl, b) => {
-      v(m).standUp(b?.playerId);
-      m.call3D("standUp", b?.playerId);
-    };
     h[H.selectTipCards] = (m: Hl, cards) => v(m).selectTipCards(cards);
     h[AppEvents.Common.doMsgBox] = (m: Hl, body) => v(m).doMsgBox(body);
-    h[AppEvents.Common.leaveRoom] = (m: Hl, text) => v(m).doMsgBox(text, { eventName: "leaveRoom" }, 1);
-    const lost = (m: Hl) => v(m).doMsgBox("网络连接异常", { eventName: "gotoReConnect" }, 1);
-    h[AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_FAILURE] = lost;
-    h[AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_CLOSED] = lost;
     h[AppEvents.Common.showplayers] = (m: Hl) => v(m).showPlayersHaveSitDown();
-    // Chat text is decoded here, once; the seat shows it as given.
-    h[AppEvents.Common.respChatMessage] = (m: Hl, b) =>
-      v(m).showChatBubble(b?.fromuserid, safeDecodeURI(String(b?.msg ?? "")));
     h[AppEvents.Challenge.updateProgress] = (m: Hl, b) => m.takeProgress(b);
     h[AppEvents.Challenge.wxShareSuccess] = (m: Hl) => v(m).doMsgBox("邀请码生成成功，点击右下角分享邀请好友");
   }
@@ -188,11 +168,6 @@ export class GameViewMediator extends CardTableMediator<GameViewProxy, GameLogic
     if (this.global?._isResume) this.sendNotification(H.gameScene);
   }
 
-  override set3DView(): void {
-    super.set3DView();
-    this.call3D("set2DView", this.gameview);
-  }
-
   gameStart(): void {
     const map = this.gameview.showGameStart();
     this.call3D("showGameStart", map);
@@ -200,18 +175,11 @@ export class GameViewMediator extends CardTableMediator<GameViewProxy, GameLogic
 
   /** My turn is drawn first, then the cards I raised before it are judged. */
   askOutCard(push: { userid: number; timeout?: number }): void {
-    const model = this._proxy;
-    this.gameview.askOutCard(push.userid, model?.isNewRound, model?._canOutCard, push.timeout);
-    if (push.userid !== this.myId()) return;
-    const raised = this.gameview.getJumpCard();
-    this.sendNotification(H.verdictOutCard, Array.isArray(raised) ? [...raised] : []);
+    this.askTurn(push, H.verdictOutCard);
   }
 
   doGameContinue(): void {
-    this.gameview.gameReset();
-    this.call3D("gameReset");
-    if (this._proxy) this._proxy._isgameover = false;
-    this.sendNotification(H.gameReady);
+    this.continueHand(H.gameReady);
   }
 
   takeProgress(b: { totalprogress?: number; progress?: number } | null | undefined): void {
