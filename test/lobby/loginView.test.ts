@@ -14,7 +14,7 @@ import { loginViewSettings } from "../../src/lobby/view/signInPages";
 import { ProtocolCommand } from "../../src/message/ProtocolCommand";
 import { TarvelConfig } from "../../src/TarvelConfig";
 import { EventMgr } from "../../src/Util/EventMgr";
-import { type SignInBed, startSignInBed } from "../support/signInBed";
+import { type SignInBed, signInScreen, startSignInBed } from "../support/signInBed";
 
 let bed: SignInBed;
 let system: HeadlessSystem;
@@ -53,26 +53,7 @@ async function openLogin(o: Opening = {}): Promise<LoginView> {
 const accepted = { KEY_Is_FirstAgreement: "1" };
 const ticked = { ...accepted, KEY_IS_FirstLogin: "0" };
 
-function node<T extends Node = Node>(path: string): T {
-  const [first, ...rest] = path.split("/");
-  let n: Node | null = bed.h.stage.findChild(first!);
-  for (const name of rest) n = n?.getChildByName(name) ?? null;
-  if (!n) throw new Error(`no node ${path}`);
-  return n as T;
-}
-const has = (name: string) => bed.h.stage.findChild(name) !== null;
-
-function tap(path: string): void {
-  bed.h.tap(node(path));
-  bed.h.advance(310);
-}
-
-function message(): string | null {
-  const box = UIBaseMgr.instance.getTipUi()?.getChildByName("messageBox");
-  const bottom: Node | null = box?.getChildByName("bottom") ?? null;
-  return box ? (bottom?.getChildByName<Label>("labeMiddleinfor")?.text ?? "") : null;
-}
-const spinnerUp = () => UIBaseMgr.instance.getTipUi()?.getChildByName("loadingAni") !== null;
+const { node, has, tap, message, spinnerUp } = signInScreen(() => bed.h);
 const shown = (name: string) => node(`btnBottom/${name}`).visible;
 const eventNames = () => events.map((e) => e.eventName);
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Label, Node, TextInput } from "../../platform/engine";
+import type { Label, TextInput } from "../../platform/engine";
 import { OS_ANDROID } from "../../platform/native";
 import { AppEvents } from "../../src/AppEvents";
 import { Scene3dMgr } from "../../src/common/scene/Scene3dMgr";
@@ -8,7 +8,7 @@ import { SignInStorage } from "../../src/lobby/model/signInStorage";
 import type { LoginView } from "../../src/lobby/view/LoginView";
 import { TarvelConfig } from "../../src/TarvelConfig";
 import { type DevHandlerTable, stableUserId } from "../support/devServer";
-import { type SignInBed, startSignInBed } from "../support/signInBed";
+import { type SignInBed, signInScreen, startSignInBed } from "../support/signInBed";
 
 let bed: SignInBed;
 
@@ -56,30 +56,7 @@ async function openLogin(o: Opening = {}): Promise<LoginView> {
   return view!;
 }
 
-/** A node on the stage by a path of names ("phoneRegistered/bottom/btn_1"), searched from anywhere. */
-function node<T extends Node = Node>(path: string): T {
-  const [first, ...rest] = path.split("/");
-  let n: Node | null = bed.h.stage.findChild(first!);
-  for (const name of rest) n = n?.getChildByName(name) ?? null;
-  if (!n) throw new Error(`no node ${path}`);
-  return n as T;
-}
-
-const has = (name: string) => bed.h.stage.findChild(name) !== null;
-
-/** Taps a node and lets the click guard pass, as a player's taps do. */
-function tap(path: string): void {
-  bed.h.tap(node(path));
-  bed.h.advance(310);
-}
-
-function message(): string | null {
-  const box = UIBaseMgr.instance.getTipUi()?.getChildByName("messageBox");
-  const bottom: Node | null = box?.getChildByName("bottom") ?? null;
-  return box ? (bottom?.getChildByName<Label>("labeMiddleinfor")?.text ?? "") : null;
-}
-
-const spinnerUp = () => UIBaseMgr.instance.getTipUi()?.getChildByName("loadingAni") !== null;
+const { node, has, tap, message, spinnerUp } = signInScreen(() => bed.h);
 const lobbyOpen = () => UIBaseMgr.instance.getSceneScript(1000) !== null;
 const loginOpen = () => UIBaseMgr.instance.getSceneScript(1005) !== null;
 
