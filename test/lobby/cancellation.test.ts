@@ -7,6 +7,7 @@ import { ProtocolCommand } from "../../src/message/ProtocolCommand";
 import "../../src/lobby/view/SettingView";
 import type { DevHandler } from "../support/devServer";
 import { type LobbyBed, startLobbyBed } from "../support/lobby/lobbyBed";
+import { signInHeld } from "../support/signInBed";
 
 let bed: LobbyBed;
 afterEach(async () => {
@@ -16,20 +17,8 @@ afterEach(async () => {
 
 const PHONE = "13800001111";
 const ID = "11010119900307123X";
-const KEYS = [SignInKeys.userid, SignInKeys.authentic, SignInKeys.loginData, SignInKeys.phone, SignInKeys.password];
 
-/** Sign-in keys that still hold something in either store, and the session's token. */
-function held(): string[] {
-  const out: string[] = [];
-  for (const key of KEYS) {
-    const plain = bed.h.storage.getItem(key);
-    if (plain !== null && plain !== "") out.push(`plain ${key}`);
-    const kept = bed.h.credentials.get(key);
-    if (kept !== null && kept !== "") out.push(`protected ${key}`);
-  }
-  if (bed.global.getAuthentic()) out.push("session token");
-  return out;
-}
+const held = () => signInHeld(bed);
 
 async function lobbySignedIn(handlers?: Record<string, DevHandler>): Promise<void> {
   bed = await startLobbyBed({ handlers: handlers ? { lobby: handlers } : undefined });

@@ -3,33 +3,21 @@ import { UIBaseMgr } from "../../src/common/view/UIBaseMgr";
 import { forgetStoredSignIn } from "../../src/lobby/common/signOut";
 import { SignInKeys } from "../../src/lobby/model/signInStorage";
 import { type LobbyBed, startLobbyBed } from "../support/lobby/lobbyBed";
+import { SIGN_IN_KEYS, signInHeld } from "../support/signInBed";
 
 let bed: LobbyBed;
 afterEach(async () => {
   await bed?.end();
 });
 
-const KEYS = [SignInKeys.userid, SignInKeys.authentic, SignInKeys.loginData, SignInKeys.phone, SignInKeys.password];
-
 /** Fills both stores as a signed-in player with a remembered phone, plus an earlier version's plain copies. */
 function seed(): void {
-  for (const key of KEYS) bed.h.storage.setItem(key, JSON.stringify(`kept-${key}`));
+  for (const key of SIGN_IN_KEYS) bed.h.storage.setItem(key, JSON.stringify(`kept-${key}`));
   bed.h.credentials.set(SignInKeys.authentic, "secret-token");
   bed.h.credentials.set(SignInKeys.password, JSON.stringify("secret-pw"));
 }
 
-/** Every sign-in key that still holds something, in either store. */
-function held(): string[] {
-  const out: string[] = [];
-  for (const key of KEYS) {
-    const plain = bed.h.storage.getItem(key);
-    if (plain !== null && plain !== "") out.push(`plain ${key}`);
-    const kept = bed.h.credentials.get(key);
-    if (kept !== null && kept !== "") out.push(`protected ${key}`);
-  }
-  if (bed.global.getAuthentic()) out.push("session token");
-  return out;
-}
+const held = () => signInHeld(bed);
 
 describe("signing out forgets the stored sign-in", () => {
   it.each([

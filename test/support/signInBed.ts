@@ -3,7 +3,7 @@
  * native side), the real facade with its session proxies and main connection, and the development server on free
  * loopback ports. The client keeps its own configured endpoints; its sockets are pointed at the server's ports.
  */
-import type { Prefab } from "../../platform/engine";
+import type { Label, Node, Prefab } from "../../platform/engine";
 import { setNativeNotificationSink } from "../../platform/native";
 import { clearSocketEvents, setSocketDelivery, setSocketFactory } from "../../platform/net";
 import { nodeSocketFactory } from "../../platform/net/node";
@@ -15,6 +15,7 @@ import type { WebSocketProxy } from "../../src/common/model/proxy/WebSocketProxy
 import { Scene3dMgr } from "../../src/common/scene/Scene3dMgr";
 import { UIBaseMgr, viewBootHooks } from "../../src/common/view";
 import { addBootHooks, START_SCENE, setBootHooks } from "../../src/GameMain";
+import { SignInKeys } from "../../src/lobby/model/signInStorage";
 import { joinSignIn } from "../../src/lobby/signIn";
 import { LoginView } from "../../src/lobby/view/LoginView";
 import { settings } from "../../src/settings";
@@ -131,4 +132,53 @@ export async function startSignInBed(options: SignInBedOptions = {}): Promise<Si
       await server.close();
     },
   };
+}
+
+/**
+ * Reads and taps on the sign-in screens of the bed `current()` returns (a test file's bed changes per case):
+ * a node by a path of names searched from anywhere, a tap that lets the click guard pass, the message box's
+ * text (null without one) and whether the loading spinner is up.
+ */
+export function signInScreen(current: () => Harness) {
+  function node<T extends Node = Node>(path: string): T {
+    const [first, ...rest] = path.split("/");
+    let n: Node | null = current().stage.findChild(first!);
+    for (const name of rest) n = n?.getChildByName(name) ?? null;
+    if (!n) throw new Error(`no node ${path}`);
+    return n as T;
+  }
+  const has = (name: string) => current().stage.findChild(name) !== null;
+  function tap(path: string): void {
+    current().tap(node(path));
+    current().advance(310);
+  }
+  function message(): string | null {
+    const box = UIBaseMgr.instance.getTipUi()?.getChildByName("messageBox");
+    const bottom: Node | null = box?.getChildByName("bottom") ?? null;
+    return box ? (bottom?.getChildByName<Label>("labeMiddleinfor")?.text ?? "") : null;
+  }
+  const spinnerUp = () => UIBaseMgr.instance.getTipUi()?.getChildByName("loadingAni") !== null;
+  return { node, has, tap, message, spinnerUp };
+}
+
+/** The stored sign-in's keys: who, the session token, the last sign-in, the phone and the password. */
+export const SIGN_IN_KEYS = [
+  SignInKeys.userid,
+  SignInKeys.authentic,
+  SignInKeys.loginData,
+  SignInKeys.phone,
+  SignInKeys.password,
+];
+
+/** Sign-in keys that still hold something in either store (plain or protected), and the session's token. */
+export function signInHeld(bed: { h: Harness; global: GlobalProxy }): string[] {
+  const out: string[] = [];
+  for (const key of SIGN_IN_KEYS) {
+    const plain = bed.h.storage.getItem(key);
+    if (plain !== null && plain !== "") out.push(`plain ${key}`);
+    const kept = bed.h.credentials.get(key);
+    if (kept !== null && kept !== "") out.push(`protected ${key}`);
+  }
+  if (bed.global.getAuthentic()) out.push("session token");
+  return out;
 }
