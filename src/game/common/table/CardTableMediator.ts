@@ -42,6 +42,43 @@ export interface TableViewNames {
   readonly respUserRank: string;
 }
 
+/** The game's intents that its table's view events ask for. */
+export interface TableEventNames {
+  readonly outcard: string;
+  readonly verdictOutCard: string;
+  readonly tipCards: string;
+  readonly changeSeat: string;
+}
+
+/** A table with its next-hand step, as the shared view events see it. */
+type ContinuingTable = CardTableMediator<any, any> & { doGameContinue(): void };
+
+/**
+ * The view events every card table answers alike, by the game's intent
+ * names and music; a game lists them first, then its own (which may
+ * replace one).
+ */
+export function tableEvents(
+  names: TableEventNames,
+  music: string,
+): Readonly<Record<string, ViewEventHandler<ContinuingTable>>> {
+  return {
+    outcard: (m, data) => m.sendNotification(names.outcard, data?.jumpCardData),
+    verdictOutCard: (m, data) => m.sendNotification(names.verdictOutCard, data),
+    tipCards: (m) => m.sendNotification(names.tipCards),
+    changeTable: (m) => m.sendNotification(names.changeSeat),
+    gamecontinue: (m) => m.doGameContinue(),
+    robot: (m, flag) => m.sendNotification(AppEvents.Common.reqRobot, flag),
+    sendChat: (m, phrase) => m.sendNotification(AppEvents.Common.sendChatMessage, phrase),
+    bgmusic: (_m, on) => {
+      if (on === 1) ResConfig.playMusic(music);
+      else ResConfig.stopMusic();
+    },
+    gotoHall: (m) => m.tryLeave(),
+    gotoReConnect: (m) => m.gotoReConnect(),
+  };
+}
+
 /** The seat and hosting notifications of a table. */
 export interface SeatViewNames {
   readonly respSitDown: string;

@@ -7,9 +7,13 @@ import {
   ReqUploadRecordIdCommand,
 } from "../../../../common/controller/TableCommands";
 import { safeDecodeURI } from "../../../../common/textSafety";
-import { ResConfig } from "../../../../ResConfig";
 import { SoundRes } from "../../../../SoundRes";
-import { CardTableMediator, type LeavingRule, type ViewEventHandler } from "../../../common/table/CardTableMediator";
+import {
+  CardTableMediator,
+  type LeavingRule,
+  tableEvents,
+  type ViewEventHandler,
+} from "../../../common/table/CardTableMediator";
 import type { Binding } from "../../../common/table/CardTableModel";
 import {
   ReqChangeSeatCommand,
@@ -60,28 +64,16 @@ const nothing = () => {};
 
 /** View events of a Dadun table. */
 const TABLE_EVENTS: Readonly<Record<string, ViewEventHandler<Dadun>>> = {
+  ...tableEvents(D, SoundRes.fesu.bgm),
   sitdown: (m) => m.sendNotification(D.sitDown),
-  changeTable: (m) => m.sendNotification(D.changeSeat),
   gameReady: (m) => m.sendNotification(D.gameReady),
-  gamecontinue: (m) => m.doGameContinue(),
-  verdictOutCard: (m, data) => m.sendNotification(D.verdictOutCard, data),
   grayOutCardBtn: (m, data) => m.gameview?.setOutCardState?.(data, false),
-  outcard: (m, data) => m.sendNotification(D.outcard, data?.jumpCardData),
-  tipCards: (m) => m.sendNotification(D.tipCards),
   callCard: (m, card) => m.sendNotification(D.reFriendCard, card),
-  robot: (m, flag) => m.sendNotification(AppEvents.Common.reqRobot, flag),
   uGameInfo: (m, userid) => m.showHeadInfo(userid),
-  sendChat: (m, phrase) => m.sendNotification(AppEvents.Common.sendChatMessage, phrase),
   recordId: (m, data) => m.sendNotification(AppEvents.Common.recordId, data),
   throw: (m, prop) => m.sendNotification(AppEvents.Common.throwprop, prop),
   sound: (m) => m.gameview?.addSettingBox?.(),
-  bgmusic: (_m, on) => {
-    if (on === 1) ResConfig.playMusic(SoundRes.fesu.bgm);
-    else ResConfig.stopMusic();
-  },
-  gotoHall: (m) => m.tryLeave(),
   leaveRoom: (m) => m.gotoHall(),
-  gotoReConnect: (m) => m.gotoReConnect(),
   onSound: nothing,
   gameexit: nothing,
   report: nothing,

@@ -11,9 +11,13 @@ import {
   ReqTableStartCommand,
   ReqUploadRecordIdCommand,
 } from "../../../../common/controller/TableCommands";
-import { ResConfig } from "../../../../ResConfig";
 import { SoundRes } from "../../../../SoundRes";
-import { CardTableMediator, type LeavingRule, type ViewEventHandler } from "../../../common/table/CardTableMediator";
+import {
+  CardTableMediator,
+  type LeavingRule,
+  tableEvents,
+  type ViewEventHandler,
+} from "../../../common/table/CardTableMediator";
 import type { Binding } from "../../../common/table/CardTableModel";
 import { ReqOutCardCommand, ReqTipCardsCommand, ReqVerdictOutCardCommand } from "../../controller/PlayCommands";
 import {
@@ -70,35 +74,23 @@ type Fddz = FddzGameViewMediator;
 
 /** View events of every four-player landlord table. */
 const TABLE_EVENTS: Readonly<Record<string, ViewEventHandler<Fddz>>> = {
-  outcard: (m, data) => m.sendNotification(F.outcard, data?.jumpCardData),
-  verdictOutCard: (m, data) => m.sendNotification(F.verdictOutCard, data),
+  ...tableEvents(F, SoundRes.fesu.bgm),
   grayOutCardBtn: (m, data) => {
     if (m._proxy) m._proxy._canOutCard = false;
     m.gameview.setOutCardState(data);
   },
-  tipCards: (m) => m.sendNotification(F.tipCards),
   chooseJokerCard: (m, index) => m.chooseReading(index),
   callPoint: (m, bid) => m.sendNotification(F.callPoint, bid),
   gameReady: (m) => m.sendNotification(F.gameReady),
-  changeTable: (m) => m.sendNotification(F.changeSeat),
   standup: (m) => m.sendNotification(F.reqstandup),
   sitdown: (m, seat) => m.sendNotification(F.sitDown, seat),
   challengetablestatus: (m) => m.sendNotification(AppEvents.Challenge.challengeTableStatus),
   dissolve: (m, data) => m.sendNotification(AppEvents.Challenge.dissolve, data),
-  gamecontinue: (m) => m.doGameContinue(),
-  robot: (m, flag) => m.sendNotification(AppEvents.Common.reqRobot, flag),
-  sendChat: (m, phrase) => m.sendNotification(AppEvents.Common.sendChatMessage, phrase),
   uGameInfo: (m, userid) => m.showHeadInfo(userid),
   throw: (m, prop) => m.sendNotification(AppEvents.Common.throwprop, prop),
   sound: (m) => m.gameview.addSettingBox(),
-  bgmusic: (_m, on) => {
-    if (on === 1) ResConfig.playMusic(SoundRes.fesu.bgm);
-    else ResConfig.stopMusic();
-  },
   showStatisticsBox: (m) => m.gameview.showStatisticsBox(),
-  gotoHall: (m) => m.tryLeave(),
   leaveRoom: (m) => m.gotoHall(),
-  gotoReConnect: (m) => m.gotoReConnect(),
   playtimeschangetoscore: (m) => m.playtimeschangetoscore(),
 };
 

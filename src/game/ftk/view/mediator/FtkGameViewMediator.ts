@@ -11,9 +11,13 @@ import {
   ReqTableStartCommand,
   ReqUploadRecordIdCommand,
 } from "../../../../common/controller/TableCommands";
-import { ResConfig } from "../../../../ResConfig";
 import { SoundRes } from "../../../../SoundRes";
-import { CardTableMediator, type LeavingRule, type ViewEventHandler } from "../../../common/table/CardTableMediator";
+import {
+  CardTableMediator,
+  type LeavingRule,
+  tableEvents,
+  type ViewEventHandler,
+} from "../../../common/table/CardTableMediator";
 import type { Binding } from "../../../common/table/CardTableModel";
 import { FTK_GAME_ID, FTK_HALL_VIEW, OPEN_HAND } from "../../controller/FtkTable";
 import { ReqOutCardCommand, ReqTipCardsCommand, ReqVerdictOutCardCommand } from "../../controller/PlayCommands";
@@ -68,29 +72,18 @@ type Ftk = FtkGameViewMediator;
 
 /** View events of every 510K table. */
 const TABLE_EVENTS: Readonly<Record<string, ViewEventHandler<Ftk>>> = {
+  ...tableEvents(F, SoundRes.gdy.bgm),
   outcard: (m, data) => m.sendNotification(F.outcard, data?.jumpCardData ?? []),
-  verdictOutCard: (m, data) => m.sendNotification(F.verdictOutCard, data),
   grayOutCardBtn: (m, data) => {
     if (m._proxy) m._proxy._canOutCard = false;
     m.gameview.setOutCardState(data);
   },
-  tipCards: (m) => m.sendNotification(F.tipCards),
-  changeTable: (m) => m.sendNotification(F.changeSeat),
-  gamecontinue: (m) => m.doGameContinue(),
   dissolve: (m, state) => m.sendNotification(C.dissolve, state),
-  sendChat: (m, phrase) => m.sendNotification(AppEvents.Common.sendChatMessage, phrase),
-  robot: (m, flag) => m.sendNotification(AppEvents.Common.reqRobot, flag),
   uGameInfo: (m, userid) => m.showHeadInfo(userid),
   throw: (m, data) => m.sendNotification(AppEvents.Common.throwprop, data),
   sound: (m) => m.gameview.addSettingBox?.(),
-  bgmusic: (_m, on) => {
-    if (on === 1) ResConfig.playMusic(SoundRes.gdy.bgm);
-    else ResConfig.stopMusic();
-  },
   playtimeschangetoscore: (m) => m.playtimeschangetoscore(),
-  gotoHall: (m) => m.tryLeave(),
   leaveRoom: (m) => m.gotoLobby(),
-  gotoReConnect: (m) => m.gotoReConnect(),
 };
 
 /**

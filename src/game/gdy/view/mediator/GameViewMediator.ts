@@ -8,9 +8,13 @@ import {
   ReqTableStartCommand,
   ReqUploadRecordIdCommand,
 } from "../../../../common/controller/TableCommands";
-import { ResConfig } from "../../../../ResConfig";
 import { SoundRes } from "../../../../SoundRes";
-import { CardTableMediator, type LeavingRule, type ViewEventHandler } from "../../../common/table/CardTableMediator";
+import {
+  CardTableMediator,
+  type LeavingRule,
+  tableEvents,
+  type ViewEventHandler,
+} from "../../../common/table/CardTableMediator";
 import type { Binding } from "../../../common/table/CardTableModel";
 import { ReqOutCardCommand, ReqTipCardsCommand, ReqVerdictOutCardCommand } from "../../controller/PlayCommands";
 import {
@@ -62,21 +66,14 @@ type Gdy = GameViewMediator;
 
 /** View events of every Gandengyan table. */
 const TABLE_EVENTS: Readonly<Record<string, ViewEventHandler<Gdy>>> = {
-  outcard: (m, data) => m.sendNotification(G.outcard, data?.jumpCardData),
-  verdictOutCard: (m, data) => m.sendNotification(G.verdictOutCard, data),
+  ...tableEvents(G, SoundRes.gdy.bgm),
   grayOutCardBtn: (m, data) => m.gameview.setOutCardState(data),
-  tipCards: (m) => m.sendNotification(G.tipCards),
   chooseJokerCard: (m, index) => m.chooseReading(index),
   sitdown: (m, data) => m.sendNotification(G.sitDown, data),
   standup: (m) => m.sendNotification(G.reqstandup),
-  changeTable: (m) => m.sendNotification(G.changeSeat),
-  gamecontinue: (m) => m.doGameContinue(),
   leaveRoom: (m) => m.gotoLobby(),
-  gotoHall: (m) => m.tryLeave(),
   gameReady: (m) => m.sendNotification(G.gameReady),
   dissolve: (m, data) => m.sendNotification(AppEvents.Challenge.dissolve, data),
-  gotoReConnect: (m) => m.gotoReConnect(),
-  robot: (m, flag) => m.sendNotification(AppEvents.Common.reqRobot, flag),
   sendChat: (m, phrase) => {
     m.gameview.showChatView(false);
     m.sendNotification(AppEvents.Common.sendChatMessage, phrase);
@@ -84,10 +81,6 @@ const TABLE_EVENTS: Readonly<Record<string, ViewEventHandler<Gdy>>> = {
   uGameInfo: (m, userid) => m.showHeadInfo(userid),
   throw: (m, prop) => m.sendNotification(AppEvents.Common.throwprop, prop),
   sound: (m) => m.gameview.addSettingBox(),
-  bgmusic: (_m, on) => {
-    if (on === 1) ResConfig.playMusic(SoundRes.gdy.bgm);
-    else ResConfig.stopMusic();
-  },
   playtimeschangetoscore: (m) => m.playtimeschangetoscore(),
 };
 

@@ -2,9 +2,13 @@ import { AppEvents } from "../../../../AppEvents";
 import { ClassName } from "../../../../ClassName";
 import { ReqUpdateMoneyCommand } from "../../../../common/controller/CommonReplyCommands";
 import { ReqChatMessageCommand, ReqRobotCommand } from "../../../../common/controller/TableCommands";
-import { ResConfig } from "../../../../ResConfig";
 import { SoundRes } from "../../../../SoundRes";
-import { CardTableMediator, type LeavingRule, type ViewEventHandler } from "../../../common/table/CardTableMediator";
+import {
+  CardTableMediator,
+  type LeavingRule,
+  tableEvents,
+  type ViewEventHandler,
+} from "../../../common/table/CardTableMediator";
 import type { Binding } from "../../../common/table/CardTableModel";
 import { HLDDZ_GAME_ID, HLDDZ_HALL_VIEW } from "../../controller/HlddzTable";
 import { ReqOutCardCommand, ReqTipCardsCommand, ReqVerdictOutCardCommand } from "../../controller/PlayCommands";
@@ -56,31 +60,19 @@ type Hl = GameViewMediator;
 
 /** View events of every three-player landlord table. */
 const TABLE_EVENTS: Readonly<Record<string, ViewEventHandler<Hl>>> = {
+  ...tableEvents(H, SoundRes.hlddz.bgm),
   gameReady: (m) => m.sendNotification(H.gameReady),
-  changeTable: (m) => m.sendNotification(H.changeSeat),
   call: (m, flag) => m.sendNotification(H.calllanderresult, flag === true),
   notcall: (m, flag) => m.sendNotification(H.calllanderresult, flag === true),
   robResult: (m, flag) => m.sendNotification(H.roblanderresult, flag === true),
   doubleResult: (m, flag) => m.sendNotification(H.doubleResult, flag === true),
   brightCardResult: (m, flag) => m.sendNotification(H.brightCardResult, flag === true),
-  outcard: (m, data) => m.sendNotification(H.outcard, data?.jumpCardData),
-  verdictOutCard: (m, data) => m.sendNotification(H.verdictOutCard, data),
   grayOutCardBtn: (m, data) => m.gameview.setOutCardState(data),
-  tipCards: (m) => m.sendNotification(H.tipCards),
-  robot: (m, flag) => m.sendNotification(AppEvents.Common.reqRobot, flag),
-  sendChat: (m, phrase) => m.sendNotification(AppEvents.Common.sendChatMessage, phrase),
   sound: (m) => m.gameview.addSettingBox(),
-  bgmusic: (_m, on) => {
-    if (on === 1) ResConfig.playMusic(SoundRes.hlddz.bgm);
-    else ResConfig.stopMusic();
-  },
   standup: (m) => m.sendNotification(H.reqstandup),
   sitdown: (m, seat) => m.sendNotification(H.sitDown, seat),
   dissolve: (m, state) => m.sendNotification(AppEvents.Challenge.dissolve, state),
-  gamecontinue: (m) => m.doGameContinue(),
-  gotoHall: (m) => m.tryLeave(),
   leaveRoom: (m) => m.gotoLobby(),
-  gotoReConnect: (m) => m.gotoReConnect(),
 };
 
 /**
