@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { pump } from "../../platform/net";
 import { AppEvents } from "../../src/AppEvents";
 import { WebSocketProxy } from "../../src/common/model/proxy/WebSocketProxy";
+import { GDY_FIRST_FAVUS, GDY_MINE, gdyDev } from "../support/dev/gdyTable";
 import { DevServer, isLoopbackUrl, stableUserId } from "../support/devServer";
 import { endSocketTestBed, pumpUntil, type SocketTestBed, socketTestBed } from "../support/socketHarness";
 
@@ -183,52 +184,61 @@ describe("the development server", () => {
     expect(bed.recorder.bodies(REPLY)[0]).toMatchObject({ userid: 900001, expstr: "青铜3" });
   });
 
-  it("seats robots in a Gandengyan room, deals at the ready, echoes each play and ends an emptied hand", async () => {
-    const auth = (await ask("/auth/ws", "auth", { authname: "gdy", password: "x", authtype: 1 })) as any;
-    const login = (await ask("/login/ws", "login", { openid: auth.openid, token: auth.token, logintype: 1 })) as any;
-    await ask(
-      "/gdy19005/ws",
-      "enterroom",
-      { userid: login.userid, authentic: login.authentic, roomid: 19005, version: 1 },
-      19,
-    );
-    const heard: { name: string; body: any }[] = [];
-    for (const push of [
-      "players",
-      "states",
-      "sitdown",
-      "updatecard",
-      "updatefavus",
-      "outcard",
-      "askoutcard",
-      "gameover",
-    ]) {
-      bed.facade.registerCommand(
-        `ProtocolCommand.Resp.${push}`,
-        class {
-          execute(n: { getName(): string; getBody(): unknown }) {
-            heard.push({ name: n.getName().split(".").pop()!, body: n.getBody() });
-          }
-        } as never,
+  it("seats robots in a Gandengyan room, deals at the ready, takes my lead and plays a hosted hand to its end", async () => {
+    const turnMs = gdyDev.turnMs;
+    gdyDev.turnMs = 0;
+    try {
+      const auth = (await ask("/auth/ws", "auth", { authname: "gdy", password: "x", authtype: 1 })) as any;
+      const login = (await ask("/login/ws", "login", { openid: auth.openid, token: auth.token, logintype: 1 })) as any;
+      await ask(
+        "/gdy19005/ws",
+        "enterroom",
+        { userid: login.userid, authentic: login.authentic, roomid: 19005, version: 1 },
+        19,
       );
+      const heard: { name: string; body: any }[] = [];
+      for (const push of [
+        "players",
+        "states",
+        "sitdown",
+        "updatecard",
+        "updatefavus",
+        "outcard",
+        "askoutcard",
+        "gameover",
+      ]) {
+        bed.facade.registerCommand(
+          `ProtocolCommand.Resp.${push}`,
+          class {
+            execute(n: { getName(): string; getBody(): unknown }) {
+              heard.push({ name: n.getName().split(".").pop()!, body: n.getBody() });
+            }
+          } as never,
+        );
+      }
+      socket.send_request(REPLY, "sitdown", { tableid: -1, seatid: -1 });
+      await pumpUntil(() => heard.some((h) => h.name === "sitdown"));
+      expect(heard.find((h) => h.name === "states")!.body.states).toHaveLength(5);
+      socket.send_request(REPLY, "gameready", {});
+      await pumpUntil(() => heard.some((h) => h.name === "askoutcard"));
+      const hand: number[] = heard.find((h) => h.name === "updatecard")!.body.usercardlist[0].carddata;
+      expect([hand, heard.find((h) => h.name === "updatefavus")!.body.favus]).toEqual([GDY_MINE, GDY_FIRST_FAVUS]);
+      heard.length = 0;
+      socket.send_request(REPLY, "outcard", { carddata: [0x01, 0x11], realdata: [0x01, 0x11] });
+      await pumpUntil(() => heard.some((h) => h.name === "outcard"));
+      expect(heard.find((h) => h.name === "outcard")!.body).toMatchObject({
+        userid: login.userid,
+        carddata: [0x01, 0x11],
+        remaincardnum: 4,
+      });
+      socket.send_request(REPLY, "robot", { robot: true });
+      await pumpUntil(() => heard.some((h) => h.name === "gameover"), 20_000);
+      const over = heard.find((h) => h.name === "gameover")!.body.gameoverinfo as { changemoney: number }[];
+      expect(over).toHaveLength(5);
+      expect(over.reduce((n, e) => n + e.changemoney, 0)).toBe(0);
+    } finally {
+      gdyDev.turnMs = turnMs;
     }
-    socket.send_request(REPLY, "sitdown", { tableid: -1, seatid: -1 });
-    await pumpUntil(() => heard.some((h) => h.name === "sitdown"));
-    expect(heard.find((h) => h.name === "states")!.body.states).toHaveLength(5);
-    socket.send_request(REPLY, "gameready", {});
-    await pumpUntil(() => heard.some((h) => h.name === "askoutcard"));
-    const hand: number[] = heard.find((h) => h.name === "updatecard")!.body.usercardlist[0].carddata;
-    expect([hand.length, heard.find((h) => h.name === "updatefavus")!.body.favus]).toEqual([7, 0x2c]);
-    heard.length = 0;
-    socket.send_request(REPLY, "outcard", { carddata: [0x01, 0x11], realdata: [0x01, 0x11] });
-    await pumpUntil(() => heard.some((h) => h.name === "askoutcard"));
-    expect(heard.filter((h) => h.name === "outcard").map((h) => h.body.carddata.length)).toEqual([2, 0, 0, 0, 0]);
-    socket.send_request(REPLY, "outcard", { carddata: hand.filter((c) => c !== 0x01 && c !== 0x11), realdata: [] });
-    await pumpUntil(() => heard.some((h) => h.name === "gameover"));
-    expect(heard.find((h) => h.name === "gameover")!.body.gameoverinfo[0]).toMatchObject({
-      userid: login.userid,
-      changemoney: 400,
-    });
   });
 
   it("logs an unscripted request once by name and refuses unknown paths", async () => {

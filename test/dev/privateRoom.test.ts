@@ -4,19 +4,22 @@ import { fddzPrivate } from "../support/dev/fddzRoom";
 import { fddzDev } from "../support/dev/fddzTable";
 import { ftkPrivateGames } from "../support/dev/ftkRoom";
 import { ftkDev } from "../support/dev/ftkTable";
+import { gdyPrivate } from "../support/dev/gdyRoom";
+import { gdyDev } from "../support/dev/gdyTable";
 import { hlddzPrivate } from "../support/dev/hlddzRoom";
 import { hlddzDev } from "../support/dev/hlddzTable";
 import { type PrivateGame, PrivateRoomFlow, privateDev, privateRooms } from "../support/dev/privateRoom";
 import { type DevConnection, type DevHandler, type DevServer, DevSignInState } from "../support/devServer";
 
 const ME = 123456;
-const saved = { ...privateDev, fddz: fddzDev.turnMs, hlddz: hlddzDev.turnMs, ftk: ftkDev.turnMs };
+const saved = { ...privateDev, fddz: fddzDev.turnMs, hlddz: hlddzDev.turnMs, ftk: ftkDev.turnMs, gdy: gdyDev.turnMs };
 
 beforeEach(() => {
   vi.useFakeTimers();
   fddzDev.turnMs = 0;
   hlddzDev.turnMs = 0;
   ftkDev.turnMs = 0;
+  gdyDev.turnMs = 0;
 });
 
 afterEach(() => {
@@ -25,6 +28,7 @@ afterEach(() => {
   fddzDev.turnMs = saved.fddz;
   hlddzDev.turnMs = saved.hlddz;
   ftkDev.turnMs = saved.ftk;
+  gdyDev.turnMs = saved.gdy;
 });
 
 type Push = [name: string, body: Record<string, any>];
@@ -261,4 +265,35 @@ describe("a private room on the development server", () => {
       expect(b.named("tablestart")).toHaveLength(2);
     },
   );
+
+  it("a Gandengyan room: the server picks my seat, four scripted players fill it, a hosted hand settles, replays and deals again", () => {
+    const roomid = 19011;
+    const b = bed([gdyPrivate]);
+    const code = (b.ask("createchallenge", { type: 1, settinginfos: [{ id: 2, index: [3] }] }, roomid) as any)
+      .challengecode;
+    b.ask("challengetablestatus", { challengecode: code }, roomid);
+    b.ask("sitdown", { tableid: code, seatid: -1 }, roomid);
+    b.run(5000);
+    expect(b.named("sitdown").map((s) => s.seatid)).toEqual([1, 2, 3, 4, 5]);
+    expect(b.last("updatecard")!.usercardlist[0]).toMatchObject({ userid: ME, cardcount: 6 });
+    expect(info(b.last("checkchallengeinfo"))).toMatchObject({ renshu: 5, basescore: 5 });
+    b.ask("robot", { robot: true }, roomid);
+    b.run(60_000);
+    const [over] = b.named("gameover");
+    expect(b.named("gameover")).toHaveLength(1);
+    const list = b.last("getchallengerealtimescore")!.scorelist as { userid: number; score: number[] }[];
+    expect(list).toHaveLength(5);
+    for (const e of over!.gameoverinfo as { userid: number; changemoney: number }[]) {
+      expect(list.find((p) => p.userid === e.userid)!.score).toEqual([e.changemoney]);
+      expect(Math.abs(e.changemoney) % 5).toBe(0);
+    }
+    const steps = (b.flow.replay(b.server, `log${code}`, 1)!.roundlist as { actionname: string }[]).map(
+      (s) => s.actionname,
+    );
+    expect(steps).toContain("updatefavus");
+    expect(steps.at(-1)).toBe("gameover");
+    b.ask("gameready", {}, roomid);
+    b.run(5000);
+    expect(b.named("tablestart")).toHaveLength(2);
+  });
 });

@@ -57,3 +57,58 @@ export async function signInWithAccount(page: Page, name: string): Promise<void>
   await page.keyboard.type("any-password");
   await tap(page, "accountLogin/btn_ok");
 }
+
+/** A new player signs in with an account and stands in the lobby, its activity box closed. */
+export async function toLobby(page: Page, account: string): Promise<void> {
+  await signInWithAccount(page, account);
+  await page.waitForSelector(at("gameHall"), { timeout: 20000 });
+  await page.waitForSelector(at("activityView"), { timeout: 15000 });
+  await tap(page, "activityView/bottom/btnCancel");
+  await page.waitForSelector(at("activityView"), { state: "detached" });
+}
+
+const STAGE = `(await load("/platform/engine/index.ts")).getStage()`;
+/** The create box's script, as an expression in the page. */
+const CREATE_BOX = `${STAGE}.findChild("challengeCreate").components.find((c) => Array.isArray(c.rooms))`;
+
+/** From the lobby: the private rooms, then their create box with the server's list of games. */
+export async function toCreateBox(page: Page): Promise<void> {
+  await tap(page, "iconBtnBottom/btnInvite");
+  await page.waitForSelector(at("challengeView"), { timeout: 15000 });
+  await tap(page, "inforPanel/btnFound");
+  await page.waitForSelector(at("challengeCreate"), { timeout: 15000 });
+  await waitInPage(page, `${CREATE_BOX}.rooms.length > 0`, 15000);
+}
+
+/** Picks a private room's game in the create box, as a finger would, and waits for its settings to come. */
+export async function chooseRoom(page: Page, roomid: number): Promise<void> {
+  const p = await inPage<{ x: number; y: number } | null>(
+    page,
+    `const box = ${CREATE_BOX};
+    const i = box.rooms.findIndex((r) => r.roomid === ${roomid});
+    if (i < 0) return null;
+    box.__rowsBefore = box.settingRows;
+    return ${STAGE}.centreOf(box.owner.findChild("ListL").getCell(i).getChildByName("btnGames"));`,
+  );
+  if (!p) throw new Error(`room ${roomid} is not in the create box`);
+  await page.mouse.click(p.x, p.y);
+  await waitInPage(
+    page,
+    `await (async () => {
+      const box = ${CREATE_BOX};
+      return box.chosenRoom?.roomid === ${roomid} && box.settingRows !== box.__rowsBefore;
+    })()`,
+    10000,
+  );
+}
+
+/** Polls a condition (an expression in the page, `load` at hand) until it holds. */
+async function waitInPage(page: Page, condition: string, timeout: number): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    const ok = await inPage<boolean>(page, `try { return Boolean(${condition}); } catch { return false; }`);
+    if (ok) return;
+    if (Date.now() - started > timeout) throw new Error(`timed out waiting for ${condition}`);
+    await page.waitForTimeout(200);
+  }
+}

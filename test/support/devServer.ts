@@ -42,9 +42,8 @@
  * A four-player landlord room (game 20): see dev/fddzTable.ts (three scripted seats, a seeded deal, a must-call bid,
  * my plays checked by the engine; "resume20…" and "resume20bid…" accounts return mid-play or mid-bid).
  *
- * A Gandengyan room (game 19): the sit-down seats four robots beside the player; "gameready" deals a hand (a pair
- * and five singles, the queens wild) and gives the player the lead; each play is pushed back, the robots pass and the
- * player leads again; an emptied hand ends it with a settlement. A resume account's "gamescene" finds its hand
+ * A Gandengyan room (game 19): see dev/gdyTable.ts (four scripted seats, a seeded deal with a wild value, the round's
+ * winner drawing from the stock, my plays checked by the engine); a resume account's "gamescene" finds its hand
  * running, its turn to lead.
  *
  * Dadun's rooms (23001 to 23003) play a whole table against five scripted seats: see dev/dadunTable.ts; 510K's rooms
@@ -57,8 +56,8 @@
  * paths, with a rank list of ten.
  *
  * Private rooms that play whole hands (dev/privateRoom.ts says the flow): the rooms of the games in `PRIVATE_GAMES`
- * (20010, 26010; the mahjong rooms 28015, 31010, 34010 in dev/mahjongPrivate.ts) answer the table status, seat by
- * number, bring scripted players in one by one, count the hands
+ * (19011, 20010, 26010, 36009, 36010; the mahjong rooms 28015, 31010, 34010 in dev/mahjongPrivate.ts) answer the
+ * table status, seat by number (-1: the first free seat), bring scripted players in one by one, count the hands
  * ("checkchallengeinfo" progress), push the score list after each hand, run the countdown and dissolve votes, end
  * with "challengeover" after `gamenum` hands and list places; every hand goes into the room's record and replays.
  * To plug a game in, give it a row (`PrivateGame`: its private room id, seats, the user ids of its scripted
@@ -105,6 +104,7 @@ import {
   ftkReplay,
   ftkRoomHandlers,
 } from "./dev/ftkRoom";
+import { GDY_PRIVATE_ROOM, gdyPrivate, gdyReplay, gdyRoomHandlers } from "./dev/gdyRoom";
 import { hlddzPrivate, hlddzReplay, hlddzRoomHandlers } from "./dev/hlddzRoom";
 import { MAHJONG_PRIVATE } from "./dev/mahjongPrivate";
 import { keepMahjongHand, mahjongReplay, mahjongReplayIds } from "./dev/mahjongReplays";
@@ -878,6 +878,7 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
           fddzReplay(req, server) ??
           hlddzReplay(req, server) ??
           ftkReplay(req, server) ??
+          gdyReplay(req, server) ??
           devReplay(req))
         : {}),
   },
@@ -902,22 +903,16 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
       }
       return { state: 1, usercount: 1 };
     },
-    // A mahjong room seats robots beside the player and deals a hand at once; a Gandengyan room seats them.
+    // A mahjong room seats robots beside the player and deals a hand at once.
     // Rooms 28001 to 28003 play whole hands on the development mahjong table.
     sitdown: (req, server) => {
       const mj = mjDevTableOf(req, server);
       if (mj) return mj.onRequest("sitdown", req.args);
-      return gameOfRoom(req) === 19 ? gdySitDown(req) : dealMahjongHand(req);
+      return dealMahjongHand(req);
     },
-    gameready: (req, server) => {
-      const mj = mjDevTableOf(req, server);
-      return mj ? mj.onRequest("gameready", req.args) : gdyDeal(req);
-    },
-    outcard: (req, server) => {
-      const mj = mjDevTableOf(req, server);
-      return mj ? mj.onRequest("outcard", req.args) : gdyPlay(req);
-    },
-    gamescene: (req, server) => mjDevTableOf(req, server)?.onRequest("gamescene", req.args) ?? gdySnapshot(req, server),
+    gameready: (req, server) => mjDevTableOf(req, server)?.onRequest("gameready", req.args),
+    outcard: (req, server) => mjDevTableOf(req, server)?.onRequest("outcard", req.args),
+    gamescene: (req, server) => mjDevTableOf(req, server)?.onRequest("gamescene", req.args),
     // The mahjong table's claims, hosting and change of table; chat comes back to the sender, a prop flies.
     askaction: (req, server) => mjDevTableOf(req, server)?.onRequest("askaction", req.args),
     robot: (req, server) => mjDevTableOf(req, server)?.onRequest("robot", req.args),
@@ -960,125 +955,6 @@ function mjPlaysOf(server: DevServer): Map<number, number> {
   return m;
 }
 
-const gameOfRoom = (req: DevRequest) => Math.floor((req.roomid ?? 0) / 1000);
-
-/**
- * The Gandengyan hand of the development table: a pair of aces and five singles, none of them wild (the wild value
- * is the queen), so that leading the hand out never strands a wild card that cannot lead alone.
- */
-const GDY_HAND = [0x01, 0x11, 0x03, 0x05, 0x06, 0x08, 0x2a];
-const GDY_FAVUS = 0x2c;
-const GDY_ROBOTS = [900011, 900012, 900013, 900014];
-/** My cards left at each Gandengyan room connection. */
-const gdyHands = new WeakMap<DevConnection, number[]>();
-
-function gdySitDown(req: DevRequest): undefined {
-  const me = roomUsers.get(req.connection);
-  if (me === undefined) return undefined;
-  gdySeat(req.connection, me, 2);
-  req.connection.push("sitdown", { state: 1, userid: me, tableid: 1, seatid: 1, isobserver: false, msg: "" });
-  return undefined;
-}
-
-/** The records and seats of the player (in `mine` state) and the robots (ready). */
-function gdySeat(c: DevConnection, me: number, mine: number): void {
-  const everyone = [me, ...GDY_ROBOTS];
-  c.push("players", {
-    players: everyone.map((userid, i) => ({
-      userid,
-      username: encodeURIComponent(i === 0 ? `游客${userid}` : `机器人${i}`),
-      face: 1 + (i % 2),
-      money: 50000,
-    })),
-  });
-  c.push("states", {
-    states: everyone.map((userid, i) => ({ userid, tableid: 1, seatid: i + 1, gamestate: i === 0 ? mine : 3 })),
-  });
-}
-
-/** A resume account's running hand, as it stands when it returns; anyone else finds an empty table. */
-function gdySnapshot(req: DevRequest, server: DevServer): SprotoRecord {
-  const me = roomUsers.get(req.connection);
-  const empty = { playerinfolist: [], currentuserid: 0, remainseconds: 0, cardcounts: 0, multi: 1, favus: 0 };
-  if (me === undefined || !holdsTable(server.state.accounts.get(me))) return empty;
-  gdyHands.set(req.connection, [...GDY_HAND]);
-  gdySeat(req.connection, me, 4);
-  const entry = (userid: number) => ({
-    userid,
-    handcarddata: userid === me ? [...GDY_HAND] : new Array(5).fill(0),
-    handcardcount: userid === me ? GDY_HAND.length : 5,
-    outcarddata: [],
-    isoutcard: false,
-    isrobot: false,
-  });
-  return {
-    playerinfolist: [me, ...GDY_ROBOTS].map(entry),
-    currentuserid: me,
-    remainseconds: 15,
-    cardcounts: 20,
-    multi: 1,
-    favus: GDY_FAVUS,
-    attacksign: "dev",
-  };
-}
-
-function gdyLead(c: DevConnection, me: number, stock: number): void {
-  c.push("newround", { userid: me, cardcounts: stock });
-  c.push("askoutcard", { userid: me, isfirst: true, timeout: 20 });
-}
-
-function gdyDeal(req: DevRequest): undefined {
-  const me = roomUsers.get(req.connection);
-  if (gameOfRoom(req) !== 19 || me === undefined) return undefined;
-  const c = req.connection;
-  const everyone = [me, ...GDY_ROBOTS];
-  gdyHands.set(c, [...GDY_HAND]);
-  for (const userid of everyone) c.push("gameready", { state: 1, userid, msg: "" });
-  c.push("tablestart", { tableid: 1 });
-  c.push("updatecard", {
-    usercardlist: everyone.map((userid) => ({
-      userid,
-      carddata: userid === me ? [...GDY_HAND] : new Array(5).fill(0),
-      cardcount: userid === me ? GDY_HAND.length : 5,
-    })),
-  });
-  c.push("updatefavus", { favus: GDY_FAVUS });
-  gdyLead(c, me, 20);
-  return undefined;
-}
-
-function gdyPlay(req: DevRequest): undefined {
-  const me = roomUsers.get(req.connection);
-  const hand = gdyHands.get(req.connection);
-  if (gameOfRoom(req) !== 19 || me === undefined || !hand) return undefined;
-  const c = req.connection;
-  const carddata = Array.isArray(req.args.carddata) ? (req.args.carddata as number[]) : [];
-  const realdata = Array.isArray(req.args.realdata) ? (req.args.realdata as number[]) : [];
-  for (const card of carddata) {
-    const i = hand.indexOf(card);
-    if (i >= 0) hand.splice(i, 1);
-  }
-  c.push("outcard", { userid: me, carddata, realdata, multi: 1, remaincardnum: hand.length });
-  if (hand.length === 0) {
-    c.push("gameover", {
-      gameoverinfo: [me, ...GDY_ROBOTS].map((userid) => ({
-        userid,
-        changemoney: userid === me ? 400 : -100,
-        money: 50000,
-        allnotout: 1,
-        kingnotout: 1,
-        bombnotout: 1,
-        star: 1,
-      })),
-    });
-    return undefined;
-  }
-  for (const robot of GDY_ROBOTS)
-    c.push("outcard", { userid: robot, carddata: [], realdata: [], multi: 1, remaincardnum: 5 });
-  gdyLead(c, me, 20);
-  return undefined;
-}
-
 // Dadun's rooms (23001 to 23003) answer their table's requests first; see dev/dadunRoom.ts.
 for (const [name, handler] of Object.entries(dadunRoomHandlers((c) => roomUsers.get(c)))) {
   const other = devHandlers.room[name];
@@ -1098,6 +974,20 @@ for (const [name, handler] of Object.entries(hlddzRoomHandlers((c) => roomUsers.
   const other = devHandlers.room[name];
   devHandlers.room[name] = (req, server) =>
     Math.floor((req.roomid ?? 0) / 1000) === 26 && req.roomid !== 26010 ? handler(req, server) : other?.(req, server);
+}
+
+// Gandengyan's rooms (game 19, but its private room) likewise; see dev/gdyRoom.ts.
+for (const [name, handler] of Object.entries(
+  gdyRoomHandlers(
+    (c) => roomUsers.get(c),
+    (server, userid) => holdsTable(server.state.accounts.get(userid)),
+  ),
+)) {
+  const other = devHandlers.room[name];
+  devHandlers.room[name] = (req, server) =>
+    Math.floor((req.roomid ?? 0) / 1000) === 19 && req.roomid !== GDY_PRIVATE_ROOM
+      ? handler(req, server)
+      : other?.(req, server);
 }
 
 // 510K's rooms (36001 to 36003) likewise; see dev/ftkRoom.ts.
@@ -1204,7 +1094,13 @@ devHandlers.replay.getchallengereplay = (req, server) =>
  * The games whose private rooms play whole hands (see dev/privateRoom.ts for the flow and what a row gives). A game
  * plugs in by adding its row here.
  */
-const PRIVATE_GAMES: readonly PrivateGame<any>[] = [fddzPrivate, hlddzPrivate, ...MAHJONG_PRIVATE, ...ftkPrivateGames];
+const PRIVATE_GAMES: readonly PrivateGame<any>[] = [
+  fddzPrivate,
+  hlddzPrivate,
+  ...MAHJONG_PRIVATE,
+  ...ftkPrivateGames,
+  gdyPrivate,
+];
 const privateFlow = new PrivateRoomFlow(PRIVATE_GAMES, (c) => roomUsers.get(c));
 privateFlow.install(devHandlers.room, (server, code) => roomsCreated(server).get(code));
 

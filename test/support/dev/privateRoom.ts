@@ -7,7 +7,7 @@
  * 1. "challengetablestatus" {code}: a closed or unknown room answers state 1 with a message (the client leaves);
  *    an open one answers state 0, then pushes "players", "states" and "checkchallengeinfo" (owner, the dissolve time
  *    while no hand started, progress 0/N, the settings as URI-encoded JSON).
- * 2. "sitdown" {seatid 1..n}: a free seat seats me ("sitdown" state 1, tableid = the code); a taken or impossible
+ * 2. "sitdown" {seatid 1..n, or -1 for the first free one}: a free seat seats me ("sitdown" state 1, tableid = the code); a taken or impossible
  *    seat, or too few diamonds ("钻石不足", with `roomcost` per player), is refused with state 0 and the message.
  *    Then the scripted players join one by one ("players" with their record, "sitdown"), each `privateDev.stepMs`
  *    apart, into the free seats in order, and are ready at once. "standup" frees my seat before the first hand.
@@ -402,7 +402,12 @@ export class PrivateRoomFlow {
     const m = this.mine(req, server);
     if (!m) return;
     const { room, me } = m;
-    const seat = Number(req.args.seatid);
+    // Seat -1 leaves the choice to the server: the first free seat.
+    const asked = Number(req.args.seatid);
+    const seat =
+      asked === -1
+        ? (Array.from({ length: room.game.seats }, (_, i) => i + 1).find((s) => !room.seats.has(s)) ?? 0)
+        : asked;
     const refusal = room.closed
       ? "房间已解散"
       : seatOf(room, me) > 0
