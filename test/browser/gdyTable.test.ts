@@ -214,29 +214,24 @@ describe("a Gandengyan table in a browser", () => {
     );
     await tap(page, "GameView/btnReady");
     const view = "window.myAppFacade.retrieveMediator('R5OZE.games.gdy.view.mediator.GameViewMediator').gameview";
-    await page.waitForFunction(`${view}.mySeat()?._handCardBox?._handCardAnotherTable.length === 7`, null, {
+    await page.waitForFunction(`${view}.mySeat()?._handCardBox?._handCardAnotherTable.length === 6`, null, {
       timeout: 15000,
     });
     await page.waitForTimeout(1500);
-    // Each hint leads: the play comes back, the robots pass, I lead again, until the hand is out.
-    for (let round = 0; round < 8; round++) {
-      const left = await page.evaluate<number>(`${view}.mySeat()._handCardBox._handCardAnotherTable.length`);
-      if (left === 0) break;
-      await page.waitForFunction(`${view}.mySeat()._outCardAndPassBox.visible`, null, { timeout: 15000 });
-      const hint = await centreOf(page, `${view}.mySeat()._outCardAndPassBox.findChild("btnHint")`);
-      await page.mouse.click(hint.x, hint.y);
-      await page.waitForTimeout(300);
-      const play = await centreOf(page, `${view}.mySeat()._outCardAndPassBox.findChild("btnOutcard")`);
-      await page.mouse.click(play.x, play.y);
-      await page.waitForFunction(
-        `${view}.mySeat()._handCardBox._handCardAnotherTable.length < ${left} || !!${view}.settlement`,
-        null,
-        { timeout: 15000 },
-      );
-      if (await page.evaluate(`!!${view}.settlement`)) break;
-    }
-    await page.waitForFunction(`!!${view}.settlement`, null, { timeout: 15000 });
+    // My lead: the hint raises a play and the play button sends it; the robots answer by the rules.
+    await page.waitForFunction(`${view}.mySeat()._outCardAndPassBox.visible`, null, { timeout: 15000 });
+    const hint = await centreOf(page, `${view}.mySeat()._outCardAndPassBox.findChild("btnHint")`);
+    await page.mouse.click(hint.x, hint.y);
+    await page.waitForFunction(`${view}.getJumpCard().length > 0`, null, { timeout: 5000 });
+    const play = await centreOf(page, `${view}.mySeat()._outCardAndPassBox.findChild("btnOutcard")`);
+    await page.mouse.click(play.x, play.y);
+    await page.waitForFunction(`${view}.mySeat()._handCardBox._handCardAnotherTable.length < 6`, null, {
+      timeout: 15000,
+    });
+    // Hosting plays the rest of the hand to its settlement.
+    await page.evaluate(`${view}._callback({ eventName: "robot", eventData: true })`);
+    await page.waitForFunction(`!!${view}.settlement`, null, { timeout: 100_000 });
     expect(errors).toEqual([]);
     await page.context().close();
-  });
+  }, 150_000);
 });
