@@ -32,3 +32,11 @@ export function facadeHoldings(facade: Facade) {
   for (const list of f.observers.values()) subs += list.length;
   return { commands: [...f.commands.keys()].sort(), subs, mediators: f.mediators.size, proxies: f.proxies.size };
 }
+
+/** A facade's holdings counted: bound names, every subscription, mediators, proxies. */
+export function facadeCounts(facade: Facade) {
+  const f = facade as any;
+  let subscriptions = 0;
+  for (const list of f.observers.values()) subscriptions += list.length;
+  return { commands: f.commands.size, subscriptions, mediators: f.mediators.size, proxies: f.proxies.size };
+}

@@ -3,7 +3,7 @@ import { ClassName } from "../../../src/ClassName";
 import { BaseProxy } from "../../../src/common/model/proxy/BaseProxy";
 import { Scene3dMgr } from "../../../src/common/scene/Scene3dMgr";
 import { ProtocolCommand } from "../../../src/message/ProtocolCommand";
-import { busListeners } from "../../support/holdings";
+import { busListeners, facadeCounts } from "../../support/holdings";
 import { countNodes } from "../../support/views";
 import { type LoopbackTable, ME, openLoopbackTable } from "../../support/wolk/loopbackTable";
 import { tableLog } from "../../support/wolk/standIns";
@@ -18,14 +18,8 @@ afterEach(async () => {
 });
 
 function counts(tb: LoopbackTable) {
-  const f = tb.facade as any;
-  let subscriptions = 0;
-  for (const list of f.observers.values()) subscriptions += list.length;
   return {
-    commands: f.commands.size,
-    subscriptions,
-    mediators: f.mediators.size,
-    proxies: f.proxies.size,
+    ...facadeCounts(tb.facade),
     listeners: busListeners(),
     schedules: tb.h.clock.pending,
     nodes: countNodes(tb.h.stage),

@@ -25,7 +25,7 @@ import type { MJChallengeView, MjTableScene } from "../../../src/game/wolk/view/
 import { ProtocolCommand } from "../../../src/message/ProtocolCommand";
 import { SOUND_SWITCH_KEY } from "../../../src/ResConfig";
 import { createHarness } from "../../support/harness";
-import { busListeners } from "../../support/holdings";
+import { busListeners, facadeCounts } from "../../support/holdings";
 import { makeSession } from "../../support/session";
 import { ME, type MediatorClass, recorder } from "../../support/wolk/mediatorBed";
 
@@ -67,22 +67,14 @@ describe("lifetime of the nine mahjong tables", () => {
     vi.spyOn(UIBaseMgr.instance, "open").mockImplementation(() => null as never);
     const scene = recorder<MjTableScene>([]);
     vi.spyOn(Scene3dMgr.instance, "getSceneScript").mockReturnValue(scene as never);
-    const f = s.facade as any;
-    const counts = () => {
-      let subscriptions = 0;
-      for (const list of f.observers.values()) subscriptions += list.length;
-      return {
-        commands: f.commands.size,
-        subscriptions,
-        mediators: f.mediators.size,
-        proxies: f.proxies.size,
-        owned: ownedCount(s.facade),
-        listeners: busListeners(),
-        schedules: h.clock.pending,
-        mine: s.global._myPlayerVo === me,
-        sound: getStorage().getItem(SOUND_SWITCH_KEY),
-      };
-    };
+    const counts = () => ({
+      ...facadeCounts(s.facade),
+      owned: ownedCount(s.facade),
+      listeners: busListeners(),
+      schedules: h.clock.pending,
+      mine: s.global._myPlayerVo === me,
+      sound: getStorage().getItem(SOUND_SWITCH_KEY),
+    });
     h.frames(2);
     const before = counts();
     for (let i = 0; i < ROUNDS; i++) {

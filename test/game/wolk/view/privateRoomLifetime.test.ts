@@ -7,7 +7,7 @@ import type { ChallengeGameView } from "../../../../src/game/wolk/view/Challenge
 import type { ReplayGameView } from "../../../../src/game/wolk/view/ReplayGameView";
 import "../../../../src/game/wolk/view";
 import { TarvelConfig } from "../../../../src/TarvelConfig";
-import { EventMgr } from "../../../../src/Util/EventMgr";
+import { busListeners, facadeCounts } from "../../../support/holdings";
 import { countNodes } from "../../../support/views";
 import { type LoopbackTable, ME, openLoopbackTable } from "../../../support/wolk/loopbackTable";
 import { tile } from "../../../support/wolk/tiles";
@@ -30,21 +30,12 @@ afterEach(async () => {
 
 function counts(tb: LoopbackTable) {
   tb.h.frames(2);
-  const f = tb.facade as any;
-  let subscriptions = 0;
-  for (const list of f.observers.values()) subscriptions += list.length;
-  const events = (EventMgr as any).dispatcher._events as Map<string, unknown[]> | null;
-  let listeners = 0;
-  if (events) for (const list of events.values()) listeners += list.length;
   return {
     nodes: countNodes(tb.h.stage),
     stageChildren: getStage().children.length,
     schedules: tb.h.clock.pending,
-    commands: f.commands.size,
-    subscriptions,
-    mediators: f.mediators.size,
-    proxies: f.proxies.size,
-    listeners,
+    ...facadeCounts(tb.facade),
+    listeners: busListeners(),
   };
 }
 

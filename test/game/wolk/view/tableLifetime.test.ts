@@ -5,7 +5,7 @@ import { BaseProxy } from "../../../../src/common/model/proxy/BaseProxy";
 import { UIBaseMgr } from "../../../../src/common/view/UIBaseMgr";
 import "../../../../src/game/wolk/view";
 import type { MJGameView } from "../../../../src/game/wolk/view/MJGameView";
-import { busListeners } from "../../../support/holdings";
+import { busListeners, facadeCounts } from "../../../support/holdings";
 import { countNodes } from "../../../support/views";
 import { type LoopbackTable, ME, openLoopbackTable } from "../../../support/wolk/loopbackTable";
 import { tile, tiles } from "../../../support/wolk/tiles";
@@ -34,17 +34,11 @@ function spines(root: Node): number {
 function counts(tb: LoopbackTable) {
   // Cleared timers go back to their pool on the next frame.
   tb.h.frames(2);
-  const f = tb.facade as any;
-  let subscriptions = 0;
-  for (const list of f.observers.values()) subscriptions += list.length;
   return {
     nodes: countNodes(tb.h.stage),
     stageChildren: getStage().children.length,
     schedules: tb.h.clock.pending,
-    commands: f.commands.size,
-    subscriptions,
-    mediators: f.mediators.size,
-    proxies: f.proxies.size,
+    ...facadeCounts(tb.facade),
     listeners: busListeners(),
     spines: spines(tb.h.stage),
     backdrops: getStage().children.filter((c) => c.name === "overRenderScene").length,
