@@ -20,6 +20,27 @@ async function until(page: Page, condition: string, timeout: number): Promise<vo
   await expect.poll(() => inPage<boolean>(page, body), { timeout, interval: 200 }).toBe(true);
 }
 
+/**
+ * The stage centre of a node once nothing it sits in is tweening: a box pops out from a hundredth of its size,
+ * and a centre read during that is elsewhere once the tap lands.
+ */
+async function settledCentre(page: Page, expr: string): Promise<{ x: number; y: number }> {
+  const engine = `const engine = await load("/platform/engine/index.ts"); const node = ${expr};`;
+  await expect
+    .poll(
+      () =>
+        inPage<number>(
+          page,
+          `${engine} let moving = 0;
+          for (let n = node; n; n = n.parent) moving += engine.EngineTween.countOf(n);
+          return moving;`,
+        ),
+      { timeout: 5000 },
+    )
+    .toBe(0);
+  return inPage(page, `${engine} return engine.getStage().centreOf(node);`);
+}
+
 describe("the four-player landlord table as a new player walks to it", () => {
   it("lobby, hall 1023 for game 20, room 20001: seats, ready, the deal, the must-call bid, the flip, a joker play through the reading box", async () => {
     const { page, errors } = await firstVisit(run);
@@ -111,11 +132,10 @@ describe("the four-player landlord table as a new player walks to it", () => {
     await tap(page, "iconReplay");
     await page.waitForSelector(at("replayRecordList"), { timeout: 10000 });
     const list = `(await load("/platform/engine/index.ts")).getStage().findChild("replayRecordList").findChild("List")`;
-    await expect.poll(() => inPage<number>(page, `return ${list}.array.length;`)).toBeGreaterThan(0);
-    const row = await inPage<{ x: number; y: number }>(
-      page,
-      `return (await load("/platform/engine/index.ts")).getStage().centreOf(${list}.getCell(0));`,
-    );
+    await expect
+      .poll(() => inPage<number>(page, `return ${list}.array.length;`), { timeout: 10000 })
+      .toBeGreaterThan(0);
+    const row = await settledCentre(page, `${list}.getCell(0)`);
     await page.mouse.click(row.x, row.y);
     await until(page, 'v.constructor.name === "FddzReplayGameView"', 20000);
     await until(page, "Object.keys(v._playerSpriteDic).length === 4", 20000);
