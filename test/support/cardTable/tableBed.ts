@@ -36,6 +36,8 @@ export interface SeatedTableOptions {
   players: number;
   /** My seat; the others follow it round the table. Unset: player i on seat i. */
   mySeat?: number;
+  /** My player state (default 2, seated like the others). */
+  myState?: number;
   resume?: boolean;
 }
 
@@ -62,7 +64,8 @@ export function seatedTableBed<M extends Readonly<Record<string, string>>>(optio
   const seatOf = (i: number) => (mySeat === undefined ? i : ((mySeat - 1 + i - 1) % options.seats) + 1);
   for (let i = 1; i <= options.players; i++) {
     const seat = seatOf(i);
-    const record: PlayerVo = { userid: i, username: `p${i}`, tableid: 5, seatid: seat, gamestate: 2, money: 1000 };
+    const gamestate = i === 1 ? (options.myState ?? 2) : 2;
+    const record: PlayerVo = { userid: i, username: `p${i}`, tableid: 5, seatid: seat, gamestate, money: 1000 };
     s.players.addPlayer(i, record);
     s.seats.updatePlayerWithSeatId(seat, i);
   }
