@@ -329,6 +329,14 @@ export abstract class CardTableMediator<
     h[AppEvents.Challenge.wxShareSuccess] = (m: T) => v(m).doMsgBox("邀请码生成成功，点击右下角分享邀请好友");
   }
 
+  /** A private room's progress, kept in the model (numbers only). */
+  takeProgress(b: { totalprogress?: number; progress?: number } | null | undefined): void {
+    const model = this._proxy as { _totalprogress?: number; _progress?: number } | null;
+    if (!model || !b) return;
+    if (typeof b.totalprogress === "number") model._totalprogress = b.totalprogress;
+    if (typeof b.progress === "number") model._progress = b.progress;
+  }
+
   /** A notice box that leads to `eventName` when closed, in this table's style. */
   protected notice(text: unknown, eventName: string): void {
     const next = { eventName };

@@ -153,10 +153,6 @@ export class GameViewMediator extends CardTableMediator<GameViewProxy, GameLogic
     this.sendNotification(this.global?._isResume ? D.gameScene : D.sitDown);
   }
 
-  override showPropAinmate(push: unknown): void {
-    this.gameview?.showPropAinmate?.(push);
-  }
-
   /** The 3D table shows no plays here; its script is kept only to close it. */
   override show3DPlay(): void {}
 

@@ -200,11 +200,9 @@ export class FddzGameViewMediator extends CardTableMediator<GameViewProxy, GameL
     this.continueHand(F.gameReady);
   }
 
-  takeProgress(b: { totalprogress?: number; progress?: number; finishnum?: number } | null | undefined): void {
-    const model = this._proxy;
-    if (!model || !b) return;
-    model._finishnum = b.finishnum ?? 0;
-    if (typeof b.totalprogress === "number") model._totalprogress = b.totalprogress;
-    if (typeof b.progress === "number") model._progress = b.progress;
+  /** The finished hands come with the progress. */
+  override takeProgress(b: { totalprogress?: number; progress?: number; finishnum?: number } | null | undefined): void {
+    if (this._proxy && b) this._proxy._finishnum = b.finishnum ?? 0;
+    super.takeProgress(b);
   }
 }

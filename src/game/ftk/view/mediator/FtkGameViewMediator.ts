@@ -183,10 +183,6 @@ export class FtkGameViewMediator extends CardTableMediator<GameViewProxy, GameLo
     this.getroomplaytimes();
   }
 
-  override showPropAinmate(push: unknown): void {
-    this.gameview?.showPropAinmate?.(push);
-  }
-
   gameStart(): void {
     this.gameview.showGameStart();
     this.call3D("showGameStart", this.gameview.getPlaerDic?.());
@@ -215,12 +211,5 @@ export class FtkGameViewMediator extends CardTableMediator<GameViewProxy, GameLo
 
   doGameContinue(): void {
     this.continueHand(F.gameReady);
-  }
-
-  takeProgress(b: { totalprogress?: number; progress?: number } | null | undefined): void {
-    const model = this._proxy;
-    if (!model || !b) return;
-    if (typeof b.totalprogress === "number") model._totalprogress = b.totalprogress;
-    if (typeof b.progress === "number") model._progress = b.progress;
   }
 }

@@ -173,11 +173,4 @@ export class GameViewMediator extends CardTableMediator<GameViewProxy, GameLogic
   doGameContinue(): void {
     this.continueHand(H.gameReady);
   }
-
-  takeProgress(b: { totalprogress?: number; progress?: number } | null | undefined): void {
-    const model = this._proxy;
-    if (!model || !b) return;
-    if (typeof b.totalprogress === "number") model._totalprogress = b.totalprogress;
-    if (typeof b.progress === "number") model._progress = b.progress;
-  }
 }
