@@ -1,6 +1,4 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Clock, setClock } from "../../../../platform/engine";
-import { HeadlessSound, setSoundPlayer } from "../../../../platform/sound";
 import { AppEvents } from "../../../../src/AppEvents";
 import { ClassName } from "../../../../src/ClassName";
 import { setTableScreens } from "../../../../src/game/common/table/tableScreens";
@@ -13,36 +11,27 @@ import { SoundRes } from "../../../../src/SoundRes";
 import { TarvelConfig } from "../../../../src/TarvelConfig";
 import { EventMgr } from "../../../../src/Util/EventMgr";
 import { roomRecord } from "../../../support/cardTable/gdyBed";
+import { mediatorTableBed } from "../../../support/cardTable/mediatorBed";
 import { recordingTableView } from "../../../support/cardTable/RecordingTableView";
-import { makeSession } from "../../../support/session";
 
 afterEach(() => {
   setTableScreens(null);
   EventMgr.reset();
 });
 
-/** A Gandengyan table mediator on recording session proxies, without a server. */
+/** A Gandengyan table mediator on recording session proxies, without a server; its 3D table stays shut. */
 function table(options: { room?: number; privateRoom?: boolean; state?: number } = {}) {
-  setClock(new Clock());
-  EventMgr.reset();
-  const sound = new HeadlessSound();
-  setSoundPlayer(sound);
-  const s = makeSession();
-  const opened: number[] = [];
-  setTableScreens({ openView: (id) => opened.push(id), scene3D: () => ({ close() {} }) });
   const room = options.room ?? (options.privateRoom ? 19011 : 19001);
-  s.global._myPlayerVo = { userid: 1, username: "me" };
-  s.global._currentRoom = roomRecord(room);
-  s.global._currentRoomId = room;
-  s.global._currentTableId = 5;
-  s.players.addPlayer(1, { userid: 1, gamestate: options.state ?? 2 });
-  const view = recordingTableView();
-  const m = options.privateRoom ? new GdyChallengeGameMediator(view) : new GameViewMediator(view);
-  s.facade.registerMediator(m);
-  const model = s.facade.retrieveProxy<GameViewProxy>(ClassName.gdy.GameViewProxy)!;
-  const click = (eventName: string, eventData?: unknown) => EventMgr.event(AppEvents.Click, { eventName, eventData });
-  const post = (name: string, body?: unknown) => s.facade.sendNotification(name, body);
-  return { ...s, m, view, model, opened, sound, click, post, names: () => s.requests.map((r) => r.name) };
+  const t = mediatorTableBed({
+    room: roomRecord(room),
+    state: options.state,
+    with3D: false,
+    make: (view) => (options.privateRoom ? new GdyChallengeGameMediator(view) : new GameViewMediator(view)),
+  });
+  const model = t.facade.retrieveProxy<GameViewProxy>(ClassName.gdy.GameViewProxy)!;
+  /** The views opened, by id. */
+  const openedViews = () => t.opened.map(([id]) => id);
+  return { ...t, model, openedViews };
 }
 
 describe("Gandengyan table mediator: registration", () => {
@@ -113,7 +102,7 @@ describe("Gandengyan table mediator: view events", () => {
     const t = table({ state });
     t.global._currentRoom!.roomtype = roomtype;
     t.click("gotoHall");
-    expect(t.opened).toEqual(views);
+    expect(t.openedViews()).toEqual(views);
     expect(t.view.argsOf("doMsgBox")).toEqual(messages.map((m) => [m]));
     expect(t.view.closed).toBe(views.length > 0);
   });
@@ -123,7 +112,7 @@ describe("Gandengyan table mediator: view events", () => {
     t.post(AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_CLOSED);
     expect(t.view.argsOf("doMsgBox")).toEqual([["网络连接异常", { eventName: "gotoReConnect" }]]);
     t.click("gotoReConnect");
-    expect([t.opened, t.global._currentTableId]).toEqual([[1000], -1]);
+    expect([t.openedViews(), t.global._currentTableId]).toEqual([[1000], -1]);
   });
 
   it("a choice row that names no reading sends nothing and keeps the readings for the next tap", () => {
@@ -150,7 +139,7 @@ describe("Gandengyan table mediator: view events", () => {
     t.click("gamecontinue");
     expect([t.view.names(["gameReset"]), t.names()]).toEqual([["gameReset"], ["gameready"]]);
     t.click("leaveRoom");
-    expect(t.opened).toEqual([1000]);
+    expect(t.openedViews()).toEqual([1000]);
   });
 });
 
