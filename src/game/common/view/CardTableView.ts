@@ -9,6 +9,12 @@ import type { CardSeatSprite } from "./CardSeatSprite";
 import { PrivateRoomBoxes, type PrivateRoomBoxOptions } from "./privateRoomView";
 import { addBox, closeBox, scriptOf, TableEffects } from "./tableViewKit";
 
+/** An entry of the game-over push, as the table reads it. */
+export interface TableOverEntry {
+  userid: number;
+  changemoney?: number;
+}
+
 const COMMON = "scenes/common/Prefab/";
 
 /** What differs between the card tables in the seat services below. */
@@ -225,6 +231,37 @@ export abstract class CardTableView<S extends CardSeatSprite = CardSeatSprite> e
     const open = mgr.getSceneScript(this.tableStyle.chatView);
     if (on && !open) mgr.open(this.tableStyle.chatView);
     else if (!on && open) open.close();
+  }
+
+  // ---- the settlement
+
+  /**
+   * The game-over list read at the seats: each seated player's money added to the room's `totals`; at my
+   * seat the play box goes and the nodes given hide (the back button, the menu).
+   */
+  protected settleSeats<E extends TableOverEntry = TableOverEntry>(
+    list: unknown,
+    totals: Record<number, number> | undefined,
+    hideAtMine: (Node | null | undefined)[],
+  ): E[] {
+    const entries = (Array.isArray(list) ? list : []) as E[];
+    for (const e of entries) {
+      const seat = this.seatOf(e?.userid);
+      if (!seat) continue;
+      if (totals) totals[e.userid] = (totals[e.userid] ?? 0) + (Number(e.changemoney) || 0);
+      if (e.userid === this.myId()) {
+        seat.removeOutCardBox();
+        for (const n of hideAtMine) show(n, false);
+      }
+    }
+    return entries;
+  }
+
+  /** The settlement box over the table (z 99), shown with the list. */
+  protected openSettlementBox(path: string, entries: unknown[]): Node | null {
+    const box = addBox(this.owner, path, null, 99);
+    scriptOf(box, "showGameOverView")?.showGameOverView(entries, false);
+    return box;
   }
 
   /** Where the table's centred effects play. */

@@ -407,9 +407,7 @@ export class DadunGameView extends CardTableView<DadunCardPlayerSprite> {
   // ---- the end of a hand
 
   showGameOver(list: unknown): void {
-    const entries = Array.isArray(list) ? list : [];
-    const me = myId();
-    for (const e of entries) if (e?.userid === me) this.mySeat()?.removeOutCardBox();
+    const entries = this.settleSeats(list, undefined, []);
     this.removeHosting();
     show(this.btn_chat, false);
     this.removeSettlement();

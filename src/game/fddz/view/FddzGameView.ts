@@ -48,11 +48,6 @@ export const FDDZ_HOLDER_SPEC: HolderSpec = Object.freeze({
   fitting: { 1: 1 },
 });
 
-interface GameOverEntry {
-  userid: number;
-  changemoney?: number;
-}
-
 /** The 2D four-player landlord table in a normal room; the private-room and replay views build on it. */
 export class FddzGameView extends CardTableView<FddzCardPlayerSprite> {
   _sitDownBottom: (Node | null)[] = [null];
@@ -424,21 +419,10 @@ export class FddzGameView extends CardTableView<FddzCardPlayerSprite> {
   // ---- end of hand
 
   showGameOver(list: unknown): void {
-    const entries = (Array.isArray(list) ? list : []) as GameOverEntry[];
-    const m = this.model();
-    for (const e of entries) {
-      const seat = this.seatOf(e?.userid);
-      if (!seat) continue;
-      if (m) m._challengeScore[e.userid] = (m._challengeScore[e.userid] ?? 0) + (Number(e.changemoney) || 0);
-      if (e.userid === this.myId()) {
-        seat.removeOutCardBox();
-        show(this.nodes.btnBack, false);
-      }
-    }
+    const entries = this.settleSeats(list, this.model()?._challengeScore, [this.nodes.btnBack]);
     this.showRobot(this.myId(), false);
     this.removeGameOverBox();
-    this._gameOverBox = addBox(this.owner, FddzBoxes.settlement, null, 99);
-    scriptOf(this._gameOverBox, "showGameOverView")?.showGameOverView(entries, false);
+    this._gameOverBox = this.openSettlementBox(FddzBoxes.settlement, entries);
   }
 
   protected settlementScript(): any {

@@ -64,11 +64,6 @@ export const FTK_HOLDER_SPEC: HolderSpec = Object.freeze({
 
 const HAND_BUTTONS = ["btnStraightFlush", "btnTidy", "btnMove", "btnFtk"] as const;
 
-interface GameOverEntry {
-  userid: number;
-  changemoney?: number;
-}
-
 /** Where a dealt back lands at a seat node, and where the first card shows. */
 function dealTarget(position: number, node: Node): { x: number; y: number } {
   if (position === 3) return { x: node.x - 50, y: node.y };
@@ -687,24 +682,12 @@ export class FtkGameView extends CardTableView<FtkCardPlayerSprite> {
   // ---- end of hand
 
   showGameOver(list: unknown): void {
-    const entries = (Array.isArray(list) ? list : []) as GameOverEntry[];
-    const m = this.model();
-    for (const e of entries) {
-      const seat = this.seatOf(e?.userid);
-      if (!seat) continue;
-      if (m) m._challengeScore[e.userid] = (m._challengeScore[e.userid] ?? 0) + (Number(e.changemoney) || 0);
-      if (e.userid === this.myId()) {
-        seat.removeOutCardBox();
-        show(this.nodes.btnBack, false);
-        show(this.dropDown, false);
-      }
-    }
+    const entries = this.settleSeats(list, this.model()?._challengeScore, [this.nodes.btnBack, this.dropDown]);
     this.removeFriendBox();
     this.removeHosting();
     this.hideHandButtons();
     this.removeGameOverBox();
-    this._gameOverBox = addBox(this.owner, FtkBoxes.settlement, null, 99);
-    this.settlementScript()?.showGameOverView(entries, false);
+    this._gameOverBox = this.openSettlementBox(FtkBoxes.settlement, entries);
   }
 
   protected settlementScript(): any {

@@ -451,23 +451,11 @@ export class GdyGameView extends CardTableView<GdyCardPlayerSprite> {
   }
 
   showGameOver(list: unknown): void {
-    const entries = (Array.isArray(list) ? list : []) as GameOverEntry[];
-    const m = this.model();
-    for (const e of entries) {
-      const seat = this.seatOf(e?.userid);
-      if (!seat) continue;
-      if (m) m._challengeScore[e.userid] = (m._challengeScore[e.userid] ?? 0) + (Number(e.changemoney) || 0);
-      if (e.userid === this.myId()) {
-        seat.removeOutCardBox();
-        show(this.nodes.btnBack, false);
-        show(this.menu, false);
-      }
-    }
+    const entries = this.settleSeats(list, this.model()?._challengeScore, [this.nodes.btnBack, this.menu]);
     this.showRobot(this.myId(), false);
     show(this.nodes.btnChat, false);
     this.removeGameOverBox();
-    this.settlement = addBox(this.owner, GdyBoxes.settlement, null, 99);
-    scriptOf(this.settlement, "showGameOverView")?.showGameOverView(entries, false);
+    this.settlement = this.openSettlementBox(GdyBoxes.settlement, entries);
   }
 
   protected settlementScript(): any {

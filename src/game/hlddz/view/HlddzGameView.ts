@@ -437,23 +437,11 @@ export class HlddzGameView extends CardTableView<Seat> {
   // ---- the end of a hand
 
   showGameOver(list: unknown): void {
-    const entries = (Array.isArray(list) ? list : []) as { userid: number; changemoney?: number }[];
-    const m = this.model();
-    for (const e of entries) {
-      const seat = this.seatOf(e?.userid);
-      if (!seat) continue;
-      if (m) m._challengeScore[e.userid] = (m._challengeScore[e.userid] ?? 0) + (Number(e.changemoney) || 0);
-      if (e.userid === this.myId()) {
-        seat.removeOutCardBox();
-        show(this.nodes.btnBack, false);
-        show(this.dropDown, false);
-      }
-    }
+    const entries = this.settleSeats(list, this.model()?._challengeScore, [this.nodes.btnBack, this.dropDown]);
     this.showRobot(this.myId(), false);
     show(this.nodes.btnChat, false);
     this.removeGameOverBox();
-    this.overboxres = addBox(this.owner, HlddzBoxes.settlement, null, 99);
-    this.settlement()?.showGameOverView(entries, false);
+    this.overboxres = this.openSettlementBox(HlddzBoxes.settlement, entries);
   }
 
   protected settlement(): any {
