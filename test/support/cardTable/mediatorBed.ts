@@ -100,3 +100,10 @@ export function mediatorTableBed<M extends TableMediator>(options: MediatorBedOp
     names: () => s.requests.map((r) => r.name),
   };
 }
+
+/** Lets go of what a mediator bed set: the screens, the warning hook and the click bus (for `afterEach`). */
+export function releaseMediatorBed(): void {
+  setTableScreens(null);
+  setPushWarning(null);
+  EventMgr.reset();
+}

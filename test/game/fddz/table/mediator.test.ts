@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { AppEvents } from "../../../../src/AppEvents";
 import { ClassName } from "../../../../src/ClassName";
-import { setPushWarning } from "../../../../src/game/common/table/pushCheck";
-import { setTableScreens } from "../../../../src/game/common/table/tableScreens";
 import { ChallengeGameProxy } from "../../../../src/game/fddz/model/proxy/ChallengeGameProxy";
 import { GameLogicProxy } from "../../../../src/game/fddz/model/proxy/GameLogicProxy";
 import type { GameViewProxy } from "../../../../src/game/fddz/model/proxy/GameViewProxy";
@@ -13,16 +11,11 @@ import {
 import { FddzGameViewMediator } from "../../../../src/game/fddz/view/mediator/FddzGameViewMediator";
 import { ProtocolCommand } from "../../../../src/message/ProtocolCommand";
 import { SoundRes } from "../../../../src/SoundRes";
-import { EventMgr } from "../../../../src/Util/EventMgr";
 import { roomRecord } from "../../../support/cardTable/gdyBed";
-import { mediatorTableBed } from "../../../support/cardTable/mediatorBed";
+import { mediatorTableBed, releaseMediatorBed } from "../../../support/cardTable/mediatorBed";
 import { cards, show } from "../cards";
 
-afterEach(() => {
-  setTableScreens(null);
-  setPushWarning(null);
-  EventMgr.reset();
-});
+afterEach(releaseMediatorBed);
 
 const M = AppEvents.fddz.mediator;
 

@@ -9,15 +9,11 @@ import { GameViewMediator } from "../../../../src/game/gdy/view/mediator/GameVie
 import { GdyChallengeGameMediator } from "../../../../src/game/gdy/view/mediator/GdyChallengeGameMediator";
 import { SoundRes } from "../../../../src/SoundRes";
 import { TarvelConfig } from "../../../../src/TarvelConfig";
-import { EventMgr } from "../../../../src/Util/EventMgr";
 import { roomRecord } from "../../../support/cardTable/gdyBed";
-import { mediatorTableBed } from "../../../support/cardTable/mediatorBed";
+import { mediatorTableBed, releaseMediatorBed } from "../../../support/cardTable/mediatorBed";
 import { recordingTableView } from "../../../support/cardTable/RecordingTableView";
 
-afterEach(() => {
-  setTableScreens(null);
-  EventMgr.reset();
-});
+afterEach(releaseMediatorBed);
 
 /** A Gandengyan table mediator on recording session proxies, without a server; its 3D table stays shut. */
 function table(options: { room?: number; privateRoom?: boolean; state?: number } = {}) {

@@ -2,8 +2,6 @@ import { afterEach, describe, expect, it } from "vitest";
 import { getClock } from "../../../../platform/engine";
 import { AppEvents } from "../../../../src/AppEvents";
 import { ClassName } from "../../../../src/ClassName";
-import { setPushWarning } from "../../../../src/game/common/table/pushCheck";
-import { setTableScreens } from "../../../../src/game/common/table/tableScreens";
 import type { GameViewProxy } from "../../../../src/game/hlddz/model/proxy/GameViewProxy";
 import { GameViewMediator } from "../../../../src/game/hlddz/view/mediator/GameViewMediator";
 import {
@@ -13,16 +11,11 @@ import {
 import { HlddzReplayGameMediator } from "../../../../src/game/hlddz/view/mediator/HlddzReplayGameMediator";
 import { ProtocolCommand } from "../../../../src/message/ProtocolCommand";
 import { SoundRes } from "../../../../src/SoundRes";
-import { EventMgr } from "../../../../src/Util/EventMgr";
 import { cards } from "../../../support/cards";
 import { roomRecord } from "../../../support/cardTable/gdyBed";
-import { mediatorTableBed, replayStep as step } from "../../../support/cardTable/mediatorBed";
+import { mediatorTableBed, releaseMediatorBed, replayStep as step } from "../../../support/cardTable/mediatorBed";
 
-afterEach(() => {
-  setTableScreens(null);
-  setPushWarning(null);
-  EventMgr.reset();
-});
+afterEach(releaseMediatorBed);
 
 const M = AppEvents.hlddz.mediator;
 
