@@ -21,6 +21,12 @@ import { type Table3D, tableScreens } from "./tableScreens";
  */
 export type LeavingRule = Readonly<Record<number, Readonly<Record<number, string>>>>;
 
+/** Most tables: playing keeps me; ready in a private room asks me to stand first. */
+export const TABLE_LEAVING_RULE: LeavingRule = {
+  4: { 0: "正在游戏中，暂时无法退出" },
+  3: { 2: "站起后才能退出房间" },
+};
+
 /** The message that keeps me at the table, or "exit". */
 export function leavingVerdict(rule: LeavingRule, gamestate: unknown, roomtype: unknown): string | "exit" {
   const row = typeof gamestate === "number" ? rule[gamestate] : undefined;
@@ -116,7 +122,7 @@ export abstract class CardTableMediator<
   /** Intents → commands, bound while the table is open. */
   protected abstract intents(): readonly Binding[];
   protected abstract readonly music: string;
-  protected abstract readonly leavingRule: LeavingRule;
+  protected readonly leavingRule: LeavingRule = TABLE_LEAVING_RULE;
   /** The hall this table leads back to, and what it opens with (Dadun and the landlords: their game id). */
   protected abstract readonly hallView: number;
   protected readonly hallParam: unknown = undefined;

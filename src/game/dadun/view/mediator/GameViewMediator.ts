@@ -8,12 +8,7 @@ import {
 } from "../../../../common/controller/TableCommands";
 import { safeDecodeURI } from "../../../../common/textSafety";
 import { SoundRes } from "../../../../SoundRes";
-import {
-  CardTableMediator,
-  type LeavingRule,
-  tableEvents,
-  type ViewEventHandler,
-} from "../../../common/table/CardTableMediator";
+import { CardTableMediator, tableEvents, type ViewEventHandler } from "../../../common/table/CardTableMediator";
 import type { Binding } from "../../../common/table/CardTableModel";
 import {
   ReqChangeSeatCommand,
@@ -35,12 +30,6 @@ const M = AppEvents.dadun.mediator;
 /** The hall of several games, opened with Dadun's game id. */
 export const DADUN_HALL_VIEW = 1023;
 export const DADUN_GAME_ID = 23;
-
-/** Leaving by state × room type: playing keeps me; ready in a private room asks me to stand first. */
-export const dadunLeavingRule: LeavingRule = {
-  4: { 0: "正在游戏中，暂时无法退出" },
-  3: { 2: "站起后才能退出房间" },
-};
 
 const INTENTS: readonly Binding[] = [
   [AppEvents.Common.sendChatMessage, ReqChatMessageCommand],
@@ -88,7 +77,6 @@ function list(body: unknown): any[] {
 export class GameViewMediator extends CardTableMediator<GameViewProxy, GameLogicProxy> {
   static override NAME = ClassName.dadun.GameViewMediator;
   protected readonly music = SoundRes.fesu.bgm;
-  protected readonly leavingRule = dadunLeavingRule;
   protected readonly hallView = DADUN_HALL_VIEW;
   protected override readonly hallParam: unknown = DADUN_GAME_ID;
 

@@ -12,12 +12,7 @@ import {
   ReqUploadRecordIdCommand,
 } from "../../../../common/controller/TableCommands";
 import { SoundRes } from "../../../../SoundRes";
-import {
-  CardTableMediator,
-  type LeavingRule,
-  tableEvents,
-  type ViewEventHandler,
-} from "../../../common/table/CardTableMediator";
+import { CardTableMediator, tableEvents, type ViewEventHandler } from "../../../common/table/CardTableMediator";
 import type { Binding } from "../../../common/table/CardTableModel";
 import { ReqOutCardCommand, ReqTipCardsCommand, ReqVerdictOutCardCommand } from "../../controller/PlayCommands";
 import {
@@ -41,12 +36,6 @@ export const FDDZ_GAME_ID = 20;
 
 /** Plays above this type are bombs (and the four jokers) on the 3D table. */
 export const FDDZ_BOMB_3D_ABOVE = 8;
-
-/** Leaving by state × room type: playing keeps me; ready in a private room asks me to stand first. */
-export const fddzLeavingRule: LeavingRule = {
-  4: { 0: "正在游戏中，暂时无法退出" },
-  3: { 2: "站起后才能退出房间" },
-};
 
 const INTENTS: readonly Binding[] = [
   [AppEvents.Common.sendChatMessage, ReqChatMessageCommand],
@@ -101,7 +90,6 @@ const TABLE_EVENTS: Readonly<Record<string, ViewEventHandler<Fddz>>> = {
 export class FddzGameViewMediator extends CardTableMediator<GameViewProxy, GameLogicProxy> {
   static override NAME = ClassName.fddz.GameViewMediator;
   protected readonly music = SoundRes.fesu.bgm;
-  protected readonly leavingRule = fddzLeavingRule;
   protected readonly hallView = FDDZ_HALL_VIEW;
   protected override readonly hallParam: unknown = FDDZ_GAME_ID;
   protected override readonly bomb3DAbove = FDDZ_BOMB_3D_ABOVE;

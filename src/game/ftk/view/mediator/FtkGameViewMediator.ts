@@ -12,12 +12,7 @@ import {
   ReqUploadRecordIdCommand,
 } from "../../../../common/controller/TableCommands";
 import { SoundRes } from "../../../../SoundRes";
-import {
-  CardTableMediator,
-  type LeavingRule,
-  tableEvents,
-  type ViewEventHandler,
-} from "../../../common/table/CardTableMediator";
+import { CardTableMediator, tableEvents, type ViewEventHandler } from "../../../common/table/CardTableMediator";
 import type { Binding } from "../../../common/table/CardTableModel";
 import { FTK_GAME_ID, FTK_HALL_VIEW, OPEN_HAND } from "../../controller/FtkTable";
 import { ReqOutCardCommand, ReqTipCardsCommand, ReqVerdictOutCardCommand } from "../../controller/PlayCommands";
@@ -39,12 +34,6 @@ const C = AppEvents.Challenge;
 
 /** Plays above this type (the bombs) are bombs on the 3D table. */
 export const FTK_BOMB_3D_ABOVE = 8;
-
-/** Leaving: never while playing; while ready only out of a normal room. */
-export const ftkLeavingRule: LeavingRule = {
-  4: { 0: "正在游戏中，暂时无法退出" },
-  3: { 2: "站起后才能退出房间" },
-};
 
 const INTENTS: readonly Binding[] = [
   [AppEvents.Common.sendChatMessage, ReqChatMessageCommand],
@@ -94,7 +83,6 @@ const TABLE_EVENTS: Readonly<Record<string, ViewEventHandler<Ftk>>> = {
 export class FtkGameViewMediator extends CardTableMediator<GameViewProxy, GameLogicProxy> {
   static override NAME = ClassName.ftk.GameViewMediator;
   protected readonly music = SoundRes.gdy.bgm;
-  protected readonly leavingRule = ftkLeavingRule;
   protected readonly hallView = FTK_HALL_VIEW;
   protected override readonly hallParam: unknown = FTK_GAME_ID;
   protected override readonly bomb3DAbove = FTK_BOMB_3D_ABOVE;

@@ -9,12 +9,7 @@ import {
   ReqUploadRecordIdCommand,
 } from "../../../../common/controller/TableCommands";
 import { SoundRes } from "../../../../SoundRes";
-import {
-  CardTableMediator,
-  type LeavingRule,
-  tableEvents,
-  type ViewEventHandler,
-} from "../../../common/table/CardTableMediator";
+import { CardTableMediator, tableEvents, type ViewEventHandler } from "../../../common/table/CardTableMediator";
 import type { Binding } from "../../../common/table/CardTableModel";
 import { ReqOutCardCommand, ReqTipCardsCommand, ReqVerdictOutCardCommand } from "../../controller/PlayCommands";
 import {
@@ -36,14 +31,6 @@ const M = AppEvents.gdy.mediator;
 export const TWO_DECK_ROOM = 19021;
 /** The Gandengyan hall. */
 export const GDY_HALL_VIEW = 1901;
-
-const PLAYING_MESSAGE = "正在游戏中，暂时无法退出";
-
-/** Leaving by state × room type: playing keeps me; ready in a private room asks me to stand first. */
-export const gdyLeavingRule: LeavingRule = {
-  4: { 0: PLAYING_MESSAGE },
-  3: { 2: "站起后才能退出房间" },
-};
 
 const INTENTS: readonly Binding[] = [
   [AppEvents.Common.sendChatMessage, ReqChatMessageCommand],
@@ -91,7 +78,6 @@ const TABLE_EVENTS: Readonly<Record<string, ViewEventHandler<Gdy>>> = {
 export class GameViewMediator extends CardTableMediator<GameViewProxy, GdyLogicBase> {
   static override NAME = ClassName.gdy.GameViewMediator;
   protected readonly music = SoundRes.gdy.bgm;
-  protected readonly leavingRule = gdyLeavingRule;
   protected readonly hallView = GDY_HALL_VIEW;
 
   constructor(view: any) {

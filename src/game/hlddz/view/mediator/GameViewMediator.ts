@@ -82,7 +82,7 @@ const TABLE_EVENTS: Readonly<Record<string, ViewEventHandler<Hl>>> = {
 export class GameViewMediator extends CardTableMediator<GameViewProxy, GameLogicProxy> {
   static override NAME = ClassName.hlddz.GameViewMediator;
   protected readonly music = SoundRes.hlddz.bgm;
-  protected readonly leavingRule = hlddzLeavingRule;
+  protected override readonly leavingRule = hlddzLeavingRule;
   protected readonly hallView = HLDDZ_HALL_VIEW;
   protected override readonly hallParam: unknown = HLDDZ_GAME_ID;
   protected override readonly bomb3DAbove = HLDDZ_BOMB_3D_ABOVE;
