@@ -8,6 +8,17 @@ import type { RaisableCard } from "./RaisableCard";
 /** Where each of `count` cards goes, in hand order; w and h are the card's width and height. */
 export type HandLayout = (count: number, w: number, h: number) => { x: number; y: number }[];
 
+/** One row of at least 28 slots over 900: fewer cards keep the 28-slot step and stand centred. */
+export const oneRowOf28Layout: HandLayout = (count, w, h) => {
+  const slots = Math.max(count, 28);
+  const step = (900 - w) / (slots - 1);
+  const x0 = count === slots ? w / 2 - 450 : w / 2 - 450 + (step / 2) * (slots - count + 1);
+  return Array.from({ length: count }, (_, i) => ({ x: x0 + i * step, y: h / 2 }));
+};
+
+/** The press area under a hand that spans the screen, in box units. */
+export const HAND_TOUCH_AREA: Rect = Object.freeze({ x: -650, y: -50, width: 1334, height: 300 });
+
 /** One row below 25 cards, two from 25: the last 24 below, the rest above. */
 export const rowsOf24Layout: HandLayout = (count, w, h) => {
   const step = (800 - w) / 24;

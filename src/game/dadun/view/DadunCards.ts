@@ -3,10 +3,9 @@ import { AppEvents } from "../../../AppEvents";
 import { ClassName } from "../../../ClassName";
 import type { ViewEvent } from "../../../common/view/BaseMediator";
 import { facadeProxy } from "../../../common/view/tableSession";
-import { BaseCard } from "../../common/BaseCard";
 import { CardHandBox, type HandBoxOptions, rowsOf25Layout } from "../../common/view/CardHandBox";
 import { type PlayedBoxOptions, PlayedCardBox } from "../../common/view/PlayedCardBox";
-import { Raisable } from "../../common/view/RaisableCard";
+import { PlainHandCard as HandCard, PlainOutCard } from "../../common/view/plainCards";
 import { DADUN_HAND_KEYS, type GameViewProxy } from "../model/proxy/GameViewProxy";
 
 function model(): GameViewProxy | null {
@@ -66,17 +65,10 @@ export function flushCards(v: number, s: number): number[] {
 }
 
 /** A card of my Dadun hand. */
-export class HandCard extends Raisable(BaseCard) {}
+export { HandCard };
 
 /** A played card at a Dadun table. */
-export class DadunOutCard extends BaseCard {
-  _cardByte: number;
-
-  constructor(byte: number) {
-    super(byte);
-    this._cardByte = byte;
-  }
-
+export class DadunOutCard extends PlainOutCard {
   GetCardValue(): number {
     return this._cardByte & 15;
   }

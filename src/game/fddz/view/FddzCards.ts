@@ -1,14 +1,13 @@
-import { EngineEvent, type Rect, Sprite } from "../../../../platform/engine";
+import { EngineEvent, Sprite } from "../../../../platform/engine";
 import { AppEvents } from "../../../AppEvents";
 import { ClassName } from "../../../ClassName";
 import type { ViewEvent } from "../../../common/view/BaseMediator";
 import { facadeProxy } from "../../../common/view/tableSession";
 import { Tween } from "../../../Util/Tween";
-import { BaseCard } from "../../common/BaseCard";
 import { assignHandKeys } from "../../common/table/handKeys";
-import { CardHandBox, type HandBoxOptions, type HandLayout } from "../../common/view/CardHandBox";
+import { CardHandBox, HAND_TOUCH_AREA, type HandBoxOptions, oneRowOf28Layout } from "../../common/view/CardHandBox";
 import { type PlayedBoxOptions, PlayedCardBox } from "../../common/view/PlayedCardBox";
-import { Raisable } from "../../common/view/RaisableCard";
+import { PlainHandCard as HandCard, PlainOutCard as OutCard } from "../../common/view/plainCards";
 import { FDDZ_HAND_KEYS } from "../controller/FddzTable";
 import type { GameLogicProxy } from "../model/proxy/GameLogicProxy";
 import type { GameViewProxy } from "../model/proxy/GameViewProxy";
@@ -21,29 +20,8 @@ function engine(): GameLogicProxy | null {
   return facadeProxy<GameLogicProxy>(ClassName.fddz.GameLogicProxy);
 }
 
-/** A card of my hand. */
-export class HandCard extends Raisable(BaseCard) {}
-
-/** A played card (also the rows of the reading box and the bottom cards). */
-export class OutCard extends BaseCard {
-  _cardByte: number;
-
-  constructor(byte: number) {
-    super(byte);
-    this._cardByte = byte;
-  }
-}
-
-/** One row of up to 28 slots, 900 wide: fewer cards keep the 28-slot step and stand centred. */
-export const oneRowOf28Layout: HandLayout = (count, w, h) => {
-  const slots = Math.max(count, 28);
-  const step = (900 - w) / (slots - 1);
-  const x0 = count === slots ? w / 2 - 450 : w / 2 - 450 + (step / 2) * (slots - count + 1);
-  return Array.from({ length: count }, (_, i) => ({ x: x0 + i * step, y: h / 2 }));
-};
-
-/** The press area under my hand, in box units. */
-export const FDDZ_TOUCH_AREA: Rect = Object.freeze({ x: -650, y: -50, width: 1334, height: 300 });
+/** The kit's hand card, played card (also the reading rows and the bottom cards) and row of 28 slots. */
+export { HandCard, OutCard, oneRowOf28Layout };
 
 /** Every card of a value held four times or more carries the bomb mark. */
 function markBombs(box: CardHandBox<HandCard>): void {
@@ -55,7 +33,7 @@ function markBombs(box: CardHandBox<HandCard>): void {
 export const FDDZ_HAND_OPTIONS: HandBoxOptions<HandCard> = Object.freeze({
   keys: FDDZ_HAND_KEYS,
   layout: oneRowOf28Layout,
-  touchArea: FDDZ_TOUCH_AREA,
+  touchArea: HAND_TOUCH_AREA,
   makeCard: (byte: number) => new HandCard(byte),
   model,
   verdictNotification: AppEvents.fddz.verdictOutCard,

@@ -1,12 +1,17 @@
-import { type Rect, Sprite } from "../../../../platform/engine";
+import { Sprite } from "../../../../platform/engine";
 import { AppEvents } from "../../../AppEvents";
 import { ClassName } from "../../../ClassName";
 import type { ViewEvent } from "../../../common/view/BaseMediator";
 import { facadeProxy } from "../../../common/view/tableSession";
-import { BaseCard } from "../../common/BaseCard";
-import { CardHandBox, type DealTimings, type HandBoxOptions, type HandLayout } from "../../common/view/CardHandBox";
+import {
+  CardHandBox,
+  type DealTimings,
+  HAND_TOUCH_AREA,
+  type HandBoxOptions,
+  type HandLayout,
+} from "../../common/view/CardHandBox";
 import { type PlayedBoxOptions, PlayedCardBox } from "../../common/view/PlayedCardBox";
-import { Raisable } from "../../common/view/RaisableCard";
+import { PlainHandCard as HandCard, PlainOutCard as OutCard } from "../../common/view/plainCards";
 import { FTK_HAND_KEYS } from "../controller/FtkTable";
 import { groupHand } from "../model/grouping";
 import type { GameViewProxy } from "../model/proxy/GameViewProxy";
@@ -16,18 +21,8 @@ function model(): GameViewProxy | null {
   return facadeProxy<GameViewProxy>(ClassName.ftk.GameViewProxy);
 }
 
-/** A card of my hand. */
-export class HandCard extends Raisable(BaseCard) {}
-
-/** A played card (also the deal's backs and a face-up hand). */
-export class OutCard extends BaseCard {
-  _cardByte: number;
-
-  constructor(byte: number) {
-    super(byte);
-    this._cardByte = byte;
-  }
-}
+/** A card of my hand, and a played card (also the deal's backs and a face-up hand). */
+export { HandCard, OutCard };
 
 /** One row over 800: 27 cards fill it; fewer stay centred with the same step. */
 export const ftkHandLayout: HandLayout = (count, w, h) => {
@@ -35,8 +30,6 @@ export const ftkHandLayout: HandLayout = (count, w, h) => {
   const x0 = count >= 27 ? w / 2 - 400 : w / 2 - 400 + (step / 2) * (28 - count);
   return count > 27 ? [] : Array.from({ length: count }, (_, i) => ({ x: x0 + i * step, y: h / 2 }));
 };
-
-export const FTK_TOUCH_AREA: Rect = Object.freeze({ x: -650, y: -50, width: 1334, height: 300 });
 
 /** My hand turns over in place, card by card, after the table's deal of the backs. */
 export const FTK_DEAL: DealTimings = Object.freeze({
@@ -61,7 +54,7 @@ export class HandCardBox extends CardHandBox<HandCard> {
     super(cards, count, callback, {
       keys: FTK_HAND_KEYS,
       layout: ftkHandLayout,
-      touchArea: FTK_TOUCH_AREA,
+      touchArea: HAND_TOUCH_AREA,
       makeCard: (byte: number) => new HandCard(byte),
       model,
       verdictNotification: AppEvents.ftk.verdictOutCard,

@@ -1,11 +1,10 @@
-import type { Rect } from "../../../../platform/engine";
 import { AppEvents } from "../../../AppEvents";
 import { ClassName } from "../../../ClassName";
 import type { ViewEvent } from "../../../common/view/BaseMediator";
 import { facadeProxy } from "../../../common/view/tableSession";
 import { BaseCard } from "../../common/BaseCard";
 import { cardColor, cardValue } from "../../common/CardByte";
-import { CardHandBox, type HandBoxOptions, rowsOf24Layout } from "../../common/view/CardHandBox";
+import { CardHandBox, HAND_TOUCH_AREA, type HandBoxOptions, rowsOf24Layout } from "../../common/view/CardHandBox";
 import { type PlayedBoxOptions, PlayedCardBox } from "../../common/view/PlayedCardBox";
 import { Raisable } from "../../common/view/RaisableCard";
 import { type GameViewProxy, GDY_HAND_KEYS } from "../model/proxy/GameViewProxy";
@@ -54,13 +53,10 @@ export class GdyOutCard extends GdyPokerCard {
   }
 }
 
-/** The press area under my hand, in box units. */
-export const GDY_TOUCH_AREA: Rect = Object.freeze({ x: -650, y: -50, width: 1334, height: 300 });
-
 export const GDY_HAND_OPTIONS: HandBoxOptions<HandCard> = Object.freeze({
   keys: GDY_HAND_KEYS,
   layout: rowsOf24Layout,
-  touchArea: GDY_TOUCH_AREA,
+  touchArea: HAND_TOUCH_AREA,
   makeCard: (byte: number) => new HandCard(byte),
   model,
   verdictNotification: AppEvents.gdy.verdictOutCard,

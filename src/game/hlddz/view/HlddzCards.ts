@@ -1,12 +1,11 @@
-import { type Rect, Sprite } from "../../../../platform/engine";
+import { Sprite } from "../../../../platform/engine";
 import { AppEvents } from "../../../AppEvents";
 import { ClassName } from "../../../ClassName";
 import type { ViewEvent } from "../../../common/view/BaseMediator";
 import { facadeProxy } from "../../../common/view/tableSession";
-import { BaseCard } from "../../common/BaseCard";
-import { CardHandBox, type HandBoxOptions, type HandLayout } from "../../common/view/CardHandBox";
+import { CardHandBox, HAND_TOUCH_AREA, type HandBoxOptions, oneRowOf28Layout } from "../../common/view/CardHandBox";
 import { type PlayedBoxOptions, PlayedCardBox } from "../../common/view/PlayedCardBox";
-import { Raisable } from "../../common/view/RaisableCard";
+import { PlainHandCard as HandCard, PlainOutCard as OutCard } from "../../common/view/plainCards";
 import { HLDDZ_HAND_KEYS } from "../controller/HlddzTable";
 import type { GameViewProxy } from "../model/proxy/GameViewProxy";
 
@@ -14,34 +13,13 @@ function model(): GameViewProxy | null {
   return facadeProxy<GameViewProxy>(ClassName.hlddz.GameViewProxy);
 }
 
-/** A card of my hand. */
-export class HandCard extends Raisable(BaseCard) {}
-
-/** A played card (also the bottom cards and a face-up hand). */
-export class OutCard extends BaseCard {
-  _cardByte: number;
-
-  constructor(byte: number) {
-    super(byte);
-    this._cardByte = byte;
-  }
-}
-
-/** At least 28 places across 900: a hand of up to 20 stays centred with the same step. */
-export const hlddzHandLayout: HandLayout = (count, w, h) => {
-  const places = Math.max(count, 28);
-  const step = (900 - w) / (places - 1);
-  const x0 = w / 2 - 450 + (count === places ? 0 : (step / 2) * (places - count + 1));
-  return Array.from({ length: count }, (_, i) => ({ x: x0 + i * step, y: h / 2 }));
-};
-
-/** The press area under my hand, in box units. */
-export const HLDDZ_TOUCH_AREA: Rect = Object.freeze({ x: -650, y: -50, width: 1334, height: 300 });
+/** The kit's hand card, played card (also the bottom cards and a face-up hand) and landlord row of 28 slots. */
+export { HandCard, OutCard, oneRowOf28Layout as hlddzHandLayout };
 
 export const HLDDZ_HAND_OPTIONS: HandBoxOptions<HandCard> = Object.freeze({
   keys: HLDDZ_HAND_KEYS,
-  layout: hlddzHandLayout,
-  touchArea: HLDDZ_TOUCH_AREA,
+  layout: oneRowOf28Layout,
+  touchArea: HAND_TOUCH_AREA,
   makeCard: (byte: number) => new HandCard(byte),
   model,
   verdictNotification: AppEvents.hlddz.verdictOutCard,
