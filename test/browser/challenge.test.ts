@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ClassName } from "../../src/ClassName";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
-import { at, firstVisit, inPage, signInWithAccount, tap } from "../support/browserPage";
+import { at, firstVisit, inPage, tap, toLobby } from "../support/browserPage";
 import { DEV_CHALLENGE } from "../support/devServer";
 import { tableStandInFiles } from "../support/lobby/tableStandIn";
 
@@ -16,16 +16,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await run?.close();
 });
-
-/** Signs a new player in and closes the activity box over the lobby. */
-async function toLobby(page: Page, name: string): Promise<void> {
-  await inPage(page, `await load("/test/support/lobby/tableStandIn.ts");`);
-  await signInWithAccount(page, name);
-  await page.waitForSelector(at("gameHall"), { timeout: 20000 });
-  await page.waitForSelector(at("activityView"), { timeout: 15000 });
-  await tap(page, "activityView/bottom/btnCancel");
-  await page.waitForSelector(at("activityView"), { state: "detached" });
-}
 
 /** What the table found, and where the session stands. */
 function tableState(page: Page, mediator: string): Promise<Record<string, unknown>> {
@@ -47,7 +37,7 @@ function tableState(page: Page, mediator: string): Promise<Record<string, unknow
 describe("private rooms and contests as a new player walks to them", () => {
   it("lobby, private rooms, six digits, the room looked up and entered on its own server, the table", async () => {
     const { page, errors } = await firstVisit(run, tableStandInFiles(20));
-    await toLobby(page, "challenge-browser");
+    await toLobby(page, "challenge-browser", { tableStandIn: true });
     await tap(page, "iconBtnBottom/btnInvite");
     await page.waitForSelector(at("challengeView"), { timeout: 15000 });
     await page.waitForSelector(at("gameHall"), { state: "detached" });
@@ -72,7 +62,7 @@ describe("private rooms and contests as a new player walks to them", () => {
 
   it("lobby, match hall, the landlord contest hall, its countdown to 0, enter, the table", async () => {
     const { page, errors } = await firstVisit(run, tableStandInFiles(20));
-    await toLobby(page, "contest-browser");
+    await toLobby(page, "contest-browser", { tableStandIn: true });
     await tap(page, "iconBtnBottom/btnMatch");
     await page.waitForSelector(at("MatchHallView"), { timeout: 15000 });
     await page.waitForSelector(at("middlePanel/List/row"), { timeout: 15000 });

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
-import { at, firstVisit, inPage, signInWithAccount, tap } from "../support/browserPage";
+import { at, enterHallRoom, firstVisit, inPage, signInWithAccount, tap, toHall, toLobby } from "../support/browserPage";
 
 let run: BrowserRun;
 
@@ -37,15 +37,8 @@ const handSize = (page: Page) =>
 const raised = (page: Page) => table<number[]>(page, "return view.getJumpCard().jumpCardData ?? [];");
 
 async function walkToDadun(page: Page, name: string): Promise<void> {
-  await signInWithAccount(page, name);
-  await page.waitForSelector(at("gameHall"), { timeout: 20000 });
-  await page.waitForSelector(at("activityView"), { timeout: 15000 });
-  await tap(page, "activityView/bottom/btnCancel");
-  await page.waitForSelector(at("activityView"), { state: "detached" });
-  await tap(page, "iconBtnBottom/btnMoreGames");
-  await page.waitForTimeout(600);
-  await tap(page, "gamesBottom/btnGamesFesu");
-  await page.waitForSelector(at("hallViewSaiJi"), { timeout: 15000 });
+  await toLobby(page, name);
+  await toHall(page, "btnGamesFesu");
   // A room button answers a tap only once the hall's room list has come and given it its room; on a loaded run
   // (after a long walk) the list can come after the hall shows.
   await expect
@@ -75,8 +68,7 @@ describe("a Dadun table as a new player walks to it", () => {
   it("hall 1023, room 23001, a hand played by hand and by hosting, the settlement, the next hand, back, the replay", async () => {
     const { page, errors } = await firstVisit(run);
     await walkToDadun(page, "dadun-browser");
-    await tap(page, "middlePanel/btnRoom1_1");
-    await page.waitForSelector(at("hallViewSaiJi"), { state: "detached", timeout: 20000 });
+    await enterHallRoom(page);
     await page.waitForFunction(() =>
       (window as any).myAppFacade.retrieveMediator("R5IVOVO.games.dadun.view.mediator.GameViewMediator"),
     );

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
+import { openClient } from "../support/browserPage";
 import { inPage, openTableScript } from "../support/cardTable/browserTable";
 import { LandlordPeer } from "../support/cardTable/landlordPeer";
 import { TablePeer } from "../support/cardTable/TablePeer";
@@ -57,14 +58,7 @@ const BOTTOM = [0x25, 0x26, 0x27, 0x08, 0x0a, 0x0b, 0x01, 0x02];
 
 describe("a four-player landlord table in a browser", () => {
   it("bids, flips the bottom cards, plays 33-44 with two jokers through the choice box and a bomb, settles and continues", async () => {
-    const page = await run.browser.newPage({ viewport: { width: 1334, height: 750 } });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    page.on("console", (m) => {
-      if (m.type() === "error" && !/status of 404/.test(m.text())) errors.push(m.text());
-    });
-    await page.goto(run.base);
-    await page.waitForSelector('[data-node="UIBase"]', { timeout: 20000 });
+    const { page, errors } = await openClient(run);
     const sitdown = peer.nextRequest("sitdown");
     expect(await inPage(page, OPEN_TABLE, peer.url)).toBe("FddzGameView");
     await sitdown;

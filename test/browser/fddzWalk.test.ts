@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
-import { at, firstVisit, inPage, signInWithAccount, tap } from "../support/browserPage";
+import { at, enterHallRoom, firstVisit, inPage, signInWithAccount, tap, toHall, toLobby } from "../support/browserPage";
 
 let run: BrowserRun;
 
@@ -44,19 +44,11 @@ async function settledCentre(page: Page, expr: string): Promise<{ x: number; y: 
 describe("the four-player landlord table as a new player walks to it", () => {
   it("lobby, hall 1023 for game 20, room 20001: seats, ready, the deal, the must-call bid, the flip, a joker play through the reading box", async () => {
     const { page, errors } = await firstVisit(run);
-    await signInWithAccount(page, "fddz-browser");
-    await page.waitForSelector(at("gameHall"), { timeout: 20000 });
-    await page.waitForSelector(at("activityView"), { timeout: 15000 });
-    await tap(page, "activityView/bottom/btnCancel");
-    await page.waitForSelector(at("activityView"), { state: "detached" });
-    await tap(page, "iconBtnBottom/btnMoreGames");
-    await page.waitForTimeout(600);
-    await tap(page, "gamesBottom/btnGamesFddz");
-    await page.waitForSelector(at("hallViewSaiJi"), { timeout: 15000 });
+    await toLobby(page, "fddz-browser");
+    await toHall(page, "btnGamesFddz");
     // The room list arrives from the hall's server.
     await page.waitForTimeout(1500);
-    await tap(page, "middlePanel/btnRoom1_1");
-    await page.waitForSelector(at("hallViewSaiJi"), { state: "detached", timeout: 20000 });
+    await enterHallRoom(page);
 
     const view = `(await load("/src/common/view/UIBaseMgr.ts")).UIBaseMgr.instance.getSceneScript(2015)`;
     await until(page, "!!v && Object.keys(v._playerSpriteDic ?? {}).length === 4", 20000);
@@ -113,22 +105,15 @@ describe("the four-player landlord table as a new player walks to it", () => {
     await page.context().close();
   }, 120_000);
 
-  async function toHall(page: Page, name: string) {
-    await signInWithAccount(page, name);
-    await page.waitForSelector(at("gameHall"), { timeout: 20000 });
-    await page.waitForSelector(at("activityView"), { timeout: 15000 });
-    await tap(page, "activityView/bottom/btnCancel");
-    await page.waitForSelector(at("activityView"), { state: "detached" });
-    await tap(page, "iconBtnBottom/btnMoreGames");
-    await page.waitForTimeout(600);
-    await tap(page, "gamesBottom/btnGamesFddz");
-    await page.waitForSelector(at("hallViewSaiJi"), { timeout: 15000 });
+  async function toFddzHall(page: Page, name: string) {
+    await toLobby(page, name);
+    await toHall(page, "btnGamesFddz");
     await page.waitForTimeout(1500);
   }
 
   it("the hall's replay list plays a hand of game 20 back in the replay view", async () => {
     const { page, errors } = await firstVisit(run);
-    await toHall(page, "fddz-replay");
+    await toFddzHall(page, "fddz-replay");
     await tap(page, "iconReplay");
     await page.waitForSelector(at("replayRecordList"), { timeout: 10000 });
     const list = `(await load("/platform/engine/index.ts")).getStage().findChild("replayRecordList").findChild("List")`;

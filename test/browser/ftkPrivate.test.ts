@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
-import { at, firstVisit, inPage, signInWithAccount, tap } from "../support/browserPage";
+import { chooseRoom, firstVisit, inPage, tap, toCreateBox, toLobby } from "../support/browserPage";
 
 let run: BrowserRun;
 
@@ -34,49 +34,9 @@ async function click(page: Page, node: string): Promise<void> {
 describe("a 510K private room as a new player makes one", () => {
   it("lobby, private rooms, create a game-36 room, sit, the scripted players join, the first deal", async () => {
     const { page, errors } = await firstVisit(run);
-    await signInWithAccount(page, "ftk-private");
-    await page.waitForSelector(at("gameHall"), { timeout: 20000 });
-    await page.waitForSelector(at("activityView"), { timeout: 15000 });
-    await tap(page, "activityView/bottom/btnCancel");
-    await page.waitForSelector(at("activityView"), { state: "detached" });
-    await tap(page, "iconBtnBottom/btnInvite");
-    await page.waitForSelector(at("challengeView"), { timeout: 15000 });
-    await tap(page, "inforPanel/btnFound");
-    await page.waitForSelector(at("challengeCreate"), { timeout: 15000 });
-
-    // The game list comes from the server: pick the 510K room.
-    await expect
-      .poll(
-        () =>
-          inPage<number>(
-            page,
-            `const box = (await load("/platform/engine/index.ts")).getStage().findChild("challengeCreate");
-            return box.components.find((c) => Array.isArray(c.rooms)).rooms.length;`,
-          ),
-        { timeout: 15000 },
-      )
-      .toBeGreaterThan(0);
-    const at36 = await inPage<{ x: number; y: number }>(
-      page,
-      `const stage = (await load("/platform/engine/index.ts")).getStage();
-      const box = stage.findChild("challengeCreate");
-      const script = box.components.find((c) => Array.isArray(c.rooms));
-      const i = script.rooms.findIndex((r) => r.roomid === 36009);
-      return stage.centreOf(box.findChild("ListL").findChild("$content").children[i].getChildByName("btnGames"));`,
-    );
-    await page.mouse.click(at36.x, at36.y);
-    await expect
-      .poll(
-        () =>
-          inPage<number>(
-            page,
-            `const box = (await load("/platform/engine/index.ts")).getStage().findChild("challengeCreate");
-            return box.components.find((c) => Array.isArray(c.rooms)).chosenGame;`,
-          ),
-        { timeout: 10000 },
-      )
-      .toBe(36);
-    await page.waitForTimeout(500);
+    await toLobby(page, "ftk-private");
+    await toCreateBox(page);
+    await chooseRoom(page, 36009);
     await tap(page, "challengeCreate/bottom/btnFound");
 
     await until(page, `!!v && v.constructor.name === "FtkChallengeGameView"`, 25000);

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
-import { at, firstVisit, inPage, signInWithAccount, tap } from "../support/browserPage";
+import { enterHallRoom, firstVisit, inPage, toHall, toLobby } from "../support/browserPage";
 
 let run: BrowserRun;
 
@@ -109,18 +109,10 @@ let plays = 0;
 describe("the 510K table as a new player walks to it", () => {
   it("lobby, hall 1023, room 36001: a seat, the deal and first card, the reseat, tidy, Move and 5-10-K, plays to the settlement, continue and the next deal", async () => {
     const { page, errors } = await firstVisit(run);
-    await signInWithAccount(page, "ftk-browser");
-    await page.waitForSelector(at("gameHall"), { timeout: 20000 });
-    await page.waitForSelector(at("activityView"), { timeout: 15000 });
-    await tap(page, "activityView/bottom/btnCancel");
-    await page.waitForSelector(at("activityView"), { state: "detached" });
-    await tap(page, "iconBtnBottom/btnMoreGames");
-    await page.waitForTimeout(600);
-    await tap(page, "gamesBottom/btnGamesFtk");
-    await page.waitForSelector(at("hallViewSaiJi"), { timeout: 15000 });
+    await toLobby(page, "ftk-browser");
+    await toHall(page, "btnGamesFtk");
     await page.waitForTimeout(1500);
-    await tap(page, "middlePanel/btnRoom1_1");
-    await page.waitForSelector(at("hallViewSaiJi"), { state: "detached", timeout: 20000 });
+    await enterHallRoom(page);
 
     await expect
       .poll(() => table<string | null>(page, "return view ? view.constructor.name : null;"), { timeout: 20000 })

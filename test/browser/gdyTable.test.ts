@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GameLogicProxy } from "../../src/game/gdy/model/proxy/GameLogicProxy";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
-import { at, firstVisit, signInWithAccount, tap } from "../support/browserPage";
+import { at, firstVisit, openClient, tap, toLobby } from "../support/browserPage";
 import { inPage, openTableScript } from "../support/cardTable/browserTable";
 import { TablePeer } from "../support/cardTable/TablePeer";
 
@@ -77,15 +77,7 @@ const ME = [0x4e, 0x09, 0x19, 0x06, 0x05, 0x13, 0x03];
 
 describe("a Gandengyan table in a browser", () => {
   it("deals six, plays by drag, hint and the choice box, settles and continues", async () => {
-    const page = await run.browser.newPage({ viewport: { width: 1334, height: 750 } });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    page.on("console", (m) => {
-      // Pictures are not shipped: their 404s are expected and drawn as placeholders.
-      if (m.type() === "error" && !/status of 404/.test(m.text())) errors.push(m.text());
-    });
-    await page.goto(run.base);
-    await page.waitForSelector('[data-node="UIBase"]', { timeout: 20000 });
+    const { page, errors } = await openClient(run);
     const sitdown = peer.nextRequest("sitdown");
     expect(await inPage(page, OPEN_TABLE, peer.url)).toBe("GdyGameView");
     await sitdown;
@@ -194,12 +186,7 @@ describe("a Gandengyan table in a browser", () => {
 
   it("a new player walks from the lobby's quick start to a table of robots on the development server and plays it out", async () => {
     const { page, errors } = await firstVisit(run);
-    await signInWithAccount(page, "gdy-walker");
-    await page.waitForSelector(at("gameHall"), { timeout: 20000 });
-    // The day's activity opens by itself over the lobby.
-    await page.waitForSelector(at("activityView"), { timeout: 15000 });
-    await tap(page, "activityView/bottom/btnCancel");
-    await page.waitForSelector(at("activityView"), { state: "detached" });
+    await toLobby(page, "gdy-walker");
     await tap(page, "bottomBar/btnQuickStart");
     await page.waitForSelector(at("gameHall"), { state: "detached", timeout: 20000 });
     // The server seats four robots; the ready button deals.

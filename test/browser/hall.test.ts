@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
-import { at, firstVisit, inPage, signInWithAccount, tap } from "../support/browserPage";
+import { at, enterHallRoom, firstVisit, inPage, toHall, toLobby } from "../support/browserPage";
 import { tableStandInFiles } from "../support/lobby/tableStandIn";
 
 let run: BrowserRun;
@@ -26,17 +26,8 @@ function crowds(page: Page): Promise<string[]> {
 describe("the mahjong hall as a new player walks to it", () => {
   it("lobby, hall 1023 with its rooms and crowds, a room on its own server, the table handed over", async () => {
     const { page, errors } = await firstVisit(run, tableStandInFiles(28));
-    await inPage(page, `await load("/test/support/lobby/tableStandIn.ts");`);
-    await signInWithAccount(page, "hall-browser");
-    await page.waitForSelector(at("gameHall"), { timeout: 20000 });
-    await page.waitForSelector(at("activityView"), { timeout: 15000 });
-    await tap(page, "activityView/bottom/btnCancel");
-    await page.waitForSelector(at("activityView"), { state: "detached" });
-    await tap(page, "iconBtnBottom/btnMoreGames");
-    // The game list slides in over 250 ms.
-    await page.waitForTimeout(600);
-    await tap(page, "gamesBottom/btnGamesTdh");
-    await page.waitForSelector(at("hallViewSaiJi"), { timeout: 15000 });
+    await toLobby(page, "hall-browser", { tableStandIn: true });
+    await toHall(page, "btnGamesTdh");
     await page.waitForSelector(at("gameHall"), { state: "detached" });
 
     // Three rooms, their crowds as the server counts them (190, 60 and 12 in rooms 28001 to 28003).
@@ -45,8 +36,7 @@ describe("the mahjong hall as a new player walks to it", () => {
       .poll(() => crowds(page), { timeout: 15000 })
       .toEqual([`${pics}labelBm.png`, `${pics}labelYj.png`, `${pics}labelKx.png`]);
 
-    await tap(page, "middlePanel/btnRoom1_1");
-    await page.waitForSelector(at("hallViewSaiJi"), { state: "detached", timeout: 20000 });
+    await enterHallRoom(page);
     const table = await inPage<Record<string, unknown>>(
       page,
       `const { standInLog } = await load("/test/support/lobby/tableStandIn.ts");

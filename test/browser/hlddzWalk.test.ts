@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
-import { at, firstVisit, inPage, signInWithAccount, tap } from "../support/browserPage";
+import { enterHallRoom, firstVisit, inPage, toHall, toLobby } from "../support/browserPage";
 
 let run: BrowserRun;
 
@@ -33,18 +33,10 @@ async function press(page: Page, node: string): Promise<void> {
 describe("the three-player landlord table as a new player walks to it", () => {
   it("lobby, hall 1123, room 26001: ready, 17 cards and three backs, call, the landlord's 20, double, show, a hinted play, hosting to the settlement, continue and the next deal", async () => {
     const { page, errors } = await firstVisit(run);
-    await signInWithAccount(page, "hlddz-browser");
-    await page.waitForSelector(at("gameHall"), { timeout: 20000 });
-    await page.waitForSelector(at("activityView"), { timeout: 15000 });
-    await tap(page, "activityView/bottom/btnCancel");
-    await page.waitForSelector(at("activityView"), { state: "detached" });
-    await tap(page, "iconBtnBottom/btnMoreGames");
-    await page.waitForTimeout(600);
-    await tap(page, "gamesBottom/btnGamesHlddz");
-    await page.waitForSelector(at("hallView"), { timeout: 15000 });
+    await toLobby(page, "hlddz-browser");
+    await toHall(page, "btnGamesHlddz", "hallView");
     await page.waitForTimeout(1500);
-    await tap(page, "middlePanel/btnRoom1");
-    await page.waitForSelector(at("hallView"), { state: "detached", timeout: 20000 });
+    await enterHallRoom(page, "middlePanel/btnRoom1", "hallView");
 
     await until(page, "!!v && Object.keys(v._playerSpriteDic ?? {}).length === 3", 20000);
     expect(await inPage(page, `return ${VIEW}.constructor.name;`)).toBe("HlddzGameView");

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
-import { at, firstVisit, inPage, signInWithAccount, tap } from "../support/browserPage";
+import { at, enterHallRoom, firstVisit, inPage, roomsListed, tap, toHall, toLobby } from "../support/browserPage";
 
 let run: BrowserRun;
 
@@ -117,36 +117,11 @@ function settlement(page: Page): Promise<{
 describe("mahjong on the development server, as a new player plays it", () => {
   it("a room of hall 1023: the deal, my discard, the others' play, the reveal and a clean next hand", async () => {
     const { page, errors } = await firstVisit(run);
-    await signInWithAccount(page, "mahjong-browser");
-    await page.waitForSelector(at("gameHall"), { timeout: 20000 });
-    await page.waitForSelector(at("activityView"), { timeout: 15000 });
-    await tap(page, "activityView/bottom/btnCancel");
-    await page.waitForSelector(at("activityView"), { state: "detached" });
-    await tap(page, "iconBtnBottom/btnMoreGames");
-    await page.waitForTimeout(600);
-    await tap(page, "gamesBottom/btnGamesTdh");
-    await page.waitForSelector(at("hallViewSaiJi"), { timeout: 15000 });
+    await toLobby(page, "mahjong-browser");
+    await toHall(page, "btnGamesTdh");
     // The rooms are listed once the hall's answer is in.
-    await expect
-      .poll(
-        () =>
-          inPage<number>(
-            page,
-            `const view = (await load("/src/common/view/UIBaseMgr.ts")).UIBaseMgr.instance.getSceneScript(1023);
-            return view ? view.roombtn.filter((b) => b.visible).length : 0;`,
-          ),
-        { timeout: 15000 },
-      )
-      .toBeGreaterThan(0);
-    // The hall slides in; a tap during its entrance may miss the button.
-    for (let tries = 0; tries < 3; tries++) {
-      await tap(page, "middlePanel/btnRoom1_1");
-      const left = await page
-        .waitForSelector(at("hallViewSaiJi"), { state: "detached", timeout: 8000 })
-        .then(() => true)
-        .catch(() => false);
-      if (left) break;
-    }
+    await roomsListed(page);
+    await enterHallRoom(page);
 
     // The deal: 13 of mine face up and sorted, my draw apart; three hidden rows.
     const dealt = await waitFor(
@@ -239,34 +214,10 @@ describe("mahjong on the development server, as a new player plays it", () => {
 
   it("room 28002: seats and marks, a head tap's prop, a chat phrase, a pong, a chow and its hint, the waiting tile, my win, the settlement and back to the hall", async () => {
     const { page, errors } = await firstVisit(run);
-    await signInWithAccount(page, "mahjong-claims");
-    await page.waitForSelector(at("gameHall"), { timeout: 20000 });
-    await page.waitForSelector(at("activityView"), { timeout: 15000 });
-    await tap(page, "activityView/bottom/btnCancel");
-    await page.waitForSelector(at("activityView"), { state: "detached" });
-    await tap(page, "iconBtnBottom/btnMoreGames");
-    await page.waitForTimeout(600);
-    await tap(page, "gamesBottom/btnGamesTdh");
-    await page.waitForSelector(at("hallViewSaiJi"), { timeout: 15000 });
-    await expect
-      .poll(
-        () =>
-          inPage<number>(
-            page,
-            `const view = (await load("/src/common/view/UIBaseMgr.ts")).UIBaseMgr.instance.getSceneScript(1023);
-            return view ? view.roombtn.filter((b) => b.visible).length : 0;`,
-          ),
-        { timeout: 15000 },
-      )
-      .toBeGreaterThan(1);
-    for (let tries = 0; tries < 3; tries++) {
-      await tap(page, "middlePanel/btnRoom2_1");
-      const left = await page
-        .waitForSelector(at("hallViewSaiJi"), { state: "detached", timeout: 8000 })
-        .then(() => true)
-        .catch(() => false);
-      if (left) break;
-    }
+    await toLobby(page, "mahjong-claims");
+    await toHall(page, "btnGamesTdh");
+    await roomsListed(page, 2);
+    await enterHallRoom(page, "middlePanel/btnRoom2_1");
     const VIEW = `const { UIBaseMgr } = await load("/src/common/view/UIBaseMgr.ts");
       const view = UIBaseMgr.instance.getSceneScript(2852);`;
     const dealt = await waitFor(

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
+import { openClient } from "../support/browserPage";
 import { GameServer } from "../support/gameServer";
 
 let run: BrowserRun;
@@ -81,15 +82,7 @@ function tilePoint(page: Page, which: "wall" | "own", index: number): Promise<[n
 
 describe("the 3D mahjong table in a browser", () => {
   it("deals on a drawn table under the 2D layers, and picks wall and own tiles by touch", async () => {
-    const page = await run.browser.newPage({ viewport: { width: 1334, height: 750 } });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    page.on("console", (m) => {
-      // Pictures are not shipped: their 404s are expected and drawn as placeholders.
-      if (m.type() === "error" && !/status of 404/.test(m.text())) errors.push(m.text());
-    });
-    await page.goto(run.base);
-    await page.waitForSelector('[data-node="UIBase"]', { timeout: 20000 });
+    const { page, errors } = await openClient(run);
     expect(await inPage<boolean>(page, OPEN_TABLE, { url: server.url })).toBe(true);
 
     const players = [ME, 102, 103, 104];

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
-import { at, firstVisit, inPage, signInWithAccount, tap } from "../support/browserPage";
+import { at, chooseRoom, firstVisit, inPage, tap, toCreateBox, toLobby } from "../support/browserPage";
 
 let run: BrowserRun;
 /** A retry signs in as someone new: the first try's room may still hold its player. */
@@ -45,27 +45,9 @@ async function press(page: Page, node: string): Promise<void> {
 describe("a mahjong private room as a new player makes one, and its replay", () => {
   it("game 28: a four-hand room, seat 3, the others glide to their seats, a hand, the board, a dissolve, the room's end, its hand played back", async () => {
     const { page, errors } = await firstVisit(run);
-    await signInWithAccount(page, `mj-private-${++attempt}`);
-    await page.waitForSelector(at("gameHall"), { timeout: 20000 });
-    await page.waitForSelector(at("activityView"), { timeout: 15000 });
-    await tap(page, "activityView/bottom/btnCancel");
-    await page.waitForSelector(at("activityView"), { state: "detached" });
-    await tap(page, "iconBtnBottom/btnInvite");
-    await page.waitForSelector(at("challengeView"), { timeout: 15000 });
-    await tap(page, "inforPanel/btnFound");
-    await page.waitForSelector(at("challengeCreate"), { timeout: 15000 });
-    const list = `${stage}.findChild("challengeCreate").findChild("ListL")`;
-    await expect
-      .poll(() => inPage<number>(page, `return ${list}.array.length;`), { timeout: 15000 })
-      .toBeGreaterThan(0);
-    const index = await inPage<number>(page, `return ${list}.array.findIndex((r) => r.roomid === 28015);`);
-    expect(index).toBeGreaterThanOrEqual(0);
-    const game = await inPage<{ x: number; y: number }>(
-      page,
-      `return ${stage}.centreOf(${list}.getCell(${index}).getChildByName("btnGames"));`,
-    );
-    await page.mouse.click(game.x, game.y);
-    await page.waitForTimeout(800);
+    await toLobby(page, `mj-private-${++attempt}`);
+    await toCreateBox(page);
+    await chooseRoom(page, 28015);
     await tap(page, "challengeCreate/bottom/btnFound");
     await page.waitForSelector(at("challengeView"), { state: "detached", timeout: 20000 });
 

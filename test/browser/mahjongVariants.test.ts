@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
-import { at, firstVisit, inPage, signInWithAccount, tap } from "../support/browserPage";
+import { at, enterHallRoom, firstVisit, inPage, roomsListed, tap, toHall, toLobby } from "../support/browserPage";
 
 let run: BrowserRun;
 
@@ -67,34 +67,10 @@ async function waitFor(page: Page, game: number, test: (s: Seen) => boolean, wha
 
 /** A new player signs in and enters the first room of a mahjong game's hall. */
 async function enterRoom(page: Page, game: number, account: string): Promise<void> {
-  await signInWithAccount(page, account);
-  await page.waitForSelector(at("gameHall"), { timeout: 20000 });
-  await page.waitForSelector(at("activityView"), { timeout: 15000 });
-  await tap(page, "activityView/bottom/btnCancel");
-  await page.waitForSelector(at("activityView"), { state: "detached" });
-  await tap(page, "iconBtnBottom/btnMoreGames");
-  await page.waitForTimeout(600);
-  await tap(page, `gamesBottom/${BUTTON_OF[game]}`);
-  await page.waitForSelector(at("hallViewSaiJi"), { timeout: 15000 });
-  await expect
-    .poll(
-      () =>
-        inPage<number>(
-          page,
-          `const view = (await load("/src/common/view/UIBaseMgr.ts")).UIBaseMgr.instance.getSceneScript(1023);
-          return view ? view.roombtn.filter((b) => b.visible).length : 0;`,
-        ),
-      { timeout: 15000 },
-    )
-    .toBeGreaterThan(0);
-  for (let tries = 0; tries < 3; tries++) {
-    await tap(page, "middlePanel/btnRoom1_1");
-    const left = await page
-      .waitForSelector(at("hallViewSaiJi"), { state: "detached", timeout: 8000 })
-      .then(() => true)
-      .catch(() => false);
-    if (left) break;
-  }
+  await toLobby(page, account);
+  await toHall(page, BUTTON_OF[game]!);
+  await roomsListed(page);
+  await enterHallRoom(page);
 }
 
 /** My drawn tile on screen. */
@@ -168,15 +144,8 @@ describe("the joker and two-player mahjong tables on the development server", ()
 
   it("the hall-28 replay list: a hand played back, speed 2, pause, a seek, exit, and the hall with its list again", async () => {
     const { page, errors } = await firstVisit(run);
-    await signInWithAccount(page, "mjreplay-browser");
-    await page.waitForSelector(at("gameHall"), { timeout: 20000 });
-    await page.waitForSelector(at("activityView"), { timeout: 15000 });
-    await tap(page, "activityView/bottom/btnCancel");
-    await page.waitForSelector(at("activityView"), { state: "detached" });
-    await tap(page, "iconBtnBottom/btnMoreGames");
-    await page.waitForTimeout(600);
-    await tap(page, "gamesBottom/btnGamesTdh");
-    await page.waitForSelector(at("hallViewSaiJi"), { timeout: 15000 });
+    await toLobby(page, "mjreplay-browser");
+    await toHall(page, "btnGamesTdh");
     await page.waitForTimeout(1500);
     await tap(page, "iconReplay");
     await page.waitForSelector(at("replayRecordList"), { timeout: 10000 });

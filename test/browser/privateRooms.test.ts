@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
-import { at, firstVisit, inPage, signInWithAccount, tap } from "../support/browserPage";
+import { at, chooseRoom, firstVisit, inPage, toCreateBox, toLobby } from "../support/browserPage";
 
 let run: BrowserRun;
 
@@ -40,29 +40,9 @@ async function pressInCreate(page: Page, node: string): Promise<void> {
   await page.mouse.click(p.x, p.y);
 }
 
-/** A new player in the lobby opens the private rooms and the create box. */
-async function toCreateBox(page: Page, name: string): Promise<void> {
-  await signInWithAccount(page, name);
-  await page.waitForSelector(at("gameHall"), { timeout: 20000 });
-  await page.waitForSelector(at("activityView"), { timeout: 15000 });
-  await tap(page, "activityView/bottom/btnCancel");
-  await page.waitForSelector(at("activityView"), { state: "detached" });
-  await tap(page, "iconBtnBottom/btnInvite");
-  await page.waitForSelector(at("challengeView"), { timeout: 15000 });
-  await tap(page, "inforPanel/btnFound");
-  await page.waitForSelector(at("challengeCreate"), { timeout: 15000 });
-  await expect
-    .poll(() => inPage<number>(page, `return ${stage}.findChild("challengeCreate").findChild("ListL").array.length;`))
-    .toBeGreaterThan(2);
-}
-
 /** Picks the game of a private room in the create box and waits for its settings rows. */
 async function chooseGame(page: Page, roomid: number, rows: number): Promise<void> {
-  const index = await inPage<number>(
-    page,
-    `return ${stage}.findChild("challengeCreate").findChild("ListL").array.findIndex((r) => r.roomid === ${roomid});`,
-  );
-  await pressInCreate(page, `box.findChild("ListL").getCell(${index}).getChildByName("btnGames")`);
+  await chooseRoom(page, roomid);
   await expect
     .poll(() => inPage<number>(page, `return ${stage}.findChild("challengeCreate").findChild("ListR").array.length;`))
     .toBe(rows);
@@ -84,7 +64,8 @@ function mySeat(page: Page, seats: number): Promise<number> {
 describe("private rooms of the landlord games as a new player creates them", () => {
   it("four-player: a room of 8 hands without the butterfly, seat 3, the others join, the must-call, a hosted hand, progress and scores, the next deal", async () => {
     const { page, errors } = await firstVisit(run);
-    await toCreateBox(page, "fddz-private");
+    await toLobby(page, "fddz-private");
+    await toCreateBox(page);
     await chooseGame(page, 20010, 5);
     // The butterfly row's second choice: not allowed.
     await pressInCreate(page, `box.findChild("ListR").getCell(4).getChildByName("btnJushu2")`);
@@ -132,7 +113,8 @@ describe("private rooms of the landlord games as a new player creates them", () 
 
   it("three-player: a room of 8 hands, seat 2, the others join, the first deal", async () => {
     const { page, errors } = await firstVisit(run);
-    await toCreateBox(page, "hlddz-private");
+    await toLobby(page, "hlddz-private");
+    await toCreateBox(page);
     await chooseGame(page, 26010, 4);
     await pressInCreate(page, `box.findChild("bottom").findChild("btnFound")`);
     await page.waitForSelector(at("challengeView"), { state: "detached", timeout: 20000 });

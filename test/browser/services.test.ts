@@ -5,7 +5,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
-import { at, firstVisit, inPage, signInWithAccount, tap } from "../support/browserPage";
+import { at, firstVisit, inPage, signInWithAccount, tap, toLobby } from "../support/browserPage";
 import { CAPSULE_COST, DEV_REPUTATION, WHEEL_ACCOUNT_PREFIX, WHEEL_FREE_DRAWS } from "../support/dev/accountRewards";
 import { DEV_FRAGMENTS, DEV_PRIZES, DEV_SUPPORT_REPLY } from "../support/devServer";
 import { tableStandInFiles } from "../support/lobby/tableStandIn";
@@ -26,14 +26,9 @@ let visits = 0;
  * A new player signed in, the day's activity box closed: the lobby, ready for taps. Each visit is a new account
  * (the name and a number), so a retried walk does not find the server state of its first attempt.
  */
-async function toLobby(name: string): Promise<{ page: Page; errors: string[] }> {
+async function visitLobby(name: string): Promise<{ page: Page; errors: string[] }> {
   const visit = await firstVisit(run, tableStandInFiles(19));
-  await inPage(visit.page, `await load("/test/support/lobby/tableStandIn.ts");`);
-  await signInWithAccount(visit.page, `${name}-${++visits}`);
-  await visit.page.waitForSelector(at("gameHall"), { timeout: 20000 });
-  await visit.page.waitForSelector(at("activityView"), { timeout: 15000 });
-  await tap(visit.page, "activityView/bottom/btnCancel");
-  await visit.page.waitForSelector(at("activityView"), { state: "detached" });
+  await toLobby(visit.page, `${name}-${++visits}`, { tableStandIn: true });
   return visit;
 }
 
@@ -64,7 +59,7 @@ async function unfoldMore(page: Page): Promise<void> {
 
 describe("the prize exchange", () => {
   it("exchanges a prize for fragments, binds a phone, and goes back to the lobby", async () => {
-    const { page, errors } = await toLobby("exchange-browser");
+    const { page, errors } = await visitLobby("exchange-browser");
     await unfoldMore(page);
     await tap(page, "bottomBarL/imageFrame/btnExchange");
     await page.waitForSelector(at("exchangeView/listPrize/prize"), { timeout: 15000 });
@@ -97,7 +92,7 @@ describe("the prize exchange", () => {
 
 describe("the support chat", () => {
   it("sends a message and shows support's reply two seconds later, its markup as plain characters", async () => {
-    const { page, errors } = await toLobby("help-browser");
+    const { page, errors } = await visitLobby("help-browser");
     await tap(page, "bottomBarL/btnHelp");
     await page.waitForSelector(at("helpView/bottomBar/inputChat"), { timeout: 15000 });
     await page.waitForSelector(at("gameHall"), { state: "detached" });
@@ -117,7 +112,7 @@ describe("the support chat", () => {
 
 describe("the rules view", () => {
   it("opens from the fold-out row, changes game by its tabs and closes back to the lobby", async () => {
-    const { page, errors } = await toLobby("rules-browser");
+    const { page, errors } = await visitLobby("rules-browser");
     await unfoldMore(page);
     await tap(page, "bottomBarL/imageFrame/btnRule");
     await page.waitForSelector(at("RuleView/bottom/labelRule"), { timeout: 15000 });
@@ -133,7 +128,7 @@ describe("the rules view", () => {
 
 describe("the settings screen", () => {
   it("flips the music switch, stores it, and closes over the lobby", async () => {
-    const { page, errors } = await toLobby("settings-browser");
+    const { page, errors } = await visitLobby("settings-browser");
     await tap(page, "topBarR/btnSet");
     await page.waitForSelector(at("setView/bottom/label_version"), { timeout: 15000 });
     // The panel pops in over 300 ms; taps land once it stands.
@@ -152,7 +147,7 @@ describe("the settings screen", () => {
 
 describe("the personal card", () => {
   it("shows the score, renames for free, changes the head and closes back to the lobby", async () => {
-    const { page, errors } = await toLobby("card-browser");
+    const { page, errors } = await visitLobby("card-browser");
     await tap(page, "topBarL/barL/iconHeadBtn");
     await page.waitForSelector(at("personageView/panel/labelName"), { timeout: 15000 });
     await expect
@@ -230,7 +225,7 @@ describe("the sign-in wheel and the capsule draw", () => {
 
 describe("the peak lists", () => {
   it("the summary leads to a game's list over the podium, its rules, and back to the summary", async () => {
-    const { page, errors } = await toLobby("toplist-browser");
+    const { page, errors } = await visitLobby("toplist-browser");
     await tap(page, "middlePanel/iconBtnBottom/btnPeaklist");
     await page.waitForSelector(at("topListView/bottom/list/render"), { timeout: 15000 });
     await page.waitForTimeout(400);
@@ -253,7 +248,7 @@ describe("the peak lists", () => {
 
 describe("the account cancellation", () => {
   it("from the settings through the wizard and the server's code to the login view, the account forgotten", async () => {
-    const { page, errors } = await toLobby("cancel-browser");
+    const { page, errors } = await visitLobby("cancel-browser");
     await tap(page, "topBarR/btnSet");
     await page.waitForSelector(at("setView/bottom/btn_zxzh"), { timeout: 15000 });
     await page.waitForTimeout(400);

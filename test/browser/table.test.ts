@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
+import { openClient } from "../support/browserPage";
 
 let run: BrowserRun;
 
@@ -15,19 +16,6 @@ afterAll(async () => {
 /** Runs `body` (an async function body) in the page, where `load(path)` imports the client's own modules. */
 function inPage<T>(page: Page, body: string, arg: unknown = null): Promise<T> {
   return page.evaluate(`(async (arg) => { const load = (p) => import(p); ${body} })(${JSON.stringify(arg)})`);
-}
-
-async function openClient(): Promise<{ page: Page; errors: string[] }> {
-  const page = await run.browser.newPage({ viewport: { width: 1334, height: 750 } });
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => {
-    // Pictures are not shipped: their 404s are expected and drawn as placeholders.
-    if (m.type() === "error" && !/status of 404/.test(m.text())) errors.push(m.text());
-  });
-  await page.goto(run.base);
-  await page.waitForSelector('[data-node="UIBase"]', { timeout: 20000 });
-  return { page, errors };
 }
 
 /**
@@ -80,7 +68,7 @@ function pixels(page: Page): Promise<number[][]> {
 
 describe("the card table in a browser", () => {
   it("first entry shows two people with badges; the first hand flies the camera down; a play's hand comes and goes", async () => {
-    const { page, errors } = await openClient();
+    const { page, errors } = await openClient(run);
     const [people, badges] = await inPage<[number, { x: number; y: number }[]]>(page, OPEN_TABLE);
     expect(people).toBe(2);
     expect(badges).toHaveLength(2);
@@ -109,7 +97,7 @@ describe("the card table in a browser", () => {
   });
 
   it("poker cards read their ranks and suits; the chat box's pick reports sendChat", async () => {
-    const { page, errors } = await openClient();
+    const { page, errors } = await openClient(run);
     await inPage(
       page,
       `const engine = await load("/platform/engine/index.ts");

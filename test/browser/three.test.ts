@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
+import { openClient } from "../support/browserPage";
 
 let run: BrowserRun;
 
@@ -49,15 +50,7 @@ function pixel(page: Page, x: number, y: number): Promise<Pixel> {
 
 describe("scene 1921 in a browser", () => {
   it("draws the desk at its projected point and the clear colour in an empty corner, under a message box", async () => {
-    const page = await run.browser.newPage({ viewport: { width: 1334, height: 750 } });
-    const errors: string[] = [];
-    page.on("pageerror", (e) => errors.push(e.message));
-    page.on("console", (m) => {
-      // Pictures are not shipped: their 404s are expected and drawn as placeholders.
-      if (m.type() === "error" && !/status of 404/.test(m.text())) errors.push(m.text());
-    });
-    await page.goto(run.base);
-    await page.waitForSelector('[data-node="UIBase"]', { timeout: 20000 });
+    const { page, errors } = await openClient(run);
     expect(await page.locator("canvas[data-three]").count()).toBe(1);
 
     const desk = await openTable(page);

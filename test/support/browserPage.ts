@@ -14,6 +14,25 @@ export const at = (path: string) =>
     .map((n) => `[data-node="${n}"]`)
     .join(" ");
 
+/** The page's errors and error lines as they come; pictures are not shipped, so their 404s are left out. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  page.on("console", (m) => {
+    if (m.type() === "error" && !/status of 404/.test(m.text())) errors.push(m.text());
+  });
+  return errors;
+}
+
+/** The client in a new page, its errors collected, once its start scene shows. */
+export async function openClient(run: BrowserRun): Promise<{ page: Page; errors: string[] }> {
+  const page = await run.browser.newPage({ viewport: { width: 1334, height: 750 } });
+  const errors = pageErrors(page);
+  await page.goto(run.base);
+  await page.waitForSelector('[data-node="UIBase"]', { timeout: 20000 });
+  return { page, errors };
+}
+
 /** A new player's first visit, page errors collected; `files` replace asset files by path. */
 export async function firstVisit(
   run: BrowserRun,
@@ -21,12 +40,7 @@ export async function firstVisit(
 ): Promise<{ page: Page; errors: string[] }> {
   const context = await run.browser.newContext({ viewport: { width: 1334, height: 750 } });
   const page = await context.newPage();
-  const errors: string[] = [];
-  page.on("pageerror", (e) => errors.push(e.message));
-  page.on("console", (m) => {
-    // Pictures are not shipped: their 404s are expected and drawn as placeholders.
-    if (m.type() === "error" && !/status of 404/.test(m.text())) errors.push(m.text());
-  });
+  const errors = pageErrors(page);
   for (const [path, body] of Object.entries(files)) {
     await page.route(`**/${path}`, (route) => route.fulfill({ body, contentType: "application/json" }));
   }
@@ -58,13 +72,54 @@ export async function signInWithAccount(page: Page, name: string): Promise<void>
   await tap(page, "accountLogin/btn_ok");
 }
 
-/** A new player signs in with an account and stands in the lobby, its activity box closed. */
-export async function toLobby(page: Page, account: string): Promise<void> {
+/**
+ * A new player signs in with an account and stands in the lobby, its activity box closed. `tableStandIn`: the table
+ * stand-in is loaded first, so a table opened later is logged instead of drawn.
+ */
+export async function toLobby(page: Page, account: string, options: { tableStandIn?: boolean } = {}): Promise<void> {
+  if (options.tableStandIn) await inPage(page, `await load("/test/support/lobby/tableStandIn.ts");`);
   await signInWithAccount(page, account);
   await page.waitForSelector(at("gameHall"), { timeout: 20000 });
   await page.waitForSelector(at("activityView"), { timeout: 15000 });
   await tap(page, "activityView/bottom/btnCancel");
   await page.waitForSelector(at("activityView"), { state: "detached" });
+}
+
+/** From the lobby into a game's hall: the game list slides in (over 250 ms), then the game's button; the hall shows. */
+export async function toHall(page: Page, button: string, hall = "hallViewSaiJi"): Promise<void> {
+  await tap(page, "iconBtnBottom/btnMoreGames");
+  await page.waitForTimeout(600);
+  await tap(page, `gamesBottom/${button}`);
+  await page.waitForSelector(at(hall), { timeout: 15000 });
+}
+
+/** Waits until the hall (view 1023) shows at least `rooms` room buttons: the list comes with the hall's answer. */
+export async function roomsListed(page: Page, rooms = 1): Promise<void> {
+  await waitInPage(
+    page,
+    `await (async () => {
+      const view = (await load("/src/common/view/UIBaseMgr.ts")).UIBaseMgr.instance.getSceneScript(1023);
+      return (view ? view.roombtn.filter((b) => b.visible).length : 0) >= ${rooms};
+    })()`,
+    15000,
+  );
+}
+
+/** Taps a room of the hall until the hall leaves for the table: a tap during the hall's entrance may miss. */
+export async function enterHallRoom(
+  page: Page,
+  room = "middlePanel/btnRoom1_1",
+  hall = "hallViewSaiJi",
+): Promise<void> {
+  for (let tries = 1; ; tries++) {
+    await tap(page, room);
+    const left = await page
+      .waitForSelector(at(hall), { state: "detached", timeout: 8000 })
+      .then(() => true)
+      .catch(() => false);
+    if (left) return;
+    if (tries === 3) throw new Error(`${room} did not leave ${hall}`);
+  }
 }
 
 const STAGE = `(await load("/platform/engine/index.ts")).getStage()`;
