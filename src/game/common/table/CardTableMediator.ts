@@ -178,6 +178,17 @@ export abstract class CardTableMediator<
   /** The last registration step; each variant has its own. */
   protected abstract onRegisterEX(): void;
 
+  /**
+   * A normal room's entry: the snapshot on a return into a hand, else the
+   * sit-down when the game asks for its seat (null: the server seats me
+   * unasked); then the red-pack times when the game shows them.
+   */
+  protected enterTable(gameScene: string, sitDown: string | null, playTimes: boolean): void {
+    if (this.global?._isResume) this.sendNotification(gameScene);
+    else if (sitDown) this.sendNotification(sitDown);
+    if (playTimes) this.getroomplaytimes();
+  }
+
   /** Plays above this type are bombs on the 3D table; null: the 3D table shows no plays (Gandengyan). */
   protected readonly bomb3DAbove: number | null = null;
 

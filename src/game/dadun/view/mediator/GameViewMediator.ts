@@ -138,7 +138,7 @@ export class GameViewMediator extends CardTableMediator<GameViewProxy, GameLogic
 
   /** The snapshot when returning into a hand, else a seat the server picks. */
   protected onRegisterEX(): void {
-    this.sendNotification(this.global?._isResume ? D.gameScene : D.sitDown);
+    this.enterTable(D.gameScene, D.sitDown, false);
   }
 
   /** The 3D table shows no plays here; its script is kept only to close it. */

@@ -150,9 +150,7 @@ export class FddzGameViewMediator extends CardTableMediator<GameViewProxy, GameL
 
   /** Normal rooms: the snapshot when returning into a hand, else a seat the server picks. */
   protected onRegisterEX(): void {
-    if (this.global?._isResume) this.sendNotification(F.gameScene);
-    else this.sendNotification(F.sitDown);
-    this.getroomplaytimes();
+    this.enterTable(F.gameScene, F.sitDown, true);
   }
 
   /**

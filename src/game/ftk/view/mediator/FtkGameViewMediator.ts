@@ -167,8 +167,7 @@ export class FtkGameViewMediator extends CardTableMediator<GameViewProxy, GameLo
 
   /** A return into a hand asks the snapshot; the seat waits for the ready or change-table button. */
   protected onRegisterEX(): void {
-    if (this.global?._isResume) this.sendNotification(F.gameScene);
-    this.getroomplaytimes();
+    this.enterTable(F.gameScene, null, true);
   }
 
   gameStart(): void {

@@ -135,9 +135,7 @@ export class GameViewMediator extends CardTableMediator<GameViewProxy, GdyLogicB
 
   /** Normal rooms: the snapshot when returning into a hand, else a seat the server picks. */
   protected onRegisterEX(): void {
-    if (this.global?._isResume) this.sendNotification(G.gameScene);
-    else this.sendNotification(G.sitDown);
-    this.getroomplaytimes();
+    this.enterTable(G.gameScene, G.sitDown, true);
   }
 
   /** My turn is drawn first, then the cards I raised before it are judged, so the play button is right at once. */

@@ -157,7 +157,7 @@ export class GameViewMediator extends CardTableMediator<GameViewProxy, GameLogic
 
   /** A return into a hand asks the snapshot; a normal room's seat comes from the server unasked. */
   protected onRegisterEX(): void {
-    if (this.global?._isResume) this.sendNotification(H.gameScene);
+    this.enterTable(H.gameScene, null, false);
   }
 
   gameStart(): void {
