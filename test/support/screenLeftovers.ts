@@ -7,6 +7,11 @@ import { busListeners, facadeHoldings } from "./holdings";
 import { countNodes } from "./views";
 
 /**
+ * What a lobby screen leaves behind, for its lifetime test: measure before, open and close it many times,
+ * expect the same. Table views measure with test/support/cardTable/viewLifetime.ts instead.
+ */
+
+/**
  * What a screen leaves behind: stage nodes, pending timers, click-bus listeners, the facade's holdings,
  * owned bindings, reply callbacks and pooled view scripts.
  */

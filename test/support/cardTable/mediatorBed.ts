@@ -10,6 +10,14 @@ import { EventMgr } from "../../../src/Util/EventMgr";
 import { makeSession } from "../session";
 import { recordingTableView } from "./RecordingTableView";
 
+/**
+ * A card table mediator without a server, for the games' mediator tests: `mediatorTableBed` stands the
+ * mediator on recording session proxies and a recording view (`RecordingTableView`), with the 3D table,
+ * opened screens, sound and warnings recorded; `releaseMediatorBed` goes in `afterEach`. The game's model
+ * is read by the test with its own type. Beds that register the engine and model without a mediator:
+ * `seatedTableBed` (tableBed.ts) and the per-game beds beside it.
+ */
+
 /** A recording 3D table: every call by name, in order. */
 export function recording3D() {
   const calls: [string, unknown[]][] = [];

@@ -5,6 +5,12 @@ import { POKER_CARD_POOL } from "../../../src/game/common/BaseCard";
 import { holdings } from "../holdings";
 import { countNodes } from "../views";
 
+/**
+ * The lifetime check of a card table's 2D view: run a round (open, a hand's worth of drawing, close) once,
+ * then many times, and expect the stage, the clock, the card pool and the facade as the first round left
+ * them. The view beds (test/support/<game>/viewBed.ts) give the `h` and `bed` measured here.
+ */
+
 /** What a card table's view bed offers to be measured: its stage and its session's facade. */
 export interface MeasuredTable {
   h: { stage: Node };
