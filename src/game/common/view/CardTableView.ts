@@ -1,7 +1,7 @@
 import { getStage, type Node } from "../../../../platform/engine";
 import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
 import { PropAnimation } from "../../../common/view/PropAnimation";
-import { playerRecord, sessionGlobal, show } from "../../../common/view/tableSession";
+import { playerRecord, sessionGlobal, show, tableSeats } from "../../../common/view/tableSession";
 import { UIBase, type ViewEvent, visibleDesignHeight } from "../../../common/view/UIBase";
 import { UIBaseMgr } from "../../../common/view/UIBaseMgr";
 import { Tween } from "../../../Util/Tween";
@@ -30,6 +30,8 @@ export interface CardTableViewStyle {
   propZ: number;
   /** The chat phrases view. */
   chatView: number;
+  /** The table's seat numbers run from 1 to this (for `seatedRecords` and `drawSeated`). */
+  seats?: number;
   /** The red-pack box of red-pack rooms, if the game has one. */
   redPack?: RedPackStyle;
   /** The 2D bomb effect, if the game shows one. */
@@ -114,6 +116,23 @@ export abstract class CardTableView<S extends CardSeatSprite = CardSeatSprite> e
     this._playerSpriteDic ??= {};
     this._playerSpriteDic[String(player.userid)] = sprite;
     return sprite;
+  }
+
+  /** The seated players that have a record, by seat number. */
+  protected seatedRecords(): { seat: number; record: PlayerVo }[] {
+    const seats = tableSeats();
+    const list: { seat: number; record: PlayerVo }[] = [];
+    for (let seat = 1; seat <= (this.tableStyle.seats ?? 0); seat++) {
+      const id = seats?.getPlayerId(seat) ?? 0;
+      const record = id ? playerRecord(id) : undefined;
+      if (record) list.push({ seat, record });
+    }
+    return list;
+  }
+
+  /** Draws every seated player that has no sprite yet. */
+  protected drawSeated(): void {
+    for (const { seat, record } of this.seatedRecords()) this.addSprite(record, seat);
   }
 
   protected removeSprite(userid: unknown): void {

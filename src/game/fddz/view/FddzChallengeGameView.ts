@@ -101,12 +101,7 @@ export class FddzChallengeGameView extends FddzGameView {
   }
 
   override showPlayersHaveSitDown(): void {
-    const seats = tableSeats();
-    for (let seat = 1; seat <= 4; seat++) {
-      const id = seats?.getPlayerId(seat) ?? 0;
-      const record = id ? playerRecord(id) : undefined;
-      if (record) this.addSprite(record, seat);
-    }
+    this.drawSeated();
     if (this.mySeat()) {
       this.updateTableId(sessionGlobal()?._currentTableId);
       this.standAndInvite();

@@ -66,6 +66,7 @@ export class FddzGameView extends CardTableView<FddzCardPlayerSprite> {
     propHeadShare: 0.8,
     propZ: 999,
     chatView: CHAT_VIEW,
+    seats: 4,
     redPack: {
       box: FddzBoxes.redPack,
       effect: FddzEffects.redPack,
@@ -191,12 +192,7 @@ export class FddzGameView extends CardTableView<FddzCardPlayerSprite> {
   // ---- seats
 
   showPlayersHaveSitDown(): void {
-    const seats = tableSeats();
-    for (let seat = 1; seat <= 4; seat++) {
-      const id = seats?.getPlayerId(seat) ?? 0;
-      const record = id ? playerRecord(id) : undefined;
-      if (record) this.addSprite(record, seat);
-    }
+    this.drawSeated();
     const me = playerRecord(this.myId());
     if (me && this.mySeat()) {
       this.updateTableId(sessionGlobal()?._currentTableId);

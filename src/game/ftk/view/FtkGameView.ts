@@ -100,6 +100,7 @@ export class FtkGameView extends CardTableView<FtkCardPlayerSprite> {
     propHeadShare: 1,
     propZ: 999,
     chatView: CHAT_VIEW,
+    seats: 4,
     redPack: { box: FtkBoxes.redPack, effect: FtkEffects.redPack, countingHintsOnly: true, startCount: "lastOrZero" },
     bomb: { effect: FtkEffects.bomb, ms: BOMB_MS, at: "middle", z: 90 },
   };
@@ -282,17 +283,6 @@ export class FtkGameView extends CardTableView<FtkCardPlayerSprite> {
   }
 
   // ---- seats
-
-  protected seatedRecords(): { seat: number; record: PlayerVo }[] {
-    const seats = tableSeats();
-    const list: { seat: number; record: PlayerVo }[] = [];
-    for (let seat = 1; seat <= 4; seat++) {
-      const id = seats?.getPlayerId(seat) ?? 0;
-      const record = id ? playerRecord(id) : undefined;
-      if (record) list.push({ seat, record });
-    }
-    return list;
-  }
 
   showPlayersHaveSitDown(): void {
     for (const { seat, record } of this.seatedRecords()) {

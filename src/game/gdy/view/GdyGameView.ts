@@ -70,6 +70,7 @@ export class GdyGameView extends CardTableView<GdyCardPlayerSprite> {
     propHeadShare: 1,
     propZ: 100,
     chatView: CHAT_VIEW,
+    seats: 6,
     redPack: { box: GdyBoxes.redPack, effect: GdyEffects.redPack, boxZ: 99, startCount: "last" },
     bomb: { effect: GdyEffects.bomb, ms: EFFECT_MS, above: BOMB_TYPE_ABOVE, z: 100 },
   };
@@ -197,17 +198,6 @@ export class GdyGameView extends CardTableView<GdyCardPlayerSprite> {
   }
 
   // ---- seats
-
-  /** Draws every seated player that has no sprite yet. */
-  protected drawSeated(): void {
-    const seats = tableSeats();
-    for (let seat = 1; seat <= 6; seat++) {
-      const id = seats?.getPlayerId(seat) ?? 0;
-      if (!id) continue;
-      const record = playerRecord(id);
-      if (record) this.addSprite(record, seat);
-    }
-  }
 
   showPlayersHaveSitDown(): void {
     this.drawSeated();

@@ -76,6 +76,7 @@ export class HlddzGameView extends CardTableView<Seat> {
     propHeadShare: 1,
     propZ: 100,
     chatView: CHAT_VIEW,
+    seats: 3,
     bomb: { effect: BOMB_EFFECT, ms: BOMB_MS, above: BOMB_2D_ABOVE, z: 100 },
   };
 
@@ -177,15 +178,6 @@ export class HlddzGameView extends CardTableView<Seat> {
   }
 
   // ---- seats
-
-  protected drawSeated(): void {
-    const seats = tableSeats();
-    for (let seat = 1; seat <= 3; seat++) {
-      const id = seats?.getPlayerId(seat) ?? 0;
-      const record = id ? playerRecord(id) : undefined;
-      if (record) this.addSprite(record, seat);
-    }
-  }
 
   showPlayersHaveSitDown(): void {
     this.drawSeated();
