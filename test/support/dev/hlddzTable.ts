@@ -14,7 +14,7 @@
  */
 import { GameLogicProxy } from "../../../src/game/hlddz/model/proxy/GameLogicProxy";
 import type { SprotoRecord } from "../../../src/message/sproto";
-import { type DevSink, shuffledDecks } from "./devCardTable";
+import { DevCardTable, type DevSink, type DevStep, shuffledDecks } from "./devCardTable";
 
 export const hlddzDev = { turnMs: 500 };
 
@@ -43,10 +43,9 @@ const PLAYING = 3;
 const DOUBLING = 4;
 
 /** One three-player landlord table of the development server. */
-export class HlddzDevTable {
+export class HlddzDevTable extends DevCardTable {
   readonly engine = new GameLogicProxy();
   readonly seats: Seat[];
-  steps: { actionname: string; actiondata: string; isstoc: boolean }[] = [];
   current = 0;
   moment = 0;
   lander = -1;
@@ -56,15 +55,15 @@ export class HlddzDevTable {
   private passes = 0;
   private bottom: number[] = [];
   private hands = 0;
-  private timers = new Set<ReturnType<typeof setTimeout>>();
-  onHandEnd: ((steps: HlddzDevTable["steps"]) => void) | null = null;
+  onHandEnd: ((steps: DevStep[]) => void) | null = null;
 
   constructor(
     readonly me: number,
-    readonly sink: HlddzSink,
+    sink: HlddzSink,
     readonly base = 100,
     private readonly seed = 26,
   ) {
+    super(sink);
     this.seats = [me, ...HLDDZ_ROBOTS].map((userid, i) => ({
       userid,
       seatid: i + 1,
@@ -78,22 +77,12 @@ export class HlddzDevTable {
     return this.moment > 0;
   }
 
-  private push(name: string, record: SprotoRecord): void {
-    this.steps.push({ actionname: name, actiondata: encodeURIComponent(JSON.stringify(record)), isstoc: true });
-    if (this.sink.open) this.sink.push(name, record);
+  protected turnMs(): number {
+    return hlddzDev.turnMs;
   }
 
-  private later(step: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.sink.open) step();
-    }, hlddzDev.turnMs);
-    this.timers.add(timer);
-  }
-
-  stop(): void {
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
+  protected inPlay(): boolean {
+    return this.moment === PLAYING;
   }
 
   players(): SprotoRecord[] {
@@ -231,20 +220,11 @@ export class HlddzDevTable {
     if (s.robot) this.later(() => this.playFor(index));
   }
 
-  private playFor(index: number): void {
+  protected playFor(index: number): void {
     const s = this.seats[index]!;
     const hint = this.engine.tipOutCards(s.hand, [...this.turn]);
     const cards = hint.length > 0 ? hint : this.turn.length === 0 ? [s.hand[0]!] : [];
     this.apply(index, cards);
-  }
-
-  setRobot(userid: number, robot: boolean): void {
-    const s = this.seats.find((x) => x.userid === userid);
-    if (!s) return;
-    s.robot = robot;
-    this.push("robot", { userid, robot });
-    if (robot && this.moment === PLAYING && this.seats[this.current] === s)
-      this.later(() => this.playFor(this.current));
   }
 
   /** My play, judged by the engine; a refused one gets no push. */
