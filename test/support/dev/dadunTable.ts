@@ -92,21 +92,6 @@ export class DadunDevTable extends DevCardTable {
     return dadunDev.turnMs;
   }
 
-  private players(): SprotoRecord[] {
-    return this.seats.map((s, i) => ({
-      userid: s.userid,
-      username: i === 0 ? `游客${s.userid}` : `机器人${i}`,
-      face: 1 + (i % 4),
-      money: 50000,
-      sexid: 1 + (i % 2),
-      expstr: "青铜2",
-    }));
-  }
-
-  private states(gamestate: number): SprotoRecord[] {
-    return this.seats.map((s) => ({ userid: s.userid, tableid: 1, seatid: s.seatid, gamestate }));
-  }
-
   /** My sit-down: everyone takes a seat, and the hand starts. */
   sitDown(): void {
     this.push("players", { players: this.players() });

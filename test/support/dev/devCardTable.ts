@@ -62,8 +62,8 @@ export abstract class DevCardTable {
 
   constructor(readonly sink: DevSink) {}
 
-  /** The seats in turn order, each with its hosting flag. */
-  abstract readonly seats: readonly { userid: number; robot: boolean }[];
+  /** The seats in turn order, each with its seat number and hosting flag. */
+  abstract readonly seats: readonly { userid: number; seatid: number; robot: boolean }[];
   /** The index in `seats` of the player to act. */
   abstract current: number;
 
@@ -72,6 +72,23 @@ export abstract class DevCardTable {
   protected abstract inPlay(): boolean;
   /** Plays the turn of the seat at `index` for it, if that seat is still to act. */
   protected abstract playFor(index: number): void;
+
+  /** The players' records: me first, then the scripted seats ("机器人" and their place). */
+  protected players(): SprotoRecord[] {
+    return this.seats.map((s, i) => ({
+      userid: s.userid,
+      username: i === 0 ? `游客${s.userid}` : `机器人${i}`,
+      face: 1 + (i % 4),
+      money: 50000,
+      sexid: 1 + (i % 2),
+      expstr: "青铜2",
+    }));
+  }
+
+  /** Every seat at table 1 in one game state. */
+  protected states(gamestate: number): SprotoRecord[] {
+    return this.seats.map((s) => ({ userid: s.userid, tableid: 1, seatid: s.seatid, gamestate }));
+  }
 
   /** The hosting flag of a seat; its turn under way is played for it. */
   setRobot(userid: number, robot: boolean): void {

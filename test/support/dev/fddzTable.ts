@@ -96,22 +96,9 @@ export class FddzDevTable extends DevCardTable {
     return fddzDev.turnMs;
   }
 
-  players(): SprotoRecord[] {
-    return this.seats.map((s, i) => ({
-      userid: s.userid,
-      username: i === 0 ? `游客${s.userid}` : `机器人${i}`,
-      face: 1 + (i % 4),
-      money: 50000,
-      sexid: 1 + (i % 2),
-      expstr: "青铜2",
-    }));
-  }
-
   pushSeats(gamestate = 4): void {
     this.push("players", { players: this.players() });
-    this.push("states", {
-      states: this.seats.map((s) => ({ userid: s.userid, tableid: 1, seatid: s.seatid, gamestate })),
-    });
+    this.push("states", { states: this.states(gamestate) });
   }
 
   /** My sit-down: everyone takes a seat and gets ready (a seated player has no ready button); the hand starts. */

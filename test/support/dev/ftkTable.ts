@@ -106,21 +106,6 @@ export class FtkDevTable extends DevCardTable {
     return ftkDev.turnMs;
   }
 
-  private players(): SprotoRecord[] {
-    return this.seats.map((s, i) => ({
-      userid: s.userid,
-      username: i === 0 ? `游客${s.userid}` : `机器人${i}`,
-      face: 1 + (i % 4),
-      money: 50000,
-      sexid: 1 + (i % 2),
-      expstr: "青铜2",
-    }));
-  }
-
-  private states(gamestate: number): SprotoRecord[] {
-    return this.seats.map((s) => ({ userid: s.userid, tableid: 1, seatid: s.seatid, gamestate }));
-  }
-
   /** My change of seat: everyone sits and is ready, and the hand starts. */
   seatEveryone(): void {
     if (this.playing) return;

@@ -125,15 +125,6 @@ export class GdyDevTable extends DevCardTable {
     return this.playing;
   }
 
-  private players(): SprotoRecord[] {
-    return this.seats.map((s, i) => ({
-      userid: s.userid,
-      username: encodeURIComponent(i === 0 ? `游客${s.userid}` : `机器人${i}`),
-      face: 1 + (i % 2),
-      money: 50000,
-    }));
-  }
-
   /** The players and their seats: me in `mine` state, the scripted seats ready (or playing). */
   pushSeats(mine = this.playing ? 4 : 2): void {
     this.push("players", { players: this.players() });

@@ -85,17 +85,6 @@ export class HlddzDevTable extends DevCardTable {
     return this.moment === PLAYING;
   }
 
-  players(): SprotoRecord[] {
-    return this.seats.map((s, i) => ({
-      userid: s.userid,
-      username: i === 0 ? `游客${s.userid}` : `机器人${i}`,
-      face: 1 + (i % 4),
-      money: 50000,
-      sexid: 1 + (i % 2),
-      expstr: "青铜2",
-    }));
-  }
-
   /** After the enter-room answer: everyone takes a seat; the scripted seats are ready. */
   seatEveryone(): void {
     this.push("players", { players: this.players() });
