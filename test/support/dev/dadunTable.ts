@@ -16,7 +16,7 @@
 
 import { GameLogicProxy } from "../../../src/game/dadun/model/proxy/GameLogicProxy";
 import type { SprotoRecord } from "../../../src/message/sproto";
-import { DevCardTable, type DevSink, type DevStep, shuffledDecks, takeFrom } from "./devCardTable";
+import { DevCardTable, type DevSink, type DevStep, holdsAll, shuffledDecks, takeFrom } from "./devCardTable";
 
 export const dadunDev = { turnMs: Number(process.env.DADUN_DEV_TURN_MS ?? 600) };
 
@@ -179,7 +179,7 @@ export class DadunDevTable extends DevCardTable {
     const ok =
       cards.length === 0
         ? this.turn.length > 0
-        : this.holds(s.hand, cards) &&
+        : holdsAll(s.hand, cards) &&
           (this.turn.length === 0
             ? this.engine.getCardType([...cards]) > 0
             : this.engine.compareCard([...this.turn], this.turnLed, [...cards]));
@@ -188,16 +188,6 @@ export class DadunDevTable extends DevCardTable {
       return false;
     }
     this.apply(index, cards);
-    return true;
-  }
-
-  private holds(hand: number[], cards: number[]): boolean {
-    const left = [...hand];
-    for (const c of cards) {
-      const i = left.indexOf(c);
-      if (i < 0) return false;
-      left.splice(i, 1);
-    }
     return true;
   }
 

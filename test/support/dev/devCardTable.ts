@@ -50,6 +50,21 @@ export function takeFrom(deck: number[], cards: readonly number[]): void {
   for (const c of cards) deck.splice(deck.indexOf(c), 1);
 }
 
+/** Whether the hand holds every one of `cards`, each copy once; `held` names the card a played one comes from. */
+export function holdsAll(
+  hand: readonly number[],
+  cards: readonly number[],
+  held: (card: number) => number = (c) => c,
+): boolean {
+  const left = [...hand];
+  for (const c of cards) {
+    const i = left.indexOf(held(c));
+    if (i < 0) return false;
+    left.splice(i, 1);
+  }
+  return true;
+}
+
 /** The pushes and turns of one development table; `turnMs` is read at every turn so tests can set it. */
 export abstract class DevCardTable {
   /** Every push of the hand, as a replay records it. */

@@ -17,7 +17,7 @@
  */
 import { GameLogicProxy } from "../../../src/game/fddz/model/proxy/GameLogicProxy";
 import type { SprotoRecord } from "../../../src/message/sproto";
-import { DevCardTable, type DevSink, type DevStep, shuffledDecks, takeFrom } from "./devCardTable";
+import { DevCardTable, type DevSink, type DevStep, holdsAll, shuffledDecks, takeFrom } from "./devCardTable";
 
 export const fddzDev = { turnMs: 600 };
 
@@ -218,7 +218,7 @@ export class FddzDevTable extends DevCardTable {
     const ok =
       cards.length === 0
         ? this.turn.length > 0
-        : this.holds(s.hand, cards) &&
+        : holdsAll(s.hand, cards, held) &&
           (this.turn.length === 0
             ? this.engine.GetCardType([...cards]).cardType > 1
             : this.engine.compareCard([...this.turn], [...cards]).isBig);
@@ -227,16 +227,6 @@ export class FddzDevTable extends DevCardTable {
       return false;
     }
     this.apply(index, cards);
-    return true;
-  }
-
-  private holds(hand: number[], cards: number[]): boolean {
-    const left = [...hand];
-    for (const c of cards) {
-      const i = left.indexOf(held(c));
-      if (i < 0) return false;
-      left.splice(i, 1);
-    }
     return true;
   }
 

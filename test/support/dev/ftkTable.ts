@@ -24,7 +24,7 @@
  */
 import { GameLogicProxy } from "../../../src/game/ftk/model/proxy/GameLogicProxy";
 import type { SprotoRecord } from "../../../src/message/sproto";
-import { DevCardTable, type DevSink, type DevStep, seeded, shuffledDecks, takeFrom } from "./devCardTable";
+import { DevCardTable, type DevSink, type DevStep, holdsAll, seeded, shuffledDecks, takeFrom } from "./devCardTable";
 
 export const ftkDev = { turnMs: Number(process.env.FTK_DEV_TURN_MS ?? 700) };
 
@@ -231,22 +231,12 @@ export class FtkDevTable extends DevCardTable {
     const ok =
       cards.length === 0
         ? this.turn.length > 0
-        : this.holds(s.hand, cards) &&
+        : holdsAll(s.hand, cards) &&
           (this.turn.length === 0
             ? this.engine.getCardType([...cards]) > 0
             : this.engine.compareCard([...this.turn], [...cards]));
     if (!ok) return false;
     this.apply(index, cards);
-    return true;
-  }
-
-  private holds(hand: number[], cards: number[]): boolean {
-    const left = [...hand];
-    for (const c of cards) {
-      const i = left.indexOf(c);
-      if (i < 0) return false;
-      left.splice(i, 1);
-    }
     return true;
   }
 

@@ -22,7 +22,7 @@ import { GameLogicProxy } from "../../../src/game/gdy/model/proxy/GameLogicProxy
 import type { GdyLogicBase } from "../../../src/game/gdy/model/proxy/GdyLogicBase";
 import { TwoGameLogicProxy } from "../../../src/game/gdy/model/proxy/TwoGameLogicProxy";
 import type { SprotoRecord } from "../../../src/message/sproto";
-import { DevCardTable, type DevSink, type DevStep, shuffledDecks, takeFrom } from "./devCardTable";
+import { DevCardTable, type DevSink, type DevStep, holdsAll, shuffledDecks, takeFrom } from "./devCardTable";
 
 export const gdyDev = { turnMs: Number(process.env.GDY_DEV_TURN_MS ?? 700) };
 
@@ -256,22 +256,12 @@ export class GdyDevTable extends DevCardTable {
       this.apply(index, [], []);
       return true;
     }
-    const reading = this.holds(s.hand, cards) ? this.reading(cards, real) : null;
+    const reading = holdsAll(s.hand, cards) ? this.reading(cards, real) : null;
     if (!reading) {
       this.ask(index);
       return false;
     }
     this.apply(index, cards, reading);
-    return true;
-  }
-
-  private holds(hand: readonly number[], cards: readonly number[]): boolean {
-    const left = [...hand];
-    for (const c of cards) {
-      const i = left.indexOf(c);
-      if (i < 0) return false;
-      left.splice(i, 1);
-    }
     return true;
   }
 
