@@ -105,6 +105,14 @@ export abstract class DevCardTable {
     return this.seats.map((s) => ({ userid: s.userid, tableid: 1, seatid: s.seatid, gamestate }));
   }
 
+  /** Asks the seat at `index` to play (`leading`: it leads the round); a hosted seat's turn is played for it. */
+  protected askTurn(index: number, leading: boolean): void {
+    this.current = index;
+    const s = this.seats[index]!;
+    this.push("askoutcard", { userid: s.userid, isfirst: leading, timeout: 20 });
+    if (s.robot) this.later(() => this.playFor(index));
+  }
+
   /** The hosting flag of a seat; its turn under way is played for it. */
   setRobot(userid: number, robot: boolean): void {
     const s = this.seats.find((x) => x.userid === userid);

@@ -182,15 +182,7 @@ export class FddzDevTable extends DevCardTable {
     this.passes = 0;
     for (const s of this.seats) s.out = null;
     if (announce) this.push("newround", {});
-    this.ask(leader);
-  }
-
-  private ask(index: number): void {
-    this.current = index;
-    const s = this.seats[index]!;
-    this.push("askoutcard", { userid: s.userid, isfirst: this.turn.length === 0, timeout: 20 });
-    if (this.pauseAt === "play" && !s.robot) return;
-    if (s.robot) this.later(() => this.playFor(index));
+    this.askTurn(leader, true);
   }
 
   protected inPlay(): boolean {
@@ -223,7 +215,7 @@ export class FddzDevTable extends DevCardTable {
             ? this.engine.GetCardType([...cards]).cardType > 1
             : this.engine.compareCard([...this.turn], [...cards]).isBig);
     if (!ok) {
-      this.ask(index);
+      this.askTurn(index, this.turn.length === 0);
       return false;
     }
     this.apply(index, cards);
@@ -245,7 +237,7 @@ export class FddzDevTable extends DevCardTable {
       return;
     }
     if (this.passes >= 3) this.later(() => this.newRound(this.lastPlayer));
-    else this.ask((index + 1) % 4);
+    else this.askTurn((index + 1) % 4, this.turn.length === 0);
   }
 
   private endHand(winner: number): void {

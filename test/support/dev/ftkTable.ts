@@ -195,14 +195,7 @@ export class FtkDevTable extends DevCardTable {
     this.lastPlayer = -1;
     this.trickPoints = 0;
     for (const s of this.seats) s.out = null;
-    this.ask(leader);
-  }
-
-  private ask(index: number): void {
-    this.current = index;
-    const s = this.seats[index]!;
-    this.push("askoutcard", { userid: s.userid, isfirst: this.turn.length === 0, timeout: 20 });
-    if (s.robot) this.later(() => this.playFor(index));
+    this.askTurn(leader, true);
   }
 
   protected inPlay(): boolean {
@@ -277,7 +270,7 @@ export class FtkDevTable extends DevCardTable {
         return;
       }
       if (this.seats[i]!.hand.length > 0) {
-        this.ask(i);
+        this.askTurn(i, this.turn.length === 0);
         return;
       }
     }

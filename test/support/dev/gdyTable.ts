@@ -193,14 +193,7 @@ export class GdyDevTable extends DevCardTable {
       this.later(() => this.endHand(-1));
       return;
     }
-    this.ask(leader);
-  }
-
-  private ask(index: number): void {
-    this.current = index;
-    const s = this.seats[index]!;
-    this.push("askoutcard", { userid: s.userid, isfirst: this.turn.length === 0, timeout: 20 });
-    if (s.robot) this.later(() => this.playFor(index));
+    this.askTurn(leader, true);
   }
 
   /**
@@ -258,7 +251,7 @@ export class GdyDevTable extends DevCardTable {
     }
     const reading = holdsAll(s.hand, cards) ? this.reading(cards, real) : null;
     if (!reading) {
-      this.ask(index);
+      this.askTurn(index, this.turn.length === 0);
       return false;
     }
     this.apply(index, cards, reading);
@@ -295,7 +288,7 @@ export class GdyDevTable extends DevCardTable {
       this.takeRound();
       return;
     }
-    this.ask(i);
+    this.askTurn(i, this.turn.length === 0);
   }
 
   /** Everyone else passed: the winner draws from the stock and leads. */

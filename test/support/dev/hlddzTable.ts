@@ -199,14 +199,7 @@ export class HlddzDevTable extends DevCardTable {
     this.passes = 0;
     for (const s of this.seats) s.out = null;
     if (announce) this.push("newround", {});
-    this.ask(leader);
-  }
-
-  private ask(index: number): void {
-    this.current = index;
-    const s = this.seats[index]!;
-    this.push("askoutcard", { userid: s.userid, isfirst: this.turn.length === 0, timeout: 20 });
-    if (s.robot) this.later(() => this.playFor(index));
+    this.askTurn(leader, true);
   }
 
   protected playFor(index: number): void {
@@ -253,7 +246,7 @@ export class HlddzDevTable extends DevCardTable {
       return;
     }
     if (this.passes >= 2) this.later(() => this.newRound(this.lastPlayer));
-    else this.ask((index + 1) % 3);
+    else this.askTurn((index + 1) % 3, this.turn.length === 0);
   }
 
   private endHand(winner: number): void {
