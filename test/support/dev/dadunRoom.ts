@@ -6,6 +6,7 @@
 import type { SprotoRecord } from "../../../src/message/sproto";
 import type { DevConnection, DevHandler, DevRequest, DevServer } from "../devServer";
 import { DadunDevTable, dadunRobotHand } from "./dadunTable";
+import { cardRoomHandlers } from "./devCardRoom";
 import { fitInOneAnswer } from "./devCardTable";
 
 const tables = new WeakMap<DevConnection, DadunDevTable>();
@@ -67,14 +68,7 @@ export function dadunRoomHandlers(userOf: (c: DevConnection) => number | undefin
       setTimeout(() => table.resumeTurns(), 0);
       return table.snapshot();
     },
-    updatemoney(req, server) {
-      const w = server.state.wallet(Number(req.args.userid));
-      return { money: w.money, gold: w.gold };
-    },
-    chatmsg(req) {
-      req.connection.push("chatmsg", { ...req.args, fromuserid: userOf(req.connection) ?? 0 });
-      return undefined;
-    },
+    ...cardRoomHandlers(userOf, { money: true, chat: true }),
   };
 }
 

@@ -5,6 +5,7 @@
  */
 import type { SprotoRecord } from "../../../src/message/sproto";
 import type { DevConnection, DevHandler, DevRequest, DevServer } from "../devServer";
+import { cardRoomHandlers } from "./devCardRoom";
 import { FDDZ_ROBOTS, FddzDevTable, fddzRobotHand } from "./fddzTable";
 import type { PrivateGame } from "./privateRoom";
 
@@ -71,22 +72,7 @@ export function fddzRoomHandlers(userOf: (c: DevConnection) => number | undefine
       table.resumeTurns();
       return table.snapshot();
     },
-    standup(req, server) {
-      const me = userOf(req.connection);
-      const table = tables.get(req.connection);
-      if (me === undefined || table?.playing) return undefined;
-      req.connection.push("standup", { state: 1, userid: me, tableid: 1, seatid: 1, msg: "" });
-      void server;
-      return undefined;
-    },
-    updatemoney(req, server) {
-      const w = server.state.wallet(Number(req.args.userid));
-      return { money: w.money, gold: w.gold };
-    },
-    chatmsg(req) {
-      req.connection.push("chatmsg", { ...req.args, fromuserid: userOf(req.connection) ?? 0 });
-      return undefined;
-    },
+    ...cardRoomHandlers(userOf, { playing: (c) => tables.get(c)?.playing === true, money: true, chat: true }),
   };
 }
 

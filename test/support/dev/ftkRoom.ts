@@ -6,6 +6,7 @@
  */
 import type { SprotoRecord } from "../../../src/message/sproto";
 import type { DevConnection, DevHandler, DevRequest, DevServer } from "../devServer";
+import { cardRoomHandlers } from "./devCardRoom";
 import { type DevStep, fitInOneAnswer } from "./devCardTable";
 import { FTK_OPEN_HAND_ROOM, FTK_ROBOTS, FtkDevTable, ftkRobotHand } from "./ftkTable";
 import type { PrivateGame } from "./privateRoom";
@@ -86,20 +87,7 @@ export function ftkRoomHandlers(userOf: (c: DevConnection) => number | undefined
       table.pushSeats();
       return table.snapshot();
     },
-    standup(req) {
-      const me = userOf(req.connection);
-      if (me === undefined || tables.get(req.connection)?.playing) return undefined;
-      req.connection.push("standup", { state: 1, userid: me, tableid: 1, seatid: 1, msg: "" });
-      return undefined;
-    },
-    updatemoney(req, server) {
-      const w = server.state.wallet(Number(req.args.userid));
-      return { money: w.money, gold: w.gold };
-    },
-    chatmsg(req) {
-      req.connection.push("chatmsg", { ...req.args, fromuserid: userOf(req.connection) ?? 0 });
-      return undefined;
-    },
+    ...cardRoomHandlers(userOf, { playing: (c) => tables.get(c)?.playing === true, money: true, chat: true }),
   };
 }
 

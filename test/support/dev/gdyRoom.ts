@@ -6,6 +6,7 @@
  */
 import type { SprotoRecord } from "../../../src/message/sproto";
 import type { DevConnection, DevHandler, DevRequest, DevServer } from "../devServer";
+import { cardRoomHandlers } from "./devCardRoom";
 import { type DevStep, fitInOneAnswer } from "./devCardTable";
 import { GDY_EMPTY_SCENE, GDY_ROBOTS, GDY_TWO_DECK_ROOM, GdyDevTable, gdyRobotHand } from "./gdyTable";
 import type { PrivateGame } from "./privateRoom";
@@ -76,12 +77,7 @@ export function gdyRoomHandlers(
       table.pushSeats();
       return table.snapshot();
     },
-    standup(req) {
-      const me = userOf(req.connection);
-      if (me === undefined || tables.get(req.connection)?.playing) return undefined;
-      req.connection.push("standup", { state: 1, userid: me, tableid: 1, seatid: 1, msg: "" });
-      return undefined;
-    },
+    ...cardRoomHandlers(userOf, { playing: (c) => tables.get(c)?.playing === true }),
   };
 }
 

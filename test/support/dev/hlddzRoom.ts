@@ -4,6 +4,7 @@
  * hand played becomes the hall's replay of game 26.
  */
 import type { DevConnection, DevHandler, DevRequest, DevServer } from "../devServer";
+import { cardRoomHandlers } from "./devCardRoom";
 import { HLDDZ_ROBOTS, HlddzDevTable, hlddzDev } from "./hlddzTable";
 import type { PrivateGame } from "./privateRoom";
 
@@ -78,10 +79,7 @@ export function hlddzRoomHandlers(
     changeseat() {
       return undefined;
     },
-    updatemoney(req, server) {
-      const w = server.state.wallet(Number(req.args.userid));
-      return { money: w.money, gold: w.gold };
-    },
+    ...cardRoomHandlers(userOf, { money: true }),
   };
 }
 
