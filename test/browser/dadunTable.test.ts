@@ -1,7 +1,17 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
-import { at, enterHallRoom, firstVisit, inPage, signInWithAccount, tap, toHall, toLobby } from "../support/browserPage";
+import {
+  at,
+  enterHallRoom,
+  firstVisit,
+  inPage,
+  settledCentre,
+  signInWithAccount,
+  tap,
+  toHall,
+  toLobby,
+} from "../support/browserPage";
 
 let run: BrowserRun;
 
@@ -190,11 +200,9 @@ describe("a Dadun table as a new player walks to it", () => {
         ),
       )
       .toBeGreaterThan(0);
-    const row = await inPage<{ x: number; y: number }>(
+    const row = await settledCentre(
       page,
-      `const engine = await load("/platform/engine/index.ts");
-      const list = engine.getStage().findChild("replayRecordList").findChild("List");
-      return engine.getStage().centreOf(list.getCell(0));`,
+      `engine.getStage().findChild("replayRecordList").findChild("List").getCell(0)`,
     );
     await page.mouse.click(row.x, row.y);
     await expect

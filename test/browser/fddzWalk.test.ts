@@ -1,7 +1,17 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
-import { at, enterHallRoom, firstVisit, inPage, signInWithAccount, tap, toHall, toLobby } from "../support/browserPage";
+import {
+  at,
+  enterHallRoom,
+  firstVisit,
+  inPage,
+  settledCentre,
+  signInWithAccount,
+  tap,
+  toHall,
+  toLobby,
+} from "../support/browserPage";
 
 let run: BrowserRun;
 
@@ -18,27 +28,6 @@ async function until(page: Page, condition: string, timeout: number): Promise<vo
   const body = `const v = (await load("/src/common/view/UIBaseMgr.ts")).UIBaseMgr.instance.getSceneScript(2015);
     try { return Boolean(${condition}); } catch { return false; }`;
   await expect.poll(() => inPage<boolean>(page, body), { timeout, interval: 200 }).toBe(true);
-}
-
-/**
- * The stage centre of a node once nothing it sits in is tweening: a box pops out from a hundredth of its size,
- * and a centre read during that is elsewhere once the tap lands.
- */
-async function settledCentre(page: Page, expr: string): Promise<{ x: number; y: number }> {
-  const engine = `const engine = await load("/platform/engine/index.ts"); const node = ${expr};`;
-  await expect
-    .poll(
-      () =>
-        inPage<number>(
-          page,
-          `${engine} let moving = 0;
-          for (let n = node; n; n = n.parent) moving += engine.EngineTween.countOf(n);
-          return moving;`,
-        ),
-      { timeout: 5000 },
-    )
-    .toBe(0);
-  return inPage(page, `${engine} return engine.getStage().centreOf(node);`);
 }
 
 describe("the four-player landlord table as a new player walks to it", () => {

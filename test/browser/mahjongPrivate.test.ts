@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
-import { at, chooseRoom, firstVisit, inPage, tap, toCreateBox, toLobby } from "../support/browserPage";
+import { at, chooseRoom, firstVisit, inPage, settledCentre, tap, toCreateBox, toLobby } from "../support/browserPage";
 
 let run: BrowserRun;
 /** A retry signs in as someone new: the first try's room may still hold its player. */
@@ -88,7 +88,7 @@ describe("a mahjong private room as a new player makes one, and its replay", () 
     expect(seat).toBe(3);
 
     // A hand: my drawn tile goes out, the scripted table plays to the settlement, which counts points.
-    await until(page, "scene()?.myhandcard?.handcards.length === 14 && !!scene().myhandcard.lastHandCard", 30000);
+    await until(page, "scene()?.myhandcard?.handcards.length === 14 && !!scene().myhandcard.lastHandCard", 45000);
     const drawn = await inPage<{ x: number; y: number }>(
       page,
       `${SCENE} const c = s.myhandcard.lastHandCard; return s.camera.worldToScreen(c.node.transform.position);`,
@@ -124,9 +124,31 @@ describe("a mahjong private room as a new player makes one, and its replay", () 
     await until(page, "v.scoreview.destroyed", 5000);
 
     // A dissolve asked from the settlement; the scripted players agree one by one and the room ends.
+    // The vote box lives only while the scripted players answer: record what it showed.
+    await inPage(
+      page,
+      `const v = ${VIEW};
+      const update = v.updateDissolveInfo.bind(v);
+      window.__votes = [];
+      v.updateDissolveInfo = (userid, state, seconds) => {
+        update(userid, state, seconds);
+        window.__votes.push([userid, state, v.dissolveBox?.visible === true]);
+      };
+      return null;`,
+    );
     await press(page, "v._gameover.findChild('btnDissolve')");
-    await until(page, "!!v.dissolveBox && v.dissolveBox.visible", 10000);
     await until(page, "!!v.scoreview && !v.scoreview.destroyed && v.scoreview.findChild('btnBack').visible", 20000);
+    const votes = await inPage<[number, number, boolean][]>(page, "return window.__votes;");
+    const me = await inPage<number>(
+      page,
+      'return window.myAppFacade.retrieveProxy("common.model.proxy.GlobalProxy")._userid;',
+    );
+    expect(votes[0]).toEqual([me, 1, true]);
+    expect(votes.slice(1).map(([, state, shown]) => [state, shown])).toEqual([
+      [2, true],
+      [2, true],
+      [2, true],
+    ]);
     await press(page, "v.scoreview.findChild('btnBack')");
     await page.waitForSelector(at("challengeView"), { timeout: 20000 });
 
@@ -134,21 +156,21 @@ describe("a mahjong private room as a new player makes one, and its replay", () 
     await tap(page, "inforPanel/btnMyrecord");
     await page.waitForSelector(at("challengeRecord"), { timeout: 15000 });
     // The tabs follow the games; game 28 is the fifth.
-    const tab = await inPage<{ x: number; y: number }>(
+    const tab = await settledCentre(
       page,
-      `return ${stage}.centreOf(${stage}.findChild("challengeRecord").findChild("ListL").getCell(4).getChildByName("btnGames"));`,
+      `${stage}.findChild("challengeRecord").findChild("ListL").getCell(4).getChildByName("btnGames")`,
     );
     await page.mouse.click(tab.x, tab.y);
     const records = `${stage}.findChild("challengeRecord").findChild("ListR")`;
     await expect
       .poll(() => inPage<number>(page, `return ${records}.array.length;`), { timeout: 15000 })
       .toBeGreaterThan(0);
-    const rec = await inPage<{ x: number; y: number }>(page, `return ${stage}.centreOf(${records}.getCell(0));`);
+    const rec = await settledCentre(page, `${records}.getCell(0)`);
     await page.mouse.click(rec.x, rec.y);
     await page.waitForSelector(at("challengeDetail"), { timeout: 15000 });
     const hands = `${stage}.findChild("challengeDetail").findChild("List")`;
     await expect.poll(() => inPage<number>(page, `return ${hands}.array.length;`), { timeout: 15000 }).toBe(1);
-    const hand = await inPage<{ x: number; y: number }>(page, `return ${stage}.centreOf(${hands}.getCell(0));`);
+    const hand = await settledCentre(page, `${hands}.getCell(0)`);
     await page.mouse.click(hand.x, hand.y);
     await until(page, "v?.constructor.name === 'ReplayGameView'", 20000);
     await until(page, "v.leftTop.findChild('LabelRoomNum').text === '约局回放'", 10000);

@@ -1,7 +1,17 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
-import { at, enterHallRoom, firstVisit, inPage, roomsListed, tap, toHall, toLobby } from "../support/browserPage";
+import {
+  at,
+  enterHallRoom,
+  firstVisit,
+  inPage,
+  roomsListed,
+  settledCentre,
+  tap,
+  toHall,
+  toLobby,
+} from "../support/browserPage";
 
 let run: BrowserRun;
 
@@ -154,10 +164,7 @@ describe("the joker and two-player mahjong tables on the development server", ()
       .poll(() => inPage<number>(page, `return ${list}.array.length;`), { timeout: 15000 })
       .toBeGreaterThan(0);
     const last = await inPage<number>(page, `return ${list}.array.length - 1;`);
-    const row = await inPage<{ x: number; y: number }>(
-      page,
-      `return (await load("/platform/engine/index.ts")).getStage().centreOf(${list}.getCell(${last}));`,
-    );
+    const row = await settledCentre(page, `${list}.getCell(${last})`);
     await page.mouse.click(row.x, row.y);
     const replay = `const { UIBaseMgr } = await load("/src/common/view/UIBaseMgr.ts");
       const v = UIBaseMgr.instance.getSceneScript(2852);

@@ -1,5 +1,6 @@
 /** Helpers for end-to-end pages: a new player's visit, finger taps on stage nodes, the account sign-in. */
 import type { Page } from "playwright-core";
+import { expect } from "vitest";
 import type { BrowserRun } from "./browser";
 
 /** Runs `body` in the page, where `load(path)` imports one of the client's own modules (the running instances). */
@@ -166,4 +167,25 @@ async function waitInPage(page: Page, condition: string, timeout: number): Promi
     if (Date.now() - started > timeout) throw new Error(`timed out waiting for ${condition}`);
     await page.waitForTimeout(200);
   }
+}
+
+/**
+ * The stage centre of a node once nothing it sits in is tweening: a box pops out from a hundredth of its size,
+ * and a centre read during that is elsewhere once the tap lands.
+ */
+export async function settledCentre(page: Page, expr: string): Promise<{ x: number; y: number }> {
+  const engine = `const engine = await load("/platform/engine/index.ts"); const node = ${expr};`;
+  await expect
+    .poll(
+      () =>
+        inPage<number>(
+          page,
+          `${engine} let moving = 0;
+          for (let n = node; n; n = n.parent) moving += engine.EngineTween.countOf(n);
+          return moving;`,
+        ),
+      { timeout: 5000 },
+    )
+    .toBe(0);
+  return inPage(page, `${engine} return engine.getStage().centreOf(node);`);
 }

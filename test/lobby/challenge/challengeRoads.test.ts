@@ -63,6 +63,20 @@ describe("opening the private-room screen", () => {
     expect(bed.sent("lobby", from)).toEqual(["getchallengehistory", "updatemoney", "updatekeycard"]);
   });
 
+  it.each([
+    ["my records", { eventName: "getChallengeScoreList" }, "getchallengescorelist"],
+    ["the room list", { eventName: "getChallengeRoomList" }, "getchallengeroomlist"],
+  ])("%s tapped while the screen still signs in are asked once it is through", async (_what, event, asked) => {
+    await start();
+    const view = bed.openChallenge();
+    view._callback(event);
+    await bed.untilAsked(asked);
+    bed.h.advance(50);
+    const sent = bed.sent();
+    expect(sent.filter((n) => n === asked)).toHaveLength(1);
+    expect(sent.indexOf("checkauthentic")).toBeLessThan(sent.indexOf(asked));
+  });
+
   it("draws the open rooms of the answer with their game names and codes", async () => {
     await start();
     const view = await openSignedIn();

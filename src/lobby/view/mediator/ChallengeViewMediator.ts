@@ -177,8 +177,9 @@ export class ChallengeViewMediator extends BaseMediator {
       case "jionRoom":
         this.join(eventData);
         break;
+      // The lobby requests wait for the sign-in under way (the screen opens as a table's connection closes).
       case "getChallengeRoomList":
-        this.sendNotification(AppEvents.Challenge.reqChallengeRoomList);
+        this.guard.whenSignedIn(() => this.sendNotification(AppEvents.Challenge.reqChallengeRoomList));
         break;
       case "createChallenge": {
         const choice = eventData as CreateChoice | null;
@@ -191,16 +192,19 @@ export class ChallengeViewMediator extends BaseMediator {
         break;
       }
       case "refreshChallengeHistory":
-        this.sendNotification(AppEvents.Challenge.getChallengeHistory);
+        this.guard.whenSignedIn(() => this.sendNotification(AppEvents.Challenge.getChallengeHistory));
         break;
       case "getChallengeScoreList":
-        this.sendNotification(AppEvents.Challenge.reqChallengeScoreList, global?._userid);
+        this.guard.whenSignedIn(() =>
+          this.sendNotification(AppEvents.Challenge.reqChallengeScoreList, this.baseGlobal()?._userid),
+        );
         break;
       case "getChallengeDetail": {
         const data = eventData as { logid?: unknown; roomid?: unknown } | null;
         if (typeof data?.roomid !== "number" || typeof data.logid !== "string") return;
         if (global) global._challengetag = { roomid: data.roomid, logid: data.logid };
-        this.askDetail(data.roomid, data.logid);
+        const { roomid, logid } = data;
+        this.guard.whenSignedIn(() => this.askDetail(roomid, logid));
         break;
       }
       case "getChallengeReplay":
@@ -208,7 +212,7 @@ export class ChallengeViewMediator extends BaseMediator {
           console.warn("[private room] a replay code that cannot be read; nothing asked");
           return;
         }
-        global?.getReplayStepOne(eventData);
+        this.guard.whenSignedIn(() => this.baseGlobal()?.getReplayStepOne(eventData));
         break;
     }
   }
