@@ -77,7 +77,8 @@ export class GdyGameOverView extends CardGameOverView {
     const starNum = this.find("LabelStartNum");
     if (won) {
       setSkin(starIcon, `${BADGE_DIR}iconStar2.png`);
-      setText(starNum, `+${star}`);
+      // An entry without its star count shows none rather than "+undefined".
+      setText(starNum, typeof star === "number" && Number.isFinite(star) ? `+${star}` : "");
     } else {
       setSkin(starIcon, `${BADGE_DIR}iconStar1.png`);
       if (title === "青铜") {

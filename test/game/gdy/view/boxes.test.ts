@@ -76,6 +76,7 @@ describe("settlement", () => {
     ["白银2", -5, -1, true, "-1", false, "game_lose.mp3"],
     ["青铜3", 5, 2, true, "+2", false, "game_win.mp3"],
     ["王者1", 5, 1, true, "+1", false, "game_win.mp3"],
+    ["白银2", 5, undefined, true, "", false, "game_win.mp3"],
   ])("%s with %i: stars and badge", async (expstr, money, star, icon, count, hint, sound) => {
     const { box } = await settlement([{ userid: 1, changemoney: money, star, ...ALL_ONE }], { expstr });
     expect([
