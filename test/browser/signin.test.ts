@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
+import { at, inPage, signInWithAccount } from "../support/browserPage";
 
 let run: BrowserRun;
 
@@ -11,17 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await run?.close();
 });
-
-/** Runs `body` in the page, where `load(path)` imports one of the client's own modules (the running instances). */
-function inPage<T>(page: Page, body: string): Promise<T> {
-  return page.evaluate(`(async () => { const load = (p) => import(p); ${body} })()`);
-}
-
-const at = (path: string) =>
-  path
-    .split("/")
-    .map((n) => `[data-node="${n}"]`)
-    .join(" ");
 
 /** A new player's first visit: its own storage, page errors collected, the load view's bar watched. */
 async function firstVisit(): Promise<{ page: Page; errors: string[] }> {
@@ -45,30 +35,6 @@ async function firstVisit(): Promise<{ page: Page; errors: string[] }> {
   });
   await page.goto(run.base);
   return { page, errors };
-}
-
-/** Taps the middle of a node as a finger would: the stage, not the element, decides what is hit. */
-async function tap(page: Page, path: string): Promise<void> {
-  const box = await page.locator(at(path)).boundingBox();
-  if (!box) throw new Error(`${path} is not shown`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** Taps OK on the first-start box, ticks the agreement and signs in with the account box. */
-async function signInWithAccount(page: Page, name: string): Promise<void> {
-  await page.waitForSelector(at("loginView"), { timeout: 30000 });
-  await page.waitForSelector(at("firstTipBox"));
-  await tap(page, "firstTipBox/bottom/btnOk");
-  await page.waitForSelector(at("firstTipBox"), { state: "detached" });
-  await tap(page, "agreementBottom/btnOk");
-  await page.waitForSelector(at("agreementBottom/btn_ok1"), { state: "visible" });
-  await tap(page, "btnBottom/btnRegistration");
-  await page.waitForSelector(at("accountLogin"));
-  await tap(page, "accountLogin/TextInput_username");
-  await page.keyboard.type(name);
-  await tap(page, "accountLogin/TextInput_code");
-  await page.keyboard.type("any-password");
-  await tap(page, "accountLogin/btn_ok");
 }
 
 describe("signing in as a new user would", () => {
