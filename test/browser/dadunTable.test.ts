@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
 import {
   at,
+  cardTablePage,
   enterHallRoom,
   firstVisit,
   inPage,
@@ -26,25 +27,7 @@ afterAll(async () => {
   delete process.env.DADUN_DEV_TURN_MS;
 });
 
-const VIEW = `const { UIBaseMgr } = await load("/src/common/view/UIBaseMgr.ts");
-  const view = UIBaseMgr.instance.getSceneScript(2301);`;
-
-function table<T>(page: Page, body: string): Promise<T> {
-  return inPage<T>(page, `${VIEW} ${body}`);
-}
-
-/** Taps a node of the table found by a script expression, at its centre on the stage. */
-async function tapNode(page: Page, expr: string): Promise<void> {
-  const p = await table<{ x: number; y: number }>(
-    page,
-    `const engine = await load("/platform/engine/index.ts"); const n = ${expr}; return engine.getStage().centreOf(n);`,
-  );
-  await page.mouse.click(p.x, p.y);
-}
-
-const handSize = (page: Page) =>
-  table<number>(page, "return view?.mySeat()?._handCardBox?._handCardAnotherTable.length ?? 0;");
-const raised = (page: Page) => table<number[]>(page, "return view.getJumpCard().jumpCardData ?? [];");
+const { table, tapNode, handSize, raised } = cardTablePage(2301);
 
 async function walkToDadun(page: Page, name: string): Promise<void> {
   await toLobby(page, name);

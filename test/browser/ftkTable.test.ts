@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
-import { enterHallRoom, firstVisit, inPage, toHall, toLobby } from "../support/browserPage";
+import { cardTablePage, enterHallRoom, firstVisit, inPage, toHall, toLobby } from "../support/browserPage";
 
 let run: BrowserRun;
 
@@ -16,26 +16,10 @@ afterAll(async () => {
   delete process.env.FTK_DEV_TURN_MS;
 });
 
-const VIEW = `const { UIBaseMgr } = await load("/src/common/view/UIBaseMgr.ts");
-  const view = UIBaseMgr.instance.getSceneScript(3606);
-  const model = window.myAppFacade.retrieveProxy("game.ftk.model.proxy.GameViewProxy");`;
-
-function table<T>(page: Page, body: string): Promise<T> {
-  return inPage<T>(page, `${VIEW} ${body}`);
-}
-
-/** Taps a node of the table found by a script expression, at its centre on the stage. */
-async function tapNode(page: Page, expr: string): Promise<void> {
-  const p = await table<{ x: number; y: number }>(
-    page,
-    `const engine = await load("/platform/engine/index.ts"); const n = ${expr}; return engine.getStage().centreOf(n);`,
-  );
-  await page.mouse.click(p.x, p.y);
-}
-
-const handSize = (page: Page) =>
-  table<number>(page, "return view?.mySeat()?._handCardBox?._handCardAnotherTable.length ?? 0;");
-const raised = (page: Page) => table<number[]>(page, "return view.getJumpCard().jumpCardData ?? [];");
+const { table, tapNode, handSize, raised } = cardTablePage(
+  3606,
+  `const model = window.myAppFacade.retrieveProxy("game.ftk.model.proxy.GameViewProxy");`,
+);
 const myTurn = (page: Page) =>
   table<boolean>(page, "return Boolean(view?.mySeat()?._outCardAndPassBox?.visible) && !view._gameOverBox;");
 const settled = (page: Page) =>

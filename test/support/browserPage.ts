@@ -189,3 +189,28 @@ export async function settledCentre(page: Page, expr: string): Promise<{ x: numb
     .toBe(0);
   return inPage(page, `${engine} return engine.getStage().centreOf(node);`);
 }
+
+/**
+ * Reads and taps of a card table's view by its id: `table` runs a body with `view` (and what `extra` declares)
+ * in scope; `tapNode` taps a node found by an expression there, at its centre on the stage.
+ */
+export function cardTablePage(viewId: number, extra = "") {
+  const prelude = `const { UIBaseMgr } = await load("/src/common/view/UIBaseMgr.ts");
+  const view = UIBaseMgr.instance.getSceneScript(${viewId}); ${extra}`;
+  const table = <T>(page: Page, body: string): Promise<T> => inPage<T>(page, `${prelude} ${body}`);
+  return {
+    table,
+    async tapNode(page: Page, expr: string): Promise<void> {
+      const p = await table<{ x: number; y: number }>(
+        page,
+        `const engine = await load("/platform/engine/index.ts"); const n = ${expr}; return engine.getStage().centreOf(n);`,
+      );
+      await page.mouse.click(p.x, p.y);
+    },
+    /** The cards in my hand. */
+    handSize: (page: Page) =>
+      table<number>(page, "return view?.mySeat()?._handCardBox?._handCardAnotherTable.length ?? 0;"),
+    /** The cards raised in my hand. */
+    raised: (page: Page) => table<number[]>(page, "return view.getJumpCard().jumpCardData ?? [];"),
+  };
+}

@@ -3,6 +3,7 @@
  * manager and scene manager with the recording stand-ins as the table's 2D view and 3D scene, on the
  * harness's virtual clock. The server plays the other three players.
  */
+import { afterEach, beforeEach, expect, type MockInstance, vi } from "vitest";
 import { Box } from "../../../platform/engine";
 import { Facade } from "../../../platform/mvc";
 import { clearSocketEvents, setSocketDelivery, setSocketFactory } from "../../../platform/net";
@@ -238,4 +239,20 @@ export async function openLoopbackTable(options: LoopbackOptions = {}): Promise<
   t.openView();
   if (options.open3D !== false) t.open3D();
   return t;
+}
+
+/**
+ * Per test: console warnings captured; after it, `end` closes the table and the only warning allowed is the
+ * loopback table's own (it opens no 3D layer).
+ */
+export function endLoopbackTableEach(end: () => Promise<void>): void {
+  let warned: MockInstance<typeof console.warn>;
+  beforeEach(() => {
+    warned = vi.spyOn(console, "warn").mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    await end();
+    for (const [message] of warned.mock.calls) expect(String(message)).toMatch(/the 3D table has not opened/);
+    warned.mockRestore();
+  });
 }

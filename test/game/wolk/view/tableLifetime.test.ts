@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { getStage, type Node } from "../../../../platform/engine";
 import { SkeletonNode } from "../../../../platform/spine";
 import { BaseProxy } from "../../../../src/common/model/proxy/BaseProxy";
@@ -7,22 +7,15 @@ import "../../../../src/game/wolk/view";
 import type { MJGameView } from "../../../../src/game/wolk/view/MJGameView";
 import { busListeners, facadeCounts } from "../../../support/holdings";
 import { countNodes } from "../../../support/views";
-import { type LoopbackTable, ME, openLoopbackTable } from "../../../support/wolk/loopbackTable";
+import { endLoopbackTableEach, type LoopbackTable, ME, openLoopbackTable } from "../../../support/wolk/loopbackTable";
 import { tile, tiles } from "../../../support/wolk/tiles";
 
 const ROUNDS = Number(process.env.MJVIEW_ROUNDS ?? 1000);
 
 let t: LoopbackTable | null = null;
-let warned: MockInstance<typeof console.warn>;
-beforeEach(() => {
-  warned = vi.spyOn(console, "warn").mockImplementation(() => {});
-});
-afterEach(async () => {
+endLoopbackTableEach(async () => {
   await t?.end();
   t = null;
-  // The loopback table opens no 3D layer: its one warning is the only one expected.
-  for (const [message] of warned.mock.calls) expect(String(message)).toMatch(/the 3D table has not opened/);
-  warned.mockRestore();
 });
 
 function spines(root: Node): number {
