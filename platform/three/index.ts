@@ -74,7 +74,7 @@ export {
   Viewport,
   type XYZ,
 } from "./node3d";
-export { BoxCollider, type HitResult, rayCastAll } from "./physics";
+export { BoxCollider, type HitResult, type Ray3D, rayCastAll } from "./physics";
 export { RenderTexture, shownRenderTextures, showRenderTexture, Texture2D } from "./texture";
 
 /**

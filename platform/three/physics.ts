@@ -1,6 +1,9 @@
 import * as THREE from "three";
 import type { Node, NodeComponent } from "../engine";
 
+/** A ray in world space, as cameras give it for a touch and ray casts take it. */
+export type Ray3D = THREE.Ray;
+
 /** One hit of a ray cast: the collider, its node, the world point and its distance from the ray's origin. */
 export interface HitResult {
   collider: BoxCollider;

@@ -1,6 +1,5 @@
-import type * as THREE from "three";
 import { EngineEvent, getStage, type Node, registerScript } from "../../../platform/engine";
-import type { Camera, HitResult, Scene3D } from "../../../platform/three";
+import type { Camera, HitResult, Ray3D, Scene3D } from "../../../platform/three";
 import "../../common/scene/pokerSceneScripts";
 import { Scene3d } from "../../common/scene/Scene3d";
 import { Scene3dMgr } from "../../common/scene/Scene3dMgr";
@@ -50,7 +49,7 @@ export class ClickParticleScene3d extends Scene3d {
     const root = this.root as (Node & Partial<Pick<Scene3D, "physicsSimulation">>) | null;
     if (!camera || !root?.physicsSimulation || !this.owner || this.owner.destroyed) return;
     const stage = getStage();
-    const ray: THREE.Ray = camera.viewportPointToRay({
+    const ray: Ray3D = camera.viewportPointToRay({
       x: stage.mouseX * stage.clientScaleX,
       y: stage.mouseY * stage.clientScaleY,
     });
