@@ -15,7 +15,7 @@ function signedIn(): Session {
   const s = makeSession();
   s.global.setUserid(100);
   s.global.setAuthentic("tok");
-  s.global.setMyPlayerVo({ userid: 7, username: "%E5%BC%A0" });
+  s.global.setMyPlayerVo({ userid: 7, username: "张" });
   s.global.setCurrentRoom({ roomid: 19001, tables: [{ seatcount: 3 }] } as never);
   s.global._challengeCode = 123456;
   s.global._currentTableId = 55;
@@ -75,7 +75,7 @@ describe("requests on the main connection", () => {
       { userid: 7, recordId: "r1" },
     ],
     [
-      "sendChatMessage (a stored encoded name is not encoded twice)",
+      "sendChatMessage (the kept name goes URI-encoded)",
       (g) => g.sendChatMessage("%E8%A6%81"),
       ProtocolCommand.chatmsg,
       "chatmsg",

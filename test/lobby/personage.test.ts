@@ -70,7 +70,7 @@ function confirmMessage(): void {
 describe("personal card", () => {
   it("shows the record, asks for the score and shows the server's", async () => {
     await openCard({
-      player: { username: encodeURIComponent("小明%") },
+      player: { username: "小明%" },
       prepare: () => {
         bed.server.state.wallet(bed.userid).vipExpiry = Math.floor(Date.now() / 1000) + 3 * 86400 + 60;
       },
@@ -131,7 +131,7 @@ describe("personal card", () => {
 });
 
 describe("rename", () => {
-  it("the first is free: the name as typed shows on the card and the lobby, kept encoded in the record", async () => {
+  it("the first is free: the name as typed shows on the card and the lobby, kept as typed in the record", async () => {
     await openCard();
     const asked = bed.recorder.count(AppEvents.Common.reqUpdateMoney);
     await rename("100%好");
@@ -140,7 +140,7 @@ describe("rename", () => {
       "修改成功",
       "100%好",
       "100%好",
-      encodeURIComponent("100%好"),
+      "100%好",
     ]);
     expect(bed.recorder.count(AppEvents.Common.reqUpdateMoney)).toBeGreaterThan(asked);
   });
@@ -176,7 +176,7 @@ describe("rename", () => {
     expect([bed.message(), bed.requestsNamed("modifyname").length, me().username]).toEqual([
       text,
       sent,
-      encodeURIComponent(`游客${bed.userid}`),
+      `游客${bed.userid}`,
     ]);
     expect(UIBaseMgr.instance.getSceneScript(119)).not.toBeNull();
   });

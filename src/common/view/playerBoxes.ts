@@ -10,8 +10,8 @@ import { destroyTree } from "./release";
 import {
   facadeProxy,
   fitOnce,
+  nameText,
   playerRecord,
-  playerText,
   sessionGlobal,
   setSkin,
   setText,
@@ -99,7 +99,7 @@ export class playerDetailBox extends UIBase {
     const find = (path: string) => root.getChildByPath(`bottom/${path}`) ?? root.findChild(path);
     this.targetid = s.userid;
     const record = playerRecord(s.userid);
-    setText(find("labelUsername"), playerText(record?.username));
+    setText(find("labelUsername"), nameText(record?.username));
     showHead(find("iconHeadBottom"), record);
     setText(find("BoxMoney/label"), String(record?.money ?? 0));
     setText(find("BoxDiamond/label"), String(record?.keycard ?? 0));
@@ -275,7 +275,7 @@ export class locationBox extends UIBase {
       const record = id !== 0 ? playerRecord(id) : undefined;
       const name = root.findChild(`iconPlayer${p}`)?.findChild("Label");
       show(name, record !== undefined);
-      if (record) setText(name, playerText(record.username));
+      if (record) setText(name, nameText(record.username));
     }
     type Reported = { seatid?: unknown; lat?: unknown; lng?: unknown };
     const entries = (Array.isArray(list) ? (list as Reported[]) : []).filter((e) => e && typeof e === "object");
@@ -352,7 +352,7 @@ export class shareView extends UIBase {
       userid: t.userid,
       score: Number(t.score) || 0,
       rank: RANK_PICTURES[i] ? SHARE_DIR + RANK_PICTURES[i] : null,
-      name: playerText(playerRecord(t.userid)?.username),
+      name: nameText(playerRecord(t.userid)?.username),
     }));
     const view = this.owner?.findChild<List>("List");
     if (view) {

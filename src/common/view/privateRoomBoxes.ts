@@ -13,8 +13,8 @@ import { Timer } from "../../Util/Timer";
 import { destroyTree } from "./release";
 import {
   fitOnce,
+  nameText,
   playerRecord,
-  playerText,
   sessionGlobal,
   setSkin,
   setText,
@@ -82,7 +82,7 @@ export class challengeGameScore extends UIBase {
     const column = this.columns[index];
     if (!column) return;
     const record = playerRecord(column.userid);
-    setText(cell.findChild("labelHeadNum"), playerText(record?.username));
+    setText(cell.findChild("labelHeadNum"), nameText(record?.username));
     setText(cell.findChild("labelUserIDNum"), String(column.userid));
     showHead(cell.findChild("iconHeadwhite"), record);
     const hands = cell.findChild<List>("List2");

@@ -14,8 +14,8 @@ import { Timer } from "../../Util/Timer";
 import { destroyTree } from "./release";
 import {
   fitOnce,
+  nameText,
   playerRecord,
-  playerText,
   sessionGlobal,
   setSkin,
   setText,
@@ -437,7 +437,7 @@ export class reportBox extends UIBase {
     for (let seat = 1; seat <= (seats?._maxSeats ?? 0); seat++) {
       const id = seats?.getPlayerId(seat) ?? 0;
       const record = id !== 0 && id !== me ? playerRecord(id) : undefined;
-      if (record) this.rows.push({ userid: id, name: playerText(record.username), ticked: false });
+      if (record) this.rows.push({ userid: id, name: nameText(record.username), ticked: false });
     }
     this.list = bottom?.findChild<List>("ListL") ?? null;
     if (this.list) {

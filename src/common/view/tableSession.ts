@@ -45,7 +45,12 @@ export function showHead(image: Node | null | undefined, record: PlayerVo | null
   void ConchBridge.getImage(headPicture(record), image as Image);
 }
 
-/** Another player's text (name, message), decoded when it is URI-encoded; shown as plain text by the labels. */
+/** A name kept in a player record: decoded once as it arrived, so shown as it is (a "%" in it stays). */
+export function nameText(value: unknown): string {
+  return typeof value === "string" ? value : value === undefined || value === null ? "" : String(value);
+}
+
+/** Another player's text straight from an answer (name, message), decoded when it is URI-encoded. */
 export function playerText(value: unknown): string {
   if (typeof value !== "string") return value === undefined || value === null ? "" : String(value);
   return tryDecodeURI(value) ?? value;

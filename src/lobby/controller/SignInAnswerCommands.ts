@@ -4,6 +4,7 @@ import { ClassName } from "../../ClassName";
 import { SessionCommand } from "../../common/controller/CommonReplyCommands";
 import type { WebSocketProxy } from "../../common/model/proxy/WebSocketProxy";
 import { mergeRecord, type PlayerVo } from "../../common/model/vo/PlayerVo";
+import { safeDecodeURI } from "../../common/textSafety";
 import { ProtocolCommand } from "../../message/ProtocolCommand";
 import { applyKeycardHide, type RoomRecord, resumedRoomEndpoint } from "../../TarvelConfig";
 import type { LoginRecord, LoginViewProxy } from "../model/proxy/LoginViewProxy";
@@ -124,6 +125,8 @@ export class RespMyPlayerVoCommand extends SignInCommand {
     const answer = n.getBody() as PlayerVo | null;
     this.socket?.close();
     if (!answer || typeof answer !== "object" || typeof answer.userid !== "number") return;
+    // Names arrive URI-encoded and are decoded here, once; every screen shows the record's name as it is.
+    if (typeof answer.username === "string") answer.username = safeDecodeURI(answer.username);
     const players = this.players;
     const known = players?.getPlayer(answer.userid);
     if (known) mergeRecord(known, answer);

@@ -5,7 +5,6 @@ import { AppEvents } from "../../AppEvents";
 import { doReqWithResp } from "../../AppGlobals";
 import { ClassName } from "../../ClassName";
 import type { RoomListProxy } from "../../common/model/proxy/RoomListProxy";
-import { tryDecodeURI } from "../../common/textSafety";
 import { destroyTree } from "../../common/view/release";
 import { sessionGlobal, setSkin, setText, show } from "../../common/view/tableSession";
 import { boxInstance, UIBase } from "../../common/view/UIBase";
@@ -199,7 +198,7 @@ export abstract class HallViewCore extends UIBase {
   setPlayerInfo(): void {
     const me = sessionGlobal()?._myPlayerVo;
     if (!me) return;
-    const name = typeof me.username === "string" ? (tryDecodeURI(me.username) ?? me.username) : "";
+    const name = typeof me.username === "string" ? me.username : "";
     setText(this.node("labelUsername"), name);
     setText(this.node("labelUserid"), `ID:${asText(me.userid)}`);
     const head = this.node("iconHeadwhite");

@@ -2,7 +2,6 @@ import { getStage, Handler, type List, type Node, registerScript } from "../../.
 import { Facade } from "../../../platform/mvc";
 import { Camera, showRenderTexture } from "../../../platform/three";
 import { ViewEnum } from "../../common/extend/Enum/ViewEnum";
-import { tryDecodeURI } from "../../common/textSafety";
 import { destroyTree } from "../../common/view/release";
 import { sessionGlobal, setText, show } from "../../common/view/tableSession";
 import { boxInstance, UIBase } from "../../common/view/UIBase";
@@ -110,7 +109,7 @@ export class ChallengeView extends UIBase {
     const me = sessionGlobal()?._myPlayerVo;
     this.updateMoney(me?.money);
     this.updateDiamond(me?.keycard);
-    const name = typeof me?.username === "string" ? (tryDecodeURI(me.username) ?? me.username) : "";
+    const name = typeof me?.username === "string" ? me.username : "";
     setText(this.nodes.labelUsername, name);
     setText(this.nodes.labelUserid, `ID:${asText(me?.userid)}`);
     const head = this.nodes.iconHeadwhite;

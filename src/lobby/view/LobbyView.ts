@@ -8,7 +8,7 @@ import type { GlobalProxy } from "../../common/model/proxy/GlobalProxy";
 import type { PlayerVo } from "../../common/model/vo/PlayerVo";
 import { isReliefTaken } from "../../common/relief";
 import { Scene3dMgr } from "../../common/scene/Scene3dMgr";
-import { localDateText, safeDecodeURI } from "../../common/textSafety";
+import { localDateText } from "../../common/textSafety";
 import { boxInstance, UIBase } from "../../common/view/UIBase";
 import { UIBaseMgr } from "../../common/view/UIBaseMgr";
 import { TableByGame } from "../../DataTable/DataTable";
@@ -297,7 +297,7 @@ export class LobbyView extends UIBase {
     if (!record) return;
     this._myPlayer = record;
     const name = this.node<Label>("topBarL/barL/labelUsername");
-    if (name) name.text = safeDecodeURI(String(record.username ?? ""));
+    if (name) name.text = String(record.username ?? "");
     const id = this.node<Label>("topBarL/barL/labelUserid");
     if (id) id.text = `ID:${record.userid ?? ""}`;
     const head = this.node("topBarL/barL/iconHeadwhite");
@@ -462,7 +462,7 @@ export class LobbyView extends UIBase {
 
   updateName(name: unknown): void {
     const label = this.node<Label>("topBarL/barL/labelUsername");
-    if (label) label.text = safeDecodeURI(String(name ?? ""));
+    if (label) label.text = String(name ?? "");
   }
 
   useMoneyModify(answer: { msg?: unknown } | null | undefined, name: string): void {

@@ -22,7 +22,7 @@ beforeEach(async () => {
   s.facade.registerProxy(new RoomListProxy());
   s.global._userid = 7;
   s.global._authentic = "tok";
-  s.global._myPlayerVo = { userid: 7, username: encodeURIComponent("小明"), money: 5000, keycard: 3, face: 2 } as any;
+  s.global._myPlayerVo = { userid: 7, username: "小明", money: 5000, keycard: 3, face: 2 } as any;
 });
 
 afterEach(() => {

@@ -62,7 +62,7 @@ export async function startLobbyBed(o: LobbyBedOptions = {}): Promise<LobbyBed> 
   const g = bed.global;
   g.setUserid(account.userid);
   g.setAuthentic(bed.server.state.issueAuthentic(account.userid));
-  g.setMyPlayerVo({ userid: account.userid, username: encodeURIComponent(`游客${account.userid}`), face: 1, money: 0 });
+  g.setMyPlayerVo({ userid: account.userid, username: `游客${account.userid}`, face: 1, money: 0 });
   bed.socket.close();
   const login = UIBaseMgr.instance.getSceneScript(1005);
   if (login) UIBaseMgr.instance.close(login);

@@ -80,7 +80,7 @@ describe("challengeGameScore", () => {
   it("one column per player still at the table, hands and total; the share card lists those", () => {
     seat([
       [1, ME, "me"],
-      [2, 7, "%E5%BC%A0"],
+      [2, 7, "张"],
     ]);
     s.global._challengeFinish = true;
     const { root, script } = box(IDS.score, challengeGameScore);
@@ -250,7 +250,7 @@ describe("playerDetailBox", () => {
   });
 
   function card(stats: Record<string, unknown>, record: Record<string, unknown> = {}) {
-    seat([[2, 7, "%E6%9D%8E", { money: 500, keycard: 9, vipflag: 3, face: 2, ...record }]]);
+    seat([[2, 7, "李", { money: 500, keycard: 9, vipflag: 3, face: 2, ...record }]]);
     const b = box(IDS.detail, playerDetailBox);
     b.script.showPlayerInfo({ userid: 7, ...stats });
     return b;
@@ -367,7 +367,7 @@ describe("locationBox", () => {
       [1, 21, "a"],
       [2, 22, "b"],
       [3, ME, "me"],
-      [4, 24, "%E7%8E%8B"],
+      [4, 24, "王"],
     ]);
     const { root, script } = box(IDS.location, locationBox);
     script.updateLocation([
@@ -418,7 +418,7 @@ describe("shareView", () => {
     seat([
       [1, 1, "me"],
       [2, 2, "b"],
-      [3, 3, "%E4%B8%89"],
+      [3, 3, "三"],
     ]);
     const { root, script } = box(IDS.share, shareView);
     const texts = ["LabelGames", "LabelDate", "LabelTime", "LabelRoomID", "LabelScore", "LabelInning"].map((n) =>

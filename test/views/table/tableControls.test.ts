@@ -282,7 +282,7 @@ describe("reportBox", () => {
     s.seats._maxSeats = 4;
     for (const [seat, userid, name] of [
       [1, 1, "me"],
-      [2, 7, "%E5%BC%A0%E4%B8%89"],
+      [2, 7, "张三"],
       [4, 9, "li"],
     ] as const) {
       s.players.addPlayer(userid, { userid, username: name });

@@ -374,7 +374,8 @@ export class GlobalProxy extends BaseProxy {
   }
 
   sendChatMessage(msg: string): void {
-    const name = safeDecodeURI(String(this.getOwnPlayerVo()?.username ?? ""));
+    // The record holds the name decoded; decoding it again would turn a typed "%41" into "A".
+    const name = String(this.getOwnPlayerVo()?.username ?? "");
     this.send(ProtocolCommand.chatmsg, "chatmsg", {
       fromuserid: this.myId(),
       fromusername: encodeURIComponent(name),

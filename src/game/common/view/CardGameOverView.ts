@@ -2,7 +2,7 @@ import { EngineEvent, getStage, type List, type Node } from "../../../../platfor
 import { getStorage } from "../../../../platform/storage";
 import { Camera, showRenderTexture } from "../../../../platform/three";
 import { destroyTree } from "../../../common/view/release";
-import { playerRecord, playerText, sessionGlobal, setSkin, setText, show } from "../../../common/view/tableSession";
+import { nameText, playerRecord, sessionGlobal, setSkin, setText, show } from "../../../common/view/tableSession";
 import { UIBase } from "../../../common/view/UIBase";
 import { ResLoader } from "../../../Util/ResLoader";
 import { Timer } from "../../../Util/Timer";
@@ -33,7 +33,7 @@ export function settlementCells(e: SettlementEntry, myId: unknown, won: boolean)
   return {
     colour,
     money,
-    labelName: { text: record ? playerText(record.username) : String(e.userid), color: colour },
+    labelName: { text: record ? nameText(record.username) : String(e.userid), color: colour },
     labelMoney: { text: money > 0 ? `+${money}` : String(money), color: colour },
   };
 }

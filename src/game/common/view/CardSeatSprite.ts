@@ -3,7 +3,7 @@ import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
 import { EmoticonCodes, emoticonPicture } from "../../../common/QuickChatPhrases";
 import type { ViewEvent } from "../../../common/view/BaseMediator";
 import { destroyTree } from "../../../common/view/release";
-import { playerText, sessionGlobal, setSkin, setText, show, showHead } from "../../../common/view/tableSession";
+import { nameText, sessionGlobal, setSkin, setText, show, showHead } from "../../../common/view/tableSession";
 import { boxInstance } from "../../../common/view/UIBase";
 import { ResLoader } from "../../../Util/ResLoader";
 import { Shader2D } from "../../../Util/Shader2D";
@@ -326,7 +326,7 @@ export abstract class CardSeatSprite extends Sprite {
   // ---- labels and marks
 
   updatePlayerNickname(): void {
-    setText(this.parts.name, playerText(this._player.username));
+    setText(this.parts.name, nameText(this._player.username));
   }
 
   updateMoney(value: unknown): void {

@@ -3,8 +3,8 @@ import { getStorage } from "../../../../platform/storage";
 import { ClassName } from "../../../ClassName";
 import {
   facadeProxy,
+  nameText,
   playerRecord,
-  playerText,
   sessionGlobal,
   setSkin,
   setText,
@@ -194,7 +194,7 @@ export class DadunGameOverView extends UIBase {
   ): void {
     const rows = entries.map((e) => {
       const record = playerRecord(e.userid);
-      const name = record?.username !== undefined ? playerText(record.username) : String(e.userid);
+      const name = record?.username !== undefined ? nameText(record.username) : String(e.userid);
       const color = e.userid === me ? (won ? "#b75435" : "#5691cb") : "#9d908b";
       setText(this.f(`labelScore${side}`), signed(e.score ?? 0));
       setText(this.f(`labelMoney${side}`), signed(e.changemoney ?? 0));

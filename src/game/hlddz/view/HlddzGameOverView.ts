@@ -4,8 +4,8 @@ import { ClassName } from "../../../ClassName";
 import { destroyTree } from "../../../common/view/release";
 import {
   facadeProxy,
+  nameText,
   playerRecord,
-  playerText,
   sessionGlobal,
   setSkin,
   setText,
@@ -105,7 +105,7 @@ export class HlddzGameOverView extends UIBase {
       const record = playerRecord(e.userid);
       return {
         iocnCamp: { skin: e.userid === lander ? LANDLORD_ICON : FARMER_ICON },
-        labelName: { text: record ? playerText(record.username) : String(e.userid), color: colour },
+        labelName: { text: record ? nameText(record.username) : String(e.userid), color: colour },
         iconRobort: { visible: e.punishrobot === true },
         labelScore: { text: String(e.score ?? 0), color: colour },
         labelMoney: { text: changeText(e.changemoney), color: colour },

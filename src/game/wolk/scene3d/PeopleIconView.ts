@@ -1,6 +1,6 @@
 import type { Image, Label, Node } from "../../../../platform/engine";
 import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
-import { safeDecodeURI, tryDecodeURI } from "../../../common/textSafety";
+import { tryDecodeURI } from "../../../common/textSafety";
 import { UIBase } from "../../../common/view/UIBase";
 import { ConchBridge } from "../../../sdk/ConchBridge";
 import { settings } from "../../../settings";
@@ -57,7 +57,7 @@ export class PeopleIconView extends UIBase {
     const rank = this.child<Image>("iconDdengji");
     const expstr = typeof player.expstr === "string" ? player.expstr : undefined;
     if (title) title.text = expstr ?? "";
-    if (name) name.text = safeDecodeURI(String(player.username ?? ""));
+    if (name) name.text = String(player.username ?? "");
     void ConchBridge.getImage(badgeHeadUrl(player.userface, player.face), head);
     if (!rank) return;
     if (expstr === undefined) {

@@ -6,8 +6,8 @@ import { destroyTree } from "../../../common/view/release";
 import {
   facadeProxy,
   fitOnce,
+  nameText,
   playerRecord,
-  playerText,
   sessionGlobal,
   setSkin,
   setText,
@@ -318,7 +318,7 @@ export class MJGameOver extends CardGameOverView {
   private fillPlayer(node: Node | null | undefined, record: MjOverRecord): void {
     if (!node) return;
     const player: PlayerVo | undefined = playerRecord(record.userid);
-    setText(node.findChild("LabelUserName"), player ? playerText(player.username) : `u${record.userid}`);
+    setText(node.findChild("LabelUserName"), player ? nameText(player.username) : `u${record.userid}`);
     setText(node.findChild("LabelNum"), signed(scoreOf(record)));
     const head = node.findChild("ImageHead");
     if (head) void ConchBridge.getImage(this.getFaceUrl(player?.userface, player?.face), head as Image);

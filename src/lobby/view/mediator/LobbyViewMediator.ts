@@ -360,9 +360,9 @@ export class LobbyViewMediator extends BaseMediator {
     this.replaceWith(ViewEnum.ChallengeView);
   }
 
-  /** The record keeps names URI-encoded, as everywhere else; a "%" typed stays a "%" when shown. */
+  /** The record keeps names decoded, as they arrive from the server; a "%" typed stays a "%" when shown. */
   updateName(): void {
-    const name = encodeURIComponent(this.lobbyProxy()?._reName ?? "");
+    const name = this.lobbyProxy()?._reName ?? "";
     const me = this.baseGlobal()?._myPlayerVo;
     if (me) me.username = name;
     this.view()?.updateName(name);

@@ -16,7 +16,6 @@ import { bindOwned, listenOwned, releaseListens, releaseOwned } from "../../../c
 import { ViewEnum } from "../../../common/extend/Enum/ViewEnum";
 import type { GlobalProxy } from "../../../common/model/proxy/GlobalProxy";
 import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
-import { safeDecodeURI } from "../../../common/textSafety";
 import { UIBase } from "../../../common/view/UIBase";
 import { UIBaseMgr } from "../../../common/view/UIBaseMgr";
 import { ConchBridge } from "../../../sdk/ConchBridge";
@@ -93,9 +92,9 @@ export class PersonageView extends UIBase {
     if (head) head.skin = presetHeadPath(global()?._myPlayerVo?.face);
   }
 
-  /** Names are kept URI-encoded; shown decoded. */
+  /** Names are decoded as they arrive; shown as kept. */
   updateName(text: unknown): void {
-    this.setText("labelName", safeDecodeURI(text == null ? "" : String(text)));
+    this.setText("labelName", text == null ? "" : String(text));
   }
 
   updateMoney(n: unknown): void {

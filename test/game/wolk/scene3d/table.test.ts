@@ -667,7 +667,7 @@ describe("3D mahjong table", () => {
       ["荣耀王者", "resources/ui/common/playdetailsBox/iconBz8.png"],
       ["新手", null],
     ])("title %s shows the rank icon %s", async (expstr, icon) => {
-      const { node, rank } = await badge({ userid: 5, username: "%E5%B0%8F%E6%98%8E", expstr, face: 2 });
+      const { node, rank } = await badge({ userid: 5, username: "小明", expstr, face: 2 });
       expect((node.findChild("LabelUserName") as Label).text).toBe("小明");
       expect((node.findChild("LabelDengji") as Label).text).toBe(expstr);
       expect([rank.visible, rank.skin]).toEqual([true, icon]);

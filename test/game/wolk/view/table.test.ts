@@ -150,10 +150,12 @@ describe("seats", () => {
         [103, 3],
         [104, 4],
       ],
-      { 102: { username: "%E5%BC%A0" } },
+      // Decoded once as they arrive: a name typed as "%41" arrives as "%2541" and shows as typed.
+      { 102: { username: "%E5%BC%A0" }, 103: { username: "%2541" } },
     );
     const s = seat(view, 102);
     expect(part(s, "ImagePlayerFrame/LabelUserName").text).toBe("张");
+    expect(part(seat(view, 103), "ImagePlayerFrame/LabelUserName").text).toBe("%41");
     expect(part(s, "ImagePlayerFrame/LabelNumber").text).toBe("1000");
     expect(part(s, "SpriteOk").visible).toBe(false);
     view.playerReady(102);
