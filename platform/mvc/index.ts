@@ -312,6 +312,11 @@ export class Facade {
 
   // Notifications
 
+  /** Whether anything (a command or a mediator) would hear the notification. */
+  hasObservers(name: string): boolean {
+    return (this.observers.get(name)?.length ?? 0) > 0;
+  }
+
   sendNotification(name: string, body?: any, type?: string): void {
     const list = this.observers.get(name);
     if (!list || list.length === 0) return;

@@ -385,6 +385,30 @@ describe("framing", () => {
   });
 });
 
+describe("pushes nothing binds", () => {
+  it("logs an unbound push once per name per connection, and still posts the bound ones", async () => {
+    const warns = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const s = await server();
+    const dropped = () => warns.mock.calls.map((c) => String(c[0])).filter((t) => t.includes("no handler"));
+    for (const connection of [1, 2]) {
+      await open(s);
+      for (let i = 0; i < 3; i++) {
+        s.push("tableinfo", { tables: [] });
+        s.push("roomready", { currenttime: 1 });
+      }
+      s.push("states", statesFor(connection));
+      await pumpUntil(() => bed.recorder.count(R.states) === connection);
+    }
+    expect(dropped()).toEqual([
+      '[socket] push "tableinfo" has no handler; dropped',
+      '[socket] push "roomready" has no handler; dropped',
+      '[socket] push "tableinfo" has no handler; dropped',
+      '[socket] push "roomready" has no handler; dropped',
+    ]);
+    expect(pushes(R.states)).toEqual([statesFor(1), statesFor(2)]);
+  });
+});
+
 describe("heartbeat", () => {
   it("answers the 1st, 5th and 9th push", async () => {
     const s = await server();
@@ -451,9 +475,11 @@ describe("heartbeat", () => {
       await pumpUntil(() => bed.recorder.count(R.heartbeat) === push);
     }
     expect(proxy._heartcount).toBe(2);
+    bed.clock.advance(20000);
     await open(s);
-    expect([proxy._heartcount, proxy._lastTime, proxy.waitHeartBeat]).toEqual([0, null, null]);
-    bed.clock.advance(60000);
+    expect([proxy._heartcount, proxy._lastTime]).toEqual([0, bed.clock.currentTime]);
+    // the old connection's last push was 20 s ago: only the new opening's silence counts
+    bed.clock.advance(20000);
     expect([bed.recorder.count(FAILURE), proxy._isInit]).toEqual([0, true]);
     s.push("heartbeat");
     await pumpUntil(() => bed.recorder.count(R.heartbeat) === 3);
@@ -481,11 +507,19 @@ describe("heartbeat", () => {
     expect(errors).toHaveBeenCalledWith("[socket] 心跳超时");
   });
 
-  it("never times out a connection on which no heartbeat has come", async () => {
+  it("drops a server silent from its opening like one that stopped talking", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     const s = await server();
     await open(s);
-    bed.clock.advance(120000);
+    const opened = bed.clock.currentTime;
+    bed.clock.advance(23000);
     expect([bed.recorder.count(FAILURE), proxy._isInit]).toEqual([0, true]);
+    bed.clock.advance(1000);
+    expect(bed.recorder.seen.filter((x) => x.name === FAILURE).map((x) => x.at - opened)).toEqual([24000]);
+    expect(proxy._isInit).toBe(false);
+    expect(errors).toHaveBeenCalledWith("[socket] 心跳超时");
+    bed.clock.advance(60000);
+    expect(bed.recorder.count(FAILURE)).toBe(1);
   });
 });
 
@@ -511,9 +545,11 @@ describe("connection lifecycle", () => {
     const s = await server();
     await open(s);
     proxy.HeartBeat();
+    bed.clock.advance(10000);
     await act(s);
     await s.connectionClosed(1);
-    bed.clock.advance(30000);
+    // past the old connection's watchdog, short of a reopened one's
+    bed.clock.advance(14500);
     expect([bed.recorder.count(CLOSED), bed.recorder.count(FAILURE)]).toEqual([0, 0]);
   });
 

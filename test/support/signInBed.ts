@@ -22,7 +22,7 @@ import { settings } from "../../src/settings";
 import { TarvelConfig } from "../../src/TarvelConfig";
 import { DevServer, type DevServerOptions } from "./devServer";
 import { createHarness, type Harness, type HarnessOptions } from "./harness";
-import { pumpUntil, RecordingMediator } from "./socketHarness";
+import { pumpUntil, RecordingMediator, serverHeartbeat } from "./socketHarness";
 
 export interface SignInBed {
   h: Harness;
@@ -106,6 +106,7 @@ export async function startSignInBed(options: SignInBedOptions = {}): Promise<Si
   facade.registerMediator(recorder);
   const global = facade.retrieveProxy<GlobalProxy>(ClassName.Common.GlobalProxy)!;
   const socket = facade.retrieveProxy<WebSocketProxy>(ClassName.Common.WebSocketProxy)!;
+  const stopHeartbeat = serverHeartbeat(h.clock, socket);
   return {
     h,
     server,
@@ -117,6 +118,7 @@ export async function startSignInBed(options: SignInBedOptions = {}): Promise<Si
     until: (done) => pumpUntil(done),
     requestsNamed: (name) => server.requests.filter((r) => r.name === name),
     async end() {
+      stopHeartbeat();
       socket.close();
       clearSocketEvents();
       // The boot switches the log off.

@@ -59,6 +59,23 @@ export class HeartBeatTestCommand extends SimpleCommand {
   }
 }
 
+/** How often the servers push "heartbeat"; the test servers do not, so `serverHeartbeat` stands in for it. */
+export const SERVER_HEARTBEAT_MS = 5000;
+
+/**
+ * The servers' heartbeat in virtual time: the loopback servers push none while the test clock runs, so the
+ * main connection, while open, is marked heard every 5 s of that clock. Gives the function that stops it.
+ */
+export function serverHeartbeat(clock: Clock, socket: WebSocketProxy): () => void {
+  const hook = () => {
+    if (!socket._isInit) return;
+    const last = socket._lastTime;
+    if (last === null || clock.currentTime - last >= SERVER_HEARTBEAT_MS) socket._lastTime = clock.currentTime;
+  };
+  clock.addFrameHook(hook);
+  return () => clock.removeFrameHook(hook);
+}
+
 export interface SocketTestBed {
   facade: Facade;
   /** The engine clock, moved only by the test (`advance`). */

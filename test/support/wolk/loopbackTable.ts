@@ -26,7 +26,7 @@ import type { GameViewMediator } from "../../../src/game/wolk/view/mediator/Game
 import type { SprotoRecord } from "../../../src/message/sproto";
 import type { RoomRecord } from "../../../src/TarvelConfig";
 import { GameServer, type ReceivedRequest } from "../gameServer";
-import { pumpUntil, pumpWhile } from "../socketHarness";
+import { pumpUntil, pumpWhile, serverHeartbeat } from "../socketHarness";
 import { createViewHarness, type ViewHarness } from "../views";
 import { tableLog } from "./standIns";
 
@@ -162,6 +162,7 @@ export async function openLoopbackTable(options: LoopbackOptions = {}): Promise<
   socket.openSocket(server.url, () => (opened = true), gameId);
   await pumpUntil(() => opened);
 
+  const stopHeartbeat = serverHeartbeat(h.clock, socket);
   const until = (done: () => boolean) => pumpUntil(done);
 
   const t: LoopbackTable = {
@@ -227,6 +228,7 @@ export async function openLoopbackTable(options: LoopbackOptions = {}): Promise<
       UIBaseMgr.instance.close(UIBaseMgr.instance.getSceneScript(VIEW_OF[gameId]));
     },
     async end() {
+      stopHeartbeat();
       socket.close();
       t.closeView();
       facade.removeProxy(ClassName.Common.WebSocketProxy);

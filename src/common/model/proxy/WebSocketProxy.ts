@@ -115,6 +115,9 @@ export class WebSocketProxy extends BaseProxy {
   /** Every voice transport still open, with the timer that closes it once it has gone quiet. */
   private readonly voiceTransports = new Map<WebSocketClient, ClockTimer | null>();
 
+  /** Names of the pushes dropped unheard on this connection, each logged once. */
+  private readonly unboundPushes = new Set<string>();
+
   /** Counts connection attempts, so that events of an attempt that was given up are ignored. */
   private attempt = 0;
   private connectTimer: ClockTimer | null = null;
@@ -165,6 +168,7 @@ export class WebSocketProxy extends BaseProxy {
   openSocket(url: string, onOpen?: OpenCallback | null, gameid?: number | null): void {
     this.close();
     this.resetBuffer();
+    this.unboundPushes.clear();
     this._handleMethod = onOpen ?? null;
     this._urlStr = url;
     if (typeof gameid === "number") this.loadprotostr(getSprotoPair(gameid, this.connectionName));
@@ -224,12 +228,16 @@ export class WebSocketProxy extends BaseProxy {
   HeartBeat(): void {
     this._heartcount++;
     this._lastTime = getClock().currentTime;
-    this.waitHeartBeat?.clear();
-    this.waitHeartBeat = null;
     if (this._heartcount % 4 === 1) {
       this._heartcount = 1;
       this.send_request(ProtocolCommand.heartbeat, "heartbeat");
     }
+    this.armHeartBeat();
+  }
+
+  /** (Re)starts the watchdog, counting the silence from now. */
+  private armHeartBeat(): void {
+    this.waitHeartBeat?.clear();
     this.waitHeartBeat = this.every(HEARTBEAT_CHECK_MS, () => this.checkHeartBeat());
   }
 
@@ -242,7 +250,14 @@ export class WebSocketProxy extends BaseProxy {
 
   handle_req(name: string, record: SprotoRecord): void {
     const notification = respNotificationOf(name);
-    if (notification !== undefined) this.sendNotification(notification, record);
+    if (notification !== undefined && this.facade.hasObservers(notification)) {
+      this.sendNotification(notification, record);
+      return;
+    }
+    // Nothing binds it on this screen: said once per name, so a chatty server cannot flood the log.
+    if (this.unboundPushes.has(name)) return;
+    this.unboundPushes.add(name);
+    console.warn(`[socket] push "${name}" has no handler; dropped`);
   }
 
   handle_rsp(session: number, record: SprotoRecord | null): void {
@@ -406,6 +421,9 @@ export class WebSocketProxy extends BaseProxy {
     this.connectTimer?.clear();
     this.connectTimer = null;
     this._isInit = true;
+    // Armed from the open: a server that accepts and never speaks is as lost as one that stopped.
+    this._lastTime = getClock().currentTime;
+    this.armHeartBeat();
     const onOpen = this._handleMethod;
     if (onOpen) this.guard("the open callback", onOpen);
   }
