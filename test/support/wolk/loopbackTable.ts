@@ -179,18 +179,18 @@ export async function openLoopbackTable(options: LoopbackOptions = {}): Promise<
     model: () => facade.retrieveProxy<GameViewProxy>(ClassName.wolk.GameViewProxy),
     mediator: () => facade.retrieveMediator<GameViewMediator>(ClassName.wolk.GameViewMediator),
     async push(name, body = null) {
-      const marker = `ProtocolCommand.Resp.${name}`;
+      // Done once the connection has handled it: posted, or dropped when nothing binds it.
       let seen = false;
-      const original = facade.sendNotification.bind(facade);
-      facade.sendNotification = (n: string, b?: unknown, type?: string) => {
-        if (n === marker) seen = true;
-        original(n, b, type);
+      const original = socket.handle_req.bind(socket);
+      socket.handle_req = (n, record) => {
+        original(n, record);
+        if (n === name) seen = true;
       };
       try {
         server.push(name, body);
         await until(() => seen);
       } finally {
-        facade.sendNotification = original;
+        socket.handle_req = original;
       }
     },
     async reply(req, body = null) {
