@@ -334,23 +334,30 @@ export function applyKeycardHide(answer: { keycardhide?: unknown } | null | unde
 const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(["127.0.0.1", "localhost", "[::1]"]);
 
 /**
- * A page of the agreement web host with its query URI-encoded. Shipped builds always use https; a
- * development build keeps http only towards this machine. Null when the host is not a web address.
+ * The address of a page the client opens or shares: shipped builds always use https; a development build keeps
+ * http only towards this machine. Null when the address is not a web address.
  */
+export function pageAddress(address: string, shipped: boolean = isProductionBuild): URL | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:") return null;
+  if (url.protocol === "http:" && (shipped || !LOOPBACK_HOSTS.has(url.hostname))) url.protocol = "https:";
+  return url;
+}
+
+/** A page of the agreement web host with its query URI-encoded, on the scheme `pageAddress` gives. */
 export function agreementUrl(
   path: string,
   query: Readonly<Record<string, string>> = {},
   shipped: boolean = isProductionBuild,
   host: string = TarvelConfig.WebHost,
 ): string | null {
-  let base: URL;
-  try {
-    base = new URL(host);
-  } catch {
-    return null;
-  }
-  if (base.protocol !== "http:" && base.protocol !== "https:") return null;
-  if (base.protocol === "http:" && (shipped || !LOOPBACK_HOSTS.has(base.hostname))) base.protocol = "https:";
+  const base = pageAddress(host, shipped);
+  if (base === null) return null;
   const pairs = Object.entries(query).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`);
   return `${base.origin}${path}${pairs.length > 0 ? `?${pairs.join("&")}` : ""}`;
 }

@@ -5,6 +5,7 @@ import { AppFacade } from "./AppFacade";
 import { viewBootHooks } from "./common/view";
 import { addBootHooks, START_SCENE } from "./GameMain";
 import { joinSignIn } from "./lobby/signIn";
+import { isProductionBuild } from "./settings";
 // The Gandengyan table's view scripts, named by its prefabs.
 import "./game/gdy/view";
 import { ConchBridge } from "./sdk/ConchBridge";
@@ -22,7 +23,8 @@ import "./game/hlddz/view";
 // The 510K table's view scripts.
 import "./game/ftk/view";
 
-const { view } = setupBrowserPlatform();
+// The address may ask for a simulated native side under the development server only, never in a build.
+const { view } = setupBrowserPlatform({ simulateNative: !isProductionBuild });
 const stage = view.stage;
 
 // The native side posts its notifications to the facade by name.

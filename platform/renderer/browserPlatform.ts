@@ -24,10 +24,12 @@ export interface BrowserPlatformOptions {
   assetBase?: string;
   /**
    * The native runtime to use. Unless given: the phone shell's when the page runs inside one; else,
-   * for development, a simulated one when the address asks for it with `?native=android` or
-   * `?native=ios`; else none.
+   * when `simulateNative` allows it, a simulated one when the address asks for it with
+   * `?native=android` or `?native=ios`; else none.
    */
   native?: NativeRuntime;
+  /** Whether the page address may switch on a simulated native side; never in a shipped build. Off unless given. */
+  simulateNative?: boolean;
 }
 
 export interface BrowserPlatform {
@@ -80,7 +82,8 @@ export function setupBrowserPlatform(options: BrowserPlatformOptions = {}): Brow
   }
   setStorage(local ? new BrowserStorage(local) : new MemoryStorage());
 
-  const native = options.native ?? detectShellRuntime(window) ?? simulationFromAddress(window.location.search);
+  const simulated = options.simulateNative === true ? simulationFromAddress(window.location.search) : null;
+  const native = options.native ?? detectShellRuntime(window) ?? simulated;
   setNativeRuntime(native);
   setCredentialStore(createCredentialStore());
 

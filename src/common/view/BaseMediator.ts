@@ -13,7 +13,7 @@ import {
 import { ProtocolCommand } from "../../message/ProtocolCommand";
 import { ConchBridge } from "../../sdk/ConchBridge";
 import { nativeText } from "../../sdk/nativeCall";
-import { TarvelConfig } from "../../TarvelConfig";
+import { pageAddress, TarvelConfig } from "../../TarvelConfig";
 import { EventMgr } from "../../Util/EventMgr";
 import {
   ReqThrowPropCommand,
@@ -249,8 +249,13 @@ export class BaseMediator extends Mediator {
     const gameName = TarvelConfig.GameName[global?._currentGameId ?? -1] ?? "";
     const text = nativeText(info);
     const title = `约战房号:${code}-${gameName}`;
+    const page = pageAddress(TarvelConfig.InviteUrl);
+    if (page === null) {
+      console.warn("[share] the invitation page is not a web address; nothing shared");
+      return;
+    }
     const link =
-      `${TarvelConfig.InviteUrl}?challengecode=${code}` +
+      `${page.href}?challengecode=${code}` +
       `&ownername=${encodeURIComponent(global?._ownername ?? "")}` +
       `&gamename=${encodeURIComponent(gameName)}` +
       `&challengeinfo=${encodeURIComponent(text)}` +

@@ -1,0 +1,65 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, chromium } from "playwright-core";
+import { build, type PreviewServer, preview } from "vite";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { CHROMIUM_ARGS, chromiumPath, freePort } from "../support/browser";
+import { at } from "../support/browserPage";
+
+const root = fileURLToPath(new URL("../..", import.meta.url));
+let outDir: string;
+let server: PreviewServer;
+let browser: Browser;
+let base: string;
+
+beforeAll(async () => {
+  // The shipped bundle of the maker's channel, served as a host would serve it.
+  outDir = mkdtempSync(join(tmpdir(), "hall-build-"));
+  // As `npm run build` runs: the test runner's own NODE_ENV would make a development bundle.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({
+      root,
+      configFile: `${root}/vite.config.ts`,
+      logLevel: "error",
+      build: { outDir, emptyOutDir: true },
+    });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
+  const port = await freePort();
+  server = await preview({
+    root,
+    configFile: `${root}/vite.config.ts`,
+    logLevel: "error",
+    build: { outDir },
+    preview: { host: "127.0.0.1", port, strictPort: true },
+  });
+  base = `http://127.0.0.1:${port}/`;
+  browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}, 120000);
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise<void>((r) => (server ? server.httpServer.close(() => r()) : r()));
+  if (outDir) rmSync(outDir, { recursive: true, force: true });
+});
+
+describe("the shipped build", () => {
+  it("takes no simulated native side from the address", async () => {
+    const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+    await page.goto(`${base}?native=android`);
+    await page.waitForSelector(at("loginView"), { timeout: 30000 });
+    // With an Android native side the maker's channel would hide the Apple and account buttons.
+    const shown = (name: string) =>
+      page
+        .locator(at(`btnBottom/${name}`))
+        .first()
+        .evaluate((e) => getComputedStyle(e).display !== "none");
+    expect([await shown("btnApple"), await shown("btnRegistration")]).toEqual([true, true]);
+    await page.close();
+  });
+});
