@@ -53,6 +53,34 @@ describe("the development three-player landlord table", () => {
     expect(t.names().at(-2)).toBe("showcard");
   });
 
+  it.each([
+    ["call", 1, 0, 17, (t: HlddzDevTable) => t.call(1, true)],
+    ["rob", 2, 0, 17, (t: HlddzDevTable) => t.rob(1, true)],
+    ["double", 4, 1, 20, (t: HlddzDevTable) => t.double(1, false)],
+  ] as const)(
+    "a return during the %s: the snapshot's phase and landlord, then the hand goes on",
+    async (phase, moment, lander, held, answer) => {
+      const t = devTable();
+      t.table.playOffstage(phase);
+      expect(t.pushes).toEqual([]);
+      t.table.pushSeats();
+      const snap = t.table.snapshot() as Record<string, any>;
+      expect(snap).toMatchObject({ gamemoment: moment, landerid: lander, currentuserid: 1 });
+      expect(snap.playerinfolist[0].handcarddata).toHaveLength(held);
+      answer(t.table);
+      if (phase !== "double") {
+        expect(t.last("confirmlander")).toMatchObject({ userid: 1 });
+        t.table.double(1, false);
+      }
+      t.table.bright(1, false);
+      t.table.setRobot(1, true);
+      await t.settle(() => t.last("gameover") !== undefined);
+      // Settled as the landlord: twice a farmer's stake.
+      const [mine, farmer] = t.last("gameover")!.gameoverinfo as { changemoney: number }[];
+      expect(Math.abs(mine!.changemoney)).toBe(2 * Math.abs(farmer!.changemoney));
+    },
+  );
+
   it("a refused play gets no push", () => {
     const t = devTable();
     t.table.seatEveryone();

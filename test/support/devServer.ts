@@ -40,7 +40,8 @@
  * replay (dev/mahjongReplays.ts): listed in the player's replay list, served on the replay endpoint.
  *
  * A four-player landlord room (game 20): see dev/fddzTable.ts (three scripted seats, a seeded deal, a must-call bid,
- * my plays checked by the engine; "resume20…" and "resume20bid…" accounts return mid-play or mid-bid).
+ * my plays checked by the engine; "resume20…" and "resume20bid…" accounts return mid-play or mid-bid). The
+ * three-player landlord (game 26): see dev/hlddzTable.ts ("resume26…" accounts return during the bidding).
  *
  * A Gandengyan room (game 19): see dev/gdyTable.ts (four scripted seats, a seeded deal with a wild value, the round's
  * winner drawing from the stock, my plays checked by the engine); a resume account's "gamescene" finds its hand
@@ -105,7 +106,7 @@ import {
   ftkRoomHandlers,
 } from "./dev/ftkRoom";
 import { GDY_PRIVATE_ROOM, gdyPrivate, gdyReplay, gdyRoomHandlers } from "./dev/gdyRoom";
-import { hlddzPrivate, hlddzReplay, hlddzRoomHandlers } from "./dev/hlddzRoom";
+import { hlddzPrivate, hlddzReplay, hlddzRoomHandlers, resumeHlddzRoom } from "./dev/hlddzRoom";
 import { MAHJONG_PRIVATE } from "./dev/mahjongPrivate";
 import { keepMahjongHand, mahjongReplay, mahjongReplayIds } from "./dev/mahjongReplays";
 import { challengeSettings, type PrivateGame, PrivateRoomFlow } from "./dev/privateRoom";
@@ -466,9 +467,11 @@ function signedIn(server: DevServer, account: DevAccount): SprotoRecord {
       ? resumeDadunRoom(server)
       : account.name.startsWith("resume20")
         ? resumeFddzRoom(server)
-        : account.name.startsWith("resume28")
-          ? resumeMahjongRoom(server)
-          : resumeRoom(server);
+        : account.name.startsWith("resume26")
+          ? resumeHlddzRoom(server)
+          : account.name.startsWith("resume28")
+            ? resumeMahjongRoom(server)
+            : resumeRoom(server);
   return answer;
 }
 
@@ -895,9 +898,11 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
         ? 23001
         : account?.name.startsWith("resume20")
           ? 20001
-          : account?.name.startsWith("resume28")
-            ? MJ_DEV_ROOMS[0]
-            : RESUME_ROOM_ID;
+          : account?.name.startsWith("resume26")
+            ? 26001
+            : account?.name.startsWith("resume28")
+              ? MJ_DEV_ROOMS[0]
+              : RESUME_ROOM_ID;
       if (req.roomid === heldRoom && holdsTable(account)) {
         return { state: 2, tableid: 1, seatid: 1, gamestate: 4, usercount: 1 };
       }

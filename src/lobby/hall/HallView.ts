@@ -10,7 +10,7 @@ import { sessionGlobal, setSkin, setText, show } from "../../common/view/tableSe
 import { boxInstance, UIBase } from "../../common/view/UIBase";
 import { UIBaseMgr } from "../../common/view/UIBaseMgr";
 import { ConchBridge } from "../../sdk/ConchBridge";
-import { type RoomRecord, TarvelConfig } from "../../TarvelConfig";
+import { gameNameOf, type RoomRecord, TarvelConfig } from "../../TarvelConfig";
 import {
   GdyHallViewMediator,
   type HallMediator,
@@ -113,8 +113,16 @@ export abstract class HallViewCore extends UIBase {
     const mediator = this.registerSpecificMediator(this.gameId);
     this.mediator = mediator;
     facade()?.registerMediator(mediator);
+    this.showRankingTip();
     for (const btn of this.roombtn) this.halfrightmove(btn);
     if (this.look.season) this.halfleftmove(this.node("iconLampholder"));
+  }
+
+  /** The footer names the ranked games of this hall's own game (the prefab's text names Gandengyan's). */
+  private showRankingTip(): void {
+    const tip = this.owner?.findChild("imageDwjl")?.findChild("LabelTip") ?? null;
+    const name = gameNameOf(this.hallGame());
+    if (tip && name) setText(tip, `${name}排位赛，每日加减星时间为：08:00-24:00`);
   }
 
   /** The hall's game: the view's parameter, or the hall's own. */

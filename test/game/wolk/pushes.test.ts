@@ -4,6 +4,7 @@ import { AppEvents } from "../../../src/AppEvents";
 import { ClassName } from "../../../src/ClassName";
 import { ProtocolCommand } from "../../../src/message/ProtocolCommand";
 import { SoundRes } from "../../../src/SoundRes";
+import { MjDevTable } from "../../support/wolk/devTable";
 import type { Call } from "../../support/wolk/drawing";
 import { ME, type MjTable, mjTable, type TableOptions } from "../../support/wolk/table";
 import { tile, tiles } from "../../support/wolk/tiles";
@@ -489,6 +490,19 @@ describe("the snapshot", () => {
     if (order.length) expect(t.drawing.names()).toEqual(order);
     expect(read(t.drawing.calls, t)).toEqual(want);
     expect([t.global._isResume, t.model.inPlayBindingsActive]).toEqual([false, true]);
+  });
+
+  it("the development server's snapshot on my draw: 13 tiles laid out, the drawn one apart, the 20 s clock", () => {
+    const t = mjTable({ resume: true });
+    const dev = new MjDevTable(ME, { push: () => {}, schedule: () => () => {}, log: () => {} });
+    dev.onRequest("sitdown", {});
+    const snap = dev.onRequest("gamescene", {}) as Record<string, any>;
+    const hand: number[] = snap.userinfo[0].handcards;
+    t.facade.sendNotification(ProtocolCommand.gamescene, snap);
+    const calls = t.drawing.calls;
+    expect(calls.find((c) => c[0] === "gameSceneUpdateCard" && c[1] === ME)?.[2]).toHaveLength(13);
+    expect(calls.filter((c) => c[0] === "startClockToPlayerId").at(-1)).toEqual(["startClockToPlayerId", 20, ME]);
+    expect(calls.at(-1)).toEqual(["catchMahjong", ME, hand.at(-1)]);
   });
 
   it("bad records and tiles are skipped with one warning, and the table still comes alive", () => {

@@ -259,6 +259,22 @@ describe("the replay filter", () => {
   });
 });
 
+describe("the ranking footer", () => {
+  it.each([
+    [1023, 20, "四人地主"],
+    [1023, 23, "六人打墩"],
+    [1023, 28, "Kestavo"],
+    [1023, 31, "冲击麻将"],
+    [1023, 34, "二人麻将"],
+    [1023, 36, "舟山510K"],
+    [1901, undefined, "干瞪眼"],
+  ])("view %i for game %s names %s", (viewId, game, name) => {
+    open(viewId, game);
+    const tip = h.find<Node>("imageDwjl").findChild<Label>("LabelTip")!;
+    expect(tip.text).toBe(`${name}排位赛，每日加减星时间为：08:00-24:00`);
+  });
+});
+
 describe("the season block", () => {
   /** Star number -> its picture, for the stars shown. */
   function stars(view: HallViewCore): Record<number, string> {

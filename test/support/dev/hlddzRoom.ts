@@ -1,14 +1,21 @@
 /**
  * The development server's answers in the three-player landlord's rooms (26001 to 26003), over `HlddzDevTable`: the
- * seats come after the enter-room answer; my ready deals; my call, rob, double, show, plays and hosting; the last
- * hand played becomes the hall's replay of game 26.
+ * seats come after the enter-room answer; my ready deals; my call, rob, double, show, plays and hosting; the
+ * snapshot of a hand in its bidding for "resume26…" accounts; the last hand played becomes the hall's replay of
+ * game 26.
  */
+import type { SprotoRecord } from "../../../src/message/sproto";
 import type { DevConnection, DevHandler, DevRequest, DevServer } from "../devServer";
 import { cardRoomHandlers } from "./devCardRoom";
 import { HLDDZ_ROBOTS, HlddzDevTable, hlddzDev } from "./hlddzTable";
 import type { PrivateGame } from "./privateRoom";
 
 const tables = new WeakMap<DevConnection, HlddzDevTable>();
+
+function accountName(server: DevServer, userid: number): string {
+  for (const a of server.state.accounts.values()) if (a.userid === userid) return a.name;
+  return "";
+}
 const lastHands = new WeakMap<DevServer, HlddzDevTable["steps"]>();
 
 /** The room answers of game 26; `userOf` tells who entered on a connection. */
@@ -73,13 +80,38 @@ export function hlddzRoomHandlers(
       m?.t.setRobot(m.me, req.args.robot === true);
       return undefined;
     },
-    gamescene(req) {
+    gamescene(req, server) {
+      const me = userOf(req.connection);
+      const name = me === undefined ? "" : accountName(server, me);
+      if (!tables.get(req.connection) && name.startsWith("resume26")) {
+        const t = table(req, server)!.t;
+        t.playOffstage(name.startsWith("resume26rob") ? "rob" : name.startsWith("resume26double") ? "double" : "call");
+        t.pushSeats();
+      }
       return tables.get(req.connection)?.snapshot() ?? {};
     },
     changeseat() {
       return undefined;
     },
     ...cardRoomHandlers(userOf, { money: true }),
+  };
+}
+
+/** The room a "resume26…" account comes back into. */
+export function resumeHlddzRoom(server: DevServer): SprotoRecord {
+  return {
+    roomid: 26001,
+    gameid: 26,
+    title: "欢乐斗地主初级场",
+    icon: "roompic/room26001",
+    roomtype: 1,
+    version: 1000,
+    ip: "127.0.0.1",
+    port: server.port,
+    des1: "欢乐斗地主",
+    des2: "1000金豆起",
+    tables: [{ from: 1, to: 100, seatcount: 3, base: 100, fee: 10, limit: 1000 }],
+    wssurl: `${server.url}/hlddz26001/ws`,
   };
 }
 

@@ -10,6 +10,9 @@
  * "newround" gives the lead back. The first seat out of cards ends the hand: "showcard", then "gameover" (± base ×
  * multiple, the landlord twice).
  *
+ * Accounts named "resume26…" come back into a hand during the bidding: "resume26rob…" when I am to rob,
+ * "resume26double…" when I am the landlord asked to double, the others when I am asked to call.
+ *
  * Turns wait `hlddzDev.turnMs` between pushes (500 ms; tests set 0).
  */
 import { GameLogicProxy } from "../../../src/game/hlddz/model/proxy/GameLogicProxy";
@@ -91,6 +94,24 @@ export class HlddzDevTable extends DevCardTable {
     for (const s of this.seats)
       this.push("sitdown", { state: 1, userid: s.userid, tableid: 1, seatid: s.seatid, msg: "" });
     for (const s of this.seats) if (s.robot) this.push("gameready", { state: 1, userid: s.userid });
+  }
+
+  /** The players and their seats as a returning player finds them. */
+  pushSeats(gamestate = 4): void {
+    this.push("players", { players: this.players() });
+    this.push("states", { states: this.states(gamestate) });
+  }
+
+  /** Deals unseen and bids up to the phase a returning player comes back into. */
+  playOffstage(until: "call" | "rob" | "double"): void {
+    this.live = false;
+    try {
+      this.startHand();
+      if (until === "rob") this.call(this.me, false);
+      if (until === "double") this.call(this.me, true);
+    } finally {
+      this.live = true;
+    }
   }
 
   ready(userid: number): void {
@@ -212,7 +233,8 @@ export class HlddzDevTable extends DevCardTable {
   /** My play, judged by the engine; a refused one gets no push. */
   play(userid: number, cards: number[]): boolean {
     const index = this.seats.findIndex((s) => s.userid === userid);
-    if (this.moment !== PLAYING || index !== this.current || this.seats[index]!.robot) return false;
+    // After two passes the new round is on its way: nobody is to act until it comes.
+    if (this.moment !== PLAYING || index !== this.current || this.seats[index]!.robot || this.passes >= 2) return false;
     const s = this.seats[index]!;
     const ok =
       cards.length === 0

@@ -720,6 +720,9 @@ export class MjDevTable {
 
   /** The hand in play, as the snapshot a resuming player asks for. */
   snapshot(): SprotoRecord {
+    const active = this.seat(this.turn);
+    const drawn = this.playing && active.hand.length % 3 === 2;
+    const claiming = this.playing && this.offer !== null;
     return {
       userinfo: this.seats.map((s) => ({
         userid: s.userid,
@@ -731,13 +734,15 @@ export class MjDevTable {
         flowercards: s.flowers.slice(),
         leavelefttime: 0,
       })),
-      activeseatid: this.seat(this.turn).seatid,
+      activeseatid: active.seatid,
       remainnum: this.remain(),
-      outcardtime: 20,
-      actiontime: 10,
+      // Only the clock of the phase runs: my claim's, or the discard of the seat that drew.
+      outcardtime: claiming || !drawn ? 0 : DISCARD_MS / 1000,
+      actiontime: claiming ? CLAIM_MS / 1000 : 0,
       circlepos: 1,
       bankeruserid: this.me,
-      gamestate: this.playing ? 4 : 3,
+      // 1: the seat to act has drawn and must discard (its last tile is the one drawn).
+      gamestate: !this.playing ? 3 : drawn ? 1 : 4,
       dices: [3, 4],
       attacksign: "",
     };

@@ -100,6 +100,8 @@ export interface SeatOptions {
   partNames?: Readonly<Partial<Record<SeatPart, string>>>;
   /** Height of a text bubble that takes two lines (default 90). */
   twoLineHeight?: number;
+  /** Width the chat label has beyond its characters' (default 0). */
+  chatLabelExtra?: number;
   /** In a private room the badge stays as the prefab has it. */
   keepBadgeInPrivateRoom?: boolean;
 }
@@ -355,15 +357,15 @@ export abstract class CardSeatSprite extends Sprite {
   showChatBubble(text: unknown): void {
     const t = typeof text === "string" ? text : text == null ? "" : String(text);
     if (t.startsWith("/")) {
-      const i = EmoticonCodes.indexOf(t);
-      if (i >= 0) this.showEmoticon(i + 1);
+      // A code not in the list (index 0) only takes the current emoticon down.
+      this.showEmoticon(EmoticonCodes.indexOf(t) + 1);
       return;
     }
     this.bubbles.chat?.clear();
     const size = bubbleSize(t);
     const label = this.parts.chatLabel as Label | null;
     if (label) {
-      label.width = size.label;
+      label.width = size.label + (this.seat.chatLabelExtra ?? 0);
       label.wordWrap = true;
     }
     setText(label, t);

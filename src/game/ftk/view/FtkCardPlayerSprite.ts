@@ -33,6 +33,7 @@ export const FTK_SEAT: SeatOptions = Object.freeze({
   outAt: Object.freeze({ x: 0, y: 0 }),
   localPosition: 2,
   clockY: 23,
+  chatLabelExtra: 20,
   otherHandAt: (p: number) => OTHER_HAND_AT[p] ?? { x: 0, y: 52 },
 });
 

@@ -400,7 +400,8 @@ export class RespGameSceneCommand extends HlddzCommand {
     if (model._progress >= 0) model._progress++;
     this.sendNotification(M.gamescene, push);
     const remain = Math.max(push.remainseconds ?? 0, 0);
-    model._landerUserid = push.landerid ?? null;
+    // Landlord 0: nobody yet, so the confirmation that follows still hands out the bottom cards.
+    model._landerUserid = push.landerid ? push.landerid : null;
     const moment = push.gamemoment;
     const current: number | undefined = push.currentuserid;
     for (const entry of list) {

@@ -59,6 +59,23 @@ describe("510K seat sprite", () => {
     expect(shown(find(part("iconHeadDengji"), "LabelNum"))).toBe(digit);
   });
 
+  it.each([
+    ["一二三四五六七八九十一二三四", 475, 510],
+    ["你好啊", 125, 160],
+  ])("chat %s: the label is %i wide, the bubble %i", async (line, label, bubble) => {
+    const { s, part } = await seat();
+    s.showChatBubble(line);
+    expect([find(part("imageChatBubble"), "Label")?.width, part("imageChatBubble")?.width]).toEqual([label, bubble]);
+  });
+
+  it("an emoticon code shows its picture; a code not in the list takes the current one down", async () => {
+    const { s, part } = await seat();
+    s.showChatBubble("/微笑");
+    expect(shown(part("ImageImageChatbubbleQQ"))).toBe(true);
+    s.showChatBubble("/nothing");
+    expect(shown(part("ImageImageChatbubbleQQ"))).toBe(false);
+  });
+
   it("the play button stores the raised keys before the play leaves; pass and hint send their events", async () => {
     const { s, events } = await seat(1);
     s.showHandCards(cards("3/0 3/0 5 9"), 4);

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { ClassName } from "../../../../src/ClassName";
+import type { GameViewProxy } from "../../../../src/game/hlddz/model/proxy/GameViewProxy";
 import { GameViewMediator } from "../../../../src/game/hlddz/view/mediator/GameViewMediator";
 import { HlddzChallengeGameMediator } from "../../../../src/game/hlddz/view/mediator/HlddzChallengeGameMediator";
 import { HlddzReplayGameMediator } from "../../../../src/game/hlddz/view/mediator/HlddzReplayGameMediator";
@@ -141,18 +143,21 @@ describe("a three-player landlord table over the loopback server", () => {
 
 describe("returns into a three-player landlord table over the loopback server", () => {
   const entries = (moment: number) => [
-    { userid: 1, handcarddata: MINE, handcardcount: 17, isoutcard: false, outcarddata: [] },
-    { userid: 2, handcardcount: moment === 4 ? 20 : 17, isoutcard: false, outcarddata: [] },
+    moment === 4
+      ? { userid: 1, handcarddata: [...MINE, ...BOTTOM], handcardcount: 20, isoutcard: false, outcarddata: [] }
+      : { userid: 1, handcarddata: MINE, handcardcount: 17, isoutcard: false, outcarddata: [] },
+    { userid: 2, handcardcount: 17, isoutcard: false, outcarddata: [] },
     { userid: 3, handcardcount: 17, isoutcard: false, outcarddata: [] },
   ];
 
+  // The snapshot names no landlord (0) until the bidding has one; by the double the landlord (me) holds his 20.
   it.each([
-    ["the call", 1, "showAskLanderStatus", "notcall", false, "calllanderresult", { calllander: false }],
-    ["the rob", 2, "showRobLanderStatus", "robResult", true, "roblanderresult", { roblander: true }],
-    ["the double", 4, "showAskDoubleBox", "doubleResult", true, "doubleresult", { isdouble: true }],
+    ["the call", 1, "showAskLanderStatus", "call", true, "calllanderresult", { calllander: true }, 17],
+    ["the rob", 2, "showRobLanderStatus", "robResult", true, "roblanderresult", { roblander: true }, 17],
+    ["the double", 4, "showAskDoubleBox", "doubleResult", true, "doubleresult", { isdouble: true }, 20],
   ])(
-    "a return during %s restores my hand and my ask, and my answer goes out",
-    async (_phase, moment, ask, event, data, request, args) => {
+    "a return during %s restores my hand and my ask, my answer goes out, and as landlord I hold 20 and may play the bottom's cards",
+    async (_phase, moment, ask, event, data, request, args, held) => {
       await table({ resume: true });
       const asked = await t.request("gamescene");
       t.peer.seat(SEATS, 4);
@@ -161,14 +166,28 @@ describe("returns into a three-player landlord table over the loopback server", 
         currentuserid: 1,
         remainseconds: 9,
         gamemoment: moment,
-        landerid: moment === 4 ? 2 : 0,
+        landerid: moment === 4 ? 1 : 0,
       });
       await t.viewSaw(ask);
       const mine = t.view.argsOf("showCardWithBytes").find((a) => a[2] === 1);
-      expect(mine?.[1]).toBe(17);
+      expect(mine?.[1]).toBe(held);
       expect(t.global._isResume).toBe(false);
       t.click(event, data);
       expect((await t.request(request)).args).toEqual(args);
+      const model = t.facade.retrieveProxy(ClassName.hlddz.GameViewProxy) as GameViewProxy;
+      if (moment !== 4) {
+        t.peer.push("confirmlander", { userid: 1, commonmult: 1, carddata: BOTTOM });
+        await t.viewSaw("refreshHandCardsWhenConfirmLander");
+      }
+      expect(model._landerUserid).toBe(1);
+      expect(model._handCardCount[1]).toBe(20);
+      expect([...model._handCardData[1]!].sort()).toEqual([...MINE, ...BOTTOM].sort());
+      // My last three are mine to play: the bottom's jokers go out as a rocket.
+      t.peer.push("askoutcard", { userid: 1, isfirst: true, timeout: 20 });
+      await t.viewSaw("askOutCard");
+      t.view.raised = cards("sj bj");
+      t.click("verdictOutCard", cards("sj bj"));
+      expect(t.view.argsOf("setOutCardState").at(-1)).toEqual([true]);
     },
   );
 

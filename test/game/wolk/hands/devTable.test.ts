@@ -145,6 +145,23 @@ describe("the development mahjong table", () => {
   });
 
   it.each([
+    ["on my draw: drawn, the 20 s discard clock, my drawn tile last", false, 1, 20, 0],
+    ["with a pong offered to me: the 10 s claim clock alone", true, 4, 0, 10],
+  ])("a snapshot %s", (_, offered, gamestate, outcardtime, actiontime) => {
+    const { table, pushes, run } = bed();
+    table.arrangement = "claims";
+    table.onRequest("sitdown", {});
+    const drawn = pushes.filter(([n]) => n === "catchcard").at(-1)![1].card;
+    if (offered) {
+      table.onRequest("outcard", { outcard: tiles("6z")[0] });
+      run(3000);
+    }
+    const snap = table.onRequest("gamescene", {}) as Record<string, any>;
+    expect([snap.gamestate, snap.outcardtime, snap.actiontime]).toEqual([gamestate, outcardtime, actiontime]);
+    if (!offered) expect([snap.activeseatid, snap.userinfo[0].handcards.at(-1)]).toEqual([1, drawn]);
+  });
+
+  it.each([
     // game, seats, tiles, dice push, left in the wall after the deal
     [28, 4, 144, "dicefirst", 144 - 52],
     [31, 4, 136, "throwdices", 136 - 52],
