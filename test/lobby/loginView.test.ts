@@ -254,6 +254,18 @@ describe("the phone box", () => {
     expect(field("TextInput_code").getChildByName<Label>("Label")!.text).toBe("验证码：");
   });
 
+  it("takes every tap of a key typed at a normal pace, digits and delete alike", async () => {
+    await openPhoneBox();
+    const quick = (path: string) => {
+      bed.h.tap(node(path));
+      bed.h.advance(120);
+    };
+    for (const d of "13877918800") quick(`phoneRegistered/bottom/btn_${d}`);
+    expect(field("TextInput_phone").text).toBe("13877918800");
+    for (let k = 0; k < 3; k++) quick("phoneRegistered/bottom/btn_delete");
+    expect(field("TextInput_phone").text).toBe("13877918");
+  });
+
   it("refuses a short number without a countdown", async () => {
     await openPhoneBox();
     keys("1380000000");

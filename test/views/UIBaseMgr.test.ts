@@ -252,6 +252,34 @@ describe("view manager: closing", () => {
   });
 });
 
+describe("view manager: a view that closes itself while it opens", () => {
+  class ClosesOnOpen extends RecordingView {
+    override onOpened(param?: any): void {
+      super.onOpened(param);
+      if (param === "opened") this.close();
+    }
+    override addEvent(): void {
+      super.addEvent();
+      if (this.param === "addEvent") this.close();
+    }
+  }
+  registerScript("test.ClosesOnOpen", ClosesOnOpen);
+
+  it.each(["opened", "addEvent"])("closed from %s: once it is added, onClosed runs and nothing stays", async (when) => {
+    const h = await setup({ [LOBBY]: prefab([{ name: "ClosesOnOpen", props: { tag: "s", isSingleton: true } }]) });
+    const mgr = UIBaseMgr.instance;
+    mgr.open(1000, when);
+    expect([log.filter((l) => l.endsWith("closed")), mgr.getSceneScript(1000), h.layer("MainUI").numChildren]).toEqual([
+      ["s:closed"],
+      null,
+      0,
+    ]);
+    // A singleton closed so can open again.
+    mgr.open(1000, "again");
+    expect(mgr.getSceneScript(1000)?.param).toBe("again");
+  });
+});
+
 describe("view manager: load view", () => {
   it("loads and opens the load view as view 1006 once", async () => {
     const h = await setup({ [SceneUrl.LoadView]: prefab([{ name: "RecordingView", props: { tag: "load" } }]) });

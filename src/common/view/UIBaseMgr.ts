@@ -38,6 +38,9 @@ export class UIBaseMgr {
   $3DUI: Node | null = null;
   /** View id → the open scripts of that id, in opening order. */
   readonly sceneScriptPool = new Map<number, UIBase[]>();
+  /** Views between their adding and their listing, and those of them closed meanwhile. */
+  private readonly opening = new Set<UIBase>();
+  private readonly closeOnceOpen = new Set<UIBase>();
   /** View id → its loaded prefab, held from the first opening on. */
   readonly scenePool = new Map<number, ViewPrefab>();
   isOpenLoadView = false;
@@ -120,6 +123,7 @@ export class UIBaseMgr {
     chosen.isOpen = true;
     chosen.aniFinish = false;
     layer.addChild(instance);
+    this.opening.add(chosen);
     try {
       chosen.openAni();
       chosen.onOpened(param);
@@ -132,6 +136,8 @@ export class UIBaseMgr {
       Timer.clearAll(chosen);
       destroyTree(instance);
       return;
+    } finally {
+      this.opening.delete(chosen);
     }
     if (chosen.isOpen && !instance.destroyed) {
       let list = this.sceneScriptPool.get(id);
@@ -140,7 +146,9 @@ export class UIBaseMgr {
         this.sceneScriptPool.set(id, list);
       }
       list.push(chosen);
+      if (this.closeOnceOpen.delete(chosen)) this.close(chosen);
     }
+    this.closeOnceOpen.delete(chosen);
   }
 
   /**
@@ -161,7 +169,11 @@ export class UIBaseMgr {
     }
     const list = this.sceneScriptPool.get(id);
     const i = list ? list.findIndex((s) => s.id === sid) : -1;
-    if (!list || i < 0) return;
+    if (!list || i < 0) {
+      // A view that closes itself while it opens is not listed yet: it is closed once it is.
+      for (const s of this.opening) if (s.assetsId === id && s.id === sid) this.closeOnceOpen.add(s);
+      return;
+    }
     const closing = list[i];
     // Out of the list first, so a close from inside onClosed finds nothing to close again.
     list.splice(i, 1);

@@ -39,8 +39,9 @@ export class phoneRegistered extends UIBase {
     }
     this.phone?.on(EngineEvent.MOUSE_DOWN, this, this.touchPhone);
     this.code?.on(EngineEvent.MOUSE_DOWN, this, this.touchCode);
-    for (let d = 0; d <= 9; d++) this.regClick(find(`btn_${d}`), this.onDigit, String(d));
-    this.regClick(find("btn_delete"), this.onDelete);
+    // Keys take every tap: the buttons' double-action guard would drop "77" typed at a normal pace.
+    for (let d = 0; d <= 9; d++) this.regClick(find(`btn_${d}`), this.onDigit, String(d), false, 0);
+    this.regClick(find("btn_delete"), this.onDelete, undefined, false, 0);
     this.regClick(find("btn_reset"), this.onReset);
     this.regClick(this.getPassword, this.onGetCode);
     this.regClick(find("btn_cancel"), this.onCancel);
