@@ -166,6 +166,15 @@ export class ConchBridge {
     return callNative({ android: [androidBridge, "checkerPer", nativeText(type)] }, true);
   }
 
+  /**
+   * The one reading of `checkerPer`: the permission still has to be asked only when the native side says true
+   * (as a value or as its text); any other answer, or none, lets the caller go on.
+   */
+  static mustAskPermission(type: string): boolean {
+    const answer = ConchBridge.checkerPer(type);
+    return answer === true || answer === "true";
+  }
+
   /** A JSON text of the permissions held (Android only). */
   static checkerAllPer(): boolean | string | number | undefined {
     return callNative({ android: [androidBridge, "checkerAllPer", NO_DATA] }, true);

@@ -619,6 +619,8 @@ describe("invitations and location", () => {
   it.each<[string, unknown, string[], string[]]>([
     ["still to be asked", true, ["showAuthorityBox(2)"], ["demo.JSBridge checkerPer 2"]],
     ["granted", false, [], ["demo.JSBridge checkerPer 2"]],
+    ["granted, said as text", "false", [], ["demo.JSBridge checkerPer 2"]],
+    ["still to be asked, said as text", "true", ["showAuthorityBox(2)"], ["demo.JSBridge checkerPer 2"]],
   ])("with the location permission %s", (_, toAsk, viewCalls, calls) => {
     native.answer("demo.JSBridge", "checkerPer", toAsk as boolean);
     const view = new StubView();

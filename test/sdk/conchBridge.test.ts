@@ -206,4 +206,17 @@ describe("bridge calls", () => {
     expect(ConchBridge.checkerPer("2")).toBe(true);
     expect(ConchBridge.checkerPer("3")).toBe(false);
   });
+
+  it.each<[unknown, boolean]>([
+    [true, true],
+    ["true", true],
+    [false, false],
+    ["false", false],
+    ["", false],
+    [undefined, false],
+  ])("reads a permission answer %j as still to ask: %s, for the location and the table views alike", (answer, ask) => {
+    start(OS_ANDROID);
+    native.answer("demo.JSBridge", "checkerPer", answer as boolean);
+    expect([ConchBridge.mustAskPermission("2"), ConchBridge.mustAskPermission("3")]).toEqual([ask, ask]);
+  });
 });

@@ -265,7 +265,7 @@ export class BaseMediator extends Mediator {
 
   /** Asks for the phone's location, through the permission box while the permission is still to be asked. */
   getlocation(): void {
-    if (ConchBridge.checkerPer("2")) this.baseView()?.showAuthorityBox?.("2");
+    if (ConchBridge.mustAskPermission("2")) this.baseView()?.showAuthorityBox?.("2");
     else ConchBridge.getlocation();
   }
 

@@ -55,7 +55,7 @@ export class FddzChallengeGameView extends FddzGameView {
     setText(this.leftTop?.findChild("labelTast"), `底分：${sessionGlobal()?._currentRoom?.tables?.[0]?.base ?? 0}`);
     this.updateTableId(sessionGlobal()?._currentTableId);
     this.showSitdownBtn();
-    if (ConchBridge.checkerPer("3") === true) this.showAuthorityBox("3");
+    if (ConchBridge.mustAskPermission("3")) this.showAuthorityBox("3");
   }
 
   override onClosed(): void {

@@ -48,7 +48,7 @@ export class FtkChallengeGameView extends FtkGameView {
     show(this.nodes.btnChangeTables, false);
     show(this.nodes.btnReady, false);
     this.showSitdownBtn();
-    if (ConchBridge.checkerPer("3") === true) this.showAuthorityBox("3");
+    if (ConchBridge.mustAskPermission("3")) this.showAuthorityBox("3");
   }
 
   override onClosed(): void {

@@ -60,7 +60,7 @@ export class GdyChallengeGameView extends GdyGameView {
     if (this.nodes.btnReady) this.nodes.btnReady.x = 552;
     show(this.nodes.btnChangeTables, false);
     this.regClick(this.nodes.btnStand, () => this._callback({ eventName: "standup" }));
-    if (ConchBridge.checkerPer("3") === true) this.showAuthorityBox("3");
+    if (ConchBridge.mustAskPermission("3")) this.showAuthorityBox("3");
   }
 
   override onClosed(): void {

@@ -42,7 +42,7 @@ export class HlddzChallengeGameView extends HlddzGameView {
     this.addLeftTopInfo();
     this.updateRoomId();
     // True: the microphone permission still has to be asked.
-    if (ConchBridge.checkerPer("3") === true) this.showAuthorityBox("3");
+    if (ConchBridge.mustAskPermission("3")) this.showAuthorityBox("3");
   }
 
   override onClosed(): void {

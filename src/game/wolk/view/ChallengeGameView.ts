@@ -169,7 +169,7 @@ export class ChallengeGameView extends MJGameView {
     this._voiceImage = this.child("ImageVoice");
     this.bindVoiceButton(this.btnVoice);
     this.initVoiceEngine(sessionGlobal()?._myPlayerVo?.userid);
-    if (ConchBridge.checkerPer("3") === true) this.showAuthorityBox("3");
+    if (ConchBridge.mustAskPermission("3")) this.showAuthorityBox("3");
   }
 
   override onBtnClick(name: string): void {
