@@ -2,10 +2,11 @@ import { getLoader, type Node, Prefab } from "../platform/engine";
 import { setNativeNotificationSink } from "../platform/native";
 import { setupBrowserPlatform } from "../platform/renderer";
 import { AppFacade } from "./AppFacade";
+import { installArt } from "./art";
 import { viewBootHooks } from "./common/view";
 import { addBootHooks, START_SCENE } from "./GameMain";
 import { joinSignIn } from "./lobby/signIn";
-import { isProductionBuild } from "./settings";
+import { isProductionBuild, settings } from "./settings";
 // The Gandengyan table's view scripts, named by its prefabs.
 import "./game/gdy/view";
 import { ConchBridge } from "./sdk/ConchBridge";
@@ -23,6 +24,8 @@ import "./game/hlddz/view";
 // The 510K table's view scripts.
 import "./game/ftk/view";
 
+// Every picture is drawn by the client itself (src/art); none is fetched.
+installArt({ labels: settings.artLabels });
 // The address may ask for a simulated native side under the development server only, never in a build.
 const { view } = setupBrowserPlatform({ simulateNative: !isProductionBuild });
 const stage = view.stage;

@@ -77,6 +77,8 @@ export const settings = Object.freeze({
   purchaseTimeoutMs: integer("VITE_PURCHASE_TIMEOUT_MS", 120000),
   /** How long a screen waits for the server's answer to a request it awaits (an exchange, a draw), in milliseconds. */
   answerTimeoutMs: integer("VITE_ANSWER_TIMEOUT_MS", 10000),
+  /** Development only: a picture with no drawing of its own shows its file name (never in a build). */
+  artLabels: !isProductionBuild && text("VITE_ART_LABELS", "") === "1",
 });
 
 export type Settings = typeof settings;

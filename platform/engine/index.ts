@@ -37,7 +37,9 @@
  * `getRes`, `cacheRes`, `clearRes`, `whenIdle`, `registerKind`; file sources `memorySource`,
  * `fetchSource`; `Prefab` (`create()`), `Texture`, `SoundAsset`, `AnimationData` (placeholders for
  * missing pictures, sounds and animations); `buildNode(record)`, `registerNodeType`;
- * `registerPlaceholderArt` (how a family of missing pictures looks), `placeholderArt(path)`.
+ * `registerPlaceholderArt` (how a family of missing pictures looks), `placeholderArt(path)`;
+ * `registerPictureSource` (pictures drawn by code, asked before any file is read), `drawPicture`,
+ * `svgAddress`; `Loader.pictureNow(path)` gives a drawn or cached picture at once.
  *
  * Also: `EngineTween` (alias `Tween`: `to`, `from`, `clear`, `clearAll`), `Ease`, `Pool`,
  * `Handler`, `nodeLook` (what a renderer reads).
@@ -70,6 +72,7 @@ export {
 } from "./loader";
 export { type NodeLookData, nodeLook } from "./look";
 export { Node, type NodeComponent, type Point, type Rect, treeChanges } from "./node";
+export { drawPicture, type PictureDrawing, type PicturePainter, registerPictureSource, svgAddress } from "./pictures";
 export {
   fileNameOf,
   type PlaceholderArt,

@@ -1,4 +1,5 @@
 import { type Callback, runCallback } from "./handler";
+import { drawPicture, svgAddress } from "./pictures";
 import { type NodeRecord, Prefab, placeholderPrefab } from "./prefab";
 
 /** Reads files for the loader: text or bytes, or null when the file cannot be read. */
@@ -63,14 +64,24 @@ export function normalizeResourcePath(path: unknown): string | null {
   return out.length > 0 ? out.join("/") : null;
 }
 
-/** A picture by path; a missing picture gives a placeholder, which the renderer draws as a visible box. */
+/**
+ * A picture by path; a missing picture gives a placeholder, which the renderer draws as a visible box.
+ * A drawn picture carries the address it is shown from (`src`); a file is shown from its path.
+ */
 export class Texture {
   constructor(
     readonly url: string,
     readonly width: number,
     readonly height: number,
     readonly placeholder = false,
+    readonly src: string | null = null,
   ) {}
+}
+
+/** The texture of a drawn picture, when a picture source draws this path. */
+function drawnTexture(key: string): Texture | null {
+  const d = drawPicture(key);
+  return d ? new Texture(key, d.width, d.height, false, svgAddress(d.svg)) : null;
 }
 
 /** A sound file by path; the sound player plays it by its url. A missing file gives a silent placeholder. */
@@ -244,6 +255,21 @@ export class Loader {
     if (key !== null) this.cache.delete(key);
   }
 
+  /**
+   * The picture of a path at once, when it is cached or drawn by a picture source (which it then
+   * caches); undefined for a picture that has to be read.
+   */
+  pictureNow(url: string): Texture | undefined {
+    const key = normalizeResourcePath(url);
+    if (key === null) return undefined;
+    const hit = this.cache.get(key);
+    if (hit instanceof Texture) return hit;
+    if (hit !== undefined || this.kinds.get(extensionOf(key)) !== textureKind) return undefined;
+    const drawn = drawnTexture(key);
+    if (drawn) this.cache.set(key, drawn);
+    return drawn ?? undefined;
+  }
+
   /** Number of paths being read now. */
   get loading(): number {
     return this.inFlight.size;
@@ -263,6 +289,11 @@ export class Loader {
       return;
     }
     if (this.cache.has(key)) {
+      done(this.cache.get(key));
+      return;
+    }
+    if (!this.inFlight.has(key) && this.pictureNow(key)) {
+      // Drawn pictures complete like cached ones, without a read.
       done(this.cache.get(key));
       return;
     }

@@ -189,9 +189,11 @@ export class BrowserStage {
     if (/^(https?:|data:image\/|blob:)/i.test(path)) return { url: path };
     const key = normalizeResourcePath(path);
     if (key === null) return { url: null };
-    const res = this.loader.getRes(key);
+    const res = this.loader.pictureNow(key);
     if (res instanceof Texture) {
-      return res.placeholder ? { url: null, art: placeholderArt(key) } : { url: fileAddress(this.assetBase, key) };
+      if (res.placeholder) return { url: null, art: placeholderArt(key) };
+      // A drawn picture holds one state: a button's pressed state is shown by the renderer.
+      return res.src ? { url: res.src, single: true } : { url: fileAddress(this.assetBase, key) };
     }
     if (!this.asked.has(key)) {
       this.asked.add(key);

@@ -48,6 +48,8 @@ export interface PictureArt {
 export interface PictureSource {
   url: string | null;
   art?: PictureArt | null;
+  /** The picture holds one frame: a button's states are not cut from it, its press darkens it. */
+  single?: boolean;
 }
 
 const XML_ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&apos;" };
@@ -247,7 +249,8 @@ export class DomRenderer<N extends object> {
     const pic = l.skin ? this.skins(l.skin) : null;
     const url = pic?.url ?? null;
     const stand = pic !== null && url === null;
-    const sheet = url ? l.sheet : null;
+    const buttonFace = !!pic?.single && l.buttonState !== undefined && l.buttonState !== null;
+    const sheet = url && !buttonFace ? l.sheet : null;
     const grid = url && !sheet ? l.sizeGrid : null;
     const quoted = url ? `url(${JSON.stringify(url)})` : "";
     const art = stand && pic?.art ? pic.art : null;
@@ -269,7 +272,9 @@ export class DomRenderer<N extends object> {
     this.set(d, "outline", stand ? "1px dashed rgba(255, 255, 255, 0.35)" : "");
     this.set(d, "outline-offset", stand ? "-1px" : "");
     this.set(d, "overflow", l.clip ? "hidden" : "");
-    this.set(d, "filter", l.filters.map((m) => `url(#${this.filterId(m)})`).join(" "));
+    const filters = l.filters.map((m) => `url(#${this.filterId(m)})`);
+    if (buttonFace && l.buttonState === 2) filters.push("brightness(0.86)");
+    this.set(d, "filter", filters.join(" "));
   }
 
   /** A nine-slice picture keeps its corners and stretches its edges and middle. */

@@ -48,6 +48,7 @@ export const engineTree: TreeAccess<Node> = {
     } else if (node instanceof Button) {
       look.valign = "middle";
       look.align = look.align ?? "center";
+      look.buttonState = node.state;
       // The skin stacks the states from top to bottom: up, over, down (two states: up, down).
       const n = Math.max(1, Math.min(3, Math.floor(node.stateNum) || 1));
       if (n > 1) {

@@ -31,6 +31,8 @@ export interface NodeLook {
   bgColor: string | null;
   /** Children are cut off at the node's box. */
   clip: boolean;
+  /** A button's state (0 up, 1 over, 2 down); null for other nodes. */
+  buttonState?: number | null;
 }
 
 /** How the renderer walks a node tree. */

@@ -68,7 +68,7 @@ export class Texture2D {
       const missing = !(res instanceof Texture) || res.placeholder;
       const t = new Texture2D(key, missing);
       if (missing) getRenderBackend().paintFaces(t.texture, [artOf(key)], 1, 1);
-      else getRenderBackend().loadPicture(t.texture, key);
+      else getRenderBackend().loadPicture(t.texture, (res as Texture).src ?? key);
       cache.set(key, t);
       const calls = waiting.get(key) ?? [];
       waiting.delete(key);

@@ -1,0 +1,43 @@
+/** A picture drawn by code: SVG markup and its natural size (used where a node gives none). */
+export interface PictureDrawing {
+  svg: string;
+  width: number;
+  height: number;
+}
+
+/** Draws the picture of a resource path, or null when it has none (the next source is asked). */
+export type PicturePainter = (path: string) => PictureDrawing | null;
+
+const sources: PicturePainter[] = [];
+
+/**
+ * Adds a source of drawn pictures. The loader asks the sources (latest first) before reading a
+ * picture file, so a drawn path never becomes a request. Returns its removal.
+ */
+export function registerPictureSource(source: PicturePainter): () => void {
+  sources.push(source);
+  return () => {
+    const i = sources.indexOf(source);
+    if (i >= 0) sources.splice(i, 1);
+  };
+}
+
+/** The drawing of a path from the registered sources, or null. A source that throws counts as none. */
+export function drawPicture(path: string): PictureDrawing | null {
+  for (let i = sources.length - 1; i >= 0; i--) {
+    let d: PictureDrawing | null = null;
+    try {
+      d = sources[i](path);
+    } catch (e) {
+      console.error(`drawing ${path} failed`, e);
+      d = null;
+    }
+    if (d && typeof d.svg === "string" && d.width > 0 && d.height > 0) return d;
+  }
+  return null;
+}
+
+/** An SVG document as an address an image can show. */
+export function svgAddress(svg: string): string {
+  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+}

@@ -1,0 +1,85 @@
+import { svgDocument, xmlText } from "./drawing";
+
+/** The house palette (docs/look.md). */
+export const palette = {
+  felt: "#1f6b4a",
+  feltDeep: "#124a33",
+  feltLight: "#2e8a5f",
+  wood: "#7a4a26",
+  woodDeep: "#4e2c14",
+  woodLight: "#a8703e",
+  panel: "#fbf1dc",
+  panelEdge: "#c89a5a",
+  panelDeep: "#e9d3a8",
+  ink: "#4a2a12",
+  inkSoft: "#7d5a3a",
+  gold: "#f3c44f",
+  goldDeep: "#b9801c",
+  goldLight: "#fff1b0",
+  night: "#27375e",
+  nightDeep: "#151f3c",
+  white: "#ffffff",
+  red: "#d8443a",
+  redDeep: "#972019",
+  blue: "#3a7bd5",
+  blueDeep: "#1f4c94",
+  green: "#43a047",
+  greenDeep: "#22672a",
+  grey: "#9a9a9a",
+  greyDeep: "#5e5e5e",
+  purple: "#8e5bd6",
+} as const;
+
+/** The text face of the pictures and the display face of titles and buttons. */
+export const TEXT_FACE = '"Noto Sans SC", "Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", sans-serif';
+export const DISPLAY_FACE = `"ZCOOL KuaiLe", ${TEXT_FACE}`;
+
+export const RADIUS = 12;
+
+/** A number as SVG wants it: short. */
+export const n = (v: number): string => String(Math.round(v * 100) / 100);
+
+/** A vertical gradient's definition and its fill reference (ids are per picture). */
+export function vGradient(id: string, stops: readonly string[]): { def: string; fill: string } {
+  const s = stops.map((c, i) => `<stop offset="${n(i / Math.max(1, stops.length - 1))}" stop-color="${c}"/>`).join("");
+  return { def: `<linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1">${s}</linearGradient>`, fill: `url(#${id})` };
+}
+
+export function rect(x: number, y: number, w: number, h: number, r: number, attrs: string): string {
+  return `<rect x="${n(x)}" y="${n(y)}" width="${n(Math.max(0, w))}" height="${n(Math.max(0, h))}" rx="${n(Math.max(0, Math.min(r, w / 2, h / 2)))}" ${attrs}/>`;
+}
+
+export interface TextStyle {
+  size: number;
+  color: string;
+  face?: string;
+  weight?: string;
+  /** Outline colour and width, drawn under the fill. */
+  stroke?: string;
+  strokeWidth?: number;
+  anchor?: "start" | "middle" | "end";
+}
+
+/** One line of text whose middle sits at (x, y), shrunk to `maxWidth`. */
+export function textLine(text: string, x: number, y: number, style: TextStyle, maxWidth = Infinity): string {
+  const est = estimateWidth(text, style.size);
+  const size = est > maxWidth ? (style.size * maxWidth) / est : style.size;
+  const anchor = style.anchor ?? "middle";
+  const attrs =
+    `x="${n(x)}" y="${n(y + size * 0.36)}" font-size="${n(size)}" text-anchor="${anchor}" ` +
+    `font-family="${xmlText(style.face ?? DISPLAY_FACE)}" font-weight="${style.weight ?? "normal"}"`;
+  const t = xmlText(text);
+  const under = style.stroke
+    ? `<text ${attrs} fill="${style.stroke}" stroke="${style.stroke}" stroke-width="${n(style.strokeWidth ?? size / 7)}" stroke-linejoin="round">${t}</text>`
+    : "";
+  return `${under}<text ${attrs} fill="${style.color}">${t}</text>`;
+}
+
+/** Estimated width of a line: CJK characters a full size, others about 0.6. */
+export function estimateWidth(text: string, size: number): number {
+  let w = 0;
+  for (const ch of text) w += (ch.codePointAt(0) ?? 0) > 0x2e80 ? size : size * 0.6;
+  return w;
+}
+
+export { svgDocument };

@@ -1,0 +1,720 @@
+import { type Drawing, fitted, fixedDrawing, fluidDrawing, xmlText } from "./drawing";
+import { FILLED_ICONS, OUTLINE_ICONS } from "./iconPaths";
+import { DISPLAY_FACE, estimateWidth, palette as P, RADIUS, textLine, vGradient } from "./look";
+import { GAME_WORDS, PICTURE_WORDS } from "./words";
+
+/** What a rule reads of a path: its name without the extension, and its folders. */
+export interface PathInfo {
+  path: string;
+  /** File name without its extension ("btnMatch"). */
+  name: string;
+  /** The name without a state suffix ("btnYellowNormal" -> "btnYellow"). */
+  stem: string;
+  /** The folder holding the file ("gameHall"). */
+  folder: string;
+  /** Every folder name, lower case, joined with "/". */
+  dirs: string;
+}
+
+/** One role: which paths it takes and how it draws them. */
+export interface Role {
+  role: string;
+  test(p: PathInfo): boolean;
+  draw(p: PathInfo): Drawing;
+}
+
+const STATE_SUFFIX = /(Normal|Bormal|Down|Gray|Grey|Up|On|Off|Select|Selected|Light|Dark|_normal|_down|_on|_off)$/;
+
+export function pathInfo(path: string): PathInfo {
+  const clean = path.split(/[?#]/)[0];
+  const slash = clean.lastIndexOf("/");
+  const file = clean.slice(slash + 1);
+  const name = file.replace(/\.[a-z0-9]+$/i, "");
+  const dirs = slash > 0 ? clean.slice(0, slash) : "";
+  const folder = dirs.slice(dirs.lastIndexOf("/") + 1);
+  const stripped = name.replace(STATE_SUFFIX, "");
+  return { path: clean, name, stem: stripped || name, folder, dirs: dirs.toLowerCase() };
+}
+
+// ---------------------------------------------------------------- words
+
+const TITLE_BY_FOLDER: Readonly<Record<string, string>> = {
+  ruleView: "规则",
+  setView: "设置",
+  signView: "每日签到",
+  authorityView: "用户协议",
+  randomRecord: "战绩",
+  headFrame: "头像",
+  mailBox: "邮件",
+  noticeView: "公告",
+  payView: "商城",
+  PrizExchangeView: "奖品兑换",
+  helpView: "客服",
+  tzszView: "通知设置",
+  zxzhView: "注销账号",
+  renameView: "修改昵称",
+  reportBox: "举报",
+  probabilityView: "概率公示",
+  seasonDetail: "赛季详情",
+  gamehallToplistView: "巅峰榜",
+  topListDetails: "巅峰榜",
+  locationBox: "位置",
+  blindBox: "扭蛋",
+  personageView: "个人信息",
+  gamesMatchView: "比赛场",
+  matchHall: "比赛场",
+};
+
+/** The words a picture carries: from the table, else its game's name, else none. */
+export function wordsOf(p: PathInfo): string | null {
+  const direct = PICTURE_WORDS[p.name] ?? PICTURE_WORDS[p.stem];
+  if (direct) return direct;
+  if (/^(labelTitle|title)$/i.test(p.stem)) return TITLE_BY_FOLDER[p.folder] ?? null;
+  const game = /^(?:btnGames|labelGames|label|imageGameName|iconGames|icon)([A-Z][a-z]+(?:mj)?)\d*$/.exec(p.stem);
+  if (game) return GAME_WORDS[game[1].toLowerCase()] ?? null;
+  return null;
+}
+
+// ---------------------------------------------------------------- shapes
+
+/** The button colours: face gradient, rim, and the colour of its words. */
+interface Tint {
+  top: string;
+  bottom: string;
+  rim: string;
+  ink: string;
+  edge: string;
+}
+
+const TINTS: Readonly<Record<string, Tint>> = {
+  gold: { top: "#ffe27a", bottom: "#f0a92a", rim: "#9a5a10", ink: "#5a2e05", edge: "#fff4c2" },
+  blue: { top: "#6fb4ff", bottom: "#2c6fd6", rim: "#163f86", ink: "#ffffff", edge: "#c9e4ff" },
+  green: { top: "#7fdc6a", bottom: "#2f9a3a", rim: "#17581d", ink: "#ffffff", edge: "#d6ffc9" },
+  red: { top: "#ff8a6a", bottom: "#d23a2a", rim: "#7c1810", ink: "#ffffff", edge: "#ffd2c4" },
+  grey: { top: "#d8d8d8", bottom: "#9d9d9d", rim: "#5a5a5a", ink: "#ffffff", edge: "#f4f4f4" },
+  wood: { top: "#c98d52", bottom: "#8a5428", rim: "#4e2c14", ink: "#fff3d6", edge: "#f0c890" },
+  purple: { top: "#c49bff", bottom: "#7b45d6", rim: "#3f1f80", ink: "#ffffff", edge: "#eadcff" },
+};
+
+function tintOf(p: PathInfo): Tint {
+  const s = p.name.toLowerCase();
+  if (/gr[ae]y|unopen|nextgray/.test(s)) return TINTS.grey;
+  if (/blue|cancel|refuse|break|dissolve|myrecord|account|apple|stand|record/.test(s)) return TINTS.blue;
+  if (/green|wechat|wx|phone|share|invitation|enterroom|receive|recvive/.test(s)) return TINTS.green;
+  if (/red|hb|dibao/.test(s)) return TINTS.red;
+  if (/zfb/.test(s)) return TINTS.blue;
+  return TINTS.gold;
+}
+
+/** A raised plate: rim, face gradient, top shine; fills its box. */
+function plate(tint: Tint, id: string, radius = RADIUS): string {
+  const g = vGradient(`${id}f`, [tint.top, tint.bottom]);
+  return (
+    `<defs>${g.def}</defs>` +
+    `<rect x="0" y="3" width="100%" height="calc(100% - 3px)" rx="${radius}" fill="${tint.rim}" opacity="0.55"/>` +
+    `<rect x="1" y="1" width="calc(100% - 2px)" height="calc(100% - 5px)" rx="${radius}" fill="${g.fill}" stroke="${tint.rim}" stroke-width="2"/>` +
+    `<rect x="6" y="4" width="calc(100% - 12px)" height="38%" rx="${radius * 0.8}" fill="${tint.edge}" opacity="0.35"/>`
+  );
+}
+
+/** Words in the middle of a fluid picture, in the display face with a dark outline. */
+function centredWords(words: string, ink: string, outline: string | null, box = ["6%", "10%", "88%", "76%"]): string {
+  const size = 40;
+  const w = Math.max(size, estimateWidth(words, size));
+  const body = textLine(words, w / 2 + 4, size * 0.58, {
+    size,
+    color: ink,
+    face: DISPLAY_FACE,
+    weight: "bold",
+    stroke: outline ?? undefined,
+    strokeWidth: 6,
+  });
+  return fitted(w + 8, size * 1.2, body, box);
+}
+
+function icon(name: string, color: string, weight = 2): string {
+  const outline = OUTLINE_ICONS[name];
+  if (outline)
+    return `<g fill="none" stroke="${color}" stroke-width="${weight}" stroke-linecap="round" stroke-linejoin="round">${outline}</g>`;
+  const filled = FILLED_ICONS[name];
+  return filled ? `<g fill="${color}">${filled}</g>` : "";
+}
+
+/** Which icon a small button or an icon picture shows, by the words in its name. */
+const ICON_NAMES: ReadonlyArray<[RegExp, string]> = [
+  [/mail/i, "mail"],
+  [/set(ting)?|btnSet|function/i, "settings"],
+  [/back|return/i, "arrow-back-up"],
+  [/close|btnX$|^x$/i, "x"],
+  [/add|plus/i, "plus"],
+  [/pay|shop|store|buy/i, "building-store"],
+  [/activity|gift|prize|hb|red/i, "gift"],
+  [/sign|calendar/i, "calendar-check"],
+  [/help|service|rule|explain/i, "help-circle"],
+  [/more|dots/i, "dots"],
+  [/share|invit/i, "share"],
+  [/chat|face|bubble/i, "message-circle"],
+  [/location|map/i, "map-pin"],
+  [/menu|dropdown/i, "menu-2"],
+  [/voice|micro/i, "microphone"],
+  [/sound|volume|laba/i, "volume"],
+  [/music/i, "music"],
+  [/robot|hosting/i, "robot"],
+  [/clock|time/i, "clock"],
+  [/people|user|girl|boy|famer|farmer/i, "user"],
+  [/replay|record|history/i, "history"],
+  [/lock|key/i, "key"],
+  [/zhiwen|finger/i, "fingerprint"],
+  [/phone|mobile/i, "device-mobile"],
+  [/wechat|wx/i, "brand-wechat"],
+  [/apple/i, "brand-apple"],
+  [/offline/i, "wifi-off"],
+  [/tick|select|using|check|ok/i, "check"],
+  [/trophy|match|peak|rank|toplist/i, "trophy"],
+  [/report/i, "flag"],
+  [/play/i, "player-play"],
+  [/suspend|pause/i, "player-pause"],
+  [/card|poker/i, "cards"],
+  [/notice|lamp|speaker/i, "speakerphone"],
+  [/exchange|switch/i, "replace"],
+  [/hint|tip/i, "bell"],
+];
+
+function iconName(p: PathInfo): string | null {
+  const key = p.stem.replace(/^(btn|icon|image|Image)/, "") || p.stem;
+  for (const [re, name] of ICON_NAMES) if (re.test(key)) return name;
+  return null;
+}
+
+// ---------------------------------------------------------------- drawings by role
+
+function buttonDrawing(p: PathInfo): Drawing {
+  const tint = tintOf(p);
+  const words = wordsOf(p);
+  const glyph = words ? null : iconName(p);
+  let body = plate(tint, "b");
+  if (words) body += centredWords(words, tint.ink, tint.rim);
+  else if (glyph) body += fitted(24, 24, icon(glyph, tint.ink, 2.2), ["20%", "16%", "60%", "62%"]);
+  return fluidDrawing(words ? Math.max(120, estimateWidth(words, 30) + 48) : 72, words ? 64 : 72, body);
+}
+
+/** The lobby's round small buttons (mail, settings, back...) and bare icons: the icon on a round token. */
+function iconButtonDrawing(p: PathInfo): Drawing {
+  const name = iconName(p) ?? "dots";
+  const g = vGradient("i", ["#fff3c4", "#e8b547"]);
+  return fixedDrawing(
+    64,
+    64,
+    `<defs>${g.def}</defs><circle cx="32" cy="34" r="28" fill="${P.woodDeep}" opacity="0.45"/>` +
+      `<circle cx="32" cy="32" r="28" fill="${g.fill}" stroke="${P.goldDeep}" stroke-width="2.5"/>` +
+      `<g transform="translate(14 14) scale(1.5)">${icon(name, P.ink, 2)}</g>`,
+  );
+}
+
+function iconDrawing(p: PathInfo): Drawing {
+  const name = iconName(p);
+  if (!name) return badgeDrawing(p);
+  return fixedDrawing(48, 48, `<g transform="translate(2 2) scale(1.83)">${icon(name, P.gold, 2)}</g>`);
+}
+
+function beanDrawing(): Drawing {
+  const g = vGradient("c", ["#fff0a0", "#f2b630", "#b9801c"]);
+  return fixedDrawing(
+    48,
+    48,
+    `<defs>${g.def}</defs><circle cx="24" cy="24" r="20" fill="${g.fill}" stroke="#8a5a10" stroke-width="2"/>` +
+      `<circle cx="24" cy="24" r="13" fill="none" stroke="#fff3c4" stroke-width="2" opacity="0.8"/>` +
+      `<text x="24" y="30" font-size="16" text-anchor="middle" font-weight="bold" fill="#8a5a10" font-family="${xmlText(DISPLAY_FACE)}">豆</text>`,
+  );
+}
+
+function diamondDrawing(): Drawing {
+  return fixedDrawing(
+    48,
+    48,
+    `<path d="M10 18 L18 8 H30 L38 18 L24 42 Z" fill="#5fd3ff" stroke="#1769a8" stroke-width="2" stroke-linejoin="round"/>` +
+      `<path d="M10 18 H38 M18 8 L24 18 L30 8 M24 18 V42" stroke="#1769a8" stroke-width="1.5" fill="none"/>` +
+      `<path d="M12 18 L18 10 L22 18 Z" fill="#ffffff" opacity="0.6"/>`,
+  );
+}
+
+function yuanbaoDrawing(): Drawing {
+  const g = vGradient("y", ["#fff2a6", "#f0b428", "#b47512"]);
+  return fixedDrawing(
+    56,
+    44,
+    `<defs>${g.def}</defs><path d="M4 20 Q8 40 28 40 Q48 40 52 20 Q40 28 28 28 Q16 28 4 20 Z" fill="${g.fill}" stroke="#8a5a10" stroke-width="2"/>` +
+      `<ellipse cx="28" cy="20" rx="12" ry="10" fill="${g.fill}" stroke="#8a5a10" stroke-width="2"/>` +
+      `<ellipse cx="24" cy="16" rx="4" ry="3" fill="#fffbe0" opacity="0.8"/>`,
+  );
+}
+
+function starDrawing(p: PathInfo): Drawing {
+  const dim = /2$|empty|gray|grey/i.test(p.name);
+  return fixedDrawing(48, 48, `<g transform="translate(0 0) scale(2)">${icon("star", dim ? "#8f8f8f" : P.gold)}</g>`);
+}
+
+/** Rank badges, VIP marks, levels: a shield with its number or letters. */
+function badgeDrawing(p: PathInfo): Drawing {
+  const digits = /(\d+)$/.exec(p.name)?.[1] ?? "";
+  const vip = /vip/i.test(p.name);
+  const label = vip ? "VIP" : digits || "";
+  const colors = ["#c7884a", "#b9c3cf", "#f3c44f", "#5fd3ff", "#c49bff"];
+  const c = colors[(Number(digits) || 0) % colors.length];
+  return fixedDrawing(
+    56,
+    56,
+    `<path d="M28 4 L50 12 V28 Q50 44 28 52 Q6 44 6 28 V12 Z" fill="${vip ? "#e8463a" : c}" stroke="${P.woodDeep}" stroke-width="2.5"/>` +
+      `<path d="M28 10 L44 16 V28 Q44 40 28 46 Q12 40 12 28 V16 Z" fill="none" stroke="#ffffff" stroke-width="1.5" opacity="0.6"/>` +
+      (label
+        ? textLine(label, 28, 29, { size: vip ? 15 : 20, color: "#ffffff", stroke: P.woodDeep, strokeWidth: 3 }, 36)
+        : ""),
+  );
+}
+
+const HEAD_SKIN = ["#f6d2b0", "#eec39a", "#f9dcc4", "#e2b48c"];
+const HEAD_HAIR = ["#3a2a1e", "#6b3e1f", "#1e1e2a", "#8a5a2a", "#4a2e5a", "#2a3a4a"];
+const HEAD_SHIRT = ["#3a7bd5", "#d8443a", "#43a047", "#f3a02a", "#8e5bd6", "#1fa3a0"];
+
+/** A built-in head: a face in a round frame, its hair, skin and shirt chosen by its number. */
+function headDrawing(p: PathInfo): Drawing {
+  const num = Number(/(\d+)/.exec(p.name)?.[1] ?? "1") || 1;
+  const female = /girl|female|woman|nv|_2_|sex2|^head2/i.test(p.path) || num % 2 === 0;
+  const skin = HEAD_SKIN[num % HEAD_SKIN.length];
+  const hair = HEAD_HAIR[(num * 5) % HEAD_HAIR.length];
+  const shirt = HEAD_SHIRT[(num * 7) % HEAD_SHIRT.length];
+  const bg = ["#cfe8ff", "#ffe0c7", "#dcf5d0", "#f1dcff", "#fff1b0"][num % 5];
+  const longHair = female
+    ? `<path d="M22 44 Q20 18 48 16 Q76 18 74 44 L76 70 Q68 62 66 46 Q48 40 30 46 Q28 62 20 70 Z" fill="${hair}"/>`
+    : "";
+  const fringe = female
+    ? `<path d="M28 40 Q34 22 48 22 Q62 22 68 40 Q56 30 40 34 Z" fill="${hair}"/>`
+    : `<path d="M27 42 Q26 20 48 19 Q70 20 69 42 Q64 32 56 30 Q44 34 30 34 Z" fill="${hair}"/>`;
+  return fixedDrawing(
+    96,
+    96,
+    `<defs><clipPath id="h"><circle cx="48" cy="48" r="44"/></clipPath></defs>` +
+      `<circle cx="48" cy="48" r="46" fill="${P.goldDeep}"/><circle cx="48" cy="48" r="44" fill="${bg}"/>` +
+      `<g clip-path="url(#h)">${longHair}<path d="M14 96 Q16 70 48 68 Q80 70 82 96 Z" fill="${shirt}"/>` +
+      `<rect x="41" y="56" width="14" height="14" rx="5" fill="${skin}"/>` +
+      `<ellipse cx="48" cy="44" rx="20" ry="22" fill="${skin}"/>${fringe}` +
+      `<circle cx="40" cy="47" r="2.6" fill="#2a1a10"/><circle cx="56" cy="47" r="2.6" fill="#2a1a10"/>` +
+      `<path d="M42 56 Q48 ${num % 3 === 0 ? 62 : 60} 54 56" stroke="#b0503a" stroke-width="2.2" fill="none" stroke-linecap="round"/>` +
+      `<circle cx="36" cy="54" r="3" fill="#ff9a8a" opacity="0.45"/><circle cx="60" cy="54" r="3" fill="#ff9a8a" opacity="0.45"/></g>` +
+      `<circle cx="48" cy="48" r="44" fill="none" stroke="${P.gold}" stroke-width="3"/>`,
+  );
+}
+
+/** A head's frame: a gold ring, open in the middle. */
+function headFrameDrawing(): Drawing {
+  const g = vGradient("r", [P.goldLight, P.gold, P.goldDeep]);
+  return fixedDrawing(
+    100,
+    100,
+    `<defs>${g.def}</defs><circle cx="50" cy="50" r="45" fill="none" stroke="${g.fill}" stroke-width="7"/>` +
+      `<circle cx="50" cy="50" r="48.5" fill="none" stroke="${P.woodDeep}" stroke-width="1.5"/>` +
+      `<circle cx="50" cy="50" r="41.5" fill="none" stroke="${P.woodDeep}" stroke-width="1" opacity="0.6"/>`,
+  );
+}
+
+/** The table: felt with a light middle, a wooden rim. */
+function feltDrawing(): Drawing {
+  return fluidDrawing(
+    1334,
+    750,
+    `<defs><radialGradient id="t" cx="50%" cy="45%" r="70%"><stop offset="0" stop-color="${P.feltLight}"/>` +
+      `<stop offset="0.7" stop-color="${P.felt}"/><stop offset="1" stop-color="${P.feltDeep}"/></radialGradient>` +
+      `<linearGradient id="w" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${P.woodLight}"/><stop offset="1" stop-color="${P.woodDeep}"/></linearGradient></defs>` +
+      `<rect width="100%" height="100%" fill="url(#w)"/>` +
+      `<rect x="18" y="18" width="calc(100% - 36px)" height="calc(100% - 36px)" rx="40" fill="url(#t)" stroke="${P.goldDeep}" stroke-width="3"/>` +
+      `<rect x="30" y="30" width="calc(100% - 60px)" height="calc(100% - 60px)" rx="32" fill="none" stroke="#ffffff" stroke-opacity="0.12" stroke-width="2" stroke-dasharray="2 10"/>`,
+  );
+}
+
+/** The lobby, hall and sign-in backdrop: night blue with soft gold light and a faint lattice. */
+function backdropDrawing(): Drawing {
+  return fluidDrawing(
+    1334,
+    750,
+    `<defs><radialGradient id="s" cx="50%" cy="30%" r="80%"><stop offset="0" stop-color="#3d5a9a"/>` +
+      `<stop offset="0.6" stop-color="${P.night}"/><stop offset="1" stop-color="${P.nightDeep}"/></radialGradient>` +
+      `<pattern id="p" width="48" height="48" patternUnits="userSpaceOnUse"><path d="M24 4 L44 24 L24 44 L4 24 Z" fill="none" stroke="#f3c44f" stroke-opacity="0.07" stroke-width="2"/></pattern>` +
+      `<radialGradient id="l" cx="50%" cy="0%" r="60%"><stop offset="0" stop-color="#ffe9a8" stop-opacity="0.35"/><stop offset="1" stop-color="#ffe9a8" stop-opacity="0"/></radialGradient></defs>` +
+      `<rect width="100%" height="100%" fill="url(#s)"/><rect width="100%" height="100%" fill="url(#p)"/><rect width="100%" height="60%" fill="url(#l)"/>`,
+  );
+}
+
+/** A box's panel: opaque cream paper in a wooden frame with a gold line. */
+function panelDrawing(): Drawing {
+  return fluidDrawing(
+    720,
+    480,
+    `<rect x="0" y="4" width="100%" height="calc(100% - 4px)" rx="22" fill="#000000" opacity="0.3"/>` +
+      `<rect x="0" y="0" width="100%" height="calc(100% - 4px)" rx="22" fill="${P.wood}" stroke="${P.woodDeep}" stroke-width="2"/>` +
+      `<rect x="10" y="10" width="calc(100% - 20px)" height="calc(100% - 24px)" rx="14" fill="${P.panel}" stroke="${P.gold}" stroke-width="2.5"/>` +
+      `<rect x="18" y="18" width="calc(100% - 36px)" height="calc(100% - 40px)" rx="10" fill="none" stroke="${P.panelEdge}" stroke-opacity="0.5" stroke-width="1.5"/>`,
+  );
+}
+
+/** Bottoms, rows, insets and fields: a recessed plate. */
+function insetDrawing(p: PathInfo): Drawing {
+  const dark = /money|diamond|yuanbao|bean|info|bar|number|time|mask|laba|ting|hint/i.test(p.name);
+  const fill = dark ? "rgba(20,18,40,0.55)" : P.panelDeep;
+  const stroke = dark ? "rgba(255,220,140,0.45)" : P.panelEdge;
+  return fluidDrawing(
+    240,
+    56,
+    `<rect x="1" y="1" width="calc(100% - 2px)" height="calc(100% - 2px)" rx="${RADIUS}" fill="${fill}" stroke="${stroke}" stroke-width="2"/>` +
+      `<rect x="4" y="3" width="calc(100% - 8px)" height="4" rx="2" fill="#000000" opacity="0.12"/>`,
+  );
+}
+
+/** Frames and light rings: an empty gold border. */
+function frameDrawing(): Drawing {
+  return fluidDrawing(
+    120,
+    120,
+    `<rect x="2" y="2" width="calc(100% - 4px)" height="calc(100% - 4px)" rx="${RADIUS}" fill="none" stroke="${P.gold}" stroke-width="4"/>` +
+      `<rect x="6" y="6" width="calc(100% - 12px)" height="calc(100% - 12px)" rx="${RADIUS - 4}" fill="none" stroke="${P.goldLight}" stroke-opacity="0.6" stroke-width="1.5"/>`,
+  );
+}
+
+/** A progress bar: its track, or (name ending "$bar") its gold fill. */
+function barDrawing(p: PathInfo): Drawing {
+  if (/\$bar$/.test(p.name)) {
+    const g = vGradient("p", ["#fff1a0", P.gold, P.goldDeep]);
+    return fluidDrawing(
+      300,
+      24,
+      `<defs>${g.def}</defs><rect x="2" y="2" width="calc(100% - 4px)" height="calc(100% - 4px)" rx="10" fill="${g.fill}"/>`,
+    );
+  }
+  return fluidDrawing(
+    300,
+    24,
+    `<rect x="0" y="0" width="100%" height="100%" rx="12" fill="rgba(20,18,40,0.7)" stroke="${P.goldDeep}" stroke-width="2"/>`,
+  );
+}
+
+/** A chat bubble: a rounded balloon with its tail on the side its name says. */
+function bubbleDrawing(p: PathInfo): Drawing {
+  const right = /right|R$/i.test(p.name);
+  const tail = right ? `<path d="M92% 70% L100% 96% L84% 84% Z" fill="#ffffff"/>` : "";
+  return fluidDrawing(
+    200,
+    80,
+    `<rect x="1" y="1" width="calc(100% - 2px)" height="calc(100% - 10px)" rx="16" fill="#ffffff" stroke="${P.panelEdge}" stroke-width="2"/>${tail}`,
+  );
+}
+
+/** A tick box: empty, or ticked when its name says so. */
+function tickDrawing(p: PathInfo): Drawing {
+  const ticked = /set|down|select|on$|using|tick$/i.test(p.name) && !/empty|normal/i.test(p.name);
+  return fixedDrawing(
+    40,
+    40,
+    `<rect x="3" y="3" width="34" height="34" rx="8" fill="#ffffff" stroke="${P.goldDeep}" stroke-width="3"/>` +
+      (ticked
+        ? `<path d="M10 21 L17 28 L31 12" fill="none" stroke="${P.green}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`
+        : ""),
+  );
+}
+
+/** A tab: raised gold when chosen ("Down"), quiet wood otherwise. */
+function tabDrawing(p: PathInfo): Drawing {
+  const on = /down|select|on$/i.test(p.name);
+  const words = wordsOf(p);
+  let body = plate(on ? TINTS.gold : TINTS.wood, "t", 10);
+  if (words) body += centredWords(words, on ? TINTS.gold.ink : TINTS.wood.ink, null);
+  return fluidDrawing(160, 60, body);
+}
+
+/** Switches: a pill, on (green) or off (grey). */
+function switchDrawing(p: PathInfo): Drawing {
+  const on = /on$/i.test(p.name);
+  return fixedDrawing(
+    96,
+    44,
+    `<rect x="2" y="2" width="92" height="40" rx="20" fill="${on ? P.green : "#8a8a8a"}" stroke="${P.woodDeep}" stroke-width="2"/>` +
+      `<circle cx="${on ? 72 : 24}" cy="22" r="16" fill="#ffffff"/>`,
+  );
+}
+
+/** Title and text pictures: the words in the display face, gold with a dark outline. */
+function wordsDrawing(p: PathInfo, words: string): Drawing {
+  const size = 40;
+  const w = Math.max(size, estimateWidth(words, size)) + 12;
+  const h = size * 1.3;
+  return fixedDrawing(
+    w,
+    h,
+    textLine(words, w / 2, h / 2, {
+      size,
+      color: /title/i.test(p.name) ? P.goldLight : "#ffffff",
+      face: DISPLAY_FACE,
+      weight: "bold",
+      stroke: /title/i.test(p.name) ? P.woodDeep : "#5a2e05",
+      strokeWidth: 7,
+    }),
+  );
+}
+
+/** The project's mark: a gold seal with a card and a tile under its name. */
+function logoDrawing(): Drawing {
+  const g = vGradient("m", [P.goldLight, P.gold, P.goldDeep]);
+  return fixedDrawing(
+    420,
+    200,
+    `<defs>${g.def}</defs>` +
+      `<g transform="rotate(-12 150 100)"><rect x="118" y="34" width="64" height="90" rx="8" fill="#ffffff" stroke="${P.woodDeep}" stroke-width="3"/>` +
+      `<path d="M150 60 l10 14 l-10 14 l-10 -14 z" fill="${P.red}"/></g>` +
+      `<g transform="rotate(10 260 100)"><rect x="232" y="38" width="58" height="80" rx="8" fill="#fbf6e6" stroke="${P.greenDeep}" stroke-width="3"/>` +
+      `<text x="261" y="92" font-size="40" text-anchor="middle" fill="${P.red}" font-weight="bold" font-family="${xmlText(DISPLAY_FACE)}">中</text></g>` +
+      textLine("棋牌大厅", 210, 150, { size: 64, color: g.fill, stroke: P.woodDeep, strokeWidth: 10, weight: "bold" }) +
+      textLine("HALL", 210, 190, { size: 20, color: P.goldLight, face: "sans-serif", weight: "bold" }),
+  );
+}
+
+/** A digit strip cut into equal cells in one row, in the order its sheet lists. */
+function digitStripDrawing(p: PathInfo): Drawing {
+  const sheet = /fontclip_num/i.test(p.name) ? ".x0123456789" : /price/i.test(p.name) ? "0123456789." : "0123456789";
+  const cw = 32;
+  const ch = 44;
+  const glyphs = [...sheet]
+    .map((c, i) =>
+      textLine(c, i * cw + cw / 2, ch / 2, {
+        size: 38,
+        color: P.goldLight,
+        stroke: P.woodDeep,
+        strokeWidth: 5,
+        weight: "bold",
+        face: '"Arial Black", "Noto Sans SC", sans-serif',
+      }),
+    )
+    .join("");
+  return {
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${sheet.length * cw} ${ch}" preserveAspectRatio="none">${glyphs}</svg>`,
+    width: sheet.length * cw,
+    height: ch,
+  };
+}
+
+/** Light, glow and shine pictures: a soft gold halo. */
+function glowDrawing(): Drawing {
+  return fixedDrawing(
+    160,
+    160,
+    `<defs><radialGradient id="o"><stop offset="0" stop-color="#fff6c8" stop-opacity="0.9"/>` +
+      `<stop offset="0.5" stop-color="#f3c44f" stop-opacity="0.35"/><stop offset="1" stop-color="#f3c44f" stop-opacity="0"/></radialGradient></defs>` +
+      `<circle cx="80" cy="80" r="80" fill="url(#o)"/>`,
+  );
+}
+
+/** Masks and shades: a dark see-through veil. */
+function shadeDrawing(): Drawing {
+  return fluidDrawing(100, 100, `<rect width="100%" height="100%" fill="#000000" opacity="0.5"/>`);
+}
+
+/** Small tokens whose words are one sign (庄, 地主, 农民, 红 / 蓝 camp...). */
+const TOKEN_WORDS: ReadonlyArray<[RegExp, string, string]> = [
+  [/zhuang/i, "庄", P.red],
+  [/dizhu|landlord/i, "地主", P.red],
+  [/famer|farmer/i, "农民", P.green],
+  [/campRed/i, "红", P.red],
+  [/campBlue/i, "蓝", P.blue],
+  [/win/i, "胜", P.red],
+  [/first/i, "1", P.gold],
+  [/second/i, "2", "#b9c3cf"],
+  [/thirdly|third/i, "3", "#c7884a"],
+  [/robot/i, "托", P.blue],
+  [/you\d/i, "优", P.red],
+  [/mark/i, "标", P.red],
+  [/laizi/i, "癞", P.purple],
+];
+
+function tokenDrawing(words: string, color: string): Drawing {
+  return fixedDrawing(
+    56,
+    56,
+    `<circle cx="28" cy="28" r="25" fill="${color}" stroke="#ffffff" stroke-width="3"/>` +
+      textLine(words, 28, 28, { size: 26, color: "#ffffff", weight: "bold" }, 40),
+  );
+}
+
+/** The neutral plate of a picture no rule names: quiet, no words. */
+export function neutralDrawing(): Drawing {
+  return fluidDrawing(
+    96,
+    96,
+    `<rect x="1" y="1" width="calc(100% - 2px)" height="calc(100% - 2px)" rx="${RADIUS}" fill="${P.panelDeep}" stroke="${P.panelEdge}" stroke-width="2" data-role="none"/>`,
+  );
+}
+
+/** The development placeholder: the neutral plate with the file name on it. */
+export function labelledDrawing(path: string): Drawing {
+  const file = path.slice(path.lastIndexOf("/") + 1);
+  return fluidDrawing(
+    96,
+    96,
+    `<rect width="100%" height="100%" fill="#a0a0a0" opacity="0.5" data-role="none"/>` +
+      `<text x="4" y="14" font-size="12" font-family="sans-serif" fill="#ffffff">${xmlText(file)}</text>`,
+  );
+}
+
+const GAME_FOLDERS = /(^|\/)(games|gamespoker|gamesmahjong|gdy|ftk|fddz|hlddz|dadun|wolk|mahjong|poker|table)(\/|$)/;
+const SCREEN_FOLDERS = /(^|\/)(login|loading|gamehall|lobby\/gamehall|hallview|matchhall)(\/|$)/;
+
+const RANKS: Readonly<Record<string, string>> = { 1: "A", a: "10", b: "J", c: "Q", d: "K" };
+const SUIT_GLYPHS = ["♦", "♣", "♥", "♠"];
+
+/** Plain card parts, for a deck whose own painter is not installed: rank, suit, face, back, masks. */
+function cardPartDrawing(p: PathInfo): Drawing {
+  const value = /^([1-9a-d])_([01])$/.exec(p.name);
+  if (value) {
+    const rank = RANKS[value[1]] ?? value[1];
+    return fixedDrawing(
+      40,
+      48,
+      textLine(rank, 20, 24, { size: 40, color: value[2] === "0" ? P.red : "#202020", weight: "bold" }, 38),
+    );
+  }
+  const suit = /^color_(\d)/.exec(p.name);
+  if (suit) {
+    const i = Number(suit[1]);
+    const glyph = SUIT_GLYPHS[i] ?? "★";
+    return fixedDrawing(40, 40, textLine(glyph, 20, 20, { size: 36, color: i % 2 === 0 ? P.red : "#202020" }));
+  }
+  if (/back/i.test(p.name)) {
+    return fluidDrawing(
+      120,
+      160,
+      `<rect x="1" y="1" width="calc(100% - 2px)" height="calc(100% - 2px)" rx="8" fill="#ffffff" stroke="#9a9a9a"/>` +
+        `<rect x="6" y="6" width="calc(100% - 12px)" height="calc(100% - 12px)" rx="5" fill="${P.redDeep}"/>` +
+        `<rect x="10" y="10" width="calc(100% - 20px)" height="calc(100% - 20px)" rx="4" fill="none" stroke="${P.gold}" stroke-width="2"/>`,
+    );
+  }
+  if (/mask/i.test(p.name)) {
+    const c = /yellow/i.test(p.name) ? "#f3c44f" : "#000000";
+    return fluidDrawing(120, 160, `<rect width="100%" height="100%" rx="8" fill="${c}" opacity="0.35"/>`);
+  }
+  return fluidDrawing(
+    120,
+    160,
+    `<rect x="1" y="1" width="calc(100% - 2px)" height="calc(100% - 2px)" rx="8" fill="#ffffff" stroke="#9a9a9a"/>`,
+  );
+}
+
+const TILE_SUITS = ["万", "筒", "条"];
+const HONOURS = ["东", "南", "西", "北", "中", "发", "白"];
+
+/** Plain tile faces, for a tile set whose own painter is not installed: the tile's name on ivory. */
+function tileDrawing(p: PathInfo): Drawing {
+  const code = /MjCard(\d)(\d)/.exec(p.name);
+  let words = "";
+  if (code) {
+    const suit = Number(code[1]);
+    const v = Number(code[2]);
+    words = suit < 3 ? `${v}${TILE_SUITS[suit]}` : (HONOURS[v - 1] ?? "花");
+  }
+  return fluidDrawing(
+    60,
+    80,
+    `<rect x="1" y="1" width="calc(100% - 2px)" height="calc(100% - 2px)" rx="6" fill="#fbf6e6" stroke="${P.greenDeep}" stroke-width="2"/>` +
+      (words ? fitted(60, 80, textLine(words, 30, 40, { size: 26, color: "#202020", weight: "bold" }, 54)) : ""),
+  );
+}
+
+/** The roles, first match first. */
+export const ROLES: readonly Role[] = [
+  { role: "card part", test: (p) => /(^|\/)poker$/.test(p.dirs) || /^cardback$/i.test(p.name), draw: cardPartDrawing },
+  { role: "tile", test: (p) => /^MjCard\d\d/.test(p.name) || /^mjcardBack$/i.test(p.name), draw: tileDrawing },
+  { role: "shade", test: (p) => /^(mask|imageMask|shade)$/i.test(p.stem), draw: shadeDrawing },
+  { role: "logo", test: (p) => /^logo/i.test(p.name), draw: logoDrawing },
+  {
+    role: "digits",
+    test: (p) => /^(num|fontclip_num|fontClip|fontPrice|fontBeans|rankNum|number_\d+)$/i.test(p.name),
+    draw: digitStripDrawing,
+  },
+  {
+    role: "table felt",
+    test: (p) => /^(bg|tableBg|deskBg|bgTable|table)$/i.test(p.stem) && GAME_FOLDERS.test(p.dirs),
+    draw: feltDrawing,
+  },
+  {
+    role: "backdrop",
+    test: (p) =>
+      /^(loginBg|loadingBg|ruleBg|hallBg|lobbyBg)$/i.test(p.name) ||
+      (/^bg$/i.test(p.name) && (SCREEN_FOLDERS.test(p.dirs) || /\.jpg$/i.test(p.path))),
+    draw: backdropDrawing,
+  },
+  { role: "panel", test: (p) => /^bg$/i.test(p.name) || /^(box|detailBg|frameBg)$/i.test(p.name), draw: panelDrawing },
+  {
+    role: "small button",
+    test: (p) => /^btn/i.test(p.name) && !wordsOf(p) && iconName(p) !== null,
+    draw: iconButtonDrawing,
+  },
+  { role: "button", test: (p) => /^btn/i.test(p.name) || /^ImageBtn$/i.test(p.name), draw: buttonDrawing },
+  {
+    role: "head",
+    test: (p) => /^(head\d+|iconHead|headImage|head_\d+|iconGirl|iconBoy|iconPeople\d*)$/i.test(p.name),
+    draw: headDrawing,
+  },
+  { role: "head frame", test: (p) => /headframe|^iconHeadFrame$/i.test(p.name), draw: headFrameDrawing },
+  {
+    role: "bean",
+    test: (p) => /money|jindou|bean|gold(?!en)/i.test(p.stem) && !/bottom|bar|bg/i.test(p.name),
+    draw: beanDrawing,
+  },
+  { role: "diamond", test: (p) => /diamond/i.test(p.stem) && !/bottom|bar|bg/i.test(p.name), draw: diamondDrawing },
+  { role: "yuanbao", test: (p) => /yuanbao/i.test(p.stem) && !/bottom|bar|bg/i.test(p.name), draw: yuanbaoDrawing },
+  { role: "star", test: (p) => /star(?!t)/i.test(p.name), draw: starDrawing },
+  {
+    role: "badge",
+    test: (p) => /vip|dengji|^\d+$|rank|level|^you\d|^iconBz/i.test(p.name) && !/bg|bar|num/i.test(p.name),
+    draw: badgeDrawing,
+  },
+  { role: "progress bar", test: (p) => /^(progress|bar|slider|iconBar|myBar)/i.test(p.name), draw: barDrawing },
+  { role: "bubble", test: (p) => /bubble/i.test(p.name), draw: bubbleDrawing },
+  { role: "tick box", test: (p) => /tick/i.test(p.name), draw: tickDrawing },
+  { role: "tab", test: (p) => /^tab/i.test(p.name), draw: tabDrawing },
+  { role: "switch", test: (p) => /switch|setting_?o(n|ff)$/i.test(p.name), draw: switchDrawing },
+  {
+    role: "token",
+    test: (p) => TOKEN_WORDS.some(([re]) => re.test(p.name)) && /^(icon|image|camp|you|label)/i.test(p.name),
+    draw: (p) => {
+      const hit = TOKEN_WORDS.find(([re]) => re.test(p.name));
+      return hit ? tokenDrawing(hit[1], hit[2]) : neutralDrawing();
+    },
+  },
+  {
+    role: "words",
+    test: (p) =>
+      /^(label|title|imageGameName|image|hint|firstTip|age|norank|sitdown)/i.test(p.name) && wordsOf(p) !== null,
+    draw: (p) => wordsDrawing(p, wordsOf(p) ?? ""),
+  },
+  { role: "glow", test: (p) => /light|glow|shine|lamp|^loading$/i.test(p.name), draw: glowDrawing },
+  {
+    role: "frame",
+    test: (p) => /frame/i.test(p.name),
+    draw: frameDrawing,
+  },
+  {
+    role: "inset",
+    test: (p) => /bottom|bg|bar|input|row|part|box|choose|info/i.test(p.name),
+    draw: insetDrawing,
+  },
+  { role: "icon", test: (p) => /^(icon|image|prop_)/i.test(p.name), draw: iconDrawing },
+];
+
+/** The role of a path, or null when no rule names it. */
+export function roleOf(path: string): Role | null {
+  const p = pathInfo(path);
+  return ROLES.find((r) => r.test(p)) ?? null;
+}
+
+/** The drawing of a path by its role, or null when no rule names it. */
+export function drawByRole(path: string): Drawing | null {
+  const p = pathInfo(path);
+  const role = ROLES.find((r) => r.test(p));
+  return role ? role.draw(p) : null;
+}

@@ -1,0 +1,130 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterEach, describe, expect, it } from "vitest";
+import { Loader, memorySource, registerPictureSource, Texture } from "../../platform/engine";
+import { drawArt, installArt } from "../../src/art";
+import { pathInfo, roleOf, wordsOf } from "../../src/art/roles";
+import { DataTable } from "../../src/DataTable/DataTable";
+import { ChallengeGameName, gamePicture } from "../../src/lobby/view/challengeBoxes";
+
+const root = fileURLToPath(new URL("../..", import.meta.url));
+const PICTURE = /\.(png|jpe?g|webp)$/i;
+
+function files(dir: string, ext: RegExp): string[] {
+  return readdirSync(join(root, dir), { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile() && ext.test(e.name))
+    .map((e) => join(e.parentPath, e.name));
+}
+
+/** Every string value of a node tree that names a picture. */
+function picturesIn(value: unknown, out: Set<string>): void {
+  if (typeof value === "string") {
+    if (PICTURE.test(value)) out.add(value.replace(/^\.?\//, ""));
+  } else if (Array.isArray(value)) {
+    for (const v of value) picturesIn(v, out);
+  } else if (value && typeof value === "object") {
+    for (const v of Object.values(value)) picturesIn(v, out);
+  }
+}
+
+/** The picture paths the client loads: prefab and scene files, the asset table, and full paths in the code. */
+function clientPictures(): string[] {
+  const out = new Set<string>();
+  for (const f of files("assets", /\.(lh|ls|prefab|scene)$/)) picturesIn(JSON.parse(readFileSync(f, "utf8")), out);
+  DataTable.Init();
+  for (const row of DataTable.AssetsPathDataTableMap.values()) if (PICTURE.test(row.path)) out.add(row.path);
+  for (const f of files("src", /\.ts$/)) {
+    for (const m of readFileSync(f, "utf8").matchAll(/["`](resources\/[^"`$]+\.(?:png|jpe?g))["`]/g)) out.add(m[1]);
+  }
+  for (const game of Object.keys(ChallengeGameName).map(Number))
+    for (const box of ["create", "record"] as const)
+      for (const chosen of [false, true]) out.add(gamePicture(game, box, chosen));
+  return [...out].sort();
+}
+
+describe("the art layer", () => {
+  it("draws every picture path the client loads", () => {
+    const paths = clientPictures();
+    expect(paths.length).toBeGreaterThan(300);
+    const undrawn = paths.filter((p) => drawArt(p) === null);
+    expect(undrawn).toEqual([]);
+  });
+
+  it("names the seven private-room games in their create-box pictures", () => {
+    const names = Object.keys(ChallengeGameName).map((g) => wordsOf(pathInfo(gamePicture(Number(g), "create", false))));
+    expect(names.every((w) => typeof w === "string" && w.length > 1)).toBe(true);
+    expect(new Set(names).size).toBe(7);
+  });
+
+  it.each([
+    ["resources/ui/lobby/gameHall/btnQuickStart.png", "button", "快速开始"],
+    ["resources/ui/lobby/gameHall/btnMailBox.png", "small button", null],
+    ["resources/ui/lobby/gameHall/btnGamesGdy.png", "button", "干瞪眼"],
+    ["resources/ui/common/headimage/head1.png", "head", null],
+    ["resources/ui/lobby/login/logo.png", "logo", null],
+    ["resources/ui/lobby/setView/labelTitle.png", "words", "设置"],
+    ["resources/ui/common/hallView/num.png", "digits", null],
+    ["resources/ui/lobby/mailBox/bg.png", "panel", null],
+  ])("gives %s the role %s", (path, role, words) => {
+    expect(roleOf(path)?.role).toBe(role);
+    expect(wordsOf(pathInfo(path))).toBe(words);
+  });
+});
+
+describe("drawn pictures in the loader", () => {
+  let remove: (() => void) | null = null;
+  afterEach(() => {
+    remove?.();
+    remove = null;
+  });
+
+  it("gives a drawn picture at once, without reading a file", async () => {
+    const reads: string[] = [];
+    const loader = new Loader({
+      read: async (path) => {
+        reads.push(path);
+        return null;
+      },
+    });
+    remove = installArt();
+    const now = loader.pictureNow("resources/ui/lobby/gameHall/btnMatch.png");
+    expect(now).toBeInstanceOf(Texture);
+    expect(now?.placeholder).toBe(false);
+    expect(now?.src).toMatch(/^data:image\/svg\+xml/);
+    const loaded = await loader.loadAsync("resources/ui/lobby/gameHall/btnMatch.png");
+    expect(loaded).toBe(now);
+    expect(reads).toEqual([]);
+  });
+
+  it("asks the next painter when one fails or has no drawing, and reads the file when none draws it", async () => {
+    const loader = new Loader(memorySource({}));
+    const off = [
+      registerPictureSource(() => ({ svg: "<svg/>", width: 4, height: 2 })),
+      registerPictureSource((p) => (p.endsWith("none.png") ? null : { svg: "<svg/>", width: 0, height: 0 })),
+      registerPictureSource(() => {
+        throw new Error("broken painter");
+      }),
+    ];
+    remove = () => {
+      for (const o of off) o();
+    };
+    const t = loader.pictureNow("a/none.png");
+    expect([t?.width, t?.height]).toEqual([4, 2]);
+    remove();
+    remove = null;
+    const missing = await loader.loadAsync("a/other.png");
+    expect(missing.placeholder).toBe(true);
+  });
+
+  it("shows a file name only when the development setting asks for it", () => {
+    const plain = new Loader(memorySource({}));
+    remove = installArt();
+    const neutral = plain.pictureNow("resources/zzz/qqq.png");
+    expect(decodeURIComponent(neutral?.src ?? "")).not.toContain("qqq.png");
+    remove();
+    const labelled = new Loader(memorySource({}));
+    remove = installArt({ labels: true });
+    expect(decodeURIComponent(labelled.pictureNow("resources/zzz/qqq.png")?.src ?? "")).toContain("qqq.png");
+  });
+});
