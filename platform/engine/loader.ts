@@ -75,13 +75,16 @@ export class Texture {
     readonly height: number,
     readonly placeholder = false,
     readonly src: string | null = null,
+    /** A drawn picture without its words, for nodes that show their own. */
+    readonly plainSrc: string | null = null,
   ) {}
 }
 
 /** The texture of a drawn picture, when a picture source draws this path. */
 function drawnTexture(key: string): Texture | null {
   const d = drawPicture(key);
-  return d ? new Texture(key, d.width, d.height, false, svgAddress(d.svg)) : null;
+  if (!d) return null;
+  return new Texture(key, d.width, d.height, false, svgAddress(d.svg), d.plain ? svgAddress(d.plain) : null);
 }
 
 /** A sound file by path; the sound player plays it by its url. A missing file gives a silent placeholder. */

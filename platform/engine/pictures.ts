@@ -3,6 +3,8 @@ export interface PictureDrawing {
   svg: string;
   width: number;
   height: number;
+  /** The picture without its words, for a node that shows words of its own over it. */
+  plain?: string;
 }
 
 /** Draws the picture of a resource path, or null when it has none (the next source is asked). */

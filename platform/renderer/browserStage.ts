@@ -193,7 +193,8 @@ export class BrowserStage {
     if (res instanceof Texture) {
       if (res.placeholder) return { url: null, art: placeholderArt(key) };
       // A drawn picture holds one state: a button's pressed state is shown by the renderer.
-      return res.src ? { url: res.src, single: true } : { url: fileAddress(this.assetBase, key) };
+      if (res.src) return { url: res.src, single: true, plainUrl: res.plainSrc };
+      return { url: fileAddress(this.assetBase, key) };
     }
     if (!this.asked.has(key)) {
       this.asked.add(key);

@@ -50,6 +50,8 @@ export interface PictureSource {
   art?: PictureArt | null;
   /** The picture holds one frame: a button's states are not cut from it, its press darkens it. */
   single?: boolean;
+  /** The picture without its words, for a node that shows text of its own. */
+  plainUrl?: string | null;
 }
 
 const XML_ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&apos;" };
@@ -247,7 +249,7 @@ export class DomRenderer<N extends object> {
     this.set(d, "transform", t);
     this.set(d, "opacity", l.alpha >= 1 ? "" : String(fmt(Math.max(0, l.alpha))));
     const pic = l.skin ? this.skins(l.skin) : null;
-    const url = pic?.url ?? null;
+    const url = (l.text && pic?.plainUrl) || (pic?.url ?? null);
     const stand = pic !== null && url === null;
     const buttonFace = !!pic?.single && l.buttonState !== undefined && l.buttonState !== null;
     const sheet = url && !buttonFace ? l.sheet : null;

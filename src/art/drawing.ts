@@ -3,6 +3,8 @@ export interface Drawing {
   svg: string;
   width: number;
   height: number;
+  /** The picture without its words, shown under a node that gives words of its own. */
+  plain?: string;
 }
 
 /** Draws the picture of one path, or says it has none (null) so another painter may. */

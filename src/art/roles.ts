@@ -188,27 +188,57 @@ function iconName(p: PathInfo): string | null {
 
 // ---------------------------------------------------------------- drawings by role
 
+/** Buttons whose own words are not the picture's: the picture's words move to the top. */
+const WORDS_ON_TOP = new Set(["btnQuickStart"]);
+
+/** The emblem of a game button: a fan of cards, or a mahjong tile. */
+function gameEmblem(p: PathInfo): string {
+  const mahjong = /mj|tdh|wolk/i.test(p.name);
+  if (mahjong)
+    return (
+      `<rect x="14" y="4" width="36" height="48" rx="6" fill="#fbf6e6" stroke="${P.greenDeep}" stroke-width="3"/>` +
+      textLine("中", 32, 29, { size: 30, color: P.red, weight: "bold" })
+    );
+  const card = (angle: number, fill: string, mark: string) =>
+    `<g transform="rotate(${angle} 32 56)"><rect x="18" y="6" width="28" height="40" rx="4" fill="#ffffff" stroke="${P.woodDeep}" stroke-width="2"/>` +
+    `<text x="25" y="22" font-size="13" font-weight="bold" fill="${fill}" font-family="sans-serif">${mark}</text></g>`;
+  return card(-18, "#202020", "A") + card(0, P.red, "K") + card(18, "#202020", "Q");
+}
+
 function buttonDrawing(p: PathInfo): Drawing {
   const tint = tintOf(p);
   const words = wordsOf(p);
   const glyph = words ? null : iconName(p);
-  let body = plate(tint, "b");
-  if (words) body += centredWords(words, tint.ink, tint.rim);
-  else if (glyph) body += fitted(24, 24, icon(glyph, tint.ink, 2.2), ["20%", "16%", "60%", "62%"]);
-  return fluidDrawing(words ? Math.max(120, estimateWidth(words, 30) + 48) : 72, words ? 64 : 72, body);
+  const base = plate(tint, "b");
+  let body = base;
+  let plain = base;
+  if (words) {
+    body += centredWords(words, tint.ink, tint.rim);
+    if (WORDS_ON_TOP.has(p.stem)) plain += centredWords(words, tint.ink, tint.rim, ["10%", "6%", "80%", "44%"]);
+    else if (/^btnGames/.test(p.stem)) plain += fitted(64, 56, gameEmblem(p), ["15%", "8%", "70%", "34%"]);
+  } else if (glyph) {
+    body += fitted(24, 24, icon(glyph, tint.ink, 2.2), ["20%", "16%", "60%", "62%"]);
+    plain += fitted(24, 24, icon(glyph, tint.ink, 2.2), ["10%", "8%", "22%", "80%"]);
+  }
+  const d = fluidDrawing(words ? Math.max(120, estimateWidth(words, 30) + 48) : 72, words ? 64 : 72, body);
+  return { ...d, plain: fluidDrawing(d.width, d.height, plain).svg };
 }
 
 /** The lobby's round small buttons (mail, settings, back...) and bare icons: the icon on a round token. */
 function iconButtonDrawing(p: PathInfo): Drawing {
   const name = iconName(p) ?? "dots";
   const g = vGradient("i", ["#fff3c4", "#e8b547"]);
-  return fixedDrawing(
-    64,
-    64,
+  const token =
     `<defs>${g.def}</defs><circle cx="32" cy="34" r="28" fill="${P.woodDeep}" opacity="0.45"/>` +
-      `<circle cx="32" cy="32" r="28" fill="${g.fill}" stroke="${P.goldDeep}" stroke-width="2.5"/>` +
-      `<g transform="translate(14 14) scale(1.5)">${icon(name, P.ink, 2)}</g>`,
+    `<circle cx="32" cy="32" r="28" fill="${g.fill}" stroke="${P.goldDeep}" stroke-width="2.5"/>`;
+  const d = fixedDrawing(64, 64, `${token}<g transform="translate(14 14) scale(1.5)">${icon(name, P.ink, 2)}</g>`);
+  // Under the node's own word the icon sits small in the top half.
+  const plain = fixedDrawing(
+    64,
+    64,
+    `${token}<g transform="translate(22 7) scale(0.85)">${icon(name, P.ink, 2.4)}</g>`,
   );
+  return { ...d, plain: plain.svg };
 }
 
 function iconDrawing(p: PathInfo): Drawing {
@@ -352,6 +382,10 @@ function panelDrawing(): Drawing {
     `<rect x="0" y="4" width="100%" height="calc(100% - 4px)" rx="22" fill="#000000" opacity="0.3"/>` +
       `<rect x="0" y="0" width="100%" height="calc(100% - 4px)" rx="22" fill="${P.wood}" stroke="${P.woodDeep}" stroke-width="2"/>` +
       `<rect x="10" y="10" width="calc(100% - 20px)" height="calc(100% - 24px)" rx="14" fill="${P.panel}" stroke="${P.gold}" stroke-width="2.5"/>` +
+      // The title band: the box's white title reads on it.
+      `<rect x="11.5" y="11.5" width="calc(100% - 23px)" height="62" rx="13" fill="${P.woodLight}"/>` +
+      `<rect x="11.5" y="60" width="calc(100% - 23px)" height="14" fill="${P.woodLight}"/>` +
+      `<rect x="11.5" y="73" width="calc(100% - 23px)" height="2.5" fill="${P.gold}"/>` +
       `<rect x="18" y="18" width="calc(100% - 36px)" height="calc(100% - 40px)" rx="10" fill="none" stroke="${P.panelEdge}" stroke-opacity="0.5" stroke-width="1.5"/>`,
   );
 }
@@ -424,9 +458,13 @@ function tickDrawing(p: PathInfo): Drawing {
 function tabDrawing(p: PathInfo): Drawing {
   const on = /down|select|on$/i.test(p.name);
   const words = wordsOf(p);
-  let body = plate(on ? TINTS.gold : TINTS.wood, "t", 10);
-  if (words) body += centredWords(words, on ? TINTS.gold.ink : TINTS.wood.ink, null);
-  return fluidDrawing(160, 60, body);
+  const base = plate(on ? TINTS.gold : TINTS.wood, "t", 10);
+  const d = fluidDrawing(
+    160,
+    60,
+    words ? base + centredWords(words, on ? TINTS.gold.ink : TINTS.wood.ink, null) : base,
+  );
+  return { ...d, plain: fluidDrawing(160, 60, base).svg };
 }
 
 /** Switches: a pill, on (green) or off (grey). */
