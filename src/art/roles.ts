@@ -602,70 +602,8 @@ export function labelledDrawing(path: string): Drawing {
 const GAME_FOLDERS = /(^|\/)(games|gamespoker|gamesmahjong|gdy|ftk|fddz|hlddz|dadun|wolk|mahjong|poker|table)(\/|$)/;
 const SCREEN_FOLDERS = /(^|\/)(login|loading|gamehall|lobby\/gamehall|hallview|matchhall)(\/|$)/;
 
-const RANKS: Readonly<Record<string, string>> = { 1: "A", a: "10", b: "J", c: "Q", d: "K" };
-const SUIT_GLYPHS = ["♦", "♣", "♥", "♠"];
-
-/** Plain card parts, for a deck whose own painter is not installed: rank, suit, face, back, masks. */
-function cardPartDrawing(p: PathInfo): Drawing {
-  const value = /^([1-9a-d])_([01])$/.exec(p.name);
-  if (value) {
-    const rank = RANKS[value[1]] ?? value[1];
-    return fixedDrawing(
-      40,
-      48,
-      textLine(rank, 20, 24, { size: 40, color: value[2] === "0" ? P.red : "#202020", weight: "bold" }, 38),
-    );
-  }
-  const suit = /^color_(\d)/.exec(p.name);
-  if (suit) {
-    const i = Number(suit[1]);
-    const glyph = SUIT_GLYPHS[i] ?? "★";
-    return fixedDrawing(40, 40, textLine(glyph, 20, 20, { size: 36, color: i % 2 === 0 ? P.red : "#202020" }));
-  }
-  if (/back/i.test(p.name)) {
-    return fluidDrawing(
-      120,
-      160,
-      `<rect x="1" y="1" width="calc(100% - 2px)" height="calc(100% - 2px)" rx="8" fill="#ffffff" stroke="#9a9a9a"/>` +
-        `<rect x="6" y="6" width="calc(100% - 12px)" height="calc(100% - 12px)" rx="5" fill="${P.redDeep}"/>` +
-        `<rect x="10" y="10" width="calc(100% - 20px)" height="calc(100% - 20px)" rx="4" fill="none" stroke="${P.gold}" stroke-width="2"/>`,
-    );
-  }
-  if (/mask/i.test(p.name)) {
-    const c = /yellow/i.test(p.name) ? "#f3c44f" : "#000000";
-    return fluidDrawing(120, 160, `<rect width="100%" height="100%" rx="8" fill="${c}" opacity="0.35"/>`);
-  }
-  return fluidDrawing(
-    120,
-    160,
-    `<rect x="1" y="1" width="calc(100% - 2px)" height="calc(100% - 2px)" rx="8" fill="#ffffff" stroke="#9a9a9a"/>`,
-  );
-}
-
-const TILE_SUITS = ["万", "筒", "条"];
-const HONOURS = ["东", "南", "西", "北", "中", "发", "白"];
-
-/** Plain tile faces, for a tile set whose own painter is not installed: the tile's name on ivory. */
-function tileDrawing(p: PathInfo): Drawing {
-  const code = /MjCard(\d)(\d)/.exec(p.name);
-  let words = "";
-  if (code) {
-    const suit = Number(code[1]);
-    const v = Number(code[2]);
-    words = suit < 3 ? `${v}${TILE_SUITS[suit]}` : (HONOURS[v - 1] ?? "花");
-  }
-  return fluidDrawing(
-    60,
-    80,
-    `<rect x="1" y="1" width="calc(100% - 2px)" height="calc(100% - 2px)" rx="6" fill="#fbf6e6" stroke="${P.greenDeep}" stroke-width="2"/>` +
-      (words ? fitted(60, 80, textLine(words, 30, 40, { size: 26, color: "#202020", weight: "bold" }, 54)) : ""),
-  );
-}
-
 /** The roles, first match first. */
 export const ROLES: readonly Role[] = [
-  { role: "card part", test: (p) => /(^|\/)poker$/.test(p.dirs) || /^cardback$/i.test(p.name), draw: cardPartDrawing },
-  { role: "tile", test: (p) => /^MjCard\d\d/.test(p.name) || /^mjcardBack$/i.test(p.name), draw: tileDrawing },
   { role: "shade", test: (p) => /^(mask|imageMask|shade)$/i.test(p.stem), draw: shadeDrawing },
   { role: "logo", test: (p) => /^logo/i.test(p.name), draw: logoDrawing },
   {
