@@ -1,0 +1,78 @@
+import { describe, expect, it } from "vitest";
+import { Button, Image, Label, type Node, Stage } from "../../platform/engine";
+import { checkLayout, describeFaults } from "../support/layoutCheck";
+
+/** A screen of the stage's size with a backdrop, two buttons side by side, a title and a badge on a head. */
+function screen(): { stage: Stage; a: Button; b: Button; title: Label; head: Image; badge: Image } {
+  const stage = new Stage();
+  const bg = Object.assign(new Image(), { name: "bg", texture: "bg.png" }).size(1334, 750);
+  const a = Object.assign(new Button("a.png", "开始"), { name: "btnA" }).pos(100, 300).size(200, 100);
+  const b = Object.assign(new Button("b.png", "继续"), { name: "btnB" }).pos(400, 300).size(200, 100);
+  const title = Object.assign(new Label(), { name: "title", text: "大厅", fontSize: 30 }).pos(600, 10).size(80, 40);
+  const head = Object.assign(new Image(), { name: "head", texture: "head.png" }).pos(20, 20).size(100, 100);
+  const badge = Object.assign(new Image(), { name: "badge", texture: "badge.png" }).pos(80, -10).size(30, 30);
+  head.addChild(badge);
+  stage.addChildren(bg, a, b, title, head);
+  return { stage, a, b, title, head, badge };
+}
+
+const kinds = (root: Node) => checkLayout(root).map((f) => `${f.kind} ${f.nodes.join(" ")}`);
+
+describe("the layout check", () => {
+  it("finds nothing on a screen laid out well", () => {
+    expect(describeFaults(checkLayout(screen().stage))).toEqual([]);
+  });
+
+  it.each([
+    [
+      "a button moved onto another",
+      (s: ReturnType<typeof screen>) => s.b.pos(150, 320),
+      ["covered btnA btnB", "overlap btnA btnB"],
+    ],
+    ["a button below the smallest tap", (s: ReturnType<typeof screen>) => s.b.size(60, 60), ["small btnB"]],
+    [
+      "a title longer than its box",
+      (s: ReturnType<typeof screen>) => (s.title.text = "欢迎来到大厅"),
+      ["overflow title"],
+    ],
+    ["a font taller than its box", (s: ReturnType<typeof screen>) => (s.title.fontSize = 60), ["overflow title"]],
+    ["a button past the right edge", (s: ReturnType<typeof screen>) => s.b.pos(1250, 300), ["outside btnB"]],
+    ["a button far off the screen", (s: ReturnType<typeof screen>) => s.b.pos(2590, 300), ["outside btnB"]],
+    ["a picture over half a button", (s: ReturnType<typeof screen>) => s.head.pos(150, 250), ["overlap btnA head"]],
+  ])("reports %s", (_, change, expected) => {
+    const s = screen();
+    change(s);
+    expect(kinds(s.stage)).toEqual(expected);
+  });
+
+  it("lets marked overlaps be: a box with its mask over the screen, the parts of a fanned hand", () => {
+    const s = screen();
+    const box = Object.assign(new Image(), { name: "box", texture: "box.png", overlap: "over" })
+      .pos(50, 250)
+      .size(700, 300);
+    const ok = Object.assign(new Button("ok.png", "确定"), { name: "btnOk" }).pos(250, 180).size(200, 90);
+    box.addChild(ok);
+    const hand = Object.assign(new Image(), { name: "hand", overlap: "within" }).pos(700, 500).size(400, 150);
+    for (let i = 0; i < 5; i++) {
+      hand.addChild(
+        Object.assign(new Image(), { name: `card${i}`, texture: "card.png" })
+          .pos(i * 40, 0)
+          .size(100, 150),
+      );
+    }
+    s.stage.addChildren(box, hand);
+    expect(kinds(s.stage)).toEqual([]);
+    // Without its mark the hand's cards cross each other.
+    (hand as unknown as { overlap: string }).overlap = "";
+    expect(kinds(s.stage)).toContain("overlap hand/card0 hand/card1");
+  });
+
+  it("measures text with the font in use when the page gives a measure", () => {
+    const s = screen();
+    expect(checkLayout(s.stage, { measure: () => 300 }).map((f) => f.kind)).toEqual([
+      "overflow",
+      "overflow",
+      "overflow",
+    ]);
+  });
+});
