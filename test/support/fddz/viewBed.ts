@@ -23,7 +23,15 @@ export async function fddzTableBed(
 ) {
   DataTable.Init();
   const paths = FDDZ_PREFABS.map((id) => ResLoader.instance.getUrlById(id)).filter((p): p is string => !!p);
-  for (const box of ["replayBtn", "challengeInfo", "challengeGameScore", "DissolveBox", "clock", "outcardBox"]) {
+  for (const box of [
+    "replayBtn",
+    "challengeInfo",
+    "challengeGameScore",
+    "DissolveBox",
+    "clock",
+    "outcardBox",
+    "locationBox",
+  ]) {
     paths.push(`scenes/common/Prefab/${box}.lh`);
   }
   const h = await createViewHarness({ preload: paths });

@@ -25,7 +25,15 @@ export const HLDDZ_VIEW = 2300;
 export async function hlddzTableBed(options: HlddzBedOptions & { replay?: boolean } = {}) {
   DataTable.Init();
   const paths = HLDDZ_PREFABS.map((id) => ResLoader.instance.getUrlById(id)).filter((p): p is string => !!p);
-  for (const box of ["replayBtn", "challengeInfo", "challengeGameScore", "DissolveBox", "clock", "outcardBox"]) {
+  for (const box of [
+    "replayBtn",
+    "challengeInfo",
+    "challengeGameScore",
+    "DissolveBox",
+    "clock",
+    "outcardBox",
+    "locationBox",
+  ]) {
     paths.push(`scenes/common/Prefab/${box}.lh`);
   }
   paths.push("scenes/lobby/Prefab/reportBox.lh");

@@ -74,6 +74,7 @@ export function addPrivateRoomHandlers(h: Handlers): void {
   h[AppEvents.Common.respDissolve] = (m: PrivateRoomMediator, b) =>
     m.gameview.updateDissolveInfo(b?.userid, b?.state, b?.lefttime);
   h[AppEvents.Common.respdissmissresult] = (m: PrivateRoomMediator) => m.gameview.removeDissolveBox();
+  h[C.showLocation] = (m: PrivateRoomMediator, list) => m.gameview.showLocation?.(list);
 }
 
 /**

@@ -9,6 +9,7 @@ export const ChallengeBoxes = Object.freeze({
   countdown: `${COMMON}challengeInfo.lh`,
   scores: `${COMMON}challengeGameScore.lh`,
   dissolve: `${COMMON}DissolveBox.lh`,
+  location: `${COMMON}locationBox.lh`,
 });
 
 /** Whether the table's connection is the replay server's. */
@@ -37,11 +38,12 @@ export interface PrivateRoomBoxOptions {
   lineWithoutTime?: boolean;
 }
 
-/** A private room's own boxes over a table: the countdown before the first hand, the score board, the vote. */
+/** A private room's own boxes over a table: the countdown before the first hand, the score board, the vote, the distances. */
 export class PrivateRoomBoxes {
   countdown: Node | null = null;
   scores: Node | null = null;
   dissolve: Node | null = null;
+  location: Node | null = null;
 
   constructor(
     private readonly host: PrivateRoomHost,
@@ -99,8 +101,17 @@ export class PrivateRoomBoxes {
     this.dissolve = null;
   }
 
-  /** Closes all three, as the view closes. */
+  /** The distances between the players, in a box of its own (the last one goes). */
+  showLocation(list: unknown): void {
+    closeBox(this.location);
+    this.location = addBox(this.host.parent(), ChallengeBoxes.location, { x: 0, y: 0 }, 99);
+    scriptOf(this.location, "updateLocation")?.updateLocation(list);
+  }
+
+  /** Closes them all, as the view closes. */
   release(): void {
+    closeBox(this.location);
+    this.location = null;
     this.closeCountdown();
     closeBox(this.scores);
     this.scores = null;

@@ -38,6 +38,9 @@ export class FddzChallengeGameView extends FddzGameView {
     this.regClick(this.nodes.btnStand, () => this._callback({ eventName: "standup" }));
     this.regClick(this.nodes.btnWechatInvitation, () => this._callback({ eventName: "wechatShare" }));
     this.regClick(this.nodes.btnChangeTables, () => this._callback({ eventName: "changeTable" }));
+    // The distances box also opens from here, as in the 510K room.
+    show(this.nodes.btnLocation, true);
+    this.regClick(this.nodes.btnLocation, () => this._callback({ eventName: "getlocation" }));
     this.regClick(this.nodes.Btn_bg, this.recoverUIState);
     this.bindVoice(this.nodes.btnVoice, this.nodes.ImageVoice);
     for (const name of ["btnChat", "btnChangeTables", "labelReady", "btnStand", "btnWechatInvitation"]) {
@@ -48,6 +51,7 @@ export class FddzChallengeGameView extends FddzGameView {
     this.initVariables();
     this.wireSitButtons();
     this.dropDown = addBox(this.owner, "scenes/common/Prefab/DropdownBox.lh", { x: 1342, y: 8 }, 97);
+    scriptOf(this.dropDown, "showBtnLocation")?.showBtnLocation(true);
     this.leftTop = addBox(this.owner, "scenes/common/Prefab/lefttopInfo.lh");
     const clock = this.leftTop?.findChild("LabelTimeNum");
     if (clock) clock.x = 188;
@@ -56,6 +60,10 @@ export class FddzChallengeGameView extends FddzGameView {
     this.updateTableId(sessionGlobal()?._currentTableId);
     this.showSitdownBtn();
     if (ConchBridge.mustAskPermission("3")) this.showAuthorityBox("3");
+  }
+
+  showLocation(list: unknown): void {
+    this.roomBoxes.showLocation(list);
   }
 
   override onClosed(): void {

@@ -39,10 +39,15 @@ export class HlddzChallengeGameView extends HlddzGameView {
     this.bindSitPanels();
     this.initVariables();
     this.addDropDownBox();
+    scriptOf(this.dropDown, "showBtnLocation")?.showBtnLocation(true);
     this.addLeftTopInfo();
     this.updateRoomId();
     // True: the microphone permission still has to be asked.
     if (ConchBridge.mustAskPermission("3")) this.showAuthorityBox("3");
+  }
+
+  showLocation(list: unknown): void {
+    this.roomBoxes.showLocation(list);
   }
 
   override onClosed(): void {

@@ -2,7 +2,9 @@ import { AppEvents } from "../../../../AppEvents";
 import {
   ReqChallengeTableStatusCommand,
   ReqDissolveCommand,
+  ReqGetLocationCommand,
   ReqScoreListCommand,
+  ReqUploadLocationCommand,
 } from "../../../../common/controller/TableCommands";
 import type { Binding } from "../../../common/table/CardTableModel";
 import { privateTable, seatingShareText } from "../../../common/table/privateRoom";
@@ -20,6 +22,8 @@ const PRIVATE_BINDINGS: readonly Binding[] = [
   [H.sitDown, ReqChallengeSitDownCommand],
   [C.getScoreList, ReqScoreListCommand],
   [C.dissolve, ReqDissolveCommand],
+  [C.getLocationList, ReqGetLocationCommand],
+  [C.updateLocation, ReqUploadLocationCommand],
 ];
 
 /** The invitation: cost, hands, and fixed or matched seats. */
