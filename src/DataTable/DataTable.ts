@@ -142,6 +142,9 @@ function* assetRows(): Generator<[number, string, string, string?]> {
   yield [1055, "probabilityView", `${LOBBY}probabilityView.lh`];
   yield [1056, "blindBox", `${LOBBY}blindBox.lh`];
   yield [1057, "singlePayBox", `${LOBBY}fullyView.lh`];
+  yield [1058, "healthNoticeBox", `${LOBBY}healthNoticeBox.lh`, "健康游戏忠告"];
+  yield [1059, "rankTimeInfoBox", `${COMMON}rankTimeInfoBox.lh`, "排位赛说明"];
+  yield [1060, "tierPictureView", `${COMMON}tierPictureView.lh`];
   yield [1123, "hallView", `${COMMON}hallView.lh`];
 
   yield [1901, "HallView4gdy", `${COMMON}hallViewSaiji4.lh`];

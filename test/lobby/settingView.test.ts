@@ -141,6 +141,15 @@ describe("settings screen", () => {
     expect(agreementUrl("/p.html", { platform: "a b&c=" }, shipped, host)).toBe(url);
   });
 
+  it("the health notice opens over the settings and its button closes it", async () => {
+    const { h, view, at } = await openSettings();
+    h.tap(at("bottom/btn_jkyx"));
+    const box: Node = view.owner!.getChildByName("healthNoticeBox")!;
+    expect(box.getChildByPath<Label>("bottom/labelInfo")!.text).toContain("适度游戏益脑，沉迷游戏伤身。");
+    h.tap(box.getChildByPath("bottom/btnCancel")!);
+    expect([box.destroyed, view.owner!.destroyed]).toEqual([true, false]);
+  });
+
   it("switch account posts its event and closes the screen", async () => {
     const { h, at, events } = await openSettings();
     h.tap(at("bottom/btn_account"));

@@ -9,15 +9,15 @@ beforeAll(() => DataTable.Init());
 const rows = () => [...DataTable.AssetsPathDataTableMap.values()];
 
 describe("asset table", () => {
-  it("preloads 284 rows, each keyed by its own id", () => {
-    expect(rows()).toHaveLength(284);
+  it("preloads 287 rows, each keyed by its own id", () => {
+    expect(rows()).toHaveLength(287);
     expect(rows().every((row) => row.preload === 1)).toBe(true);
     expect([...DataTable.AssetsPathDataTableMap].every(([id, row]) => id === row.id)).toBe(true);
   });
 
   it("keeps its rows when filled a second time", () => {
     DataTable.Init();
-    expect(rows()).toHaveLength(284);
+    expect(rows()).toHaveLength(287);
     expect(DataTable.Scene3dDataTableMap.size).toBe(5);
     expect(DataTable.MjDataTableMap.size).toBe(1);
   });

@@ -29,6 +29,8 @@ export const HallPrefab = Object.freeze({
   seasonDetail: "scenes/lobby/Prefab/seasonDetail.lh",
   inherit: "resources/animation/spine/animation_inherit/spine.lh",
   replayList: "scenes/lobby/Prefab/replayRecordList.lh",
+  rankTimeInfo: "scenes/common/Prefab/rankTimeInfoBox.lh",
+  tierPicture: "scenes/common/Prefab/tierPictureView.lh",
 } as const);
 
 export const NOT_ENOUGH_BEANS = "金豆不足，是否去充值呢？";
@@ -224,6 +226,19 @@ export abstract class HallViewCore extends UIBase {
       this.regClick(this.node(name), this.onButtonCallback, name);
     }
     for (const btn of this.roombtn) this.regClick(btn, this.onRoomBtnCallBack, btn);
+    // The footer's ranking hours explain themselves; the tier picture shows large for a moment.
+    this.regClick(this.owner?.findChild("imageDwjl")?.findChild("LabelTip"), () =>
+      this.addOver(HallPrefab.rankTimeInfo),
+    );
+    this.regClick(this.node("imageDj"), this.showTierPicture);
+  }
+
+  private showTierPicture(): void {
+    const skin = (this.node("imageDj") as Image | null)?.skin;
+    const picture = this.addOver(HallPrefab.tierPicture);
+    setSkin(picture?.findChild("imageDj"), skin ?? "");
+    const title = this.node("inforBottom1");
+    setText(picture?.findChild("labelTier"), title?.visible ? (title as any).text : "");
   }
 
   onButtonCallback(name: string): void {

@@ -68,6 +68,7 @@ export class SettingView extends UIBase {
     this.regClick(this.find("btn_yhxy"), () => openSettingPage("agreement"));
     this.regClick(this.find("btn_gxqd"), () => openSettingPage("shared"));
     this.regClick(this.find("btn_zxzh"), this.showCancellation);
+    this.regClick(this.find("btn_jkyx"), () => addBoxTo(this.owner, SettingBoxPrefab.healthNotice));
     this.regClick(this.find("btn_yssz"), () => this.addPrivateSet()?.setPermissionList());
     this.regClick(this.find("btn_tzsz"), () => this.addPrivateSet()?.noticeSet());
     this.regClick(this.find("musicbar")?.getChildByName("btn_switch"), this.onMusic);

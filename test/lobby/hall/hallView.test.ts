@@ -275,6 +275,27 @@ describe("the ranking footer", () => {
   });
 });
 
+describe("the hall's information boxes", () => {
+  it("the footer's ranking hours open a box its button closes; the tier picture shows large for five seconds", () => {
+    const view = open(1023, 28);
+    view.showUserGrade({ expstr: "黄金4", exp: 20 });
+    h.tap(h.find<Node>("imageDwjl").findChild("LabelTip")!);
+    const info: Node = view.owner!.getChildByName("rankTimeInfoBox")!;
+    expect(info.getChildByPath("bottom")!.visible).toBe(true);
+    h.tap(info.getChildByPath("bottom/btnCancel")!);
+    expect(info.destroyed).toBe(true);
+    h.tap(h.find<Node>("imageDj"));
+    const picture: Node = view.owner!.getChildByName("tierPictureView")!;
+    expect(picture.findChild<Image>("imageDj")!.skin).toBe(h.find<Image>("imageDj").skin);
+    expect(picture.findChild<Label>("labelTier")!.text).toBe("黄金4");
+    // It starts on the next frame, and goes five seconds later.
+    h.advance(4900);
+    expect(picture.destroyed).toBe(false);
+    h.advance(200);
+    expect(picture.destroyed).toBe(true);
+  });
+});
+
 describe("the season block", () => {
   /** Star number -> its picture, for the stars shown. */
   function stars(view: HallViewCore): Record<number, string> {

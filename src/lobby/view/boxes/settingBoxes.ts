@@ -16,6 +16,7 @@ import { PERMISSION_STYLES, PermissionTexts } from "../PermissionTexts";
 
 export const SettingBoxPrefab = Object.freeze({
   qualification: "scenes/lobby/Prefab/settingWithView.lh",
+  healthNotice: "scenes/lobby/Prefab/healthNoticeBox.lh",
   privateSet: "scenes/lobby/Prefab/privateSetView.lh",
   permissionDetail: "scenes/lobby/Prefab/permissionDetail.lh",
   cancellation: "scenes/lobby/Prefab/zxzhView.lh",
