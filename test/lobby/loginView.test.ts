@@ -377,6 +377,26 @@ describe("the sign-in mediator", () => {
   });
 });
 
+describe("a link opened while the login view is up", () => {
+  it("is kept and, after the sign-in, the lobby acts on it once", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    // The account button of a plain browser; the link arrives as the phone's shell posts it.
+    await openLogin({ os: null, stored: ticked });
+    const link = "https://invite.example/share?challengecode=234567&from=share";
+    bed.facade.sendNotification(AppEvents.Common.openURL, link);
+    expect(bed.global._baseCallBackUrl).toBe(link);
+    tap("btnBottom/btnRegistration");
+    node<TextInput>("accountLogin/bottom/TextInput_username").inputText("invited");
+    node<TextInput>("accountLogin/bottom/TextInput_code").inputText("pw");
+    tap("accountLogin/bottom/btn_ok");
+    await bed.until(() => bed.requestsNamed("getchallengeroom").length > 0);
+    expect([
+      bed.requestsNamed("getchallengeroom").map((r) => r.args.challengecode),
+      bed.global._baseCallBackUrl,
+    ]).toEqual([[234567], null]);
+  });
+});
+
 describe("switching account", () => {
   /** Signs in, then comes back from the lobby as its account switch does. */
   async function backFromLobby(): Promise<LoginView> {

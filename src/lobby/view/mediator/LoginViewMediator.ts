@@ -69,6 +69,8 @@ export class LoginViewMediator extends BaseMediator {
       AppEvents.Common.clearLoginData,
       AppEvents.Login.Respidentity,
       AppEvents.Login.WechatAndroid,
+      // A link opened while signing in is kept for the lobby.
+      AppEvents.Common.openURL,
       // Heard so that a sign-in never leaves a dead view behind.
       AppEvents.Login.Request,
       AppEvents.Reconnection.reqEnterRoom,
@@ -110,6 +112,9 @@ export class LoginViewMediator extends BaseMediator {
         return;
       case AppEvents.Common.clearLoginData:
         this.clearLoginData();
+        return;
+      case AppEvents.Common.openURL:
+        this.doBasetCallBack(body);
         return;
       case AppEvents.Login.Respidentity:
         if (body?.state === true) this.goLobby();
