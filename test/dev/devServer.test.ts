@@ -241,6 +241,41 @@ describe("the development server", () => {
     }
   });
 
+  it("keeps a rename and a new head for the next sign-in and every table's records", async () => {
+    const auth = (await ask("/auth/ws", "auth", { authname: "renamer", password: "x", authtype: 1 })) as any;
+    const login = (await ask("/login/ws", "login", { openid: auth.openid, token: auth.token, logintype: 1 })) as any;
+    bed.recorder.clear();
+    socket.openSocket(`${server.url}/lobby/ws`, () => {
+      socket.send_request(REPLY, "checkauthentic", { userid: login.userid, authentic: login.authentic });
+      socket.send_request(REPLY, "modifyname", { name: "%41阿", iscost: false, isbuycard: false });
+      socket.send_request(REPLY, "modifyavatar", { faceid: 7 });
+    });
+    await pumpUntil(() => bed.recorder.count(REPLY) >= 3);
+    const record = (await ask("/login/ws", "personinfo", { userid: login.userid })) as any;
+    const renamed = { username: encodeURIComponent("%41阿"), face: 7 };
+    expect(record).toMatchObject(renamed);
+    const players: any[] = [];
+    bed.facade.registerCommand(
+      "ProtocolCommand.Resp.players",
+      class {
+        execute(n: { getBody(): any }) {
+          players.push(...n.getBody().players);
+        }
+      } as never,
+    );
+    for (const [path, roomid] of [
+      ["/mj28001/ws", 28001],
+      ["/dadun23001/ws", 23001],
+    ] as const) {
+      players.length = 0;
+      const game = Math.floor(roomid / 1000);
+      await ask(path, "enterroom", { userid: login.userid, authentic: login.authentic, roomid, version: 1 }, game);
+      socket.send_request(REPLY, "sitdown", { tableid: -1, seatid: -1 });
+      await pumpUntil(() => players.some((p) => p.userid === login.userid));
+      expect(players.find((p) => p.userid === login.userid)).toMatchObject(renamed);
+    }
+  });
+
   it("logs an unscripted request once by name and refuses unknown paths", async () => {
     bed.recorder.clear();
     socket.openSocket(`${server.url}/lobby/ws`, () => {

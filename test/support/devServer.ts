@@ -23,7 +23,8 @@
  * - phone code ("authcode", then "auth" type 3): any 11-digit number; the code is printed on the console; the
  *   answer carries a `newpassword`, which "auth" type 2 with that number then accepts;
  * - "login" issues a fresh random `authentic`; "loginbyauthentic" accepts only one it issued (and issues anew);
- * - "personinfo" gives a guest record: name "游客" + user id, beans, face 1, `identity` "1";
+ * - "personinfo" gives a guest record: name "游客" + user id (or the name it was renamed to), beans, face 1 (or the head
+ *   chosen), `identity` "1"; the tables name me the same way;
  * - a name starting "resume28" holds a mahjong hand in room 28001 (answered by its "gamescene");
  * - a name starting "resume" holds a table in room 19001: the login answer's `room` has `tables` and a `wssurl`
  *   to "/gdy19001/ws" here, where "enterroom" answers state 2 with table and seat.
@@ -93,8 +94,9 @@ import type { AddressInfo } from "node:net";
 import { type RawData, type WebSocket, WebSocketServer } from "ws";
 import { lobbySchemaPair, type SchemaPair, schemaPairFor } from "../../src/message/schemas/index";
 import { type SprotoRecord, type SprotoSender, sproto } from "../../src/message/sproto";
-import { accountRewardHandlers } from "./dev/accountRewards";
+import { accountRewardHandlers, devProfile } from "./dev/accountRewards";
 import { dadunReplay, dadunRoomHandlers, resumeDadunRoom } from "./dev/dadunRoom";
+import { myRecordFace, myRecordName, rememberPlayer } from "./dev/devNames";
 import { fddzPrivate, fddzReplay, fddzRoomHandlers, resumeFddzRoom } from "./dev/fddzRoom";
 import {
   FTK_OPEN_HAND_ROOM,
@@ -639,12 +641,14 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
       if (!state.checkAuthentic(userid, req.args.authentic)) return { state: false };
       return { state: true, ...signedIn(server, state.accounts.get(userid as number)!) };
     },
-    personinfo(req) {
+    personinfo(req, server) {
       const userid = typeof req.args.userid === "number" ? req.args.userid : 0;
+      const profile = devProfile(server, userid);
       return {
         userid,
-        username: `游客${userid}`,
-        face: 1,
+        // A rename and a head chosen are the account's: every later sign-in gets them.
+        username: encodeURIComponent(profile.name ?? `游客${userid}`),
+        face: profile.face ?? 1,
         userface: "",
         money: 10000,
         exp: 0,
@@ -892,7 +896,10 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
       const userid = req.args.userid;
       if (!state.checkAuthentic(userid, req.args.authentic)) return { state: 0, msg: "登录已失效，请重新登录" };
       if (req.roomid !== req.args.roomid) return { state: 0, msg: "房间不存在" };
-      if (typeof userid === "number") roomUsers.set(req.connection, userid);
+      if (typeof userid === "number") {
+        roomUsers.set(req.connection, userid);
+        rememberPlayer(req.connection, devProfile(server, userid));
+      }
       const account = state.accounts.get(userid as number);
       const heldRoom = account?.name.startsWith("resume23")
         ? 23001
@@ -1152,6 +1159,8 @@ function mjDevTableOf(req: DevRequest, server: DevServer): MjDevTable | null {
           return () => clearTimeout(t);
         },
         log: (line) => server.log(line),
+        myName: myRecordName(c, me),
+        myFace: myRecordFace(c, 1),
       },
       28,
       game,
@@ -1178,8 +1187,8 @@ function dealMahjongHand(req: DevRequest): undefined {
   c.push("players", {
     players: everyone.map((userid, i) => ({
       userid,
-      username: i === 0 ? `游客${userid}` : `机器人${i}`,
-      face: 1,
+      username: i === 0 ? myRecordName(c, userid) : `机器人${i}`,
+      face: i === 0 ? myRecordFace(c, 1) : 1,
       money: 50000,
       sexid: 1 + (i % 2),
     })),

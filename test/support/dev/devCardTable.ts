@@ -4,6 +4,7 @@
  * table is offstage (the hand a returning player missed, or a hand recorded for a replay).
  */
 import type { SprotoRecord } from "../../../src/message/sproto";
+import { myRecordFace, myRecordName } from "./devNames";
 
 /** Where a table sends its pushes. */
 export interface DevSink {
@@ -92,8 +93,8 @@ export abstract class DevCardTable {
   protected players(): SprotoRecord[] {
     return this.seats.map((s, i) => ({
       userid: s.userid,
-      username: i === 0 ? `游客${s.userid}` : `机器人${i}`,
-      face: 1 + (i % 4),
+      username: i === 0 ? myRecordName(this.sink, s.userid) : `机器人${i}`,
+      face: i === 0 ? myRecordFace(this.sink, 1) : 1 + (i % 4),
       money: 50000,
       sexid: 1 + (i % 2),
       expstr: "青铜2",

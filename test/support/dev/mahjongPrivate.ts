@@ -4,6 +4,7 @@
  */
 import type { SprotoRecord } from "../../../src/message/sproto";
 import { DEV_ROBOTS, MjDevTable } from "../wolk/devTable";
+import { myRecordFace, myRecordName } from "./devNames";
 import type { PrivateGame } from "./privateRoom";
 
 function mahjongPrivate(roomid: number, game: 28 | 31 | 34): PrivateGame<MjDevTable> {
@@ -28,6 +29,8 @@ function mahjongPrivate(roomid: number, game: 28 | 31 | 34): PrivateGame<MjDevTa
             return () => clearTimeout(t);
           },
           log: () => {},
+          myName: myRecordName(sink, me),
+          myFace: myRecordFace(sink, 1),
         },
         roomid,
         game,

@@ -36,12 +36,15 @@
  */
 import type { SprotoRecord } from "../../../src/message/sproto";
 import type { DevConnection, DevHandler, DevRequest, DevServer } from "../devServer";
+import { myName } from "./devNames";
 
 /** Pace of the scripted players, the countdown before the first hand, and how they vote on a dissolve. */
 export const privateDev = { stepMs: 400, dissolveS: 600, vote: 2 as 2 | 3, voteS: 60 };
 
 export interface PrivateSink {
   readonly open: boolean;
+  /** The human's connection, whose account names him in the records. */
+  readonly connection?: object | null;
   /** `recorded`: what the room's record keeps instead (a table that records every hand face up). */
   push(name: string, record: SprotoRecord, recorded?: SprotoRecord): unknown;
   /** Kept in the room's record, pushed to nobody. */
@@ -214,7 +217,7 @@ const step = (name: string, record: SprotoRecord): ReplayStep => ({
 
 function nameOf(room: PrivateRoom, userid: number): string {
   const k = room.game.robots.indexOf(userid);
-  return k >= 0 ? `机器人${k + 1}` : `游客${userid}`;
+  return k >= 0 ? `机器人${k + 1}` : myName(room.connection, userid);
 }
 
 function record(room: PrivateRoom, userid: number): SprotoRecord {
@@ -490,6 +493,9 @@ export class PrivateRoomFlow {
         {
           get open() {
             return room.connection?.open === true;
+          },
+          get connection() {
+            return room.connection;
           },
           push(name, body, recorded) {
             room.steps.push(step(name, recorded ?? body));

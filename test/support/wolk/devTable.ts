@@ -31,6 +31,9 @@ export interface MjDevLink {
   /** Runs `fn` after `ms`; the answer cancels it. */
   schedule(ms: number, fn: () => void): () => void;
   log(line: string): void;
+  /** My name in the records (URI-encoded) and my head, when the account has chosen them. */
+  myName?: string;
+  myFace?: number;
 }
 
 export const DEV_ROBOTS = [900001, 900002, 900003] as const;
@@ -267,8 +270,8 @@ export class MjDevTable {
     this.send("players", {
       players: this.seats.map((s, i) => ({
         userid: s.userid,
-        username: i === 0 ? `游客${s.userid}` : `机器人${i}`,
-        face: 1,
+        username: i === 0 ? (this.link.myName ?? `游客${s.userid}`) : `机器人${i}`,
+        face: i === 0 ? (this.link.myFace ?? 1) : 1,
         money: 50000,
         sexid: 1 + (i % 2),
         expstr: "青铜3",
