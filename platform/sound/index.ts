@@ -7,6 +7,14 @@ import type { SoundPlayer } from "./types";
 
 export { BrowserSound, type BrowserSoundOptions } from "./browser";
 export { HeadlessSound, type SoundEvent } from "./headless";
+export {
+  renderRecipe,
+  type SoundRecipes,
+  type SynthRecipe,
+  type SynthVoice,
+  setSoundRecipes,
+  soundRecipe,
+} from "./synth";
 export { clampVolume, type SoundPlayer } from "./types";
 
 let current: SoundPlayer = new HeadlessSound();
