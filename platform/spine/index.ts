@@ -3,7 +3,16 @@
  * once or looping with completion on the engine clock, placeholders for missing files, and a node
  * kind for prefab files.
  */
-export { registerSpineNodeTypes, SkeletonNode, spineCaption } from "./node";
+export {
+  type EffectPart,
+  type EffectPose,
+  registerSpineNodeTypes,
+  SkeletonNode,
+  type SpineEffect,
+  type SpineEffects,
+  setSpineEffects,
+  spineCaption,
+} from "./node";
 export {
   engineScheduler,
   fromFileSource,

@@ -86,7 +86,10 @@ describe("the synthesised sounds", () => {
     const files: string[] = [];
     const s = new BrowserSound({
       createContext: () => null,
-      createAudio: (u) => (files.push(u), {} as HTMLAudioElement),
+      createAudio: (u) => {
+        files.push(u);
+        return {} as HTMLAudioElement;
+      },
     });
     s.playSound(SoundRes.click, 1);
     s.playMusic(SoundRes.lobbyBgm, 1);

@@ -3,7 +3,6 @@ import {
   buildNode,
   Clock,
   getClock,
-  type Label,
   memorySource,
   registerPlaceholderArt,
   setClock,
@@ -19,6 +18,7 @@ import {
   SkeletonNode,
   SpineLoader,
   type SpineScheduler,
+  setSpineEffects,
   setSpineLoader,
   spineCaption,
 } from "../../platform/spine";
@@ -189,9 +189,17 @@ describe("skeleton nodes", () => {
     setSpineLoader(null);
   });
 
-  it("stands in for a missing file with a faint box that still completes", async () => {
+  it("stands in for a missing file with its role's effect, never its name, and still completes", async () => {
     const { clock } = setupEngine();
     setSpineLoader(null);
+    const seen: string[] = [];
+    setSpineEffects((path, animation) => {
+      seen.push(`${path} ${animation}`);
+      return {
+        ms: 400,
+        parts: [{ skin: "fx/burst.png", width: 50, height: 50, pose: (t) => ({ scale: t, alpha: 1 - t }) }],
+      };
+    });
     const node = new SkeletonNode();
     let stopped = 0;
     node.on("stopped", null, () => stopped++);
@@ -199,20 +207,23 @@ describe("skeleton nodes", () => {
     node.play("animation3");
     await settle();
     expect(node.skeleton?.placeholder).toBe(true);
-    expect(node.bgColor).not.toBeNull();
-    // It names what would play while it plays.
-    const caption = node.getChildByName("placeholderCaption") as Label;
-    expect([caption.text, caption.visible]).toEqual(["hbDetails", true]);
+    expect(seen).toEqual(["resources/animation/spine/hbDetails/Spine.lh animation3"]);
+    const part = node.getChildByName("standInEffect")!;
+    expect(node.getChildByName("placeholderCaption")).toBeNull();
+    clock.advance(200);
+    expect(part.scaleX).toBeGreaterThan(0.2);
+    expect(part.scaleX).toBeLessThan(0.8);
     clock.advance(PLACEHOLDER_MS);
     expect(stopped).toBe(1);
-    expect(caption.visible).toBe(false);
+    expect([part.destroyed, node.numChildren]).toEqual([true, 0]);
+    setSpineEffects(null);
   });
 
   it.each([
-    ["resources/animation/spine/mj_spine/animation_mj_chi_w/Spine.lh", null, "animation_mj_chi_w"],
-    ["Spine.lh", null, "Spine.lh"],
+    ["resources/animation/spine/mj_spine/animation_mj_chi_w/Spine.lh", null, ""],
+    ["Spine.lh", null, ""],
     ["resources/animation/spine/mj_spine/animatuion_mj_peng_w/Spine.lh", "碰", "碰"],
-  ])("captions the missing skeleton %s", (path, family, caption) => {
+  ])("words the missing skeleton %s only by its family", (path, family, caption) => {
     const remove = family ? registerPlaceholderArt(path, { label: family }) : () => {};
     expect(spineCaption(path)).toBe(caption);
     remove();
