@@ -3,6 +3,7 @@ import { setNativeNotificationSink } from "../platform/native";
 import { setupBrowserPlatform } from "../platform/renderer";
 import { AppFacade } from "./AppFacade";
 import { installArt } from "./art";
+import { installEffects } from "./art/effects";
 import { installSounds } from "./art/sounds";
 import { viewBootHooks } from "./common/view";
 import { addBootHooks, START_SCENE } from "./GameMain";
@@ -30,8 +31,9 @@ installArt({ labels: settings.artLabels });
 // The address may ask for a simulated native side under the development server only, never in a build.
 const { view } = setupBrowserPlatform({ simulateNative: !isProductionBuild });
 const stage = view.stage;
-// Every sound is synthesised: no sound file is asked for.
+// Every sound is synthesised: no sound file is asked for; a missing animation plays a drawn effect.
 installSounds();
+installEffects();
 
 // The native side posts its notifications to the facade by name.
 setNativeNotificationSink((name, body) => AppFacade.getInstance().sendNotification(name, body));
