@@ -34,6 +34,7 @@ export async function fddzTableBed(
   ]) {
     paths.push(`scenes/common/Prefab/${box}.lh`);
   }
+  paths.push("scenes/lobby/Prefab/reportBox.lh");
   const h = await createViewHarness({ preload: paths });
   Pool.getPoolBySign(POKER_CARD_POOL).length = 0;
   const bed = fddzBed({ ...options, noModel: true });

@@ -37,6 +37,7 @@ export async function ftkTableBed(options: FtkBedOptions & { replay?: boolean } 
     paths.push(`scenes/common/Prefab/${box}.lh`);
   }
   paths.push("scenes/games/gamesMahjong/wolk/prefab/iconPeople.lh");
+  paths.push("scenes/lobby/Prefab/reportBox.lh");
   const h = await createViewHarness({ preload: paths });
   Pool.getPoolBySign(POKER_CARD_POOL).length = 0;
   const bed = ftkBed({ ...options, noModel: true });

@@ -3,7 +3,6 @@ import { Facade } from "../../../../platform/mvc";
 import { getStorage } from "../../../../platform/storage";
 import { ClassName } from "../../../ClassName";
 import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
-import { destroyTree } from "../../../common/view/release";
 import type { ClockSprite } from "../../../common/view/tableControls";
 import {
   facadeProxy,
@@ -20,6 +19,7 @@ import { TarvelConfig } from "../../../TarvelConfig";
 import { Timer } from "../../../Util/Timer";
 import { keysToCards } from "../../common/table/handKeys";
 import { CARD_TABLE_BOXES, CardTableView, type CardTableViewStyle } from "../../common/view/CardTableView";
+import { ReplayControls } from "../../common/view/replayControls";
 import { bindHolders, closeBox, type HolderSpec, scriptOf } from "../../common/view/tableViewKit";
 import type { GameLogicProxy } from "../model/proxy/GameLogicProxy";
 import { CT_THREEDUN, ST_COUNT_BIG, ST_DUN_BOMB_ORDER, ST_ORDER } from "../model/proxy/GameLogicProxy";
@@ -48,8 +48,6 @@ const MENU = "scenes/common/Prefab/DropdownBox.lh";
 const LEFT_TOP = "scenes/common/Prefab/lefttopInfo.lh";
 const SETTLEMENT = "scenes/games/gamesPoker/dadun/Prefab/gameoverView.lh";
 const CLOCK = "scenes/common/Prefab/clock.lh";
-const REPLAY_BAR = "scenes/common/Prefab/replayBtn.lh";
-const REPORT = "scenes/lobby/Prefab/reportBox.lh";
 
 /** A replay room on the replay server: only the replay variant serves it. */
 export function isDadunReplay(): boolean {
@@ -570,8 +568,11 @@ registerScript("DadunGameView", DadunGameView);
 /** The Dadun replay: the same table with the replay controls, no menu, no buttons. */
 export class DadunReplayGameView extends DadunGameView {
   btnReport: Node | null = null;
-  replayBtn: Node | null = null;
-  reportBox: Node | null = null;
+  readonly replay = new ReplayControls(() => this.owner);
+
+  get replayBtn(): Node | null {
+    return this.replay.bar;
+  }
 
   override isDestroy(): boolean {
     return !isDadunReplay();
@@ -585,7 +586,7 @@ export class DadunReplayGameView extends DadunGameView {
     this.findNodes();
     this.btnReport = this.find("btnReport");
     show(this.btnReport, true);
-    this.regClick(this.btnReport, this.openReport);
+    this.regClick(this.btnReport, () => this.replay.openReport());
     this.initVariables();
     this.updateRoomInfo();
     this.addLeftTop();
@@ -596,16 +597,13 @@ export class DadunReplayGameView extends DadunGameView {
   }
 
   override onClosed(): void {
-    if (this.replayBtn) destroyTree(this.replayBtn);
-    if (this.reportBox) destroyTree(this.reportBox);
-    this.replayBtn = null;
-    this.reportBox = null;
+    this.replay.release();
     super.onClosed();
   }
 
   protected override registerButtons(): void {
     this.regClick(this.btn_back, () => this._callback({ eventName: "exit" }));
-    this.regClick(this.btn_screen, this.openReplayBar);
+    this.regClick(this.btn_screen, () => this.replay.openBar());
   }
 
   override updateRoomInfo(): void {
@@ -616,22 +614,6 @@ export class DadunReplayGameView extends DadunGameView {
 
   protected override showTableNumber(): void {
     setText(this.leftTop?.findChild("LabelRoomNum") ?? null, "复盘回放");
-  }
-
-  private openReplayBar(): void {
-    if (this.replayBtn) destroyTree(this.replayBtn);
-    this.replayBtn = boxInstance(REPLAY_BAR);
-    if (!this.replayBtn) return;
-    this.replayBtn.zOrder = 99;
-    this.owner?.addChild(this.replayBtn);
-  }
-
-  private openReport(): void {
-    if (this.reportBox) destroyTree(this.reportBox);
-    this.reportBox = boxInstance(REPORT);
-    if (!this.reportBox) return;
-    this.reportBox.zOrder = 99;
-    this.owner?.addChild(this.reportBox);
   }
 
   override showGameStart(): void {

@@ -50,13 +50,8 @@ export class FddzChallengeGameView extends FddzGameView {
     for (const name of ["LabelRoomNum", "LabelScore1", "LabelScore2"]) setText(this.nodes[name], "");
     this.initVariables();
     this.wireSitButtons();
-    this.dropDown = addBox(this.owner, "scenes/common/Prefab/DropdownBox.lh", { x: 1342, y: 8 }, 97);
+    this.addRoomBoxes();
     scriptOf(this.dropDown, "showBtnLocation")?.showBtnLocation(true);
-    this.leftTop = addBox(this.owner, "scenes/common/Prefab/lefttopInfo.lh");
-    const clock = this.leftTop?.findChild("LabelTimeNum");
-    if (clock) clock.x = 188;
-    this.showMultiple(0);
-    setText(this.leftTop?.findChild("labelTast"), `底分：${sessionGlobal()?._currentRoom?.tables?.[0]?.base ?? 0}`);
     this.updateTableId(sessionGlobal()?._currentTableId);
     this.showSitdownBtn();
     if (ConchBridge.mustAskPermission("3")) this.showAuthorityBox("3");
@@ -73,6 +68,16 @@ export class FddzChallengeGameView extends FddzGameView {
       if (holder) Tween.clear(holder);
     }
     super.onClosed();
+  }
+
+  /** The menu, the left-top strip with its clock moved right, no multiple yet, and the base. */
+  protected addRoomBoxes(): void {
+    this.dropDown = addBox(this.owner, "scenes/common/Prefab/DropdownBox.lh", { x: 1342, y: 8 }, 97);
+    this.leftTop = addBox(this.owner, "scenes/common/Prefab/lefttopInfo.lh");
+    const clock = this.leftTop?.findChild("LabelTimeNum");
+    if (clock) clock.x = 188;
+    this.showMultiple(0);
+    setText(this.leftTop?.findChild("labelTast"), `底分：${sessionGlobal()?._currentRoom?.tables?.[0]?.base ?? 0}`);
   }
 
   protected wireSitButtons(): void {

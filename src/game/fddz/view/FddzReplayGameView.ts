@@ -1,19 +1,18 @@
-import { registerScript } from "../../../../platform/engine";
+import { type Node, registerScript } from "../../../../platform/engine";
 import { Facade } from "../../../../platform/mvc";
 import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
 import { sessionGlobal, setText, show } from "../../../common/view/tableSession";
 import { visibleDesignHeight } from "../../../common/view/UIBase";
 import { TarvelConfig } from "../../../TarvelConfig";
 import { onReplayServer } from "../../common/view/privateRoomView";
-import { addBox, closeBox, scriptOf } from "../../common/view/tableViewKit";
+import { ReplayControls, replayFromHall } from "../../common/view/replayControls";
 import { type FddzCardPlayerSprite, FddzReplayCardPlayerSprite } from "./FddzCardPlayerSprite";
 import { FddzChallengeGameView } from "./FddzChallengeGameView";
 import { FddzReplayGameMediator } from "./mediator/FddzReplayGameMediator";
 
 /** A recorded landlord hand shown again: every hand face up, the replay bar, no buttons. */
 export class FddzReplayGameView extends FddzChallengeGameView {
-  protected replayBtn: ReturnType<typeof addBox> = null;
-  protected reportBox: ReturnType<typeof addBox> = null;
+  readonly replay = new ReplayControls(() => this.owner);
 
   override isDestroy(): boolean {
     const room = sessionGlobal()?._currentRoom;
@@ -28,42 +27,49 @@ export class FddzReplayGameView extends FddzChallengeGameView {
     return new FddzReplayCardPlayerSprite(player, seat, this.report);
   }
 
+  /** No voice and no microphone question: a replay only watches. */
   override onOpened(): void {
-    super.onOpened();
-    for (const name of ["btnChat", "btnVoice", "infobottom", "btnStand", "btnChangeTables", "labelReady"]) {
-      show(this.nodes[name], false);
+    this._playerSpriteDic = {};
+    this._playercIconTab = [];
+    this.playtimes = {};
+    this.bindNodes();
+    for (const name of ["btnStand", "btnWechatInvitation", "btnLocation", "ImageVoice", "btnReport"]) {
+      this.nodes[name] = this.owner!.findChild(name);
     }
+    this.registerMediator();
+    this.regClick(this.nodes.btnBack, () => this._callback({ eventName: "exit" }));
+    for (const name of ["btnChat", "btnVoice", "infobottom"]) show(this.nodes[name], false);
+    this.initVariables();
     for (let k = 1; k <= 4; k++) show(this._sitDownBottom[k] ?? null, false);
     [75, 71, 74, 70].forEach((z, i) => {
       const holder = this._playerNodes[i + 1];
       if (holder) holder.zOrder = z;
     });
     const extra = visibleDesignHeight() - 750;
-    for (const n of [this._playerNodes[2], this.nodes.btnWechatInvitation]) if (n) n.y += extra;
-    this.regClick(this.nodes.btnBack, () => this._callback({ eventName: "exit" }));
-    const report = this.owner?.findChild("btnReport") ?? null;
-    const from = sessionGlobal()?._tempdata as { ishall?: unknown } | null | undefined;
-    show(report, from?.ishall === 1 || from?.ishall === true);
-    this.regClick(report, () => {
-      closeBox(this.reportBox);
-      this.reportBox = addBox(this.owner, "scenes/common/Prefab/reportBox.lh", null, 99);
-    });
-    show(this.dropDown, false);
-    this.addSpeedBtn();
+    const seat2 = this._playerNodes[2];
+    for (const n of [seat2, this.nodes.btnWechatInvitation]) if (n) n.y += extra;
+    if (seat2 && this.nodes.btnChat) this.nodes.btnChat.y = seat2.y - 80;
+    if (this.nodes.btnChat && this.nodes.btnVoice) this.nodes.btnVoice.y = this.nodes.btnChat.y - 71;
+    this.addRoomBoxes();
     this.updateTableId();
+    show(this.nodes.btnReport, replayFromHall());
+    this.regClick(this.nodes.btnReport, () => this.replay.openReport());
+    this.addSpeedBtn();
+    for (const name of ["btnStand", "btnChangeTables", "labelReady"]) show(this.nodes[name], false);
+    show(this.dropDown, false);
   }
 
   override onClosed(): void {
-    closeBox(this.replayBtn);
-    closeBox(this.reportBox);
-    this.replayBtn = this.reportBox = null;
+    this.replay.release();
     super.onClosed();
   }
 
+  get replayBtn(): Node | null {
+    return this.replay.bar;
+  }
+
   addSpeedBtn(): void {
-    closeBox(this.replayBtn);
-    this.replayBtn = addBox(this.owner, "scenes/common/Prefab/replayBtn.lh", null, 99);
-    scriptOf(this.replayBtn, "removeHideTimer")?.removeHideTimer();
+    this.replay.openBar();
   }
 
   override showSitdownBtn(): void {
@@ -71,8 +77,7 @@ export class FddzReplayGameView extends FddzChallengeGameView {
   }
 
   override updateTableId(): void {
-    setText(this.leftTop?.findChild("LabelRoom") ?? null, "复盘回放");
-    scriptOf(this.leftTop, "updateRoomId")?.updateRoomId?.(0);
+    setText(this.leftTop?.findChild("LabelRoomNum") ?? null, "复盘回放");
   }
 
   override showMultiple(n: unknown): void {

@@ -1,21 +1,27 @@
-import { registerScript } from "../../../../platform/engine";
+import { type Node, registerScript } from "../../../../platform/engine";
 import { Facade } from "../../../../platform/mvc";
 import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
-import { sessionGlobal, setText, show } from "../../../common/view/tableSession";
+import { sessionGlobal, setText, show, tableSeats } from "../../../common/view/tableSession";
 import { onReplayServer } from "../../common/view/privateRoomView";
-import { addBox, closeBox, scriptOf } from "../../common/view/tableViewKit";
+import { ReplayControls, replayFromHall } from "../../common/view/replayControls";
+import { scriptOf } from "../../common/view/tableViewKit";
 import { FTK_GAME_ID } from "../controller/FtkTable";
 import { GameLogicProxy } from "../model/proxy/GameLogicProxy";
 import { type FtkCardPlayerSprite, FtkReplayCardPlayerSprite } from "./FtkCardPlayerSprite";
 import { FtkChallengeGameView } from "./FtkChallengeGameView";
 import { FtkReplayGameMediator } from "./mediator/FtkReplayGameMediator";
 
+/** The seat holders' draw orders in a replay, by position. */
+const REPLAY_DEPTHS = [75, 71, 74, 70];
 const HIDDEN = ["btnChat", "btnVoice", "btnStraightFlush", "btnTidy", "btnMove", "btnFtk"];
 
 /** A recorded 510K hand watched again: the others' hands face up, the replay bar, no play buttons. */
 export class FtkReplayGameView extends FtkChallengeGameView {
-  replayBtn: ReturnType<typeof addBox> = null;
-  reportBox: ReturnType<typeof addBox> = null;
+  readonly replay = new ReplayControls(() => this.owner);
+
+  get replayBtn(): Node | null {
+    return this.replay.bar;
+  }
 
   override isDestroy(): boolean {
     const room = sessionGlobal()?._currentRoom;
@@ -40,27 +46,25 @@ export class FtkReplayGameView extends FtkChallengeGameView {
     this.showOutFTKCard([]);
     this.updateBaseScor();
     this.updateTableId();
-    const from = sessionGlobal()?._tempdata as { ishall?: unknown } | null | undefined;
-    show(this.nodes.btnReport, from?.ishall === 1);
-    this.regClick(this.nodes.btnReport, () => {
-      closeBox(this.reportBox);
-      this.reportBox = addBox(this.owner, "scenes/common/Prefab/reportBox.lh", null, 99);
-    });
+    show(this.nodes.btnReport, replayFromHall());
+    this.regClick(this.nodes.btnReport, () => this.replay.openReport());
     this.addSpeedBtn();
     for (const name of ["btnStand", "btnChangeTables", "btnReady"]) show(this.nodes[name], false);
     show(this.dropDown, false);
   }
 
   override onClosed(): void {
-    closeBox(this.replayBtn);
-    closeBox(this.reportBox);
-    this.replayBtn = this.reportBox = null;
+    this.replay.release();
     super.onClosed();
   }
 
   override initVariables(): void {
     super.initVariables();
     for (let k = 1; k <= 4; k++) show(this._sitDownBottom[k] ?? null, false);
+    REPLAY_DEPTHS.forEach((z, i) => {
+      const holder = this._playerNodes[i + 1];
+      if (holder) holder.zOrder = z;
+    });
   }
 
   override updateRoomInfo(): void {
@@ -70,9 +74,22 @@ export class FtkReplayGameView extends FtkChallengeGameView {
   }
 
   addSpeedBtn(): void {
-    closeBox(this.replayBtn);
-    this.replayBtn = addBox(this.owner, "scenes/common/Prefab/replayBtn.lh", null, 99);
-    scriptOf(this.replayBtn, "removeHideTimer")?.removeHideTimer();
+    this.replay.openBar();
+  }
+
+  /** A moved seat comes back without its open hand: it is drawn again from the model. */
+  override reSortPlayer(): void {
+    const before = new Map(Object.entries(this._playerSpriteDic ?? {}));
+    super.reSortPlayer();
+    const m = this.model();
+    const seats = tableSeats();
+    for (let seat = 1; seat <= 4; seat++) {
+      const id = seats?.getPlayerId(seat) ?? 0;
+      const sprite = id ? this.seatOf(id) : null;
+      if (!sprite || before.get(String(id)) === sprite) continue;
+      const hand = m?._handCardData[id];
+      if (hand) this.showCardWithBytes(hand, m?._handCardCount[id] ?? hand.length, id);
+    }
   }
 
   override showSitdownBtn(): void {
@@ -113,7 +130,11 @@ export class FtkReplayGameView extends FtkChallengeGameView {
     const pushed = Array.isArray(real) ? real : [];
     if (userid === this.myId()) {
       seat.setNoselect();
-      if (count > 0) seat.removeOutCardsFromHandCards(pushed, count);
+      if (count > 0) {
+        seat.removeOutCardsFromHandCards(pushed, count);
+        const hand = m?._handCardData[userid] ?? [];
+        seat.sortHandCards(hand, hand.length);
+      }
     } else this.faceUp(seat, m?._handCardData[userid]);
     seat.removeDisplay();
     seat.showOutCard(Array.isArray(cards) ? cards : [], count, seat._typeId);

@@ -3,18 +3,14 @@ import { Facade } from "../../../../platform/mvc";
 import { ClassName } from "../../../ClassName";
 import { facadeProxy, sessionGlobal, show } from "../../../common/view/tableSession";
 import { onReplayServer } from "../../common/view/privateRoomView";
-import { addBox, closeBox, scriptOf } from "../../common/view/tableViewKit";
+import { ReplayControls, replayFromHall } from "../../common/view/replayControls";
 import type { GdyLogicBase } from "../model/proxy/GdyLogicBase";
 import { GdyChallengeGameView } from "./GdyChallengeGameView";
 import { GdyReplayGameMediator } from "./mediator/GdyReplayGameMediator";
 
-const REPORT_BOX = "scenes/lobby/Prefab/reportBox.lh";
-const SPEED_BAR = "scenes/common/Prefab/replayBtn.lh";
-
 /** A recorded Gandengyan hand played back: every hand face up, a speed bar instead of buttons. */
 export class GdyReplayGameView extends GdyChallengeGameView {
-  protected reportForm: Node | null = null;
-  protected speedBar: Node | null = null;
+  readonly replay = new ReplayControls(() => this.owner);
 
   override isDestroy(): boolean {
     const room = sessionGlobal()?._currentRoom;
@@ -31,8 +27,7 @@ export class GdyReplayGameView extends GdyChallengeGameView {
     this.registerMediator();
     this.bindNodes();
     this.fitHolders();
-    const origin = sessionGlobal()?._tempdata as { ishall?: unknown } | null | undefined;
-    show(this.nodes.btnReport, origin?.ishall === 1);
+    show(this.nodes.btnReport, replayFromHall());
     this.regClick(this.nodes.btnReport, () => this.showReportBox());
     this.regClick(this.nodes.btnBack, () => this._callback({ eventName: "exit" }));
     show(this.nodes.btnChat, false);
@@ -43,19 +38,14 @@ export class GdyReplayGameView extends GdyChallengeGameView {
     this.addLeftTopInfo();
     const room = this.strip?.findChild("LabelRoomNum");
     if (room && "text" in room) (room as { text: string }).text = "约局回放";
-    this.speedBar = addBox(this.owner, SPEED_BAR, null, 99);
-    const bar = scriptOf(this.speedBar, "removeTime");
-    bar?.onOpened?.();
-    bar?.removeTime();
+    this.replay.openBar();
     show(this.nodes.btnStand, false);
     show(this.nodes.btnReady, false);
     show(this.menu, false);
   }
 
   override onClosed(): void {
-    closeBox(this.reportForm);
-    closeBox(this.speedBar);
-    this.reportForm = this.speedBar = null;
+    this.replay.release();
     super.onClosed();
   }
 
@@ -63,9 +53,8 @@ export class GdyReplayGameView extends GdyChallengeGameView {
 
   override setPlaytimes(_record: unknown): void {}
 
-  protected showReportBox(): void {
-    closeBox(this.reportForm);
-    this.reportForm = addBox(this.owner, REPORT_BOX, null, 99);
+  protected showReportBox(): Node | null {
+    return this.replay.openReport();
   }
 
   private sorted(cards: number[]): number[] {

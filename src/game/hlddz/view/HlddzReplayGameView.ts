@@ -3,18 +3,14 @@ import { Facade } from "../../../../platform/mvc";
 import { ClassName } from "../../../ClassName";
 import { facadeProxy, sessionGlobal, setText, show } from "../../../common/view/tableSession";
 import { onReplayServer } from "../../common/view/privateRoomView";
-import { addBox, closeBox, scriptOf } from "../../common/view/tableViewKit";
+import { ReplayControls } from "../../common/view/replayControls";
 import type { GameLogicProxy } from "../model/proxy/GameLogicProxy";
 import { HlddzChallengeGameView } from "./HlddzChallengeGameView";
 import { HlddzReplayGameMediator } from "./mediator/HlddzReplayGameMediator";
 
-const REPORT_BOX = "scenes/lobby/Prefab/reportBox.lh";
-const SPEED_BAR = "scenes/common/Prefab/replayBtn.lh";
-
 /** A recorded hand played back: every hand face up, clocks without boxes, a speed bar. */
 export class HlddzReplayGameView extends HlddzChallengeGameView {
-  protected reportForm: Node | null = null;
-  protected speedBar: Node | null = null;
+  readonly replay = new ReplayControls(() => this.owner);
 
   override isDestroy(): boolean {
     return !(sessionGlobal()?._currentRoom?.roomtype === 2 && onReplayServer());
@@ -39,18 +35,12 @@ export class HlddzReplayGameView extends HlddzChallengeGameView {
     this.addDropDownBox();
     this.addLeftTopInfo();
     this.updateTableId();
-    closeBox(this.speedBar);
-    this.speedBar = addBox(this.owner, SPEED_BAR, null, 99);
-    const bar = scriptOf(this.speedBar, "removeTime");
-    bar?.onOpened?.();
-    bar?.removeTime();
+    this.replay.openBar();
     show(this.dropDown, false);
   }
 
   override onClosed(): void {
-    closeBox(this.reportForm);
-    closeBox(this.speedBar);
-    this.reportForm = this.speedBar = null;
+    this.replay.release();
     super.onClosed();
   }
 
@@ -133,9 +123,8 @@ export class HlddzReplayGameView extends HlddzChallengeGameView {
     this.settlement()?.showReplayBtn();
   }
 
-  showReportBox(): void {
-    closeBox(this.reportForm);
-    this.reportForm = addBox(this.owner, REPORT_BOX, null, 99);
+  showReportBox(): Node | null {
+    return this.replay.openReport();
   }
 }
 

@@ -1,6 +1,7 @@
 import { type Node, registerScript } from "../../../../platform/engine";
 import { sessionGlobal, setText, show } from "../../../common/view/tableSession";
-import { addBox, closeBox, scriptOf } from "../../common/view/tableViewKit";
+import { ReplayControls } from "../../common/view/replayControls";
+import { scriptOf } from "../../common/view/tableViewKit";
 import { ChallengeGameView } from "./ChallengeGameView";
 import type { GameViewMediator } from "./mediator/GameViewMediator";
 import {
@@ -9,9 +10,6 @@ import {
   ReplayGameMediator,
   TwomjReplayGameMediator,
 } from "./mediator/ReplayGameMediator";
-
-export const REPORT_BOX = "scenes/lobby/Prefab/reportBox.lh";
-export const REPLAY_BAR = "scenes/common/Prefab/replayBtn.lh";
 
 const REPLAY_MEDIATORS = {
   28: ReplayGameMediator,
@@ -24,8 +22,7 @@ const REPLAY_MEDIATORS = {
  * hall's replay, the mask that shows and hides the replay bar, the bar in its mahjong layout.
  */
 export class ReplayGameView extends ChallengeGameView {
-  replayBar: Node | null = null;
-  reportBox: Node | null = null;
+  readonly replay = new ReplayControls(() => this.owner);
   btnReport: Node | null = null;
   imageBtn: Node | null = null;
 
@@ -57,9 +54,7 @@ export class ReplayGameView extends ChallengeGameView {
   }
 
   override onClosed(): void {
-    closeBox(this.replayBar);
-    closeBox(this.reportBox);
-    this.replayBar = this.reportBox = null;
+    this.replay.release();
     super.onClosed();
   }
 
@@ -75,10 +70,12 @@ export class ReplayGameView extends ChallengeGameView {
     setText(this.strip("LabelRoomNum"), sessionGlobal()?._currentRoom?.roomtype === 2 ? "约局回放" : "复盘回放");
   }
 
+  get replayBar(): Node | null {
+    return this.replay.bar;
+  }
+
   addSpeedBtn(): void {
-    closeBox(this.replayBar);
-    this.replayBar = addBox(this.owner, REPLAY_BAR, null, 99);
-    scriptOf(this.replayBar, "setReplayRate")?.onOpened(true);
+    this.replay.openBar("mahjong");
   }
 
   setReplayRate(rate: number): void {
@@ -97,8 +94,7 @@ export class ReplayGameView extends ChallengeGameView {
   }
 
   showReportBox(): void {
-    closeBox(this.reportBox);
-    this.reportBox = addBox(this.owner, REPORT_BOX, null, 99);
+    this.replay.openReport();
   }
 
   /** The private-room settlement without continue, dissolve or statistics; its back button leaves at once. */

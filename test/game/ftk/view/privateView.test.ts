@@ -124,6 +124,43 @@ describe("the 510K replay view", () => {
     expect(text(t.view.nodes.LabelNum)).toMatch(/^底分:/);
     expect(text(find(t.view.leftTop, "LabelRoomNum"))).toBe("约局回放");
     expect(t.view.replayBtn).not.toBeNull();
+    // Seats drawn from the bottom up, mine over the others'; the report form is the lobby's.
+    expect(t.view._playerNodes.slice(1).map((n: any) => n.zOrder)).toEqual([75, 71, 74, 70]);
+    if (report) {
+      t.h.tap(t.view.nodes.btnReport);
+      expect(find(t.view.owner, "reportBox")?.zOrder).toBe(99);
+    }
+  });
+
+  it("after my play my hand closes up; a reseat draws the moved seats' open hands again", async () => {
+    t = await ftkTableBed({ privateRoom: true, replay: true });
+    t.view.showPlayersHaveSitDown();
+    t.bed.push("tablestart", { tableid: 5 });
+    t.bed.push("updatecard", {
+      usercardlist: [
+        { userid: 1, carddata: cards("3 4 6 8 9") },
+        { userid: 2, carddata: cards("6 7 8 9") },
+        { userid: 3, carddata: cards("J Q") },
+        { userid: 4, carddata: cards("K A") },
+      ],
+    });
+    const xs = () =>
+      t
+        .seat(1)
+        ._handCardBox.cards()
+        .filter((c: any) => c.visible && !c.destroyed)
+        .map((c: any) => c.x)
+        .sort((a: number, b: number) => a - b);
+    const gaps = () => xs().map((x: number, i: number, all: number[]) => Math.round(x - (all[i - 1] ?? x)));
+    const step = gaps()[1];
+    t.bed.push("outcard", { userid: 1, carddata: cards("6"), remaincardnum: 4 });
+    expect(gaps()).toEqual([0, step, step, step]);
+    // Seats 2 and 4 change places.
+    t.bed.seats.updatePlayerWithSeatId(2, 4);
+    t.bed.seats.updatePlayerWithSeatId(4, 2);
+    t.view.reSortPlayer();
+    const open = (id: number) => [...(t.seat(id)._handCardBox?._cardBytes ?? [])].sort((a, b) => a - b);
+    expect([open(2), open(4)]).toEqual([cards("6 7 8 9"), cards("K A").sort((a, b) => a - b)]);
   });
 
   it("the others' hands lie face up and lose exactly the cards each plays; my seat shows no play box", async () => {

@@ -1,0 +1,47 @@
+import type { Node } from "../../../../platform/engine";
+import { sessionGlobal } from "../../../common/view/tableSession";
+import { addBox, closeBox, scriptOf } from "./tableViewKit";
+
+export const REPLAY_BAR = "scenes/common/Prefab/replayBtn.lh";
+export const REPORT_BOX = "scenes/lobby/Prefab/reportBox.lh";
+
+/** Whether the replay on screen was chosen in a hall's replay list (the report button shows then). */
+export function replayFromHall(): boolean {
+  const from = sessionGlobal()?._tempdata as { ishall?: unknown } | null | undefined;
+  return from?.ishall === 1 || from?.ishall === true;
+}
+
+/**
+ * A replay view's bar and report form, both at z 99 on the view and each replacing the one open. The card games'
+ * bar is opened in its poker layout and kept on screen; the mahjong bar in its own layout, hiding itself.
+ */
+export class ReplayControls {
+  bar: Node | null = null;
+  report: Node | null = null;
+
+  constructor(private readonly parent: () => Node | null | undefined) {}
+
+  openBar(layout: "cards" | "mahjong" = "cards"): Node | null {
+    closeBox(this.bar);
+    this.bar = addBox(this.parent(), REPLAY_BAR, null, 99);
+    const script = scriptOf(this.bar, "removeTime");
+    if (layout === "mahjong") script?.onOpened(true);
+    else {
+      script?.onOpened();
+      script?.removeTime();
+    }
+    return this.bar;
+  }
+
+  openReport(): Node | null {
+    closeBox(this.report);
+    this.report = addBox(this.parent(), REPORT_BOX, null, 99);
+    return this.report;
+  }
+
+  release(): void {
+    closeBox(this.bar);
+    closeBox(this.report);
+    this.bar = this.report = null;
+  }
+}
