@@ -8,6 +8,7 @@ import { assignHandKeys } from "../../common/table/handKeys";
 import { CardHandBox, HAND_TOUCH_AREA, type HandBoxOptions, oneRowOf28Layout } from "../../common/view/CardHandBox";
 import { type PlayedBoxOptions, PlayedCardBox } from "../../common/view/PlayedCardBox";
 import { PlainHandCard as HandCard, PlainOutCard as OutCard } from "../../common/view/plainCards";
+import { readingCardXs } from "../../common/view/readingRows";
 import { FDDZ_HAND_KEYS } from "../controller/FddzTable";
 import type { GameLogicProxy } from "../model/proxy/GameLogicProxy";
 import type { GameViewProxy } from "../model/proxy/GameViewProxy";
@@ -61,13 +62,6 @@ export class OutCardBox extends PlayedCardBox {
   }
 }
 
-/** Row layout of a joker reading: 20 slots, 800 wide. */
-export function readingRowX(count: number, w: number): number[] {
-  const step = (800 - w) / 19;
-  const x0 = count >= 20 ? w / 2 - 400 : w / 2 - 400 + (step / 2) * (20 - count + 1);
-  return Array.from({ length: count }, (_, i) => x0 + i * step);
-}
-
 /** One reading of the reading box; a release on any of its cards chooses it. */
 export class FddzChooseJokerCardRow extends Sprite {
   _cardData: number[];
@@ -95,7 +89,7 @@ export class FddzChooseJokerCardRow extends Sprite {
     });
     const w = this._handCardAnotherTable[0]?.getWidth() ?? 90.6;
     const h = this._handCardAnotherTable[0]?.getHeight() ?? 71.4;
-    const xs = readingRowX(this._cardCount, w);
+    const xs = readingCardXs(this._cardCount, w);
     this._handCardAnotherTable.forEach((card, i) => {
       card.pos(xs[i]!, -0.23 * h);
       card.zOrder = i + 1;
@@ -111,11 +105,6 @@ export class FddzChooseJokerCardRow extends Sprite {
     this._handCardTable.clear();
     super.destroy(destroyChildren);
   }
-}
-
-/** Where the first of `rows` reading rows stands; the rows are 288 apart. */
-export function firstReadingRowX(rows: number): number {
-  return (rows % 2 === 0 ? 98 : -24) - 288 * Math.floor(rows / 2);
 }
 
 /** The eight bottom cards: backs that turn face up to the landlord's cards. */

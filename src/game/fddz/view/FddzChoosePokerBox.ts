@@ -1,9 +1,7 @@
 import { type Node, registerScript } from "../../../../platform/engine";
 import { UIBase } from "../../../common/view/UIBase";
-import { FddzChooseJokerCardRow, firstReadingRowX } from "./FddzCards";
-
-/** The rows stand this far apart. */
-export const READING_ROW_PITCH = 288;
+import { readingRowPlaces } from "../../common/view/readingRows";
+import { FddzChooseJokerCardRow } from "./FddzCards";
 
 /** Asks which reading of the jokers to play: one row per reading; a tap on a row chooses it. */
 export class FddzChoosePokerBox extends UIBase {
@@ -20,11 +18,12 @@ export class FddzChoosePokerBox extends UIBase {
     this.dropRows();
     const list = (Array.isArray(readings) ? readings : []).filter(Array.isArray) as number[][];
     this._cardData = list;
-    this._startX = firstReadingRowX(list.length);
+    const places = readingRowPlaces(list.length);
+    this._startX = places[0]?.x ?? 0;
     const holder = this.pokercard_node ?? this.owner?.findChild("mask")?.findChild("SpritePoker") ?? this.owner;
     list.forEach((cards, e) => {
       const row = new FddzChooseJokerCardRow(cards, cards.length, this._callback, e);
-      row.x = this._startX + READING_ROW_PITCH * e;
+      row.pos(places[e]!.x, places[e]!.y);
       this._chooseCardBox.push(row);
       holder?.addChild(row);
     });
