@@ -11,6 +11,10 @@ export type SwapRule = (earlier: number, later: number) => boolean;
  */
 export function exchangeSort(cards: number[], n: number, swap: SwapRule): void {
   const end = Math.min(n, cards.length);
+  if (end > EXCHANGE_ORDER_MAX) {
+    sortHead(cards, end, (a, b) => (swap(b, a) ? -1 : swap(a, b) ? 1 : 0));
+    return;
+  }
   for (let o = 0; o < end - 1; o++) {
     for (let l = o + 1; l < end; l++) {
       const a = cards[o]!;
@@ -23,7 +27,23 @@ export function exchangeSort(cards: number[], n: number, swap: SwapRule): void {
   }
 }
 
-const keys = new Float64Array(64);
+/**
+ * Lists up to this long (every hand of every game) keep the exchange sort's order of ties; a longer list can
+ * only come from a broken or hostile server and is sorted stably in n log n instead, so it cannot stall a frame.
+ */
+export const EXCHANGE_ORDER_MAX = 64;
+
+/** Sorts the first `end` cards in place, stably. */
+export function sortHead(cards: number[], end: number, compare: (a: number, b: number) => number): void {
+  if (end >= cards.length) {
+    cards.sort(compare);
+    return;
+  }
+  const head = cards.slice(0, end).sort(compare);
+  for (let i = 0; i < end; i++) cards[i] = head[i]!;
+}
+
+const keys = new Float64Array(EXCHANGE_ORDER_MAX);
 
 /**
  * The same exchange sort for rules of the form "swap when the earlier card's
@@ -32,7 +52,20 @@ const keys = new Float64Array(64);
  */
 export function exchangeSortByKey(cards: number[], n: number, keyOf: (card: number) => number): void {
   const end = Math.min(n, cards.length);
-  const k = end <= keys.length ? keys : new Float64Array(end);
+  if (end > EXCHANGE_ORDER_MAX) {
+    const byCard = new Map<number, number>();
+    const key = (c: number) => {
+      let v = byCard.get(c);
+      if (v === undefined) {
+        v = keyOf(c);
+        byCard.set(c, v);
+      }
+      return v;
+    };
+    sortHead(cards, end, (a, b) => key(b) - key(a));
+    return;
+  }
+  const k = keys;
   for (let i = 0; i < end; i++) k[i] = keyOf(cards[i]!);
   for (let o = 0; o < end - 1; o++) {
     for (let l = o + 1; l < end; l++) {
@@ -73,19 +106,7 @@ export function splitByLogicValue(sorted: readonly number[], n: number = sorted.
  */
 export function stableSortByKey(cards: number[], n: number, key: (card: number) => number, rising = false): void {
   const end = Math.min(n, cards.length);
-  for (let i = 1; i < end; i++) {
-    const card = cards[i]!;
-    const k = key(card);
-    let j = i - 1;
-    while (j >= 0) {
-      const kj = key(cards[j]!);
-      if (rising ? kj > k : kj < k) {
-        cards[j + 1] = cards[j]!;
-        j--;
-      } else break;
-    }
-    cards[j + 1] = card;
-  }
+  sortHead(cards, end, rising ? (a, b) => key(a) - key(b) : (a, b) => key(b) - key(a));
 }
 
 /** Sort key of the landlord games' play order: logic value, then byte. */

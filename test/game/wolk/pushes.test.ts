@@ -2,11 +2,12 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { getStorage } from "../../../platform/storage";
 import { AppEvents } from "../../../src/AppEvents";
 import { ClassName } from "../../../src/ClassName";
+import { MJ_BOUNDS, cbMahjongData as MJ_TILES } from "../../../src/game/wolk/model/MjConst";
 import { ProtocolCommand } from "../../../src/message/ProtocolCommand";
 import { SoundRes } from "../../../src/SoundRes";
 import { MjDevTable } from "../../support/wolk/devTable";
 import type { Call } from "../../support/wolk/drawing";
-import { ME, type MjTable, mjTable, type TableOptions } from "../../support/wolk/table";
+import { ME, type MjTable, mjTable, PLAYERS, type TableOptions } from "../../support/wolk/table";
 import { tile, tiles } from "../../support/wolk/tiles";
 
 const M = AppEvents.wolk.mediator;
@@ -302,6 +303,33 @@ describe("bad pushes are dropped with one warning, and the next good one is hand
     expect(t.facade.sent.filter((s) => s.name.startsWith("AppEvents."))).toEqual([]);
     t.push("outcard", { userid: 102, outcard: tile("1m") });
     expect(t.drawing.calls).toEqual([["showOutCard", 102, tile("1m")]]);
+  });
+});
+
+describe("tile lists are bounded by what the table holds", () => {
+  const hand = (n: number) => Array.from({ length: n }, (_, i) => MJ_TILES[i % MJ_TILES.length]!);
+  const all = (n: number) => PLAYERS.map((userid) => ({ userid, cards: hand(n) }));
+  it.each<[string, string, Record<string, unknown>, string | null]>([
+    ["every hand shown at its largest", "showallcard", { cards: all(MJ_BOUNDS.hand) }, null],
+    ["a shown hand one tile past it", "showallcard", { cards: all(MJ_BOUNDS.hand + 1) }, "cards"],
+    ["more shown hands than seats", "showallcard", { cards: [...all(1), { userid: 105, cards: [] }] }, "cards"],
+    [
+      "a shown hand of a user not at the table",
+      "showallcard",
+      { cards: [{ userid: 999, cards: hand(3) }] },
+      "cards.userid",
+    ],
+    ["my hand at its largest", "updatecard", { cards: { userid: ME, cards: hand(MJ_BOUNDS.hand) } }, null],
+    ["my hand one tile past it", "updatecard", { cards: { userid: ME, cards: hand(MJ_BOUNDS.hand + 1) } }, "cards"],
+    ["a hand for a user not at the table", "updatecard", { cards: { userid: 999, cards: hand(3) } }, "cards.userid"],
+    ["waits of every kind", "listencards", { cards: MJ_TILES, nums: MJ_TILES.map(() => 1) }, null],
+  ])("%s", (_label, name, body, field) => {
+    const t = mjTable();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    t.push(name, body);
+    expect(warn.mock.calls).toEqual(field ? [[`[mahjong] push "${name}" dropped: bad field "${field}"`]] : []);
+    if (field) expect(t.model._handCardData.size).toBe(0);
+    else if (name !== "listencards") expect(t.model._handCardData.size).toBeGreaterThan(0);
   });
 });
 

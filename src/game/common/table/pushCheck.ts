@@ -25,6 +25,47 @@ export const isFlag: FieldTest = (v) => typeof v === "boolean" || v === 0 || v =
 export const isText: FieldTest = (v) => typeof v === "string";
 export const isCards: FieldTest = (v) => Array.isArray(v) && v.every(isCardByte);
 
+/** Card bytes, at most `max` of them: a longer list is refused before a byte is looked at. */
+export function cardsUpTo(max: number): FieldTest {
+  return (v) => Array.isArray(v) && v.length <= max && v.every(isCardByte);
+}
+
+/** What one game's lists can hold, from its rules. */
+export interface TableBounds {
+  /** Cards in the pack: no play, bottom or shown list is longer. */
+  readonly deck: number;
+  /** The largest hand a player can hold (bottom cards included). */
+  readonly hand: number;
+  /** Seats at the table: no list of players is longer. */
+  readonly seats: number;
+}
+
+/** The field tests of a game's lists, each bounded by what the game can hold. */
+export interface TableLists {
+  /** A played, bottom or shown list: at most the pack. */
+  readonly play: FieldTest;
+  /** A player's hand. */
+  readonly hand: FieldTest;
+  /** A list of per-player entries, at most one a seat. */
+  seats(shape: PushShape): FieldTest;
+}
+
+const listsByBounds = new WeakMap<TableBounds, TableLists>();
+
+/** The bounded list tests of a game (absent lists pass), made once per bounds record. */
+export function tableLists(bounds: TableBounds): TableLists {
+  let lists = listsByBounds.get(bounds);
+  if (!lists) {
+    lists = {
+      play: optional(cardsUpTo(bounds.deck)),
+      hand: optional(cardsUpTo(bounds.hand)),
+      seats: (shape) => listOf(shape, bounds.seats),
+    };
+    listsByBounds.set(bounds, lists);
+  }
+  return lists;
+}
+
 /** Absent (undefined or null) passes; anything else must pass the test. */
 export function optional(test: FieldTest): FieldTest {
   const wrapped: FieldTest = (v) => v === undefined || v === null || test(v);
@@ -33,9 +74,13 @@ export function optional(test: FieldTest): FieldTest {
   return wrapped;
 }
 
-/** A list whose entries are records of the shape (a list of entries without required fields fails too). */
-export function listOf(shape: PushShape): FieldTest {
-  const test: FieldTest = (v) => Array.isArray(v) && v.every((e) => firstBadField(e, shape) === null);
+/**
+ * A list whose entries are records of the shape (a list of entries without required fields fails too), at most
+ * `max` of them.
+ */
+export function listOf(shape: PushShape, max = Number.POSITIVE_INFINITY): FieldTest {
+  const test: FieldTest = (v) =>
+    Array.isArray(v) && v.length <= max && v.every((e) => firstBadField(e, shape) === null);
   entryShapes.set(test, shape);
   return test;
 }

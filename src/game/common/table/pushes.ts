@@ -9,12 +9,24 @@ import { safeDecodeURI } from "../../../common/textSafety";
 import { ResConfig } from "../../../ResConfig";
 import type { CardTableModel } from "./CardTableModel";
 import { type HandKeyRule, removePlayedKeys } from "./handKeys";
-import { checkPush, isCards, isFlag, isId, isNumber, isText, listOf, optional, type PushShape } from "./pushCheck";
+import {
+  checkPush,
+  isFlag,
+  isId,
+  isNumber,
+  isText,
+  optional,
+  type PushShape,
+  type TableBounds,
+  type TableLists,
+  tableLists,
+} from "./pushCheck";
 
-/** The names one game's table commands work with. */
+/** The names one game's table commands work with, and what its lists can hold. */
 export interface TableNames {
   readonly model: string;
   readonly engine: string;
+  readonly bounds: TableBounds;
 }
 
 /** Player states of a record. */
@@ -45,6 +57,11 @@ export abstract class TableCommand<M extends CardTableModel = CardTableModel, E 
 
   protected get engine(): E {
     return this.facade.retrieveProxy(this.table.engine) as E;
+  }
+
+  /** This game's bounded list tests. */
+  protected get lists(): TableLists {
+    return tableLists(this.table.bounds);
   }
 
   protected get seats(): RandomRoomTableProxy | null {
@@ -195,7 +212,7 @@ export abstract class UpdateScoreBase extends TableCommand {
   protected abstract readonly posted: string;
 
   override execute(n: INotification): void {
-    const push = this.checked(n, { scorelist: listOf({ userid: isId, score: optional(isNumber) }) });
+    const push = this.checked(n, { scorelist: this.lists.seats({ userid: isId, score: optional(isNumber) }) });
     if (push) this.sendNotification(this.posted, push.scorelist);
   }
 }
@@ -207,7 +224,7 @@ export abstract class FriendHandCardBase extends TableCommand<
   protected abstract readonly posted: string;
 
   override execute(n: INotification): void {
-    const push = this.checked(n, { userid: isId, carddata: optional(isCards) });
+    const push = this.checked(n, { userid: isId, carddata: this.lists.hand });
     if (!push) return;
     const hand: number[] = push.carddata ?? [];
     this.model._handCardData[push.userid] = hand;
@@ -224,7 +241,8 @@ export abstract class ShowCardsBase<E = unknown> extends TableCommand<CardTableM
   protected abstract sortShown(cards: number[]): void;
 
   override execute(n: INotification): void {
-    const push = this.checked(n, { usercardlist: optional(listOf({ userid: isId, carddata: optional(isCards) })) });
+    const lists = this.lists;
+    const push = this.checked(n, { usercardlist: optional(lists.seats({ userid: isId, carddata: lists.hand })) });
     if (!push) return;
     for (const entry of push.usercardlist ?? []) {
       const shown: number[] = entry.carddata ?? [];
@@ -294,13 +312,15 @@ export interface PlayModel {
 /** A game's voice of a play by its type and the value of its first card as read; none for no voice. */
 export type PlayVoices = Readonly<Record<number, (value: number) => string | undefined>>;
 
-const PLAY_PUSH: PushShape = {
-  userid: isId,
-  carddata: optional(isCards),
-  realdata: optional(isCards),
-  multi: optional(isNumber),
-  remaincardnum: optional(isNumber),
-};
+function playPush(lists: TableLists): PushShape {
+  return {
+    userid: isId,
+    carddata: lists.play,
+    realdata: lists.play,
+    multi: optional(isNumber),
+    remaincardnum: optional(isNumber),
+  };
+}
 
 /**
  * A play or a pass: the multiple, the count, the cards to beat, my hand
@@ -324,7 +344,7 @@ export abstract class PlayPushBase extends TableCommand<CardTableModel & PlayMod
   }
 
   override execute(n: INotification): void {
-    const push = this.checked(n, PLAY_PUSH);
+    const push = this.checked(n, playPush(this.lists));
     if (!push) return;
     const carddata: number[] = push.carddata ?? [];
     const realdata: number[] = push.realdata ?? [];

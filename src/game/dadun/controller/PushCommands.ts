@@ -3,7 +3,7 @@ import { AppEvents } from "../../../AppEvents";
 import { ClassName } from "../../../ClassName";
 import { SoundRes } from "../../../SoundRes";
 import { keysToCards, removePlayedKeys } from "../../common/table/handKeys";
-import { isCards, isFlag, isId, isNumber, isText, listOf, optional } from "../../common/table/pushCheck";
+import { isCards, isFlag, isId, isNumber, isText, optional, tableLists } from "../../common/table/pushCheck";
 import {
   GameReadyBase,
   lastPlayedEntry,
@@ -46,7 +46,9 @@ import { DADUN_HAND_KEYS, type GameViewProxy } from "../model/proxy/GameViewProx
 import { DADUN_TABLE, DadunCommand } from "./DadunTable";
 
 const M = AppEvents.dadun.mediator;
-const cards = optional(isCards);
+const lists = tableLists(DADUN_TABLE.bounds);
+const cards = lists.hand;
+const playCards = lists.play;
 const count = optional(isNumber);
 /** Seats at a Dadun table. */
 export const DADUN_SEATS = 6;
@@ -80,7 +82,7 @@ export class RespGameStartCommand extends DadunCommand {
 export class RespUpdateCardCommand extends DadunCommand {
   override execute(n: INotification): void {
     const push = this.checked(n, {
-      usercardlist: listOf({ userid: isId, carddata: cards, cardcount: count }),
+      usercardlist: lists.seats({ userid: isId, carddata: cards, cardcount: count }),
       attacksign: optional(isText),
     });
     if (!push) return;
@@ -196,7 +198,7 @@ function removedKeys(before: readonly number[], after: readonly number[]): numbe
 /** A play or a pass: turn data, my grouped hand, voices, and the seat by direct call. */
 export class RespOutCardCommand extends DadunCommand {
   override execute(n: INotification): void {
-    const push = this.checked(n, { userid: isId, carddata: cards, score: count, remaincardnum: count });
+    const push = this.checked(n, { userid: isId, carddata: playCards, score: count, remaincardnum: count });
     if (!push) return;
     const model = this.model;
     const userid: number = push.userid;
@@ -285,7 +287,7 @@ export class RespShowCardsCommand extends ShowCardsBase<GameLogicProxy> {
 export class RespGameOverCommand extends DadunCommand {
   override execute(n: INotification): void {
     const push = this.checked(n, {
-      gameoverinfo: listOf({ userid: isId, money: count, changemoney: count, score: count, changestar: count }),
+      gameoverinfo: lists.seats({ userid: isId, money: count, changemoney: count, score: count, changestar: count }),
     });
     if (!push) return;
     const list = push.gameoverinfo as { userid: number; money?: number }[];
@@ -324,7 +326,7 @@ export class RespUserRankCommand extends DadunCommand {
 
 export class RespUpdateScoreCommand extends DadunCommand {
   override execute(n: INotification): void {
-    const push = this.checked(n, { scorelist: optional(listOf({ userid: isId, score: count })) });
+    const push = this.checked(n, { scorelist: optional(lists.seats({ userid: isId, score: count })) });
     if (push) this.sendNotification(M.respUpdateScore, push.scorelist ?? push);
   }
 }
@@ -373,12 +375,12 @@ function isCardValue(v: unknown): boolean {
 
 const SNAPSHOT = {
   playerinfolist: optional(
-    listOf({
+    lists.seats({
       userid: isId,
       handcarddata: cards,
       handcardcount: count,
       score: count,
-      outcarddata: cards,
+      outcarddata: playCards,
       isoutcard: optional(isFlag),
       isrobot: optional(isFlag),
       ranknum: count,

@@ -1,4 +1,5 @@
 import { ClassName } from "../../../ClassName";
+import { ONE_DECK } from "../../common/CardByte";
 import { KEYS_PLUS_128 } from "../../common/table/handKeys";
 import { TableCommand, type TableNames } from "../../common/table/pushes";
 import type { GameLogicProxy } from "../model/proxy/GameLogicProxy";
@@ -7,6 +8,8 @@ import type { GameViewProxy } from "../model/proxy/GameViewProxy";
 export const FDDZ_TABLE: TableNames = Object.freeze({
   model: ClassName.fddz.GameViewProxy,
   engine: ClassName.fddz.GameLogicProxy,
+  // Two decks, four seats: 25 cards a hand, the landlord's with the 8 bottom cards.
+  bounds: Object.freeze({ deck: 2 * ONE_DECK.length, hand: 25 + 8, seats: 4 }),
 });
 
 /** Base of the four-player landlord table commands. */

@@ -1,7 +1,16 @@
 import type { INotification } from "../../../../platform/mvc";
 import { AppEvents } from "../../../AppEvents";
 import { SoundRes } from "../../../SoundRes";
-import { isCards, isFlag, isId, isNumber, isText, listOf, optional, tableWarning } from "../../common/table/pushCheck";
+import {
+  isCards,
+  isFlag,
+  isId,
+  isNumber,
+  isText,
+  optional,
+  tableLists,
+  tableWarning,
+} from "../../common/table/pushCheck";
 import {
   ChallengeSitDownBase,
   endOfHand,
@@ -26,7 +35,9 @@ import type { GameViewProxy } from "../model/proxy/GameViewProxy";
 import { FDDZ_HAND_KEYS, FDDZ_TABLE, FddzCommand, heldJoker } from "./FddzTable";
 
 const M = AppEvents.fddz.mediator;
-const cards = optional(isCards);
+const lists = tableLists(FDDZ_TABLE.bounds);
+const cards = lists.hand;
+const playCards = lists.play;
 const count = optional(isNumber);
 const flag = optional(isFlag);
 
@@ -66,7 +77,7 @@ export class RespGameStartCommand extends FddzCommand {
 export class RespUpdateCardCommand extends FddzCommand {
   override execute(n: INotification): void {
     const push = this.checked(n, {
-      usercardlist: listOf({ userid: isId, carddata: cards, cardcount: count }),
+      usercardlist: lists.seats({ userid: isId, carddata: cards, cardcount: count }),
       attacksign: optional(isText),
     });
     if (!push) return;
@@ -227,7 +238,7 @@ export class RespShowCardsCommand extends ShowCardsBase<GameLogicProxy> {
 /** The hand's end: the model forgets the hand before the settlement shows. */
 export class RespGameOverCommand extends FddzCommand {
   override execute(n: INotification): void {
-    const push = this.checked(n, { gameoverinfo: listOf({ userid: isId, money: count, changemoney: count }) });
+    const push = this.checked(n, { gameoverinfo: lists.seats({ userid: isId, money: count, changemoney: count }) });
     if (!push) return;
     const model = this.model;
     model.dataControl();
@@ -270,11 +281,11 @@ export class RespFriendHandCardCommand extends FriendHandCardBase {
 
 const SNAPSHOT = {
   playerinfolist: optional(
-    listOf({
+    lists.seats({
       userid: isId,
       handcarddata: cards,
       handcardcount: count,
-      outcarddata: cards,
+      outcarddata: playCards,
       isoutcard: flag,
       isrobot: flag,
       callscore: count,

@@ -1,4 +1,5 @@
 import { ClassName } from "../../../ClassName";
+import { ONE_DECK } from "../../common/CardByte";
 import { KEYS_PLUS_128 } from "../../common/table/handKeys";
 import { TableCommand, type TableNames } from "../../common/table/pushes";
 import type { GameLogicProxy } from "../model/proxy/GameLogicProxy";
@@ -7,6 +8,8 @@ import type { GameViewProxy } from "../model/proxy/GameViewProxy";
 export const FTK_TABLE: TableNames = Object.freeze({
   model: ClassName.ftk.GameViewProxy,
   engine: ClassName.ftk.GameLogicProxy,
+  // Two decks dealt out to four seats: 27 cards a hand.
+  bounds: Object.freeze({ deck: 2 * ONE_DECK.length, hand: (2 * ONE_DECK.length) / 4, seats: 4 }),
 });
 
 /** Two decks: byte, +128 for the second copy, +256 past it. */

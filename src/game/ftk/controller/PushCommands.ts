@@ -1,7 +1,7 @@
 import type { INotification } from "../../../../platform/mvc";
 import { AppEvents } from "../../../AppEvents";
 import { SoundRes } from "../../../SoundRes";
-import { isCards, isFlag, isId, isNumber, isText, listOf, optional } from "../../common/table/pushCheck";
+import { isFlag, isId, isNumber, isText, optional, tableLists } from "../../common/table/pushCheck";
 import {
   ChallengeSitDownBase,
   closestPrecedingSeat,
@@ -21,7 +21,9 @@ import { FTK_TABLE, FtkCommand, OPEN_HAND } from "./FtkTable";
 
 const M = AppEvents.ftk.mediator;
 const S = SoundRes.gdy;
-const cards = optional(isCards);
+const lists = tableLists(FTK_TABLE.bounds);
+const cards = lists.hand;
+const playCards = lists.play;
 const count = optional(isNumber);
 const flag = optional(isFlag);
 const id = optional(isId);
@@ -76,7 +78,7 @@ function isOpenHand(global: { _currentRoom?: { roomtypeex?: number } | null } | 
 export class RespUpdateCardCommand extends FtkCommand {
   override execute(n: INotification): void {
     const push = this.checked(n, {
-      usercardlist: optional(listOf({ userid: isId, carddata: cards, cardcount: count })),
+      usercardlist: optional(lists.seats({ userid: isId, carddata: cards, cardcount: count })),
       attacksign: optional(isText),
     });
     if (!push) return;
@@ -149,7 +151,7 @@ const BOMB_ANIMATION: Readonly<Record<number, boolean>> = {
 /** A play or a pass: the trick's points, the cards to beat, my grouping or another's known cards, view and voice. */
 export class RespOutCardCommand extends FtkCommand {
   override execute(n: INotification): void {
-    const push = this.checked(n, { userid: isId, score: count, carddata: cards, remaincardnum: count });
+    const push = this.checked(n, { userid: isId, score: count, carddata: playCards, remaincardnum: count });
     if (!push) return;
     const model = this.model;
     const engine = this.engine;
@@ -224,14 +226,14 @@ export class RespNewRoundCommand extends FtkCommand {
 
 export class RespOutedFTKCommand extends FtkCommand {
   override execute(n: INotification): void {
-    const push = this.checked(n, { cards });
+    const push = this.checked(n, { cards: playCards });
     if (push) this.sendNotification(M.outftk, { cards: push.cards ?? [] });
   }
 }
 
 export class RespUpdateScoreCommand extends FtkCommand {
   override execute(n: INotification): void {
-    const push = this.checked(n, { scorelist: optional(listOf({ userid: isId, score: count })) });
+    const push = this.checked(n, { scorelist: optional(lists.seats({ userid: isId, score: count })) });
     if (push) this.sendNotification(M.respUpdateScore, push.scorelist ?? []);
   }
 }
@@ -270,7 +272,7 @@ export class RespGameOverCommand extends FtkCommand {
   override execute(n: INotification): void {
     const push = this.checked(n, {
       gameoverinfo: optional(
-        listOf({ userid: isId, money: count, changemoney: count, score: count, changestar: count }),
+        lists.seats({ userid: isId, money: count, changemoney: count, score: count, changestar: count }),
       ),
     });
     if (!push) return;
@@ -301,12 +303,12 @@ export class RespUGameInfoCommand extends FtkCommand {
 
 const SNAPSHOT = {
   playerinfolist: optional(
-    listOf({
+    lists.seats({
       userid: isId,
       handcarddata: cards,
       handcardcount: count,
       score: count,
-      outcarddata: cards,
+      outcarddata: playCards,
       isoutcard: flag,
       isrobot: flag,
       ranknum: count,

@@ -1,7 +1,7 @@
 import type { INotification } from "../../../../platform/mvc";
 import { AppEvents } from "../../../AppEvents";
 import { SoundRes } from "../../../SoundRes";
-import { isCardByte, isCards, isFlag, isId, isNumber, isText, listOf, optional } from "../../common/table/pushCheck";
+import { isCardByte, isFlag, isId, isNumber, isText, optional, tableLists } from "../../common/table/pushCheck";
 import {
   endOfHand,
   FriendHandCardBase,
@@ -25,7 +25,9 @@ import { GDY_TABLE, GdyCommand } from "./GdyTable";
 
 const M = AppEvents.gdy.mediator;
 const card = optional(isCardByte);
-const cards = optional(isCards);
+const lists = tableLists(GDY_TABLE.bounds);
+const cards = lists.hand;
+const playCards = lists.play;
 const count = optional(isNumber);
 
 export class RespSitDownCommand extends SitDownBase {
@@ -60,7 +62,7 @@ export class RespGameStartCommand extends GdyCommand {
 export class RespUpdateCardCommand extends GdyCommand {
   override execute(n: INotification): void {
     const push = this.checked(n, {
-      usercardlist: listOf({ userid: isId, carddata: cards, cardcount: count }),
+      usercardlist: lists.seats({ userid: isId, carddata: cards, cardcount: count }),
       attacksign: optional(isText),
     });
     if (!push) return;
@@ -156,7 +158,7 @@ export class RespShowCardsCommand extends ShowCardsBase<GdyLogicBase> {
 export class RespGameOverCommand extends GdyCommand {
   override execute(n: INotification): void {
     const push = this.checked(n, {
-      gameoverinfo: listOf({ userid: isId, money: count, changemoney: count }),
+      gameoverinfo: lists.seats({ userid: isId, money: count, changemoney: count }),
     });
     if (!push) return;
     const list = push.gameoverinfo as { userid: number; money?: number }[];
@@ -193,11 +195,11 @@ export class RespFriendHandCardCommand extends FriendHandCardBase {
 
 const SNAPSHOT = {
   playerinfolist: optional(
-    listOf({
+    lists.seats({
       userid: isId,
       handcarddata: cards,
       handcardcount: count,
-      outcarddata: cards,
+      outcarddata: playCards,
       isoutcard: optional(isFlag),
       isrobot: optional(isFlag),
     }),

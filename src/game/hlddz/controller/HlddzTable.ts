@@ -1,4 +1,5 @@
 import { ClassName } from "../../../ClassName";
+import { ONE_DECK } from "../../common/CardByte";
 import { KEYS_ARE_BYTES } from "../../common/table/handKeys";
 import { TableCommand, type TableNames } from "../../common/table/pushes";
 import type { GameLogicProxy } from "../model/proxy/GameLogicProxy";
@@ -7,6 +8,8 @@ import type { GameViewProxy } from "../model/proxy/GameViewProxy";
 export const HLDDZ_TABLE: TableNames = Object.freeze({
   model: ClassName.hlddz.GameViewProxy,
   engine: ClassName.hlddz.GameLogicProxy,
+  // One deck, three seats: 17 cards a hand, the landlord's with the 3 bottom cards.
+  bounds: Object.freeze({ deck: ONE_DECK.length, hand: 17 + 3, seats: 3 }),
 });
 
 /** One deck never deals a byte twice: the hand keys are the bytes. */

@@ -2,7 +2,7 @@ import type { INotification } from "../../../../platform/mvc";
 import { AppEvents } from "../../../AppEvents";
 import { ResConfig } from "../../../ResConfig";
 import { SoundRes } from "../../../SoundRes";
-import { isCards, isFlag, isId, isNumber, isText, listOf, optional } from "../../common/table/pushCheck";
+import { isCards, isFlag, isId, isNumber, isText, optional, tableLists } from "../../common/table/pushCheck";
 import {
   ChallengeSitDownBase,
   closestPrecedingSeat,
@@ -23,7 +23,9 @@ import { HLDDZ_HAND_KEYS, HLDDZ_TABLE, HlddzCommand } from "./HlddzTable";
 
 const M = AppEvents.hlddz.mediator;
 const S = SoundRes.hlddz;
-const cards = optional(isCards);
+const lists = tableLists(HLDDZ_TABLE.bounds);
+const cards = lists.hand;
+const playCards = lists.play;
 const count = optional(isNumber);
 const flag = optional(isFlag);
 const id = optional(isId);
@@ -65,7 +67,7 @@ export class RespGameStartCommand extends HlddzCommand {
 export class RespUpdateCardCommand extends HlddzCommand {
   override execute(n: INotification): void {
     const push = this.checked(n, {
-      usercardlist: optional(listOf({ userid: isId, carddata: cards, cardcount: count })),
+      usercardlist: optional(lists.seats({ userid: isId, carddata: cards, cardcount: count })),
       attacksign: optional(isText),
     });
     if (!push) return;
@@ -173,7 +175,7 @@ export class RespMultipleCommand extends HlddzCommand {
       com: count,
       bright: count,
       bomb: count,
-      usermultilist: optional(listOf({ userid: isId, multi: count })),
+      usermultilist: optional(lists.seats({ userid: isId, multi: count })),
     });
     if (push) this.sendNotification(M.respUpdateMultiple, push);
   }
@@ -331,7 +333,7 @@ export class RespShowCardsCommand extends ShowCardsBase<GameLogicProxy> {
 export class RespGameOverCommand extends HlddzCommand {
   override execute(n: INotification): void {
     const push = this.checked(n, {
-      gameoverinfo: optional(listOf({ userid: isId, money: count, changemoney: count })),
+      gameoverinfo: optional(lists.seats({ userid: isId, money: count, changemoney: count })),
     });
     if (!push) return;
     const model = this.model;
@@ -357,11 +359,11 @@ export class RespRobotCommand extends HlddzCommand {
 
 const SNAPSHOT = {
   playerinfolist: optional(
-    listOf({
+    lists.seats({
       userid: isId,
       handcarddata: cards,
       handcardcount: count,
-      outcarddata: cards,
+      outcarddata: playCards,
       isoutcard: flag,
       isrobot: flag,
       callscore: count,

@@ -3,7 +3,7 @@ import { ClassName } from "../../../ClassName";
 import { SessionCommand } from "../../../common/controller/CommonReplyCommands";
 import type { RandomRoomTableProxy } from "../../../common/model/proxy/RandomRoomTableProxy";
 import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
-import { isMjTile, isTileOrHidden } from "../model/MjConst";
+import { isMjTile, isTileOrHidden, MJ_BOUNDS } from "../model/MjConst";
 import type { GameViewProxy } from "../model/proxy/GameViewProxy";
 
 /** The drawing operations the table's commands call on the one registered mahjong mediator. */
@@ -69,12 +69,12 @@ export const need = {
     if (!isTileOrHidden(v)) throw new BadPush(field);
     return v;
   },
-  /** A list of tiles (hidden ones allowed when `hidden`); an absent list is empty. */
-  tiles(body: Record<string, unknown>, field: string, hidden = true): number[] {
+  /** A list of at most `max` tiles (hidden ones allowed when `hidden`); an absent list is empty. */
+  tiles(body: Record<string, unknown>, field: string, hidden = true, max: number = MJ_BOUNDS.wall): number[] {
     const v = body[field];
     if (v === undefined || v === null) return [];
     const ok = hidden ? isTileOrHidden : isMjTile;
-    if (!Array.isArray(v) || !v.every((t) => ok(t))) throw new BadPush(field);
+    if (!Array.isArray(v) || v.length > max || !v.every((t) => ok(t))) throw new BadPush(field);
     return v as number[];
   },
   record(body: Record<string, unknown>, field: string): Record<string, unknown> {
@@ -82,10 +82,11 @@ export const need = {
     if (!v || typeof v !== "object" || Array.isArray(v)) throw new BadPush(field);
     return v as Record<string, unknown>;
   },
-  list(body: Record<string, unknown>, field: string): Record<string, unknown>[] {
+  /** A list of at most `max` records (one a seat unless said). */
+  list(body: Record<string, unknown>, field: string, max: number = MJ_BOUNDS.seats): Record<string, unknown>[] {
     const v = body[field];
     if (v === undefined || v === null) return [];
-    if (!Array.isArray(v) || !v.every((r) => r && typeof r === "object")) throw new BadPush(field);
+    if (!Array.isArray(v) || v.length > max || !v.every((r) => r && typeof r === "object")) throw new BadPush(field);
     return v as Record<string, unknown>[];
   },
 };
@@ -140,6 +141,11 @@ export abstract class MjCommand extends SessionCommand {
       if (p) out.push(p);
     }
     return out;
+  }
+
+  /** Whether the user holds a seat at this table. */
+  protected atTable(userid: number): boolean {
+    return userid > 0 && (this.seats?.getSeatId(userid) ?? 0) > 0;
   }
 
   /** A seat of the table, 1 to its seat count. */

@@ -3,7 +3,7 @@ import { AppEvents } from "../../../AppEvents";
 import { safeDecodeURI } from "../../../common/textSafety";
 import { ResConfig } from "../../../ResConfig";
 import { mahjongTileSound, SoundRes } from "../../../SoundRes";
-import { GANG_KIND_RISK, GANG_KIND_SELF, isMjTile } from "../model/MjConst";
+import { GANG_KIND_RISK, GANG_KIND_SELF, isMjTile, MJ_BOUNDS } from "../model/MjConst";
 import { sortTiles } from "../model/proxy/GameLogicProxy";
 import { BadPush, MjCommand, need } from "./MjCommand";
 
@@ -110,7 +110,9 @@ export class RespUpdateCardsCommand extends MjCommand {
   protected run(body: Record<string, unknown>): void {
     const hand = need.record(body, "cards");
     const userid = need.int(hand, "userid");
-    const tiles = sortTiles(need.tiles(hand, "cards").slice());
+    const tiles = sortTiles(need.tiles(hand, "cards", true, MJ_BOUNDS.hand).slice());
+    // Only a player at the table has a hand here.
+    if (!this.atTable(userid)) throw new BadPush("cards.userid");
     this.model?._handCardData.set(userid, tiles);
     if (tiles.length > 0) this.mediator?.updateCards(userid, tiles);
     for (const p of this.seatedPlayers()) p.gamestate = 4;
@@ -256,8 +258,9 @@ export class RespShowAllCardCommand extends MjCommand {
     if (body.cards === undefined || body.cards === null) return;
     const hands = need.list(body, "cards").map((r) => ({
       userid: need.int(r, "userid"),
-      tiles: sortTiles(need.tiles(r, "cards").slice()),
+      tiles: sortTiles(need.tiles(r, "cards", true, MJ_BOUNDS.hand).slice()),
     }));
+    if (!hands.every((h) => this.atTable(h.userid))) throw new BadPush("cards.userid");
     const mediator = this.mediator;
     if (!mediator) return;
     for (const { userid, tiles } of hands) {
@@ -284,7 +287,7 @@ export class RespGameOverCommand extends MjCommand {
 
 export class RespListenCardsCommand extends MjCommand {
   protected run(body: Record<string, unknown>): void {
-    const cards = need.tiles(body, "cards", false);
+    const cards = need.tiles(body, "cards", false, MJ_BOUNDS.kinds);
     const nums = body.nums ?? [];
     if (!Array.isArray(nums) || nums.length !== cards.length || !nums.every((v) => Number.isInteger(v) && v >= 0)) {
       throw new BadPush("nums");

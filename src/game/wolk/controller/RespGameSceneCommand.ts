@@ -1,4 +1,4 @@
-import { isMjTile, isTileOrHidden } from "../model/MjConst";
+import { isMjTile, isTileOrHidden, MJ_BOUNDS } from "../model/MjConst";
 import { MJ_RULE_SETS } from "../model/MjRuleSet";
 import { MjCommand, type MjTableDrawing } from "./MjCommand";
 
@@ -28,8 +28,13 @@ export class RespGameSceneCommand extends MjCommand {
     const rules = model?.ruleSet ?? MJ_RULE_SETS[28];
     const global = this.global;
     global.setVoiceMessageUploadId(body.attacksign);
-    const listed = Array.isArray(body.userinfo) ? (body.userinfo as unknown[]) : [];
+    let listed = Array.isArray(body.userinfo) ? (body.userinfo as unknown[]) : [];
     if (body.userinfo !== undefined && !Array.isArray(body.userinfo)) this.skip("userinfo");
+    if (listed.length > MJ_BOUNDS.seats) {
+      // more entries than seats: only the seats' worth is read
+      this.skip("userinfo");
+      listed = listed.slice(0, MJ_BOUNDS.seats);
+    }
     const me = this.myId;
     let held: number | null = null;
     try {
@@ -89,9 +94,9 @@ export class RespGameSceneCommand extends MjCommand {
   }
 
   /** The tiles of a list that are tiles; the rest skipped under the field's name. */
-  private tiles(value: unknown, field: string, hidden = true): number[] {
+  private tiles(value: unknown, field: string, hidden = true, max: number = MJ_BOUNDS.wall): number[] {
     if (value === undefined || value === null) return [];
-    if (!Array.isArray(value)) {
+    if (!Array.isArray(value) || value.length > max) {
       this.skip(field);
       return [];
     }
@@ -125,10 +130,10 @@ export class RespGameSceneCommand extends MjCommand {
       }
       out.push({
         userid: r.userid as number,
-        hand: this.tiles(r.handcards, `userinfo[${i}].handcards`),
+        hand: this.tiles(r.handcards, `userinfo[${i}].handcards`, true, MJ_BOUNDS.hand),
         flowers:
           flowers && r.flowercards !== undefined && r.flowercards !== null
-            ? this.tiles(r.flowercards, `userinfo[${i}].flowercards`, false)
+            ? this.tiles(r.flowercards, `userinfo[${i}].flowercards`, false, MJ_BOUNDS.flowers)
             : undefined,
         melds,
         // A river may hold 0s, which the 3D table passes over.

@@ -12,6 +12,19 @@ function allTiles(): number[] {
   return out;
 }
 
+/** What a mahjong table's lists can hold, from the set of tiles: four of each of 34 kinds and 8 flowers. */
+export const MJ_BOUNDS = Object.freeze({
+  /** The wall: no river or other tile list is longer. */
+  wall: 34 * 4 + 8,
+  /** A hand: 14 tiles, and every flower while it is not yet exchanged. */
+  hand: 14 + 8,
+  flowers: 8,
+  /** Kinds of tile: a list of distinct tiles (the waits) is no longer. */
+  kinds: 34 + 8,
+  /** The largest table. */
+  seats: 4,
+});
+
 /** The 42 tiles in ascending order. */
 export const cbMahjongData: readonly number[] = Object.freeze(allTiles());
 

@@ -36,7 +36,7 @@ describe("Dadun deal and table start", () => {
   it.each([
     ["six entries", 6, 6],
     ["a shorter list walks the entries there are", 3, 3],
-    ["a longer list stops at six", 8, 6],
+    ["a list longer than the table is dropped whole", 7, 0],
   ])("%s", (_, entries, drawn) => {
     bed = dadunBed({ players: 6 });
     const list = [];
@@ -44,7 +44,7 @@ describe("Dadun deal and table start", () => {
       list.push({ userid: i, carddata: i === 1 ? cards("3/0 4/0") : [], cardcount: 2 });
     bed.push("updatecard", { usercardlist: list });
     expect(bed.posted("showCardWithBytes")).toHaveLength(drawn);
-    expect(bed.warnings).toEqual([]);
+    expect(bed.warnings).toEqual(drawn > 0 ? [] : ['[table] dropped push "updatecard": bad field usercardlist']);
   });
 
   it("my hand is sorted by my mode and every known player plays", () => {

@@ -1,5 +1,6 @@
 import { BIG_JOKER, logicValue, MASK_COLOR, MASK_VALUE, SMALL_JOKER } from "../../../common/CardByte";
 import { CardLogicProxy } from "../../../common/CardLogicProxy";
+import { EXCHANGE_ORDER_MAX, sortHead } from "../../../common/CardSort";
 import { OutCardResult } from "../../../common/OutCardResult";
 import type { GdyReplaceResult } from "../vo/GdyReplaceResult";
 import { GdyReplaceResultList } from "../vo/GdyReplaceResultList";
@@ -317,6 +318,10 @@ export class GdyLogicBase extends CardLogicProxy {
    */
   GdyFavus_SortCardData(cards: number[], count: number, _mode: number): void {
     const n = Math.min(count, cards.length);
+    if (n > EXCHANGE_ORDER_MAX) {
+      sortHead(cards, n, (a, b) => (standsLower(b, a) ? -1 : standsLower(a, b) ? 1 : 0));
+      return;
+    }
     for (let i = 0; i < n; i++) {
       for (let j = i + 1; j < n; j++) {
         const a = cards[i]!;

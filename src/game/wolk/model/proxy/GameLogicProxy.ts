@@ -1,18 +1,13 @@
 import { ClassName } from "../../../../ClassName";
 import { BaseProxy } from "../../../../common/model/proxy/BaseProxy";
 
-/** Sorts entries from..n-1 ascending by code, in place; a hand is at most 14 tiles, so an exchange sort. */
+/** Sorts entries from..n-1 ascending by code, in place (equal codes are the same tile, so any sort will do). */
 export function sortTiles(list: number[], n: number = list.length, from = 0): number[] {
   const end = Math.min(n, list.length);
-  for (let a = Math.max(0, from); a < end; a++) {
-    for (let b = a + 1; b < end; b++) {
-      if (list[b]! < list[a]!) {
-        const t = list[a]!;
-        list[a] = list[b]!;
-        list[b] = t;
-      }
-    }
-  }
+  const start = Math.max(0, from);
+  if (end - start < 2) return list;
+  const part = list.slice(start, end).sort((a, b) => a - b);
+  for (let i = 0; i < part.length; i++) list[start + i] = part[i]!;
   return list;
 }
 
