@@ -1,6 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { SprotoRecord } from "../../src/message/sproto";
-import { DADUN_ROBOTS, DadunDevTable, dadunDeal, dadunDev, dadunRobotHand } from "../support/dev/dadunTable";
+import {
+  DADUN_MAX_MUL,
+  DADUN_ROBOTS,
+  DadunDevTable,
+  dadunDeal,
+  dadunDev,
+  dadunRobotHand,
+} from "../support/dev/dadunTable";
 
 const pushes: [string, SprotoRecord][] = [];
 const sink = { open: true, push: (name: string, record: SprotoRecord) => pushes.push([name, record]) };
@@ -64,13 +71,15 @@ describe("Dadun at the development server", () => {
     t.stop();
   });
 
-  it("a bomb doubles the multiple", () => {
+  it("a bomb doubles the multiple up to its cap, and the settlement stays within base + points × cap", () => {
     const steps = dadunRobotHand(7);
-    const muls = steps
-      .filter((s) => s.actionname === "bombmul")
-      .map((s) => JSON.parse(decodeURIComponent(s.actiondata)).mul);
-    expect(muls.length).toBeGreaterThan(0);
-    expect(muls).toEqual(muls.map((_, i) => 2 ** (i + 1)));
+    const read = (name: string) =>
+      steps.filter((s) => s.actionname === name).map((s) => JSON.parse(decodeURIComponent(s.actiondata)));
+    const muls = read("bombmul").map((b) => b.mul);
+    expect(muls).toEqual([2, 4, 8, 16, 32, 64]);
+    const over = read("gameover")[0].gameoverinfo as { changemoney: number; score: number }[];
+    const bound = 100 + Math.max(...over.map((e) => e.score)) * DADUN_MAX_MUL;
+    expect(over.every((e) => Math.abs(e.changemoney) <= bound)).toBe(true);
   });
 
   it("a hand played offstage comes back as a snapshot at my turn with my hand", () => {

@@ -3,7 +3,14 @@ import { pump } from "../../platform/net";
 import { AppEvents } from "../../src/AppEvents";
 import { WebSocketProxy } from "../../src/common/model/proxy/WebSocketProxy";
 import { GDY_FIRST_FAVUS, GDY_MINE, gdyDev } from "../support/dev/gdyTable";
-import { DevServer, isLoopbackUrl, stableUserId } from "../support/devServer";
+import {
+  DEV_CANCEL_COOLING_MS,
+  DEV_CANCELLED,
+  DEV_SUPPORT_REPLY,
+  DevServer,
+  isLoopbackUrl,
+  stableUserId,
+} from "../support/devServer";
 import { endSocketTestBed, pumpUntil, type SocketTestBed, socketTestBed } from "../support/socketHarness";
 
 const REPLY = "test.reply";
@@ -274,6 +281,28 @@ describe("the development server", () => {
       await pumpUntil(() => players.some((p) => p.userid === login.userid));
       expect(players.find((p) => p.userid === login.userid)).toMatchObject(renamed);
     }
+  });
+
+  it.each([
+    ["within the 15 days withdraws the cancellation", 0, { state: 1 }, false],
+    ["after the 15 days is refused", DEV_CANCEL_COOLING_MS, { state: 0, errormsg: DEV_CANCELLED }, true],
+  ])("a cancelled account's sign-in %s", async (_, ago, answer, stillCancelled) => {
+    const signIn = async () => {
+      const auth = (await ask("/auth/ws", "auth", { authname: "leaver", password: "x", authtype: 1 })) as any;
+      return (await ask("/login/ws", "login", { openid: auth.openid, token: auth.token, logintype: 1 })) as any;
+    };
+    const { userid } = await signIn();
+    await ask("/lobby/ws", "authcode", { mobile: "13800000000" });
+    const form = { userid, mobile: "13800000000", name: "张三", idcard: "110101199003070000" };
+    const cancelled = await ask("/lobby/ws", "logout", { ...form, authcode: server.state.codes.get("13800000000") });
+    expect(cancelled).toMatchObject({ status: 1 });
+    server.state.cancellations.set(userid, server.state.cancellations.get(userid)! - ago);
+    expect(await signIn()).toMatchObject(answer);
+    expect(server.state.cancellations.has(userid)).toBe(stillCancelled);
+  });
+
+  it("answers support chat in plain text, as `npm start` shows it", () => {
+    expect(DEV_SUPPORT_REPLY).not.toMatch(/<[^>]*>/);
   });
 
   it("logs an unscripted request once by name and refuses unknown paths", async () => {

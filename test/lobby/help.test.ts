@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it } from "vitest";
 import type { Label, Node, TextInput } from "../../platform/engine";
 import { UIBaseMgr } from "../../src/common/view/UIBaseMgr";
 import { bubbleLabelSize, getChatLen, type HelpView, SEEN_KEY } from "../../src/lobby/view/HelpView";
-import { DEV_SUPPORT_REPLY, type DevHandler } from "../support/devServer";
+import type { DevHandler } from "../support/devServer";
+
+/** A reply with markup: it must show as the characters it holds. */
+const MARKED_UP = "<b>客服</b>已收到您的留言，会尽快回复您";
+
 import { type LobbyBed, startLobbyBed } from "../support/lobby/lobbyBed";
 
 let bed: LobbyBed;
@@ -116,7 +120,7 @@ describe("the chat screen", () => {
       seen: 3,
       handlers: {
         chat(req) {
-          req.connection.push("transmitchat", { userid: 1, type: 2, message: DEV_SUPPORT_REPLY, time: 77, gmid: 1 });
+          req.connection.push("transmitchat", { userid: 1, type: 2, message: MARKED_UP, time: 77, gmid: 1 });
           return { ok: true };
         },
       },
@@ -124,7 +128,7 @@ describe("the chat screen", () => {
     input(view).text = "在吗";
     send(view);
     await bed.until(() => view.bubbles().length === 2);
-    expect(bubbleTexts(view)[1]!.slice(0, 2)).toEqual(["chatText_left", DEV_SUPPORT_REPLY]);
+    expect(bubbleTexts(view)[1]!.slice(0, 2)).toEqual(["chatText_left", MARKED_UP]);
     expect(stored()).toBe("77");
   });
 

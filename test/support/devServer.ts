@@ -82,11 +82,12 @@
  * phone) and adds a record; "updateexpersoninfo" binds any 11-digit number starting with 1.
  *
  * Support chat (lobby endpoint): "chathistory" gives the account's last five messages; each "chat" is kept and
- * answered 2 s later by a "transmitchat" push from support whose text holds "<b>" (`DEV_SUPPORT_REPLY`).
+ * answered 2 s later by a "transmitchat" push from support (`DEV_SUPPORT_REPLY`).
  *
  * Account cancellation (lobby endpoint): "authcode" with an 11-digit number prints a code on the console; "logout"
  * with that number and code, a name and an 18-character ID number answers `status` 1 and revokes the account's
- * authentic, so the next check of it is refused; anything else answers `status` 0 with a reason.
+ * authentic, so the next check of it is refused; anything else answers `status` 0 with a reason. As the client's
+ * last cancellation screen says, a sign-in within 15 days withdraws the cancellation; after that it is refused.
  */
 import { randomBytes, randomInt } from "node:crypto";
 import { once } from "node:events";
@@ -161,6 +162,8 @@ export class DevSignInState {
   readonly unpaid = new Map<string, { userid: number; code: string }>();
   /** User id -> the support chat, oldest first. */
   readonly chats = new Map<number, SprotoRecord[]>();
+  /** User id -> when its cancellation was asked for (ms); a sign-in within the cooling-off period withdraws it. */
+  readonly cancellations = new Map<number, number>();
 
   chatsOf(userid: number): SprotoRecord[] {
     let found = this.chats.get(userid);
@@ -242,9 +245,13 @@ export interface DevExchange {
 
 export const DEV_FRAGMENTS = 300;
 
-/** Support's answer to every chat message; its markup must show as plain characters. */
-export const DEV_SUPPORT_REPLY = "<b>客服</b>已收到您的留言，会尽快回复您";
+/** Support's answer to every chat message: plain text, as a real support desk writes it. */
+export const DEV_SUPPORT_REPLY = "客服已收到您的留言，会尽快回复您";
 export const DEV_SUPPORT_REPLY_MS = 2000;
+
+/** A cancelled account's cooling-off period, as the cancellation's last screen tells it: 15 days. */
+export const DEV_CANCEL_COOLING_MS = 15 * 24 * 3600 * 1000;
+export const DEV_CANCELLED = "该账号已注销";
 
 /** Twelve prizes: beans and diamonds credited at once, phone credit to the bound phone. */
 export const DEV_PRIZES: ReadonlyArray<{ exchangename: string; neednum: number; exchangeid: number; type: number }> = [
@@ -633,7 +640,15 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
         if (id !== "") name = `${String(req.args.logintype)}:${id}`;
       }
       if (name === undefined) return { state: 0, errormsg: "登录信息已失效，请重新登录" };
-      return { state: 1, ...signedIn(server, state.account(name)) };
+      const account = state.account(name);
+      const cancelled = state.cancellations.get(account.userid);
+      if (cancelled !== undefined) {
+        // Within the cooling-off period a sign-in withdraws the cancellation; after it the account is gone.
+        if (Date.now() - cancelled >= DEV_CANCEL_COOLING_MS) return { state: 0, errormsg: DEV_CANCELLED };
+        state.cancellations.delete(account.userid);
+        server.log(`account ${account.userid} signed in again: its cancellation is withdrawn`);
+      }
+      return { state: 1, ...signedIn(server, account) };
     },
     loginbyauthentic(req, server) {
       const { state } = server;
@@ -853,7 +868,8 @@ export const devHandlers: Record<DevEndpoint, Record<string, DevHandler>> = {
       if (code === undefined || code !== text(req.args.authcode)) return { status: 0, re: "验证码错误" };
       state.codes.delete(mobile);
       state.authentics.delete(userid);
-      server.log(`account ${userid} cancelled; its sign-ins are revoked`);
+      state.cancellations.set(userid, Date.now());
+      server.log(`account ${userid} cancelled; signed out, a sign-in within 15 days withdraws the cancellation`);
       return { status: 1, re: "" };
     },
     getpmloglist: () => ({ results: DEV_MAILS }),

@@ -5,7 +5,7 @@
  *
  * A scripted seat (and my seat while I am hosted) plays the rules engine's hint, else passes; a lead never passes
  * (a pass I send as a lead is refused: I am asked again). A trick ends when everyone else passed: "newround" gives its
- * points to the taker's team ("updatescore"). A bomb doubles the multiple ("bombmul"). A player out of cards gets its
+ * points to the taker's team ("updatescore"). A bomb doubles the multiple ("bombmul"), up to 64. A player out of cards gets its
  * "rank"; when one team is out, "showcard" and "gameover" end the hand. "gameready" after it deals the next hand.
  *
  * Accounts named "resume23…" come back into a hand already under way (the snapshot answers "gamescene"). The last
@@ -47,6 +47,11 @@ export function dadunDeal(seed: number): number[][] {
 }
 
 const BOMB_TYPES = new Set([9, 10, 12, 13, 14, 15, 16, 17, 18, 19, 20, 21, 22]);
+/**
+ * The multiple stops doubling at 64 (six bombs), as a real table caps it: five decks hold dozens of bombs, and an
+ * uncapped multiple (2 to the 34th in one scripted hand) settles trillions of beans.
+ */
+export const DADUN_MAX_MUL = 64;
 
 /** One Dadun table of the development server. */
 export class DadunDevTable extends DevCardTable {
@@ -205,7 +210,7 @@ export class DadunDevTable extends DevCardTable {
     s.out = played;
     const type = played.length > 0 ? this.engine.getCardType([...played]) : 0;
     this.push("outcard", { userid: s.userid, score, carddata: played, remaincardnum: s.hand.length });
-    if (BOMB_TYPES.has(type)) {
+    if (BOMB_TYPES.has(type) && this.mul < DADUN_MAX_MUL) {
       this.mul *= 2;
       this.push("bombmul", { mul: this.mul });
     }
