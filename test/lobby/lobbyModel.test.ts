@@ -152,10 +152,13 @@ describe("the lobby model", () => {
     ],
     ["no room to go back to", RespCheckReconnectCommand, {}, []],
   ])("%s", (_l, command, body, expected) => {
+    // The Huawei answers are for the token this client sent.
+    s.global._purchase.sending("hms", "t", null);
     expect(posts(s, command, body)).toEqual(expected);
   });
 
   it("a finished Huawei purchase refreshes the VIP days", () => {
+    s.global._purchase.sending("hms", "t", null);
     posts(s, RespHmsPayFinishCommand, { state: 1, purchasetoken: "t" });
     expect(s.requests.map((r) => r.name)).toEqual(["getvipstate"]);
   });

@@ -506,11 +506,12 @@ async function offerOn(channel: string, os: BuildOs): Promise<void> {
 
 const offerShown = (): boolean =>
   bed.layer("MainUI").children.some((n: Node) => n.children.some((c) => c.name === "fullyView"));
+// The conversion waits for the gold answer that shows the price credited.
 const CONVERTED = [
   "updatemoney",
-  "goldexchange",
   "updategold",
   "updatekeycard",
+  "goldexchange",
   "updatemoney",
   "updategold",
   "updatekeycard",

@@ -130,6 +130,8 @@ export interface DevRequest {
   readonly args: SprotoRecord;
   /** The connection it came on, for pushes. */
   readonly connection: DevConnection;
+  /** Sends its reply later, for a handler that held it back (returned nothing); false once it cannot go. */
+  readonly reply?: (record: SprotoRecord | null) => boolean;
 }
 
 /** A reply record, or nothing for no reply. */
@@ -1429,6 +1431,17 @@ export class DevServer {
       this.log(`dropped a packet on ${connection.path} that is not a request`);
       return;
     }
+    const send = (record: SprotoRecord | null): boolean => {
+      if (got.response === null || ws.readyState !== ws.OPEN) return false;
+      const packet = got.response(record);
+      if (packet === undefined) {
+        this.log(`the answer to "${got.name}" does not encode`);
+        return false;
+      }
+      this.answered++;
+      ws.send(Buffer.from(frame(packet)), { binary: true });
+      return true;
+    };
     const req: DevRequest = {
       endpoint: route.endpoint,
       path: connection.path,
@@ -1436,6 +1449,7 @@ export class DevServer {
       name: got.name,
       args: structuredClone(got.result ?? {}),
       connection,
+      reply: send,
     };
     this.requests.push(req);
     const handler = this.handlers[route.endpoint]?.[got.name];
@@ -1454,13 +1468,6 @@ export class DevServer {
       this.log(`the answer to "${got.name}" failed: ${e instanceof Error ? e.message : String(e)}`);
       return;
     }
-    if (record === undefined || got.response === null || ws.readyState !== ws.OPEN) return;
-    const packet = got.response(record);
-    if (packet === undefined) {
-      this.log(`the answer to "${got.name}" does not encode`);
-      return;
-    }
-    this.answered++;
-    ws.send(Buffer.from(frame(packet)), { binary: true });
+    if (record !== undefined) send(record);
   }
 }

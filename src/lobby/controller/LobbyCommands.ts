@@ -57,22 +57,29 @@ export class RespLuckDrawByScore extends SessionCommand {
   }
 }
 
-/** The answer to finishing a Huawei purchase: a refusal is shown, anything else updates the store and the VIP days. */
+/**
+ * The answer to finishing a Huawei purchase: a refusal is shown, anything else has the store consume the token and
+ * updates the VIP days. Only a token this client sent and still waits on is consumed.
+ */
 export class RespHmsPayFinishCommand extends SessionCommand {
   override execute(n: INotification): void {
     const answer = this.body(n);
     const record = this.global?._purchase;
-    const token = typeof answer.purchasetoken === "string" ? answer.purchasetoken : null;
-    if (answer.state === 3) {
-      record?.answered(Confirm.hms, token, false);
+    const named = typeof answer.purchasetoken === "string" && answer.purchasetoken !== "" ? answer.purchasetoken : null;
+    const refused = answer.state === 3;
+    const token = record?.answeredSent(Confirm.hms, named, !refused) ?? null;
+    if (token === null) {
+      console.warn("[purchase] a Huawei confirmation's answer for a token not sent or no longer awaited; ignored");
+      return;
+    }
+    if (refused) {
       // A refusal ends the purchase it was for; the token is not passed to the store.
       if (record?.inStore(StorePayType.Huawei)) record.end();
       this.sendNotification(AppEvents.Common.doMsgBox, answer.msg);
       return;
     }
-    const consumed = record?.answered(Confirm.hms, token, true) ?? token;
     record?.succeeded(StorePayType.Huawei);
-    this.sendNotification(AppEvents.Common.updateHmsOrder, token ?? consumed);
+    this.sendNotification(AppEvents.Common.updateHmsOrder, token);
     this.global?.getVipState();
   }
 }

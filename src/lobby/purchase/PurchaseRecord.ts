@@ -31,7 +31,21 @@ interface Sent {
 /** An order this client placed and has not had answered. */
 interface Order extends Sent {
   store: number;
+  product: string;
   receipt: string | null;
+  /** The tap it was placed for; null for a receipt (money already paid) or an order no tap placed. */
+  purchase: PurchaseInFlight | null;
+}
+
+/** An order an answer answers, and whether the purchase it was placed for still waits on it. */
+export interface AnsweredOrder {
+  store: number;
+  product: string;
+  receipt: string | null;
+  /** The tap it was placed for has ended (the shop closed, or it was given up): the answer opens nothing. */
+  late: boolean;
+  /** The answer names the product this order asked for (always, when the answer names none). */
+  sameProduct: boolean;
 }
 
 /** A receipt or purchase token on its way to the server. */
@@ -45,6 +59,9 @@ export interface OfferMarks {
   pending: boolean | undefined;
   price: number | undefined;
   type: number | undefined;
+  /** Its store reported success: a gold answer risen by the price since the mark is now awaited. */
+  awaiting: boolean;
+  /** A gold answer showed the price credited after that success. */
   paid: boolean;
   exchanged: boolean;
   /** Yuanbao when the offer was marked: a store without a completion shows its payment as a rise. */
@@ -73,6 +90,7 @@ export class PurchaseRecord {
     pending: undefined,
     price: undefined,
     type: undefined,
+    awaiting: false,
     paid: false,
     exchanged: false,
     goldAtMark: 0,
@@ -119,30 +137,57 @@ export class PurchaseRecord {
     this.end();
   }
 
-  /** A purchase in flight from the offer succeeded: the offer's yuanbao may now be converted. */
+  /**
+   * A purchase in flight succeeded by its store's word. For the offer that word is not money: the conversion waits
+   * for a gold answer showing the price credited (`goldSeen`).
+   */
   succeeded(store: number): void {
     if (this.inFlight?.store !== store) return;
-    if (this.inFlight.from === "offer" && this.offer.pending) this.offer.paid = true;
+    if (this.inFlight.from === "offer") this.awaitOfferCredit(store);
     this.end();
+  }
+
+  /** The offer's store was paid by its account: from now a gold answer risen by the price converts it. */
+  awaitOfferCredit(store: number): void {
+    const o = this.offer;
+    if (!o.pending || o.exchanged) return;
+    o.store = store;
+    o.awaiting = true;
   }
 
   // ---- orders
 
-  orderPlaced(store: number, receipt: string | null, channel: OrderChannel | null): void {
-    this.orders.push({ store, receipt, channel, generation: channel?.generation });
-    if (this.inFlight?.store === store) this.inFlight.ordered = true;
+  orderPlaced(store: number, receipt: string | null, channel: OrderChannel | null, product = ""): void {
+    const flight = this.inFlight?.store === store ? this.inFlight : null;
+    // A receipt is money already paid: its answer is always heard, whatever became of the tap.
+    const purchase = receipt === null ? flight : null;
+    this.orders.push({ store, product, receipt, purchase, channel, generation: channel?.generation });
+    if (flight) flight.ordered = true;
   }
 
   /**
-   * The order an answer of this store code answers: the oldest waiting one of that store, or, for a code that
-   * names no store, the oldest waiting one. Orders whose connection ended can have no answer and are dropped.
+   * The order an answer of this store code answers: the oldest waiting one of that store naming the answer's
+   * product, else the oldest of that store; for a code that names no store, the oldest waiting one. Answers come
+   * in the order of their requests, so an order whose tap ended still takes its own answer, and that answer opens
+   * nothing. Orders whose connection ended can have no answer and are dropped.
    */
-  takeOrder(store: number, knownStore: boolean): { store: number; receipt: string | null } | null {
+  takeOrder(store: number, knownStore: boolean, product: string | null = null): AnsweredOrder | null {
     this.orders = this.orders.filter(alive);
-    const i = knownStore ? this.orders.findIndex((o) => o.store === store) : this.orders.length > 0 ? 0 : -1;
+    let i = -1;
+    if (!knownStore) i = this.orders.length > 0 ? 0 : -1;
+    else {
+      if (product !== null) i = this.orders.findIndex((o) => o.store === store && o.product === product);
+      if (i < 0) i = this.orders.findIndex((o) => o.store === store);
+    }
     if (i < 0) return null;
-    const [order] = this.orders.splice(i, 1);
-    return { store: order!.store, receipt: order!.receipt };
+    const order = this.orders.splice(i, 1)[0]!;
+    return {
+      store: order.store,
+      product: order.product,
+      receipt: order.receipt,
+      late: order.purchase !== null && order.purchase !== this.inFlight,
+      sameProduct: product === null || order.product === "" || order.product === product,
+    };
   }
 
   get waitingOrders(): number {
@@ -173,6 +218,19 @@ export class PurchaseRecord {
     return found;
   }
 
+  /**
+   * The server answered a confirmation naming `key` (null: naming none, so the oldest of its kind). Gives the one
+   * this client sent and still waited on, or null when the answer names one it is not waiting on.
+   */
+  answeredSent(kind: string, key: string | null, accepted: boolean): string | null {
+    this.confirming = this.confirming.filter(alive);
+    const i = this.confirming.findIndex((c) => c.kind === kind && (key === null || c.key === key));
+    if (i < 0) return null;
+    const found = this.confirming.splice(i, 1)[0]!.key;
+    if (accepted) this.confirmed.add(`${kind}\u0000${found}`);
+    return found;
+  }
+
   get confirmingCount(): number {
     this.confirming = this.confirming.filter(alive);
     return this.confirming.length;
@@ -184,6 +242,7 @@ export class PurchaseRecord {
   markOffer(pending: boolean | undefined, goldNow = 0): void {
     const o = this.offer;
     o.pending = pending;
+    o.awaiting = false;
     o.paid = false;
     o.exchanged = false;
     o.store = null;
@@ -198,10 +257,13 @@ export class PurchaseRecord {
     return { gold: o.price, type: o.type };
   }
 
-  /** A gold answer: for a store without completion, a rise by the offer's price since its mark is its payment. */
+  /**
+   * A gold answer: once the offer's store reported success, a rise by at least the offer's price since its mark is
+   * its payment. Without that rise nothing is converted, whatever the store said.
+   */
   goldSeen(gold: number): void {
     const o = this.offer;
-    if (!o.pending || o.paid || o.store === null || !STORES_WITHOUT_COMPLETION.has(o.store)) return;
+    if (!o.pending || !o.awaiting || o.paid || o.exchanged) return;
     if (isAmount(o.price) && gold - o.goldAtMark >= o.price) o.paid = true;
   }
 

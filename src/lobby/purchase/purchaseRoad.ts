@@ -43,6 +43,9 @@ export interface PaymentAnswer {
 /** The success status of the order answer (the value the server's sibling answers use). */
 export const ORDER_SUCCESS = 1;
 
+/** Shown when the server's order is for another product than the one tapped. */
+export const ORDER_MISMATCH_TEXT = "订单商品与所选商品不符，请重新购买";
+
 /** Kinds of what goes to the server for confirmation. */
 export const Confirm = Object.freeze({ receipt: "receipt", hms: "hms", honor: "honor" } as const);
 
@@ -190,7 +193,7 @@ export function placeOrder(global: GlobalProxy, productid: string, receipt: stri
   }
   const channel = generationOf(global.lobbyChannel());
   global.doPaymentbuy(productid, receipt, store);
-  record.orderPlaced(store, receipt === "" ? null : receipt, channel);
+  record.orderPlaced(store, receipt === "" ? null : receipt, channel, productid);
   if (receipt !== "") record.sending(Confirm.receipt, receipt, channel);
   return true;
 }
@@ -211,17 +214,34 @@ export function confirmToken(global: GlobalProxy, kind: string, token: string, s
   return true;
 }
 
+/** The Huawei answer's product: a JSON record; anything else is null. */
+function huaweiProduct(productid: string): Record<string, unknown> | null {
+  const product = safeParseJSON(productid);
+  return product && typeof product === "object" && !Array.isArray(product)
+    ? (product as Record<string, unknown>)
+    : null;
+}
+
+/** The product code an order answer names: the Huawei order's own, else the answer's product. */
+function answeredProduct(type: number, productid: string): string | null {
+  if (type === StorePayType.Apple) return null;
+  if (type === StorePayType.Huawei) {
+    const code = huaweiProduct(productid)?.productid;
+    return typeof code === "string" || typeof code === "number" ? String(code) : null;
+  }
+  return productid === "" ? null : productid;
+}
+
 /**
  * The Huawei store's order, made of the answer's product (itself a JSON record) and its signature. A product
  * that is not a JSON record starts nothing; the report names no value, since the answer carries the signature.
  */
 function huaweiOrder(productid: string, sign: string): string | null {
-  const product = safeParseJSON(productid);
-  if (!product || typeof product !== "object" || Array.isArray(product)) {
+  const p = huaweiProduct(productid);
+  if (!p) {
     console.error("[purchase] the Huawei order's product is not a JSON record; no store call");
     return null;
   }
-  const p = product as Record<string, unknown>;
   return JSON.stringify({
     _transact_id: p.requestId,
     _fproductName: p.productName,
@@ -281,24 +301,35 @@ export function orderAnswer(m: PurchaseMediator, answer: PaymentAnswer | null | 
   if (!global || !answer || typeof answer !== "object") return;
   const record = global._purchase;
   const type = typeof answer.type === "number" ? answer.type : Number.NaN;
-  const order = record.takeOrder(type, KNOWN_STORES.has(type));
+  const productid = nativeText(answer.productid);
+  const sign = nativeText(answer.sign);
+  const order = record.takeOrder(type, KNOWN_STORES.has(type), answeredProduct(type, productid));
   if (!order) {
     console.warn(`[purchase] an order answer (store ${String(answer.type)}) with no order of ours waiting; ignored`);
     return;
   }
-  const productid = nativeText(answer.productid);
-  const sign = nativeText(answer.sign);
   if (type === StorePayType.Apple) {
     appleAnswer(m, answer, order.receipt);
     return;
   }
+  if (order.late) {
+    console.warn(`[purchase] an order answer (store ${type}) after its purchase ended; no store opened`);
+    return;
+  }
   const flight = record.inFlight;
   const mine = flight?.store === type;
+  if (!order.sameProduct) {
+    console.warn(`[purchase] an order answer (store ${type}) names another product than the one ordered; no store`);
+    if (mine) record.end();
+    view?.doMsgBox?.(ORDER_MISMATCH_TEXT);
+    return;
+  }
   if (mine && flight.from === "offer") record.offer.store = type;
   const withoutCompletion = STORES_WITHOUT_COMPLETION[type];
   if (withoutCompletion) {
     withoutCompletion(m, productid, sign);
-    // Nothing more will be heard of this store: the purchase ends once it is started.
+    // Nothing more will be heard of this store: starting it is all the success it reports.
+    if (mine && flight.from === "offer") record.awaitOfferCredit(type);
     if (mine) record.end();
     return;
   }
