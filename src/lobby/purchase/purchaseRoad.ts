@@ -303,7 +303,8 @@ export function orderAnswer(m: PurchaseMediator, answer: PaymentAnswer | null | 
   const type = typeof answer.type === "number" ? answer.type : Number.NaN;
   const productid = nativeText(answer.productid);
   const sign = nativeText(answer.sign);
-  const order = record.takeOrder(type, KNOWN_STORES.has(type), answeredProduct(type, productid));
+  const known = KNOWN_STORES.has(type);
+  const order = record.takeOrder(type, known, known ? answeredProduct(type, productid) : null);
   if (!order) {
     console.warn(`[purchase] an order answer (store ${String(answer.type)}) with no order of ours waiting; ignored`);
     return;
