@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Image, Label, List, Node } from "../../platform/engine";
 import { AppEvents } from "../../src/AppEvents";
-import { productPicture } from "../../src/lobby/view/PayView";
+import { NO_STORE_HERE, productPicture } from "../../src/lobby/view/PayView";
 import { TarvelConfig } from "../../src/TarvelConfig";
 import { type BuildOs, openShopBed, type ShopBed } from "../support/shopBed";
 
@@ -174,6 +174,22 @@ describe("exchanging yuanbao", () => {
       expect(shop.owner!.parent).toBeTruthy();
       expect(bed.layer("TipsUI").children.some((n) => n.name === "messageBox")).toBe(true);
     }
+  });
+});
+
+describe("a product tapped without a native side", () => {
+  it("says why in a message box and starts no purchase", async () => {
+    const { bed } = await shopOn("tarvel", null);
+    const before = bed.server.requests.length;
+    bed.h.tap(shownRows()[0]!);
+    await bed.settleRequests();
+    const box = bed.layer("TipsUI").children.find((n) => n.name === "messageBox");
+    expect([
+      box?.findChild<Label>("labeMiddleinfor")?.text,
+      bed.server.requests.slice(before).map((r) => r.name),
+      bed.global._purchase.busy,
+      bed.layer("TipsUI").children.some((n) => n.name === "loadingAni"),
+    ]).toEqual([NO_STORE_HERE, [], false, false]);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   registerScript,
 } from "../../../platform/engine";
 import { Facade } from "../../../platform/mvc";
+import { getNativeRuntime } from "../../../platform/native";
 import { ClassName } from "../../ClassName";
 import { ViewEnum } from "../../common/extend/Enum/ViewEnum";
 import type { GlobalProxy } from "../../common/model/proxy/GlobalProxy";
@@ -19,6 +20,9 @@ import { type ProductInfo, ProductType } from "../model/vo/ProductInfo";
 import { buyEventOfChannel, choosesPayMethod, honorBuy } from "../purchase/purchaseRoad";
 import { StorePayType } from "../purchase/StorePayType";
 import { PayViewMediator, type ShopView } from "./mediator/PayViewMediator";
+
+/** A product tapped where no store can be reached (a plain browser). */
+export const NO_STORE_HERE = "当前环境无法购买，请在手机客户端中购买";
 
 const PAY = "resources/ui/lobby/payView/";
 const COMMON = "resources/ui/common/common/";
@@ -222,6 +226,11 @@ export class PayView extends UIBase implements ShopView {
     }
     // One purchase at a time: a tap while one is in flight does nothing.
     if (global?._purchase.busy) return;
+    // Every store lives on the phone's native side: without one, say so rather than start nothing.
+    if (!getNativeRuntime().present) {
+      this.doMsgBox(NO_STORE_HERE);
+      return;
+    }
     if (!choosesPayMethod()) this.addLoadingBox();
     if (TarvelConfig.Channel === "honor") {
       if (this.mediator) honorBuy(this.mediator, row.pid, "shop");
