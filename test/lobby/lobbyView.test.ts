@@ -190,6 +190,8 @@ describe("activities, mail and help", () => {
     ]);
     expect(box.owner!.findChild<Label>("rewardBoxBottom")!.visible).toBe(true);
     expect(box.owner!.getChildByPath<Label>("Box/iconMailBottomR/rewardBoxBottom/Label")!.text).toBe("500");
+    // Nothing collects the reward: its claim button is not offered.
+    expect(box.owner!.getChildByPath("Box/iconMailBottomR/rewardBoxBottom/btnReceive")!.visible).toBe(false);
     box.owner!.findChild<List>("ListL")!.selectedIndex = 1;
     expect(box.owner!.getChildByPath<Label>("Box/iconMailBottomR/Label")!.text).toBe("no date");
   });

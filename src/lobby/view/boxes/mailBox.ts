@@ -78,7 +78,10 @@ export class mailBox extends UIBase {
     this.selectRow(0);
   }
 
-  /** The reward strip follows the first mail only: no request collects a reward. */
+  /**
+   * The reward strip follows the first mail only. No request of this client collects a mail's reward, so its
+   * claim button is never offered: a "领取" that does nothing would read as a claim made.
+   */
   private showReward(first: Mail): void {
     const extend = first.extend && typeof first.extend === "object" ? first.extend : null;
     const hasReward = !!extend && (Number(extend.money) !== 0 || Number(extend.keycard) !== 0);
@@ -87,9 +90,8 @@ export class mailBox extends UIBase {
       return;
     }
     if (!hasReward) return;
-    for (const p of ["rewardBoxBottom", "rewardBoxBottom/iconMoney", "rewardBoxBottom/btnReceive"]) {
-      this.show(`Box/iconMailBottomR/${p}`, true);
-    }
+    for (const p of ["rewardBoxBottom", "rewardBoxBottom/iconMoney"]) this.show(`Box/iconMailBottomR/${p}`, true);
+    this.show("Box/iconMailBottomR/rewardBoxBottom/btnReceive", false);
     const label = this.n<Label>("Box/iconMailBottomR/rewardBoxBottom/Label");
     if (label) label.text = text(extend.money ?? 0);
   }
