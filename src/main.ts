@@ -1,9 +1,10 @@
-import { getLoader, type Node, Prefab } from "../platform/engine";
+import { getEngine, getLoader, type Node, Prefab } from "../platform/engine";
 import { setNativeNotificationSink } from "../platform/native";
-import { setupBrowserPlatform } from "../platform/renderer";
+import { setTextFaces, setupBrowserPlatform } from "../platform/renderer";
 import { AppFacade } from "./AppFacade";
 import { installArt } from "./art";
 import { installEffects } from "./art/effects";
+import { DISPLAY_FACE, TEXT_FACE } from "./art/look";
 import { installSounds } from "./art/sounds";
 import { viewBootHooks } from "./common/view";
 import { addBootHooks, START_SCENE } from "./GameMain";
@@ -28,6 +29,7 @@ import "./game/ftk/view";
 
 // Every picture is drawn by the client itself (src/art); none is fetched.
 installArt({ labels: settings.artLabels });
+setTextFaces(TEXT_FACE, DISPLAY_FACE);
 // The address may ask for a simulated native side under the development server only, never in a build.
 const { view } = setupBrowserPlatform({ simulateNative: !isProductionBuild });
 const stage = view.stage;
@@ -62,5 +64,7 @@ getLoader().load(START_SCENE, () => {
   const scene = prefab.create();
   stage.addChild(scene);
   fitToScreen(scene);
+  // The text faces come after the first view; until then the machine's CJK face stands in.
+  getEngine().clock.frameOnce(2, null, () => void import("./art/fonts"));
   stage.on("resize", null, () => fitToScreen(scene));
 });

@@ -72,7 +72,14 @@ export {
 } from "./loader";
 export { type NodeLookData, nodeLook } from "./look";
 export { Node, type NodeComponent, type Point, type Rect, treeChanges } from "./node";
-export { drawPicture, type PictureDrawing, type PicturePainter, registerPictureSource, svgAddress } from "./pictures";
+export {
+  drawPicture,
+  type PictureDrawing,
+  type PicturePainter,
+  registerPictureSource,
+  sizedSvgAddress,
+  svgAddress,
+} from "./pictures";
 export {
   fileNameOf,
   type PlaceholderArt,

@@ -39,7 +39,23 @@ export function drawPicture(path: string): PictureDrawing | null {
   return null;
 }
 
+const SVG_PREFIX = "data:image/svg+xml;charset=utf-8,";
+
+/**
+ * A drawn picture's address with a pixel size of its own, for uses that need pixels (3D textures): a
+ * drawing made to fill any box has none, and an image would give it a default one.
+ */
+export function sizedSvgAddress(address: string, width: number, height: number): string {
+  if (!address.startsWith(SVG_PREFIX)) return address;
+  const svg = decodeURIComponent(address.slice(SVG_PREFIX.length));
+  const root = /^<svg\b[^>]*>/.exec(svg)?.[0];
+  if (!root || /\swidth=/.test(root)) return address;
+  const w = Math.max(1, Math.round(width));
+  const h = Math.max(1, Math.round(height));
+  return svgAddress(`<svg width="${w}" height="${h}"${svg.slice(4)}`);
+}
+
 /** An SVG document as an address an image can show. */
 export function svgAddress(svg: string): string {
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+  return SVG_PREFIX + encodeURIComponent(svg);
 }

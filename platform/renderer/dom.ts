@@ -78,6 +78,17 @@ export function placeholderImage(art: PictureArt, width: number, height: number)
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
+const faces = {
+  text: '"Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", sans-serif',
+  display: '"Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", sans-serif',
+};
+
+/** The font families of plain text and of button words (CSS font-family lists); renderers made later use them. */
+export function setTextFaces(text: string, display: string): void {
+  faces.text = text;
+  faces.display = display;
+}
+
 const fmt = (n: number) => (Number.isFinite(n) ? +n.toFixed(3) : 0);
 const fmt4 = (n: number) => (Number.isFinite(n) ? +n.toFixed(6) : 0);
 
@@ -115,7 +126,7 @@ export class DomRenderer<N extends object> {
     s.top = "0";
     s.overflow = "hidden";
     s.transformOrigin = "0 0";
-    s.fontFamily = '"Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", sans-serif';
+    s.fontFamily = faces.text;
     s.pointerEvents = "none";
     const svg = doc.createElementNS(SVG_NS, "svg");
     svg.setAttribute("width", "0");
@@ -329,6 +340,7 @@ export class DomRenderer<N extends object> {
     span.style.color = l.color ?? "#000000";
     span.style.fontSize = `${l.fontSize ?? 20}px`;
     span.style.fontWeight = l.bold ? "bold" : "normal";
+    span.style.fontFamily = l.buttonState !== undefined && l.buttonState !== null ? faces.display : "";
     span.style.textAlign = l.align ?? "left";
     span.style.whiteSpace = l.wordWrap ? "pre-wrap" : "pre";
     const v = l.valign ?? "top";

@@ -5,7 +5,7 @@
  */
 export { type BrowserPlatform, type BrowserPlatformOptions, setupBrowserPlatform } from "./browserPlatform";
 export { BrowserStage, type BrowserStageOptions } from "./browserStage";
-export { DomRenderer, type PictureArt, type PictureSource, placeholderImage } from "./dom";
+export { DomRenderer, type PictureArt, type PictureSource, placeholderImage, setTextFaces } from "./dom";
 export { engineTree } from "./engineLook";
 export { type FrameSource, MAX_STEP_MS, runFrameLoop } from "./frameLoop";
 export { DESIGN_HEIGHT, DESIGN_WIDTH, fitStage, type StageLayout, toDesign } from "./layout";

@@ -6,6 +6,7 @@ import {
   normalizeResourcePath,
   placeholderArt,
   runCallback,
+  sizedSvgAddress,
   Texture,
 } from "../engine";
 import { type FaceArt, getRenderBackend } from "./backend";
@@ -68,7 +69,11 @@ export class Texture2D {
       const missing = !(res instanceof Texture) || res.placeholder;
       const t = new Texture2D(key, missing);
       if (missing) getRenderBackend().paintFaces(t.texture, [artOf(key)], 1, 1);
-      else getRenderBackend().loadPicture(t.texture, (res as Texture).src ?? key);
+      else {
+        // Drawn pictures are rasterised at twice their natural size, so a close camera keeps them sharp.
+        const r = res as Texture;
+        getRenderBackend().loadPicture(t.texture, r.src ? sizedSvgAddress(r.src, r.width * 2, r.height * 2) : key);
+      }
       cache.set(key, t);
       const calls = waiting.get(key) ?? [];
       waiting.delete(key);

@@ -191,6 +191,36 @@ function iconName(p: PathInfo): string | null {
 /** Buttons whose own words are not the picture's: the picture's words move to the top. */
 const WORDS_ON_TOP = new Set(["btnQuickStart"]);
 
+/** The lobby's big buttons: an emblem over their own words. */
+const EMBLEMS: Readonly<Record<string, string>> = {
+  btnMatch: "trophy",
+  btnPeaklist: "crown",
+  btnInvite: "users",
+  btnMoreGames: "cards",
+};
+
+/** A fan of `count` cards (the hall's room levels show one to four). */
+function cardFan(count: number): string {
+  const marks: Array<[string, string]> = [
+    ["A", "#202020"],
+    ["K", P.red],
+    ["Q", "#202020"],
+    ["J", P.red],
+  ];
+  const shown = marks.slice(0, Math.max(1, Math.min(4, count)));
+  const spread = 16;
+  return shown
+    .map(([mark, fill], i) => {
+      const angle = (i - (shown.length - 1) / 2) * spread;
+      return (
+        `<g transform="rotate(${angle} 32 58)"><rect x="18" y="6" width="28" height="40" rx="4" fill="#ffffff" stroke="${P.woodDeep}" stroke-width="2"/>` +
+        `<text x="22" y="20" font-size="12" font-weight="bold" fill="${fill}" font-family="sans-serif">${mark}</text>` +
+        `<path d="M32 24 l5 7 l-5 7 l-5 -7 z" fill="${fill}"/></g>`
+      );
+    })
+    .join("");
+}
+
 /** The emblem of a game button: a fan of cards, or a mahjong tile. */
 function gameEmblem(p: PathInfo): string {
   const mahjong = /mj|tdh|wolk/i.test(p.name);
@@ -199,10 +229,7 @@ function gameEmblem(p: PathInfo): string {
       `<rect x="14" y="4" width="36" height="48" rx="6" fill="#fbf6e6" stroke="${P.greenDeep}" stroke-width="3"/>` +
       textLine("中", 32, 29, { size: 30, color: P.red, weight: "bold" })
     );
-  const card = (angle: number, fill: string, mark: string) =>
-    `<g transform="rotate(${angle} 32 56)"><rect x="18" y="6" width="28" height="40" rx="4" fill="#ffffff" stroke="${P.woodDeep}" stroke-width="2"/>` +
-    `<text x="25" y="22" font-size="13" font-weight="bold" fill="${fill}" font-family="sans-serif">${mark}</text></g>`;
-  return card(-18, "#202020", "A") + card(0, P.red, "K") + card(18, "#202020", "Q");
+  return cardFan(3);
 }
 
 function buttonDrawing(p: PathInfo): Drawing {
@@ -214,8 +241,10 @@ function buttonDrawing(p: PathInfo): Drawing {
   let plain = base;
   if (words) {
     body += centredWords(words, tint.ink, tint.rim);
-    if (WORDS_ON_TOP.has(p.stem)) plain += centredWords(words, tint.ink, tint.rim, ["10%", "6%", "80%", "44%"]);
+    if (WORDS_ON_TOP.has(p.stem)) plain += centredWords(words, tint.ink, tint.rim, ["10%", "2%", "80%", "40%"]);
     else if (/^btnGames/.test(p.stem)) plain += fitted(64, 56, gameEmblem(p), ["15%", "8%", "70%", "34%"]);
+    else if (EMBLEMS[p.stem])
+      plain += fitted(24, 24, icon(EMBLEMS[p.stem], tint.ink, 1.8), ["25%", "12%", "50%", "26%"]);
   } else if (glyph) {
     body += fitted(24, 24, icon(glyph, tint.ink, 2.2), ["20%", "16%", "60%", "62%"]);
     plain += fitted(24, 24, icon(glyph, tint.ink, 2.2), ["10%", "8%", "22%", "80%"]);
@@ -676,8 +705,13 @@ export const ROLES: readonly Role[] = [
   },
   {
     role: "inset",
-    test: (p) => /bottom|bg|bar|input|row|part|box|choose|info/i.test(p.name),
+    test: (p) => /bottom|bg|bar|input|row|part|box|choose|info|^iconHint$/i.test(p.name),
     draw: insetDrawing,
+  },
+  {
+    role: "card fan",
+    test: (p) => /^iconPoker\d$/.test(p.name),
+    draw: (p) => fixedDrawing(64, 60, cardFan(Number(p.name.slice(-1)))),
   },
   { role: "icon", test: (p) => /^(icon|image|prop_)/i.test(p.name), draw: iconDrawing },
 ];

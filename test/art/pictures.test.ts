@@ -2,7 +2,14 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
-import { Loader, memorySource, registerPictureSource, Texture } from "../../platform/engine";
+import {
+  Loader,
+  memorySource,
+  registerPictureSource,
+  sizedSvgAddress,
+  svgAddress,
+  Texture,
+} from "../../platform/engine";
 import { drawArt, installArt } from "../../src/art";
 import { pathInfo, roleOf, wordsOf } from "../../src/art/roles";
 import { DataTable } from "../../src/DataTable/DataTable";
@@ -35,7 +42,20 @@ function clientPictures(): string[] {
   DataTable.Init();
   for (const row of DataTable.AssetsPathDataTableMap.values()) if (PICTURE.test(row.path)) out.add(row.path);
   for (const f of files("src", /\.ts$/)) {
-    for (const m of readFileSync(f, "utf8").matchAll(/["`](resources\/[^"`$]+\.(?:png|jpe?g))["`]/g)) out.add(m[1]);
+    const text = readFileSync(f, "utf8");
+    for (const m of text.matchAll(/["`](resources\/[^"`$]+\.(?:png|jpe?g))["`]/g)) out.add(m[1]);
+    // Folder constants of the file ("const PAY = `resources/...`") joined with the names after them.
+    const folders = new Map<string, string>();
+    for (const m of text.matchAll(/const (\w+) = ["`](resources\/[^"`$]*\/)["`]/g)) folders.set(m[1], m[2]);
+    for (const m of text.matchAll(/`\$\{(\w+)\}(\w+\.(?:png|jpe?g))`/g)) {
+      const dir = folders.get(m[1]);
+      if (dir) out.add(dir + m[2]);
+    }
+    // Bare names in a file with one picture folder go to that folder.
+    if (folders.size === 1) {
+      const [dir] = folders.values();
+      for (const m of text.matchAll(/"([A-Za-z]\w*\.png)"/g)) out.add(dir + m[1]);
+    }
   }
   for (const game of Object.keys(ChallengeGameName).map(Number))
     for (const box of ["create", "record"] as const)
@@ -115,6 +135,14 @@ describe("drawn pictures in the loader", () => {
     remove = null;
     const missing = await loader.loadAsync("a/other.png");
     expect(missing.placeholder).toBe(true);
+  });
+
+  it("gives a picture drawn for any box a pixel size where pixels are needed, and keeps a size it has", () => {
+    const fluid = svgAddress('<svg xmlns="http://www.w3.org/2000/svg"><rect width="100%" height="100%"/></svg>');
+    expect(decodeURIComponent(sizedSvgAddress(fluid, 120.4, 60))).toContain('<svg width="120" height="60" xmlns=');
+    const sized = svgAddress('<svg xmlns="http://www.w3.org/2000/svg" width="10" height="5"/>');
+    expect(sizedSvgAddress(sized, 100, 50)).toBe(sized);
+    expect(sizedSvgAddress("resources/a.png", 1, 1)).toBe("resources/a.png");
   });
 
   it("shows a file name only when the development setting asks for it", () => {
