@@ -4,6 +4,12 @@ import { Pool } from "./pool";
 import { resetScripts, updateScripts } from "./script";
 import { getStage, Stage, setStage } from "./stage";
 import { resetTweens } from "./tween";
+import { setPictureSizes } from "./ui";
+
+setPictureSizes((path) => {
+  const t = getLoader().pictureNow(path);
+  return t && !t.placeholder && t.width > 0 && t.height > 0 ? [t.width, t.height] : null;
+});
 
 export interface EngineOptions {
   /** Where the loader reads files (memory in tests, disk in Node, fetch in the browser). */

@@ -123,7 +123,14 @@ export class VBox extends Box {
   space = 0;
 }
 
-/** A texture by path (`skin`). */
+let pictureSize: (path: string) => readonly [number, number] | null = () => null;
+
+/** Tells images the natural size of a picture known at once (a drawn one), or null. */
+export function setPictureSizes(source: (path: string) => readonly [number, number] | null): void {
+  pictureSize = source;
+}
+
+/** A texture by path (`skin`). An image given no size takes its picture's natural size. */
 export class Image extends UIComponent {
   /** Nine-slice grid from the prefab, kept for the renderer. */
   sizeGrid = "";
@@ -133,6 +140,10 @@ export class Image extends UIComponent {
   }
   set skin(v: string | null) {
     this.texture = v;
+    if (v && this.width === 0 && this.height === 0) {
+      const size = pictureSize(String(v));
+      if (size) this.size(size[0], size[1]);
+    }
   }
   override setMainValue(v: unknown): void {
     this.skin = v == null ? null : String(v);

@@ -340,7 +340,10 @@ export class DomRenderer<N extends object> {
     span.style.color = l.color ?? "#000000";
     span.style.fontSize = `${l.fontSize ?? 20}px`;
     span.style.fontWeight = l.bold ? "bold" : "normal";
-    span.style.fontFamily = l.buttonState !== undefined && l.buttonState !== null ? faces.display : "";
+    const onButton = l.buttonState !== undefined && l.buttonState !== null;
+    span.style.fontFamily = onButton ? faces.display : "";
+    // Words on a plate keep a soft dark edge, so light words read on light plates too.
+    span.style.textShadow = onButton ? "0 1px 2px rgba(0, 0, 0, 0.45)" : "";
     span.style.textAlign = l.align ?? "left";
     span.style.whiteSpace = l.wordWrap ? "pre-wrap" : "pre";
     const v = l.valign ?? "top";

@@ -1,6 +1,7 @@
 import { type Drawing, fitted, fixedDrawing, fluidDrawing, xmlText } from "./drawing";
 import { FILLED_ICONS, OUTLINE_ICONS } from "./iconPaths";
 import { DISPLAY_FACE, estimateWidth, palette as P, RADIUS, textLine, vGradient } from "./look";
+import { DARK_PANELS } from "./panelTones";
 import { GAME_WORDS, PICTURE_WORDS } from "./words";
 
 /** What a rule reads of a path: its name without the extension, and its folders. */
@@ -87,7 +88,7 @@ interface Tint {
 }
 
 const TINTS: Readonly<Record<string, Tint>> = {
-  gold: { top: "#ffe27a", bottom: "#f0a92a", rim: "#9a5a10", ink: "#5a2e05", edge: "#fff4c2" },
+  gold: { top: "#ffd45a", bottom: "#e98a16", rim: "#8a4a08", ink: "#5a2e05", edge: "#fff4c2" },
   blue: { top: "#6fb4ff", bottom: "#2c6fd6", rim: "#163f86", ink: "#ffffff", edge: "#c9e4ff" },
   green: { top: "#7fdc6a", bottom: "#2f9a3a", rim: "#17581d", ink: "#ffffff", edge: "#d6ffc9" },
   red: { top: "#ff8a6a", bottom: "#d23a2a", rim: "#7c1810", ink: "#ffffff", edge: "#ffd2c4" },
@@ -403,8 +404,18 @@ function backdropDrawing(): Drawing {
   );
 }
 
-/** A box's panel: opaque cream paper in a wooden frame with a gold line. */
-function panelDrawing(): Drawing {
+/** A box's panel: opaque cream paper in a wooden frame with a gold line; deep blue where the box writes light text. */
+function panelDrawing(p: PathInfo): Drawing {
+  if (DARK_PANELS.has(p.path))
+    return fluidDrawing(
+      720,
+      480,
+      `<rect x="0" y="4" width="100%" height="calc(100% - 4px)" rx="22" fill="#000000" opacity="0.3"/>` +
+        `<rect x="0" y="0" width="100%" height="calc(100% - 4px)" rx="22" fill="${P.woodDeep}" stroke="#2a170a" stroke-width="2"/>` +
+        `<rect x="10" y="10" width="calc(100% - 20px)" height="calc(100% - 24px)" rx="14" fill="${P.night}" stroke="${P.gold}" stroke-width="2.5"/>` +
+        `<rect x="11.5" y="11.5" width="calc(100% - 23px)" height="62" rx="13" fill="${P.nightDeep}"/>` +
+        `<rect x="11.5" y="73" width="calc(100% - 23px)" height="2.5" fill="${P.gold}" opacity="0.7"/>`,
+    );
   return fluidDrawing(
     720,
     480,
@@ -654,6 +665,16 @@ export const ROLES: readonly Role[] = [
   },
   { role: "panel", test: (p) => /^bg$/i.test(p.name) || /^(box|detailBg|frameBg)$/i.test(p.name), draw: panelDrawing },
   {
+    role: "switch knob",
+    test: (p) => /^btn_?switch$/i.test(p.name),
+    draw: () =>
+      fixedDrawing(
+        48,
+        48,
+        `<circle cx="24" cy="26" r="20" fill="#000000" opacity="0.25"/><circle cx="24" cy="24" r="20" fill="#ffffff" stroke="#c8c8c8" stroke-width="2"/>`,
+      ),
+  },
+  {
     role: "small button",
     test: (p) => /^btn/i.test(p.name) && !wordsOf(p) && iconName(p) !== null,
     draw: iconButtonDrawing,
@@ -675,7 +696,8 @@ export const ROLES: readonly Role[] = [
   { role: "star", test: (p) => /star(?!t)/i.test(p.name), draw: starDrawing },
   {
     role: "badge",
-    test: (p) => /vip|dengji|^\d+$|rank|level|^you\d|^iconBz/i.test(p.name) && !/bg|bar|num/i.test(p.name),
+    test: (p) =>
+      /vip|dengji|^\d+$|rank|level|^you\d|^iconBz/i.test(p.name) && !/bg|bar|num|^label|^norank/i.test(p.name),
     draw: badgeDrawing,
   },
   { role: "progress bar", test: (p) => /^(progress|bar|slider|iconBar|myBar)/i.test(p.name), draw: barDrawing },
@@ -685,7 +707,10 @@ export const ROLES: readonly Role[] = [
   { role: "switch", test: (p) => /switch|setting_?o(n|ff)$/i.test(p.name), draw: switchDrawing },
   {
     role: "token",
-    test: (p) => TOKEN_WORDS.some(([re]) => re.test(p.name)) && /^(icon|image|camp|you|label)/i.test(p.name),
+    test: (p) =>
+      TOKEN_WORDS.some(([re]) => re.test(p.name)) &&
+      /^(icon|image|camp|you|label)/i.test(p.name) &&
+      !/bottom|bg|bar/i.test(p.name),
     draw: (p) => {
       const hit = TOKEN_WORDS.find(([re]) => re.test(p.name));
       return hit ? tokenDrawing(hit[1], hit[2]) : neutralDrawing();

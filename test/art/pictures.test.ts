@@ -3,9 +3,11 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterEach, describe, expect, it } from "vitest";
 import {
+  Image,
   Loader,
   memorySource,
   registerPictureSource,
+  setupEngine,
   sizedSvgAddress,
   svgAddress,
   Texture,
@@ -135,6 +137,18 @@ describe("drawn pictures in the loader", () => {
     remove = null;
     const missing = await loader.loadAsync("a/other.png");
     expect(missing.placeholder).toBe(true);
+  });
+
+  it("sizes an image given no size by its drawn picture, and leaves a sized one as it is", () => {
+    setupEngine();
+    remove = installArt();
+    const bare = new Image();
+    bare.skin = "resources/ui/lobby/payView/iconYuanbaoNormal.png";
+    expect([bare.width, bare.height]).toEqual([56, 44]);
+    const sized = new Image();
+    sized.size(80, 80);
+    sized.skin = "resources/ui/lobby/payView/iconYuanbaoNormal.png";
+    expect([sized.width, sized.height]).toEqual([80, 80]);
   });
 
   it("gives a picture drawn for any box a pixel size where pixels are needed, and keeps a size it has", () => {
