@@ -99,6 +99,7 @@ import { accountRewardHandlers, devProfile } from "./dev/accountRewards";
 import { dadunReplay, dadunRoomHandlers, resumeDadunRoom } from "./dev/dadunRoom";
 import { myRecordFace, myRecordName, rememberPlayer } from "./dev/devNames";
 import { fddzPrivate, fddzReplay, fddzRoomHandlers, resumeFddzRoom } from "./dev/fddzRoom";
+import { fddzRobotHand } from "./dev/fddzTable";
 import {
   FTK_OPEN_HAND_ROOM,
   FTK_PRIVATE_ROOMS,
@@ -1112,12 +1113,12 @@ devHandlers.room.createchallenge = (req, server) => {
   return { state: 1, challengecode: code, msg: "", roominfo: room, challengelogid: logid };
 };
 
-/** A private room's hand, by its log id and index, before the halls' replays. */
+/** A private room's hand, by its log id and index, before the halls' replays; the built-in room's hands are played. */
 const hallReplay = devHandlers.replay.getchallengereplay!;
 devHandlers.replay.getchallengereplay = (req, server) =>
   privateFlow.replay(server, String(req.args.replayid), Number(req.args.index)) ??
   (String(req.args.replayid) === DEV_CHALLENGE.logid
-    ? { roomid: DEV_CHALLENGE.roomid, roundlist: devReplay(req).roundlist as SprotoRecord[] }
+    ? { roomid: DEV_CHALLENGE.roomid, roundlist: fddzRobotHand(Number(req.args.index) || 1) as SprotoRecord[] }
     : hallReplay(req, server));
 
 /**
