@@ -74,17 +74,28 @@ export class UpdatePlayerCommand extends TableCommand {
   }
 }
 
+/** The fields a "states" entry sets: table, seat and game state. */
+const STATE_FIELDS = ["tableid", "seatid", "gamestate"] as const;
+
+function pickState(entry: PlayerVo): Partial<PlayerVo> {
+  const out: Partial<PlayerVo> = {};
+  for (const key of STATE_FIELDS) if (typeof entry[key] === "number") out[key] = entry[key];
+  return out;
+}
+
 export class UpdateStatusCommand extends TableCommand {
   override execute(n: INotification): void {
     const list = n.getBody()?.states;
     if (Array.isArray(list)) {
       for (const entry of list as PlayerVo[]) {
         if (!entry || typeof entry.userid !== "number") continue;
+        // Only a state's own fields are taken: an entry never rewrites a record's name, money or id.
+        const state = pickState(entry);
         const stored = this.players?.getPlayer(entry.userid);
-        if (stored) mergeRecord(stored, entry);
+        if (stored) mergeRecord(stored, state);
         if (typeof entry.seatid === "number") this.seats?.updatePlayerWithSeatId(entry.seatid, entry.userid);
         const me = this.global?._myPlayerVo;
-        if (me && this.isMe(entry.userid)) mergeRecord(me, entry);
+        if (me && this.isMe(entry.userid)) mergeRecord(me, state);
       }
     }
     this.sendNotification(AppEvents.Common.showplayers);

@@ -38,6 +38,12 @@ export class RandomRoomTableProxy extends BaseProxy {
 
   updatePlayerWithSeatId(seat: number, userid: number | null | undefined): void {
     if (!this.inRange(seat) || typeof userid !== "number") return;
+    // A player holds one seat: moved, he leaves the one he had.
+    if (userid !== 0) {
+      for (let other = 1; other <= this._maxSeats; other++) {
+        if (other !== seat && this._randomRoomTable.get(other) === userid) this._randomRoomTable.set(other, 0);
+      }
+    }
     this._randomRoomTable.set(seat, userid);
     if (userid !== 0 && userid === this._myUserid) {
       this._mySeat = null;

@@ -20,6 +20,7 @@ import {
   type TableBounds,
   type TableLists,
   tableLists,
+  tableWarning,
 } from "./pushCheck";
 
 /** The names one game's table commands work with, and what its lists can hold. */
@@ -72,6 +73,12 @@ export abstract class TableCommand<M extends CardTableModel = CardTableModel, E 
     return this.global?._myPlayerVo?.userid;
   }
 
+  /** A seat of this table: 1 to its seat count. */
+  protected onTable(seat: number): boolean {
+    const max = this.seats?._maxSeats ?? 0;
+    return Number.isInteger(seat) && seat >= 1 && seat <= max;
+  }
+
   protected isMe(userid: unknown): boolean {
     return userid !== undefined && userid === this.myId();
   }
@@ -117,6 +124,10 @@ export abstract class SitDownBase extends TableCommand {
     if (!push) return;
     if (typeof push.msg === "string") push.msg = safeDecodeURI(push.msg);
     const record = this.record(push.userid);
+    if (push.state === 1 && typeof push.seatid === "number" && !this.onTable(push.seatid)) {
+      tableWarning(`[table] dropped push "${pushName(n.getName())}": bad field seatid`);
+      return;
+    }
     if (push.state === 1 && record) {
       record.tableid = push.tableid;
       record.seatid = push.seatid;

@@ -104,8 +104,15 @@ export abstract class CardTableView<S extends CardSeatSprite = CardSeatSprite> e
   /** Draws a player at his seat's holder, once; a seat with no holder is not drawn. */
   protected addSprite(player: PlayerVo, seat: number): S | null {
     if (player.userid === undefined) return null;
+    const seatCount = this.tableStyle.seats ?? tableSeats()?._maxSeats ?? 0;
+    if (!Number.isInteger(seat) || seat < 1 || seat > seatCount) return null;
     const had = this.seatOf(player.userid);
-    if (had) return had;
+    if (had && had._seatId === seat) return had;
+    // One sprite a seat, one seat a player: a moved player leaves his old seat, a seat's former occupant goes.
+    if (had) this.removeSprite(player.userid);
+    for (const [key, other] of Object.entries(this._playerSpriteDic ?? {})) {
+      if (!other.destroyed && other._seatId === seat) this.removeSprite(key);
+    }
     const sprite = this.makeSeat(player, seat);
     const holder = this._playerNodes[sprite._positionId];
     if (!holder) {

@@ -646,15 +646,18 @@ export class FtkGameView extends CardTableView<FtkCardPlayerSprite> {
   /** Seats whose place changed slide from the old node to the new one; mine stays. */
   reSortPlayer(): void {
     const seats = tableSeats();
+    // Every move is read first: drawing one seat clears the sprite of whoever held it before.
+    const moves: { id: number; record: PlayerVo; seat: number; from: number }[] = [];
     for (let seat = 1; seat <= 4; seat++) {
       const id = seats?.getPlayerId(seat) ?? 0;
       const record = id ? playerRecord(id) : undefined;
       const old = this.seatOf(id);
       if (!record || !old) continue;
-      const position = ftkSeatPosition(seat);
-      if (position === old._positionId) continue;
-      const from = this._playerNodes[old._positionId];
-      const to = this._playerNodes[position];
+      if (ftkSeatPosition(seat) !== old._positionId) moves.push({ id, record, seat, from: old._positionId });
+    }
+    for (const { id, record, seat, from: fromPosition } of moves) {
+      const from = this._playerNodes[fromPosition];
+      const to = this._playerNodes[ftkSeatPosition(seat)];
       this.removeSprite(id);
       const sprite = this.addSprite(record, seat);
       if (!sprite || !from || !to) continue;
