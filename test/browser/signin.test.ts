@@ -13,10 +13,23 @@ afterAll(async () => {
   await run?.close();
 });
 
-/** A new player's first visit: its own storage, page errors collected, the load view's bar watched. */
-async function firstVisit(): Promise<{ page: Page; errors: string[] }> {
+/**
+ * A new player's first visit: its own storage, page errors collected, the load view's bar watched. With `hold`,
+ * the file of that path is held back until `release` runs, so the load view stays up on an almost full bar.
+ */
+async function firstVisit(hold?: string): Promise<{ page: Page; errors: string[]; release: () => void }> {
   const context = await run.browser.newContext({ viewport: { width: 1334, height: 750 } });
   const page = await context.newPage();
+  let release = () => {};
+  if (hold) {
+    const released = new Promise<void>((r) => {
+      release = r;
+    });
+    await page.route(`**/${hold}`, async (route) => {
+      await released;
+      await route.continue();
+    });
+  }
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
   page.on("console", (m) => {
@@ -34,18 +47,23 @@ async function firstVisit(): Promise<{ page: Page; errors: string[] }> {
     }).observe(document, { subtree: true, childList: true, attributes: true });
   });
   await page.goto(run.base);
-  return { page, errors };
+  return { page, errors, release };
 }
 
 describe("signing in as a new user would", () => {
   it("fills the load bar, shows the login view and the first-start box, and reaches the lobby", async () => {
-    const { page, errors } = await firstVisit();
+    // The login view's file is held: the load view stays up with every other file in, and its bar is read in that
+    // state, however fast the rest arrived.
+    const { page, errors, release } = await firstVisit("scenes/lobby/Prefab/loginView.lh");
+    await page.waitForFunction(() => (window as unknown as { barFill: number }).barFill > 0.9, undefined, {
+      timeout: 20000,
+    });
+    expect(await page.locator(at("loadingView")).count()).toBe(1);
+    release();
     await signInWithAccount(page, "browser-guest");
     await page.waitForSelector(at("gameHall"), { timeout: 20000 });
     expect(await page.locator(at("gameHall/labelTitle")).textContent()).toBe("大厅");
     expect(await page.locator(at("loginView")).count()).toBe(0);
-    // The view closes in the frame the last file arrives, so its last drawing may stop just short of full.
-    expect(await page.evaluate(() => (window as unknown as { barFill: number }).barFill)).toBeGreaterThan(0.9);
     // Neither credential reached the page's plain storage.
     const stored = await page.evaluate(() => Object.keys(localStorage));
     expect(stored).not.toContain("authentic");
