@@ -67,6 +67,8 @@ export default defineConfig({
   publicDir: "assets",
   // Missing files answer 404 (not the page), so they load as placeholders.
   appType: "mpa",
+  // Font ranges stay files: inlined, every range would download with the font table.
+  build: { assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/i.test(file) ? false : undefined) },
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173 },
   plugins: [devServerPlugin()],

@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { build } from "rolldown";
@@ -22,8 +22,10 @@ function lobbyPictures(): string[] {
 
 /** The art layer's share of the first load: its code minified and gzipped (the platform is there anyway). */
 async function firstLoadBytes(): Promise<{ raw: number; gzip: number }> {
+  // Every module of the art but the faces, which load after the first view.
+  const modules = readdirSync(`${root}src/art`).filter((f) => f.endsWith(".ts") && f !== "fonts.ts");
   const out = await build({
-    input: `${root}src/art/index.ts`,
+    input: modules.map((f) => `${root}src/art/${f}`),
     write: false,
     external: (id) => /platform\//.test(id),
     output: { minify: true, format: "esm" },

@@ -281,7 +281,9 @@ export class DomRenderer<N extends object> {
     const borderImage = grid ? `${quoted} ${grid.map(fmt).join(" ")} fill / ${widths} stretch` : null;
     this.syncGrid(d, borderImage, widths);
     // A picture that is missing (or still loading) shows as a faint box, so the layout stays readable.
-    this.set(d, "background-color", l.bgColor ?? (stand ? "rgba(160, 160, 160, 0.25)" : ""));
+    // A drawn picture is the node's whole look: a plain colour under it would show past its rounded corners.
+    const fill = pic?.single ? null : l.bgColor;
+    this.set(d, "background-color", fill ?? (stand ? "rgba(160, 160, 160, 0.25)" : ""));
     this.set(d, "outline", stand ? "1px dashed rgba(255, 255, 255, 0.35)" : "");
     this.set(d, "outline-offset", stand ? "-1px" : "");
     this.set(d, "overflow", l.clip ? "hidden" : "");

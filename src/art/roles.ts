@@ -1,6 +1,6 @@
 import { type Drawing, fitted, fixedDrawing, fluidDrawing, xmlText } from "./drawing";
 import { FILLED_ICONS, OUTLINE_ICONS } from "./iconPaths";
-import { DISPLAY_FACE, estimateWidth, palette as P, RADIUS, textLine, vGradient } from "./look";
+import { DISPLAY_FACE, estimateWidth, palette as P, RADIUS, TEXT_FACE, textLine, vGradient } from "./look";
 import { DARK_PANELS } from "./panelTones";
 import { GAME_WORDS, PICTURE_WORDS } from "./words";
 
@@ -422,10 +422,12 @@ function panelDrawing(p: PathInfo): Drawing {
     `<rect x="0" y="4" width="100%" height="calc(100% - 4px)" rx="22" fill="#000000" opacity="0.3"/>` +
       `<rect x="0" y="0" width="100%" height="calc(100% - 4px)" rx="22" fill="${P.wood}" stroke="${P.woodDeep}" stroke-width="2"/>` +
       `<rect x="10" y="10" width="calc(100% - 20px)" height="calc(100% - 24px)" rx="14" fill="${P.panel}" stroke="${P.gold}" stroke-width="2.5"/>` +
-      // The title band: the box's white title reads on it.
-      `<rect x="11.5" y="11.5" width="calc(100% - 23px)" height="62" rx="13" fill="${P.woodLight}"/>` +
-      `<rect x="11.5" y="60" width="calc(100% - 23px)" height="14" fill="${P.woodLight}"/>` +
-      `<rect x="11.5" y="73" width="calc(100% - 23px)" height="2.5" fill="${P.gold}"/>` +
+      // The title band of a screen's own box (its white title reads on it); a plain box has none.
+      (/^box$/i.test(p.name)
+        ? ""
+        : `<rect x="11.5" y="11.5" width="calc(100% - 23px)" height="62" rx="13" fill="${P.woodLight}"/>` +
+          `<rect x="11.5" y="60" width="calc(100% - 23px)" height="14" fill="${P.woodLight}"/>` +
+          `<rect x="11.5" y="73" width="calc(100% - 23px)" height="2.5" fill="${P.gold}"/>`) +
       `<rect x="18" y="18" width="calc(100% - 36px)" height="calc(100% - 40px)" rx="10" fill="none" stroke="${P.panelEdge}" stroke-opacity="0.5" stroke-width="1.5"/>`,
   );
 }
@@ -520,6 +522,7 @@ function switchDrawing(p: PathInfo): Drawing {
 
 /** Title and text pictures: the words in the display face, gold with a dark outline. */
 function wordsDrawing(p: PathInfo, words: string): Drawing {
+  if (words.includes("\n")) return paragraphDrawing(words);
   const size = 40;
   const w = Math.max(size, estimateWidth(words, size)) + 12;
   const h = size * 1.3;
@@ -535,6 +538,21 @@ function wordsDrawing(p: PathInfo, words: string): Drawing {
       strokeWidth: 7,
     }),
   );
+}
+
+/** A picture of several lines of text (a box's notice): ink on the panel, the text face. */
+function paragraphDrawing(words: string): Drawing {
+  const lines = words.split("\n");
+  const size = 30;
+  const lead = size * 1.6;
+  const w = Math.max(...lines.map((l) => estimateWidth(l, size))) + 16;
+  const h = lines.length * lead;
+  const body = lines
+    .map((l, i) =>
+      textLine(l, 8, lead * i + lead / 2, { size, color: P.ink, face: TEXT_FACE, anchor: "start" }, w - 16),
+    )
+    .join("");
+  return fixedDrawing(w, h, body);
 }
 
 /** The project's mark: a gold seal with a card and a tile under its name. */

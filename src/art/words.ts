@@ -133,7 +133,8 @@ export const PICTURE_WORDS: Readonly<Record<string, string>> = {
   label1: "用户协议与隐私政策",
   title: "提示",
   titleTips: "提示",
-  firstTipText: "欢迎来到游戏大厅",
+  firstTipText:
+    "欢迎来到游戏大厅！\n在您开始游戏前，请仔细阅读并充分理解\n《用户协议》和《隐私政策》的全部内容。\n点击“同意”即表示您已阅读并同意以上条款。",
   age: "16+",
   imageHint: "提示",
   imageGuo: "过",

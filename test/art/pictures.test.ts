@@ -79,6 +79,11 @@ describe("the art layer", () => {
     expect(new Set(names).size).toBe(7);
   });
 
+  it("draws the twenty built-in heads each its own face", () => {
+    const heads = Array.from({ length: 20 }, (_, i) => drawArt(`resources/ui/common/headimage/head${i + 1}.png`)?.svg);
+    expect(new Set(heads).size).toBe(20);
+  });
+
   it.each([
     ["resources/ui/lobby/gameHall/btnQuickStart.png", "button", "快速开始"],
     ["resources/ui/lobby/gameHall/btnMailBox.png", "small button", null],

@@ -55,6 +55,13 @@ describe("the client's own pictures as a new player walks the screens", () => {
     const { page, errors, pictureRequests } = await visit();
     await page.waitForSelector(at("firstTipBox"), { timeout: 30000 });
     await screen(page, "login", ["同意"]);
+    // The box's panel is its whole look: no plain colour shows past its rounded corners.
+    expect(
+      await page
+        .locator(at("firstTipBox/bottom"))
+        .first()
+        .evaluate((el) => (el as HTMLElement).style.backgroundColor),
+    ).toBe("");
     await toLobby(page, "art-browser");
     await screen(page, "lobby", ["干瞪眼", "商城"]);
     // A button with words of its own shows its picture without the picture's words.
