@@ -50,6 +50,11 @@ const RULES: Rule[] = [
     forbids: (to) => to === "three" || to.startsWith("three/") || to === "ws" || to.startsWith("node:"),
     uses: BROWSER_GLOBALS,
   },
+  {
+    name: "the shared code every screen uses reaches into no screen's code",
+    files: (f) => f.startsWith("src/common/"),
+    forbids: (to) => /^src\/(?:lobby|game)(?:\/|$)/.test(to),
+  },
 ];
 
 /** Lines of "file -> import" (or "file: use") that break a rule, for the given files and their texts. */
@@ -84,6 +89,9 @@ describe("layers", () => {
     ["src/common/x.ts", "const w = window.innerWidth;", 1],
     ["src/lobby/view/x.ts", "const a = new Audio(url);", 1],
     ["src/lobby/view/x.ts", "document.body.append(x);", 1],
+    ["src/common/model/proxy/x.ts", 'import { PurchaseRecord } from "../../../lobby/purchase/PurchaseRecord";', 2],
+    ["src/common/view/x.ts", 'export { GdyMediator } from "../../game/gdy/view/GdyMediator";', 2],
+    ["src/common/x.ts", 'let p: import("../lobby/model/proxy/PayViewProxy").PayViewProxy;', 2],
   ] as const)("a planted %s breaks its rule", (path, text, rule) => {
     expect(offences(RULES[rule]!, [{ path, text }])).toHaveLength(1);
   });

@@ -1,8 +1,9 @@
 import type { INotification } from "../../../platform/mvc";
+import { AppEvents } from "../../AppEvents";
 import { ClassName } from "../../ClassName";
-import { Confirm, confirmToken, placeOrder, productCode } from "../../lobby/purchase/purchaseRoad";
-import { StorePayType } from "../../lobby/purchase/StorePayType";
 import { TarvelConfig } from "../../TarvelConfig";
+import { Confirm, confirmToken, placeOrder, productCode } from "../purchase/purchaseRoad";
+import { StorePayType } from "../purchase/StorePayType";
 import { safeParseJSON } from "../textSafety";
 import { SessionCommand } from "./CommonReplyCommands";
 
@@ -77,6 +78,39 @@ export class ReqHmsPayFinishCommand extends SessionCommand {
     confirmToken(this.global, Confirm.hms, purchaseToken, () =>
       proxy.doHmsPayFinish!(requestId, hmsorderId, purchaseToken),
     );
+  }
+}
+
+interface HonorPayFinisher {
+  doHonorPayFinish(purchasetoken: string): void;
+}
+
+/** The Honor store's purchase token: confirmed with the lobby once, by the shop or, elsewhere, the session. */
+export class ReqHonorPayFinishCommand extends SessionCommand {
+  override execute(n: INotification): void {
+    const token = n.getBody();
+    const global = this.global;
+    if (typeof token !== "string" || token === "" || !global) return;
+    const shop = this.facade.retrieveProxy(ClassName.lobby.PayViewProxy) as Partial<HonorPayFinisher> | null;
+    confirmToken(global, Confirm.honor, token, () =>
+      shop?.doHonorPayFinish ? shop.doHonorPayFinish(token) : global.doHonorPayFinish(token),
+    );
+  }
+}
+
+/** The Honor confirmation's answer: the balances are fetched whatever it says; only a success pays an offer. */
+export class RespHonorPayFinishCommand extends SessionCommand {
+  override execute(n: INotification): void {
+    const accepted = this.body(n).issuccess === true;
+    const record = this.global?._purchase;
+    record?.answered(Confirm.honor, null, accepted);
+    if (accepted) record?.succeeded(StorePayType.Honor);
+    else if (record?.inStore(StorePayType.Honor)) record.end();
+    // the four balance requests, in the order the screens expect them
+    this.sendNotification(AppEvents.Common.reqUpdateMoney);
+    this.sendNotification(AppEvents.Lobby.reqUpdateGold);
+    this.sendNotification(AppEvents.Lobby.reqUpdateKeyCard);
+    this.sendNotification(AppEvents.Common.reqGetVipState);
   }
 }
 

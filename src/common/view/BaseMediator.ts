@@ -1,15 +1,6 @@
 import { type CommandClass, Facade, type INotification, Mediator } from "../../../platform/mvc";
 import { AppEvents } from "../../AppEvents";
 import { ClassName } from "../../ClassName";
-import { ReqHonorPayFinishCommand, RespHonorPayFinishCommand } from "../../lobby/controller/PayCommands";
-import {
-  honorLaunch,
-  orderAnswer,
-  type PaymentAnswer,
-  purchaseEvent,
-  vivoPaid,
-  xiaomiPaid,
-} from "../../lobby/purchase/purchaseRoad";
 import { ProtocolCommand } from "../../message/ProtocolCommand";
 import { ConchBridge } from "../../sdk/ConchBridge";
 import { nativeText } from "../../sdk/nativeCall";
@@ -24,6 +15,7 @@ import {
 import {
   ReqGoldExchangeMoneyCommand,
   ReqHmsPayFinishCommand,
+  ReqHonorPayFinishCommand,
   ReqPaymentAliBuy,
   ReqPaymentHmsBuy,
   ReqPaymentHonorBuy,
@@ -35,10 +27,19 @@ import {
   ReqPaymentXiaoMiPay,
   ReqSetVoiceFilePathCommand,
   ReqUploadVoiceFileCommand,
+  RespHonorPayFinishCommand,
 } from "../controller/MediatorCommands";
 import { ViewEnum } from "../extend/Enum/ViewEnum";
 import { bindShared, unbindShared } from "../model/proxy/BaseProxy";
 import type { GlobalProxy } from "../model/proxy/GlobalProxy";
+import {
+  honorLaunch,
+  orderAnswer,
+  type PaymentAnswer,
+  purchaseEvent,
+  vivoPaid,
+  xiaomiPaid,
+} from "../purchase/purchaseRoad";
 import { tryDecodeURI } from "../textSafety";
 import { type ReplyCallback, ReplyCallbacks } from "./replyCallbacks";
 import type { ViewEvent } from "./UIBase";

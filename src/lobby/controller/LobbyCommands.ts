@@ -4,10 +4,10 @@ import { AppEvents } from "../../AppEvents";
 import { ClassName } from "../../ClassName";
 import { SessionCommand } from "../../common/controller/CommonReplyCommands";
 import type { RedPackRoomItem } from "../../common/model/proxy/GlobalProxy";
+import { Confirm } from "../../common/purchase/purchaseRoad";
+import { StorePayType } from "../../common/purchase/StorePayType";
 import type { RoomRecord } from "../../TarvelConfig";
 import type { LobbyViewProxy } from "../model/proxy/LobbyViewProxy";
-import { Confirm } from "../purchase/purchaseRoad";
-import { StorePayType } from "../purchase/StorePayType";
 
 /** What the lobby mediator tells the resume answer. */
 interface ResumeGate {

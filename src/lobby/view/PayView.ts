@@ -12,13 +12,13 @@ import { getNativeRuntime } from "../../../platform/native";
 import { ClassName } from "../../ClassName";
 import { ViewEnum } from "../../common/extend/Enum/ViewEnum";
 import type { GlobalProxy } from "../../common/model/proxy/GlobalProxy";
+import { buyEventOfChannel, choosesPayMethod, honorBuy } from "../../common/purchase/purchaseRoad";
+import { StorePayType } from "../../common/purchase/StorePayType";
 import { UIBase } from "../../common/view/UIBase";
 import { UIBaseMgr } from "../../common/view/UIBaseMgr";
 import { TarvelConfig } from "../../TarvelConfig";
 import { Tween } from "../../Util/Tween";
 import { type ProductInfo, ProductType } from "../model/vo/ProductInfo";
-import { buyEventOfChannel, choosesPayMethod, honorBuy } from "../purchase/purchaseRoad";
-import { StorePayType } from "../purchase/StorePayType";
 import { PayViewMediator, type ShopView } from "./mediator/PayViewMediator";
 
 /** A product tapped where no store can be reached (a plain browser). */

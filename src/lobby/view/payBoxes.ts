@@ -2,9 +2,9 @@ import { type FontClip, type Node, registerScript } from "../../../platform/engi
 import { Facade } from "../../../platform/mvc";
 import { ClassName } from "../../ClassName";
 import type { GlobalProxy } from "../../common/model/proxy/GlobalProxy";
+import { buyEventOfChannel } from "../../common/purchase/purchaseRoad";
 import { destroyTree } from "../../common/view/release";
 import { UIBase } from "../../common/view/UIBase";
-import { buyEventOfChannel } from "../purchase/purchaseRoad";
 
 function global(): GlobalProxy | null {
   return Facade.current?.retrieveProxy<GlobalProxy>(ClassName.Common.GlobalProxy) ?? null;

@@ -1,9 +1,9 @@
 import { getNativeRuntime, OS_ANDROID } from "../../../../platform/native";
 import { getStorage } from "../../../../platform/storage";
 import { ClassName } from "../../../ClassName";
-import { PurchaseRecord } from "../../../lobby/purchase/PurchaseRecord";
 import { ProtocolCommand } from "../../../message/ProtocolCommand";
 import { type RoomRecord, storePlatformId, TarvelConfig } from "../../../TarvelConfig";
+import { PurchaseRecord } from "../../purchase/PurchaseRecord";
 import { isReliefTaken } from "../../relief";
 import { safeDecodeURI } from "../../textSafety";
 import { mergeRecord, type PlayerVo } from "../vo/PlayerVo";

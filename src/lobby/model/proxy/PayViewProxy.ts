@@ -12,12 +12,13 @@ import {
   RespUpdateMoneyCommand,
   RespVipStateCommand,
 } from "../../../common/controller/CommonReplyCommands";
+import { RespHonorPayFinishCommand } from "../../../common/controller/MediatorCommands";
 import { BaseProxy } from "../../../common/model/proxy/BaseProxy";
 import type { GlobalProxy, RequestChannel } from "../../../common/model/proxy/GlobalProxy";
 import { ProtocolCommand } from "../../../message/ProtocolCommand";
 import { StorePlatformId, TarvelConfig } from "../../../TarvelConfig";
 import { RespHmsPayFinishCommand } from "../../controller/LobbyCommands";
-import { RespBuyPropCommand, RespHonorPayFinishCommand, RespProductList } from "../../controller/PayCommands";
+import { RespBuyPropCommand, RespProductList } from "../../controller/PayCommands";
 
 const P = ProtocolCommand;
 

@@ -2,12 +2,6 @@ import type { CommandClass, INotification } from "../../../../platform/mvc";
 import { AppEvents } from "../../../AppEvents";
 import { ClassName } from "../../../ClassName";
 import { bindOwned, releaseOwned } from "../../../common/bindings";
-import { BaseMediator, type MediatorHandler, type ViewEvent } from "../../../common/view/BaseMediator";
-import { iospay } from "../../../sdk/iospay";
-import { LobbyGuard } from "../../common/LobbyGuard";
-import { ReqGetVipStateCommand } from "../../controller/LobbyCommands";
-import { ReqBuyPropCommand, ReqProductList } from "../../controller/PayCommands";
-import { PayViewProxy } from "../../model/proxy/PayViewProxy";
 import {
   hmsConsumed,
   orderAnswer,
@@ -16,7 +10,13 @@ import {
   refreshBalances,
   vivoPaid,
   xiaomiPaid,
-} from "../../purchase/purchaseRoad";
+} from "../../../common/purchase/purchaseRoad";
+import { BaseMediator, type MediatorHandler, type ViewEvent } from "../../../common/view/BaseMediator";
+import { iospay } from "../../../sdk/iospay";
+import { LobbyGuard } from "../../common/LobbyGuard";
+import { ReqGetVipStateCommand } from "../../controller/LobbyCommands";
+import { ReqBuyPropCommand, ReqProductList } from "../../controller/PayCommands";
+import { PayViewProxy } from "../../model/proxy/PayViewProxy";
 
 /** What the mediator asks of the shop view. */
 export interface ShopView extends PurchaseView {

@@ -1,7 +1,5 @@
 import { getNativeRuntime, OS_ANDROID, OS_IOS } from "../../../platform/native";
 import { AppEvents } from "../../AppEvents";
-import type { GlobalProxy } from "../../common/model/proxy/GlobalProxy";
-import { safeParseJSON } from "../../common/textSafety";
 import { alipayAndroid } from "../../sdk/alipayAndroid";
 import { HonorSdk } from "../../sdk/HonorSdk";
 import { hmssdk } from "../../sdk/hmssdk";
@@ -13,6 +11,8 @@ import { vivoSdk } from "../../sdk/vivoSdk";
 import { weixinPayAndroid } from "../../sdk/weixinPayAndroid";
 import { xiaomiSdk } from "../../sdk/xiaomiSdk";
 import { TarvelConfig } from "../../TarvelConfig";
+import type { GlobalProxy } from "../model/proxy/GlobalProxy";
+import { safeParseJSON } from "../textSafety";
 import type { OrderChannel, PurchaseOverlay, PurchaseSource } from "./PurchaseRecord";
 import { StorePayType } from "./StorePayType";
 
