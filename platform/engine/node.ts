@@ -70,6 +70,11 @@ export class Node extends EventDispatcher {
   hitArea: Rect | null = null;
   /** Touches pass through the node's own box; its children still take them. */
   mouseThrough = false;
+  /**
+   * A meant overlap, for the layout check: "over" — the node and all in it may lie over anything outside it (a box
+   * with its mask, a badge on a head); "within" — what lies in it may cross each other (a fanned hand, a seat's head).
+   */
+  overlap: "" | "over" | "within" = "";
 
   protected _name = "";
   protected readonly _children: Node[] = [];

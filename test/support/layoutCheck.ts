@@ -53,7 +53,7 @@ interface Seen {
 
 /** The mark a node carries: "over", "within" or none. */
 export function overlapMark(node: Node): string {
-  const m = (node as unknown as { overlap?: unknown }).overlap;
+  const m = node.overlap as unknown;
   return m === "over" || m === "within" ? m : "";
 }
 
@@ -144,7 +144,7 @@ export function checkLayout(root: Node, options: LayoutOptions = {}): LayoutFaul
     if (taker && !t.node.contains(taker)) {
       // The node's own parent takes it: the node takes no touch there (disabled). Under a box that lies over the
       // screen the node is out of reach; elsewhere a tap goes astray.
-      if (!taker.contains(t.node) && !underBox(taker, t.node)) {
+      if (!taker.contains(t.node) && !underBox(taker, t.node) && !sharesWithin(taker, t.node)) {
         add("covered", [t.path, pathOf(taker, root)], `tap at ${fmt(hit)}`);
       }
       continue;
@@ -156,7 +156,7 @@ export function checkLayout(root: Node, options: LayoutOptions = {}): LayoutFaul
     for (let j = i + 1; j < reachable.length; j++) {
       const a = reachable[i]!;
       const b = reachable[j]!;
-      if (related(a, b)) continue;
+      if (related(a, b) || sharesWithin(a.node, b.node)) continue;
       const c = cut(a.box, b.box);
       if (c) add("shared", [a.path, b.path], `both take ${fmt(c)}`);
     }
@@ -200,6 +200,14 @@ export function checkLayout(root: Node, options: LayoutOptions = {}): LayoutFaul
   return faults;
 }
 
+/** Whether both lie in one node marked "within" (cards of one hand: each takes the taps on its own strip). */
+function sharesWithin(a: Node, b: Node): boolean {
+  for (let n: Node | null = a.parent; n; n = n.parent) {
+    if (overlapMark(n) === "within" && n.contains(b)) return true;
+  }
+  return false;
+}
+
 /** Whether `taker` lies in a box marked "over" that does not hold `node`. */
 function underBox(taker: Node, node: Node): boolean {
   for (let n: Node | null = taker; n; n = n.parent) {
@@ -223,5 +231,7 @@ function estimate(text: string, size: number): number {
 
 /** One line a fault. */
 export function describeFaults(faults: readonly LayoutFault[]): string[] {
-  return faults.map((f) => `${f.kind}: ${f.nodes.join(" x ")} (${f.detail})`);
+  // The start scene and its layers lead every path: the view's own name is where a reader looks.
+  const short = (path: string) => path.replace(/^MainScene\/UIBase\/[^/]+\//, "");
+  return faults.map((f) => `${f.kind}: ${f.nodes.map(short).join(" x ")} (${f.detail})`);
 }

@@ -125,6 +125,8 @@ export class CardHandBox<C extends RaisableCard = RaisableCard> extends Sprite {
   ) {
     super();
     this.name = "HandCardBox";
+    // A fanned hand: its cards lie over each other, and each takes the taps on its own strip.
+    this.overlap = "within";
     const area = new Sprite();
     area.name = "touchArea";
     const r = options.touchArea;

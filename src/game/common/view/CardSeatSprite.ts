@@ -1,4 +1,4 @@
-import { Ease, EngineEvent, type Label, type Node, Sprite } from "../../../../platform/engine";
+import { DESIGN_WIDTH, Ease, EngineEvent, type Label, type Node, Sprite, Stage } from "../../../../platform/engine";
 import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
 import { EmoticonCodes, emoticonPicture } from "../../../common/QuickChatPhrases";
 import type { ViewEvent } from "../../../common/view/BaseMediator";
@@ -431,6 +431,7 @@ export abstract class CardSeatSprite extends Sprite {
     holder.addChild(box);
     const scale = this.seat.handScale ?? 1.5;
     holder.scale(scale, scale);
+    fitHandToScreen(box);
     box.runUpdateCardAction();
     this.setOutCardState(false);
   }
@@ -640,5 +641,51 @@ export abstract class CardSeatSprite extends Sprite {
     this._outCardAndPassBox = null;
     for (const key of [...this.localBoxes.keys()]) this.removeLocalBox(key);
     super.destroy(destroyChildren);
+  }
+}
+
+/** The margin a hand keeps from the screen's sides. */
+const HAND_MARGIN = 12;
+
+/**
+ * A hand wider than the screen (the landlord's 33 cards at the table's scale) is drawn smaller and moved in, so that
+ * every card can be seen and reached; a hand that fits is left as laid out.
+ */
+export function fitHandToScreen(box: Node & { _handCardAnotherTable?: readonly Node[] }): void {
+  const cards = box._handCardAnotherTable ?? [];
+  let root: Node = box;
+  while (root.parent) root = root.parent;
+  // Off the stage there is no screen to fit: the seat is not placed yet.
+  if (cards.length === 0 || !(root instanceof Stage)) return;
+  const span = () => {
+    let lo = Number.POSITIVE_INFINITY;
+    let hi = Number.NEGATIVE_INFINITY;
+    for (const c of cards) {
+      for (const x of [0, c.width]) {
+        const g = c.localToGlobal({ x, y: 0 }).x;
+        lo = Math.min(lo, g);
+        hi = Math.max(hi, g);
+      }
+    }
+    return { lo, hi };
+  };
+  const room = DESIGN_WIDTH - 2 * HAND_MARGIN;
+  const wide = span();
+  if (wide.hi - wide.lo > room) {
+    const f = room / (wide.hi - wide.lo);
+    box.scale(box.scaleX * f, box.scaleY * f);
+  }
+  // Moved in by the overhang, in the box's parent's units.
+  const now = span();
+  const over =
+    now.lo < HAND_MARGIN
+      ? HAND_MARGIN - now.lo
+      : now.hi > DESIGN_WIDTH - HAND_MARGIN
+        ? DESIGN_WIDTH - HAND_MARGIN - now.hi
+        : 0;
+  if (over !== 0 && box.parent) {
+    const a = box.parent.globalToLocal({ x: 0, y: 0 });
+    const b = box.parent.globalToLocal({ x: over, y: 0 });
+    if (a && b) box.x += b.x - a.x;
   }
 }

@@ -28,6 +28,7 @@ export class PlayedCardBox extends Sprite {
   ) {
     super();
     this.name = "OutCardBox";
+    this.overlap = "within";
     const list = (Array.isArray(cards) ? cards : []).filter((c) => Number.isInteger(c));
     const n = Number.isInteger(count) && count >= 0 ? Math.min(count, list.length) : list.length;
     this._cardBytes = list.slice(0, n);
