@@ -55,6 +55,13 @@ const RULES: Rule[] = [
     files: (f) => f.startsWith("src/common/"),
     forbids: (to) => /^src\/(?:lobby|game)(?:\/|$)/.test(to),
   },
+  {
+    // a type needed across modules is imported at the top (`import type`), so a cycle shows where it is
+    name: "the client names no type through an inline import",
+    files: (f) => f.startsWith("src/"),
+    forbids: () => false,
+    uses: /\btypeof\s+import\s*\(|\bimport\s*\(\s*["'][^"']+["']\s*\)\s*\.\s*(?!then\b|catch\b|finally\b)[A-Za-z_$]/,
+  },
 ];
 
 /** Lines of "file -> import" (or "file: use") that break a rule, for the given files and their texts. */
@@ -92,7 +99,19 @@ describe("layers", () => {
     ["src/common/model/proxy/x.ts", 'import { PurchaseRecord } from "../../../lobby/purchase/PurchaseRecord";', 2],
     ["src/common/view/x.ts", 'export { GdyMediator } from "../../game/gdy/view/GdyMediator";', 2],
     ["src/common/x.ts", 'let p: import("../lobby/model/proxy/PayViewProxy").PayViewProxy;', 2],
+    [
+      "src/game/fddz/controller/x.ts",
+      'return this.engine as import("../model/proxy/GameLogicProxy").GameLogicProxy;',
+      3,
+    ],
+    ["src/game/hlddz/x.ts", 'type Engine = typeof import("./engine");', 3],
+    ["src/lobby/x.ts", 'let e: import(\n  "./e"\n).E;', 3],
   ] as const)("a planted %s breaks its rule", (path, text, rule) => {
     expect(offences(RULES[rule]!, [{ path, text }])).toHaveLength(1);
+  });
+
+  it("a module loaded on demand is no inline type", () => {
+    const text = 'void import("./art/fonts");\nimport("./x").then((m) => m.run());';
+    expect(offences(RULES[3]!, [{ path: "src/main.ts", text }])).toEqual([]);
   });
 });

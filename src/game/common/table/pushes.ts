@@ -338,7 +338,10 @@ function playPush(lists: TableLists): PushShape {
  * keys (or another's known cards), the classification, the view and the
  * voice. A game sets its notifications, keys, voices and classifier.
  */
-export abstract class PlayPushBase extends TableCommand<CardTableModel & PlayModel> {
+export abstract class PlayPushBase<
+  M extends CardTableModel & PlayModel = CardTableModel & PlayModel,
+  E = unknown,
+> extends TableCommand<M, E> {
   /** Without `showMultiple` the push carries no multiple (the four-player landlord's multiple is the bid). */
   protected abstract readonly posted: { readonly showMultiple?: string; readonly showOutCard: string };
   protected abstract readonly keyRule: HandKeyRule;
@@ -348,7 +351,7 @@ export abstract class PlayPushBase extends TableCommand<CardTableModel & PlayMod
   /** Sorts the cards and gives their type (0: no play). */
   protected abstract classify(cards: number[]): number;
   /** My hand's key lists, read as one list in order (a game's blocks or groups). */
-  protected abstract myKeyLists(model: CardTableModel & PlayModel): number[][];
+  protected abstract myKeyLists(model: M): number[][];
   /** The byte a hand holds for a played card (a joker read as a value is still that joker in the hand). */
   protected heldCard(card: number): number {
     return card;
@@ -395,7 +398,7 @@ export abstract class PlayPushBase extends TableCommand<CardTableModel & PlayMod
     else this.sound(this.voices[cardType]?.(read[0]! & 15));
   }
 
-  private takeOutMine(model: CardTableModel & PlayModel, userid: number, played: number[]): void {
+  private takeOutMine(model: M, userid: number, played: number[]): void {
     const lists = this.myKeyLists(model);
     removePlayedKeys(lists, model._outcardposition, played, this.keyRule);
     model._outcardposition = [];

@@ -181,7 +181,7 @@ const TYPE_VOICE: PlayVoices = {
 };
 
 /** A play or a pass; a joker read as a value leaves the hand as that joker. */
-export class RespOutCardCommand extends PlayPushBase {
+export class RespOutCardCommand extends PlayPushBase<GameViewProxy, GameLogicProxy> {
   protected readonly table = FDDZ_TABLE;
   protected readonly posted = { showOutCard: M.showOutCard };
   protected readonly keyRule = FDDZ_HAND_KEYS;
@@ -189,12 +189,12 @@ export class RespOutCardCommand extends PlayPushBase {
   protected readonly passVoices = D.Pass;
 
   override execute(n: INotification): void {
-    const model = this.model as unknown as GameViewProxy;
+    const model = this.model;
     const opened = model.isNewRound;
     const body = n.getBody();
     const played = body?.carddata;
     // Sorted as the engine reads it, so the view and the cards to beat show the same order.
-    if (isCards(played) && (played as number[]).length > 0) this.fddzEngine().GetCardType(played as number[]);
+    if (isCards(played) && (played as number[]).length > 0) this.engine.GetCardType(played as number[]);
     super.execute(n);
     if (isCards(played) && (played as number[]).length > 0 && model._turnCardData.length > 0) model._isfirst = opened;
   }
@@ -204,15 +204,11 @@ export class RespOutCardCommand extends PlayPushBase {
   }
 
   protected classify(cards: number[]): number {
-    return this.fddzEngine().GetCardType(cards).cardType;
+    return this.engine.GetCardType(cards).cardType;
   }
 
   protected myKeyLists(model: GameViewProxy): number[][] {
     return [model._keyhandCardData];
-  }
-
-  private fddzEngine() {
-    return this.engine as import("../model/proxy/GameLogicProxy").GameLogicProxy;
   }
 }
 

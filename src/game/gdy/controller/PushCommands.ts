@@ -119,7 +119,7 @@ const TYPE_VOICE: PlayVoices = {
 };
 
 /** A play or a pass. */
-export class RespOutCardCommand extends PlayPushBase {
+export class RespOutCardCommand extends PlayPushBase<GameViewProxy, GdyLogicBase> {
   protected readonly table = GDY_TABLE;
   protected readonly posted = M;
   protected readonly keyRule = GDY_HAND_KEYS;
@@ -127,7 +127,7 @@ export class RespOutCardCommand extends PlayPushBase {
   protected readonly passVoices = SoundRes.gdy.Pass;
 
   protected classify(cards: number[]): number {
-    return (this.engine as GdyLogicBase).GetCardType(cards).cardType;
+    return this.engine.GetCardType(cards).cardType;
   }
 
   protected myKeyLists(model: GameViewProxy): number[][] {

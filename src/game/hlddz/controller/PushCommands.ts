@@ -253,7 +253,7 @@ const ROCKET = 32;
 const PLANE = 8;
 
 /** A play or a pass: sorted for show, judged, voiced; one or two cards left sound the alarm. */
-export class RespOutCardCommand extends PlayPushBase {
+export class RespOutCardCommand extends PlayPushBase<GameViewProxy, GameLogicProxy> {
   protected readonly table = HLDDZ_TABLE;
   protected readonly posted = { showOutCard: M.showOutCard };
   protected readonly keyRule = HLDDZ_HAND_KEYS;
@@ -261,16 +261,16 @@ export class RespOutCardCommand extends PlayPushBase {
   protected readonly passVoices = S.Pass;
 
   override execute(n: INotification): void {
-    const model = this.model as unknown as GameViewProxy;
+    const model = this.model;
     const leading = model.isNewRound;
     const played = n.getBody()?.carddata;
-    if (isCards(played)) this.hlddz().sortOutCard(played as number[]);
+    if (isCards(played)) this.engine.sortOutCard(played as number[]);
     super.execute(n);
     if (isCards(played) && (played as number[]).length > 0) model._isfirst = leading;
   }
 
   protected classify(cards: number[]): number {
-    const engine = this.hlddz();
+    const engine = this.engine;
     const type = engine.GetCardType([...cards]);
     engine.sortOutCard(cards);
     return type;
@@ -295,7 +295,7 @@ export class RespOutCardCommand extends PlayPushBase {
       if (cardType === PLANE) this.sound(S.planeeffect);
     }
     if (remain !== 1 && remain !== 2) return;
-    const model = this.model as unknown as GameViewProxy;
+    const model = this.model;
     if (!model._alarm) {
       model._alarm = true;
       ResConfig.stopMusic();
@@ -303,10 +303,6 @@ export class RespOutCardCommand extends PlayPushBase {
     }
     this.sound(S.alarm[remain]);
     this.sound(S.alarmed);
-  }
-
-  private hlddz() {
-    return this.engine as import("../model/proxy/GameLogicProxy").GameLogicProxy;
   }
 }
 
