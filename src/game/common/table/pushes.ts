@@ -228,6 +228,54 @@ export abstract class UpdateScoreBase extends TableCommand {
   }
 }
 
+/** Whose turn it is to play, posted as it came. */
+export abstract class AskOutCardBase extends TableCommand {
+  protected abstract readonly posted: string;
+
+  override execute(n: INotification): void {
+    const push = this.checked(n, { userid: isId, isfirst: optional(isFlag), timeout: optional(isNumber) });
+    if (push) this.sendNotification(this.posted, push);
+  }
+}
+
+/** What a new round changes of a landlord table model. */
+interface NewRoundModel {
+  isNewRound: boolean;
+  setTurnData(cards: number[], count?: number, opened?: boolean): void;
+  setNewRound(): void;
+}
+
+/** A new round: nothing left to beat, the table told. */
+export abstract class NewRoundBase extends TableCommand<CardTableModel & NewRoundModel> {
+  protected abstract readonly posted: string;
+
+  override execute(): void {
+    const model = this.model;
+    model.isNewRound = true;
+    model.setTurnData([], 0, true);
+    model.setNewRound();
+    this.sendNotification(this.posted);
+  }
+}
+
+/** The reconnect snapshot: the table as it stands; then the in-game pushes are bound, however it went. */
+export abstract class GameSceneBase<M extends CardTableModel = CardTableModel, E = unknown> extends TableCommand<M, E> {
+  protected abstract readonly snapshot: PushShape;
+  /** The table as the snapshot has it. */
+  protected abstract restore(push: Record<string, any>): void;
+
+  override execute(n: INotification): void {
+    try {
+      const push = this.checked(n, this.snapshot);
+      if (push) this.restore(push);
+    } finally {
+      // However the snapshot went, the table must not stay deaf to the hand.
+      this.global._isResume = false;
+      this.model?.RegisterCommonCommand();
+    }
+  }
+}
+
 /** Another player's hand shown to me: stored with its count, then posted. */
 export abstract class FriendHandCardBase extends TableCommand<
   CardTableModel & Pick<PlayModel, "_handCardData" | "_handCardCount">

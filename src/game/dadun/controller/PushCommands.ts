@@ -6,6 +6,7 @@ import { keysToCards, removePlayedKeys } from "../../common/table/handKeys";
 import { isCards, isFlag, isId, isNumber, isText, optional, tableLists } from "../../common/table/pushCheck";
 import {
   GameReadyBase,
+  GameSceneBase,
   lastPlayedEntry,
   markTablePlaying,
   PLAYING,
@@ -14,6 +15,7 @@ import {
   SitDownBase,
   type SnapshotEntry,
   StandUpBase,
+  UserRankBase,
 } from "../../common/table/pushes";
 import type { GameLogicProxy } from "../model/proxy/GameLogicProxy";
 import {
@@ -317,11 +319,9 @@ export class RespBombMulCommand extends DadunCommand {
   }
 }
 
-export class RespUserRankCommand extends DadunCommand {
-  override execute(n: INotification): void {
-    const push = this.checked(n, { userid: isId, ranknum: count });
-    if (push) this.sendNotification(M.respUserRank, push);
-  }
+export class RespUserRankCommand extends UserRankBase {
+  protected readonly table = DADUN_TABLE;
+  protected readonly posted = M.respUserRank;
 }
 
 export class RespUpdateScoreCommand extends DadunCommand {
@@ -393,19 +393,11 @@ const SNAPSHOT = {
 };
 
 /** The reconnect snapshot: the table as it stands, then the in-game pushes are bound. */
-export class RespGameSceneCommand extends DadunCommand {
-  override execute(n: INotification): void {
-    try {
-      const push = this.checked(n, SNAPSHOT);
-      if (push) this.restore(push);
-    } finally {
-      // However the snapshot went, the table must not stay deaf to the hand.
-      this.global._isResume = false;
-      this.model?.RegisterCommonCommand();
-    }
-  }
+export class RespGameSceneCommand extends GameSceneBase<GameViewProxy, GameLogicProxy> {
+  protected readonly table = DADUN_TABLE;
+  protected readonly snapshot = SNAPSHOT;
 
-  private restore(push: Record<string, any>): void {
+  protected restore(push: Record<string, any>): void {
     const model = this.model;
     const engine = this.engine;
     model._UpdateCardActionState = false;

@@ -1,45 +1,39 @@
 import type { INotification } from "../../../../platform/mvc";
 import { AppEvents } from "../../../AppEvents";
 import { nextHint } from "../../common/table/hint";
+import {
+  ChangeSeatRequestBase,
+  cardList,
+  GameReadyRequestBase,
+  GameSceneRequestBase,
+  OutCardRequestBase,
+  SitDownRequestBase,
+} from "../../common/table/requests";
 import { judgeSelection, type VerdictEngine } from "../../common/table/verdict";
 import type { GameLogicProxy } from "../model/proxy/GameLogicProxy";
 import type { GameViewProxy } from "../model/proxy/GameViewProxy";
-import { DadunCommand } from "./DadunTable";
-
-function cardList(body: unknown): number[] {
-  return Array.isArray(body) ? body.filter((c): c is number => Number.isInteger(c)) : [];
-}
+import { DADUN_TABLE, DadunCommand } from "./DadunTable";
 
 /** The server picks table and seat. */
-export class ReqSitDownCommand extends DadunCommand {
-  override execute(): void {
-    this.model.doSitDown(-1, -1);
-  }
+export class ReqSitDownCommand extends SitDownRequestBase {
+  protected readonly table = DADUN_TABLE;
 }
 
-export class ReqChangeSeatCommand extends DadunCommand {
-  override execute(): void {
-    this.model.doChangeSeat(-1, -1);
-  }
+export class ReqChangeSeatCommand extends ChangeSeatRequestBase {
+  protected readonly table = DADUN_TABLE;
 }
 
-export class ReqGameReadyCommand extends DadunCommand {
-  override execute(): void {
-    this.model.doGameReady(this.myId());
-  }
+export class ReqGameReadyCommand extends GameReadyRequestBase {
+  protected readonly table = DADUN_TABLE;
 }
 
-export class ReqGameSceneCommand extends DadunCommand {
-  override execute(): void {
-    this.model.doGameScene();
-  }
+export class ReqGameSceneCommand extends GameSceneRequestBase {
+  protected readonly table = DADUN_TABLE;
 }
 
 /** No body is a pass. */
-export class ReqOutCardCommand extends DadunCommand {
-  override execute(n: INotification): void {
-    this.model.doOutCard(cardList(n.getBody()));
-  }
+export class ReqOutCardCommand extends OutCardRequestBase {
+  protected readonly table = DADUN_TABLE;
 }
 
 export class ReqRefriendCardCommand extends DadunCommand {

@@ -25,9 +25,5 @@ export function heldJoker(card: number): number {
   return card;
 }
 
-export function cardList(body: unknown): number[] {
-  return Array.isArray(body) ? body.filter((c): c is number => typeof c === "number") : [];
-}
-
 /** Hand keys of a landlord hand (two decks): byte, +128. */
 export const FDDZ_HAND_KEYS = KEYS_PLUS_128;

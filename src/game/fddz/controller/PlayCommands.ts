@@ -1,10 +1,11 @@
 import type { INotification } from "../../../../platform/mvc";
 import { AppEvents } from "../../../AppEvents";
 import { nextHint } from "../../common/table/hint";
+import { cardList } from "../../common/table/requests";
 import { firstBombUnasked, judgeSelection, type VerdictEngine } from "../../common/table/verdict";
 import type { GameLogicProxy } from "../model/proxy/GameLogicProxy";
 import { CT_THREE_LINE_TAKE_TWO_MORE_TYPE, isBombType } from "./cardTypes";
-import { cardList, FddzCommand, heldJoker } from "./FddzTable";
+import { FddzCommand, heldJoker } from "./FddzTable";
 
 /** The verdict's view of the landlord engine. */
 function verdictEngine(engine: GameLogicProxy): VerdictEngine {

@@ -12,12 +12,15 @@ import {
   tableWarning,
 } from "../../common/table/pushCheck";
 import {
+  AskOutCardBase,
   ChallengeSitDownBase,
   endOfHand,
   FriendHandCardBase,
   GameReadyBase,
+  GameSceneBase,
   lastPlayedEntry,
   markTablePlaying,
+  NewRoundBase,
   PLAYING,
   PlayPushBase,
   type PlayVoices,
@@ -105,11 +108,9 @@ export class RespFavusCommand extends FddzCommand {
   override execute(): void {}
 }
 
-export class RespAskOutCardCommand extends FddzCommand {
-  override execute(n: INotification): void {
-    const push = this.checked(n, { userid: isId, isfirst: flag, timeout: count });
-    if (push) this.sendNotification(M.askoutcard, push);
-  }
+export class RespAskOutCardCommand extends AskOutCardBase {
+  protected readonly table = FDDZ_TABLE;
+  protected readonly posted = M.askoutcard;
 }
 
 /** Whose bid it is, the highest bid so far, whether only 3 may be bid, and the seconds left. */
@@ -212,14 +213,9 @@ export class RespOutCardCommand extends PlayPushBase<GameViewProxy, GameLogicPro
   }
 }
 
-export class RespNewRoundCommand extends FddzCommand {
-  override execute(): void {
-    const model = this.model;
-    model.isNewRound = true;
-    model.setTurnData([], 0, true);
-    model.setNewRound();
-    this.sendNotification(M.setNewRound);
-  }
+export class RespNewRoundCommand extends NewRoundBase {
+  protected readonly table = FDDZ_TABLE;
+  protected readonly posted = M.setNewRound;
 }
 
 /** The hands left at the end, shown in place of the other players' plays. */
@@ -300,18 +296,11 @@ const BIDDING = 1;
 const PLAYING_MOMENT = 2;
 
 /** The reconnect snapshot: the table as it stands; then the in-game pushes are bound, however it went. */
-export class RespGameSceneCommand extends FddzCommand {
-  override execute(n: INotification): void {
-    try {
-      const push = this.checked(n, SNAPSHOT);
-      if (push) this.restore(push);
-    } finally {
-      this.global._isResume = false;
-      this.model?.RegisterCommonCommand();
-    }
-  }
+export class RespGameSceneCommand extends GameSceneBase<GameViewProxy, GameLogicProxy> {
+  protected readonly table = FDDZ_TABLE;
+  protected readonly snapshot = SNAPSHOT;
 
-  private restore(push: Record<string, any>): void {
+  protected restore(push: Record<string, any>): void {
     this.global.setVoiceMessageUploadId(push.attacksign);
     const list = push.playerinfolist as Record<string, any>[] | undefined;
     if (!list || list.length === 0) return;

@@ -1,36 +1,34 @@
 import type { INotification } from "../../../../platform/mvc";
-import { FddzCommand } from "./FddzTable";
+import {
+  ChallengeSitDownRequestBase,
+  ChangeSeatRequestBase,
+  GameReadyRequestBase,
+  GameSceneRequestBase,
+  SitDownRequestBase,
+  StandUpRequestBase,
+} from "../../common/table/requests";
+import { FDDZ_TABLE, FddzCommand } from "./FddzTable";
 
 /** A seat at a table the server picks. */
-export class ReqSitDownCommand extends FddzCommand {
-  override execute(): void {
-    this.model.doSitDown(-1, -1);
-  }
+export class ReqSitDownCommand extends SitDownRequestBase {
+  protected readonly table = FDDZ_TABLE;
 }
 
 /** Another table and seat, as the server picks. */
-export class ReqChangeSeatCommand extends FddzCommand {
-  override execute(): void {
-    this.model.doChangeSeat(-1, -1);
-  }
+export class ReqChangeSeatCommand extends ChangeSeatRequestBase {
+  protected readonly table = FDDZ_TABLE;
 }
 
-export class ReqGameReadyCommand extends FddzCommand {
-  override execute(): void {
-    this.model.doGameReady(this.myId());
-  }
+export class ReqGameReadyCommand extends GameReadyRequestBase {
+  protected readonly table = FDDZ_TABLE;
 }
 
-export class ReqGameSceneCommand extends FddzCommand {
-  override execute(): void {
-    this.model.doGameScene();
-  }
+export class ReqGameSceneCommand extends GameSceneRequestBase {
+  protected readonly table = FDDZ_TABLE;
 }
 
-export class ReqStandUpCommand extends FddzCommand {
-  override execute(): void {
-    this.model.doStandUp();
-  }
+export class ReqStandUpCommand extends StandUpRequestBase {
+  protected readonly table = FDDZ_TABLE;
 }
 
 /** The bid 0 (none) to 3; anything else is not sent. */
@@ -46,10 +44,7 @@ export class ReqUGameInfoCommand extends FddzCommand {
   override execute(): void {}
 }
 
-/** A private room's seat by number (1 to 4). */
-export class ReqChallengeSitDownCommand extends FddzCommand {
-  override execute(n: INotification): void {
-    const seat = Number(n.getBody());
-    if (Number.isInteger(seat) && seat >= 1 && seat <= 4) this.model.doChallengeSitDown(seat);
-  }
+/** A private room's seat, 1 to the seat count. */
+export class ReqChallengeSitDownCommand extends ChallengeSitDownRequestBase {
+  protected readonly table = FDDZ_TABLE;
 }

@@ -1,18 +1,15 @@
 import type { INotification } from "../../../../platform/mvc";
 import { AppEvents } from "../../../AppEvents";
 import { nextHint } from "../../common/table/hint";
+import { cardList, OutCardRequestBase } from "../../common/table/requests";
 import { judgeSelection, type VerdictEngine } from "../../common/table/verdict";
 import { strip } from "../model/grouping";
 import type { GameLogicProxy } from "../model/proxy/GameLogicProxy";
 import type { GameViewProxy } from "../model/proxy/GameViewProxy";
-import { FtkCommand } from "./FtkTable";
+import { FTK_TABLE, FtkCommand } from "./FtkTable";
 
 /** Five-card bombs and stronger are kept out of a follow hint while the rest offers weaker. */
 const BOMB_FIVE = 12;
-
-function cardList(body: unknown): number[] {
-  return Array.isArray(body) ? body.filter((c): c is number => typeof c === "number") : [];
-}
 
 function verdictEngine(engine: GameLogicProxy): VerdictEngine {
   return {
@@ -80,8 +77,6 @@ export class ReqTipCardsCommand extends FtkCommand {
 }
 
 /** Sends the play; no cards is a pass. */
-export class ReqOutCardCommand extends FtkCommand {
-  override execute(n: INotification): void {
-    this.model.doOutCard(cardList(n.getBody()));
-  }
+export class ReqOutCardCommand extends OutCardRequestBase {
+  protected readonly table = FTK_TABLE;
 }

@@ -3,20 +3,25 @@ import { AppEvents } from "../../../AppEvents";
 import { SoundRes } from "../../../SoundRes";
 import { isFlag, isId, isNumber, isText, optional, tableLists } from "../../common/table/pushCheck";
 import {
+  AskOutCardBase,
   ChallengeSitDownBase,
   closestPrecedingSeat,
   GameReadyBase,
+  GameSceneBase,
   markTablePlaying,
   PLAYING,
   passVoiceIndex,
+  RobotBase,
   SEATED,
   ShowCardsBase,
   SitDownBase,
   type SnapshotEntry,
   StandUpBase,
+  UserRankBase,
 } from "../../common/table/pushes";
 import { groupHand, strip, takeOutPlay } from "../model/grouping";
 import type { GameLogicProxy } from "../model/proxy/GameLogicProxy";
+import type { GameViewProxy } from "../model/proxy/GameViewProxy";
 import { FTK_TABLE, FtkCommand, OPEN_HAND } from "./FtkTable";
 
 const M = AppEvents.ftk.mediator;
@@ -104,11 +109,9 @@ export class RespUpdateCardCommand extends FtkCommand {
   }
 }
 
-export class RespAskOutCardCommand extends FtkCommand {
-  override execute(n: INotification): void {
-    const push = this.checked(n, { userid: isId, isfirst: flag, timeout: count });
-    if (push) this.sendNotification(M.askoutcard, push);
-  }
+export class RespAskOutCardCommand extends AskOutCardBase {
+  protected readonly table = FTK_TABLE;
+  protected readonly posted = M.askoutcard;
 }
 
 const one = (path: string) => () => path;
@@ -238,11 +241,9 @@ export class RespUpdateScoreCommand extends FtkCommand {
   }
 }
 
-export class RespUserRankCommand extends FtkCommand {
-  override execute(n: INotification): void {
-    const push = this.checked(n, { userid: isId, ranknum: count });
-    if (push) this.sendNotification(M.respUserRank, push);
-  }
+export class RespUserRankCommand extends UserRankBase {
+  protected readonly table = FTK_TABLE;
+  protected readonly posted = M.respUserRank;
 }
 
 export class RespFriendHandCardCommand extends FtkCommand {
@@ -290,11 +291,9 @@ export class RespGameOverCommand extends FtkCommand {
   }
 }
 
-export class RespRobotCommand extends FtkCommand {
-  override execute(n: INotification): void {
-    const push = this.checked(n, { userid: isId, robot: flag });
-    if (push) this.sendNotification(M.showRobot, push);
-  }
+export class RespRobotCommand extends RobotBase {
+  protected readonly table = FTK_TABLE;
+  protected readonly posted = M.showRobot;
 }
 
 export class RespUGameInfoCommand extends FtkCommand {
@@ -321,18 +320,11 @@ const SNAPSHOT = {
 };
 
 /** The reconnect snapshot: the table as it stands; then the in-game pushes are bound, however it went. */
-export class RespGameSceneCommand extends FtkCommand {
-  override execute(n: INotification): void {
-    try {
-      const push = this.checked(n, SNAPSHOT);
-      if (push) this.restore(push);
-    } finally {
-      this.global._isResume = false;
-      this.model?.RegisterCommonCommand();
-    }
-  }
+export class RespGameSceneCommand extends GameSceneBase<GameViewProxy, GameLogicProxy> {
+  protected readonly table = FTK_TABLE;
+  protected readonly snapshot = SNAPSHOT;
 
-  private restore(push: Record<string, any>): void {
+  protected restore(push: Record<string, any>): void {
     this.global.setVoiceMessageUploadId(push.attacksign);
     const list = push.playerinfolist as Record<string, any>[] | undefined;
     if (!list) return;

@@ -1,29 +1,28 @@
-import type { INotification } from "../../../../platform/mvc";
-import { FtkCommand } from "./FtkTable";
+import {
+  ChallengeSitDownRequestBase,
+  ChangeSeatRequestBase,
+  ChosenSeatRequestBase,
+  GameReadyRequestBase,
+  GameSceneRequestBase,
+  StandUpRequestBase,
+} from "../../common/table/requests";
+import { FTK_TABLE, FtkCommand } from "./FtkTable";
 
 /** Another table and seat, as the server picks. */
-export class ReqChangeSeatCommand extends FtkCommand {
-  override execute(): void {
-    this.model.doChangeSeat(-1, -1);
-  }
+export class ReqChangeSeatCommand extends ChangeSeatRequestBase {
+  protected readonly table = FTK_TABLE;
 }
 
-export class ReqGameReadyCommand extends FtkCommand {
-  override execute(): void {
-    this.model.doGameReady();
-  }
+export class ReqGameReadyCommand extends GameReadyRequestBase {
+  protected readonly table = FTK_TABLE;
 }
 
-export class ReqGameSceneCommand extends FtkCommand {
-  override execute(): void {
-    this.model.doGameScene();
-  }
+export class ReqGameSceneCommand extends GameSceneRequestBase {
+  protected readonly table = FTK_TABLE;
 }
 
-export class ReqStandUpCommand extends FtkCommand {
-  override execute(): void {
-    this.model.doStandUp();
-  }
+export class ReqStandUpCommand extends StandUpRequestBase {
+  protected readonly table = FTK_TABLE;
 }
 
 /** Nothing posts it; kept so the intent has its command. */
@@ -37,18 +36,11 @@ export class ReqFriendCardCommand extends FtkCommand {
   }
 }
 
-/** A seat by number; -1 when none is given. */
-export class ReqSitDownCommand extends FtkCommand {
-  override execute(n: INotification): void {
-    const seat = Number(n.getBody() ?? -1);
-    this.model.doChallengeSitDown(Number.isInteger(seat) ? seat : -1);
-  }
+export class ReqSitDownCommand extends ChosenSeatRequestBase {
+  protected readonly table = FTK_TABLE;
 }
 
-/** A private room's seat, 1 to 4 only. */
-export class ReqChallengeSitDownCommand extends FtkCommand {
-  override execute(n: INotification): void {
-    const seat = Number(n.getBody());
-    if (Number.isInteger(seat) && seat >= 1 && seat <= 4) this.model.doChallengeSitDown(seat);
-  }
+/** A private room's seat, 1 to the seat count. */
+export class ReqChallengeSitDownCommand extends ChallengeSitDownRequestBase {
+  protected readonly table = FTK_TABLE;
 }

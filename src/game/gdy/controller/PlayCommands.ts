@@ -1,6 +1,7 @@
 import type { INotification } from "../../../../platform/mvc";
 import { AppEvents } from "../../../AppEvents";
 import { nextHint } from "../../common/table/hint";
+import { cardList } from "../../common/table/requests";
 import { askWhenSeveral, judgeSelection, type VerdictEngine } from "../../common/table/verdict";
 import type { GdyLogicBase } from "../model/proxy/GdyLogicBase";
 import { GdyCommand } from "./GdyTable";
@@ -18,10 +19,6 @@ function verdictEngine(engine: GdyLogicBase): VerdictEngine {
       return { isBig, readings: replacecards };
     },
   };
-}
-
-function cardList(body: unknown): number[] {
-  return Array.isArray(body) ? body.filter((c): c is number => typeof c === "number") : [];
 }
 
 /** Judges the raised cards: the play button follows. */

@@ -3,9 +3,11 @@ import { AppEvents } from "../../../AppEvents";
 import { SoundRes } from "../../../SoundRes";
 import { isCardByte, isFlag, isId, isNumber, isText, optional, tableLists } from "../../common/table/pushCheck";
 import {
+  AskOutCardBase,
   endOfHand,
   FriendHandCardBase,
   GameReadyBase,
+  GameSceneBase,
   lastPlayedEntry,
   markTablePlaying,
   PLAYING,
@@ -99,11 +101,9 @@ export class RespFavusCommand extends GdyCommand {
   }
 }
 
-export class RespAskOutCardCommand extends GdyCommand {
-  override execute(n: INotification): void {
-    const push = this.checked(n, { userid: isId, isfirst: optional(isFlag), timeout: count });
-    if (push) this.sendNotification(M.askoutcard, push);
-  }
+export class RespAskOutCardCommand extends AskOutCardBase {
+  protected readonly table = GDY_TABLE;
+  protected readonly posted = M.askoutcard;
 }
 
 /** The voice of each kind of play, by the engine's type number. */
@@ -213,19 +213,11 @@ const SNAPSHOT = {
 };
 
 /** The reconnect snapshot: the table as it stands, then the in-game pushes are bound. */
-export class RespGameSceneCommand extends GdyCommand {
-  override execute(n: INotification): void {
-    try {
-      const push = this.checked(n, SNAPSHOT);
-      if (push) this.restore(push);
-    } finally {
-      // However the snapshot went, the table must not stay deaf to the hand.
-      this.global._isResume = false;
-      this.model?.RegisterCommonCommand();
-    }
-  }
+export class RespGameSceneCommand extends GameSceneBase<GameViewProxy, GdyLogicBase> {
+  protected readonly table = GDY_TABLE;
+  protected readonly snapshot = SNAPSHOT;
 
-  private restore(push: Record<string, any>): void {
+  protected restore(push: Record<string, any>): void {
     this.global.setVoiceMessageUploadId(push.attacksign);
     const list = push.playerinfolist as Record<string, any>[] | undefined;
     // No players: no hand is running (an empty list arrives as such).

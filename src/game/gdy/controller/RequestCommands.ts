@@ -1,5 +1,11 @@
 import type { INotification } from "../../../../platform/mvc";
-import { GdyCommand } from "./GdyTable";
+import {
+  ChangeSeatRequestBase,
+  GameReadyRequestBase,
+  GameSceneRequestBase,
+  StandUpRequestBase,
+} from "../../common/table/requests";
+import { GDY_TABLE, GdyCommand } from "./GdyTable";
 
 /** Asks for a seat; an absent, empty or zero seat lets the server pick. */
 export class ReqSitDownCommand extends GdyCommand {
@@ -10,26 +16,18 @@ export class ReqSitDownCommand extends GdyCommand {
 }
 
 /** Another table and seat, as the server picks. */
-export class ReqChangeSeatCommand extends GdyCommand {
-  override execute(): void {
-    this.model.doChangeSeat(-1, -1);
-  }
+export class ReqChangeSeatCommand extends ChangeSeatRequestBase {
+  protected readonly table = GDY_TABLE;
 }
 
-export class ReqGameReadyCommand extends GdyCommand {
-  override execute(): void {
-    this.model.doGameReady(this.myId());
-  }
+export class ReqGameReadyCommand extends GameReadyRequestBase {
+  protected readonly table = GDY_TABLE;
 }
 
-export class ReqGameSceneCommand extends GdyCommand {
-  override execute(): void {
-    this.model.doGameScene();
-  }
+export class ReqGameSceneCommand extends GameSceneRequestBase {
+  protected readonly table = GDY_TABLE;
 }
 
-export class ReqStandUpCommand extends GdyCommand {
-  override execute(): void {
-    this.model.doStandUp();
-  }
+export class ReqStandUpCommand extends StandUpRequestBase {
+  protected readonly table = GDY_TABLE;
 }

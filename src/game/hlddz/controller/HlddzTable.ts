@@ -23,7 +23,3 @@ export const HLDDZ_HALL_VIEW = 1123;
 export abstract class HlddzCommand extends TableCommand<GameViewProxy, GameLogicProxy> {
   protected readonly table = HLDDZ_TABLE;
 }
-
-export function cardList(body: unknown): number[] {
-  return Array.isArray(body) ? body.filter((c): c is number => typeof c === "number") : [];
-}

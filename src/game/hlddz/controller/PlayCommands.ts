@@ -1,9 +1,10 @@
 import type { INotification } from "../../../../platform/mvc";
 import { AppEvents } from "../../../AppEvents";
 import { nextHint } from "../../common/table/hint";
+import { cardList, OutCardRequestBase } from "../../common/table/requests";
 import { judgeSelection, type VerdictEngine } from "../../common/table/verdict";
 import type { GameLogicProxy } from "../model/proxy/GameLogicProxy";
-import { cardList, HlddzCommand } from "./HlddzTable";
+import { HLDDZ_TABLE, HlddzCommand } from "./HlddzTable";
 
 /** The verdict's view of the three-player landlord engine (no wild cards, so no readings). */
 function verdictEngine(engine: GameLogicProxy): VerdictEngine {
@@ -64,8 +65,6 @@ export class ReqTipCardsCommand extends HlddzCommand {
 }
 
 /** Sends the play; no cards is a pass. */
-export class ReqOutCardCommand extends HlddzCommand {
-  override execute(n: INotification): void {
-    this.model.doOutCard(cardList(n.getBody()));
-  }
+export class ReqOutCardCommand extends OutCardRequestBase {
+  protected readonly table = HLDDZ_TABLE;
 }

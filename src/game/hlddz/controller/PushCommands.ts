@@ -4,13 +4,17 @@ import { ResConfig } from "../../../ResConfig";
 import { SoundRes } from "../../../SoundRes";
 import { isCards, isFlag, isId, isNumber, isText, optional, tableLists } from "../../common/table/pushCheck";
 import {
+  AskOutCardBase,
   ChallengeSitDownBase,
   closestPrecedingSeat,
   GameReadyBase,
+  GameSceneBase,
   markTablePlaying,
+  NewRoundBase,
   PLAYING,
   PlayPushBase,
   type PlayVoices,
+  RobotBase,
   SEATED,
   ShowCardsBase,
   SitDownBase,
@@ -225,11 +229,9 @@ export class RespBrightCardResultCommand extends HlddzCommand {
   }
 }
 
-export class RespAskOutCardCommand extends HlddzCommand {
-  override execute(n: INotification): void {
-    const push = this.checked(n, { userid: isId, isfirst: flag, timeout: count });
-    if (push) this.sendNotification(M.askoutcard, push);
-  }
+export class RespAskOutCardCommand extends AskOutCardBase {
+  protected readonly table = HLDDZ_TABLE;
+  protected readonly posted = M.askoutcard;
 }
 
 const one = (path: string) => () => path;
@@ -306,14 +308,9 @@ export class RespOutCardCommand extends PlayPushBase<GameViewProxy, GameLogicPro
   }
 }
 
-export class RespNewRoundCommand extends HlddzCommand {
-  override execute(): void {
-    const model = this.model;
-    model.isNewRound = true;
-    model.setTurnData([], 0, true);
-    model.setNewRound();
-    this.sendNotification(M.setNewRound);
-  }
+export class RespNewRoundCommand extends NewRoundBase {
+  protected readonly table = HLDDZ_TABLE;
+  protected readonly posted = M.setNewRound;
 }
 
 /** The hands left at the end, shown for the other players. */
@@ -346,11 +343,9 @@ export class RespGameOverCommand extends HlddzCommand {
   }
 }
 
-export class RespRobotCommand extends HlddzCommand {
-  override execute(n: INotification): void {
-    const push = this.checked(n, { userid: isId, robot: flag });
-    if (push) this.sendNotification(M.showRobot, push);
-  }
+export class RespRobotCommand extends RobotBase {
+  protected readonly table = HLDDZ_TABLE;
+  protected readonly posted = M.showRobot;
 }
 
 const SNAPSHOT = {
@@ -378,18 +373,11 @@ const PLAYING_MOMENT = 3;
 const DOUBLING = 4;
 
 /** The reconnect snapshot: the table as it stands; then the in-game pushes are bound, however it went. */
-export class RespGameSceneCommand extends HlddzCommand {
-  override execute(n: INotification): void {
-    try {
-      const push = this.checked(n, SNAPSHOT);
-      if (push) this.restore(push);
-    } finally {
-      this.global._isResume = false;
-      this.model?.RegisterCommonCommand();
-    }
-  }
+export class RespGameSceneCommand extends GameSceneBase<GameViewProxy, GameLogicProxy> {
+  protected readonly table = HLDDZ_TABLE;
+  protected readonly snapshot = SNAPSHOT;
 
-  private restore(push: Record<string, any>): void {
+  protected restore(push: Record<string, any>): void {
     this.global.setVoiceMessageUploadId(push.attacksign);
     const list = push.playerinfolist as Record<string, any>[] | undefined;
     if (!list) return;

@@ -1,45 +1,38 @@
 import type { INotification } from "../../../../platform/mvc";
-import { HlddzCommand } from "./HlddzTable";
+import {
+  ChallengeSitDownRequestBase,
+  ChangeSeatRequestBase,
+  ChosenSeatRequestBase,
+  GameReadyRequestBase,
+  GameSceneRequestBase,
+  StandUpRequestBase,
+} from "../../common/table/requests";
+import { HLDDZ_TABLE, HlddzCommand } from "./HlddzTable";
 
 /** Another table and seat, as the server picks. */
-export class ReqChangeSeatCommand extends HlddzCommand {
-  override execute(): void {
-    this.model.doChangeSeat(-1, -1);
-  }
+export class ReqChangeSeatCommand extends ChangeSeatRequestBase {
+  protected readonly table = HLDDZ_TABLE;
 }
 
-export class ReqGameReadyCommand extends HlddzCommand {
-  override execute(): void {
-    this.model.doGameReady();
-  }
+export class ReqGameReadyCommand extends GameReadyRequestBase {
+  protected readonly table = HLDDZ_TABLE;
 }
 
-export class ReqGameSceneCommand extends HlddzCommand {
-  override execute(): void {
-    this.model.doGameScene();
-  }
+export class ReqGameSceneCommand extends GameSceneRequestBase {
+  protected readonly table = HLDDZ_TABLE;
 }
 
-export class ReqStandUpCommand extends HlddzCommand {
-  override execute(): void {
-    this.model.doStandUp();
-  }
+export class ReqStandUpCommand extends StandUpRequestBase {
+  protected readonly table = HLDDZ_TABLE;
 }
 
-/** A seat by number; -1 when none is given. */
-export class ReqSitDownCommand extends HlddzCommand {
-  override execute(n: INotification): void {
-    const seat = Number(n.getBody() ?? -1);
-    this.model.doChallengeSitDown(Number.isInteger(seat) ? seat : -1);
-  }
+export class ReqSitDownCommand extends ChosenSeatRequestBase {
+  protected readonly table = HLDDZ_TABLE;
 }
 
-/** A private room's seat, 1 to 3 only. */
-export class ReqChallengeSitDownCommand extends HlddzCommand {
-  override execute(n: INotification): void {
-    const seat = Number(n.getBody());
-    if (Number.isInteger(seat) && seat >= 1 && seat <= 3) this.model.doChallengeSitDown(seat);
-  }
+/** A private room's seat, 1 to the seat count. */
+export class ReqChallengeSitDownCommand extends ChallengeSitDownRequestBase {
+  protected readonly table = HLDDZ_TABLE;
 }
 
 function flagOf(n: INotification): boolean {
