@@ -1,4 +1,9 @@
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
 import { defineConfig, type Plugin, type ViteDevServer } from "vite";
+import { DataTable } from "./src/DataTable/DataTable";
+import { PRELOAD_PACK, preloadPackPaths } from "./src/preloadPack";
 
 type DevServerModule = typeof import("./test/support/devServer");
 type RunningDevServer = Awaited<ReturnType<DevServerModule["DevServer"]["start"]>>;
@@ -60,6 +65,62 @@ function devServerPlugin(): Plugin {
   };
 }
 
+/** Packs the files the start-up reads into one (src/preloadPack.ts), in a build only. */
+function preloadPackPlugin(): Plugin {
+  let root = ".";
+  let publicDir = "assets";
+  return {
+    name: "hall-preload-pack",
+    apply: "build",
+    configResolved(config) {
+      root = config.root;
+      publicDir = config.publicDir;
+    },
+    generateBundle() {
+      DataTable.Init();
+      // A row without its file (animations the client draws itself) is held as null: no request asks for it.
+      const files: Record<string, string | null> = {};
+      const missing: string[] = [];
+      for (const path of preloadPackPaths(DataTable.AssetsPathDataTableMap.values())) {
+        const file = join(publicDir || join(root, "assets"), path);
+        if (existsSync(file)) files[path] = readFileSync(file, "utf8");
+        else {
+          files[path] = null;
+          missing.push(path);
+        }
+      }
+      this.info(`${PRELOAD_PACK}: ${Object.keys(files).length} files, ${missing.length} of them absent`);
+      this.emitFile({ type: "asset", fileName: PRELOAD_PACK, source: JSON.stringify(files) });
+    },
+  };
+}
+
+/** The first script's limit, gzipped; no chunk may pass the second. */
+export const FIRST_CHUNK_LIMIT_KB = 150;
+export const CHUNK_LIMIT_KB = 250;
+
+/** Prints the script chunks with their gzipped sizes and says which pass their limits. */
+function chunkReportPlugin(): Plugin {
+  return {
+    name: "hall-chunk-report",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      const rows: string[] = [];
+      for (const out of Object.values(bundle)) {
+        if (out.type !== "chunk") continue;
+        const kb = gzipSync(out.code).length / 1024;
+        const limit = out.isEntry ? FIRST_CHUNK_LIMIT_KB : CHUNK_LIMIT_KB;
+        const over = kb > limit ? `  OVER ${limit} kB` : "";
+        rows.push(
+          `${out.isEntry ? "first" : "chunk"}  ${kb.toFixed(1).padStart(6)} kB gzipped  ${out.fileName}${over}`,
+        );
+        if (over) this.warn(`${out.fileName} is ${kb.toFixed(1)} kB gzipped, over its ${limit} kB`);
+      }
+      this.info(`script chunks:\n${rows.sort().join("\n")}`);
+    },
+  };
+}
+
 // The project's own files (prefabs, scenes, pictures, sounds) are served from the page's root,
 // at the paths the asset tables name, and copied beside the bundle on build.
 export default defineConfig({
@@ -71,5 +132,5 @@ export default defineConfig({
   build: { assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf)$/i.test(file) ? false : undefined) },
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173 },
-  plugins: [devServerPlugin()],
+  plugins: [devServerPlugin(), preloadPackPlugin(), chunkReportPlugin()],
 });

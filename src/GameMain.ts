@@ -2,9 +2,10 @@ import { type Node, registerScript, Script } from "../platform/engine";
 import { AppFacade } from "./AppFacade";
 import { AppGlobals } from "./AppGlobals";
 import { DataTable } from "./DataTable/DataTable";
+import { START_SCENE_FILE } from "./preloadPack";
 
 /** The start scene of the client. */
-export const START_SCENE = "scenes/MainScene.ls";
+export const START_SCENE = START_SCENE_FILE;
 
 /** Steps of the boot that belong to screens built later (view and scene managers, the load view). */
 export interface BootHooks {

@@ -1,4 +1,4 @@
-import { getEngine, getLoader, type Node, Prefab } from "../platform/engine";
+import { fetchSource, getEngine, getLoader, type Node, Prefab, packedSource } from "../platform/engine";
 import { setNativeNotificationSink } from "../platform/native";
 import { setTextFaces, setupBrowserPlatform } from "../platform/renderer";
 import { AppFacade } from "./AppFacade";
@@ -6,26 +6,13 @@ import { installArt } from "./art";
 import { installEffects } from "./art/effects";
 import { DISPLAY_FACE, TEXT_FACE } from "./art/look";
 import { installSounds } from "./art/sounds";
-import { viewBootHooks } from "./common/view";
+import { loadChunk, setChunkLoaders } from "./common/chunks";
+import { viewBootHooks } from "./common/view/boot";
 import { addBootHooks, START_SCENE } from "./GameMain";
 import { joinSignIn } from "./lobby/signIn";
-import { isProductionBuild, settings } from "./settings";
-// The Gandengyan table's view scripts, named by its prefabs.
-import "./game/gdy/view";
+import { PRELOAD_PACK } from "./preloadPack";
 import { ConchBridge } from "./sdk/ConchBridge";
-// Downloaded voice files are played by the native side.
-import "./sdk/voiceMessage";
-// The 3D mahjong table's scripts.
-import "./game/wolk/scene3d";
-// The mahjong table's 2D view scripts.
-import "./game/wolk/view";
-import "./game/dadun/view";
-// The four-player landlord table's view scripts.
-import "./game/fddz/view";
-// The three-player landlord table's view scripts.
-import "./game/hlddz/view";
-// The 510K table's view scripts.
-import "./game/ftk/view";
+import { isProductionBuild, settings } from "./settings";
 
 // Every picture is drawn by the client itself (src/art); none is fetched.
 installArt({ labels: settings.artLabels });
@@ -33,6 +20,8 @@ setTextFaces(TEXT_FACE, DISPLAY_FACE);
 // The address may ask for a simulated native side under the development server only, never in a build.
 const { view } = setupBrowserPlatform({ simulateNative: !isProductionBuild });
 const stage = view.stage;
+// The shipped build reads the start-up's prefabs from one pack.
+if (isProductionBuild) getLoader().setSource(packedSource(fetchSource(), PRELOAD_PACK));
 // Every sound is synthesised: no sound file is asked for; a missing animation plays a drawn effect.
 installSounds();
 installEffects();
@@ -48,6 +37,31 @@ function fitToScreen(scene: Node): void {
   if (!uiBase) return;
   cover(uiBase);
   for (const layer of uiBase.children) cover(layer);
+}
+
+// The sign-in road is in this script; the lobby (with the 3D layer) and each game come in chunks of their own,
+// fetched when a screen of theirs opens (and ahead of it: the lobby behind the login view, the games in the lobby).
+setChunkLoaders({
+  lobby: async () => {
+    const [three, lobby] = await Promise.all([
+      import("../platform/renderer/browserThree"),
+      import("./lobby/lobbyChunk"),
+    ]);
+    three.installBrowserThree(view);
+    lobby.joinThreeLayer();
+  },
+  gdy: () => afterLobby(() => import("./game/gdy/view")),
+  fddz: () => afterLobby(() => import("./game/fddz/view")),
+  dadun: () => afterLobby(() => import("./game/dadun/view")),
+  hlddz: () => afterLobby(() => import("./game/hlddz/view")),
+  ftk: () => afterLobby(() => import("./game/ftk/view")),
+  wolk: () => afterLobby(() => Promise.all([import("./game/wolk/view"), import("./game/wolk/scene3d")])),
+});
+
+/** A game's code stands on the lobby's: that comes first. */
+async function afterLobby(load: () => Promise<unknown>): Promise<unknown> {
+  if (!(await loadChunk("lobby"))) throw new Error("the lobby's chunk is not loaded");
+  return load();
 }
 
 addBootHooks({ initNative: () => ConchBridge.BridgeCall() });

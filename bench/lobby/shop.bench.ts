@@ -3,6 +3,7 @@ import { AppEvents } from "../../src/AppEvents";
 import { UIBaseMgr } from "../../src/common/view";
 import { TarvelConfig } from "../../src/TarvelConfig";
 import "../../src/lobby/signIn";
+import "../../src/lobby/lobbyChunk";
 import { DEV_PRODUCTS } from "../../test/support/devServer";
 import { makeSession } from "../../test/support/session";
 import { createViewHarness } from "../../test/support/views";

@@ -2,6 +2,7 @@ import { bench, describe } from "vitest";
 import { AppFacade } from "../../src/AppFacade";
 import { UIBaseMgr } from "../../src/common/view";
 import "../../src/lobby/signIn";
+import "../../src/lobby/lobbyChunk";
 import { createViewHarness } from "../../test/support/views";
 
 // The login view's opening: a new instance of its loaded prefab, its buttons found and set by channel, the tick,

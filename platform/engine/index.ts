@@ -65,6 +65,7 @@ export {
   memorySource,
   normalizeResourcePath,
   type ProgressCallback,
+  packedSource,
   type ResourceKind,
   SoundAsset,
   setLoader,
@@ -88,7 +89,15 @@ export {
   registerPlaceholderArt,
 } from "./placeholderArt";
 export { Pool } from "./pool";
-export { buildNode, type NodeRecord, Prefab, placeholderPrefab, registerNodeType, unknownScripts } from "./prefab";
+export {
+  buildNode,
+  type NodeRecord,
+  Prefab,
+  placeholderPrefab,
+  registerNodeType,
+  unknownScripts,
+  unregisteredNames,
+} from "./prefab";
 export { type Engine, type EngineOptions, getEngine, setupEngine, stepEngine } from "./runtime";
 export {
   getComponent,

@@ -45,6 +45,43 @@ export function fetchSource(base = ""): FileSource {
 }
 
 /**
+ * Files of a pack (one JSON object of text files by path, read once, the first time any file is asked for) in front
+ * of `files`: a path the pack holds is answered from it, any other from `files`. A path held as null is a file known
+ * to be absent: it is answered as missing without a request. A pack that cannot be read or is not such an object
+ * leaves every read to `files`.
+ */
+export function packedSource(files: FileSource, packPath: string): FileSource {
+  let pack: Promise<ReadonlyMap<string, string | null>> | null = null;
+  const readPack = async (): Promise<ReadonlyMap<string, string | null>> => {
+    const held = new Map<string, string | null>();
+    try {
+      const text = await files.read(packPath, "text");
+      const json: unknown = typeof text === "string" ? JSON.parse(text) : null;
+      if (json && typeof json === "object" && !Array.isArray(json)) {
+        for (const [path, content] of Object.entries(json)) {
+          const key = normalizeResourcePath(path);
+          if (key !== null && (typeof content === "string" || content === null)) held.set(key, content);
+        }
+      } else {
+        console.warn(`[loader] pack ${packPath} not read: files load one by one`);
+      }
+    } catch {
+      console.warn(`[loader] pack ${packPath} not read: files load one by one`);
+    }
+    return held;
+  };
+  return {
+    async read(path, kind) {
+      pack ??= readPack();
+      const held = (await pack).get(normalizeResourcePath(path) ?? "");
+      if (held === undefined) return files.read(path, kind);
+      if (held === null) return null;
+      return kind === "text" ? held : new TextEncoder().encode(held);
+    },
+  };
+}
+
+/**
  * A resource path in the loader's form: forward slashes, no leading "./" or "/". Null for paths
  * that would climb out of the resource root ("..") or are empty; web addresses are kept as given.
  */

@@ -133,6 +133,20 @@ function buildOne(record: NodeRecord, links: PendingLink[]): Node {
 
 setRecordBuilder((record) => buildNode(record as NodeRecord));
 
+/** The script and node kind names a record tree uses that nothing is registered for yet. */
+export function unregisteredNames(record: NodeRecord): string[] {
+  const missing = new Set<string>();
+  const walk = (r: NodeRecord) => {
+    if (typeof r.type === "string" && r.type && !nodeTypes.has(r.type)) missing.add(r.type);
+    if (Array.isArray(r.scripts))
+      for (const s of r.scripts)
+        if (isRecord(s) && typeof s.name === "string" && !getScriptClass(s.name)) missing.add(s.name);
+    if (Array.isArray(r.children)) for (const c of r.children) if (isRecord(c)) walk(c as NodeRecord);
+  };
+  if (isRecord(record)) walk(record);
+  return [...missing];
+}
+
 /** A loaded prefab file: each `create()` gives a new node tree with new scripts. */
 export class Prefab {
   /** True for the stand-in of a missing animation file. */
@@ -149,6 +163,15 @@ export class Prefab {
   create(): Node {
     return buildNode(this.json);
   }
+
+  /** Whether every script and node kind the file names is registered (its code is loaded). */
+  isReady(): boolean {
+    // Names are never unregistered, so a ready file stays ready.
+    if (!this.ready) this.ready = unregisteredNames(this.json).length === 0;
+    return this.ready;
+  }
+
+  private ready = false;
 }
 
 /** The stand-in of a missing animation: a visible box named after the file, with no scripts. */

@@ -13,8 +13,6 @@ import { browserSocketFactory } from "../net/browser";
 import { BrowserSound, setSoundPlayer } from "../sound";
 import { engineScheduler, fromFileSource, registerSpineNodeTypes, SpineLoader, setSpineLoader } from "../spine";
 import { BrowserStorage, createCredentialStore, MemoryStorage, setCredentialStore, setStorage } from "../storage";
-import { drawScenes, registerThreeTypes, setRenderBackend } from "../three";
-import { WebGLBackend } from "../three/webgl";
 import { BrowserStage } from "./browserStage";
 
 export interface BrowserPlatformOptions {
@@ -34,8 +32,6 @@ export interface BrowserPlatformOptions {
 
 export interface BrowserPlatform {
   view: BrowserStage;
-  /** The 3D layer's WebGL drawing. */
-  three: WebGLBackend;
   native: NativeRuntime | null;
 }
 
@@ -56,7 +52,7 @@ function simulationFromAddress(search: string): SimulatedNative | null {
  * Sets up the platform for the browser: WebSocket transport with events pumped by the frame loop,
  * localStorage, the credential store, sound, the system browser, the native shell when the page
  * runs inside one, the engine's file source, and the stage drawn in the page and driven by the
- * display's frames. Returns the running stage view and the native runtime in use (null for none).
+ * display's frames. The 3D layer comes later, with the code that needs it (`installBrowserThree`). Returns the running stage view and the native runtime in use (null for none).
  */
 export function setupBrowserPlatform(options: BrowserPlatformOptions = {}): BrowserPlatform {
   const doc = document;
@@ -94,15 +90,10 @@ export function setupBrowserPlatform(options: BrowserPlatformOptions = {}): Brow
   engine.loader.setSource(files);
   setSpineLoader(new SpineLoader(fromFileSource(files), engineScheduler()));
   registerSpineNodeTypes();
-  registerThreeTypes(engine.loader);
 
   const view = new BrowserStage({ container, assetBase });
-  // One WebGL canvas under the 2D stage, drawn after each engine step.
-  const three = new WebGLBackend(view.underlay, { assetBase, elementOf: (node) => view.renderer.elementOf(node) });
-  setRenderBackend(three);
-  view.addDrawHook(drawScenes);
   view.start();
-  return { view, native, three };
+  return { view, native };
 }
 
 function assetUrl(base: string, path: string): string {

@@ -20,42 +20,65 @@ const CELL = 256;
  * and says so once.
  */
 export class WebGLBackend implements RenderBackend {
-  readonly canvas: HTMLCanvasElement;
-  readonly renderer: THREE.WebGLRenderer | null;
+  private readonly container: HTMLElement;
+  private readonly doc: Document;
   private readonly assetBase: string;
   private readonly pixelRatio: number;
   private width = 0;
   private height = 0;
   private failed = false;
+  /** The renderer could not be made (no WebGL): nothing is drawn, and it is not tried again. */
+  private noWebGL = false;
+  private shownCanvas: HTMLCanvasElement | null = null;
+  private made: THREE.WebGLRenderer | null = null;
   private readonly elementOf: (node: Node) => HTMLElement | null;
   /** 2D canvases showing render textures, by the node they are shown in. */
   private readonly copies = new Map<Node, { canvas: HTMLCanvasElement; pixels: Uint8Array | null }>();
 
   constructor(container: HTMLElement, options: WebGLBackendOptions = {}) {
-    const doc = container.ownerDocument;
+    this.container = container;
+    this.doc = container.ownerDocument;
     this.assetBase = options.assetBase ?? "";
     this.elementOf = options.elementOf ?? (() => null);
-    this.pixelRatio = options.pixelRatio ?? doc.defaultView?.devicePixelRatio ?? 1;
-    this.canvas = doc.createElement("canvas");
-    this.canvas.dataset.three = "";
-    Object.assign(this.canvas.style, { position: "absolute", left: "0", top: "0", width: "100%", height: "100%" });
-    container.appendChild(this.canvas);
-    let renderer: THREE.WebGLRenderer | null = null;
+    this.pixelRatio = options.pixelRatio ?? this.doc.defaultView?.devicePixelRatio ?? 1;
+  }
+
+  /** The WebGL canvas; null until the first scene with a camera is drawn. */
+  get canvas(): HTMLCanvasElement | null {
+    return this.shownCanvas;
+  }
+
+  /** The renderer; null until the first scene with a camera is drawn, or without WebGL. */
+  get renderer(): THREE.WebGLRenderer | null {
+    return this.made;
+  }
+
+  /** Makes the canvas and the renderer once, when something is first to be drawn (a context costs memory and time). */
+  private ensureRenderer(): THREE.WebGLRenderer | null {
+    if (this.made || this.noWebGL) return this.made;
+    const canvas = this.doc.createElement("canvas");
+    canvas.dataset.three = "";
+    Object.assign(canvas.style, { position: "absolute", left: "0", top: "0", width: "100%", height: "100%" });
+    this.container.appendChild(canvas);
+    this.shownCanvas = canvas;
     try {
-      renderer = new THREE.WebGLRenderer({ canvas: this.canvas, antialias: true, alpha: true });
+      const renderer = new THREE.WebGLRenderer({ canvas, antialias: true, alpha: true });
       renderer.autoClear = false;
       renderer.setPixelRatio(this.pixelRatio);
       renderer.setClearColor(0x000000, 0);
+      this.made = renderer;
     } catch (e) {
       console.error("3D: no WebGL, the 3D scenes are not drawn", e);
-      renderer = null;
+      this.noWebGL = true;
     }
-    this.renderer = renderer;
+    return this.made;
   }
 
   draw(scenes: readonly DrawnScene[]): void {
-    const r = this.renderer;
-    if (!r || this.failed) return;
+    if (this.failed) return;
+    if (!this.made && !scenes.some((s) => s.cameras.length > 0)) return;
+    const r = this.ensureRenderer();
+    if (!r) return;
     try {
       this.fit(r);
       r.setRenderTarget(null);
@@ -89,7 +112,7 @@ export class WebGLBackend implements RenderBackend {
   }
 
   paintFaces(texture: THREE.Texture, faces: readonly FaceArt[], cols: number, rows: number): void {
-    const canvas = this.canvas.ownerDocument.createElement("canvas");
+    const canvas = this.doc.createElement("canvas");
     canvas.width = CELL * Math.max(1, cols);
     canvas.height = CELL * Math.max(1, rows);
     const g = canvas.getContext("2d");
@@ -114,7 +137,7 @@ export class WebGLBackend implements RenderBackend {
   }
 
   loadPicture(texture: THREE.Texture, path: string): void {
-    const img = this.canvas.ownerDocument.createElement("img");
+    const img = this.doc.createElement("img");
     img.crossOrigin = "anonymous";
     img.onload = () => {
       texture.image = img;
@@ -125,9 +148,9 @@ export class WebGLBackend implements RenderBackend {
 
   /** Draws `scenes` and reads the colour at a screen point (CSS pixels from the top left), for checks. */
   readPixel(scenes: readonly DrawnScene[], x: number, y: number): [number, number, number, number] | null {
-    const r = this.renderer;
-    if (!r) return null;
     this.draw(scenes);
+    const r = this.made;
+    if (!r) return null;
     const gl = r.getContext();
     const px = new Uint8Array(4);
     const dx = Math.floor(x * this.pixelRatio);
@@ -149,7 +172,7 @@ export class WebGLBackend implements RenderBackend {
       }
       const { width: w, height: h } = rt.target;
       if (!copy) {
-        const canvas = this.canvas.ownerDocument.createElement("canvas");
+        const canvas = this.doc.createElement("canvas");
         canvas.dataset.renderTexture = rt.name;
         Object.assign(canvas.style, { position: "absolute", left: "0", top: "0", width: "100%", height: "100%" });
         copy = { canvas, pixels: null };
@@ -177,8 +200,8 @@ export class WebGLBackend implements RenderBackend {
   }
 
   dispose(): void {
-    this.renderer?.dispose();
-    this.canvas.remove();
+    this.made?.dispose();
+    this.shownCanvas?.remove();
   }
 
   private fit(r: THREE.WebGLRenderer): void {

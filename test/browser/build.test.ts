@@ -1,10 +1,12 @@
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "playwright-core";
 import { build, type PreviewServer, preview } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { CHUNK_LIMIT_KB, FIRST_CHUNK_LIMIT_KB } from "../../vite.config";
 import { CHROMIUM_ARGS, chromiumPath, freePort } from "../support/browser";
 import { at } from "../support/browserPage";
 
@@ -49,6 +51,40 @@ afterAll(async () => {
 });
 
 describe("the shipped build", () => {
+  it("ships a first script under its limit, and no chunk over the other", () => {
+    const html = readFileSync(join(outDir, "index.html"), "utf8");
+    const first = /<script[^>]+src="\/?([^"]+\.js)"/.exec(html)?.[1];
+    expect(first).toBeTruthy();
+    const kb = (file: string) => gzipSync(readFileSync(join(outDir, file))).length / 1024;
+    expect(kb(first!)).toBeLessThan(FIRST_CHUNK_LIMIT_KB);
+    const over = readdirSync(join(outDir, "assets"))
+      .filter((f) => f.endsWith(".js") && kb(`assets/${f}`) > CHUNK_LIMIT_KB)
+      .map((f) => `${f}: ${kb(`assets/${f}`).toFixed(1)} kB`);
+    expect(over).toEqual([]);
+  });
+
+  it("reaches the login view asking only for files that exist, with no 3D canvas, and the lobby's code after it", async () => {
+    const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+    const failed: string[] = [];
+    const asked: string[] = [];
+    page.on("request", (r) => asked.push(new URL(r.url()).pathname));
+    page.on("response", (r) => {
+      if (r.status() >= 400) failed.push(`${r.status()} ${new URL(r.url()).pathname}`);
+    });
+    page.on("requestfailed", (r) => failed.push(`failed ${new URL(r.url()).pathname}`));
+    await page.goto(base);
+    await page.waitForSelector(at("loginView"), { timeout: 30000 });
+    const beforeLogin = asked.length;
+    expect(asked.filter((p) => p.endsWith(".lh") || p.endsWith(".ls"))).toEqual([]);
+    expect(asked.filter((p) => /\.(png|jpe?g|webp)$/.test(p))).toEqual([]);
+    expect(await page.locator("canvas[data-three]").count()).toBe(0);
+    // The lobby's chunk comes while the login view shows.
+    await expect.poll(() => asked.some((p) => /lobbyChunk-.*\.js$/.test(p)), { timeout: 15000 }).toBe(true);
+    expect(failed).toEqual([]);
+    expect(beforeLogin).toBeLessThan(20);
+    await page.close();
+  });
+
   it("takes no simulated native side from the address", async () => {
     const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
     await page.goto(`${base}?native=android`);

@@ -30,6 +30,8 @@ function openTable(page: Page): Promise<[number, number]> {
     page,
     `const engine = await load("/platform/engine/index.ts");
     const { Scene3dMgr } = await load("/src/common/scene/Scene3dMgr.ts");
+    // The 3D layer's code comes with the lobby's chunk.
+    await (await load("/src/common/chunks/index.ts")).loadChunk("lobby");
     await engine.getLoader().loadAsync("scenes/games/gamesPoker/prefab/pokerGameView.lh");
     Scene3dMgr.instance.open(1921);
     const camera = Scene3dMgr.instance.getScene(1921).getChildByName("Camera");
@@ -51,9 +53,11 @@ function pixel(page: Page, x: number, y: number): Promise<Pixel> {
 describe("scene 1921 in a browser", () => {
   it("draws the desk at its projected point and the clear colour in an empty corner, under a message box", async () => {
     const { page, errors } = await openClient(run);
-    expect(await page.locator("canvas[data-three]").count()).toBe(1);
+    // No WebGL canvas before a scene with a camera is shown: the login view has none.
+    expect(await page.locator("canvas[data-three]").count()).toBe(0);
 
     const desk = await openTable(page);
+    await page.waitForSelector("canvas[data-three]", { state: "attached" });
     expect(desk[0]).toBeGreaterThan(0);
     expect(desk[0]).toBeLessThan(1334);
     const [r, g, b, a] = await pixel(page, desk[0], desk[1]);
@@ -91,7 +95,8 @@ describe("scene 1921 in a browser", () => {
     await page.waitForSelector('[data-node="UIBase"]', { timeout: 20000 });
     await inPage(
       page,
-      `const engine = await load("/platform/engine/index.ts");
+      `await (await load("/src/common/chunks/index.ts")).loadChunk("lobby");
+      const engine = await load("/platform/engine/index.ts");
       const three = await load("/platform/three/index.ts");
       const stage = engine.getStage();
       const scene = engine.buildNode({ type: "Scene3D", name: "figureScene", children: [

@@ -14,6 +14,7 @@ import { BoxPrefab, UIBaseMgr } from "../../src/common/view";
 import { DataTable } from "../../src/DataTable/DataTable";
 import type { PayView } from "../../src/lobby/view/PayView";
 import "../../src/lobby/signIn";
+import "../../src/lobby/lobbyChunk";
 import { TarvelConfig } from "../../src/TarvelConfig";
 import { EventMgr } from "../../src/Util/EventMgr";
 import type { DevHandlerTable, DevWallet } from "./devServer";

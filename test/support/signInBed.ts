@@ -16,6 +16,7 @@ import { Scene3dMgr } from "../../src/common/scene/Scene3dMgr";
 import { UIBaseMgr, viewBootHooks } from "../../src/common/view";
 import { addBootHooks, START_SCENE, setBootHooks } from "../../src/GameMain";
 import { SignInKeys } from "../../src/lobby/model/signInStorage";
+import "../../src/lobby/lobbyChunk";
 import { joinSignIn } from "../../src/lobby/signIn";
 import { LoginView } from "../../src/lobby/view/LoginView";
 import { settings } from "../../src/settings";

@@ -1,9 +1,12 @@
-import type { Node } from "../../../platform/engine";
+import { buildNode, type Node, Prefab } from "../../../platform/engine";
 import { DataTable } from "../../DataTable/DataTable";
 import { EventMgr } from "../../Util/EventMgr";
 import { ResLoader } from "../../Util/ResLoader";
 import { Timer } from "../../Util/Timer";
+import { chunkOfPath, loadChunk } from "../chunks";
 import { destroyTree } from "../view/release";
+import { showMessageBox } from "../view/UIBase";
+import { CHUNK_FAILED_TEXT, UIBaseMgr } from "../view/UIBaseMgr";
 import { Scene3d } from "./Scene3d";
 
 function isNode(v: unknown): v is Node {
@@ -27,10 +30,33 @@ export class Scene3dMgr {
   scene3d: Node | null = null;
   /** 3D scene id → the node of the open scene. */
   readonly scene3dPool = new Map<number, Node>();
+  /** Scenes asked for while their code is fetched, with their latest parameter. */
+  private readonly waiting = new Map<number, unknown>();
 
   init(root: Node | null | undefined): void {
     this.scene3d = root ?? null;
     this.scene3dPool.clear();
+    this.waiting.clear();
+  }
+
+  /**
+   * Once the 3D layer's code is in: a root that the start scene built before it (a plain node standing in for the
+   * 3D root) is replaced by a real one in its place, under the same name.
+   */
+  adoptThreeLayer(isRoot3D: (node: Node) => boolean): void {
+    const old = this.scene3d;
+    if (!old || old.destroyed || isRoot3D(old)) return;
+    const root = buildNode({ type: "Scene3D", name: old.name });
+    if (!isRoot3D(root)) {
+      destroyTree(root);
+      return;
+    }
+    const parent = old.parent;
+    if (parent) parent.addChildAt(root, parent.getChildIndex(old));
+    for (const child of [...old.children]) root.addChild(child);
+    old.removeSelf();
+    destroyTree(old);
+    this.scene3d = root;
   }
 
   getScene3D(): Node | null {
@@ -47,11 +73,39 @@ export class Scene3dMgr {
     const row = DataTable.Scene3dDataTableMap.get(id);
     const root = this.scene3d;
     if (!row?.path || !root || root.destroyed) return;
+    const prefab = ResLoader.instance.getResById(row.path);
+    if (this.waiting.has(id) || (prefab instanceof Prefab && !prefab.isReady())) {
+      this.openOnceLoaded(id, row.path, param);
+      return;
+    }
     const node = ResLoader.instance.getResCloneById(row.path);
     if (!isNode(node)) return;
     // In the pool before set-up, so the scene's own onOpened can reach it by id.
     this.scene3dPool.set(id, node);
     this.setUp(id, node, param);
+  }
+
+  /** Fetches the chunk of the scene's code, then opens it unless it was closed meanwhile. */
+  private openOnceLoaded(id: number, assetId: number, param: unknown): void {
+    const asked = this.waiting.has(id);
+    this.waiting.set(id, param);
+    if (asked) return;
+    const chunk = chunkOfPath(ResLoader.instance.getUrlById(assetId) ?? "");
+    void loadChunk(chunk).then((ok) => {
+      if (!this.waiting.has(id)) return;
+      const latest = this.waiting.get(id);
+      this.waiting.delete(id);
+      const prefab = ResLoader.instance.getResById(assetId);
+      if (!ok || (prefab instanceof Prefab && !prefab.isReady())) {
+        console.error(
+          `[scenes] scene ${id} not opened: the code of chunk "${chunk}" is ${ok ? "incomplete" : "not loaded"}`,
+        );
+        showMessageBox(UIBaseMgr.instance.getTipUi(), CHUNK_FAILED_TEXT, 1, null);
+        return;
+      }
+      if (this !== Scene3dMgr._instance) return;
+      this.open(id, latest);
+    });
   }
 
   private setUp(id: number, node: Node, param: unknown): void {
@@ -85,6 +139,7 @@ export class Scene3dMgr {
    * destroyed, with or without `destroy` (a forgotten node would hold its buffers for good).
    */
   close(id: number, _destroy = true): void {
+    this.waiting.delete(id);
     const node = this.scene3dPool.get(id);
     if (!node) return;
     this.scene3dPool.delete(id);

@@ -1,15 +1,27 @@
-import type { Node } from "../../../platform/engine";
+import { getLoader, type Node } from "../../../platform/engine";
 import { ResLoader } from "../../Util/ResLoader";
 import { Timer } from "../../Util/Timer";
+import { type ChunkId, chunkOfPath, GAME_CHUNKS, loadChunk, prefetchChunks } from "../chunks";
 import { ViewEnum } from "../extend/Enum/ViewEnum";
 import { SceneUrl } from "../extend/Url/SceneUrl";
 import { destroyTree } from "./release";
-import { UIBase } from "./UIBase";
+import { showMessageBox, UIBase } from "./UIBase";
 
 /** What can make view instances: a loaded prefab. */
 interface ViewPrefab {
   create(): Node;
+  /** Whether the code its file names is loaded (prefab files; other makers are always ready). */
+  isReady?(): boolean;
 }
+
+/** What a player reads when a screen's code cannot be fetched. */
+export const CHUNK_FAILED_TEXT = "界面加载失败，请检查网络后重试";
+
+/** Chunks fetched ahead once a view has opened: the lobby behind the login view, the games in the lobby. */
+const PREFETCH_AFTER: ReadonlyMap<number, readonly ChunkId[]> = new Map([
+  [ViewEnum.LoginView, ["lobby"]],
+  [ViewEnum.LobbyView, GAME_CHUNKS],
+]);
 
 function isPrefab(res: unknown): res is ViewPrefab {
   return !!res && typeof (res as ViewPrefab).create === "function";
@@ -44,6 +56,8 @@ export class UIBaseMgr {
   /** View id → its loaded prefab, held from the first opening on. */
   readonly scenePool = new Map<number, ViewPrefab>();
   isOpenLoadView = false;
+  /** Views whose chunks ahead have been asked for. */
+  private readonly prefetched = new Set<number>();
   /** The id of the view closed last, or null before any closes. */
   lastViewId: number | null = null;
 
@@ -98,7 +112,44 @@ export class UIBaseMgr {
       prefab = res;
       this.scenePool.set(id, prefab);
     }
+    if (prefab.isReady && !prefab.isReady()) {
+      this.openOnceLoaded(id, prefab, param, caller, callback);
+      return;
+    }
     this.build(id, prefab.create(), param, caller, callback);
+    this.prefetchAfter(id);
+  }
+
+  /** Fetches the chunk that holds the view's code, then opens it; a fetch that fails says so in a message box. */
+  private openOnceLoaded(
+    id: number,
+    prefab: ViewPrefab,
+    param: unknown,
+    caller: unknown,
+    callback: ((...args: any[]) => unknown) | null | undefined,
+  ): void {
+    const chunk = chunkOfPath(ResLoader.instance.getUrlById(id) ?? "");
+    void loadChunk(chunk).then((ok) => {
+      if (this.scenePool.get(id) !== prefab) return; // a new run began meanwhile
+      if (!ok || !prefab.isReady?.()) {
+        console.error(
+          `[views] view ${id} not opened: the code of chunk "${chunk}" is ${ok ? "incomplete" : "not loaded"}`,
+        );
+        showMessageBox(this.TipsUI, CHUNK_FAILED_TEXT, 1, null);
+        return;
+      }
+      this.open(id, param, caller, callback);
+    });
+  }
+
+  private prefetchAfter(id: number): void {
+    const ahead = PREFETCH_AFTER.get(id);
+    if (!ahead || this.prefetched.has(id)) return;
+    this.prefetched.add(id);
+    // Once the view's own files are read, one chunk after another.
+    void getLoader()
+      .whenIdle()
+      .then(() => prefetchChunks(ahead));
   }
 
   private build(
