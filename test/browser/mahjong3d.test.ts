@@ -62,6 +62,8 @@ const OPEN_TABLE = `
   view.size(1334, 750);
   layers.getChildByName("MainUI").addChild(view);
   view.addComponent(standIns.RecordingMjGameView).onOpened();
+  // The mahjong scene's code comes in its game's chunk.
+  await (await load("/src/common/chunks/index.ts")).loadChunk("wolk");
   Scene3dMgr.instance.open(2853);
   const scene = Scene3dMgr.instance.getSceneScript(2853);
   window.mj = { scene, clicks };

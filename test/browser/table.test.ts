@@ -23,6 +23,8 @@ function inPage<T>(page: Page, body: string, arg: unknown = null): Promise<T> {
  * and player 12 seated. Leaves `window.table` with the scene script and the view double.
  */
 const OPEN_TABLE = `
+  // The 3D table's code comes with the lobby's chunk.
+  await (await load("/src/common/chunks/index.ts")).loadChunk("lobby");
   const engine = await load("/platform/engine/index.ts");
   const { Scene3dMgr } = await load("/src/common/scene/Scene3dMgr.ts");
   const { ClassName } = await load("/src/ClassName.ts");
