@@ -3,13 +3,14 @@ import { paintCard } from "./cards";
 import type { Drawing, Painter } from "./drawing";
 import { paintEffect } from "./effects";
 import { drawByRole, labelledDrawing, neutralDrawing } from "./roles";
+import { paintTable3d } from "./table3d";
 import { paintTile } from "./tiles";
 
 /**
  * The painters asked before the roles, in order: the cards, the tiles and the 3D table's pictures
  * come first. A painter gives null for a path that is not its own.
  */
-export const PAINTERS: Painter[] = [paintCard, paintTile, paintEffect];
+export const PAINTERS: Painter[] = [paintCard, paintTile, paintTable3d, paintEffect];
 
 /** The project's drawing of a path: a painter's, else its role's; null when nothing draws it. */
 export function drawArt(path: string): Drawing | null {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Button, type Image, type Label, type Node, Pool } from "../../../../platform/engine";
 import { Animator, liveBuffers, type MeshSprite3D, type Sprite3D } from "../../../../platform/three";
 import { AppEvents } from "../../../../src/AppEvents";
+import { DIE_SIDES, TABLE3D_PICTURES } from "../../../../src/art/table3d";
 import {
   badgeHeadUrl,
   DICE_FACES,
@@ -294,8 +295,9 @@ describe("3D mahjong table", () => {
           [0, 0, -1],
         ];
         const up = sides.findIndex((s) => new THREE.Vector3(...s).transformDirection(m).y > 0.99);
-        const faces = (die.meshRenderer.material!.albedoTexture as { texture: THREE.Texture }).texture.userData.faces;
-        return (faces[up].text as string).replace(/\s/g, "").length;
+        // the die's sheet draws DIE_SIDES[side] pips on each side
+        const picture = (die.meshRenderer.material!.albedoTexture as { texture: THREE.Texture }).texture.name;
+        return picture === TABLE3D_PICTURES.dice ? DIE_SIDES[up] : null;
       };
       const script = dice.components.find((c) => "setFinalyValue" in c) as MjDiceAnimation;
       expect(script.dice).toEqual([d1, d2]);
