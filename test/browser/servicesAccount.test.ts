@@ -1,0 +1,91 @@
+/**
+ * The account cancellation as a new player reaches it on the development server, from a fresh sign-in.
+ */
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type BrowserRun, startBrowserRun } from "../support/browser";
+import { at, inPage, tap } from "../support/browserPage";
+import { visitLobby } from "../support/lobby/serviceWalk";
+
+let run: BrowserRun;
+
+beforeAll(async () => {
+  run = await startBrowserRun();
+});
+
+afterAll(async () => {
+  await run?.close();
+});
+
+describe("the account cancellation", () => {
+  it("from the settings through the wizard and the server's code to the login view, the account forgotten", async () => {
+    const { page, errors } = await visitLobby(run, "cancel-browser");
+    await tap(page, "topBarR/btnSet");
+    await page.waitForSelector(at("setView/bottom/btn_zxzh"), { timeout: 15000 });
+    await page.waitForTimeout(400);
+    await tap(page, "setView/bottom/btn_zxzh");
+    await page.waitForSelector(at("zxzhView/box1/btnTick"));
+    for (const box of ["box1", "box2"]) {
+      await tap(page, `zxzhView/${box}/btnTick`);
+      await tap(page, `zxzhView/${box}/btnNext`);
+    }
+    await tap(page, "zxzhView/box3/reasons/btnReason1");
+    await tap(page, "zxzhView/box3/btnNext");
+    await page.waitForSelector(at("zxzhView/boxForm/inputName"), { state: "visible" });
+    const typeInto = async (field: string, value: string) => {
+      await tap(page, `zxzhView/boxForm/${field}`);
+      await page.keyboard.type(value);
+    };
+    await typeInto("inputName", "张三");
+    await typeInto("inputIdcard", "11010119900307123X");
+    await typeInto("inputPhone", "13800002222");
+    const before = run.logs.length;
+    await tap(page, "zxzhView/boxForm/btnCode");
+    await expect
+      .poll(() => run.logs.slice(before).some((l) => /lobby verification code for 138\*{4}2222: \d{6}/.test(l)))
+      .toBe(true);
+    const code = /: (\d{6})$/.exec(
+      run.logs
+        .slice(before)
+        .find((l) => /lobby verification code/.test(l))!
+        .trim(),
+    )![1]!;
+    const old = await inPage<{ userid: number; authentic: string }>(
+      page,
+      `const g = window.myAppFacade.retrieveProxy("common.model.proxy.GlobalProxy");
+      return { userid: g.getOwnPlayerVo().userid, authentic: g.getAuthentic() };`,
+    );
+    await typeInto("inputCode", code);
+    await tap(page, "zxzhView/boxForm/btnSubmit");
+    await page.waitForSelector(at("zxzhView/box4/btnFinish"), { state: "visible", timeout: 15000 });
+    expect(run.logs.some((l) => l.includes(`account ${old.userid} cancelled`))).toBe(true);
+    await tap(page, "zxzhView/box4/btnFinish");
+    await page.waitForSelector(at("loginView"), { timeout: 20000 });
+    expect(await page.locator(at("setView")).count()).toBe(0);
+
+    const after = await inPage<{ stored: string[]; accepted: unknown }>(
+      page,
+      `const { getStorage, getCredentialStore } = await load("/platform/storage/index.ts");
+      const { TarvelConfig } = await load("/src/TarvelConfig.ts");
+      const keys = ["userid", "authentic", "loginData", "WOLK_LOGIN_PHONENUM", "WOLK_LOGIN_PASSWORD"];
+      const stored = [];
+      for (const k of keys) {
+        const plain = getStorage().getItem(k);
+        if (plain !== null && plain !== "" && plain !== '""') stored.push("plain " + k);
+        const kept = getCredentialStore().get(k);
+        if (kept !== null && kept !== "") stored.push("protected " + k);
+      }
+      // The old sign-in, offered to the lobby again.
+      const f = window.myAppFacade;
+      const socket = f.retrieveProxy("common.model.proxy.WebSocketProxy");
+      await new Promise((r) => socket.openSocket(TarvelConfig.LobbyServer.urlStr, r));
+      const accepted = await new Promise((r) => {
+        f.registerCommand("test.oldAuthentic", class { execute(n) { r(n.getBody()?.state); } });
+        socket.send_request("test.oldAuthentic", "checkauthentic", ${JSON.stringify(old)});
+      });
+      f.removeCommand("test.oldAuthentic");
+      return { stored, accepted };`,
+    );
+    expect(after).toEqual({ stored: [], accepted: false });
+    expect(errors).toEqual([]);
+  });
+});
