@@ -90,7 +90,12 @@ interface Listener {
  * during a delivery does not run afterwards, one added during a delivery waits for the next.
  */
 export class EventDispatcher {
-  private _events: Map<string, Listener[]> | null = null;
+  declare private _events: Map<string, Listener[]> | null;
+
+  constructor() {
+    // set here, not as a field initialiser, as in Node
+    this._events = null;
+  }
 
   /** Adds a listener; `args` go before the event data. */
   on(type: string, caller: unknown, listener: Method, args: unknown[] | null = null): this {

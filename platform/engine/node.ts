@@ -57,51 +57,89 @@ const RESERVED_PROPS = new Set([
  */
 export class Node extends EventDispatcher {
   /** A number unique to this node for the run. */
-  readonly $id = nextNodeId++;
-  parent: Node | null = null;
+  declare readonly $id: number;
+  declare parent: Node | null;
   /** Free slot for the owner's data (a user id on a badge, a card record). */
-  data: any = null;
+  declare data: any;
   /** A second free slot, named as views name it. */
-  tag: any = null;
+  declare tag: any;
   /** Revision of the last change of this node's own look. */
-  revision = 0;
-  destroyed = false;
+  declare revision: number;
+  declare destroyed: boolean;
   /** A rectangle in local units that takes touches even where nothing is drawn. */
-  hitArea: Rect | null = null;
+  declare hitArea: Rect | null;
   /** Touches pass through the node's own box; its children still take them. */
-  mouseThrough = false;
+  declare mouseThrough: boolean;
   /**
    * A meant overlap, for the layout check: "over" — the node and all in it may lie over anything outside it (a box
    * with its mask, a badge on a head); "within" — what lies in it may cross each other (a fanned hand, a seat's head).
    */
-  overlap: "" | "over" | "within" = "";
+  declare overlap: "" | "over" | "within";
 
-  protected _name = "";
-  protected readonly _children: Node[] = [];
-  protected _components: NodeComponent[] | null = null;
-  private _x = 0;
-  private _y = 0;
-  protected _width = 0;
-  protected _height = 0;
-  private _scaleX = 1;
-  private _scaleY = 1;
-  private _pivotX = 0;
-  private _pivotY = 0;
-  private _anchorX = Number.NaN;
-  private _anchorY = Number.NaN;
-  private _rotation = 0;
-  private _skewX = 0;
-  private _skewY = 0;
-  private _alpha = 1;
-  private _visible = true;
-  private _zOrder = 0;
-  private _filters: Filter[] | null = null;
-  private _mouseEnabled: boolean | undefined = undefined;
-  private _active = true;
+  declare protected _name: string;
+  declare protected readonly _children: Node[];
+  declare protected _components: NodeComponent[] | null;
+  declare private _x: number;
+  declare private _y: number;
+  declare protected _width: number;
+  declare protected _height: number;
+  declare private _scaleX: number;
+  declare private _scaleY: number;
+  declare private _pivotX: number;
+  declare private _pivotY: number;
+  declare private _anchorX: number;
+  declare private _anchorY: number;
+  declare private _rotation: number;
+  declare private _skewX: number;
+  declare private _skewY: number;
+  declare private _alpha: number;
+  declare private _visible: boolean;
+  declare private _zOrder: number;
+  declare private _filters: Filter[] | null;
+  declare private _mouseEnabled: boolean | undefined;
+  declare private _active: boolean;
   /** @internal */
-  _activeInHierarchy = false;
+  declare _activeInHierarchy: boolean;
   /** Components and interactive controls take touches without a listener. */
-  protected _interactive = false;
+  declare protected _interactive: boolean;
+
+  constructor() {
+    super();
+    // set here, not as field initialisers: V8 defines initialised fields on a slow path when many classes build on one
+    this.$id = nextNodeId++;
+    this.parent = null;
+    this.data = null;
+    this.tag = null;
+    this.revision = 0;
+    this.destroyed = false;
+    this.hitArea = null;
+    this.mouseThrough = false;
+    this.overlap = "";
+    this._name = "";
+    this._children = [];
+    this._components = null;
+    this._x = 0;
+    this._y = 0;
+    this._width = 0;
+    this._height = 0;
+    this._scaleX = 1;
+    this._scaleY = 1;
+    this._pivotX = 0;
+    this._pivotY = 0;
+    this._anchorX = Number.NaN;
+    this._anchorY = Number.NaN;
+    this._rotation = 0;
+    this._skewX = 0;
+    this._skewY = 0;
+    this._alpha = 1;
+    this._visible = true;
+    this._zOrder = 0;
+    this._filters = null;
+    this._mouseEnabled = undefined;
+    this._active = true;
+    this._activeInHierarchy = false;
+    this._interactive = false;
+  }
 
   /** Marks the node's look as changed. */
   protected touch(): void {

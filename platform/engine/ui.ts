@@ -11,8 +11,15 @@ const GREY = new ColorFilter([
 
 /** A node that may show a texture (by path) and a plain background colour. */
 export class Sprite extends Node {
-  private _texture: string | null = null;
-  private _bgColor: string | null = null;
+  declare private _texture: string | null;
+  declare private _bgColor: string | null;
+
+  constructor() {
+    super();
+    // set here, not as field initialisers, as in Node
+    this._texture = null;
+    this._bgColor = null;
+  }
 
   /** Path of the texture drawn over the node's box. */
   get texture(): string | null {
@@ -51,9 +58,17 @@ export class Sprite extends Node {
  * (a disabled control is grey and takes no touches).
  */
 export class UIComponent extends Sprite {
-  private _dataSource: unknown = null;
-  private _gray = false;
-  private _disabled = false;
+  declare private _dataSource: unknown;
+  declare private _gray: boolean;
+  declare private _disabled: boolean;
+
+  constructor() {
+    super();
+    // set here, not as field initialisers, as in Node
+    this._dataSource = null;
+    this._gray = false;
+    this._disabled = false;
+  }
 
   /**
    * Fills the control from a record: each key names a child, whose properties are set from a
