@@ -1,17 +1,7 @@
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
-import {
-  at,
-  enterHallRoom,
-  firstVisit,
-  inPage,
-  roomsListed,
-  settledCentre,
-  tap,
-  toHall,
-  toLobby,
-} from "../support/browserPage";
+import { at, firstVisit, inPage, settledCentre, tap, toHall, toLobby } from "../support/browserPage";
+import { discardDrawn, enterRoom, waitFor } from "../support/wolk/variantsWalk";
 
 let run: BrowserRun;
 
@@ -23,116 +13,16 @@ afterAll(async () => {
   await run?.close();
 });
 
-const VIEW_OF: Record<number, number> = { 28: 2852, 31: 3100, 34: 3400 };
-const SCENE_OF: Record<number, number> = { 28: 2853, 31: 2853, 34: 3401 };
-const BUTTON_OF: Record<number, string> = { 28: "btnGamesTdh", 31: "btnGamesCjmj", 34: "btnGamesTwomj" };
-
-/** What the page's table shows: the views' rows, rivers and revealed tiles, the 2D strip, the dragon and the jokers. */
-interface Seen {
-  rows: number[][];
-  rivers: number[][];
-  over: number[];
-  dealing: boolean;
-  wall: string;
-  dragon: boolean | null;
-  marked: number;
-  joker: number;
-  hall: number | null;
-}
-
-function seen(page: Page, game: number): Promise<Seen | null> {
-  return inPage(
-    page,
-    `const { Scene3dMgr } = await load("/src/common/scene/Scene3dMgr.ts");
-    const { UIBaseMgr } = await load("/src/common/view/UIBaseMgr.ts");
-    const scene = Scene3dMgr.instance.getSceneScript(${SCENE_OF[game]});
-    const view = UIBaseMgr.instance.getSceneScript(${VIEW_OF[game]});
-    const hall = UIBaseMgr.instance.getSceneScript(1023);
-    if (!scene || !view) return hall ? { hall: window.myAppFacade.retrieveProxy("common.model.proxy.GlobalProxy")._currentGameId } : null;
-    const views = [scene.lefthandcard, scene.myhandcard, scene.righthandcard, scene.tophandcard].filter((v) => v);
-    const model = window.myAppFacade.retrieveProxy("game.wolk.model.GameViewProxy");
-    return {
-      rows: views.map((v) => v.handcards.map((c) => c.cardValue)),
-      rivers: views.map((v) => v.outcards.map((c) => c.cardValue)),
-      over: views.map((v) => v.OverCards.filter((c) => c.node.active).length),
-      dealing: views.some((v) => v.dealing),
-      wall: view.leftTop?.findChild("mjLabel")?.text ?? "",
-      dragon: view._dragoncard ? view._dragoncard.visible : null,
-      marked: scene.myhandcard ? scene.myhandcard.handcards.filter((c) => c.longIcon?.active).length : 0,
-      joker: model?._jokeCard ?? 0,
-      hall: null,
-    };`,
-  );
-}
-
-async function waitFor(page: Page, game: number, test: (s: Seen) => boolean, what: string, ms = 30000): Promise<Seen> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const s = await seen(page, game);
-    if (s && test(s)) return s;
-    if (Date.now() > end) throw new Error(`waited for ${what}: ${JSON.stringify(s)} ${run.logs.slice(-8).join(" | ")}`);
-    await page.waitForTimeout(150);
-  }
-}
-
-/** A new player signs in and enters the first room of a mahjong game's hall. */
-async function enterRoom(page: Page, game: number, account: string): Promise<void> {
-  await toLobby(page, account);
-  await toHall(page, BUTTON_OF[game]!);
-  await roomsListed(page);
-  await enterHallRoom(page);
-}
-
-/** My drawn tile on screen. */
-function drawnOnScreen(page: Page, game: number): Promise<{ x: number; y: number; code: number } | null> {
-  return inPage(
-    page,
-    `const { Scene3dMgr } = await load("/src/common/scene/Scene3dMgr.ts");
-    const scene = Scene3dMgr.instance.getSceneScript(${SCENE_OF[game]});
-    const c = scene?.myhandcard?.lastHandCard;
-    if (!c) return null;
-    const s = scene.camera.worldToScreen(c.node.transform.position);
-    return { x: s.x, y: s.y, code: c.cardValue };`,
-  );
-}
-
-async function discardDrawn(page: Page, game: number): Promise<number> {
-  const drawn = await drawnOnScreen(page, game);
-  if (!drawn) throw new Error("no drawn tile");
-  await page.mouse.click(drawn.x, drawn.y);
-  await page.waitForTimeout(400);
-  await page.mouse.click(drawn.x, drawn.y);
-  return drawn.code;
-}
-
 describe("the joker and two-player mahjong tables on the development server", () => {
-  it("hall 34: two seats, 38 tiles left after the deal, its settlement, back to hall 34", async () => {
-    const { page, errors } = await firstVisit(run);
-    await enterRoom(page, 34, "twomj-browser");
-    // Two hands, mine at the bottom and the other's at the top; 64 tiles, 26 dealt, then my draw.
-    const dealt = await waitFor(page, 34, (s) => s.rows[1]!.length === 14 && s.rows[3]!.length === 13, "the deal");
-    expect(dealt.rows.map((r) => r.length)).toEqual([0, 14, 0, 13]);
-    expect(dealt.wall).toBe("37");
-    await discardDrawn(page, 34);
-    await waitFor(page, 34, (s) => s.over[1]! > 0 && s.over[3]! > 0, "the reveal");
-    await page.waitForSelector(at("MJGameOver/ImageBg"), { state: "visible", timeout: 20000 });
-    await page.waitForTimeout(1500);
-    await tap(page, "MJGameOver/ImageBg/btnRest");
-    const back = await waitFor(page, 34, (s) => s.hall !== null, "the hall");
-    expect(back.hall).toBe(34);
-    expect(errors).toEqual([]);
-    await page.context().close();
-  }, 150_000);
-
   it("hall 31: the dragon tile comes after the joker is named, the jokers in my hand are marked, and in the settlement", async () => {
     const { page, errors } = await firstVisit(run);
     await enterRoom(page, 31, "cjmj-browser");
-    const named = await waitFor(page, 31, (s) => s.joker !== 0 && s.dragon !== null, "the joker push");
-    const shown = await waitFor(page, 31, (s) => s.dragon === true, "the dragon tile", 5000);
+    const named = await waitFor(run, page, 31, (s) => s.joker !== 0 && s.dragon !== null, "the joker push");
+    const shown = await waitFor(run, page, 31, (s) => s.dragon === true, "the dragon tile", 5000);
     expect(named.joker).toBe(shown.joker);
-    await waitFor(page, 31, (s) => s.rows[1]!.length === 14 && s.marked > 0, "the deal with marked jokers");
+    await waitFor(run, page, 31, (s) => s.rows[1]!.length === 14 && s.marked > 0, "the deal with marked jokers");
     await discardDrawn(page, 31);
-    await waitFor(page, 31, (s) => s.over.every((n) => n > 0), "the reveal");
+    await waitFor(run, page, 31, (s) => s.over.every((n) => n > 0), "the reveal");
     await page.waitForSelector(at("MJGameOver/ImageBg"), { state: "visible", timeout: 20000 });
     // The joker (my first dealt tile, never discarded) carries the yellow mark in my settlement line.
     const marks = await inPage<number>(
@@ -151,7 +41,6 @@ describe("the joker and two-player mahjong tables on the development server", ()
     expect(errors).toEqual([]);
     await page.context().close();
   }, 150_000);
-
   it("the hall-28 replay list: a hand played back, speed 2, pause, a seek, exit, and the hall with its list again", async () => {
     const { page, errors } = await firstVisit(run);
     await toLobby(page, "mjreplay-browser");
