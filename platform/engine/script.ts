@@ -15,19 +15,31 @@ let runningDirty = false;
  */
 export class Script implements NodeComponent {
   /** Unique for the run; views are closed by it. */
-  readonly id = nextScriptId++;
-  owner: Node | null = null;
+  declare readonly id: number;
+  declare owner: Node | null;
   /** @internal */
-  _awoken = false;
+  declare _awoken: boolean;
   /** @internal */
-  _started = false;
+  declare _started: boolean;
   /** @internal Between onEnable and onDisable. */
-  _enabledNow = false;
+  declare _enabledNow: boolean;
   /** @internal */
-  _destroyed = false;
+  declare _destroyed: boolean;
   /** @internal Held in the list of running scripts. */
-  _listed = false;
-  private _enabled = true;
+  declare _listed: boolean;
+  declare private _enabled: boolean;
+
+  constructor() {
+    // set here, not as field initialisers, as in Node: every view's script builds on this class
+    this.id = nextScriptId++;
+    this.owner = null;
+    this._awoken = false;
+    this._started = false;
+    this._enabledNow = false;
+    this._destroyed = false;
+    this._listed = false;
+    this._enabled = true;
+  }
 
   get enabled(): boolean {
     return this._enabled;
