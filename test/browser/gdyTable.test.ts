@@ -93,12 +93,16 @@ describe("a Gandengyan table in a browser", () => {
     );
     await page.waitForTimeout(1500);
 
-    // Legible faces: the ranks and suits drawn by the placeholder pictures.
-    const faces = await page
-      .locator('[data-node="HandCardBox"] [data-node="labelNumber"]')
-      .evaluateAll((nodes) => nodes.map((n) => decodeURIComponent(getComputedStyle(n).backgroundImage)));
-    expect(faces.filter((f) => />9</.test(f))).toHaveLength(2);
-    expect(faces.filter((f) => />3</.test(f))).toHaveLength(2);
+    // Each hand card shows its rank's picture (ranks by digit: 9 and 3, red _0 or black _1).
+    const faces = await inPage<string[]>(
+      page,
+      `const out = [];
+      const walk = (n) => { if (n.name === "labelNumber" && n.visible) out.push(n.skin ?? ""); n.children.forEach(walk); };
+      walk(window.gdy.view.mySeat()._handCardBox);
+      return out;`,
+    );
+    expect(faces.filter((f) => /\/poker\/9_[01]\.png$/.test(f))).toHaveLength(2);
+    expect(faces.filter((f) => /\/poker\/3_[01]\.png$/.test(f))).toHaveLength(2);
 
     // A drag raises the 3s; the play button follows the verdict; the play is sent and checked.
     let points = await handPoints(page);

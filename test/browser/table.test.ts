@@ -115,24 +115,29 @@ describe("the card table in a browser", () => {
         main.addChild(card);
       });`,
     );
-    /** The labels drawn by a card part's placeholder picture. */
+    /** The picture a card part is drawn from (the card sprite composes a card of part pictures). */
     const art = (card: number, part: string) =>
-      page
-        .locator(`[data-node="card${card}"] [data-node="${part}"]`)
-        .evaluate((e) => decodeURIComponent(getComputedStyle(e).backgroundImage));
+      inPage<string>(
+        page,
+        `const views = await load("/src/common/view/index.ts");
+        const main = views.UIBaseMgr.instance.getTipUi().parent.getChildByName("MainUI");
+        const find = (n) => n.name === ${JSON.stringify(part)} ? n : n.children.map(find).find(Boolean);
+        return find(main.getChildByName("card${card}"))?.skin ?? "";`,
+      );
     await page.waitForFunction(() => document.querySelectorAll('[data-node="labelNumber"]').length >= 4);
-    // every part read below has its picture, placeholders included, before any is read
+    // every part read below is drawn before any is read
     await page.waitForFunction(() =>
       ['[data-node="card0"] [data-node="labelNumber"]', '[data-node="card3"] [data-node="jokerMark0"]'].every(
         (q) => getComputedStyle(document.querySelector(q)!).backgroundImage !== "none",
       ),
     );
-    expect(await art(0, "labelNumber")).toMatch(/>A</);
-    expect(await art(0, "colorSpriteBig")).toMatch(/>♦</);
-    expect(await art(1, "labelNumber")).toMatch(/>Q</);
-    expect(await art(1, "colorSpriteSmall")).toMatch(/>♠</);
-    expect(await art(2, "labelNumber")).toMatch(/>10</);
-    expect(await art(3, "jokerMark0")).toMatch(/>大王</);
+    // ranks by digit (1 ace .. a ten .. c queen, d king), _0 red and _1 black; suits by colour (0 diamonds, 3 spades)
+    expect(await art(0, "labelNumber")).toMatch(/\/poker\/1_0\.png$/);
+    expect(await art(0, "colorSpriteBig")).toMatch(/\/poker\/color_0\.png$/);
+    expect(await art(1, "labelNumber")).toMatch(/\/poker\/c_1\.png$/);
+    expect(await art(1, "colorSpriteSmall")).toMatch(/\/poker\/color_3\.png$/);
+    expect(await art(2, "labelNumber")).toMatch(/\/poker\/a_[01]\.png$/);
+    expect(await art(3, "jokerMark0")).toMatch(/\/poker\/f\.png$/);
 
     await inPage(
       page,
