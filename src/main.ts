@@ -8,6 +8,7 @@ import { DISPLAY_FACE, TEXT_FACE } from "./art/look";
 import { installSounds } from "./art/sounds";
 import { loadChunk, setChunkLoaders } from "./common/chunks";
 import { viewBootHooks } from "./common/view/boot";
+import { fitToScreenShape } from "./common/view/UIBase";
 import { addBootHooks, START_SCENE } from "./GameMain";
 import { joinSignIn } from "./lobby/signIn";
 import { PRELOAD_PACK } from "./preloadPack";
@@ -36,7 +37,10 @@ function fitToScreen(scene: Node): void {
   const uiBase = scene.getChildByName("UIBase");
   if (!uiBase) return;
   cover(uiBase);
-  for (const layer of uiBase.children) cover(layer);
+  for (const layer of uiBase.children) {
+    cover(layer);
+    for (const view of layer.children) fitToScreenShape(view);
+  }
 }
 
 // The sign-in road is in this script; the lobby (with the 3D layer) and each game come in chunks of their own,

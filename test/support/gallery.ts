@@ -958,6 +958,7 @@ export function pageLayoutFaults(page: Page): Promise<string[]> {
       ctx.font = (bold ? "bold " : "") + size + "px " + family;
       return ctx.measureText(text).width;
     };
-    return describeFaults(checkLayout(stage, { measure }));`,
+    // Taps are judged on the screen: 80 of its pixels, whatever the design units are there.
+    return describeFaults(checkLayout(stage, { measure, minTap: 80 / stage.clientScaleX }));`,
   );
 }

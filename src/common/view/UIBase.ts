@@ -58,6 +58,49 @@ export function visibleDesignHeight(): number {
   return w > 0 ? (DESIGN_WIDTH / w) * stage.screenHeight : DESIGN_HEIGHT;
 }
 
+/** The design place of a fitted root and of its backdrop, kept so a later fit starts from the prefab's values. */
+const designPlace = new WeakMap<Node, { x: number; y: number; width: number; height: number }>();
+
+/** The backdrop of a full-screen root: its first child, a picture or colour over the whole design area. */
+function backdropOf(root: Node): Node | null {
+  const bg = root.children[0] as (Node & { texture?: unknown; bgColor?: unknown }) | undefined;
+  if (!bg || bg.mouseEnabled || !(bg.texture || bg.bgColor)) return null;
+  const p = designPlace.get(bg) ?? { x: bg.x, y: bg.y, width: bg.width, height: bg.height };
+  return p.x === 0 && p.y === 0 && p.width >= DESIGN_WIDTH && p.height >= DESIGN_HEIGHT ? bg : null;
+}
+
+/**
+ * Shows a full-screen view or box (the design's 1334 x 750) whole on any screen shape: on a screen shorter than the
+ * design it is scaled to the screen's height and centred, on a taller one centred; its backdrop stretches over the
+ * bands beside it. On the design's own shape nothing moves.
+ */
+export function fitToScreenShape(root: Node | null | undefined): void {
+  if (!root || root.destroyed) return;
+  const place = designPlace.get(root) ?? { x: root.x, y: root.y, width: root.width, height: root.height };
+  if (place.width !== DESIGN_WIDTH || place.height !== DESIGN_HEIGHT) return;
+  const h = visibleDesignHeight();
+  if (Math.abs(h - DESIGN_HEIGHT) < 0.5 && !designPlace.has(root)) return;
+  designPlace.set(root, place);
+  const s = h < DESIGN_HEIGHT ? h / DESIGN_HEIGHT : 1;
+  root.scale(s, s);
+  root.pos(place.x + (DESIGN_WIDTH - DESIGN_WIDTH * s) / 2, place.y + (h - DESIGN_HEIGHT * s) / 2);
+  (root as Node & { screenFit?: number }).screenFit = s;
+  const bg = backdropOf(root);
+  if (bg) {
+    const p = designPlace.get(bg) ?? { x: bg.x, y: bg.y, width: bg.width, height: bg.height };
+    designPlace.set(bg, p);
+    bg.pos(-(root.x - place.x) / s, -(root.y - place.y) / s);
+    bg.size(Math.max(p.width, DESIGN_WIDTH / s), Math.max(p.height, h / s));
+  }
+}
+
+/** Whether the node lies in a root that `fitToScreenShape` has fitted (which scales all in it already). */
+function inFittedRoot(node: Node): boolean {
+  for (let n = node.parent; n; n = n.parent)
+    if ((n as Node & { screenFit?: number }).screenFit !== undefined) return true;
+  return false;
+}
+
 /** Box prefabs reported missing once each, so a broken build says which file it lacks. */
 const reportedMissing = new Set<string>();
 
@@ -215,6 +258,7 @@ export class UIBase extends Script {
     const box = tips ? boxInstance(BoxPrefab.loading) : null;
     if (!tips || !box) return;
     tips.addChild(box);
+    fitToScreenShape(box);
     this.loadingbox = box;
   }
 
@@ -230,6 +274,7 @@ export class UIBase extends Script {
     const box = tips ? boxInstance(BoxPrefab.soundSetting) : null;
     if (!tips || !box) return;
     tips.addChild(box);
+    fitToScreenShape(box);
     this._settingsBox = box;
     scriptWith(box, "onOpened")?.onOpened();
   }
@@ -338,7 +383,7 @@ export class UIBase extends Script {
 
   /** Scales the node down on screens shorter than the design. */
   autoScaleOfScreen(node: Node | null | undefined): void {
-    if (!node) return;
+    if (!node || inFittedRoot(node)) return;
     const h = visibleDesignHeight();
     if (h < DESIGN_HEIGHT) {
       const s = (h / DESIGN_HEIGHT) * node.scaleX;
@@ -419,6 +464,8 @@ export function showMessageBox(
   const box = boxInstance(BoxPrefab.messageBox);
   if (!box) return null;
   parent.addChild(box);
+  // A box on the tips layer covers the screen; in a fitted view the view's own fit holds for it.
+  if (!inFittedRoot(box)) fitToScreenShape(box);
   const script = scriptWith(box, "setCallBack") as MessageBoxScript | null;
   script?.setCallBack(text, style, event);
   return script;

@@ -5,7 +5,7 @@ import { type ChunkId, chunkOfPath, GAME_CHUNKS, loadChunk, prefetchChunks } fro
 import { ViewEnum } from "../extend/Enum/ViewEnum";
 import { SceneUrl } from "../extend/Url/SceneUrl";
 import { destroyTree } from "./release";
-import { showMessageBox, UIBase } from "./UIBase";
+import { fitToScreenShape, showMessageBox, UIBase } from "./UIBase";
 
 /** What can make view instances: a loaded prefab. */
 interface ViewPrefab {
@@ -173,6 +173,7 @@ export class UIBaseMgr {
     chosen.assetsId = id;
     chosen.isOpen = true;
     chosen.aniFinish = false;
+    fitToScreenShape(instance);
     layer.addChild(instance);
     this.opening.add(chosen);
     try {
