@@ -24,6 +24,7 @@ export function mahjongPageStart(assetIds: readonly number[]): string {
   const view2D = new Proxy({}, { get: () => () => undefined });
   const backend = three.getRenderBackend();
   const clock = engine.getClock();
-  const gl = backend.renderer.getContext();
+  // the WebGL renderer is made at the first draw of a scene with a camera
+  const gl = { finish: () => backend.renderer?.getContext().finish() };
 `;
 }

@@ -258,8 +258,12 @@ async function expectReadable(page: Page, all: CardOnScreen[], count: number) {
 }
 
 describe("dealt cards read as a player reads them", () => {
-  it("a Gandengyan hand of six", async () => {
+  it("a Gandengyan hand of six, with its sounds made in the page", async () => {
     const { page, errors } = await firstVisit(run);
+    const soundFiles: string[] = [];
+    page.on("request", (r) => {
+      if (/\.(mp3|wav|ogg|m4a)(\?|$)/i.test(r.url())) soundFiles.push(r.url());
+    });
     await toLobby(page, "cards-gdy");
     await tap(page, "bottomBar/btnQuickStart");
     await page.waitForSelector(at("gameHall"), { state: "detached", timeout: 20000 });
@@ -271,6 +275,8 @@ describe("dealt cards read as a player reads them", () => {
     });
     await settled(page, `${view}.mySeat()._handCardBox._handCardAnotherTable`);
     await expectReadable(page, await cardsOnScreen(page, `${view}.mySeat()._handCardBox._handCardAnotherTable`), 6);
+    // taps, the lobby's music, the deal: every sound is synthesised, none is asked of the server
+    expect(soundFiles).toEqual([]);
     expect(errors).toEqual([]);
     await page.context().close();
   }, 90_000);
