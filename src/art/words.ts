@@ -12,6 +12,9 @@ export const GAME_WORDS: Readonly<Record<string, string>> = {
   fesu: "大墩",
   dq: "大墩",
   dadun: "大墩",
+  dd: "六人清墩",
+  srdz: "四人斗地主",
+  threedz: "三人斗地主",
 };
 
 /**

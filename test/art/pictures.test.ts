@@ -16,6 +16,8 @@ import { drawArt, installArt } from "../../src/art";
 import { pathInfo, roleOf, wordsOf } from "../../src/art/roles";
 import { DataTable } from "../../src/DataTable/DataTable";
 import { ChallengeGameName, gamePicture } from "../../src/lobby/view/challengeBoxes";
+import { RULE_TABS } from "../../src/lobby/view/RuleView";
+import { TOP_LIST_GAMES } from "../../src/lobby/view/topList/TopListRules";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const PICTURE = /\.(png|jpe?g|webp)$/i;
@@ -62,6 +64,10 @@ function clientPictures(): string[] {
   for (const game of Object.keys(ChallengeGameName).map(Number))
     for (const box of ["create", "record"] as const)
       for (const chosen of [false, true]) out.add(gamePicture(game, box, chosen));
+  // Pictures named by the screens' own tables.
+  for (const t of RULE_TABS)
+    for (const state of ["Normal", "Down"]) out.add(`resources/ui/lobby/ruleView/label${t.label}${state}.png`);
+  for (const g of Object.values(TOP_LIST_GAMES)) for (const p of [g.picture, g.label, g.reward]) out.add(p);
   return [...out].sort();
 }
 
