@@ -1,0 +1,118 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, chromium } from "playwright-core";
+import { build, type PreviewServer, preview } from "vite";
+import { afterAll, bench, describe } from "vitest";
+import { CHROMIUM_ARGS, chromiumPath, freePort } from "../../test/support/browser";
+import { at } from "../../test/support/browserPage";
+
+// The shipped bundle on a production preview, each run in a fresh browser context (nothing cached): the time from
+// navigation to the login view shown, and what was asked for until then.
+const root = fileURLToPath(new URL("../..", import.meta.url));
+const outDir = mkdtempSync(join(tmpdir(), "hall-load-"));
+const nodeEnv = process.env.NODE_ENV;
+process.env.NODE_ENV = "production";
+try {
+  await build({ root, configFile: `${root}/vite.config.ts`, logLevel: "error", build: { outDir, emptyOutDir: true } });
+} finally {
+  process.env.NODE_ENV = nodeEnv;
+}
+const port = await freePort();
+const server: PreviewServer = await preview({
+  root,
+  configFile: `${root}/vite.config.ts`,
+  logLevel: "error",
+  build: { outDir },
+  preview: { host: "127.0.0.1", port, strictPort: true },
+});
+const base = `http://127.0.0.1:${port}/`;
+const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+
+interface Run {
+  ms: number;
+  requests: number;
+  fontRequests: number;
+  bytes: number;
+  fontBytes: number;
+  failed: number;
+}
+const runs: Run[] = [];
+
+async function coldRun(): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 1334, height: 750 } });
+  const page = await context.newPage();
+  // The moment the login view's node is first in the page, on the page's own clock (0 = navigation).
+  await page.addInitScript(() => {
+    const w = window as unknown as { loginShownAt: number | null };
+    w.loginShownAt = null;
+    new MutationObserver(() => {
+      if (w.loginShownAt === null && document.querySelector('[data-node="loginView"]'))
+        w.loginShownAt = performance.now();
+    }).observe(document, { subtree: true, childList: true });
+  });
+  let shown = false;
+  const seen: Array<{ path: string; done: Promise<number> }> = [];
+  let failed = 0;
+  page.on("request", (r) => {
+    if (shown) return;
+    seen.push({
+      path: new URL(r.url()).pathname,
+      done: r
+        .response()
+        .then(async (res) => {
+          if (!res || res.status() >= 400) failed++;
+          return (await r.sizes()).responseBodySize;
+        })
+        .catch(() => 0),
+    });
+  });
+  await page.goto(base);
+  await page.waitForSelector(at("loginView"), { timeout: 60000 });
+  shown = true;
+  const ms = (await page.evaluate(() => (window as unknown as { loginShownAt: number }).loginShownAt)) ?? Number.NaN;
+  const sizes = await Promise.all(seen.map((s) => s.done));
+  const isFont = seen.map((s) => /\.(woff2?|css)$/.test(s.path));
+  const sum = (font: boolean) => sizes.reduce((a, b, i) => (isFont[i] === font ? a + b : a), 0);
+  const fonts = isFont.filter(Boolean).length;
+  runs.push({
+    ms,
+    requests: seen.length - fonts,
+    fontRequests: fonts,
+    bytes: sum(false),
+    fontBytes: sum(true),
+    failed,
+  });
+  await context.close();
+}
+
+const median = (v: number[]) => {
+  const s = [...v].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+afterAll(async () => {
+  // The first run also starts the browser's processes: the figures are of the ten after it.
+  runs.splice(0, runs.length - 10);
+  if (runs.length > 0) {
+    const kb = (pick: (r: Run) => number) => (median(runs.map(pick)) / 1024).toFixed(0);
+    console.log(
+      [
+        `first load on a production preview, ${runs.length} cold runs:`,
+        `  navigation -> login view: median ${median(runs.map((r) => r.ms)).toFixed(0)} ms (goal under 500 ms); ` +
+          `runs ${runs.map((r) => r.ms.toFixed(0)).join(", ")}`,
+        `  requests before the login view: ${median(runs.map((r) => r.requests))} (goal under 20), ` +
+          `plus ${median(runs.map((r) => r.fontRequests))} web font pieces; failed: ${Math.max(...runs.map((r) => r.failed))}`,
+        `  bytes before the login view: ${kb((r) => r.bytes)} kB as sent, plus ${kb((r) => r.fontBytes)} kB of web fonts`,
+      ].join("\n"),
+    );
+  }
+  await browser.close();
+  await new Promise<void>((r) => server.httpServer.close(() => r()));
+  rmSync(outDir, { recursive: true, force: true });
+});
+
+describe("first load (goal: login view under 500 ms after navigation, under 20 requests)", () => {
+  bench("navigation to the login view, cold", coldRun, { iterations: 11, time: 0, warmupIterations: 0 });
+});
