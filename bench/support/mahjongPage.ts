@@ -5,6 +5,8 @@
  */
 export function mahjongPageStart(assetIds: readonly number[]): string {
   return `
+  // The 3D layer and the mahjong scene's code come in the mahjong game's chunk.
+  await (await load("/src/common/chunks/index.ts")).loadChunk("wolk");
   const engine = await load("/platform/engine/index.ts");
   const three = await load("/platform/three/index.ts");
   const { Scene3dMgr } = await load("/src/common/scene/Scene3dMgr.ts");
