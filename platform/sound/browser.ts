@@ -18,16 +18,32 @@ interface Voice {
   gain: GainNode;
 }
 
+/** Effect elements kept for reuse; a further effect while all play takes over the oldest. */
+const EFFECT_POOL = 4;
+
+/** An audio element of the effects pool, with what it was last given to play. */
+interface Channel {
+  el: HTMLAudioElement;
+  url: string;
+  busy: boolean;
+  startedAt: number;
+}
+
 /**
- * Plays with HTML audio elements. A file that is missing or cannot play is dropped without a word.
- * Browsers refuse sound before the first user gesture; music refused that way starts at the first
- * touch or key press.
+ * Plays with HTML audio elements: one for the music and a small pool for effects, made once and
+ * reused, so screens that come and go leave no elements or listeners behind. A file that is missing
+ * or cannot play is dropped without a word. Browsers refuse sound before the first user gesture;
+ * music refused that way starts at the first touch or key press.
  */
 export class BrowserSound implements SoundPlayer {
   private music: HTMLAudioElement | null = null;
+  /** The music file the music element holds; empty when stopped (its source let go). */
+  private musicUrl = "";
   private musicVolume = 1;
-  private readonly effects = new Set<HTMLAudioElement>();
-  private readonly createAudio: (url: string) => HTMLAudioElement;
+  private readonly effects: Channel[] = [];
+  private started = 0;
+  private readonly create: (url: string) => HTMLAudioElement;
+  private readonly resolve: (path: string) => string;
   private readonly gestureTarget: EventTarget | undefined;
   private waitingForGesture = false;
   private readonly createContext: () => AudioContext | null;
@@ -44,10 +60,14 @@ export class BrowserSound implements SoundPlayer {
         const Ctor = typeof AudioContext === "undefined" ? null : AudioContext;
         return Ctor ? new Ctor() : null;
       });
-    const resolve = options.resolve ?? ((p: string) => p);
-    const create = options.createAudio ?? ((url: string) => new Audio(url));
-    this.createAudio = (path) => create(resolve(path));
+    this.resolve = options.resolve ?? ((p: string) => p);
+    this.create = options.createAudio ?? ((url: string) => new Audio(url));
     this.gestureTarget = options.gestureTarget ?? (typeof document !== "undefined" ? document : undefined);
+  }
+
+  /** Audio elements made so far (music and effects), for leak checks. */
+  get elementCount(): number {
+    return (this.music ? 1 : 0) + this.effects.length;
   }
 
   playMusic(url: string, volume?: number): void {
@@ -59,15 +79,29 @@ export class BrowserSound implements SoundPlayer {
       this.synthMusic = this.synth(url, recipe, this.musicVolume, true);
       return;
     }
-    const a = this.make(url);
-    if (!a) return;
+    const address = this.resolve(url);
+    let a = this.music;
+    if (!a) {
+      a = this.make(address);
+      if (!a) return;
+      const el = a;
+      // A music file that cannot play leaves the element idle, ready for the next one.
+      el.addEventListener("error", () => {
+        if (this.music === el) this.musicUrl = "";
+      });
+      this.music = el;
+    } else setSource(a, address);
+    this.musicUrl = address;
     a.loop = true;
     a.volume = this.musicVolume;
-    a.addEventListener("error", () => {
-      if (this.music === a) this.music = null;
-    });
-    this.music = a;
-    this.start(a, true);
+    const el = a;
+    this.start(
+      el,
+      () => {
+        if (this.music === el && this.musicUrl === address) this.musicUrl = "";
+      },
+      true,
+    );
   }
 
   setMusicVolume(volume: number): void {
@@ -80,8 +114,8 @@ export class BrowserSound implements SoundPlayer {
     if (this.synthMusic) silence(this.synthMusic);
     this.synthMusic = null;
     const a = this.music;
-    this.music = null;
-    if (a) halt(a);
+    if (a && this.musicUrl) release(a);
+    this.musicUrl = "";
   }
 
   playSound(url: string, volume?: number): void {
@@ -91,28 +125,71 @@ export class BrowserSound implements SoundPlayer {
       const v = this.synth(url, recipe, clampVolume(volume), false);
       if (v) {
         this.synthEffects.add(v);
-        v.source.onended = () => this.synthEffects.delete(v);
+        v.source.onended = () => {
+          this.synthEffects.delete(v);
+          silence(v);
+        };
       }
       return;
     }
-    const a = this.make(url);
-    if (!a) return;
-    a.volume = clampVolume(volume);
-    const done = () => {
-      this.effects.delete(a);
-    };
-    a.addEventListener("ended", done);
-    a.addEventListener("error", done);
-    this.effects.add(a);
-    this.start(a, false);
+    const address = this.resolve(url);
+    const ch = this.channel(address);
+    if (!ch) return;
+    if (ch.url !== address) setSource(ch.el, address);
+    else rewind(ch.el);
+    ch.url = address;
+    ch.busy = true;
+    const turn = ++this.started;
+    ch.startedAt = turn;
+    ch.el.volume = clampVolume(volume);
+    // A play cut short by a later reuse of the element does not free the later one.
+    this.start(
+      ch.el,
+      () => {
+        if (ch.startedAt === turn) ch.busy = false;
+      },
+      false,
+    );
   }
 
   stopAll(): void {
     this.stopMusic();
-    for (const a of this.effects) halt(a);
-    this.effects.clear();
+    for (const ch of this.effects) {
+      if (ch.url) release(ch.el);
+      ch.url = "";
+      ch.busy = false;
+    }
     for (const v of this.synthEffects) silence(v);
     this.synthEffects.clear();
+  }
+
+  /** An idle pooled element, a new one while the pool has room, else the one playing longest. */
+  private channel(address: string): Channel | null {
+    let pick: Channel | null = null;
+    for (const ch of this.effects) {
+      if (ch.busy) continue;
+      // An idle element that already holds the file plays it again without a new load.
+      if (ch.url === address) return ch;
+      pick ??= ch;
+    }
+    if (pick) return pick;
+    if (this.effects.length < EFFECT_POOL) {
+      const el = this.make(address);
+      if (!el) return null;
+      const ch: Channel = { el, url: "", busy: false, startedAt: 0 };
+      const done = () => {
+        ch.busy = false;
+      };
+      el.addEventListener("ended", done);
+      el.addEventListener("error", done);
+      this.effects.push(ch);
+      // Made with the file already set.
+      ch.url = address;
+      return ch;
+    }
+    let oldest = this.effects[0];
+    for (const ch of this.effects) if (ch.startedAt < oldest.startedAt) oldest = ch;
+    return oldest;
   }
 
   /** Plays a recipe through WebAudio; without WebAudio it stays silent (never a file). */
@@ -166,23 +243,26 @@ export class BrowserSound implements SoundPlayer {
 
   private make(url: string): HTMLAudioElement | null {
     try {
-      return this.createAudio(url);
+      return this.create(url);
     } catch {
       return null;
     }
   }
 
-  private start(a: HTMLAudioElement, isMusic: boolean): void {
+  private start(a: HTMLAudioElement, failed: () => void, isMusic: boolean): void {
     let p: Promise<void> | undefined;
     try {
       p = a.play();
     } catch {
-      this.effects.delete(a);
+      failed();
       return;
     }
     p?.catch((e: unknown) => {
-      this.effects.delete(a);
-      if (isMusic && this.music === a && (e as { name?: string })?.name === "NotAllowedError") this.retryOnGesture();
+      if (isMusic && this.music === a && this.musicUrl && (e as { name?: string })?.name === "NotAllowedError") {
+        this.retryOnGesture();
+        return;
+      }
+      failed();
     });
   }
 
@@ -195,7 +275,7 @@ export class BrowserSound implements SoundPlayer {
       target.removeEventListener("keydown", resume);
       this.waitingForGesture = false;
       const a = this.music;
-      if (a) a.play()?.catch(() => {});
+      if (a && this.musicUrl) a.play()?.catch(() => {});
     };
     target.addEventListener("pointerdown", resume);
     target.addEventListener("keydown", resume);
@@ -212,11 +292,31 @@ function silence(v: Voice): void {
   }
 }
 
-function halt(a: HTMLAudioElement): void {
+/** Points a reused element at another file. */
+function setSource(a: HTMLAudioElement, address: string): void {
+  try {
+    a.src = address;
+  } catch {
+    // an element that refuses a source stays silent
+  }
+}
+
+function rewind(a: HTMLAudioElement): void {
   try {
     a.pause();
     a.currentTime = 0;
   } catch {
     // nothing playing
+  }
+}
+
+/** Stops an element and lets go of its file, so the browser can free the decoded media. */
+function release(a: HTMLAudioElement): void {
+  rewind(a);
+  try {
+    a.removeAttribute?.("src");
+    a.load?.();
+  } catch {
+    // nothing loaded
   }
 }

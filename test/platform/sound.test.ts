@@ -39,11 +39,24 @@ class FakeAudio extends EventTarget {
   currentTime = 0;
   paused = true;
   plays = 0;
+  listeners = 0;
   constructor(
-    readonly src: string,
+    public src: string,
     private outcome: () => "ok" | "missing" | "refused" | "throws",
   ) {
     super();
+  }
+  override addEventListener(...args: Parameters<EventTarget["addEventListener"]>): void {
+    this.listeners++;
+    super.addEventListener(...args);
+  }
+  removeAttribute(name: string): void {
+    if (name === "src") this.src = "";
+  }
+  load(): void {}
+  end(): void {
+    this.paused = true;
+    this.dispatchEvent(new Event("ended"));
   }
   play(): Promise<void> {
     this.plays++;
@@ -68,7 +81,7 @@ function browserSound(outcome: (url: string) => "ok" | "missing" | "refused" | "
   const player = new BrowserSound({
     resolve: (p) => `/game/${p}`,
     createAudio: (url) => {
-      const a = new FakeAudio(url, () => outcome(url));
+      const a: FakeAudio = new FakeAudio(url, () => outcome(a.src));
       made.push(a);
       return a as unknown as HTMLAudioElement;
     },
@@ -80,21 +93,55 @@ function browserSound(outcome: (url: string) => "ok" | "missing" | "refused" | "
 const settle = () => new Promise((r) => setImmediate(r));
 
 describe("browser sound", () => {
-  it("loops the music at its volume, replaces it, and stops effects with stopAll", () => {
+  it("loops the music at its volume in one reused element, and stops effects with stopAll", () => {
     const { player, made } = browserSound(() => "ok");
     player.playMusic("m1.mp3", 0.5);
     player.playMusic("m2.mp3", 0.5);
     player.playSound("e1.mp3", 0.7);
     player.playSound("e2.mp3", 1);
-    const [m1, m2, e1, e2] = made;
-    expect(made.map((a) => a.src)).toEqual(["/game/m1.mp3", "/game/m2.mp3", "/game/e1.mp3", "/game/e2.mp3"]);
-    expect(m1.paused).toBe(true);
-    expect([m2.loop, m2.volume, m2.paused]).toEqual([true, 0.5, false]);
+    const [m, e1, e2] = made;
+    expect(made.map((a) => a.src)).toEqual(["/game/m2.mp3", "/game/e1.mp3", "/game/e2.mp3"]);
+    expect([m.loop, m.volume, m.paused, m.plays]).toEqual([true, 0.5, false, 2]);
     expect([e1.loop, e1.volume, e2.volume]).toEqual([false, 0.7, 1]);
     player.setMusicVolume(0.2);
-    expect(m2.volume).toBe(0.2);
+    expect(m.volume).toBe(0.2);
     player.stopAll();
     expect(made.every((a) => a.paused)).toBe(true);
+    // Stopped elements let go of their files.
+    expect(made.map((a) => a.src)).toEqual(["", "", ""]);
+  });
+
+  it("plays effects from a pool of four: a finished one is reused, a fifth at once takes the oldest", () => {
+    const { player, made } = browserSound(() => "ok");
+    for (const f of ["a", "b", "c", "d"]) player.playSound(`${f}.mp3`);
+    expect(made.map((a) => a.src)).toEqual(["/game/a.mp3", "/game/b.mp3", "/game/c.mp3", "/game/d.mp3"]);
+    player.playSound("e.mp3");
+    expect(made).toHaveLength(4);
+    expect(made[0].src).toBe("/game/e.mp3");
+    made[2].end();
+    player.playSound("b.mp3");
+    expect(made.map((a) => a.src)).toEqual(["/game/e.mp3", "/game/b.mp3", "/game/b.mp3", "/game/d.mp3"]);
+    made[3].end();
+    // An idle element already holding the file plays it again.
+    player.playSound("d.mp3");
+    expect([made[3].src, made[3].plays, made[3].paused]).toEqual(["/game/d.mp3", 2, false]);
+  });
+
+  it("keeps its elements and listeners flat over screens that come and go", () => {
+    const { player, made } = browserSound(() => "ok");
+    const trip = (i: number) => {
+      player.playMusic("lobby.mp3", 0.5);
+      player.playSound("click.mp3");
+      player.stopMusic();
+      player.playMusic(`table${i % 3}.mp3`, 0.5);
+      for (let k = 0; k < 6; k++) player.playSound(`deal${k}.mp3`);
+      player.stopAll();
+    };
+    for (let i = 0; i < 3; i++) trip(i);
+    const after3 = [made.length, made.reduce((n, a) => n + a.listeners, 0)];
+    for (let i = 3; i < 20; i++) trip(i);
+    expect([made.length, made.reduce((n, a) => n + a.listeners, 0)]).toEqual(after3);
+    expect(made.length).toBe(5);
   });
 
   it.each(["missing", "throws"] as const)("drops a file whose play %s without a word", async (outcome) => {
