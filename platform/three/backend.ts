@@ -31,8 +31,11 @@ export interface DrawnCamera {
  * what it was asked to paint; the browser platform installs a WebGL backend.
  */
 export interface RenderBackend {
-  /** Draws the displayed scenes, in order; called once after each engine step. */
-  draw(scenes: readonly DrawnScene[]): void;
+  /**
+   * Draws the displayed scenes, in order; called once after each engine step. `covered`: opaque 2D
+   * views hide the whole screen, so the screen's picture is neither cleared nor drawn.
+   */
+  draw(scenes: readonly DrawnScene[], covered?: boolean): void;
   /** Paints faces into a texture as a sheet of `cols` × `rows` equal cells, row by row from the top. */
   paintFaces(texture: THREE.Texture, faces: readonly FaceArt[], cols: number, rows: number): void;
   /** Fills a texture with a project picture (a resource path) or a web picture. */
@@ -43,11 +46,14 @@ export interface RenderBackend {
 export class HeadlessBackend implements RenderBackend {
   /** Scenes handed to the last draw, for tests. */
   lastDrawn: readonly DrawnScene[] = [];
+  /** Whether the last draw was under opaque 2D views. */
+  lastCovered = false;
   draws = 0;
 
-  draw(scenes: readonly DrawnScene[]): void {
+  draw(scenes: readonly DrawnScene[], covered = false): void {
     this.draws++;
     this.lastDrawn = scenes;
+    this.lastCovered = covered;
     for (const s of scenes) s.scene.updateMatrixWorld();
   }
 

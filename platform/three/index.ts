@@ -23,7 +23,8 @@
  */
 import { type Loader, registerNodeType, registerScript, type ScriptClass } from "../engine";
 import { Animator } from "./animator";
-import { getRenderBackend } from "./backend";
+import { type DrawnScene, getRenderBackend } from "./backend";
+import { screenCovered } from "./cover";
 import { sharedMaterial } from "./mesh";
 import { Camera, DirectionLight, displayedScenes, MeshSprite3D, Scene3D, Sprite3D } from "./node3d";
 import { BoxCollider } from "./physics";
@@ -50,6 +51,7 @@ export {
   setRenderBackend,
 } from "./backend";
 export { type BufferCounts, type BufferKind, liveBuffers, trackBuffer } from "./buffers";
+export { opaqueColor, screenCovered } from "./cover";
 export {
   BlinnPhongMaterial,
   type ColorInput,
@@ -102,7 +104,20 @@ export function registerThreeTypes(loader?: Loader): void {
   });
 }
 
-/** Draws the shown 3D scenes with the installed backend (the browser calls it after each engine step). */
+/**
+ * Draws the shown 3D scenes with the installed backend (the browser calls it after each engine step).
+ * Under an opaque full-screen 2D view only cameras drawing into render textures draw.
+ */
 export function drawScenes(): void {
-  getRenderBackend().draw(displayedScenes());
+  const scenes = displayedScenes();
+  if (!screenCovered()) {
+    getRenderBackend().draw(scenes, false);
+    return;
+  }
+  const offScreen: DrawnScene[] = [];
+  for (const s of scenes) {
+    const cameras = s.cameras.filter((c) => c.target !== null);
+    if (cameras.length > 0) offScreen.push({ scene: s.scene, cameras });
+  }
+  getRenderBackend().draw(offScreen, true);
 }

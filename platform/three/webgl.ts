@@ -14,6 +14,12 @@ export interface WebGLBackendOptions {
 
 const CELL = 256;
 
+/** A 2D canvas showing a render texture inside a 2D node's element. */
+interface Copy {
+  canvas: HTMLCanvasElement;
+  pixels: Uint8Array | null;
+}
+
 /**
  * Draws the 3D scenes with WebGL into one canvas under the 2D stage, sized to the screen.
  * Drawn faces and missing pictures are painted on 2D canvases. Without WebGL it draws nothing
@@ -33,7 +39,8 @@ export class WebGLBackend implements RenderBackend {
   private made: THREE.WebGLRenderer | null = null;
   private readonly elementOf: (node: Node) => HTMLElement | null;
   /** 2D canvases showing render textures, by the node they are shown in. */
-  private readonly copies = new Map<Node, { canvas: HTMLCanvasElement; pixels: Uint8Array | null }>();
+  private readonly copies = new Map<Node, Copy>();
+  private hidden = false;
 
   constructor(container: HTMLElement, options: WebGLBackendOptions = {}) {
     this.container = container;
@@ -74,19 +81,27 @@ export class WebGLBackend implements RenderBackend {
     return this.made;
   }
 
-  draw(scenes: readonly DrawnScene[]): void {
+  draw(scenes: readonly DrawnScene[], covered = false): void {
     if (this.failed) return;
     if (!this.made && !scenes.some((s) => s.cameras.length > 0)) return;
     const r = this.ensureRenderer();
     if (!r) return;
     try {
       this.fit(r);
+      this.hide(covered);
+      const shown = this.shownTargets();
+      // Targets shown in 2D are drawn straight into the canvas and copied from there, never read back.
+      const direct = this.drawShown(r, scenes, shown);
       r.setRenderTarget(null);
-      r.setViewport(0, 0, this.width, this.height);
-      r.setClearColor(0x000000, 0);
-      r.clear(true, true, true);
+      if (!covered) {
+        r.setViewport(0, 0, this.width, this.height);
+        r.setClearColor(0x000000, 0);
+        r.clear(true, true, true);
+      }
       for (const s of scenes) {
         for (const c of s.cameras) {
+          if (c.target && direct.has(c.target)) continue;
+          if (!c.target && covered) continue;
           r.setRenderTarget(c.target);
           if (!c.target) {
             const [x, y, w, h] = c.viewport;
@@ -103,11 +118,120 @@ export class WebGLBackend implements RenderBackend {
         }
       }
       r.setRenderTarget(null);
-      this.copyShown(r);
+      this.readBack(r, shown, direct);
     } catch (e) {
       // One report, not one per frame.
       this.failed = true;
       console.error("3D: drawing failed, the 3D scenes are no longer drawn", e);
+    }
+  }
+
+  /** Under opaque 2D views the canvas is taken out of the page's picture, so it costs nothing to show. */
+  private hide(covered: boolean): void {
+    if (this.hidden === covered) return;
+    this.hidden = covered;
+    if (this.shownCanvas) this.shownCanvas.style.visibility = covered ? "hidden" : "";
+  }
+
+  /** The render targets shown in displayed 2D nodes, with the canvases copying them. */
+  private shownTargets(): Map<THREE.WebGLRenderTarget, Copy[]> {
+    const out = new Map<THREE.WebGLRenderTarget, Copy[]>();
+    const live = new Set<Node>();
+    for (const [node, rt] of shownRenderTextures()) {
+      live.add(node);
+      const host = node.displayedInStage ? this.elementOf(node) : null;
+      let copy = this.copies.get(node);
+      if (!host) {
+        copy?.canvas.remove();
+        continue;
+      }
+      const { width: w, height: h } = rt.target;
+      if (!copy) {
+        const canvas = this.doc.createElement("canvas");
+        canvas.dataset.renderTexture = rt.name;
+        Object.assign(canvas.style, { position: "absolute", left: "0", top: "0", width: "100%", height: "100%" });
+        copy = { canvas, pixels: null };
+        this.copies.set(node, copy);
+      }
+      if (copy.canvas.parentElement !== host) host.insertBefore(copy.canvas, host.firstChild);
+      if (copy.canvas.width !== w || copy.canvas.height !== h) {
+        copy.canvas.width = w;
+        copy.canvas.height = h;
+      }
+      const list = out.get(rt.target);
+      if (list) list.push(copy);
+      else out.set(rt.target, [copy]);
+    }
+    for (const [node, copy] of this.copies) {
+      if (live.has(node)) continue;
+      copy.canvas.remove();
+      this.copies.delete(node);
+    }
+    return out;
+  }
+
+  /**
+   * Draws each camera whose target is shown in 2D into the canvas's bottom-left corner and copies
+   * that corner into the 2D canvases (a copy on the GPU, before the screen's picture is drawn over
+   * it). Answers the targets so drawn; one larger than the canvas is left to the read-back.
+   */
+  private drawShown(
+    r: THREE.WebGLRenderer,
+    scenes: readonly DrawnScene[],
+    shown: Map<THREE.WebGLRenderTarget, Copy[]>,
+  ): Set<THREE.WebGLRenderTarget> {
+    const done = new Set<THREE.WebGLRenderTarget>();
+    if (shown.size === 0) return done;
+    const ratio = r.getPixelRatio();
+    const full = r.domElement;
+    const fullW = full.width;
+    const fullH = full.height;
+    for (const s of scenes) {
+      for (const c of s.cameras) {
+        const copies = c.target ? shown.get(c.target) : undefined;
+        if (!c.target || !copies || done.has(c.target)) continue;
+        const { width: w, height: h } = c.target;
+        if (w > fullW || h > fullH) continue;
+        r.setRenderTarget(null);
+        r.setViewport(0, 0, w / ratio, h / ratio);
+        r.setScissor(0, 0, w / ratio, h / ratio);
+        r.setScissorTest(true);
+        r.setClearColor(c.clearColor, c.clear === "color" ? c.clearAlpha : 0);
+        r.clear(true, true, true);
+        r.render(s.scene, c.camera);
+        r.setScissorTest(false);
+        for (const copy of copies) {
+          const g = copy.canvas.getContext("2d");
+          if (!g) continue;
+          g.clearRect(0, 0, w, h);
+          // Canvas rows run top to bottom: the corner is the last h rows.
+          g.drawImage(full, 0, fullH - h, w, h, 0, 0, w, h);
+        }
+        done.add(c.target);
+      }
+    }
+    return done;
+  }
+
+  /** Reads back the shown targets that could not be drawn straight (larger than the canvas). */
+  private readBack(
+    r: THREE.WebGLRenderer,
+    shown: Map<THREE.WebGLRenderTarget, Copy[]>,
+    direct: Set<THREE.WebGLRenderTarget>,
+  ): void {
+    for (const [target, copies] of shown) {
+      if (direct.has(target)) continue;
+      const { width: w, height: h } = target;
+      for (const copy of copies) {
+        if (!copy.pixels || copy.pixels.length !== w * h * 4) copy.pixels = new Uint8Array(w * h * 4);
+        r.readRenderTargetPixels(target, 0, 0, w, h, copy.pixels);
+        const g = copy.canvas.getContext("2d");
+        if (!g) continue;
+        const img = g.createImageData(w, h);
+        // WebGL rows run bottom to top.
+        for (let y = 0; y < h; y++) img.data.set(copy.pixels.subarray((h - 1 - y) * w * 4, (h - y) * w * 4), y * w * 4);
+        g.putImageData(img, 0, 0);
+      }
     }
   }
 
@@ -157,46 +281,6 @@ export class WebGLBackend implements RenderBackend {
     const dy = Math.floor(this.height * this.pixelRatio) - 1 - Math.floor(y * this.pixelRatio);
     gl.readPixels(dx, dy, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
     return [px[0], px[1], px[2], px[3]];
-  }
-
-  /** Copies each render texture shown in a 2D node into a canvas inside that node's element. */
-  private copyShown(r: THREE.WebGLRenderer): void {
-    const live = new Set<Node>();
-    for (const [node, rt] of shownRenderTextures()) {
-      live.add(node);
-      const host = node.displayedInStage ? this.elementOf(node) : null;
-      let copy = this.copies.get(node);
-      if (!host) {
-        copy?.canvas.remove();
-        continue;
-      }
-      const { width: w, height: h } = rt.target;
-      if (!copy) {
-        const canvas = this.doc.createElement("canvas");
-        canvas.dataset.renderTexture = rt.name;
-        Object.assign(canvas.style, { position: "absolute", left: "0", top: "0", width: "100%", height: "100%" });
-        copy = { canvas, pixels: null };
-        this.copies.set(node, copy);
-      }
-      if (copy.canvas.parentElement !== host) host.insertBefore(copy.canvas, host.firstChild);
-      if (copy.canvas.width !== w || copy.canvas.height !== h) {
-        copy.canvas.width = w;
-        copy.canvas.height = h;
-      }
-      if (!copy.pixels || copy.pixels.length !== w * h * 4) copy.pixels = new Uint8Array(w * h * 4);
-      r.readRenderTargetPixels(rt.target, 0, 0, w, h, copy.pixels);
-      const g = copy.canvas.getContext("2d");
-      if (!g) continue;
-      const img = g.createImageData(w, h);
-      // WebGL rows run bottom to top.
-      for (let y = 0; y < h; y++) img.data.set(copy.pixels.subarray((h - 1 - y) * w * 4, (h - y) * w * 4), y * w * 4);
-      g.putImageData(img, 0, 0);
-    }
-    for (const [node, copy] of this.copies) {
-      if (live.has(node)) continue;
-      copy.canvas.remove();
-      this.copies.delete(node);
-    }
   }
 
   dispose(): void {
