@@ -15,6 +15,8 @@ const CHAT_VOLUME = 1;
  * A switch is on while nothing (or empty text) is stored, or when the stored JSON equals 1 as a number; "0" and
  * anything else is off. Read afresh at every play, since two different screens write it.
  */
+const CHAT_SOUND = /sound_chat/i;
+
 function isOn(key: string): boolean {
   const storage = getStorage();
   const text = storage.getItem(key);
@@ -47,7 +49,7 @@ export class ResConfig {
   /** Plays `url` once over the music; nothing while the sound switch is off. */
   static playSound(url: string | null | undefined): void {
     if (typeof url !== "string" || url === "" || ResConfig.soundsHeld || !isOn(SOUND_SWITCH_KEY)) return;
-    const volume = url.toLowerCase().includes("sound_chat") ? CHAT_VOLUME : SOUND_VOLUME;
+    const volume = CHAT_SOUND.test(url) ? CHAT_VOLUME : SOUND_VOLUME;
     getSoundPlayer().playSound(url, volume);
   }
 

@@ -321,17 +321,14 @@ export class Facade {
     const list = this.observers.get(name);
     if (!list || list.length === 0) return;
     const notification = new Notification(name, body, type);
-    // A copy: a subscriber may subscribe or unsubscribe others while being told.
-    for (const observer of list.slice()) observer.notify(notification);
+    // Lists are replaced, never changed, so a subscriber may subscribe or unsubscribe others while being
+    // told: this send goes on over the list as it was.
+    for (let i = 0; i < list.length; i++) list[i].notify(notification);
   }
 
   private addObserver(name: string, observer: Observer): void {
-    let list = this.observers.get(name);
-    if (!list) {
-      list = [];
-      this.observers.set(name, list);
-    }
-    list.push(observer);
+    const list = this.observers.get(name);
+    this.observers.set(name, list ? [...list, observer] : [observer]);
   }
 
   private removeObserver(name: string, owner: Mediator | CommandSlot | object): void {
@@ -339,7 +336,12 @@ export class Facade {
     if (!list) return;
     const i = list.findIndex((o) => o.owner === owner);
     if (i < 0) return;
-    list.splice(i, 1);
-    if (list.length === 0) this.observers.delete(name);
+    if (list.length === 1) {
+      this.observers.delete(name);
+      return;
+    }
+    const rest = list.slice();
+    rest.splice(i, 1);
+    this.observers.set(name, rest);
   }
 }

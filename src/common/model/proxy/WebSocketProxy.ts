@@ -472,7 +472,8 @@ export class WebSocketProxy extends BaseProxy {
       const at = this.bufferStart;
       const n = (buf[at]! << 8) | buf[at + 1]!;
       if (this.bufferlen < n + 2) break;
-      const packet = buf.slice(at + 2, at + 2 + n);
+      // A view, not a copy: the codec unpacks it into its own buffer before anything else runs.
+      const packet = buf.subarray(at + 2, at + 2 + n);
       this.bufferStart += n + 2;
       this.bufferlen -= n + 2;
       if (this.bufferlen === 0) this.bufferStart = 0;
@@ -483,19 +484,16 @@ export class WebSocketProxy extends BaseProxy {
   private dispatch(packet: Uint8Array): void {
     const codec = this.spc2s;
     if (codec === null) return;
-    let label = "a packet";
+    // What was being handled, named only when it failed.
+    let got: ReturnType<NonNullable<typeof codec>["dispatch"]>;
     try {
-      const got = codec.dispatch(packet);
+      got = codec.dispatch(packet);
       if (got === undefined) return;
-      if (got.replay === "RESPONSE") {
-        label = "a reply";
-        this.handle_rsp(Number(got.session), got.result);
-      } else {
-        label = `the push "${got.name}"`;
-        this.handle_req(got.name, got.result);
-      }
+      if (got.replay === "RESPONSE") this.handle_rsp(Number(got.session), got.result);
+      else this.handle_req(got.name, got.result);
     } catch (e) {
       // One bad packet or handler must not stop the frames behind it.
+      const label = got === undefined ? "a packet" : got.replay === "RESPONSE" ? "a reply" : `the push "${got.name}"`;
       console.error(`[socket] handling ${label} failed: ${errorName(e)}`);
     }
   }

@@ -68,19 +68,28 @@ export function tableLists(bounds: TableBounds): TableLists {
 
 /** Absent (undefined or null) passes; anything else must pass the test. */
 export function optional(test: FieldTest): FieldTest {
+  // Shapes written inside a command ask for the same wrapper at every push.
+  const made = optionals.get(test);
+  if (made) return made;
   const wrapped: FieldTest = (v) => v === undefined || v === null || test(v);
   const shape = entryShapes.get(test);
   if (shape) entryShapes.set(wrapped, shape);
+  optionals.set(test, wrapped);
   return wrapped;
 }
+
+const optionals = new WeakMap<FieldTest, FieldTest>();
 
 /**
  * A list whose entries are records of the shape (a list of entries without required fields fails too), at most
  * `max` of them.
  */
 export function listOf(shape: PushShape, max = Number.POSITIVE_INFINITY): FieldTest {
-  const test: FieldTest = (v) =>
-    Array.isArray(v) && v.length <= max && v.every((e) => firstBadField(e, shape) === null);
+  const test: FieldTest = (v) => {
+    if (!Array.isArray(v) || v.length > max) return false;
+    for (let i = 0; i < v.length; i++) if (firstBadField(v[i], shape) !== null) return false;
+    return true;
+  };
   entryShapes.set(test, shape);
   return test;
 }
@@ -91,8 +100,9 @@ const entryShapes = new WeakMap<FieldTest, PushShape>();
 /** The first field that fails, "body" for a body that is no record, or null when all pass. */
 export function firstBadField(body: unknown, shape: PushShape): string | null {
   if (body === null || typeof body !== "object" || Array.isArray(body)) return "body";
-  for (const [field, test] of Object.entries(shape)) {
-    if (!test((body as Record<string, unknown>)[field])) return field;
+  // Shapes are plain records; walked without listing their entries, as a burst of pushes checks them all.
+  for (const field in shape) {
+    if (!shape[field]((body as Record<string, unknown>)[field])) return field;
   }
   return null;
 }

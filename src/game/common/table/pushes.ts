@@ -11,6 +11,7 @@ import type { CardTableModel } from "./CardTableModel";
 import { type HandKeyRule, removePlayedKeys } from "./handKeys";
 import {
   checkPush,
+  firstBadField,
   isFlag,
   isId,
   isNumber,
@@ -90,7 +91,10 @@ export abstract class TableCommand<M extends CardTableModel = CardTableModel, E 
   /** The push body when it has the shape; otherwise null, after one warning. */
   protected checked<T = Record<string, any>>(n: INotification, shape: PushShape): T | null {
     const body = n.getBody();
-    return checkPush(pushName(n.getName()), body, shape) ? (body as T) : null;
+    // The push's name is cut from the notification's only for the warning.
+    if (firstBadField(body, shape) === null) return body as T;
+    checkPush(pushName(n.getName()), body, shape);
+    return null;
   }
 
   protected sound(path: string | undefined): void {
@@ -371,14 +375,22 @@ export interface PlayModel {
 /** A game's voice of a play by its type and the value of its first card as read; none for no voice. */
 export type PlayVoices = Readonly<Record<number, (value: number) => string | undefined>>;
 
+const playPushes = new WeakMap<TableLists, PushShape>();
+
+/** The play push's shape for a game's lists, made once. */
 function playPush(lists: TableLists): PushShape {
-  return {
-    userid: isId,
-    carddata: lists.play,
-    realdata: lists.play,
-    multi: optional(isNumber),
-    remaincardnum: optional(isNumber),
-  };
+  let shape = playPushes.get(lists);
+  if (!shape) {
+    shape = {
+      userid: isId,
+      carddata: lists.play,
+      realdata: lists.play,
+      multi: optional(isNumber),
+      remaincardnum: optional(isNumber),
+    };
+    playPushes.set(lists, shape);
+  }
+  return shape;
 }
 
 /**
