@@ -27,18 +27,28 @@ const PAGE_BENCH = `${mahjongPageStart([2851, 2853, 2858, 2859, 2860, 2865, 2866
     const s = [...xs].sort((a, b) => a - b);
     return { mean: xs.reduce((a, b) => a + b, 0) / xs.length, p95: s[Math.floor(s.length * 0.95)] };
   };
-  const opens = [];
-  const builds = [];
-  for (let i = 0; i < 12; i++) {
-    const t0 = performance.now();
-    Scene3dMgr.instance.open(2853);
-    Scene3dMgr.instance.getSceneScript(2853).set2DView(view2D);
-    builds.push(performance.now() - t0);
-    three.drawScenes();
-    gl.finish();
-    opens.push(performance.now() - t0);
-    Scene3dMgr.instance.close(2853, true);
-  }
+  const openings = () => {
+    const opens = [];
+    const builds = [];
+    for (let i = 0; i < 12; i++) {
+      const t0 = performance.now();
+      Scene3dMgr.instance.open(2853);
+      Scene3dMgr.instance.getSceneScript(2853).set2DView(view2D);
+      builds.push(performance.now() - t0);
+      three.drawScenes();
+      gl.finish();
+      opens.push(performance.now() - t0);
+      Scene3dMgr.instance.close(2853, true);
+    }
+    return { opens, builds };
+  };
+  const cold = openings();
+  // As the hall does while it shows: the table's shaders compiled ahead and its materials kept.
+  const w0 = performance.now();
+  Scene3dMgr.instance.warm(2853);
+  const warmCall = performance.now() - w0;
+  await new Promise((r) => setTimeout(r, 500));
+  const { opens, builds } = openings();
   Scene3dMgr.instance.open(2853);
   const scene = Scene3dMgr.instance.getSceneScript(2853);
   scene.set2DView(view2D);
@@ -67,7 +77,7 @@ const PAGE_BENCH = `${mahjongPageStart([2851, 2853, 2858, 2859, 2860, 2865, 2866
     for (let i = 0; i < 70; i++) clock.tick(1000 / 60);
     if (h === 0 || h === 9 || h === 99) hands.push({ hand: h + 1, ...live() });
   }
-  return { frame: stats(frames), calls, open: stats(opens.slice(2)), build: stats(builds.slice(2)), reset: stats(resets.slice(1)), hands };
+  return { frame: stats(frames), calls, open: stats(opens.slice(2)), build: stats(builds.slice(2)), cold: stats(cold.opens.slice(2)), warmCall, reset: stats(resets.slice(1)), hands };
 `;
 
 const run = await startBrowserRun();
@@ -83,6 +93,8 @@ try {
     calls: number;
     open: { mean: number; p95: number };
     build: { mean: number; p95: number };
+    cold: { mean: number; p95: number };
+    warmCall: number;
     reset: { mean: number; p95: number };
     hands: Record<string, number>[];
   };
@@ -93,6 +105,7 @@ try {
       `  one frame of the full table: mean ${ms(f.frame.mean)}, 95th percentile ${ms(f.frame.p95)}, ${f.calls} draw calls (goal under 8 ms)`,
       `  scene open to its first frame: mean ${ms(f.open.mean)}, 95th percentile ${ms(f.open.p95)} (goal under 16 ms)`,
       `    of which building it (pool, wall, people, clock): mean ${ms(f.build.mean)}`,
+      `    with shaders compiled ahead while the hall shows (that call took ${ms(f.warmCall)}); without: mean ${ms(f.cold.mean)}, 95th percentile ${ms(f.cold.p95)}`,
       `  reset: mean ${ms(f.reset.mean)}`,
       "  live buffers and nodes after hands:",
       ...f.hands.map((h) => `    ${JSON.stringify(h)}`),

@@ -12,8 +12,18 @@ export function installBrowserThree(view: BrowserStage, assetBase = ""): WebGLBa
   const current = getRenderBackend();
   if (current instanceof WebGLBackend) return current;
   registerThreeTypes(getEngine().loader);
-  const three = new WebGLBackend(view.underlay, { assetBase, elementOf: (node) => view.renderer.elementOf(node) });
+  const three = new WebGLBackend(view.underlay, {
+    assetBase,
+    elementOf: (node) => view.renderer.elementOf(node),
+    checkShaderErrors: developmentBuild(),
+  });
   setRenderBackend(three);
   view.addDrawHook(drawScenes);
   return three;
+}
+
+/** Vite marks a development server's modules; a build (or no Vite at all) is not development. */
+function developmentBuild(): boolean {
+  const env = (import.meta as { env?: { DEV?: boolean } }).env;
+  return env?.DEV === true;
 }

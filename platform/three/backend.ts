@@ -40,6 +40,11 @@ export interface RenderBackend {
   paintFaces(texture: THREE.Texture, faces: readonly FaceArt[], cols: number, rows: number): void;
   /** Fills a texture with a project picture (a resource path) or a web picture. */
   loadPicture(texture: THREE.Texture, path: string): void;
+  /**
+   * Compiles the shaders of every mesh under `scene` (hidden ones too) and uploads their pictures,
+   * ahead of the first draw; resolves when done.
+   */
+  compile?(scene: THREE.Scene, camera: THREE.Camera): Promise<void>;
 }
 
 /** Draws nothing; textures keep what they would show in `userData` (`faces`, `picture`). */
@@ -49,6 +54,13 @@ export class HeadlessBackend implements RenderBackend {
   /** Whether the last draw was under opaque 2D views. */
   lastCovered = false;
   draws = 0;
+  /** Scenes handed to `compile`. */
+  compiled = 0;
+
+  compile(_scene: THREE.Scene, _camera: THREE.Camera): Promise<void> {
+    this.compiled++;
+    return Promise.resolve();
+  }
 
   draw(scenes: readonly DrawnScene[], covered = false): void {
     this.draws++;

@@ -78,6 +78,7 @@ export {
 } from "./node3d";
 export { BoxCollider, type HitResult, type Ray3D, rayCastAll } from "./physics";
 export { RenderTexture, shownRenderTextures, showRenderTexture, Texture2D } from "./texture";
+export { releaseWarmed, warmedMaterials, warmScene } from "./warm";
 
 /**
  * Lets prefab and scene files hold 3D nodes (`Scene3D`, `Sprite3D`, `MeshSprite3D`, `Camera`,

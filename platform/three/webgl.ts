@@ -10,6 +10,8 @@ export interface WebGLBackendOptions {
   pixelRatio?: number;
   /** The element drawing a 2D node, for showing render textures in 2D images. */
   elementOf?: (node: Node) => HTMLElement | null;
+  /** Whether each shader is checked after compiling (it waits for the GPU): development only. On unless given. */
+  checkShaderErrors?: boolean;
 }
 
 const CELL = 256;
@@ -38,6 +40,7 @@ export class WebGLBackend implements RenderBackend {
   private shownCanvas: HTMLCanvasElement | null = null;
   private made: THREE.WebGLRenderer | null = null;
   private readonly elementOf: (node: Node) => HTMLElement | null;
+  private readonly checkShaderErrors: boolean;
   /** 2D canvases showing render textures, by the node they are shown in. */
   private readonly copies = new Map<Node, Copy>();
   private hidden = false;
@@ -48,6 +51,7 @@ export class WebGLBackend implements RenderBackend {
     this.assetBase = options.assetBase ?? "";
     this.elementOf = options.elementOf ?? (() => null);
     this.pixelRatio = options.pixelRatio ?? this.doc.defaultView?.devicePixelRatio ?? 1;
+    this.checkShaderErrors = options.checkShaderErrors ?? true;
   }
 
   /** The WebGL canvas; null until the first scene with a camera is drawn. */
@@ -73,6 +77,7 @@ export class WebGLBackend implements RenderBackend {
       renderer.autoClear = false;
       renderer.setPixelRatio(this.pixelRatio);
       renderer.setClearColor(0x000000, 0);
+      renderer.debug.checkShaderErrors = this.checkShaderErrors;
       this.made = renderer;
     } catch (e) {
       console.error("3D: no WebGL, the 3D scenes are not drawn", e);
@@ -268,6 +273,40 @@ export class WebGLBackend implements RenderBackend {
       texture.needsUpdate = true;
     };
     img.src = /^(https?:|data:image\/|blob:)/i.test(path) ? path : fileAddress(this.assetBase, path);
+  }
+
+  async compile(scene: THREE.Scene, camera: THREE.Camera): Promise<void> {
+    if (this.failed) return;
+    // A table is about to open: its renderer is wanted now.
+    const r = this.ensureRenderer();
+    if (!r) return;
+    // Hidden meshes (a pool waiting to be dealt) are compiled too; lights keep their own state, as they count.
+    const shown: THREE.Object3D[] = [];
+    const textures = new Set<THREE.Texture>();
+    scene.traverse((o) => {
+      const mesh = o as THREE.Mesh;
+      if (!mesh.isMesh) return;
+      if (!o.visible) {
+        o.visible = true;
+        shown.push(o);
+      }
+      for (const m of Array.isArray(mesh.material) ? mesh.material : [mesh.material]) {
+        const { map, normalMap } = m as THREE.MeshPhongMaterial;
+        if (map?.image) textures.add(map);
+        if (normalMap?.image) textures.add(normalMap);
+      }
+    });
+    let ready: Promise<unknown>;
+    try {
+      ready = r.compileAsync(scene, camera);
+      for (const t of textures) r.initTexture(t);
+    } catch (e) {
+      console.warn("3D: compiling ahead failed; scenes compile as they draw", e);
+      return;
+    } finally {
+      for (const o of shown) o.visible = false;
+    }
+    await ready.catch(() => {});
   }
 
   /** Draws `scenes` and reads the colour at a screen point (CSS pixels from the top left), for checks. */

@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { Box, type Node, registerScript } from "../../platform/engine";
+import {
+  HeadlessBackend,
+  type MeshSprite3D,
+  releaseWarmed,
+  setRenderBackend,
+  warmedMaterials,
+  warmScene,
+} from "../../platform/three";
 import { Scene3d, Scene3dMgr } from "../../src/common/scene";
 import { DataTable } from "../../src/DataTable/DataTable";
 import { EventMgr } from "../../src/Util/EventMgr";
@@ -113,5 +121,56 @@ describe("scene manager", () => {
     mgr.init(null);
     mgr.open(1921);
     expect(mgr.getScene(1921)).toBeNull();
+  });
+});
+
+describe("compiling a scene ahead", () => {
+  const meshScene = JSON.stringify({
+    type: "Scene3D",
+    name: "file",
+    scripts: [{ name: "test.RecordingScene" }],
+    children: [
+      { type: "Camera", name: "Camera" },
+      { type: "MeshSprite3D", name: "desk", props: { mesh: { shape: "box", faces: [{ background: "#2e7d32" }] } } },
+      {
+        type: "MeshSprite3D",
+        name: "pool",
+        props: { active: false, mesh: { shape: "plane", faces: [{ background: "#ffffff", text: "1m" }] } },
+      },
+    ],
+  });
+
+  const materials = (n: Node | null) =>
+    ["desk", "pool"].map((k) => (n?.findChild(k) as MeshSprite3D | null)?.meshRenderer.material ?? null);
+
+  it("compiles once from a copy that never wakes, and keeps the materials through a close and a reopen", async () => {
+    const { mgr } = await setup({ 1921: meshScene });
+    const backend = new HeadlessBackend();
+    setRenderBackend(backend);
+    releaseWarmed();
+    mgr.warm(1921, warmScene);
+    mgr.warm(1921, warmScene);
+    expect([backend.compiled, warmedMaterials(), log]).toEqual([1, 2, []]);
+    mgr.open(1921);
+    const first = materials(mgr.getScene(1921));
+    mgr.close(1921);
+    expect(first.map((m) => m?.disposed)).toEqual([false, false]);
+    mgr.open(1921);
+    expect(materials(mgr.getScene(1921))).toEqual(first);
+    releaseWarmed();
+    setRenderBackend(null);
+  });
+
+  it("leaves a scene whose file has not loaded for a later call, and one that is open alone", async () => {
+    const { mgr } = await setup({});
+    const backend = new HeadlessBackend();
+    setRenderBackend(backend);
+    mgr.warm(1921, warmScene);
+    expect(backend.compiled).toBe(0);
+    const again = await setup({ 1921: meshScene });
+    again.mgr.open(1921);
+    again.mgr.warm(1921, warmScene);
+    expect(backend.compiled).toBe(0);
+    setRenderBackend(null);
   });
 });

@@ -28,6 +28,8 @@ export class Scene3dMgr {
   }
 
   scene3d: Node | null = null;
+  /** Scene ids whose shaders were compiled ahead. */
+  private readonly warmed = new Set<number>();
   /** 3D scene id → the node of the open scene. */
   readonly scene3dPool = new Map<number, Node>();
   /** Scenes asked for while their code is fetched, with their latest parameter. */
@@ -125,6 +127,28 @@ export class Scene3dMgr {
   }
 
   /** The script of the open scene `id`, when it carries that id. */
+  /**
+   * Compiles the shaders of the scene `id` ahead of its opening, once a run, from a copy of its file that never
+   * reaches the stage (its scripts do not wake); `compile` is the 3D layer's, which this manager does not load.
+   * False while the scene's file or code is still to come (ask again later).
+   */
+  warm(id: number, compile: (copy: Node) => unknown): boolean {
+    if (this.warmed.has(id) || this.scene3dPool.has(id)) return true;
+    const row = DataTable.Scene3dDataTableMap.get(id);
+    if (!row?.path) return true;
+    const prefab = ResLoader.instance.getResById(row.path);
+    if (!(prefab instanceof Prefab) || !prefab.isReady()) return false;
+    const node = ResLoader.instance.getResCloneById(row.path);
+    if (!isNode(node)) return false;
+    this.warmed.add(id);
+    try {
+      compile(node);
+    } finally {
+      destroyTree(node);
+    }
+    return true;
+  }
+
   getSceneScript(id: number): Scene3d | null {
     const script = this.scene3dPool.get(id)?.getComponent(Scene3d) ?? null;
     return script && script.sceneId === id ? script : null;
