@@ -151,7 +151,8 @@ const ICON_NAMES: ReadonlyArray<[RegExp, string]> = [
   [/pay|shop|store|buy/i, "building-store"],
   [/activity|gift|prize|hb|red/i, "gift"],
   [/sign|calendar/i, "calendar-check"],
-  [/help|service|rule|explain/i, "help-circle"],
+  [/service|kefu/i, "headset"],
+  [/help|rule|explain/i, "help-circle"],
   [/more|dots/i, "dots"],
   [/share|invit/i, "share"],
   [/chat|face|bubble/i, "message-circle"],
@@ -595,6 +596,28 @@ function digitStripDrawing(p: PathInfo): Drawing {
   };
 }
 
+/** The settlement's title: a ribbon saying the hand was won (red and gold) or lost (slate). */
+function resultRibbon(p: PathInfo): Drawing {
+  const won = !/lose/i.test(p.name);
+  const face = won ? vGradient("w", ["#ff7a5a", P.red, P.redDeep]) : vGradient("w", ["#9fb3c8", "#6a7f96", "#44566b"]);
+  const edge = won ? P.gold : "#d5dde6";
+  return fixedDrawing(
+    180,
+    90,
+    `<defs>${face.def}</defs>` +
+      `<path d="M4 30 L24 30 L24 70 L4 70 L14 50 Z" fill="${won ? P.redDeep : "#3a4a5c"}"/>` +
+      `<path d="M176 30 L156 30 L156 70 L176 70 L166 50 Z" fill="${won ? P.redDeep : "#3a4a5c"}"/>` +
+      `<rect x="18" y="16" width="144" height="58" rx="10" fill="${face.fill}" stroke="${edge}" stroke-width="4"/>` +
+      textLine(won ? "胜利" : "失败", 90, 45, {
+        size: 38,
+        color: won ? P.goldLight : "#ffffff",
+        stroke: won ? P.redDeep : "#2a3644",
+        strokeWidth: 6,
+        weight: "bold",
+      }),
+  );
+}
+
 /** Light, glow and shine pictures: a soft gold halo. */
 function glowDrawing(): Drawing {
   return fixedDrawing(
@@ -682,6 +705,7 @@ export const ROLES: readonly Role[] = [
     draw: backdropDrawing,
   },
   { role: "panel", test: (p) => /^bg$/i.test(p.name) || /^(box|detailBg|frameBg)$/i.test(p.name), draw: panelDrawing },
+  { role: "result ribbon", test: (p) => /^icon(Win|Lose)Bottom$/i.test(p.name), draw: resultRibbon },
   {
     role: "switch knob",
     test: (p) => /^btn_?switch$/i.test(p.name),
