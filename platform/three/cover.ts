@@ -1,7 +1,7 @@
 import { getStage, type Node, Panel, Sprite } from "../engine";
 
-/** How deep under the stage a full-screen backdrop is looked for (layer, view, its backdrop, one more). */
-const DEPTH = 4;
+/** How deep under the stage a full-screen backdrop is looked for (start scene, UI root, layer, view, backdrop, one more). */
+const DEPTH = 6;
 const EPS = 0.5;
 
 /**
@@ -21,10 +21,10 @@ function coversIn(parent: Node, w: number, h: number, depth: number): boolean {
     if (n.is3D || !n.visible || !n.active || n.destroyed) continue;
     // A faded or filtered node lets what is under it through, children and all.
     if (n.alpha < 1 || n.filters) continue;
-    const fills = fillsScreen(n, w, h);
-    if (fills && n instanceof Sprite && !n.lookSkin && opaqueColor(n.bgColor)) return true;
+    const plain = n instanceof Sprite && !n.lookSkin && opaqueColor(n.bgColor);
+    if (plain && fillsScreen(n, w, h)) return true;
     // A clipping box smaller than the screen clips its children too.
-    if (n instanceof Panel && !fills) continue;
+    if (n instanceof Panel && !fillsScreen(n, w, h)) continue;
     if (depth < DEPTH && coversIn(n, w, h, depth + 1)) return true;
   }
   return false;

@@ -85,6 +85,16 @@ describe("3D under opaque 2D views", () => {
     expect(drawn()[0]).toBe(true);
   });
 
+  it("finds the backdrop as deep as the client holds it: start scene, UI root, layer, view, backdrop", () => {
+    const layer = view(() => {});
+    const ui = new Box();
+    const scene = new Box();
+    ui.addChild(layer);
+    scene.addChild(ui);
+    h.stage.addChild(scene);
+    expect(drawn()).toEqual([false, true]);
+  });
+
   it("counts a backdrop taller than a wide screen's stage only when it fills it", () => {
     h.stage.setScreenSize(1334, 1000);
     view(() => {});
