@@ -281,7 +281,7 @@ describe("dealt cards read as a player reads them", () => {
     await page.context().close();
   }, 90_000);
 
-  it("a Dadun hand of 45 in two rows", async () => {
+  it("a Dadun hand of 45 in two rows, and a play laid at 0.85 of a hand card", async () => {
     const { page, errors } = await firstVisit(run);
     await toLobby(page, "cards-dadun");
     await toHall(page, "btnGamesFesu");
@@ -296,6 +296,26 @@ describe("dealt cards read as a player reads them", () => {
     await settled(page, `${view}.mySeat()._handCardBox._handCardAnotherTable`);
     const cards = await cardsOnScreen(page, `${view}.mySeat()._handCardBox._handCardAnotherTable`);
     await expectReadable(page, cards, 45);
+    // the hint's play lands in my played row, at 0.85 of a hand card: the smallest cards a table shows
+    const tapIn = async (expr: string) => {
+      const p = await inPage<{ x: number; y: number }>(
+        page,
+        `const v = ${view}; return (await load("/platform/engine/index.ts")).getStage().centreOf(${expr});`,
+      );
+      await page.mouse.click(p.x, p.y);
+    };
+    await tapIn(`v.mySeat()._outCardAndPassBox.findChild("btnHint")`);
+    await page.waitForFunction(
+      () => (window as any).myAppFacade.retrieveProxy("game.dadun.model.proxy.GameViewProxy")._canOutCard,
+    );
+    await tapIn(`v.mySeat()._outCardAndPassBox.findChild("btnOutcard")`);
+    await expect
+      .poll(() => inPage<number>(page, `return ${view}.mySeat()._outCardBox?.cards.length ?? 0;`), { timeout: 10000 })
+      .toBeGreaterThan(0);
+    const played = `${view}.mySeat()._outCardBox.cards`;
+    await settled(page, played, false);
+    const n = await inPage<number>(page, `return ${played}.length;`);
+    await expectReadable(page, await cardsOnScreen(page, played), n);
     expect(errors).toEqual([]);
     await page.context().close();
   }, 120_000);
