@@ -302,6 +302,13 @@ export abstract class CardSeatSprite extends Sprite {
   /** The screen position of a seat; the game's rule. */
   protected abstract positionOf(seat: number): number;
 
+  /** Takes a new seat number where it would stand at the same place; false where the seat is elsewhere. */
+  keepsPlaceAt(seat: number): boolean {
+    if (this.positionOf(seat) !== this._positionId) return false;
+    this._seatId = seat;
+    return true;
+  }
+
   /** What the money label shows at construction. */
   protected moneyShown(): unknown {
     return this._player.money ?? 0;

@@ -107,12 +107,14 @@ export abstract class CardTableView<S extends CardSeatSprite = CardSeatSprite> e
     const seatCount = this.tableStyle.seats ?? tableSeats()?._maxSeats ?? 0;
     if (!Number.isInteger(seat) || seat < 1 || seat > seatCount) return null;
     const had = this.seatOf(player.userid);
-    if (had && had._seatId === seat) return had;
+    // A player renumbered where he stands (my own seat after a reseat) keeps his sprite, with its hand and boxes.
+    const stays = !!had && (had._seatId === seat || had.keepsPlaceAt(seat));
     // One sprite a seat, one seat a player: a moved player leaves his old seat, a seat's former occupant goes.
-    if (had) this.removeSprite(player.userid);
+    if (had && !stays) this.removeSprite(player.userid);
     for (const [key, other] of Object.entries(this._playerSpriteDic ?? {})) {
-      if (!other.destroyed && other._seatId === seat) this.removeSprite(key);
+      if (other !== had && !other.destroyed && other._seatId === seat) this.removeSprite(key);
     }
+    if (stays) return had;
     const sprite = this.makeSeat(player, seat);
     const holder = this._playerNodes[sprite._positionId];
     if (!holder) {

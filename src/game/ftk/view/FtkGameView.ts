@@ -653,7 +653,8 @@ export class FtkGameView extends CardTableView<FtkCardPlayerSprite> {
       const record = id ? playerRecord(id) : undefined;
       const old = this.seatOf(id);
       if (!record || !old) continue;
-      if (ftkSeatPosition(seat) !== old._positionId) moves.push({ id, record, seat, from: old._positionId });
+      // a player who stays where he stands only takes his new number, so no move below takes him for a former occupant
+      if (!old.keepsPlaceAt(seat)) moves.push({ id, record, seat, from: old._positionId });
     }
     for (const { id, record, seat, from: fromPosition } of moves) {
       const from = this._playerNodes[fromPosition];

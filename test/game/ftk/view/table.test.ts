@@ -197,6 +197,30 @@ describe("the 510K table view", () => {
     expect(t.seat(1)).toBe(before[0]);
   });
 
+  it("a reseat that renumbers my own seat keeps my sprite and its hand, and one sprite a seat", async () => {
+    await table();
+    deal();
+    const mine = t.seat(1);
+    const held = mine._handCardBox?._handCardAnotherTable.length;
+    expect(held).toBe(27);
+    // Everyone moves on by one seat: I go from seat 1 to seat 4 and still sit at the bottom.
+    const { seats, players } = t.bed;
+    const next: Record<number, number> = { 1: 4, 2: 1, 3: 2, 4: 3 };
+    for (const [id, seat] of Object.entries(next)) {
+      seats.updatePlayerWithSeatId(seat, Number(id));
+      players.getPlayer(Number(id))!.seatid = seat;
+    }
+    t.bed.global._myPlayerVo!.seatid = 4;
+    t.view.reSortPlayer();
+    t.h.advance(800);
+    expect(t.seat(1)).toBe(mine);
+    expect(mine.destroyed).toBe(false);
+    expect(mine._handCardBox?._handCardAnotherTable.length).toBe(held);
+    expect([1, 2, 3, 4].map((id) => [t.seat(id)?._seatId, t.seat(id)?.destroyed])).toEqual(
+      [1, 2, 3, 4].map((id) => [next[id], false]),
+    );
+  });
+
   it("the hint button is off when leading and when nothing beats, on when something does", async () => {
     await table();
     deal("3 8 J");
