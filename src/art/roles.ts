@@ -217,7 +217,10 @@ function cardFan(count: number): string {
       return (
         `<g transform="rotate(${angle} 32 58)"><rect x="18" y="6" width="28" height="40" rx="4" fill="#ffffff" stroke="${P.woodDeep}" stroke-width="2"/>` +
         `<text x="22" y="20" font-size="12" font-weight="bold" fill="${fill}" font-family="sans-serif">${mark}</text>` +
-        `<path d="M32 24 l5 7 l-5 7 l-5 -7 z" fill="${fill}"/></g>`
+        // Red cards carry a diamond, black ones a spade.
+        (fill === P.red
+          ? `<path d="M32 24 l5 7 l-5 7 l-5 -7 z" fill="${fill}"/></g>`
+          : `<path d="M32 23 C36 28 39 30 37 34 C35.5 36.5 33 36 32 34.5 C31 36 28.5 36.5 27 34 C25 30 28 28 32 23 Z M32 33 L34 39 H30 Z" fill="${fill}"/></g>`)
       );
     })
     .join("");
