@@ -354,6 +354,8 @@ export class DomRenderer<N extends object> {
     span.style.flexDirection = "column";
     span.style.justifyContent = v === "middle" ? "center" : v === "bottom" ? "flex-end" : "";
     span.style.overflowWrap = l.wordWrap ? "anywhere" : "normal";
+    span.style.overflow = l.ellipsis ? "hidden" : "";
+    span.style.textOverflow = l.ellipsis ? "ellipsis" : "";
   }
 
   private filterId(m: number[]): string {

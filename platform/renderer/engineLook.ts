@@ -45,6 +45,7 @@ export const engineTree: TreeAccess<Node> = {
     };
     if (node instanceof Label) {
       look.valign = node.valign;
+      look.ellipsis = node.overflow === "hidden" && !node.wordWrap;
     } else if (node instanceof Button) {
       look.valign = "middle";
       look.align = look.align ?? "center";

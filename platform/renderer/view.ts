@@ -24,6 +24,8 @@ export interface NodeLook {
   align: "left" | "center" | "right" | null;
   valign: "top" | "middle" | "bottom" | null;
   wordWrap: boolean;
+  /** A line too long for the box is cut with an ellipsis. */
+  ellipsis?: boolean;
   bold: boolean;
   /** 4 × 5 colour matrices applied in order. */
   filters: number[][];

@@ -185,7 +185,9 @@ export function checkLayout(root: Node, options: LayoutOptions = {}): LayoutFaul
       const wide = options.measure ? options.measure(text, size, bold) : estimate(text, size);
       const sx = s.box.w / Math.max(1, s.node.width);
       const wraps = s.node instanceof Label && l.wordWrap;
-      if (s.node.width > 0 && !wraps && wide * sx > s.box.w + 2) {
+      // A label that hides its overflow cuts a long line with an ellipsis.
+      const cuts = s.node instanceof Label && !wraps && l.overflow === "hidden";
+      if (s.node.width > 0 && !wraps && !cuts && wide * sx > s.box.w + 2) {
         add("overflow", [s.path], `"${text}" takes ${Math.round(wide)} of ${Math.round(s.node.width)}`);
       } else if (s.node.height > 0 && wraps) {
         const lines = Math.ceil(wide / Math.max(1, s.node.width));
