@@ -1,4 +1,4 @@
-import { Panel } from "./list";
+import { List, Panel } from "./list";
 import type { Node } from "./node";
 import { Button, FontClip, Label, Sprite, TextInput } from "./ui";
 
@@ -63,7 +63,8 @@ export function nodeLook(node: Node, out?: Partial<NodeLookData>): NodeLookData 
   o.align = null;
   o.wordWrap = false;
   o.bold = false;
-  o.clip = node instanceof Panel;
+  // A list shows only what lies in its box: a cell half past its edge is cut there.
+  o.clip = node instanceof Panel || (node instanceof List && node.width > 0 && node.height > 0);
   o.input = node instanceof TextInput ? node : null;
   if (node instanceof Label) {
     o.text = node.lookText;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { parseSizeGrid } from "../../platform/renderer/engineLook";
+import { Label, List } from "../../platform/engine";
+import { engineTree, parseSizeGrid } from "../../platform/renderer/engineLook";
 import { type FrameSource, MAX_STEP_MS, runFrameLoop } from "../../platform/renderer/frameLoop";
 import { fitStage, toDesign } from "../../platform/renderer/layout";
 
@@ -87,5 +88,19 @@ describe("nine-slice grids", () => {
     ["-1,1,1,1", null],
   ])("reads %j", (grid, expected) => {
     expect(parseSizeGrid(grid)).toEqual(expected);
+  });
+});
+
+describe("what the renderer is told to cut", () => {
+  it("a sized list cuts its rows at its box; a list with no size does not hide them", () => {
+    expect(engineTree.look(new List().size(400, 120)).clip).toBe(true);
+    expect(engineTree.look(new List()).clip).toBe(false);
+  });
+
+  it("a one-line label that hides its overflow ends a long text in an ellipsis", () => {
+    const label = Object.assign(new Label(), { text: "系统维护通知：周三凌晨维护两小时。", overflow: "hidden" });
+    expect(engineTree.look(label).ellipsis).toBe(true);
+    expect(engineTree.look(Object.assign(label, { wordWrap: true })).ellipsis).toBe(false);
+    expect(engineTree.look(new Label()).ellipsis).toBe(false);
   });
 });

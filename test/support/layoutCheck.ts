@@ -42,6 +42,8 @@ interface Seen {
   node: Node;
   path: string;
   box: Box;
+  /** The part of the box a clipping panel or list lets show. */
+  shown: Box;
   /** Draw order over the whole tree. */
   order: number;
   /** Ancestors (and itself) marked "over", and marked "within". */
@@ -98,6 +100,11 @@ function textOf(node: Node): string {
 
 function isTappable(node: Node): boolean {
   if (node instanceof Button || node instanceof TextInput) return node.mouseEnabled;
+  // A list listens on each of its cells; a cell takes taps only when the list does something with them.
+  const list = node.parent?.parent;
+  if (list instanceof List && node.parent?.name === "$content" && !list.selectEnable && !list.mouseHandler?.method) {
+    return false;
+  }
   return node.mouseEnabled && (node.hasListener("click") || node.hasListener("mousedown"));
 }
 
@@ -118,7 +125,8 @@ export function checkLayout(root: Node, options: LayoutOptions = {}): LayoutFaul
     const drawn = !!shownBox && own.w > SLACK && own.h > SLACK && (!!skin || textOf(node) !== "");
     const tappable = !!shownBox && isTappable(node);
     if (drawn || tappable) {
-      seen.push({ node, path, box: own, order: order++, over: myOver, within: myWithin, drawn, tappable });
+      const shown = shownBox ?? own;
+      seen.push({ node, path, box: own, shown, order: order++, over: myOver, within: myWithin, drawn, tappable });
     }
     const clipKids = node instanceof Panel || node instanceof List ? (clip ? cut(own, clip) : own) : clip;
     if ((node instanceof Panel || node instanceof List) && !clipKids) return;
@@ -169,10 +177,11 @@ export function checkLayout(root: Node, options: LayoutOptions = {}): LayoutFaul
     for (let j = i + 1; j < drawn.length; j++) {
       const b = drawn[j]!;
       if (related(a, b) || meant(a, b)) continue;
-      const c = cut(a.box, b.box);
+      // What a panel or list clips away crosses nothing.
+      const c = cut(a.shown, b.shown);
       if (!c) continue;
       // A backdrop drawn first under the whole of the other is a panel, not a crossing.
-      if (holds(a.box, cut(b.box, screen) ?? b.box)) continue;
+      if (holds(a.shown, cut(b.shown, screen) ?? b.shown)) continue;
       add("overlap", [a.path, b.path], `${fmt(c)} shared; ${b.path.split("/").pop()} drawn over`);
     }
   }
@@ -197,7 +206,7 @@ export function checkLayout(root: Node, options: LayoutOptions = {}): LayoutFaul
         add("overflow", [s.path], `font ${size} in a box ${Math.round(s.node.height)} tall`);
       }
     }
-    if (!holds(screen, s.box) && !holds(s.box, screen)) add("outside", [s.path], fmt(s.box));
+    if (!holds(screen, s.shown) && !holds(s.shown, screen)) add("outside", [s.path], fmt(s.shown));
   }
   return faults;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Button, Image, Label, type Node, Stage } from "../../platform/engine";
+import { Button, buildNode, Handler, Image, Label, type List, type Node, Stage } from "../../platform/engine";
 import { checkLayout, describeFaults } from "../support/layoutCheck";
 
 /** A screen of the stage's size with a backdrop, two buttons side by side, a title and a badge on a head. */
@@ -34,6 +34,11 @@ describe("the layout check", () => {
       "a title longer than its box",
       (s: ReturnType<typeof screen>) => (s.title.text = "欢迎来到大厅"),
       ["overflow title"],
+    ],
+    [
+      "nothing for a long title that its label cuts with an ellipsis",
+      (s: ReturnType<typeof screen>) => Object.assign(s.title, { text: "欢迎来到大厅", overflow: "hidden" }),
+      [],
     ],
     ["a font taller than its box", (s: ReturnType<typeof screen>) => (s.title.fontSize = 60), ["overflow title"]],
     ["a button past the right edge", (s: ReturnType<typeof screen>) => s.b.pos(1250, 300), ["outside btnB"]],
@@ -74,5 +79,39 @@ describe("the layout check", () => {
       "overflow",
       "overflow",
     ]);
+  });
+
+  /** A list at the bottom of the screen whose rows are `rowHeight` tall, two of them made. */
+  function listScreen(rowHeight: number, height: number): { stage: Stage; list: List } {
+    const stage = screen().stage;
+    const list = buildNode({
+      type: "List",
+      name: "list",
+      props: { x: 700, y: 600, width: 400, height },
+      children: [
+        {
+          type: "Box",
+          name: "row",
+          props: { width: 400, height: rowHeight, renderType: "render" },
+          children: [{ type: "Image", name: "rowBg", props: { width: 400, height: rowHeight, skin: "row.png" } }],
+        },
+      ],
+    }) as List;
+    stage.addChild(list);
+    list.array = [{}, {}];
+    return { stage, list };
+  }
+
+  it("counts a list's rows as taps only when the list takes them", () => {
+    const { stage, list } = listScreen(60, 120);
+    expect(kinds(stage)).toEqual([]);
+    list.mouseHandler = Handler.create(null, () => undefined, null, false);
+    expect(kinds(stage).filter((k) => k.startsWith("small"))).toHaveLength(2);
+  });
+
+  it("judges what a list shows, not the part of a row it cuts off", () => {
+    // The second row runs past the screen's bottom edge, but the list's box ends above it.
+    expect(kinds(listScreen(100, 120).stage)).toEqual([]);
+    expect(kinds(listScreen(100, 200).stage)).toContain("outside list/$content/row/rowBg");
   });
 });
