@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { bench, describe } from "vitest";
 import { lobbySchemaPair, schemaPairFor } from "../../src/message/schemas/index";
-import { sproto } from "../../src/message/sproto";
+import { sproto, zeroPackingLoops } from "../../src/message/sproto";
 
 // A table snapshot pushed to four players, each with a hand of 30 cards.
 const SCHEMA = `
@@ -143,6 +143,54 @@ const varied = Array.from({ length: 64 }, (_, k) => {
 });
 const variedPacked = varied.map((b) => tableServer.pack(b).slice());
 let turn = 0;
+
+// Pack and unpack side by side with the reference C implementation's figures for this record on
+// this machine class. Each figure is the median of rounds of many calls, the rounds of all rows
+// interleaved, so that other work on a shared machine weighs on every row alike. The loops alone
+// write into buffers held here, as the C functions do; pack and unpack also copy their input in
+// and take fresh memory for each result, which the callers keep.
+const REFERENCE_PACK_US = 0.61;
+const REFERENCE_UNPACK_US = 0.7;
+{
+  const { packInto, unpackInto, packBound } = zeroPackingLoops;
+  const n = tableUnpacked.length;
+  const src = new Uint8Array((n + 7) & ~7);
+  src.set(tableUnpacked);
+  const srcView = new DataView(src.buffer);
+  const out = new Uint8Array(packBound(n));
+  const outView = new DataView(out.buffer);
+  const packedIn = new Uint8Array(tablePacket.length + 16);
+  packedIn.set(tablePacket);
+  const packedView = new DataView(packedIn.buffer);
+  const unpackedView = new DataView(new ArrayBuffer(8 * tablePacket.length));
+  const rows: [string, number, () => unknown][] = [
+    [`pack (${n} bytes)`, REFERENCE_PACK_US, () => tableServer.pack(tableUnpacked)],
+    ["pack loop alone", REFERENCE_PACK_US, () => packInto(srcView, n, out, outView, 0)],
+    [`unpack (${tablePacket.length} bytes)`, REFERENCE_UNPACK_US, () => tableServer.unpack(tablePacket)],
+    [
+      "unpack loop alone",
+      REFERENCE_UNPACK_US,
+      () => unpackInto(packedIn, packedView, tablePacket.length, unpackedView, 0),
+    ],
+  ];
+  const calls = 20000;
+  const rounds = 11;
+  const times: number[][] = rows.map(() => []);
+  for (let r = 0; r < rounds; r++) {
+    rows.forEach(([, , fn], k) => {
+      const t = performance.now();
+      for (let i = 0; i < calls; i++) fn();
+      times[k]!.push(((performance.now() - t) * 1000) / calls);
+    });
+  }
+  let text = `\nzero-packing of table_state, median of ${rounds} rounds of ${calls} calls (ratio: reference time / ours)\n`;
+  text += `  ${"".padEnd(22)}${"ours µs".padStart(9)}${"ref µs".padStart(9)}${"ratio".padStart(8)}\n`;
+  rows.forEach(([name, ref], k) => {
+    const us = times[k]!.sort((a, b) => a - b)[rounds >> 1]!;
+    text += `  ${name.padEnd(22)}${us.toFixed(3).padStart(9)}${ref.toFixed(2).padStart(9)}${`${(ref / us).toFixed(2)}x`.padStart(8)}\n`;
+  });
+  process.stdout.write(text);
+}
 
 // long enough warm-up for the optimising compiler to settle before measuring
 const opts = { warmupTime: 500, time: 1500 };

@@ -843,6 +843,12 @@ function spread(x: number, v: number): number {
   return ((x & 255) | (((x >>> r1) & 255) << 8) | (((x >>> r2) & 255) << 16) | ((x >>> r3) << 24)) & BYTE_MASK[v]!;
 }
 
+/**
+ * The packing loops alone, on buffers the caller holds, as the reference C functions take them;
+ * pack and unpack add the copy in and fresh memory for their result. For benchmarks.
+ */
+export const zeroPackingLoops = { packInto, unpackInto, packBound };
+
 // ---------------------------------------------------------------------------
 // Schema text
 

@@ -113,6 +113,51 @@ describe("packing agrees with a byte-at-a-time packer", () => {
   });
 });
 
+/** Unpacks straight from the rules, a byte at a time; undefined for a stream that ends inside a group. */
+function oracleUnpack(packed: Uint8Array): number[] | undefined {
+  const out: number[] = [];
+  let i = 0;
+  while (i < packed.length) {
+    const h = packed[i++]!;
+    if (h === 0xff) {
+      if (i >= packed.length) return undefined;
+      const size = (packed[i++]! + 1) * 8;
+      if (packed.length - i < size) return undefined;
+      out.push(...packed.subarray(i, i + size));
+      i += size;
+      continue;
+    }
+    for (let k = 0; k < 8; k++) {
+      if (((h >> k) & 1) === 0) out.push(0);
+      else if (i < packed.length) out.push(packed[i++]!);
+      else return undefined;
+    }
+  }
+  return out;
+}
+
+describe("a stream cut anywhere unpacks as its whole groups or is refused", () => {
+  it.each([
+    // short enough to be unpacked straight into the result slab at every cut
+    [
+      "bitmaps of every shape and a run",
+      "x.x.x.x. xxx.xxxx .x...... xxxxxxxx xx.xxx.x x.xxxxxx ........ ..x..xx. xxxxxxxx",
+    ],
+    // a full run of 256 groups: the longer cuts are unpacked apart from the slab
+    ["a full run, a run of one and a scattered tail", "(xxxxxxxx)*256 xxxxxxxx xxx.xx.x x..x.x.. ...x"],
+  ])("%s", (_name, notation) => {
+    const packed = c.pack(bytesOf(notation)).slice();
+    for (let cut = 0; cut <= packed.length; cut++) {
+      const prefix = packed.slice(0, cut);
+      reports = [];
+      const got = c.unpack(prefix);
+      const want = oracleUnpack(prefix);
+      expect(hex(got), `cut at ${cut}`).toBe(hex(want));
+      expect(reports, `cut at ${cut}`).toEqual(want === undefined ? ["[sproto error]: Invalid unpack stream"] : []);
+    }
+  });
+});
+
 describe("unpacking refuses a bad stream on every path", () => {
   // a packed stream long enough to be unpacked apart from the result slab
   const longInput = bytesOf("(x.x.x.x.)*1000");
