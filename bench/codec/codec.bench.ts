@@ -176,11 +176,12 @@ const REFERENCE_UNPACK_US = 0.7;
   const calls = 20000;
   const rounds = 11;
   const times: number[][] = rows.map(() => []);
-  for (let r = 0; r < rounds; r++) {
+  // the first rounds only warm up: on a loaded machine the optimised code can come late
+  for (let r = -3; r < rounds; r++) {
     rows.forEach(([, , fn], k) => {
       const t = performance.now();
       for (let i = 0; i < calls; i++) fn();
-      times[k]!.push(((performance.now() - t) * 1000) / calls);
+      if (r >= 0) times[k]!.push(((performance.now() - t) * 1000) / calls);
     });
   }
   let text = `\nzero-packing of table_state, median of ${rounds} rounds of ${calls} calls (ratio: reference time / ours)\n`;
