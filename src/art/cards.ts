@@ -58,12 +58,12 @@ export const RANK_OF_DIGIT: Readonly<Record<string, string>> = {
 const SUIT_SHAPES: Readonly<Record<string, string>> = {
   diamond: `<path d="M50 3Q68 28 90 50Q68 72 50 97Q32 72 10 50Q32 28 50 3Z"/>`,
   club:
-    `<circle cx="50" cy="25" r="22"/><circle cx="24" cy="60" r="22"/><circle cx="76" cy="60" r="22"/>` +
-    `<path d="M46 48C46 76 41 87 30 96H70C59 87 54 76 54 48Z"/>`,
+    `<circle cx="50" cy="24" r="21"/><circle cx="23" cy="61" r="21"/><circle cx="77" cy="61" r="21"/>` +
+    `<path d="M46 46C46 76 41 87 30 96H70C59 87 54 76 54 46Z"/>`,
   heart: `<path d="M50 93C30 75 5 59 5 34C5 18 17 7 31 7C40 7 47 12 50 21C53 12 60 7 69 7C83 7 95 18 95 34C95 59 70 75 50 93Z"/>`,
   spade:
-    `<path d="M50 2C58 20 95 36 95 62C95 76 85 84 73 84C64 84 57 79 53 72C54 83 58 90 67 97H33` +
-    `C42 90 46 83 47 72C43 79 36 84 27 84C15 84 5 76 5 62C5 36 42 20 50 2Z"/>`,
+    `<path d="M50 2C54 18 95 40 95 64C95 77 85 85 73 85C64 85 57 80 53 73C54 83 58 90 67 97H33` +
+    `C42 90 46 83 47 73C43 80 36 85 27 85C15 85 5 77 5 64C5 40 46 18 50 2Z"/>`,
   star: `<path d="M50 4L62 36L96 37L69 58L79 92L50 72L21 92L31 58L4 37L38 36Z"/>`,
 };
 
