@@ -76,19 +76,3 @@ export function chunkOfPath(path: string): ChunkId {
   for (const [prefix, chunk] of GAME_FOLDERS) if (path.startsWith(prefix)) return chunk;
   return "lobby";
 }
-
-/** The chunk of each game id (halls and tables). */
-const GAME_IDS: Readonly<Record<number, ChunkId>> = {
-  19: "gdy",
-  20: "fddz",
-  23: "dadun",
-  26: "hlddz",
-  28: "wolk",
-  31: "wolk",
-  34: "wolk",
-  36: "ftk",
-};
-
-export function chunkOfGame(gameId: number): ChunkId | null {
-  return GAME_IDS[gameId] ?? null;
-}
