@@ -664,17 +664,21 @@ export function fitHandToScreen(box: Node & { _handCardAnotherTable?: readonly N
   while (root.parent) root = root.parent;
   // Off the stage there is no screen to fit: the seat is not placed yet.
   if (cards.length === 0 || !(root instanceof Stage)) return;
+  // The outermost cards by their place in the box bound the hand.
+  let first = cards[0]!;
+  let last = cards[0]!;
+  for (const c of cards) {
+    if (c.x < first.x) first = c;
+    if (c.x + c.width > last.x + last.width) last = c;
+  }
   const span = () => {
-    let lo = Number.POSITIVE_INFINITY;
-    let hi = Number.NEGATIVE_INFINITY;
-    for (const c of cards) {
-      for (const x of [0, c.width]) {
-        const g = c.localToGlobal({ x, y: 0 }).x;
-        lo = Math.min(lo, g);
-        hi = Math.max(hi, g);
-      }
-    }
-    return { lo, hi };
+    const xs = [
+      first.localToGlobal({ x: 0, y: 0 }).x,
+      first.localToGlobal({ x: first.width, y: 0 }).x,
+      last.localToGlobal({ x: 0, y: 0 }).x,
+      last.localToGlobal({ x: last.width, y: 0 }).x,
+    ];
+    return { lo: Math.min(...xs), hi: Math.max(...xs) };
   };
   const room = DESIGN_WIDTH - 2 * HAND_MARGIN;
   const wide = span();

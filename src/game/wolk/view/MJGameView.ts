@@ -41,7 +41,7 @@ const MJ_TABLE_STYLE: CardTableViewStyle = Object.freeze({
   chatView: CHAT_VIEW,
 });
 /** Where the shared menu box goes: it is laid out over the whole screen, its button at the right edge. */
-const MENU_AT = { x: 0, y: 5 };
+const MENU_AT = { x: 1358, y: 5 };
 
 const ROUNDS = ["", "东风圈", "南风圈", "西风圈", "北风圈"];
 const VALUE_WORDS = ["", "一", "二", "三", "四", "五", "六", "七", "八", "九"];
