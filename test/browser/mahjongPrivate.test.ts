@@ -136,6 +136,8 @@ describe("a mahjong private room as a new player makes one, and its replay", () 
       };
       return null;`,
     );
+    // the settlement takes no touch until its reveal is over, which may outlast the board
+    await until(page, "!!v._gameover && v._gameover.alpha === 1 && v._gameover.mouseEnabled", 10000);
     await press(page, "v._gameover.findChild('btnDissolve')");
     await until(page, "!!v.scoreview && !v.scoreview.destroyed && v.scoreview.findChild('btnBack').visible", 20000);
     const votes = await inPage<[number, number, boolean][]>(page, "return window.__votes;");
