@@ -6,11 +6,14 @@ import { ownOnScreen, waitFor } from "../support/wolk/mahjongWalk";
 let run: BrowserRun;
 
 beforeAll(async () => {
+  // the walk takes each of my turns itself: the table must not play one for me while a slow page still deals
+  process.env.MJ_DEV_DISCARD_WAIT_MS = "600000";
   run = await startBrowserRun();
 });
 
 afterAll(async () => {
   await run?.close();
+  delete process.env.MJ_DEV_DISCARD_WAIT_MS;
 });
 
 describe("mahjong on the development server, as a new player plays it", () => {
@@ -139,7 +142,12 @@ describe("mahjong on the development server, as a new player plays it", () => {
     // Seat 2's 2m: my win, and the settlement once its reveal is over.
     await claim("btn_hu", 16, 0x02);
     await page.waitForSelector(at("MJGameOver/ImageBg/btnRest"), { state: "visible", timeout: 20000 });
-    await page.waitForTimeout(1600);
+    // the settlement takes touches once its reveal is over
+    await expect
+      .poll(() => inPage<boolean>(page, `${VIEW} return view._gameover?.alpha === 1 && view._gameover.mouseEnabled;`), {
+        timeout: 10000,
+      })
+      .toBe(true);
     const over = await inPage<{ mine: string; src: string; tiles: number; scoring: string }>(
       page,
       `${VIEW}

@@ -47,6 +47,8 @@ export interface MjDevStep {
 /** How long a scripted seat thinks; how long the player has to discard. */
 export const ROBOT_MS = 700;
 export const DISCARD_MS = 20_000;
+/** How long the table waits for a discard before making it; walks on a slow machine set a longer wait. */
+const discardWaitMs = () => Number(process.env.MJ_DEV_DISCARD_WAIT_MS ?? DISCARD_MS);
 /** How long the player has to answer a claim offer. */
 export const CLAIM_MS = 10_000;
 
@@ -440,7 +442,7 @@ export class MjDevTable {
 
   private startClock(fn: () => void): void {
     this.stopClock();
-    this.cancel = this.link.schedule(DISCARD_MS, () => {
+    this.cancel = this.link.schedule(discardWaitMs(), () => {
       this.cancel = null;
       if (this.playing) fn();
     });
