@@ -1,21 +1,13 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ClassName } from "../../src/ClassName";
-import { type BrowserRun, startBrowserRun } from "../support/browser";
 import { at, firstVisit, inPage, tap, toLobby } from "../support/browserPage";
+import { browserRunForFile } from "../support/browserRun";
 import { DEV_CHALLENGE } from "../support/devServer";
 import { tableStandInFiles } from "../support/lobby/tableStandIn";
 
 const FDDZ_TABLE = ClassName.fddz.GameViewMediator;
-let run: BrowserRun;
-
-beforeAll(async () => {
-  run = await startBrowserRun();
-});
-
-afterAll(async () => {
-  await run?.close();
-});
+const run = browserRunForFile();
 
 /** What the table found, and where the session stands. */
 function tableState(page: Page, mediator: string): Promise<Record<string, unknown>> {

@@ -1,16 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type BrowserRun, startBrowserRun } from "../support/browser";
+import { describe, expect, it } from "vitest";
 import { at, firstVisit, inPage, settledCentre, tap, toLobby } from "../support/browserPage";
+import { browserRunForFile } from "../support/browserRun";
 
-let run: BrowserRun;
-
-beforeAll(async () => {
-  run = await startBrowserRun();
-});
-
-afterAll(async () => {
-  await run?.close();
-});
+const run = browserRunForFile();
 
 const stage = `(await load("/platform/engine/index.ts")).getStage()`;
 const LANDLORD = `(await load("/src/common/view/UIBaseMgr.ts")).UIBaseMgr.instance.getSceneScript(2015)`;

@@ -1,6 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type BrowserRun, startBrowserRun } from "../support/browser";
+import { describe, expect, it } from "vitest";
 import {
   at,
   enterHallRoom,
@@ -12,16 +11,9 @@ import {
   toHall,
   toLobby,
 } from "../support/browserPage";
+import { browserRunForFile } from "../support/browserRun";
 
-let run: BrowserRun;
-
-beforeAll(async () => {
-  run = await startBrowserRun();
-});
-
-afterAll(async () => {
-  await run?.close();
-});
+const run = browserRunForFile();
 
 /** Polls a condition on the open table view (`v`) until it holds. */
 async function until(page: Page, condition: string, timeout: number): Promise<void> {

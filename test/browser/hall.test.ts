@@ -1,18 +1,10 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type BrowserRun, startBrowserRun } from "../support/browser";
+import { describe, expect, it } from "vitest";
 import { at, enterHallRoom, firstVisit, inPage, toHall, toLobby } from "../support/browserPage";
+import { browserRunForFile } from "../support/browserRun";
 import { tableStandInFiles } from "../support/lobby/tableStandIn";
 
-let run: BrowserRun;
-
-beforeAll(async () => {
-  run = await startBrowserRun();
-});
-
-afterAll(async () => {
-  await run?.close();
-});
+const run = browserRunForFile();
 
 /** The skin of each shown room button's crowd picture. */
 function crowds(page: Page): Promise<string[]> {

@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type BrowserRun, startBrowserRun } from "../support/browser";
+import { describe, expect, it } from "vitest";
 import { firstVisit, inPage, signInWithAccount } from "../support/browserPage";
+import { browserRunForFile } from "../support/browserRun";
 import { press, until, VIEW } from "../support/hlddz/walk";
 
-let run: BrowserRun;
-
-beforeAll(async () => {
-  run = await startBrowserRun();
-});
-
-afterAll(async () => {
-  await run?.close();
-});
+const run = browserRunForFile();
 
 describe("the three-player landlord table as a new player walks to it", () => {
   it("an account that holds a hand comes back during the call, becomes the landlord with 20 cards and plays the hand out", async () => {

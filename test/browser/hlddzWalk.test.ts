@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type BrowserRun, startBrowserRun } from "../support/browser";
+import { describe, expect, it } from "vitest";
 import { enterHallRoom, firstVisit, inPage, toHall, toLobby } from "../support/browserPage";
+import { browserRunForFile } from "../support/browserRun";
 import { press, until, VIEW } from "../support/hlddz/walk";
 
-let run: BrowserRun;
-
-beforeAll(async () => {
-  run = await startBrowserRun();
-});
-
-afterAll(async () => {
-  await run?.close();
-});
+const run = browserRunForFile();
 
 describe("the three-player landlord table as a new player walks to it", () => {
   it("lobby, hall 1123, room 26001: ready, 17 cards and three backs, call, the landlord's 20, double, show, a hinted play, hosting to the settlement, continue and the next deal", async () => {

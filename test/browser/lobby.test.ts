@@ -1,19 +1,11 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type BrowserRun, startBrowserRun } from "../support/browser";
+import { describe, expect, it } from "vitest";
 import { at, firstVisit, inPage, signInWithAccount, tap } from "../support/browserPage";
+import { browserRunForFile } from "../support/browserRun";
 import { DEV_DIAMONDS, DEV_MAILS, DEV_MONEY, DEV_NOTICE, stableUserId } from "../support/devServer";
 import { tableStandInFiles } from "../support/lobby/tableStandIn";
 
-let run: BrowserRun;
-
-beforeAll(async () => {
-  run = await startBrowserRun();
-});
-
-afterAll(async () => {
-  await run?.close();
-});
+const run = browserRunForFile();
 
 const text = (page: Page, path: string) => page.locator(at(path)).first().textContent();
 

@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type BrowserRun, startBrowserRun } from "../support/browser";
+import { describe, expect, it } from "vitest";
 import { enterHallRoom, firstVisit, inPage, roomsListed, tap, toHall, toLobby } from "../support/browserPage";
+import { browserRunForFile } from "../support/browserRun";
 import { ownOnScreen, settlement, waitFor } from "../support/wolk/mahjongWalk";
 
-let run: BrowserRun;
-
-beforeAll(async () => {
-  run = await startBrowserRun();
-});
-
-afterAll(async () => {
-  await run?.close();
-});
+const run = browserRunForFile();
 
 describe("mahjong on the development server, as a new player plays it", () => {
   it("a room of hall 1023: the deal, my discard, the others' play, the reveal and a clean next hand", async () => {

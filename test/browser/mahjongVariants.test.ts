@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type BrowserRun, startBrowserRun } from "../support/browser";
+import { describe, expect, it } from "vitest";
 import { at, firstVisit, inPage, settledCentre, tap, toHall, toLobby } from "../support/browserPage";
+import { browserRunForFile } from "../support/browserRun";
 import { discardDrawn, enterRoom, waitFor } from "../support/wolk/variantsWalk";
 
-let run: BrowserRun;
-
-beforeAll(async () => {
-  run = await startBrowserRun();
-});
-
-afterAll(async () => {
-  await run?.close();
-});
+const run = browserRunForFile();
 
 describe("the joker and two-player mahjong tables on the development server", () => {
   it("hall 31: the dragon tile comes after the joker is named, the jokers in my hand are marked, and in the settlement", async () => {

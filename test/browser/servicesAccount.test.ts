@@ -1,20 +1,12 @@
 /**
  * The account cancellation as a new player reaches it on the development server, from a fresh sign-in.
  */
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type BrowserRun, startBrowserRun } from "../support/browser";
+import { describe, expect, it } from "vitest";
 import { at, inPage, tap } from "../support/browserPage";
+import { browserRunForFile } from "../support/browserRun";
 import { visitLobby } from "../support/lobby/serviceWalk";
 
-let run: BrowserRun;
-
-beforeAll(async () => {
-  run = await startBrowserRun();
-});
-
-afterAll(async () => {
-  await run?.close();
-});
+const run = browserRunForFile();
 
 describe("the account cancellation", () => {
   it("from the settings through the wizard and the server's code to the login view, the account forgotten", async () => {

@@ -1,23 +1,15 @@
 /**
  * The sign-in wheel and the capsule draw as a new player reaches it on the development server, from a fresh sign-in.
  */
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type BrowserRun, startBrowserRun } from "../support/browser";
+import { describe, expect, it } from "vitest";
 import { at, firstVisit, inPage, signInWithAccount, tap } from "../support/browserPage";
+import { browserRunForFile } from "../support/browserRun";
 import { CAPSULE_COST, WHEEL_ACCOUNT_PREFIX, WHEEL_FREE_DRAWS } from "../support/dev/accountRewards";
 import { DEV_FRAGMENTS } from "../support/devServer";
 import { text } from "../support/lobby/serviceWalk";
 import { tableStandInFiles } from "../support/lobby/tableStandIn";
 
-let run: BrowserRun;
-
-beforeAll(async () => {
-  run = await startBrowserRun();
-});
-
-afterAll(async () => {
-  await run?.close();
-});
+const run = browserRunForFile();
 
 describe("the sign-in wheel and the capsule draw", () => {
   it("the wheel opens by itself and runs to its prize; the capsule draws one; both popups close", async () => {

@@ -1,21 +1,13 @@
 /**
  * The prize exchange and the support chat as a new player reaches them on the development server, each walk from a fresh sign-in.
  */
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type BrowserRun, startBrowserRun } from "../support/browser";
+import { describe, expect, it } from "vitest";
 import { at, tap } from "../support/browserPage";
+import { browserRunForFile } from "../support/browserRun";
 import { DEV_FRAGMENTS, DEV_PRIZES, DEV_SUPPORT_REPLY } from "../support/devServer";
 import { confirmMessage, tapNth, text, unfoldMore, visitLobby } from "../support/lobby/serviceWalk";
 
-let run: BrowserRun;
-
-beforeAll(async () => {
-  run = await startBrowserRun();
-});
-
-afterAll(async () => {
-  await run?.close();
-});
+const run = browserRunForFile();
 
 describe("the prize exchange", () => {
   it("exchanges a prize for fragments, binds a phone, and goes back to the lobby", async () => {

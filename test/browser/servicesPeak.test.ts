@@ -1,20 +1,12 @@
 /**
  * The peak lists as a new player reaches it on the development server, from a fresh sign-in.
  */
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type BrowserRun, startBrowserRun } from "../support/browser";
+import { describe, expect, it } from "vitest";
 import { at, tap } from "../support/browserPage";
+import { browserRunForFile } from "../support/browserRun";
 import { tapNth, text, visitLobby } from "../support/lobby/serviceWalk";
 
-let run: BrowserRun;
-
-beforeAll(async () => {
-  run = await startBrowserRun();
-});
-
-afterAll(async () => {
-  await run?.close();
-});
+const run = browserRunForFile();
 
 describe("the peak lists", () => {
   it("the summary leads to a game's list over the podium, its rules, and back to the summary", async () => {

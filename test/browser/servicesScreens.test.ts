@@ -1,21 +1,13 @@
 /**
  * The rules view, the settings screen and the personal card as a new player reaches them on the development server, each walk from a fresh sign-in.
  */
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type BrowserRun, startBrowserRun } from "../support/browser";
+import { describe, expect, it } from "vitest";
 import { at, inPage, tap } from "../support/browserPage";
+import { browserRunForFile } from "../support/browserRun";
 import { DEV_REPUTATION } from "../support/dev/accountRewards";
 import { tapNth, text, unfoldMore, visitLobby } from "../support/lobby/serviceWalk";
 
-let run: BrowserRun;
-
-beforeAll(async () => {
-  run = await startBrowserRun();
-});
-
-afterAll(async () => {
-  await run?.close();
-});
+const run = browserRunForFile();
 
 describe("the rules view", () => {
   it("opens from the fold-out row, changes game by its tabs and closes back to the lobby", async () => {

@@ -1,17 +1,9 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type BrowserRun, startBrowserRun } from "../support/browser";
+import { describe, expect, it } from "vitest";
 import { at, inPage, signInWithAccount } from "../support/browserPage";
+import { browserRunForFile } from "../support/browserRun";
 
-let run: BrowserRun;
-
-beforeAll(async () => {
-  run = await startBrowserRun();
-});
-
-afterAll(async () => {
-  await run?.close();
-});
+const run = browserRunForFile();
 
 /**
  * A new player's first visit: its own storage, page errors collected, the load view's bar watched. With `hold`,

@@ -1,17 +1,9 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type BrowserRun, startBrowserRun } from "../support/browser";
+import { describe, expect, it } from "vitest";
 import { openClient } from "../support/browserPage";
+import { browserRunForFile } from "../support/browserRun";
 
-let run: BrowserRun;
-
-beforeAll(async () => {
-  run = await startBrowserRun();
-});
-
-afterAll(async () => {
-  await run?.close();
-});
+const run = browserRunForFile();
 
 /** Runs `body` (an async function body) in the page, where `load(path)` imports the client's own modules. */
 function inPage<T>(page: Page, body: string, arg: unknown = null): Promise<T> {

@@ -1,17 +1,9 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type BrowserRun, startBrowserRun } from "../support/browser";
+import { describe, expect, it } from "vitest";
 import { openClient } from "../support/browserPage";
+import { browserRunForFile } from "../support/browserRun";
 
-let run: BrowserRun;
-
-beforeAll(async () => {
-  run = await startBrowserRun();
-});
-
-afterAll(async () => {
-  await run?.close();
-});
+const run = browserRunForFile();
 
 type Pixel = [number, number, number, number];
 

@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type BrowserRun, startBrowserRun } from "../support/browser";
+import { describe, expect, it } from "vitest";
 import { inPage, openClient } from "../support/browserPage";
+import { browserRunForFile } from "../support/browserRun";
 import { decodePng } from "../support/png";
 
 /** Every tile code the client shows, then the hidden tile (its back). */
@@ -17,15 +17,7 @@ const CODES = [
 ];
 const COLS = 9;
 
-let run: BrowserRun;
-
-beforeAll(async () => {
-  run = await startBrowserRun();
-});
-
-afterAll(async () => {
-  await run?.close();
-});
+const run = browserRunForFile();
 
 /** A cell's pixels, coarsely: what tells one face from another at a glance. */
 function signature(cells: number[][]): string[] {
