@@ -1,37 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Node } from "../../../../platform/engine";
 import { type GdyTableBed, gdyTableBed } from "../../../support/gdy/viewBed";
+import { apart, bounds, readings, union } from "../../../support/screenBoxes";
 
 let t: GdyTableBed;
 afterEach(() => {
   t?.close();
   t?.bed.done();
 });
-
-interface Box {
-  l: number;
-  t: number;
-  r: number;
-  b: number;
-}
-
-function bounds(card: Node): Box {
-  const a = card.localToGlobal({ x: 0, y: 0 });
-  const z = card.localToGlobal({ x: card.width, y: card.height });
-  return { l: a.x, t: a.y, r: z.x, b: z.y };
-}
-
-const union = (boxes: Box[]): Box => ({
-  l: Math.min(...boxes.map((b) => b.l)),
-  t: Math.min(...boxes.map((b) => b.t)),
-  r: Math.max(...boxes.map((b) => b.r)),
-  b: Math.max(...boxes.map((b) => b.b)),
-});
-const apart = (a: Box, b: Box) => a.r <= b.l || b.r <= a.l || a.b <= b.t || b.b <= a.t;
-
-/** n readings of `count` cards each (natural cards, each reading its own). */
-const readings = (n: number, count: number) =>
-  Array.from({ length: n }, (_, r) => Array.from({ length: count }, (_, i) => ((i + r) % 13) + 1 + 16 * (i % 4)));
 
 describe("the reading choice box", () => {
   const cases = [1, 2, 3, 4, 5, 6, 7, 8].flatMap((n) => [3, 6, 7, 12, 19, 20].map((count) => [n, count] as const));
