@@ -744,6 +744,8 @@ function cardTableWalk(g: CardGame): GalleryWalk {
         await until(page, `${v}?.mySeat?.() !== undefined`, 20000);
         await g.toDeal?.(page);
         await until(page, `${hand} >= ${Math.min(g.dealt, 17)}`, 25000);
+        // The 3D tables show the seats and the menu once the camera has flown to the table: slow in software GL.
+        await until(page, `${v}.dropDown?.visible !== false`, 90000);
       },
     },
     {

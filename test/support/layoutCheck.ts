@@ -165,6 +165,8 @@ export function checkLayout(root: Node, options: LayoutOptions = {}): LayoutFaul
       const a = reachable[i]!;
       const b = reachable[j]!;
       if (related(a, b) || sharesWithin(a.node, b.node)) continue;
+      // A catcher drawn first under the whole screen (a table's tap on the cloth) takes only what the rest leave.
+      if (holds(a.box, screen)) continue;
       const c = cut(a.box, b.box);
       if (c) add("shared", [a.path, b.path], `both take ${fmt(c)}`);
     }

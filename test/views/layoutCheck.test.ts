@@ -72,6 +72,17 @@ describe("the layout check", () => {
     expect(kinds(s.stage)).toContain("overlap hand/card0 hand/card1");
   });
 
+  it("lets a catcher drawn under the whole screen take only the taps the buttons leave", () => {
+    const catcher = () => Object.assign(new Button("", ""), { name: "catcher" }).size(1334, 750);
+    const under = screen();
+    under.stage.addChildAt(catcher(), 1);
+    expect(kinds(under.stage)).toEqual([]);
+    // Drawn over the buttons it takes their taps.
+    const over = screen();
+    over.stage.addChild(catcher());
+    expect(kinds(over.stage)).toEqual(["covered btnA catcher", "covered btnB catcher"]);
+  });
+
   it("measures text with the font in use when the page gives a measure", () => {
     const s = screen();
     expect(checkLayout(s.stage, { measure: () => 300 }).map((f) => f.kind)).toEqual([
