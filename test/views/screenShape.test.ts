@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { Box, Image, type Node } from "../../platform/engine";
-import { UIBase } from "../../src/common/view";
+import { Box, Image, type Node, Sprite } from "../../platform/engine";
+import { showMessageBox, UIBase } from "../../src/common/view";
 import { fitToScreenShape } from "../../src/common/view/UIBase";
 import { createViewHarness } from "../support/views";
 
@@ -53,5 +53,70 @@ describe("a full-screen view on screens of other shapes", () => {
     fitToScreenShape(root);
     root.addComponent(UIBase).autoScaleOfScreen(bar);
     expect(bar.scaleX).toBe(1);
+  });
+});
+
+/** A box: a mask taking taps (sized as the prefab has it) under a panel in the middle. */
+function box(mask: { y: number; height: number }): { root: Node; mask: Node; panel: Node } {
+  const root = Object.assign(new Box(), { name: "box" }).size(1334, 750);
+  const m = Object.assign(new Sprite(), { name: "mask", bgColor: "rgba(0,0,0,0.5)", mouseEnabled: true });
+  m.pos(0, mask.y).size(1334, mask.height);
+  const panel = Object.assign(new Image(), { name: "panel", texture: "box.png", mouseEnabled: true });
+  panel.pos(317, 165).size(700, 420);
+  root.addChildren(m, panel);
+  return { root, mask: m, panel };
+}
+
+/** Points on each edge of the screen: on the bands beside or above a fitted box. */
+const edges = (w: number, h: number) => [
+  [1, 1],
+  [w - 1, 1],
+  [1, h - 1],
+  [w - 1, h - 1],
+  [1, h / 2],
+  [w - 1, h / 2],
+  [w / 2, 1],
+  [w / 2, h - 1],
+];
+
+describe("a box's mask on screens of other shapes", () => {
+  it.each([
+    ["a wide phone", 1624, 750, 0, 2000],
+    ["a wide phone", 1624, 750, -625, 2000],
+    ["a wide phone", 1624, 750, 0, 750],
+    ["a tall screen", 1334, 1000, 0, 2000],
+    ["a tall screen", 1334, 1000, -625, 2000],
+    ["a tall screen", 1334, 1000, 0, 750],
+    ["the design's own", 1334, 750, 0, 750],
+  ])("on %s (%i x %i) a mask at y %i, %i tall, covers the screen and takes its taps", async (_, w, hgt, y, height) => {
+    const h = await createViewHarness();
+    h.stage.setScreenSize(w, hgt);
+    const { root, mask, panel } = box({ y, height });
+    h.layer("TipsUI").addChild(root);
+    fitToScreenShape(root);
+    const screen = { width: h.stage.width, height: h.stage.height };
+    const m = onStage(mask);
+    expect(m.left).toBeLessThanOrEqual(0.01);
+    expect(m.top).toBeLessThanOrEqual(0.01);
+    expect(m.right).toBeGreaterThanOrEqual(screen.width - 0.01);
+    expect(m.bottom).toBeGreaterThanOrEqual(screen.height - 0.01);
+    for (const [x, py] of edges(screen.width, screen.height)) expect(h.stage.hitTest(x!, py!)).toBe(mask);
+    const p = onStage(panel);
+    expect(h.stage.hitTest((p.left + p.right) / 2, (p.top + p.bottom) / 2)).toBe(panel);
+    // Back on the design's shape the mask stands as its prefab has it.
+    h.stage.setScreenSize(1334, 750);
+    fitToScreenShape(root);
+    expect([mask.x, mask.y, mask.width, mask.height]).toEqual([0, y, 1334, height]);
+  });
+
+  it("a message box in a fitted view masks the bands beside the view too", async () => {
+    const h = await createViewHarness();
+    h.stage.setScreenSize(1624, 750);
+    const { root } = view();
+    h.layer("MainUI").addChild(root);
+    fitToScreenShape(root);
+    showMessageBox(root, "连接已断开", 1, null);
+    const mask = root.children.at(-1)!.getChildByName("mask")!;
+    for (const [x, y] of edges(h.stage.width, h.stage.height)) expect(h.stage.hitTest(x!, y!)).toBe(mask);
   });
 });

@@ -61,23 +61,52 @@ export function visibleDesignHeight(): number {
 /** The design place of a fitted root and of its backdrop, kept so a later fit starts from the prefab's values. */
 const designPlace = new WeakMap<Node, { x: number; y: number; width: number; height: number }>();
 
-/** The backdrop of a full-screen root: its first child, a picture or colour over the whole design area. */
-function backdropOf(root: Node): Node | null {
-  const bg = root.children[0] as (Node & { texture?: unknown; bgColor?: unknown }) | undefined;
-  if (!bg || bg.mouseEnabled || !(bg.texture || bg.bgColor)) return null;
-  const p = designPlace.get(bg) ?? { x: bg.x, y: bg.y, width: bg.width, height: bg.height };
-  return p.x === 0 && p.y === 0 && p.width >= DESIGN_WIDTH && p.height >= DESIGN_HEIGHT ? bg : null;
+/**
+ * The cover of a full-screen root: its first child, a plain picture or colour (nothing in it) over the whole design
+ * area — the view's backdrop or a box's mask.
+ */
+function coverOf(root: Node): Node | null {
+  const c = root.children[0] as (Node & { texture?: unknown; bgColor?: unknown }) | undefined;
+  if (!c || c.children.length > 0 || !(c.texture || c.bgColor)) return null;
+  const p = designPlace.get(c) ?? { x: c.x, y: c.y, width: c.width, height: c.height };
+  return p.x <= 0 && p.y <= 0 && p.x + p.width >= DESIGN_WIDTH && p.y + p.height >= DESIGN_HEIGHT ? c : null;
+}
+
+/**
+ * Stretches the root's cover over the whole screen as the root now lies on it (a root not yet on the stage is
+ * taken to sit on a layer at the screen's corner); it keeps at least its prefab's place, and takes taps where it
+ * is drawn, so a box's mask still holds the screen under it on the bands beside the box.
+ */
+function coverScreen(root: Node): void {
+  const cover = coverOf(root);
+  if (!cover) return;
+  const p = designPlace.get(cover) ?? { x: cover.x, y: cover.y, width: cover.width, height: cover.height };
+  designPlace.set(cover, p);
+  const a = root.globalToLocal({ x: 0, y: 0 });
+  const b = root.globalToLocal({ x: DESIGN_WIDTH, y: visibleDesignHeight() });
+  if (!a || !b) return;
+  const x = Math.min(p.x, a.x, b.x);
+  const y = Math.min(p.y, a.y, b.y);
+  const right = Math.max(p.x + p.width, a.x, b.x);
+  const bottom = Math.max(p.y + p.height, a.y, b.y);
+  cover.pos(x, y);
+  cover.size(right - x, bottom - y);
 }
 
 /**
  * Shows a full-screen view or box (the design's 1334 x 750) whole on any screen shape: on a screen shorter than the
- * design it is scaled to the screen's height and centred, on a taller one centred; its backdrop stretches over the
- * bands beside it. On the design's own shape nothing moves.
+ * design it is scaled to the screen's height and centred, on a taller one centred; its backdrop or mask stretches
+ * over the bands beside it. On the design's own shape nothing moves. A box in a view fitted already keeps its
+ * place in the view and only stretches its mask.
  */
 export function fitToScreenShape(root: Node | null | undefined): void {
   if (!root || root.destroyed) return;
   const place = designPlace.get(root) ?? { x: root.x, y: root.y, width: root.width, height: root.height };
   if (place.width !== DESIGN_WIDTH || place.height !== DESIGN_HEIGHT) return;
+  if (inFittedRoot(root)) {
+    coverScreen(root);
+    return;
+  }
   const h = visibleDesignHeight();
   if (Math.abs(h - DESIGN_HEIGHT) < 0.5 && !designPlace.has(root)) return;
   designPlace.set(root, place);
@@ -85,13 +114,7 @@ export function fitToScreenShape(root: Node | null | undefined): void {
   root.scale(s, s);
   root.pos(place.x + (DESIGN_WIDTH - DESIGN_WIDTH * s) / 2, place.y + (h - DESIGN_HEIGHT * s) / 2);
   (root as Node & { screenFit?: number }).screenFit = s;
-  const bg = backdropOf(root);
-  if (bg) {
-    const p = designPlace.get(bg) ?? { x: bg.x, y: bg.y, width: bg.width, height: bg.height };
-    designPlace.set(bg, p);
-    bg.pos(-(root.x - place.x) / s, -(root.y - place.y) / s);
-    bg.size(Math.max(p.width, DESIGN_WIDTH / s), Math.max(p.height, h / s));
-  }
+  coverScreen(root);
 }
 
 /** Whether the node lies in a root that `fitToScreenShape` has fitted (which scales all in it already). */
@@ -464,8 +487,8 @@ export function showMessageBox(
   const box = boxInstance(BoxPrefab.messageBox);
   if (!box) return null;
   parent.addChild(box);
-  // A box on the tips layer covers the screen; in a fitted view the view's own fit holds for it.
-  if (!inFittedRoot(box)) fitToScreenShape(box);
+  // On the tips layer the box is fitted; in a fitted view it keeps the view's fit and stretches its mask.
+  fitToScreenShape(box);
   const script = scriptWith(box, "setCallBack") as MessageBoxScript | null;
   script?.setCallBack(text, style, event);
   return script;
