@@ -76,6 +76,10 @@ function preloadPackPlugin(): Plugin {
       root = config.root;
       publicDir = config.publicDir;
     },
+    // The pack is asked for beside the first script rather than after it has run: the boot waits on both.
+    transformIndexHtml: () => [
+      { tag: "link", attrs: { rel: "preload", href: PRELOAD_PACK, as: "fetch", crossorigin: "" }, injectTo: "head" },
+    ],
     generateBundle() {
       DataTable.Init();
       // A row without its file (animations the client draws itself) is held as null: no request asks for it.
@@ -83,7 +87,7 @@ function preloadPackPlugin(): Plugin {
       const missing: string[] = [];
       for (const path of preloadPackPaths(DataTable.AssetsPathDataTableMap.values())) {
         const file = join(publicDir || join(root, "assets"), path);
-        if (existsSync(file)) files[path] = readFileSync(file, "utf8");
+        if (existsSync(file)) files[path] = compactJson(readFileSync(file, "utf8"));
         else {
           files[path] = null;
           missing.push(path);
@@ -93,6 +97,15 @@ function preloadPackPlugin(): Plugin {
       this.emitFile({ type: "asset", fileName: PRELOAD_PACK, source: JSON.stringify(files) });
     },
   };
+}
+
+/** A JSON file without its indentation (half the pack's bytes); any other text as it is. */
+function compactJson(text: string): string {
+  try {
+    return JSON.stringify(JSON.parse(text));
+  } catch {
+    return text;
+  }
 }
 
 /** The first script's limit, gzipped; no chunk may pass the second. */

@@ -1,4 +1,4 @@
-import { fetchSource, getEngine, getLoader, type Node, Prefab, packedSource } from "../platform/engine";
+import { fetchSource, getLoader, type Node, Prefab, packedSource } from "../platform/engine";
 import { setNativeNotificationSink } from "../platform/native";
 import { setTextFaces, setupBrowserPlatform } from "../platform/renderer";
 import { AppFacade } from "./AppFacade";
@@ -60,6 +60,7 @@ setChunkLoaders({
   hlddz: () => afterLobby(() => import("./game/hlddz/view")),
   ftk: () => afterLobby(() => import("./game/ftk/view")),
   wolk: () => afterLobby(() => Promise.all([import("./game/wolk/view"), import("./game/wolk/scene3d")])),
+  fonts: () => import("./art/fonts"),
 });
 
 /** A game's code stands on the lobby's: that comes first. */
@@ -82,7 +83,5 @@ getLoader().load(START_SCENE, () => {
   const scene = prefab.create();
   stage.addChild(scene);
   fitToScreen(scene);
-  // The text faces come after the first view; until then the machine's CJK face stands in.
-  getEngine().clock.frameOnce(2, null, () => void import("./art/fonts"));
   stage.on("resize", null, () => fitToScreen(scene));
 });

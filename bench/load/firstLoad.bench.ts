@@ -52,37 +52,31 @@ async function coldRun(): Promise<void> {
         w.loginShownAt = performance.now();
     }).observe(document, { subtree: true, childList: true });
   });
-  let shown = false;
-  const seen: Array<{ path: string; done: Promise<number> }> = [];
-  let failed = 0;
-  page.on("request", (r) => {
-    if (shown) return;
-    seen.push({
-      path: new URL(r.url()).pathname,
-      done: r
-        .response()
-        .then(async (res) => {
-          if (!res || res.status() >= 400) failed++;
-          return (await r.sizes()).responseBodySize;
-        })
-        .catch(() => 0),
-    });
-  });
   await page.goto(base);
   await page.waitForSelector(at("loginView"), { timeout: 60000 });
-  shown = true;
-  const ms = (await page.evaluate(() => (window as unknown as { loginShownAt: number }).loginShownAt)) ?? Number.NaN;
-  const sizes = await Promise.all(seen.map((s) => s.done));
-  const isFont = seen.map((s) => /\.(woff2?|css)$/.test(s.path));
-  const sum = (font: boolean) => sizes.reduce((a, b, i) => (isFont[i] === font ? a + b : a), 0);
-  const fonts = isFont.filter(Boolean).length;
+  // What was asked for before the login view showed, on the page's own clock (the page itself is one more).
+  const got = await page.evaluate(() => {
+    const shown = (window as unknown as { loginShownAt: number }).loginShownAt;
+    const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+    const files = performance
+      .getEntriesByType("resource")
+      .filter((e) => e.startTime < shown)
+      .map((e) => {
+        const r = e as PerformanceResourceTiming;
+        return { path: new URL(r.name).pathname, bytes: r.encodedBodySize, failed: r.responseStatus >= 400 };
+      });
+    return { shown, files: [{ path: "/", bytes: nav.encodedBodySize, failed: false }, ...files] };
+  });
+  const isFont = (path: string) => /\.(woff2?|css)$/.test(path);
+  const sum = (font: boolean) => got.files.reduce((a, f) => (isFont(f.path) === font ? a + f.bytes : a), 0);
+  const fonts = got.files.filter((f) => isFont(f.path)).length;
   runs.push({
-    ms,
-    requests: seen.length - fonts,
+    ms: got.shown ?? Number.NaN,
+    requests: got.files.length - fonts,
     fontRequests: fonts,
     bytes: sum(false),
     fontBytes: sum(true),
-    failed,
+    failed: got.files.filter((f) => f.failed).length,
   });
   await context.close();
 }
@@ -102,8 +96,8 @@ afterAll(async () => {
         `first load on a production preview, ${runs.length} cold runs:`,
         `  navigation -> login view: median ${median(runs.map((r) => r.ms)).toFixed(0)} ms (goal under 500 ms); ` +
           `runs ${runs.map((r) => r.ms.toFixed(0)).join(", ")}`,
-        `  requests before the login view: ${median(runs.map((r) => r.requests))} (goal under 20), ` +
-          `plus ${median(runs.map((r) => r.fontRequests))} web font pieces; failed: ${Math.max(...runs.map((r) => r.failed))}`,
+        `  requests before the login view: ${median(runs.map((r) => r.requests + r.fontRequests))} (goal under 20), ` +
+          `${median(runs.map((r) => r.fontRequests))} of them web font pieces; failed: ${Math.max(...runs.map((r) => r.failed))}`,
         `  bytes before the login view: ${kb((r) => r.bytes)} kB as sent, plus ${kb((r) => r.fontBytes)} kB of web fonts`,
       ].join("\n"),
     );

@@ -32,7 +32,7 @@ export const palette = {
 
 /** The text face of the pictures and the display face of titles and buttons. */
 export const TEXT_FACE = '"Noto Sans SC", "Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", sans-serif';
-export const DISPLAY_FACE = `"ZCOOL KuaiLe", ${TEXT_FACE}`;
+export const DISPLAY_FACE = `"ZCOOL KuaiLe", "ZCOOL KuaiLe stand-in", ${TEXT_FACE}`;
 
 export const RADIUS = 12;
 

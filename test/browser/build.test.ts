@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { type Browser, chromium } from "playwright-core";
+import { type Browser, chromium, type Page } from "playwright-core";
 import { build, type PreviewServer, preview } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CHUNK_LIMIT_KB, FIRST_CHUNK_LIMIT_KB } from "../../vite.config";
@@ -50,6 +50,41 @@ afterAll(async () => {
   if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
 
+/** Notes on the page's clock when the login view's node is first in the page. */
+function markLoginShown(): void {
+  const w = window as unknown as { loginShownAt: number | null };
+  w.loginShownAt = null;
+  new MutationObserver(() => {
+    if (w.loginShownAt === null && document.querySelector('[data-node="loginView"]'))
+      w.loginShownAt = performance.now();
+  }).observe(document, { subtree: true, childList: true });
+}
+
+/** The paths of the files the page asked for before its login view was shown (the page's own clock). */
+function askedBeforeLogin(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const shown = (window as unknown as { loginShownAt: number }).loginShownAt;
+    return performance
+      .getEntriesByType("resource")
+      .filter((e) => e.startTime < shown)
+      .map((e) => new URL(e.name).pathname);
+  });
+}
+
+/** Where each word of the login view is drawn, in page pixels. */
+function loginWords(page: Page): Promise<Array<{ text: string; x: number; y: number; w: number; h: number }>> {
+  return page.$$eval(`${at("loginView")} span`, (spans) =>
+    spans
+      .filter((s) => (s.textContent ?? "").trim() !== "" && s.getClientRects().length > 0)
+      .map((s) => {
+        const range = document.createRange();
+        range.selectNodeContents(s);
+        const r = range.getBoundingClientRect();
+        return { text: s.textContent!, x: r.x, y: r.y, w: r.width, h: r.height };
+      }),
+  );
+}
+
 describe("the shipped build", () => {
   it("ships a first script under its limit, and no chunk over the other", () => {
     const html = readFileSync(join(outDir, "index.html"), "utf8");
@@ -72,17 +107,46 @@ describe("the shipped build", () => {
       if (r.status() >= 400) failed.push(`${r.status()} ${new URL(r.url()).pathname}`);
     });
     page.on("requestfailed", (r) => failed.push(`failed ${new URL(r.url()).pathname}`));
+    await page.addInitScript(markLoginShown);
+    // The faces' files are held back until the words drawn without them have been measured.
+    let releaseFaces = () => {};
+    const facesHeld = new Promise<void>((r) => (releaseFaces = r));
+    await page.route("**/*.woff2", async (route) => {
+      await facesHeld;
+      await route.continue();
+    });
     await page.goto(base);
     await page.waitForSelector(at("loginView"), { timeout: 30000 });
-    const beforeLogin = asked.length;
+    const beforeLogin = await askedBeforeLogin(page);
     expect(asked.filter((p) => p.endsWith(".lh") || p.endsWith(".ls"))).toEqual([]);
     expect(asked.filter((p) => /\.(png|jpe?g|webp)$/.test(p))).toEqual([]);
     expect(await page.locator("canvas[data-three]").count()).toBe(0);
-    // The lobby's chunk comes while the login view shows.
+    // The web fonts' pieces come after the first view, so they are not among these (the page itself is one more).
+    expect(beforeLogin.filter((p) => /\.(woff2?|css)$/.test(p))).toEqual([]);
+    expect(beforeLogin.length + 1).toBeLessThan(20);
+    // The lobby's chunk comes while the login view shows, then the faces of the words on screen.
     await expect.poll(() => asked.some((p) => /lobbyChunk-.*\.js$/.test(p)), { timeout: 15000 }).toBe(true);
+    await expect.poll(() => asked.some((p) => p.endsWith(".woff2")), { timeout: 15000 }).toBe(true);
+    let wordsBefore = await loginWords(page);
+    await expect
+      .poll(async () => {
+        const last = wordsBefore;
+        wordsBefore = await loginWords(page);
+        return JSON.stringify(wordsBefore) === JSON.stringify(last);
+      })
+      .toBe(true);
+    releaseFaces();
+    await page.evaluate(() => document.fonts.ready);
+    expect(await page.evaluate(() => document.fonts.check('20px "Noto Sans SC"', "登录"))).toBe(true);
+    // Words take their face where they stand: the machine's face stood in with the same measures.
+    const wordsAfter = await loginWords(page);
+    expect(wordsAfter.map((w) => w.text)).toEqual(wordsBefore.map((w) => w.text));
+    const moved = wordsAfter.filter((w, i) => {
+      const b = wordsBefore[i]!;
+      return Math.max(Math.abs(w.x - b.x), Math.abs(w.y - b.y), Math.abs(w.w - b.w), Math.abs(w.h - b.h)) > 2;
+    });
+    expect(moved).toEqual([]);
     expect(failed).toEqual([]);
-    // The web fonts' pieces (the art layer's, by the characters shown) are counted apart.
-    expect(asked.slice(0, beforeLogin).filter((p) => !/\.(woff2?|css)$/.test(p)).length).toBeLessThan(20);
     await page.close();
   });
 

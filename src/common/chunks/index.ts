@@ -3,8 +3,8 @@
  * per game. A view or 3D scene whose prefab names code that is not loaded yet is opened once its chunk is in.
  */
 
-/** The chunks that are fetched on demand. */
-export type ChunkId = "lobby" | "gdy" | "fddz" | "dadun" | "hlddz" | "ftk" | "wolk";
+/** The chunks that are fetched on demand ("fonts": the text faces' range tables, which no view waits for). */
+export type ChunkId = "lobby" | "gdy" | "fddz" | "dadun" | "hlddz" | "ftk" | "wolk" | "fonts";
 
 export const GAME_CHUNKS: readonly ChunkId[] = ["gdy", "fddz", "dadun", "hlddz", "ftk", "wolk"];
 

@@ -17,9 +17,12 @@ interface ViewPrefab {
 /** What a player reads when a screen's code cannot be fetched. */
 export const CHUNK_FAILED_TEXT = "界面加载失败，请检查网络后重试";
 
-/** Chunks fetched ahead once a view has opened: the lobby behind the login view, the games in the lobby. */
+/**
+ * Chunks fetched ahead once a view has opened: the lobby behind the login view, then the text faces (until they
+ * come the machine's face stands in, so they never hold up the first view); the games in the lobby.
+ */
 const PREFETCH_AFTER: ReadonlyMap<number, readonly ChunkId[]> = new Map([
-  [ViewEnum.LoginView, ["lobby"]],
+  [ViewEnum.LoginView, ["lobby", "fonts"]],
   [ViewEnum.LobbyView, GAME_CHUNKS],
 ]);
 
