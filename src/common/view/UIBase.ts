@@ -100,7 +100,7 @@ function coverScreen(root: Node): void {
  * place in the view and only stretches its mask.
  */
 export function fitToScreenShape(root: Node | null | undefined): void {
-  if (!root || root.destroyed) return;
+  if (!root || root.destroyed || placesItselfForScreen(root)) return;
   const place = designPlace.get(root) ?? { x: root.x, y: root.y, width: root.width, height: root.height };
   if (place.width !== DESIGN_WIDTH || place.height !== DESIGN_HEIGHT) return;
   if (inFittedRoot(root)) {
@@ -117,10 +117,14 @@ export function fitToScreenShape(root: Node | null | undefined): void {
   coverScreen(root);
 }
 
+/** A view whose script moves its own nodes for the screen's height is not fitted as a whole. */
+function placesItselfForScreen(root: Node): boolean {
+  return root.components.some((c) => c instanceof UIBase && c.enabled && c.placesItselfForScreen);
+}
+
 /** Whether the node lies in a root that `fitToScreenShape` has fitted (which scales all in it already). */
-function inFittedRoot(node: Node): boolean {
-  for (let n = node.parent; n; n = n.parent)
-    if ((n as Node & { screenFit?: number }).screenFit !== undefined) return true;
+export function inFittedRoot(node: Node, parent: Node | null = node.parent): boolean {
+  for (let n = parent; n; n = n.parent) if ((n as Node & { screenFit?: number }).screenFit !== undefined) return true;
   return false;
 }
 
@@ -170,6 +174,8 @@ export class UIBase extends Script {
   _voiceImage: Node | null = null;
   /** User id → seat sprite, at the table views. */
   _playerSpriteDic: Record<string, any> | null = null;
+  /** True in a view that moves its own nodes for the screen's height: it covers the screen unscaled. */
+  placesItselfForScreen = false;
   private mainLooked = false;
 
   // ---- hooks a view overrides

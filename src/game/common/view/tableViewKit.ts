@@ -1,7 +1,7 @@
 import type { Node } from "../../../../platform/engine";
 import { SkeletonNode } from "../../../../platform/spine";
 import { destroyTree } from "../../../common/view/release";
-import { boxInstance } from "../../../common/view/UIBase";
+import { boxInstance, fitToScreenShape, inFittedRoot } from "../../../common/view/UIBase";
 import { Timer } from "../../../Util/Timer";
 
 /** The first script on a node that offers the method. */
@@ -33,6 +33,9 @@ export function addBox(
   if (!box) return null;
   if (at) box.pos(at.x, at.y);
   if (z !== undefined) box.zOrder = z;
+  // A full-screen box on a view that is not fitted as a whole (the mahjong table) shows whole on its own; fitted
+  // before it is added, so what it lays out as it comes (a centred panel) sees the fit.
+  if (!inFittedRoot(box, parent)) fitToScreenShape(box);
   parent.addChild(box);
   return box;
 }

@@ -258,6 +258,8 @@ export class ChowBox extends Sprite {
     const spine = new SkeletonNode();
     spine.name = folder;
     spine.mouseEnabled = false;
+    // It stands in for its button, drawn over it.
+    spine.overlap = "over";
     this.spines.push(spine);
     spine.load(`${BUTTON_SPINE}${folder}/Spine.lh`, () => {
       if (this.destroyed || button.destroyed) return;

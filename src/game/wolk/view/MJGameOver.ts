@@ -228,6 +228,24 @@ const HAND_FIELDS = ["", "lefthandcard", "myhandcard", "righthandcard", "tophand
 const signed = (n: number) => (n > 0 ? `+${n}` : String(n));
 const scoreOf = (r: MjOverRecord) => (typeof r.score === "number" && Number.isFinite(r.score) ? r.score : 0);
 
+const rowPlace = new WeakMap<Node, { y: number; scale: number }>();
+
+/** A row of tiles wider than its frame (four kongs, a long hand) is drawn smaller, its middle kept in place. */
+export function fitTileRow(box: Node): void {
+  const place = rowPlace.get(box) ?? { y: box.y, scale: box.scaleX };
+  rowPlace.set(box, place);
+  const room = (box.parent?.width ?? box.width) - 2 * box.x;
+  let right = 0;
+  let middle = 0;
+  for (const t of box.children) {
+    const r = t.x + (t.width * t.scaleX) / 2;
+    if (r > right) [right, middle] = [r, t.y];
+  }
+  const s = right > room ? (place.scale * room) / right : place.scale;
+  box.scale(s, s);
+  box.y = place.y + middle * (place.scale - s);
+}
+
 /** The settlement of a mahjong hand (game 28); the joker and two-player rule sets change only their row. */
 export class MJGameOver extends CardGameOverView {
   protected readonly rankHolder = "iconStar";
@@ -378,6 +396,7 @@ export class MJGameOver extends CardGameOverView {
     if (this.endtype !== 0 && this.desuserid.has(userid) && this.srcuserid !== userid && this.hucard) {
       this.putTile(box, this.hucard, x + 74);
     }
+    fitTileRow(box);
   }
 
   private putTile(box: Node, code: number, x: number): void {

@@ -101,6 +101,8 @@ export class MJGameView extends CardTableView<WolkCardPlayerSprite> implements M
   btnChangeTables: Node | null = null;
   imageHintbar: Node | null = null;
   protected readonly tableStyle: CardTableViewStyle = MJ_TABLE_STYLE;
+  // The seats and buttons move for the screen's height (initVariables): scaling the view too would move them twice.
+  override placesItselfForScreen = true;
   protected rules: MjRuleSet = MJ_RULE_SETS[28];
   private hbTimer: Timer | null = null;
 

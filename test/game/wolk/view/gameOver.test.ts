@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { getStage, type Image, type Label, type Node } from "../../../../platform/engine";
+import { checkLayout, describeFaults } from "../../../support/layoutCheck";
 import { devGameOver } from "../../../support/wolk/devGameOver";
 import { type OverBed, openOverBed } from "../../../support/wolk/overBed";
 import { tile, tiles } from "../../../support/wolk/tiles";
@@ -252,6 +253,30 @@ describe("tiles of the detail frame", () => {
     drawn.h.tap(row(d.node, 2));
     expect(tilesShown(d.node)).toEqual([[31, "11", false]]);
   });
+});
+
+describe("settlement on the screen", () => {
+  it.each([
+    [1334, 750],
+    [1624, 750],
+    [1334, 1000],
+  ])(
+    "at %i x %i it lies whole on the screen with a tap for each button, four kongs and the winning tile inside my frame",
+    async (w, h) => {
+      const b = await bed({ screen: [w, h] });
+      b.seat(2).AllActionCardValue = ["1111m", "2222m", "3333p", "4444s"].map((m) => tiles(m));
+      b.hand({ winners: [ME], src: 103, hucard: tile("9p"), mine: tiles("9p") });
+      const { node } = await shown(b, 1, FOUR([30, -10, -10, -10]));
+      expect(describeFaults(checkLayout(getStage(), { minTap: 80 / getStage().clientScaleX }))).toEqual([]);
+      const frame = find(node, "BoxPlayerFrame")!;
+      const box = find(frame, "MJBox")!;
+      const last = box.children.at(-1)!;
+      expect(box.x + (last.x + 30) * box.scaleX).toBeLessThanOrEqual(frame.width - box.x);
+      // A short hand keeps the tiles' own size.
+      b.h.tap(row(node, 3));
+      expect(box.scaleX).toBe(1);
+    },
+  );
 });
 
 describe("seat wind and scoring list", () => {
