@@ -1,8 +1,8 @@
 /**
  * A frame of the mahjong settlement in headless Chromium (software WebGL): the full table under the settlement,
  * and the settlement's figure drawn by its camera and shown in the 2D image. Printed: the frame as drawn now (the
- * figure drawn into the canvas and copied on the GPU), and beside it the same frame with the figure read back
- * through readPixels as before. Headless: the draw of the same scenes (no WebGL), for the cost of the 2D cover check.
+ * figure drawn into the canvas and copied on the GPU only when it changed, at most four times a second), still and
+ * turning; the table alone; and the same frame with the figure read back through readPixels every frame as before. Headless: the draw of the same scenes (no WebGL), for the cost of the 2D cover check.
  */
 import { bench, describe } from "vitest";
 import { getStage, Image, type Node } from "../../platform/engine";
@@ -12,6 +12,13 @@ import { createHarness } from "../../test/support/harness";
 import { mahjongPageStart } from "../support/mahjongPage";
 
 const FIGURE = "resources/renderTextures/overRenderScene.ls";
+
+interface Figures {
+  mean: number;
+  median: number;
+  p95: number;
+  max: number;
+}
 
 const PAGE_BENCH = `${mahjongPageStart([2851, 2853, 2858, 2859, 2860, 2865, 2866, 128])}
   await engine.getLoader().loadAsync(arg.figure);
@@ -30,7 +37,6 @@ const PAGE_BENCH = `${mahjongPageStart([2851, 2853, 2858, 2859, 2860, 2865, 2866
   image.size(256, 320);
   UIBaseMgr.instance.getTipUi().addChild(image);
   await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-  three.showRenderTexture(image, figure.findChild("Camera").renderTarget);
   const r = backend.renderer;
   const target = figure.findChild("Camera").renderTarget.target;
   const pixels = new Uint8Array(target.width * target.height * 4);
@@ -50,26 +56,42 @@ const PAGE_BENCH = `${mahjongPageStart([2851, 2853, 2858, 2859, 2860, 2865, 2866
   };
   const stats = (xs) => {
     const s = [...xs].sort((a, b) => a - b);
-    return { mean: xs.reduce((a, b) => a + b, 0) / xs.length, p95: s[Math.floor(s.length * 0.95)] };
+    return { mean: xs.reduce((a, b) => a + b, 0) / xs.length, median: s[Math.floor(s.length / 2)], p95: s[Math.floor(s.length * 0.95)], max: s[s.length - 1] };
   };
-  const time = (extra) => {
-    const out = [];
+  const time = (out, extra, before) => {
     for (let i = 0; i < 60; i++) {
+      before?.();
       const t0 = performance.now();
       clock.tick(1000 / 60);
       three.drawScenes();
       extra?.();
       gl.finish();
-      out.push(performance.now() - t0);
+      // The first frames of a road compile what it draws.
+      if (i >= 5) out.push(performance.now() - t0);
     }
-    return stats(out.slice(5));
   };
-  const now = time();
-  const copied = document.querySelector('canvas[data-render-texture]');
-  // The old road: the figure shown nowhere, so its camera draws into its target and is read back.
-  three.showRenderTexture(image, null);
-  const before = time(readBack);
-  return { now, before, copied: !!copied };
+  const camera = figure.findChild("Camera");
+  const girl = figure.findChild("girl_js");
+  let turn = 0;
+  let copied = false;
+  const runs = { now: [], moving: [], before: [], table: [] };
+  // Rounds of each road in turn, so a busy moment of the machine falls on all of them.
+  for (let round = 0; round < 4; round++) {
+    figure.active = true;
+    three.showRenderTexture(image, camera.renderTarget);
+    time(runs.now);
+    copied ||= !!document.querySelector('canvas[data-render-texture]');
+    // A figure that moves every frame: drawn and copied a few times a second, not every frame.
+    time(runs.moving, null, () => (girl.transform.localRotationEuler = [0, (turn += 3), 0]));
+    // The old road: the figure shown nowhere, so its camera draws into its target and is read back.
+    three.showRenderTexture(image, null);
+    time(runs.before, readBack);
+    // The table alone, no figure shown: what the figure's copies add.
+    figure.active = false;
+    time(runs.table);
+  }
+  const [now, moving, before, tableAlone] = [runs.now, runs.moving, runs.before, runs.table].map(stats);
+  return { now, moving, before, table: tableAlone, copied: !!copied };
 `;
 
 const run = await startBrowserRun();
@@ -79,13 +101,17 @@ try {
   await page.waitForSelector('[data-node="UIBase"]', { timeout: 20000 });
   const f = (await page.evaluate(
     `(async (arg) => { const load = (p) => import(p); ${PAGE_BENCH} })(${JSON.stringify({ figure: FIGURE })})`,
-  )) as { now: { mean: number; p95: number }; before: { mean: number; p95: number }; copied: boolean };
+  )) as Record<"now" | "moving" | "before" | "table", Figures> & { copied: boolean };
   const ms = (n: number) => `${n.toFixed(2)} ms`;
+  const line = (x: Figures) =>
+    `median ${ms(x.median)}, mean ${ms(x.mean)}, 95th percentile ${ms(x.p95)}, slowest ${ms(x.max)}`;
   console.log(
     [
       "mahjong settlement frame (table and figure), headless Chromium with software WebGL:",
-      `  figure copied on the GPU: mean ${ms(f.now.mean)}, 95th percentile ${ms(f.now.p95)} (goal under 8 ms)${f.copied ? "" : " — no copy was shown"}`,
-      `  figure read back with readPixels, as before: mean ${ms(f.before.mean)}, 95th percentile ${ms(f.before.p95)}`,
+      `  still figure, copied once: ${line(f.now)} (goal under 8 ms)${f.copied ? "" : " — no copy was shown"}`,
+      `  figure turning every frame, copied four times a second: ${line(f.moving)}`,
+      `  the table alone, no figure: ${line(f.table)}`,
+      `  figure read back with readPixels every frame, as before: ${line(f.before)}`,
     ].join("\n"),
   );
   await page.close();

@@ -1,6 +1,7 @@
 import * as THREE from "three";
-import { fileAddress, getStage, type Node } from "../engine";
+import { fileAddress, getClock, getStage, type Node } from "../engine";
 import type { DrawnScene, FaceArt, RenderBackend } from "./backend";
+import { copyDue, SceneStamp } from "./copyPace";
 import { shownRenderTextures } from "./texture";
 
 export interface WebGLBackendOptions {
@@ -20,6 +21,14 @@ const CELL = 256;
 interface Copy {
   canvas: HTMLCanvasElement;
   pixels: Uint8Array | null;
+  /** Made or resized since it was last drawn: empty. */
+  fresh: boolean;
+}
+
+/** When a shown render texture was last copied, and what it showed then. */
+interface Pace {
+  stamp: SceneStamp;
+  at: number | null;
 }
 
 /**
@@ -43,6 +52,7 @@ export class WebGLBackend implements RenderBackend {
   private readonly checkShaderErrors: boolean;
   /** 2D canvases showing render textures, by the node they are shown in. */
   private readonly copies = new Map<Node, Copy>();
+  private readonly paces = new Map<THREE.WebGLRenderTarget, Pace>();
   private hidden = false;
 
   constructor(container: HTMLElement, options: WebGLBackendOptions = {}) {
@@ -155,13 +165,14 @@ export class WebGLBackend implements RenderBackend {
         const canvas = this.doc.createElement("canvas");
         canvas.dataset.renderTexture = rt.name;
         Object.assign(canvas.style, { position: "absolute", left: "0", top: "0", width: "100%", height: "100%" });
-        copy = { canvas, pixels: null };
+        copy = { canvas, pixels: null, fresh: true };
         this.copies.set(node, copy);
       }
       if (copy.canvas.parentElement !== host) host.insertBefore(copy.canvas, host.firstChild);
       if (copy.canvas.width !== w || copy.canvas.height !== h) {
         copy.canvas.width = w;
         copy.canvas.height = h;
+        copy.fresh = true;
       }
       const list = out.get(rt.target);
       if (list) list.push(copy);
@@ -172,13 +183,15 @@ export class WebGLBackend implements RenderBackend {
       copy.canvas.remove();
       this.copies.delete(node);
     }
+    for (const target of this.paces.keys()) if (!out.has(target)) this.paces.delete(target);
     return out;
   }
 
   /**
    * Draws each camera whose target is shown in 2D into the canvas's bottom-left corner and copies
    * that corner into the 2D canvases (a copy on the GPU, before the screen's picture is drawn over
-   * it). Answers the targets so drawn; one larger than the canvas is left to the read-back.
+   * it). A picture is drawn again only when it changed, at most a few times a second. Answers the targets
+   * done with (drawn, or left as they show); one larger than the canvas and due is left to the read-back.
    */
   private drawShown(
     r: THREE.WebGLRenderer,
@@ -191,17 +204,32 @@ export class WebGLBackend implements RenderBackend {
     const full = r.domElement;
     const fullW = full.width;
     const fullH = full.height;
+    const now = getClock().currentTime;
     for (const s of scenes) {
       for (const c of s.cameras) {
         const copies = c.target ? shown.get(c.target) : undefined;
         if (!c.target || !copies || done.has(c.target)) continue;
+        let pace = this.paces.get(c.target);
+        if (!pace) {
+          pace = { stamp: new SceneStamp(), at: null };
+          this.paces.set(c.target, pace);
+        }
+        const alpha = c.clear === "color" ? c.clearAlpha : 0;
+        const changed = pace.stamp.changed(s.scene, c.camera, c.clearColor, alpha);
+        const fresh = copies.some((copy) => copy.fresh);
+        if (!copyDue(changed, fresh, now, pace.at)) {
+          done.add(c.target);
+          continue;
+        }
+        pace.stamp.take();
+        pace.at = now;
         const { width: w, height: h } = c.target;
         if (w > fullW || h > fullH) continue;
         r.setRenderTarget(null);
         r.setViewport(0, 0, w / ratio, h / ratio);
         r.setScissor(0, 0, w / ratio, h / ratio);
         r.setScissorTest(true);
-        r.setClearColor(c.clearColor, c.clear === "color" ? c.clearAlpha : 0);
+        r.setClearColor(c.clearColor, alpha);
         r.clear(true, true, true);
         r.render(s.scene, c.camera);
         r.setScissorTest(false);
@@ -211,6 +239,7 @@ export class WebGLBackend implements RenderBackend {
           g.clearRect(0, 0, w, h);
           // Canvas rows run top to bottom: the corner is the last h rows.
           g.drawImage(full, 0, fullH - h, w, h, 0, 0, w, h);
+          copy.fresh = false;
         }
         done.add(c.target);
       }
@@ -236,6 +265,7 @@ export class WebGLBackend implements RenderBackend {
         // WebGL rows run bottom to top.
         for (let y = 0; y < h; y++) img.data.set(copy.pixels.subarray((h - 1 - y) * w * 4, (h - y) * w * 4), y * w * 4);
         g.putImageData(img, 0, 0);
+        copy.fresh = false;
       }
     }
   }

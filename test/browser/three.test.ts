@@ -118,6 +118,31 @@ describe("scene 1921 in a browser", () => {
     expect(corner.slice(0, 3)).toEqual([255, 0, 0]);
     expect(middle[1]).toBeGreaterThan(middle[0] + 50);
     expect(await copy.boundingBox()).toEqual({ x: 100, y: 100, width: 128, height: 128 });
+
+    // A still figure is not drawn and copied again; one that changes is, within a fraction of a second.
+    const copiesOverFrames = (frames: number) =>
+      copy.evaluate(async (c: HTMLCanvasElement, n: number) => {
+        const g = c.getContext("2d")!;
+        let copies = 0;
+        const draw = g.drawImage;
+        g.drawImage = function (this: CanvasRenderingContext2D, ...a: unknown[]) {
+          copies++;
+          (draw as (...x: unknown[]) => void).apply(this, a);
+        } as typeof draw;
+        for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(r));
+        g.drawImage = draw;
+        return copies;
+      }, frames);
+    expect(await copiesOverFrames(30)).toBe(0);
+    await inPage(
+      page,
+      `const engine = await load("/platform/engine/index.ts");
+      engine.getStage().getChildByName("figureScene").getChildByName("figure").active = false;`,
+    );
+    await page.waitForFunction(() => {
+      const c = document.querySelector('canvas[data-render-texture="figure"]') as HTMLCanvasElement;
+      return c.getContext("2d")!.getImageData(32, 32, 1, 1).data[0] > 200;
+    });
     expect(errors).toEqual([]);
     await page.close();
   });
