@@ -35,6 +35,8 @@ export async function main(args: string[]): Promise<number> {
           if (check) for (const f of await pageLayoutFaults(page)) faults.push(`${screen}${suffix} ${f}`);
         }
         await page.setViewportSize(RATIOS[0]!);
+        // The next step taps by where nodes stand: let the screen take its design shape again first.
+        if (ratios.length > 1) await settle(page, 600);
         console.log(`  ${screen}`);
       },
       {

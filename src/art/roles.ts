@@ -44,7 +44,7 @@ const TITLE_BY_FOLDER: Readonly<Record<string, string>> = {
   setView: "设置",
   signView: "每日签到",
   authorityView: "用户协议",
-  randomRecord: "战绩",
+  randomRecord: "回放记录",
   headFrame: "头像",
   mailBox: "邮件",
   noticeView: "公告",
@@ -94,11 +94,14 @@ const TINTS: Readonly<Record<string, Tint>> = {
   red: { top: "#ff8a6a", bottom: "#d23a2a", rim: "#7c1810", ink: "#ffffff", edge: "#ffd2c4" },
   grey: { top: "#d8d8d8", bottom: "#9d9d9d", rim: "#5a5a5a", ink: "#ffffff", edge: "#f4f4f4" },
   wood: { top: "#c98d52", bottom: "#8a5428", rim: "#4e2c14", ink: "#fff3d6", edge: "#f0c890" },
+  quiet: { top: "#fbf0d6", bottom: "#e6cc98", rim: "#a7783f", ink: "#5a2e05", edge: "#ffffff" },
   purple: { top: "#c49bff", bottom: "#7b45d6", rim: "#3f1f80", ink: "#ffffff", edge: "#eadcff" },
 };
 
 function tintOf(p: PathInfo): Tint {
   const s = p.name.toLowerCase();
+  // A tab or option pair: "Down" is the chosen one, so the other must not look chosen too.
+  if (/(normal|bormal)$/.test(s)) return TINTS.quiet;
   if (/gr[ae]y|unopen|nextgray/.test(s)) return TINTS.grey;
   if (/blue|cancel|refuse|break|dissolve|myrecord|account|apple|stand|record/.test(s)) return TINTS.blue;
   if (/green|wechat|wx|phone|share|invitation|enterroom|receive|recvive/.test(s)) return TINTS.green;
@@ -460,6 +463,17 @@ function frameDrawing(): Drawing {
 }
 
 /** A progress bar: its track, or (name ending "$bar") its gold fill. */
+/** A hand's row in a record: a light plate, warm for a win (S), cool for a loss (B), plain for a draw (P). */
+function resultRowDrawing(p: PathInfo): Drawing {
+  const tone = p.name.endsWith("S") ? "#ffe9b0" : p.name.endsWith("B") ? "#d9e4f2" : P.panelDeep;
+  const edge = p.name.endsWith("S") ? P.gold : p.name.endsWith("B") ? "#8fa7c4" : P.panelEdge;
+  return fluidDrawing(
+    600,
+    120,
+    `<rect x="1" y="1" width="calc(100% - 2px)" height="calc(100% - 2px)" rx="${RADIUS}" fill="${tone}" stroke="${edge}" stroke-width="2"/>`,
+  );
+}
+
 function barDrawing(p: PathInfo): Drawing {
   if (/\$bar$/.test(p.name)) {
     const g = vGradient("p", ["#fff1a0", P.gold, P.goldDeep]);
@@ -724,6 +738,12 @@ export const ROLES: readonly Role[] = [
     test: (p) => /^btn/i.test(p.name) && !wordsOf(p) && iconName(p) !== null,
     draw: iconButtonDrawing,
   },
+  {
+    // The words laid on a button's plate by the screen itself (the cancellation's "next").
+    role: "button words",
+    test: (p) => p.folder === "zxzhView" && /^btnNext/.test(p.name),
+    draw: (p) => wordsDrawing(p, wordsOf(p) ?? ""),
+  },
   { role: "button", test: (p) => /^btn/i.test(p.name) || /^ImageBtn$/i.test(p.name), draw: buttonDrawing },
   {
     role: "head",
@@ -745,6 +765,7 @@ export const ROLES: readonly Role[] = [
       /vip|dengji|^\d+$|rank|level|^you\d|^iconBz/i.test(p.name) && !/bg|bar|num|^label|^norank/i.test(p.name),
     draw: badgeDrawing,
   },
+  { role: "result row", test: (p) => /^iconBar[SBP]$/.test(p.name), draw: resultRowDrawing },
   { role: "progress bar", test: (p) => /^(progress|bar|slider|iconBar|myBar)/i.test(p.name), draw: barDrawing },
   { role: "bubble", test: (p) => /bubble/i.test(p.name), draw: bubbleDrawing },
   { role: "tick box", test: (p) => /tick/i.test(p.name), draw: tickDrawing },
@@ -755,6 +776,8 @@ export const ROLES: readonly Role[] = [
     test: (p) =>
       TOKEN_WORDS.some(([re]) => re.test(p.name)) &&
       /^(icon|image|camp|you|label)/i.test(p.name) &&
+      // A picture with words of its own ("labelLaizi", a room's name) is those words, not the one-sign token.
+      !PICTURE_WORDS[p.name] &&
       !/bottom|bg|bar/i.test(p.name),
     draw: (p) => {
       const hit = TOKEN_WORDS.find(([re]) => re.test(p.name));

@@ -66,7 +66,8 @@
      "faces": [
       {
        "background": "#e91e63",
-       "text": "约战"
+       "text": "约战",
+       "color": "#ffe9a8"
       }
      ]
     }

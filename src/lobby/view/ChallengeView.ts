@@ -1,4 +1,4 @@
-import { getStage, Handler, type List, type Node, registerScript } from "../../../platform/engine";
+import { getStage, Handler, type Image, type List, type Node, registerScript } from "../../../platform/engine";
 import { Facade } from "../../../platform/mvc";
 import { Camera, showRenderTexture } from "../../../platform/three";
 import { ViewEnum } from "../../common/extend/Enum/ViewEnum";
@@ -197,7 +197,10 @@ export class ChallengeView extends UIBase {
   private showFigure(): void {
     const camera = this.figure?.findChild("Camera");
     const image = this.nodes.iconGirl;
-    if (image && camera instanceof Camera) showRenderTexture(image, camera.renderTarget);
+    if (!image || !(camera instanceof Camera) || !camera.renderTarget) return;
+    // The figure takes the picture's place; drawn over it, the two would cross.
+    (image as Image).skin = "";
+    showRenderTexture(image, camera.renderTarget);
   }
 
   override onClosed(): void {

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Image } from "../../../platform/engine";
+import { shownRenderTextures } from "../../../platform/three";
 import { costShown, replayCodeOf, shortName } from "../../../src/lobby/view/challengeBoxes";
 import { TarvelConfig } from "../../../src/TarvelConfig";
 import { DEV_CHALLENGE } from "../../support/devServer";
@@ -47,6 +49,17 @@ async function openScreen(): Promise<void> {
   bed.openChallenge();
   await bed.untilAsked("updatekeycard");
 }
+
+describe("the screen", () => {
+  it("the figure stands in the picture's place: the picture's own drawing goes once the figure shows", async () => {
+    await openScreen();
+    const view = bed.challengeView()!;
+    await bed.until(() => !!view.figure);
+    const image = view.node("iconGirl") as Image;
+    expect(image.skin ?? "").toBe("");
+    expect(shownRenderTextures().some(([node]) => node === image)).toBe(true);
+  });
+});
 
 describe("the join pad", () => {
   it("six digits report once; a seventh reports nothing; delete and reset edit the code", async () => {
