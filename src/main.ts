@@ -6,11 +6,12 @@ import { installArt } from "./art";
 import { installEffects } from "./art/effects";
 import { DISPLAY_FACE, TEXT_FACE } from "./art/look";
 import { installSounds } from "./art/sounds";
-import { loadChunk, setChunkLoaders } from "./common/chunks";
+import { loadChunk, loadSchemaChunk, setChunkLoaders } from "./common/chunks";
 import { viewBootHooks } from "./common/view/boot";
 import { fitToScreenShape } from "./common/view/UIBase";
 import { addBootHooks, START_SCENE } from "./GameMain";
 import { joinSignIn } from "./lobby/signIn";
+import { setSchemaLoader } from "./message/schemas/index";
 import { PRELOAD_PACK } from "./preloadPack";
 import { ConchBridge } from "./sdk/ConchBridge";
 import { isProductionBuild, settings } from "./settings";
@@ -62,6 +63,9 @@ setChunkLoaders({
   wolk: () => afterLobby(() => Promise.all([import("./game/wolk/view"), import("./game/wolk/scene3d")])),
   fonts: () => import("./art/fonts"),
 });
+
+// A game's schemas come with its chunk; a socket opened for the game waits for them.
+setSchemaLoader(loadSchemaChunk);
 
 /** A game's code stands on the lobby's: that comes first. */
 async function afterLobby(load: () => Promise<unknown>): Promise<unknown> {

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { bench, describe } from "vitest";
-import { lobbySchemaPair, schemaPairFor } from "../../src/message/schemas/index";
+import { lobbySchemaPair, schemaPairFor } from "../../src/message/schemas/all";
 import { sproto, zeroPackingLoops } from "../../src/message/sproto";
 
 // A table snapshot pushed to four players, each with a hand of 30 cards.

@@ -1,4 +1,4 @@
-import { lobbySchemaPair, type SchemaPair, schemaPairFor } from "./schemas/index";
+import { loadSchemaPair, lobbySchemaPair, type SchemaPair, schemaPairFor } from "./schemas/index";
 import { type SprotoSender, sproto } from "./sproto";
 
 /** The codecs of one schema pair, built for one connection. */
@@ -22,9 +22,20 @@ export const MAIN_CONNECTION = "main";
 /**
  * The codecs for a game id (a game without a pair of its own gets the lobby pair), built on first
  * use for that connection and cached; the same pair and connection always give the same codecs.
+ * Undefined while the game's own pair has not been loaded (`loadSprotoPair`).
  */
-export function getSprotoPair(gameId: number, connection: string = MAIN_CONNECTION): SprotoPair {
-  return pairFor(schemaPairFor(gameId), connection);
+export function getSprotoPair(gameId: number, connection: string = MAIN_CONNECTION): SprotoPair | undefined {
+  const schemas = schemaPairFor(gameId);
+  return schemas === undefined ? undefined : pairFor(schemas, connection);
+}
+
+/** The codecs for a game id once its pair is loaded; undefined when it cannot be. */
+export async function loadSprotoPair(
+  gameId: number,
+  connection: string = MAIN_CONNECTION,
+): Promise<SprotoPair | undefined> {
+  const schemas = await loadSchemaPair(gameId);
+  return schemas === undefined ? undefined : pairFor(schemas, connection);
 }
 
 /** The lobby codecs of a connection. */

@@ -10,6 +10,8 @@ import {
 import { UpdatePlayerCommand } from "../../src/common/controller/TableCommands";
 import { ReplayProxy, type ReplayStep, replayAllowlistFor } from "../../src/common/model/proxy/ReplayProxy";
 import { ProtocolCommand } from "../../src/message/ProtocolCommand";
+// The games' schemas, which their chunks bring before a replay plays.
+import "../../src/message/schemas/all";
 import { TarvelConfig } from "../../src/TarvelConfig";
 import { createHarness, type Harness } from "../support/harness";
 import { makeSession } from "../support/session";

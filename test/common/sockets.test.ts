@@ -12,6 +12,12 @@ import {
   WebSocketProxy,
 } from "../../src/common/model/proxy/WebSocketProxy";
 import { ProtocolCommand } from "../../src/message/ProtocolCommand";
+import {
+  forgetSchemaPair,
+  registerSchemaPair,
+  type SchemaPair,
+  setSchemaLoader,
+} from "../../src/message/schemas/index";
 import { setSprotoErrorSink, sproto } from "../../src/message/sproto";
 import { getLobbySprotoPair, getSprotoPair } from "../../src/message/sprotoPairs";
 import { concatBytes, frame, GameServer } from "../support/gameServer";
@@ -109,7 +115,7 @@ describe("registration", () => {
     ["no game id after a switch back", [31, 20, undefined, undefined], 20],
   ])("chooses the codecs by game id: %s", (_label, ids, expected) => {
     for (const id of ids) proxy.openSocket("ws://127.0.0.1:9/", null, id);
-    const want = expected === "lobby" ? getLobbySprotoPair() : getSprotoPair(expected);
+    const want = expected === "lobby" ? getLobbySprotoPair() : getSprotoPair(expected)!;
     expect(proxy.spc2s).toBe(want.host);
     expect(proxy.sps2c).toBe(want.s2c);
   });
@@ -207,6 +213,90 @@ describe("requests and replies", () => {
     proxy.send_request(ProtocolCommand.personinfo, "personinfo", { userid: 2 });
     const req = await s.nextRequest();
     expect([req.name, req.session, s.requests.length]).toEqual(["personinfo", 2, 1]);
+  });
+});
+
+describe("a game's schemas that come with its chunk", () => {
+  let held: SchemaPair | undefined;
+  let arrive: (() => void) | null = null;
+  const asked: number[] = [];
+  afterEach(() => {
+    setSchemaLoader(null);
+    if (held) registerSchemaPair(19, held.c2s, held.s2c);
+    held = undefined;
+    asked.length = 0;
+  });
+  /** Game 19's pair leaves the client (its servers keep theirs); its chunk comes when `arrive` is called, with
+   * `fails` without the pair. */
+  const chunkLoader = (fails = false) => {
+    held = forgetSchemaPair(19)!;
+    setSchemaLoader((id) => {
+      asked.push(id);
+      return new Promise<void>((resolve) => {
+        arrive = () => {
+          if (!fails) registerSchemaPair(19, held!.c2s, held!.s2c);
+          resolve();
+        };
+      });
+    });
+  };
+  /** Opens on a game 19 server that pushes two packets before the chunk has come. */
+  async function openWaiting(fails = false): Promise<{ s: GameServer; opened: () => number }> {
+    const s = await server(19);
+    chunkLoader(fails);
+    let opened = 0;
+    proxy.openSocket(s.url, () => opened++, 19);
+    await pumpUntil(() => proxy._isInit);
+    s.push("outcard", { userid: 3, carddata: [1, 2], multi: 2 });
+    s.push("states", statesFor(4));
+    await pumpUntil(() => framesWaiting() === 2);
+    return { s, opened: () => opened };
+  }
+  const framesWaiting = () => {
+    let n = 0;
+    for (let at = 0, left = proxy.bufferlen; left > 2; n++) {
+      const len = (proxy.buffer[at]! << 8) | proxy.buffer[at + 1]!;
+      if (left < len + 2) break;
+      at += len + 2;
+      left -= len + 2;
+    }
+    return n;
+  };
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it("keeps the packets and the open callback until they are in, then reads the packets in order", async () => {
+    const { opened } = await openWaiting();
+    expect([opened(), bed.recorder.seen.length]).toEqual([0, 0]);
+    // Nothing is built with the schemas of before.
+    expect(proxy.send_request(ProtocolCommand.personinfo, "personinfo", { userid: 7 })).toBe(false);
+    arrive!();
+    await settle();
+    expect(asked).toEqual([19]);
+    expect(opened()).toBe(1);
+    expect(bed.recorder.seen.map((x) => x.name)).toEqual([R.outcard, R.states]);
+    expect(proxy.spc2s).toBe(getSprotoPair(19)!.host);
+  });
+
+  it("gives the connection up, said once with the game and the packets unread, when they do not come", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { opened } = await openWaiting(true);
+    arrive!();
+    await settle();
+    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual([
+      "[socket] the schemas of game 19 are not loaded: its connection is given up, 2 packets unread",
+    ]);
+    expect([opened(), bed.recorder.count(FAILURE), proxy._isInit]).toEqual([0, 1, false]);
+  });
+
+  it("keeps the codecs of a later switch when the pair comes after it", async () => {
+    const first = await server(19);
+    const later = await server(20);
+    chunkLoader();
+    proxy.openSocket(first.url, null, 19);
+    await open(later, 20);
+    arrive!();
+    await settle();
+    expect(proxy.spc2s).toBe(getSprotoPair(20)!.host);
   });
 });
 

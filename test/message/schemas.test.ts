@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { gameIdsWithOwnSchemas, lobbySchemaPair, type SchemaPair, schemaPairFor } from "../../src/message/schemas/all";
 import { game20C2s } from "../../src/message/schemas/game20";
-import {
-  gameIdsWithOwnSchemas,
-  lobbySchemaPair,
-  type SchemaPair,
-  schemaPairFor,
-} from "../../src/message/schemas/index";
 import { type SprotoRecord, type SprotoType, setSprotoErrorSink, sproto } from "../../src/message/sproto";
 import { clearSprotoPairs, getLobbySprotoPair, getSprotoPair } from "../../src/message/sprotoPairs";
 
@@ -710,7 +705,7 @@ describe("codec pairs", () => {
   beforeEach(() => clearSprotoPairs());
 
   it("are built once per pair and connection", () => {
-    const a = getSprotoPair(23);
+    const a = getSprotoPair(23)!;
     expect(getSprotoPair(23)).toBe(a);
     expect(getSprotoPair(28)).toBe(getLobbySprotoPair());
     expect(getSprotoPair(54)).toBe(getLobbySprotoPair());
@@ -721,7 +716,7 @@ describe("codec pairs", () => {
   });
 
   it("hosts the push text: a game push and a reply both reach the client", () => {
-    const pair = getSprotoPair(19);
+    const pair = getSprotoPair(19)!;
     const server = new sproto(schemaPairFor(19).s2c);
     server.host(new sproto(schemaPairFor(19).c2s));
     const pushed = pair.host.dispatch(server.attach()("outcard", { userid: 7, carddata: [3, 4], realdata: [] })!);

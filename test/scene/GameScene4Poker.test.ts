@@ -9,6 +9,8 @@ import { type GameScene4Poker, gameNamePlate } from "../../src/common/scene/Game
 import { EffectAutoRemove } from "../../src/common/scene/pokerSceneScripts";
 import { Scene3dMgr } from "../../src/common/scene/Scene3dMgr";
 import "../../src/common/view";
+// The games' schemas, which their chunks bring before a replay plays.
+import "../../src/message/schemas/all";
 import { DataTable } from "../../src/DataTable/DataTable";
 import { ResLoader } from "../../src/Util/ResLoader";
 import { bufferCounter, NO_BUFFERS } from "../support/buffers";

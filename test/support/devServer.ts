@@ -93,7 +93,7 @@ import { randomBytes, randomInt } from "node:crypto";
 import { once } from "node:events";
 import type { AddressInfo } from "node:net";
 import { type RawData, type WebSocket, WebSocketServer } from "ws";
-import { lobbySchemaPair, type SchemaPair, schemaPairFor } from "../../src/message/schemas/index";
+import { lobbySchemaPair, type SchemaPair, schemaPairFor } from "../../src/message/schemas/all";
 import { type SprotoRecord, type SprotoSender, sproto } from "../../src/message/sproto";
 import { accountRewardHandlers, devProfile } from "./dev/accountRewards";
 import { dadunReplay, dadunRoomHandlers, resumeDadunRoom } from "./dev/dadunRoom";

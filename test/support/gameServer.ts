@@ -22,7 +22,7 @@
 import { once } from "node:events";
 import type { AddressInfo } from "node:net";
 import { type RawData, type WebSocket, WebSocketServer } from "ws";
-import { lobbySchemaPair, type SchemaPair, schemaPairFor } from "../../src/message/schemas/index";
+import { lobbySchemaPair, type SchemaPair, schemaPairFor } from "../../src/message/schemas/all";
 import { type SprotoRecord, type SprotoResponder, type SprotoSender, sproto } from "../../src/message/sproto";
 
 export interface GameServerOptions {

@@ -71,6 +71,23 @@ const GAME_FOLDERS: ReadonlyArray<readonly [prefix: string, chunk: ChunkId]> = [
   ["scenes/games/gamesMahjong/", "wolk"],
 ];
 
+/** The chunk that brings a game's schema pair, by game id (games without a pair of their own have none). */
+const SCHEMA_CHUNKS: ReadonlyMap<number, ChunkId> = new Map([
+  [19, "gdy"],
+  [20, "fddz"],
+  [23, "dadun"],
+  [26, "hlddz"],
+  [31, "wolk"],
+  [34, "wolk"],
+  [36, "ftk"],
+]);
+
+/** Fetches the chunk that brings the schema pair of a game; resolves false when there is none or it failed. */
+export function loadSchemaChunk(gameId: number): Promise<boolean> {
+  const chunk = SCHEMA_CHUNKS.get(gameId);
+  return chunk === undefined ? Promise.resolve(false) : loadChunk(chunk);
+}
+
 /** The chunk that holds the code of the prefab at `path`. */
 export function chunkOfPath(path: string): ChunkId {
   for (const [prefix, chunk] of GAME_FOLDERS) if (path.startsWith(prefix)) return chunk;

@@ -1,3 +1,4 @@
+import { registerSchemaPair } from "./index";
 import { gamePushText, gameRequestText } from "./lobby";
 import { part, type SchemaPart } from "./SchemaPart";
 
@@ -187,3 +188,5 @@ export const game19C2s: string = gameRequestText(game19RequestParts);
 
 /** Push text of the pair of game 19. */
 export const game19S2c: string = gamePushText(game19PushParts);
+
+registerSchemaPair(19, game19C2s, game19S2c);

@@ -1,3 +1,4 @@
+import { registerSchemaPair } from "./index";
 import { gamePushText, gameRequestText, lobbyRequestParts } from "./lobby";
 import { part, replaceParts, type SchemaPart } from "./SchemaPart";
 
@@ -401,3 +402,5 @@ export const game20C2s: string = gameRequestText(game20RequestParts, earlierLobb
 
 /** Push text of the pair of game 20. */
 export const game20S2c: string = gamePushText(game20PushParts);
+
+registerSchemaPair(20, game20C2s, game20S2c);

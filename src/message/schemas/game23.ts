@@ -1,3 +1,4 @@
+import { registerSchemaPair } from "./index";
 import { gamePushText, gameRequestText } from "./lobby";
 import { part, type SchemaPart } from "./SchemaPart";
 
@@ -333,3 +334,5 @@ export const game23C2s: string = gameRequestText(game23RequestParts);
 
 /** Push text of the pair of game 23. */
 export const game23S2c: string = gamePushText(game23PushParts);
+
+registerSchemaPair(23, game23C2s, game23S2c);

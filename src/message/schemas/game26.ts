@@ -1,3 +1,4 @@
+import { registerSchemaPair } from "./index";
 import { gamePushText, gameRequestText } from "./lobby";
 import { part, type SchemaPart } from "./SchemaPart";
 
@@ -394,3 +395,5 @@ export const game26C2s: string = gameRequestText(game26RequestParts);
 
 /** Push text of the pair of game 26. */
 export const game26S2c: string = gamePushText(game26PushParts);
+
+registerSchemaPair(26, game26C2s, game26S2c);

@@ -1,3 +1,4 @@
+import { registerSchemaPair } from "./index";
 import { gamePushText, gameRequestText } from "./lobby";
 import { part, type SchemaPart } from "./SchemaPart";
 
@@ -285,3 +286,5 @@ export const game31C2s: string = gameRequestText(game31RequestParts);
 
 /** Push text of the pair of game 31. */
 export const game31S2c: string = gamePushText(game31PushParts);
+
+registerSchemaPair(31, game31C2s, game31S2c);

@@ -1,3 +1,4 @@
+import { registerSchemaPair } from "./index";
 import { gamePushText, gameRequestText } from "./lobby";
 import { part, type SchemaPart } from "./SchemaPart";
 
@@ -338,3 +339,5 @@ export const game34C2s: string = gameRequestText(game34RequestParts);
 
 /** Push text of the pair of game 34. */
 export const game34S2c: string = gamePushText(game34PushParts);
+
+registerSchemaPair(34, game34C2s, game34S2c);

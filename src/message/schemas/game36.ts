@@ -1,3 +1,4 @@
+import { registerSchemaPair } from "./index";
 import { gamePushText, gameRequestText } from "./lobby";
 import { part, type SchemaPart } from "./SchemaPart";
 
@@ -438,3 +439,5 @@ export const game36C2s: string = gameRequestText(game36RequestParts);
 
 /** Push text of the pair of game 36. */
 export const game36S2c: string = gamePushText(game36PushParts);
+
+registerSchemaPair(36, game36C2s, game36S2c);

@@ -108,6 +108,11 @@ export function isSessionNotification(name: string): boolean {
 export function replayAllowlistFor(gameId: number): Set<string> {
   const pair = getSprotoPair(gameId);
   const names = new Set<string>();
+  // Its game's chunk brings the pair before a replay of it plays; without it nothing unnamed is posted.
+  if (pair === undefined) {
+    console.error(`[replay] the schemas of game ${gameId} are not loaded: only the names its table gives are posted`);
+    return names;
+  }
   for (const push of pair.s2c.protocols.keys()) names.add(PUSH_PREFIX + push);
   for (const request of TABLE_REQUESTS) if (pair.host.protocols.has(request)) names.add(PREFIX + request);
   for (const name of names) if (isSessionNotification(name)) names.delete(name);

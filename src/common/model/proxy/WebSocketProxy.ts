@@ -4,7 +4,13 @@ import { AppEvents } from "../../../AppEvents";
 import { ClassName } from "../../../ClassName";
 import { ProtocolCommand, respNotificationOf } from "../../../message/ProtocolCommand";
 import type { SprotoRecord, SprotoSender, sproto } from "../../../message/sproto";
-import { getLobbySprotoPair, getSprotoPair, MAIN_CONNECTION, type SprotoPair } from "../../../message/sprotoPairs";
+import {
+  getLobbySprotoPair,
+  getSprotoPair,
+  loadSprotoPair,
+  MAIN_CONNECTION,
+  type SprotoPair,
+} from "../../../message/sprotoPairs";
 import { settings } from "../../../settings";
 import { Timer } from "../../../Util/Timer";
 import { BaseProxy } from "./BaseProxy";
@@ -115,6 +121,11 @@ export class WebSocketProxy extends BaseProxy {
   /** Every voice transport still open, with the timer that closes it once it has gone quiet. */
   private readonly voiceTransports = new Map<WebSocketClient, ClockTimer | null>();
 
+  /** The game whose schemas are still coming with its chunk: until then nothing is read, sent or opened. */
+  private schemaWait: { readonly gameid: number } | null = null;
+  /** The connection opened while its schemas were coming: its open callback runs once they are in. */
+  private openWaiting = false;
+
   /** Names of the pushes dropped unheard on this connection, each logged once. */
   private readonly unboundPushes = new Set<string>();
 
@@ -134,6 +145,7 @@ export class WebSocketProxy extends BaseProxy {
     this.spc2s = null;
     this.sps2c = null;
     this.sender = null;
+    this.schemaWait = null;
     (globalThis as Record<string, unknown>).ProtocolCommand = ProtocolCommand;
     this.loadprotostr(getLobbySprotoPair(this.connectionName), true);
   }
@@ -171,7 +183,8 @@ export class WebSocketProxy extends BaseProxy {
     this.unboundPushes.clear();
     this._handleMethod = onOpen ?? null;
     this._urlStr = url;
-    if (typeof gameid === "number") this.loadprotostr(getSprotoPair(gameid, this.connectionName));
+    this.openWaiting = false;
+    if (typeof gameid === "number") this.useSchemasOf(gameid);
     const attempt = ++this.attempt;
     const current = () => attempt === this.attempt;
     // Cleared by the open, by `close` and by the next `openSocket`; a refused attempt leaves it running, so the
@@ -188,6 +201,58 @@ export class WebSocketProxy extends BaseProxy {
     });
     // A transport that failed at once (delivering its events as they come) has already been given up.
     if (current() && client.state !== "closed") this.socket = client;
+  }
+
+  /**
+   * Takes the codecs of a game's pair; a pair still to come with the game's chunk is fetched, and the connection
+   * waits for it: its bytes stay in the buffer, read once the pair is in; the open callback runs then.
+   */
+  private useSchemasOf(gameid: number): void {
+    this.schemaWait = null;
+    const pair = getSprotoPair(gameid, this.connectionName);
+    if (pair !== undefined) {
+      this.loadprotostr(pair);
+      return;
+    }
+    // No packet is read, and no request built, with the schemas of before.
+    const wait = { gameid };
+    this.schemaWait = wait;
+    this.spc2s = null;
+    this.sps2c = null;
+    this.sender = null;
+    void loadSprotoPair(gameid, this.connectionName).then((loaded) => {
+      // A later switch of schemas has made this one moot.
+      if (this.schemaWait !== wait) return;
+      this.schemaWait = null;
+      if (loaded === undefined) {
+        this.schemasMissing(gameid);
+        return;
+      }
+      this.loadprotostr(loaded);
+      if (this.openWaiting) {
+        this.openWaiting = false;
+        const onOpen = this._handleMethod;
+        if (onOpen) this.guard("the open callback", onOpen);
+      }
+      if (this._isInit) this.unpack_package();
+    });
+  }
+
+  /** A game's schemas that could not be loaded: its packets cannot be read, so the connection fails, said once. */
+  private schemasMissing(gameid: number): void {
+    let unread = 0;
+    for (let at = this.bufferStart, left = this.bufferlen; left > 2; ) {
+      const n = (this.buffer[at]! << 8) | this.buffer[at + 1]!;
+      if (left < n + 2) break;
+      unread++;
+      at += n + 2;
+      left -= n + 2;
+    }
+    console.error(
+      `[socket] the schemas of game ${gameid} are not loaded: its connection is given up, ${unread} packets unread`,
+    );
+    this.close();
+    this.post(AppEvents.Common.SkynetSocketTCP_EVENT_CONNECT_FAILURE);
   }
 
   /**
@@ -424,6 +489,10 @@ export class WebSocketProxy extends BaseProxy {
     // Armed from the open: a server that accepts and never speaks is as lost as one that stopped.
     this._lastTime = getClock().currentTime;
     this.armHeartBeat();
+    if (this.schemaWait !== null) {
+      this.openWaiting = true;
+      return;
+    }
     const onOpen = this._handleMethod;
     if (onOpen) this.guard("the open callback", onOpen);
   }
@@ -466,6 +535,8 @@ export class WebSocketProxy extends BaseProxy {
 
   /** Cuts every complete frame from the buffer and dispatches it, in order. */
   protected unpack_package(): void {
+    // Frames wait for the schemas that read them.
+    if (this.spc2s === null) return;
     const buf = this.buffer;
     // A handler that reopens the connection replaces the buffer: the old connection's bytes are done with.
     while (this.buffer === buf && this.bufferlen > 2) {
@@ -537,6 +608,7 @@ export class WebSocketProxy extends BaseProxy {
   private teardown(): void {
     this.closeHeartBeat();
     this._isInit = false;
+    this.openWaiting = false;
     this.attempt++;
     const socket = this.socket;
     this.socket = null;

@@ -1,4 +1,6 @@
 /** The 510K table's views; importing this module registers the scripts its prefabs name. */
+// The table's socket reads with its schemas: they come with this chunk.
+import "../../../message/schemas/game36";
 import "./FtkGameView";
 import "./FtkChallengeGameView";
 import "./FtkReplayGameView";

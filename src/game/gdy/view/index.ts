@@ -1,4 +1,6 @@
 /** The Gandengyan table's views; importing this module registers the scripts its prefabs name. */
+// The table's socket reads with its schemas: they come with this chunk.
+import "../../../message/schemas/game19";
 import "./GdyGameView";
 import "./GdyChallengeGameView";
 import "./GdyReplayGameView";

@@ -1,4 +1,7 @@
 /** The mahjong table's 2D views; importing this module registers the scripts its prefabs name. */
+// The table's socket reads with its schemas: they come with this chunk.
+import "../../../message/schemas/game31";
+import "../../../message/schemas/game34";
 
 export {
   ChallengeGameView,
