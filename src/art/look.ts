@@ -1,4 +1,5 @@
 import { svgDocument, xmlText } from "./drawing";
+import { DISPLAY_GLYPHS, GLYPH_EM, TEXT_GLYPHS } from "./glyphs";
 
 /** The house palette (docs/look.md). */
 export const palette = {
@@ -60,19 +61,69 @@ export interface TextStyle {
   anchor?: "start" | "middle" | "end";
 }
 
-/** One line of text whose middle sits at (x, y), shrunk to `maxWidth`. */
+/** The outlines of a face's characters, where the art carries them. */
+const OUTLINES: Readonly<Record<string, Readonly<Record<string, readonly [number, string]>>>> = {
+  [DISPLAY_FACE]: DISPLAY_GLYPHS,
+  [TEXT_FACE]: TEXT_GLYPHS,
+};
+
+/** A bold line's fill is widened by a stroke of this share of the em, as a browser emboldens a face of one weight. */
+const BOLD_STROKE = GLYPH_EM * 0.04;
+
+/**
+ * One line of text whose middle sits at (x, y), shrunk to `maxWidth`. A picture is shown as an image,
+ * which cannot reach the page's web fonts, so a line whose characters the art carries is drawn from
+ * the face's outlines (src/art/glyphs.ts); any other line falls back to SVG text.
+ */
 export function textLine(text: string, x: number, y: number, style: TextStyle, maxWidth = Infinity): string {
+  const face = style.face ?? DISPLAY_FACE;
+  const glyphs = OUTLINES[face];
+  const chars = [...text];
+  if (glyphs && chars.every((ch) => glyphs[ch])) return outlinedLine(chars, glyphs, x, y, style, maxWidth);
   const est = estimateWidth(text, style.size);
   const size = est > maxWidth ? (style.size * maxWidth) / est : style.size;
   const anchor = style.anchor ?? "middle";
   const attrs =
     `x="${n(x)}" y="${n(y + size * 0.36)}" font-size="${n(size)}" text-anchor="${anchor}" ` +
-    `font-family="${xmlText(style.face ?? DISPLAY_FACE)}" font-weight="${style.weight ?? "normal"}"`;
+    `font-family="${xmlText(face)}" font-weight="${style.weight ?? "normal"}"`;
   const t = xmlText(text);
   const under = style.stroke
     ? `<text ${attrs} fill="${style.stroke}" stroke="${style.stroke}" stroke-width="${n(style.strokeWidth ?? size / 7)}" stroke-linejoin="round">${t}</text>`
     : "";
   return `${under}<text ${attrs} fill="${style.color}">${t}</text>`;
+}
+
+function outlinedLine(
+  chars: readonly string[],
+  glyphs: Readonly<Record<string, readonly [number, string]>>,
+  x: number,
+  y: number,
+  style: TextStyle,
+  maxWidth: number,
+): string {
+  let advance = 0;
+  let d = "";
+  for (const ch of chars) {
+    const [adv, outline] = glyphs[ch];
+    // Each outline starts with a relative move, so an absolute move puts it at its place on the line.
+    d += `M${advance},0${outline}`;
+    advance += adv;
+  }
+  const width = (advance * style.size) / GLYPH_EM;
+  const size = width > maxWidth ? (style.size * maxWidth) / width : style.size;
+  const scale = size / GLYPH_EM;
+  const anchor = style.anchor ?? "middle";
+  const left = anchor === "start" ? x : anchor === "end" ? x - advance * scale : x - (advance * scale) / 2;
+  const bold = style.weight === "bold" ? BOLD_STROKE : 0;
+  const under = style.stroke
+    ? `<path d="${d}" fill="${style.stroke}" stroke="${style.stroke}" stroke-width="${n((style.strokeWidth ?? size / 7) / scale + bold)}" stroke-linejoin="round"/>`
+    : "";
+  const fill = bold
+    ? `<path d="${d}" fill="${style.color}" stroke="${style.color}" stroke-width="${n(bold)}" stroke-linejoin="round"/>`
+    : `<path d="${d}" fill="${style.color}"/>`;
+  // The words stay readable in the markup, for whoever looks at what a picture says.
+  const at = `translate(${n(left)} ${n(y + size * 0.36)}) scale(${Math.round(scale * 1e4) / 1e4})`;
+  return `<g data-words="${xmlText(chars.join(""))}" transform="${at}">${under}${fill}</g>`;
 }
 
 /** Estimated width of a line: CJK characters a full size, others about 0.6. */

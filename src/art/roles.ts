@@ -219,7 +219,7 @@ function cardFan(count: number): string {
       const angle = (i - (shown.length - 1) / 2) * spread;
       return (
         `<g transform="rotate(${angle} 32 58)"><rect x="18" y="6" width="28" height="40" rx="4" fill="#ffffff" stroke="${P.woodDeep}" stroke-width="2"/>` +
-        `<text x="22" y="20" font-size="12" font-weight="bold" fill="${fill}" font-family="sans-serif">${mark}</text>` +
+        textLine(mark, 22, 15.7, { size: 12, color: fill, weight: "bold", anchor: "start" }) +
         // Red cards carry a diamond, black ones a spade.
         (fill === P.red
           ? `<path d="M32 24 l5 7 l-5 7 l-5 -7 z" fill="${fill}"/></g>`
@@ -291,7 +291,7 @@ function beanDrawing(): Drawing {
     48,
     `<defs>${g.def}</defs><circle cx="24" cy="24" r="20" fill="${g.fill}" stroke="#8a5a10" stroke-width="2"/>` +
       `<circle cx="24" cy="24" r="13" fill="none" stroke="#fff3c4" stroke-width="2" opacity="0.8"/>` +
-      `<text x="24" y="30" font-size="16" text-anchor="middle" font-weight="bold" fill="#8a5a10" font-family="${xmlText(DISPLAY_FACE)}">豆</text>`,
+      textLine("豆", 24, 24.2, { size: 16, color: "#8a5a10", weight: "bold" }),
   );
 }
 
@@ -583,9 +583,9 @@ function logoDrawing(): Drawing {
       `<g transform="rotate(-12 150 100)"><rect x="118" y="34" width="64" height="90" rx="8" fill="#ffffff" stroke="${P.woodDeep}" stroke-width="3"/>` +
       `<path d="M150 60 l10 14 l-10 14 l-10 -14 z" fill="${P.red}"/></g>` +
       `<g transform="rotate(10 260 100)"><rect x="232" y="38" width="58" height="80" rx="8" fill="#fbf6e6" stroke="${P.greenDeep}" stroke-width="3"/>` +
-      `<text x="261" y="92" font-size="40" text-anchor="middle" fill="${P.red}" font-weight="bold" font-family="${xmlText(DISPLAY_FACE)}">中</text></g>` +
+      `${textLine("中", 261, 77.6, { size: 40, color: P.red, weight: "bold" })}</g>` +
       textLine("棋牌大厅", 210, 150, { size: 64, color: g.fill, stroke: P.woodDeep, strokeWidth: 10, weight: "bold" }) +
-      textLine("HALL", 210, 190, { size: 20, color: P.goldLight, face: "sans-serif", weight: "bold" }),
+      textLine("HALL", 210, 190, { size: 20, color: P.goldLight, weight: "bold" }),
   );
 }
 
@@ -602,7 +602,6 @@ function digitStripDrawing(p: PathInfo): Drawing {
         stroke: P.woodDeep,
         strokeWidth: 5,
         weight: "bold",
-        face: '"Arial Black", "Noto Sans SC", sans-serif',
       }),
     )
     .join("");

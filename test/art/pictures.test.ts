@@ -13,6 +13,7 @@ import {
   Texture,
 } from "../../platform/engine";
 import { drawArt, installArt } from "../../src/art";
+import { DISPLAY_FACE, TEXT_FACE, textLine } from "../../src/art/look";
 import { pathInfo, roleOf, wordsOf } from "../../src/art/roles";
 import { DataTable } from "../../src/DataTable/DataTable";
 import { ChallengeGameName, gamePicture } from "../../src/lobby/view/challengeBoxes";
@@ -77,6 +78,14 @@ describe("the art layer", () => {
     expect(paths.length).toBeGreaterThan(300);
     const undrawn = paths.filter((p) => drawArt(p) === null);
     expect(undrawn).toEqual([]);
+  });
+
+  it("draws every word of every picture from the faces' outlines, never as text left to the machine's fonts", () => {
+    const withText = clientPictures().filter((p) => {
+      const d = drawArt(p);
+      return d !== null && /<text\b/.test(d.svg + (d.plain ?? ""));
+    });
+    expect(withText).toEqual([]);
   });
 
   it("names the seven private-room games in their create-box pictures", () => {
@@ -179,5 +188,42 @@ describe("drawn pictures in the loader", () => {
     const labelled = new Loader(memorySource({}));
     remove = installArt({ labels: true });
     expect(decodeURIComponent(labelled.pictureNow("resources/zzz/qqq.png")?.src ?? "")).toContain("qqq.png");
+  });
+});
+
+describe("a line of words in a picture", () => {
+  /** The line's left edge and scale on the picture, read off its transform. */
+  const placed = (svg: string) => {
+    const m = /translate\(([-\d.]+) ([-\d.]+)\) scale\(([\d.]+)\)/.exec(svg);
+    return m ? { left: Number(m[1]), scale: Number(m[3]) } : null;
+  };
+
+  it.each([
+    ["the display face", "开始游戏", DISPLAY_FACE],
+    ["the text face", "欢迎来到游戏大厅！", TEXT_FACE],
+    ["digits and letters", "510K 16+", DISPLAY_FACE],
+  ])("draws %s from outlines", (_, words, face) => {
+    const svg = textLine(words, 100, 20, { size: 40, color: "#fff", face, stroke: "#000" });
+    expect(svg).not.toContain("<text");
+    expect(svg.match(/<path /g)?.length).toBe(2);
+  });
+
+  it("falls back to text for a line with a character the faces' outlines lack, and for another face", () => {
+    expect(textLine("开始☃", 0, 0, { size: 40, color: "#fff" })).toContain(">开始☃</text>");
+    expect(textLine("开始", 0, 0, { size: 40, color: "#fff", face: "serif" })).toContain("<text");
+  });
+
+  it("places the line by its anchor and shrinks it to fit its room", () => {
+    const style = { size: 40, color: "#fff" };
+    const start = placed(textLine("开始", 50, 0, { ...style, anchor: "start" }));
+    const middle = placed(textLine("开始", 50, 0, style));
+    const end = placed(textLine("开始", 50, 0, { ...style, anchor: "end" }));
+    expect(start?.left).toBe(50);
+    const width = 2 * (50 - (middle?.left ?? 0));
+    expect(width).toBeGreaterThan(60);
+    expect(end?.left).toBeCloseTo(50 - width, 1);
+    const shrunk = placed(textLine("开始", 50, 0, style, width / 2));
+    expect(shrunk?.scale).toBeCloseTo((middle?.scale ?? 0) / 2, 3);
+    expect(shrunk?.left).toBeCloseTo(50 - width / 4, 1);
   });
 });

@@ -1,0 +1,156 @@
+// Writes src/art/glyphs.ts: the outlines of the characters that the pictures' words use, taken from the
+// installed faces (ZCOOL KuaiLe for titles and buttons, Noto Sans SC for paragraphs; both OFL-1.1).
+// A picture shown as an image cannot reach the page's web fonts, so its words are drawn as these paths.
+// Run after changing a picture's words: node tools/make-glyphs.mjs
+import { execFileSync } from "node:child_process";
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { inflateSync } from "node:zlib";
+import opentype from "opentype.js";
+
+/** Outlines are kept in a 64-unit em: well under a pixel at the sizes pictures show words. */
+const EM = 64;
+const SOURCES = ["../src/art/words.ts", "../src/art/roles.ts", "../src/art/look.ts"];
+
+/**
+ * Every character of the double-quoted strings in the sources that words can be: strings with a character
+ * past ASCII, and short ones of capitals and digits ("VIP", "510K", a digit strip's sheet). Paragraphs (with
+ * a line break) take the text face, the rest the display face; digits are always there (badges' numbers).
+ */
+function charactersInUse() {
+  const display = new Set("0123456789");
+  const text = new Set();
+  for (const file of SOURCES) {
+    const source = readFileSync(new URL(file, import.meta.url), "utf8");
+    for (const m of source.matchAll(/"((?:[^"\\\n]|\\.)*)"/g)) {
+      const words = JSON.parse(`"${m[1]}"`);
+      if (!/[^\x00-\x7f]/.test(words) && !/^[A-Z0-9+.x]{1,12}$/.test(words)) continue;
+      const into = words.includes("\n") ? text : display;
+      for (const ch of words) if (ch !== "\n") into.add(ch);
+    }
+  }
+  return { display: [...display].sort(), text: [...text].sort() };
+}
+
+/** A WOFF file as the plain font it wraps (the parser's own inflate rejects some of these files). */
+function unwrapWoff(b) {
+  const count = b.readUInt16BE(12);
+  const tables = [];
+  for (let i = 0; i < count; i++) {
+    const o = 44 + i * 20;
+    const raw = b.subarray(b.readUInt32BE(o + 4), b.readUInt32BE(o + 4) + b.readUInt32BE(o + 8));
+    const data = raw.length < b.readUInt32BE(o + 12) ? inflateSync(raw) : Buffer.from(raw);
+    tables.push({ tag: b.readUInt32BE(o), sum: b.readUInt32BE(o + 16), data });
+  }
+  let size = 12 + 16 * count;
+  const offsets = tables.map((t) => {
+    const at = size;
+    size += (t.data.length + 3) & ~3;
+    return at;
+  });
+  const out = Buffer.alloc(size);
+  out.writeUInt32BE(b.readUInt32BE(4), 0);
+  out.writeUInt16BE(count, 4);
+  tables.forEach((t, i) => {
+    const o = 12 + i * 16;
+    out.writeUInt32BE(t.tag, o);
+    out.writeUInt32BE(t.sum, o + 4);
+    out.writeUInt32BE(offsets[i], o + 8);
+    out.writeUInt32BE(t.data.length, o + 12);
+    t.data.copy(out, offsets[i]);
+  });
+  return out;
+}
+
+/** The face's range files, each parsed once. */
+function face(pkg, prefix) {
+  const dir = new URL(`../node_modules/@fontsource/${pkg}/files/`, import.meta.url);
+  return readdirSync(dir)
+    .filter((f) => f.startsWith(prefix) && f.endsWith("-400-normal.woff"))
+    .map((f) => {
+      const b = unwrapWoff(readFileSync(new URL(f, dir)));
+      return opentype.parse(b.buffer.slice(b.byteOffset, b.byteOffset + b.length));
+    });
+}
+
+/** A glyph's outline as a short relative path in the em box, baseline at y 0, y down. */
+function outline(glyph) {
+  const path = glyph.getPath(0, 0, EM);
+  const r = Math.round;
+  let d = "";
+  let x = 0;
+  let y = 0;
+  // After a "z" the pen is back at its contour's start, which the next relative move counts from.
+  let startX = 0;
+  let startY = 0;
+  let open = false;
+  let last = "";
+  const close = () => {
+    if (open) d += "z";
+    open = false;
+    x = startX;
+    y = startY;
+  };
+  for (const c of path.commands) {
+    // Contours are closed (some outlines leave that to the fill), so an outline stroke goes all round.
+    if (c.type === "Z" || c.type === "M") close();
+    if (c.type === "Z") continue;
+    const pts =
+      c.type === "Q" ? [c.x1, c.y1, c.x, c.y] : c.type === "C" ? [c.x1, c.y1, c.x2, c.y2, c.x, c.y] : [c.x, c.y];
+    const rel = [];
+    for (let i = 0; i < pts.length; i += 2) rel.push(r(pts[i]) - x, r(pts[i + 1]) - y);
+    x = r(c.x);
+    y = r(c.y);
+    if (c.type === "M") {
+      startX = x;
+      startY = y;
+    }
+    open = true;
+    // A command repeated needs no letter of its own.
+    const repeat = c.type !== "M" && c.type === last && !d.endsWith("z");
+    d += (repeat ? "," : c.type.toLowerCase()) + rel.join(",");
+    last = c.type;
+  }
+  close();
+  return d.replace(/,-/g, "-");
+}
+
+function table(fonts, chars) {
+  const out = {};
+  const missing = [];
+  for (const ch of chars) {
+    const font = fonts.find((f) => f.charToGlyphIndex(ch) > 0);
+    if (!font) {
+      missing.push(ch);
+      continue;
+    }
+    const glyph = font.charToGlyph(ch);
+    out[ch] = [Math.round((glyph.advanceWidth * EM) / font.unitsPerEm), outline(glyph)];
+  }
+  if (missing.length) console.warn(`no glyph for: ${missing.join(" ")}`);
+  return out;
+}
+
+const chars = charactersInUse();
+const display = table(face("zcool-kuaile", "zcool-kuaile"), chars.display);
+const text = table(face("noto-sans-sc", "noto-sans-sc"), chars.text);
+
+const entries = (t) =>
+  Object.entries(t).map(([ch, [adv, d]]) => `  ${JSON.stringify(ch)}: [${adv}, ${JSON.stringify(d)}],`);
+const lines = [
+  "// Generated by tools/make-glyphs.mjs from @fontsource/zcool-kuaile and @fontsource/noto-sans-sc (OFL-1.1); do not edit.",
+  "/** The em of the outlines below: advance and path coordinates, baseline at y 0, y down. */",
+  `export const GLYPH_EM = ${EM};`,
+  "/** The display face's characters (ZCOOL KuaiLe): [advance, path]. */",
+  "export const DISPLAY_GLYPHS: Readonly<Record<string, readonly [number, string]>> = {",
+  ...entries(display),
+  "};",
+  "/** The text face's characters (Noto Sans SC) of the paragraph pictures: [advance, path]. */",
+  "export const TEXT_GLYPHS: Readonly<Record<string, readonly [number, string]>> = {",
+  ...entries(text),
+  "};",
+  "",
+];
+const target = new URL("../src/art/glyphs.ts", import.meta.url);
+writeFileSync(target, lines.join("\n"));
+execFileSync("npx", ["biome", "format", "--write", target.pathname], { stdio: "inherit" });
+console.log(`${Object.keys(display).length} display and ${Object.keys(text).length} text glyphs`);
