@@ -23,7 +23,7 @@ function charactersInUse() {
     const source = readFileSync(new URL(file, import.meta.url), "utf8");
     for (const m of source.matchAll(/"((?:[^"\\\n]|\\.)*)"/g)) {
       const words = JSON.parse(`"${m[1]}"`);
-      if (!/[^\x00-\x7f]/.test(words) && !/^[A-Z0-9+.x]{1,12}$/.test(words)) continue;
+      if (!/[^ -~]/.test(words) && !/^[A-Z0-9+.x]{1,12}$/.test(words)) continue;
       const into = words.includes("\n") ? text : display;
       for (const ch of words) if (ch !== "\n") into.add(ch);
     }

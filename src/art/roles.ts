@@ -676,6 +676,31 @@ function tokenDrawing(words: string, color: string): Drawing {
   );
 }
 
+/** The mahjong claims' buttons: a round plate of the claim's colour with its word; the plain twin has none. */
+const CLAIM_TINTS: Readonly<Record<string, Tint>> = {
+  Chi: TINTS.green,
+  Peng: TINTS.blue,
+  Gang: TINTS.purple,
+  Hu: TINTS.red,
+  Guo: TINTS.wood,
+};
+
+function claimDrawing(p: PathInfo): Drawing {
+  const tint = CLAIM_TINTS[p.stem.slice(5)] ?? TINTS.gold;
+  const g = vGradient("k", [tint.top, tint.bottom]);
+  const token =
+    `<defs>${g.def}</defs><circle cx="60" cy="64" r="54" fill="${tint.rim}" opacity="0.55"/>` +
+    `<circle cx="60" cy="60" r="54" fill="${g.fill}" stroke="${tint.rim}" stroke-width="4"/>` +
+    `<ellipse cx="60" cy="34" rx="38" ry="20" fill="${tint.edge}" opacity="0.35"/>`;
+  const words = wordsOf(p) ?? "";
+  const d = fixedDrawing(
+    120,
+    120,
+    token + textLine(words, 60, 60, { size: 64, color: "#ffffff", stroke: tint.rim, strokeWidth: 8, weight: "bold" }),
+  );
+  return { ...d, plain: fixedDrawing(120, 120, token).svg };
+}
+
 /** The neutral plate of a picture no rule names: quiet, no words. */
 export function neutralDrawing(): Drawing {
   return fluidDrawing(
@@ -743,7 +768,7 @@ export const ROLES: readonly Role[] = [
     test: (p) => p.folder === "zxzhView" && /^btnNext/.test(p.name),
     draw: (p) => wordsDrawing(p, wordsOf(p) ?? ""),
   },
-  { role: "button", test: (p) => /^btn/i.test(p.name) || /^ImageBtn$/i.test(p.name), draw: buttonDrawing },
+  { role: "button", test: (p) => /^btn/i.test(p.name) || /^(ImageBtn|sitdown)$/i.test(p.name), draw: buttonDrawing },
   {
     role: "head",
     test: (p) => /^(head\d+|iconHead|headImage|head_\d+|iconGirl|iconBoy|iconPeople\d*)$/i.test(p.name),
@@ -770,6 +795,7 @@ export const ROLES: readonly Role[] = [
   { role: "tick box", test: (p) => /tick/i.test(p.name), draw: tickDrawing },
   { role: "tab", test: (p) => /^tab/i.test(p.name), draw: tabDrawing },
   { role: "switch", test: (p) => /switch|setting_?o(n|ff)$/i.test(p.name), draw: switchDrawing },
+  { role: "claim button", test: (p) => /^image(Chi|Peng|Gang|Hu|Guo)$/.test(p.name), draw: claimDrawing },
   {
     role: "token",
     test: (p) =>

@@ -88,6 +88,35 @@ describe("the art layer", () => {
     expect(withText).toEqual([]);
   });
 
+  it("shows one word per button: a button with words of its own has a plate, and the plate none of the words", () => {
+    const bare: string[] = [];
+    const twice: string[] = [];
+    const walk = (
+      node: { type?: string; name?: string; props?: Record<string, unknown>; children?: unknown[] },
+      file: string,
+    ) => {
+      const label = node.props?.label;
+      if (node.type === "Button" && typeof label === "string" && label.trim()) {
+        const skin = node.props?.skin;
+        const where = `${file.slice(root.length)} ${node.name} ${label}`;
+        // Outside the games, links ("《用户协议》") and the cancellation's rows are words by design.
+        if (typeof skin !== "string" || !skin) {
+          if (/games\//.test(file)) bare.push(where);
+        } else {
+          const d = drawArt(skin);
+          const drawn = [...(d?.plain ?? d?.svg ?? "").matchAll(/data-words="([^"]*)"/g)].map((m) => m[1]);
+          // A card fan's single index letters are no words.
+          const words = drawn.filter((w) => w.length > 1 || /[^ -~]/.test(w));
+          if (words.some((w) => label.includes(w) || w.includes(label))) twice.push(where);
+        }
+      }
+      for (const c of node.children ?? []) walk(c as typeof node, file);
+    };
+    for (const f of files("assets", /\.(lh|ls|prefab|scene)$/)) walk(JSON.parse(readFileSync(f, "utf8")), f);
+    expect(bare).toEqual([]);
+    expect(twice).toEqual([]);
+  });
+
   it("names the seven private-room games in their create-box pictures", () => {
     const names = Object.keys(ChallengeGameName).map((g) => wordsOf(pathInfo(gamePicture(Number(g), "create", false))));
     expect(names.every((w) => typeof w === "string" && w.length > 1)).toBe(true);
