@@ -85,7 +85,7 @@ describe("the art layer", () => {
       const d = drawArt(p);
       return d !== null && /<text\b/.test(d.svg + (d.plain ?? ""));
     });
-    expect(withText).toEqual([]);
+    expect(withText, "a word with a character the outlines lack: run node tools/make-glyphs.mjs").toEqual([]);
   });
 
   it("shows one word per button: a button with words of its own has a plate, and the plate none of the words", () => {
