@@ -6,7 +6,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { startBrowserRun } from "../test/support/browser";
-import { GALLERY_ENV, pageLayoutFaults, RATIOS, settle, walkGallery } from "../test/support/gallery";
+import { GALLERY_ENV, pageLayoutFaults, RATIOS, toShape, walkGallery } from "../test/support/gallery";
 
 function option(args: string[], name: string): string | undefined {
   const i = args.indexOf(name);
@@ -28,15 +28,12 @@ export async function main(args: string[]): Promise<number> {
       run,
       async (screen, page) => {
         for (const r of ratios) {
-          await page.setViewportSize(r);
-          if (r !== ratios[0]) await settle(page, 600);
+          if (r !== ratios[0]) await toShape(page, r);
           const suffix = r === RATIOS[0] ? "" : `-${r.width}x${r.height}`;
           await page.screenshot({ path: join(out, `${screen}${suffix}.png`) });
           if (check) for (const f of await pageLayoutFaults(page)) faults.push(`${screen}${suffix} ${f}`);
         }
-        await page.setViewportSize(RATIOS[0]!);
-        // The next step taps by where nodes stand: let the screen take its design shape again first.
-        if (ratios.length > 1) await settle(page, 600);
+        if (ratios.length > 1) await toShape(page, RATIOS[0]!);
         console.log(`  ${screen}`);
       },
       {

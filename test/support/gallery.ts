@@ -38,11 +38,17 @@ export const RATIOS = [
   { width: 1334, height: 1000 },
 ];
 
-/** The scripted seats' turn times the gallery runs with (set before the dev server starts). */
+/**
+ * The scripted seats' turn times the gallery runs with (set before the dev server starts): quick robots, and a
+ * mahjong table that waits for my discard however slow the page is.
+ */
 export const GALLERY_ENV: Record<string, string> = {
   DADUN_DEV_TURN_MS: "15",
+  FDDZ_DEV_TURN_MS: "15",
   FTK_DEV_TURN_MS: "15",
   GDY_DEV_TURN_MS: "15",
+  HLDDZ_DEV_TURN_MS: "15",
+  MJ_DEV_DISCARD_WAIT_MS: "600000",
 };
 
 const STAGE = `(await load("/platform/engine/index.ts")).getStage()`;
@@ -75,6 +81,16 @@ export async function settle(page: Page, timeout = 2500): Promise<void> {
     await page.waitForTimeout(150);
   }
   await page.waitForTimeout(250);
+}
+
+/**
+ * Gives the page a screen shape and waits until the client has taken it: the browser tells the page of a new size
+ * only at a later frame, and a look or a tap before that meets the old shape.
+ */
+export async function toShape(page: Page, shape: { width: number; height: number }): Promise<void> {
+  await page.setViewportSize(shape);
+  await until(page, `${STAGE}.screenWidth === ${shape.width} && ${STAGE}.screenHeight === ${shape.height}`, 10000);
+  await settle(page, 600);
 }
 
 /** Taps the middle of a node (an expression with `engine` at hand) once nothing it sits in is tweening. */
@@ -827,19 +843,23 @@ const mahjong = fromLobby("mahjong", [
       await shown(page, "playerDetailBox/bottom/btnProp2", 10000);
     },
   },
+]);
+
+const mahjongReplay = fromLobby("mahjong-replay", [
   {
     name: "mahjong-replay",
     reach: async (page) => {
-      await inPage(page, `${STAGE}.findChild("playerDetailBox")?.destroy();`);
-      await page.goto(page.url());
-      await toLobby(page, account("gallery-mahjong"));
       await toHall(page, "btnGamesTdh");
       await roomsListed(page);
+      // The hall slides in: a tap before it stands misses its button.
+      await settle(page, 1500);
       await tap(page, "iconReplay");
       await shown(page, "replayRecordList");
-      await page.waitForTimeout(800);
+      const list = `${STAGE}.findChild("replayRecordList").findChild("List")`;
+      await until(page, `${list}.array.length > 0`);
       await tapSettled(page, `engine.getStage().findChild("replayRecordList").findChild("List").getCell(0)`);
-      await page.waitForSelector(at("MJGameView"), { timeout: 20000 });
+      await until(page, `${view(2852)}?.constructor.name === "ReplayGameView"`, 20000);
+      await shown(page, "MJGameView");
       await page.waitForTimeout(3000);
     },
   },
@@ -881,6 +901,7 @@ export const GALLERY: GalleryWalk[] = [
   ...cardGames.map(cardGameWalk),
   ...cardGames.map(cardTableWalk),
   mahjong,
+  mahjongReplay,
   mahjongHand,
 ];
 

@@ -13,13 +13,13 @@
  * Accounts named "resume20bid…" come back into a hand during the bidding; other "resume20…" accounts into a hand in
  * play. The last hand played is the hall's replay of game 20.
  *
- * Turns wait `fddzDev.turnMs` between pushes (600 ms; tests set 0).
+ * Turns wait `fddzDev.turnMs` between pushes (600 ms, or FDDZ_DEV_TURN_MS; tests set 0).
  */
 import { GameLogicProxy } from "../../../src/game/fddz/model/proxy/GameLogicProxy";
 import type { SprotoRecord } from "../../../src/message/sproto";
 import { DevCardTable, type DevSink, type DevStep, holdsAll, shuffledDecks, takeFrom } from "./devCardTable";
 
-export const fddzDev = { turnMs: 600 };
+export const fddzDev = { turnMs: Number(process.env.FDDZ_DEV_TURN_MS ?? 600) };
 
 export const FDDZ_ROBOTS = [900201, 900202, 900203];
 

@@ -13,13 +13,13 @@
  * Accounts named "resume26…" come back into a hand during the bidding: "resume26rob…" when I am to rob,
  * "resume26double…" when I am the landlord asked to double, the others when I am asked to call.
  *
- * Turns wait `hlddzDev.turnMs` between pushes (500 ms; tests set 0).
+ * Turns wait `hlddzDev.turnMs` between pushes (500 ms, or HLDDZ_DEV_TURN_MS; tests set 0).
  */
 import { GameLogicProxy } from "../../../src/game/hlddz/model/proxy/GameLogicProxy";
 import type { SprotoRecord } from "../../../src/message/sproto";
 import { DevCardTable, type DevSink, type DevStep, shuffledDecks } from "./devCardTable";
 
-export const hlddzDev = { turnMs: 500 };
+export const hlddzDev = { turnMs: Number(process.env.HLDDZ_DEV_TURN_MS ?? 500) };
 
 export const HLDDZ_ROBOTS = [900261, 900262];
 

@@ -1,0 +1,3 @@
+import { checkGalleryGroup } from "../support/galleryCheck";
+
+checkGalleryGroup("lobby");

@@ -1,0 +1,108 @@
+/**
+ * The gallery's screens checked as a new player meets them: each screen once, for its pictures (no file name as
+ * text, nothing drawn from a stand-in, no picture request, no page error) and for its layout at the three screen
+ * shapes. A browser test file runs some walks of the gallery, each walk a test of its own, all at once.
+ */
+import type { Page } from "playwright-core";
+import { describe, it } from "vitest";
+import type { BrowserRun } from "./browser";
+import { inPage } from "./browserPage";
+import { browserRunForFile } from "./browserRun";
+import { GALLERY_ENV, pageLayoutFaults, RATIOS, toShape, walkGallery } from "./gallery";
+import { GALLERY_GROUPS, type GalleryGroup } from "./galleryGroups";
+import { LAYOUT_PENDING } from "./layoutPending";
+
+/** What a screen shows that the art must never: file names as text, pictures drawn without a drawing of their own. */
+export function artFaults(page: Page): Promise<{ fileNames: string[]; undrawn: string[] }> {
+  return inPage(
+    page,
+    `const stage = document.querySelector("[data-stage]");
+    const fileNames = (stage.innerText.match(/[\\w$-]+\\.(png|jpe?g|webp)/gi) ?? []);
+    const undrawn = [];
+    for (const el of stage.querySelectorAll("[data-node]")) {
+      const s = el.style;
+      const bg = s.backgroundImage + " " + (el.firstElementChild?.style?.borderImage ?? "");
+      // The platform's stand-in (no picture at all) is outlined; a path no role names is the art's neutral plate.
+      if (s.outlineStyle === "dashed" || bg.includes("data-role%3D%22none")) undrawn.push(el.dataset.node);
+    }
+    return { fileNames, undrawn };`,
+  );
+}
+
+/** The layout check's faults at each screen shape, the page put back at the design shape after. */
+async function layoutAtEveryShape(page: Page): Promise<string[]> {
+  const faults: string[] = [];
+  for (const r of RATIOS) {
+    if (r !== RATIOS[0]) await toShape(page, r);
+    for (const f of await pageLayoutFaults(page)) faults.push(`${r.width}x${r.height} ${f}`);
+  }
+  await toShape(page, RATIOS[0]!);
+  return faults;
+}
+
+/**
+ * Every page a context of the run opens reports its page errors, console errors and picture requests from its
+ * first request on, each under the screen its walk last stood on.
+ */
+function watchPages(run: BrowserRun): { of(page: Page): string[]; stood(page: Page, screen: string): void } {
+  const seen = new Map<Page, string[]>();
+  const standing = new Map<Page, string>();
+  const browser = run.browser;
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await newContext(options);
+    context.on("page", (page) => {
+      const list: string[] = [];
+      seen.set(page, list);
+      const note = (what: string) => list.push(`${standing.get(page) ?? "before the first screen"}: ${what}`);
+      page.on("pageerror", (e) => note(`page error: ${e.message}`));
+      page.on("console", (m) => {
+        // Sounds and animations that are not shipped answer 404 (pictures are counted by their requests).
+        if (m.type() === "error" && !/status of 404/.test(m.text())) note(`console: ${m.text()}`);
+      });
+      page.on("request", (r) => {
+        if (/\.(png|jpe?g|webp)(\?|$)/i.test(r.url())) note(`picture request: ${r.url()}`);
+      });
+    });
+    return context;
+  };
+  return {
+    of: (page) => seen.get(page) ?? [],
+    stood: (page, screen) => void standing.set(page, screen),
+  };
+}
+
+/** A browser test file of the gallery: one run, its group's walks checked at once (each a test). */
+export function checkGalleryGroup(group: GalleryGroup): void {
+  const walks: readonly string[] = GALLERY_GROUPS[group];
+  const run = browserRunForFile({ env: GALLERY_ENV });
+  let pages: ReturnType<typeof watchPages> | null = null;
+  describe.concurrent("the gallery's screens: the client's own pictures, laid out for the phone", () => {
+    for (const walk of walks) {
+      it(`the ${walk} walk`, async ({ expect }) => {
+        pages ??= watchPages(run);
+        const art: Array<{ screen: string; fileNames: string[]; undrawn: string[] }> = [];
+        const layout: string[] = [];
+        const visited = new Set<Page>();
+        const result = await walkGallery(
+          run,
+          async (screen, page) => {
+            visited.add(page);
+            pages!.stood(page, screen);
+            const f = await artFaults(page);
+            if (f.fileNames.length > 0 || f.undrawn.length > 0) art.push({ screen, ...f });
+            // A screen still being laid out is walked and its pictures checked; only its layout waits.
+            if (!LAYOUT_PENDING.has(screen)) {
+              for (const f of await layoutAtEveryShape(page)) layout.push(`${screen} ${f}`);
+            }
+          },
+          { walks: [walk] },
+        );
+        expect(result.missed).toEqual([]);
+        expect(art).toEqual([]);
+        expect([...visited].flatMap((p) => pages!.of(p))).toEqual([]);
+        expect(layout).toEqual([]);
+      }, 600_000);
+    }
+  });
+}
