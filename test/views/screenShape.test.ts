@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { Box, Image, type Node, Sprite } from "../../platform/engine";
-import { showMessageBox, UIBase } from "../../src/common/view";
+import { BoxPrefab, showMessageBox, UIBase } from "../../src/common/view";
 import { fitToScreenShape } from "../../src/common/view/UIBase";
+import { addBox } from "../../src/game/common/view/tableViewKit";
 import { createViewHarness } from "../support/views";
 
 /** A full-screen view: its backdrop, a bar along the bottom and a centred panel. */
@@ -117,6 +118,19 @@ describe("a box's mask on screens of other shapes", () => {
     fitToScreenShape(root);
     showMessageBox(root, "连接已断开", 1, null);
     const mask = root.children.at(-1)!.getChildByName("mask")!;
+    for (const [x, y] of edges(h.stage.width, h.stage.height)) expect(h.stage.hitTest(x!, y!)).toBe(mask);
+  });
+
+  it("a box a view puts over itself masks the bands, and again once the screen changes shape", async () => {
+    const h = await createViewHarness();
+    h.stage.setScreenSize(1624, 750);
+    const { root } = view();
+    h.layer("MainUI").addChild(root);
+    fitToScreenShape(root);
+    const mask = addBox(root, BoxPrefab.messageBox)!.getChildByName("mask")!;
+    for (const [x, y] of edges(h.stage.width, h.stage.height)) expect(h.stage.hitTest(x!, y!)).toBe(mask);
+    h.stage.setScreenSize(1334, 1000);
+    fitToScreenShape(root);
     for (const [x, y] of edges(h.stage.width, h.stage.height)) expect(h.stage.hitTest(x!, y!)).toBe(mask);
   });
 });

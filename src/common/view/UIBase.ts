@@ -73,11 +73,15 @@ function coverOf(root: Node): Node | null {
 }
 
 /**
- * Stretches the root's cover over the whole screen as the root now lies on it (a root not yet on the stage is
- * taken to sit on a layer at the screen's corner); it keeps at least its prefab's place, and takes taps where it
- * is drawn, so a box's mask still holds the screen under it on the bands beside the box.
+ * Stretches a full-screen box's cover (its mask) over the whole screen as the box now lies on it, whatever fit its
+ * parents have (a box not yet on the stage is taken to sit on a layer at the screen's corner). The cover keeps at
+ * least its prefab's place and takes taps wherever it is drawn, so the mask holds the screen under the box on the
+ * bands beside it too. Call it once the box is on its parent; anything else is left as it is.
  */
-function coverScreen(root: Node): void {
+export function coverScreen(root: Node | null | undefined): void {
+  if (!root || root.destroyed) return;
+  const place = designPlace.get(root) ?? root;
+  if (place.width !== DESIGN_WIDTH || place.height !== DESIGN_HEIGHT) return;
   const cover = coverOf(root);
   if (!cover) return;
   const p = designPlace.get(cover) ?? { x: cover.x, y: cover.y, width: cover.width, height: cover.height };
@@ -91,6 +95,15 @@ function coverScreen(root: Node): void {
   const bottom = Math.max(p.y + p.height, a.y, b.y);
   cover.pos(x, y);
   cover.size(right - x, bottom - y);
+}
+
+/** Covers the screen again with the masks of boxes in a fitted root that were stretched before (the screen changed). */
+function coverNested(node: Node): void {
+  for (const c of node.children) {
+    const first = c.children[0];
+    if (first && designPlace.has(first)) coverScreen(c);
+    coverNested(c);
+  }
 }
 
 /**
@@ -115,6 +128,7 @@ export function fitToScreenShape(root: Node | null | undefined): void {
   root.pos(place.x + (DESIGN_WIDTH - DESIGN_WIDTH * s) / 2, place.y + (h - DESIGN_HEIGHT * s) / 2);
   (root as Node & { screenFit?: number }).screenFit = s;
   coverScreen(root);
+  coverNested(root);
 }
 
 /** A view whose script moves its own nodes for the screen's height is not fitted as a whole. */
@@ -348,6 +362,7 @@ export class UIBase extends Script {
     if (!box) return null;
     box.zOrder = BOX_ORDER;
     owner.addChild(box);
+    coverScreen(box);
     return box;
   }
 

@@ -20,7 +20,7 @@ import {
   tableSeats,
   two,
 } from "./tableSession";
-import { UIBase } from "./UIBase";
+import { coverScreen, UIBase } from "./UIBase";
 
 const DETAIL_DIR = "resources/ui/common/playdetailsBox/";
 export const TIER_WORDS = ["青铜", "白银", "黄金", "铂金", "钻石", "星耀", "王者", "荣耀"] as const;
@@ -149,6 +149,7 @@ export class playerDetailBox extends UIBase {
   private onExplain(): void {
     const list = ResLoader.instance.getResCloneByUrl(LEVEL_LIST) as Node | null;
     if (list && this.owner) this.owner.addChild(list);
+    coverScreen(list);
   }
 
   private remove(): void {

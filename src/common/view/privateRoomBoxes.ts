@@ -23,7 +23,7 @@ import {
   tableSeats,
   two,
 } from "./tableSession";
-import { UIBase } from "./UIBase";
+import { coverScreen, UIBase } from "./UIBase";
 
 /** A player's total over the room's hands, as the share card lists it. */
 export interface ShareTotal {
@@ -119,6 +119,7 @@ export class challengeGameScore extends UIBase {
     if (!card || !root) return;
     card.zOrder = BOX_ORDER;
     root.addChild(card);
+    coverScreen(card);
     (card.getComponent(UIBase) as unknown as { showPlayerScore?(t: ShareTotal[]): void })?.showPlayerScore?.(
       this.totals.slice(),
     );

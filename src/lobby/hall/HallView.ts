@@ -9,7 +9,7 @@ import type { RoomListProxy } from "../../common/model/proxy/RoomListProxy";
 import { Scene3dMgr } from "../../common/scene/Scene3dMgr";
 import { destroyTree } from "../../common/view/release";
 import { sessionGlobal, setSkin, setText, show } from "../../common/view/tableSession";
-import { boxInstance, UIBase } from "../../common/view/UIBase";
+import { boxInstance, coverScreen, UIBase } from "../../common/view/UIBase";
 import { UIBaseMgr } from "../../common/view/UIBaseMgr";
 import { TableByGame } from "../../DataTable/DataTable";
 import { ConchBridge } from "../../sdk/ConchBridge";
@@ -513,6 +513,7 @@ export abstract class HallViewCore extends UIBase {
     if (!box) return null;
     if (depth !== null) box.zOrder = depth;
     owner.addChild(box);
+    coverScreen(box);
     return box;
   }
 }

@@ -4,7 +4,7 @@ import { Camera, showRenderTexture } from "../../../platform/three";
 import { ViewEnum } from "../../common/extend/Enum/ViewEnum";
 import { destroyTree } from "../../common/view/release";
 import { sessionGlobal, setText, show } from "../../common/view/tableSession";
-import { boxInstance, UIBase } from "../../common/view/UIBase";
+import { boxInstance, coverScreen, UIBase } from "../../common/view/UIBase";
 import { UIBaseMgr } from "../../common/view/UIBaseMgr";
 import { ConchBridge } from "../../sdk/ConchBridge";
 import { TarvelConfig } from "../../TarvelConfig";
@@ -180,6 +180,7 @@ export class ChallengeView extends UIBase {
     if (!owner || owner.destroyed) return null;
     const box = boxInstance(path);
     if (box) owner.addChild(box);
+    coverScreen(box);
     return box;
   }
 

@@ -9,7 +9,7 @@ import type { PlayerVo } from "../../common/model/vo/PlayerVo";
 import { isReliefTaken } from "../../common/relief";
 import { Scene3dMgr } from "../../common/scene/Scene3dMgr";
 import { localDateText } from "../../common/textSafety";
-import { boxInstance, UIBase } from "../../common/view/UIBase";
+import { boxInstance, coverScreen, UIBase } from "../../common/view/UIBase";
 import { UIBaseMgr } from "../../common/view/UIBaseMgr";
 import { TableByGame } from "../../DataTable/DataTable";
 import { ConchBridge } from "../../sdk/ConchBridge";
@@ -418,6 +418,7 @@ export class LobbyView extends UIBase {
       const box = boxInstance(LobbyBox.activity);
       if (!box) return;
       owner.addChild(box);
+      coverScreen(box);
       this.activityBox = box;
     }
     scriptWith(this.activityBox, "showActivityView")?.showActivityView(answer);
@@ -427,6 +428,7 @@ export class LobbyView extends UIBase {
     const box = this.owner ? boxInstance(LobbyBox.topList) : null;
     if (!box) return;
     this.owner!.addChild(box);
+    coverScreen(box);
     const script = scriptWith(box, "showseasontoplistall");
     if (script) script.showseasontoplistall(answer);
   }
@@ -445,6 +447,7 @@ export class LobbyView extends UIBase {
       box = this.owner ? boxInstance(LobbyBox.blindBox) : null;
       if (!box) return;
       this.owner!.addChild(box);
+      coverScreen(box);
       this.blindBoxscript = scriptWith(box, "updateScoreLuckConfig");
     }
     this.blindBoxscript?.updateScoreLuckConfig(candraw, hasdraw, onceneed, userscore, awards);

@@ -7,7 +7,7 @@ import type { GlobalProxy } from "../../common/model/proxy/GlobalProxy";
 import type { WebSocketProxy } from "../../common/model/proxy/WebSocketProxy";
 import { Scene3dMgr } from "../../common/scene/Scene3dMgr";
 import { destroyTree } from "../../common/view/release";
-import { boxInstance, UIBase } from "../../common/view/UIBase";
+import { boxInstance, coverScreen, UIBase } from "../../common/view/UIBase";
 import { UIBaseMgr } from "../../common/view/UIBaseMgr";
 import { TableByGame } from "../../DataTable/DataTable";
 import { ConchBridge } from "../../sdk/ConchBridge";
@@ -283,6 +283,7 @@ export class LoginView extends UIBase {
   private addBox(path: string): Node | null {
     const box = this.owner ? boxInstance(path) : null;
     if (box) this.owner!.addChild(box);
+    coverScreen(box);
     return box;
   }
 

@@ -1,7 +1,7 @@
 import type { Node } from "../../../../platform/engine";
 import { SkeletonNode } from "../../../../platform/spine";
 import { destroyTree } from "../../../common/view/release";
-import { boxInstance, fitToScreenShape, inFittedRoot } from "../../../common/view/UIBase";
+import { boxInstance, coverScreen, fitToScreenShape, inFittedRoot } from "../../../common/view/UIBase";
 import { Timer } from "../../../Util/Timer";
 
 /** The first script on a node that offers the method. */
@@ -37,6 +37,7 @@ export function addBox(
   // before it is added, so what it lays out as it comes (a centred panel) sees the fit.
   if (!inFittedRoot(box, parent)) fitToScreenShape(box);
   parent.addChild(box);
+  coverScreen(box);
   return box;
 }
 

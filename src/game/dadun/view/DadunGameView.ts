@@ -13,7 +13,7 @@ import {
   tablePlayers,
   tableSeats,
 } from "../../../common/view/tableSession";
-import { boxInstance, visibleDesignHeight } from "../../../common/view/UIBase";
+import { boxInstance, coverScreen, visibleDesignHeight } from "../../../common/view/UIBase";
 import { UIBaseMgr } from "../../../common/view/UIBaseMgr";
 import { TarvelConfig } from "../../../TarvelConfig";
 import { Timer } from "../../../Util/Timer";
@@ -417,6 +417,7 @@ export class DadunGameView extends CardTableView<DadunCardPlayerSprite> {
     this._gameOverBox = scriptOf(this.overboxres, "showGameOverView");
     this._gameOverBox?.setCounts?.(counts);
     this.owner?.addChild(this.overboxres);
+    coverScreen(this.overboxres);
     this._gameOverBox?.showGameOverView(entries, false);
   }
 

@@ -10,7 +10,7 @@ import {
 } from "../../../../platform/engine";
 import { safeParseJSON } from "../../../common/textSafety";
 import { destroyTree } from "../../../common/view/release";
-import { boxInstance, UIBase } from "../../../common/view/UIBase";
+import { boxInstance, coverScreen, UIBase } from "../../../common/view/UIBase";
 import { ConchBridge } from "../../../sdk/ConchBridge";
 import { PERMISSION_STYLES, PermissionTexts } from "../PermissionTexts";
 
@@ -28,6 +28,7 @@ const own = (o: object, k: string) => Object.hasOwn(o, k);
 export function addBoxTo(owner: Node | null | undefined, path: string): Node | null {
   const box = owner ? boxInstance(path) : null;
   if (box) owner!.addChild(box);
+  coverScreen(box);
   return box;
 }
 

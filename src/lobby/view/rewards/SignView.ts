@@ -11,7 +11,7 @@ import { Facade } from "../../../../platform/mvc";
 import { AppEvents } from "../../../AppEvents";
 import { ViewEnum } from "../../../common/extend/Enum/ViewEnum";
 import { destroyTree } from "../../../common/view/release";
-import { boxInstance, UIBase } from "../../../common/view/UIBase";
+import { boxInstance, coverScreen, UIBase } from "../../../common/view/UIBase";
 import { UIBaseMgr } from "../../../common/view/UIBaseMgr";
 import { settings } from "../../../settings";
 import { Timer } from "../../../Util/Timer";
@@ -64,6 +64,7 @@ export function addPrizePopup(parent: Node | null | undefined): turntableGain | 
   const box = boxInstance(PRIZE_POPUP);
   if (!box) return null;
   parent.addChild(box);
+  coverScreen(box);
   return popupOf(box);
 }
 

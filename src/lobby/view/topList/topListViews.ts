@@ -12,7 +12,7 @@ import { Scene3d } from "../../../common/scene/Scene3d";
 import { Scene3dMgr } from "../../../common/scene/Scene3dMgr";
 import { safeDecodeURI } from "../../../common/textSafety";
 import { destroyTree } from "../../../common/view/release";
-import { boxInstance, UIBase } from "../../../common/view/UIBase";
+import { boxInstance, coverScreen, UIBase } from "../../../common/view/UIBase";
 import { UIBaseMgr } from "../../../common/view/UIBaseMgr";
 import { ConchBridge } from "../../../sdk/ConchBridge";
 import { TarvelConfig } from "../../../TarvelConfig";
@@ -55,6 +55,7 @@ export function addSeasonBox(parent: Node | null | undefined, gameid: unknown): 
   const box = boxInstance(SeasonBoxPrefab);
   if (!box) return null;
   parent.addChild(box);
+  coverScreen(box);
   const script = box.getComponent(seasonDetail);
   script?.showSeasonDeatil(gameid);
   return script;
