@@ -639,37 +639,42 @@ describe("screen fitting", () => {
     expect(bottomShift(h)).toBeCloseTo(up);
     const { view } = await table({ screen: [1334, h] });
     for (const [name, y] of [
-      ["ImagePlayer2", 560],
+      ["ImagePlayer2", 516],
       ["ImagePlayer3", 224],
       ["btnChat", 432],
       ["hb", 200],
     ] as const) {
       expect(view.owner!.findChild(name)!.y).toBeCloseTo(y - up);
     }
-    expect(view.owner!.findChild("ImagePlayer1")!.y).toBe(280);
+    expect(view.owner!.findChild("ImagePlayer1")!.y).toBe(240);
   });
 
   it.each([
     [1334, 750],
     [1624, 750],
     [1334, 1000],
-  ])("at %i x %i the seats, buttons and every claim row lie on the screen, clear of each other", async (w, h) => {
-    const { t, view } = await table({ screen: [w, h] });
-    await t.seatEveryone();
-    view.showGameStart();
-    // The seats and buttons are moved for the screen's height by the view itself, so the view is not scaled again.
-    expect([view.owner!.x, view.owner!.y, view.owner!.scaleX]).toEqual([0, 0, 1]);
-    for (const action of [
-      { ispeng: true, ishu: true, isgang: true, ismiddleeat: true },
-      { islefteat: true, isrighteat: true, ispeng: true, ishu: true },
-      { islefteat: true, ismiddleeat: true, isrighteat: true, ispeng: true, ishu: true, isgang: true },
-      { isselfgang: true, isriskgang: true },
-    ]) {
-      const gangcards = action.isselfgang ? [tile("2s"), 7, tile("7p"), 9, tile("1z"), 7] : [tile("5p"), 1];
-      await t.push("actionexecutable", { card: tile("5p"), gangcards, action });
-      expect(describeFaults(checkLayout(getStage(), { minTap: 80 / getStage().clientScaleX }))).toEqual([]);
-    }
-  });
+  ])(
+    "at %i x %i the seats, buttons, waiting tiles and every claim row lie on the screen, clear of each other",
+    async (w, h) => {
+      const { t, view } = await table({ screen: [w, h] });
+      await t.seatEveryone();
+      view.showGameStart();
+      // Nine waiting tiles stay up while the claims come.
+      view.updateTingCard(tiles("1m 2m 3m 4m 5m 6m 7m 8m 9m"), [1, 2, 3, 4, 1, 2, 3, 4, 1]);
+      // The seats and buttons are moved for the screen's height by the view itself, so the view is not scaled again.
+      expect([view.owner!.x, view.owner!.y, view.owner!.scaleX]).toEqual([0, 0, 1]);
+      for (const action of [
+        { ispeng: true, ishu: true, isgang: true, ismiddleeat: true },
+        { islefteat: true, isrighteat: true, ispeng: true, ishu: true },
+        { islefteat: true, ismiddleeat: true, isrighteat: true, ispeng: true, ishu: true, isgang: true },
+        { isselfgang: true, isriskgang: true },
+      ]) {
+        const gangcards = action.isselfgang ? [tile("2s"), 7, tile("7p"), 9, tile("1z"), 7] : [tile("5p"), 1];
+        await t.push("actionexecutable", { card: tile("5p"), gangcards, action });
+        expect(describeFaults(checkLayout(getStage(), { minTap: 80 / getStage().clientScaleX }))).toEqual([]);
+      }
+    },
+  );
 
   it("a badge stands at the point divided by the stage's client scale", async () => {
     const { view } = await table({ screen: [2668, 1500] });
