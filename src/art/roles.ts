@@ -676,6 +676,53 @@ function tokenDrawing(words: string, color: string): Drawing {
   );
 }
 
+/** A room card: a blue card with its sign. */
+function roomCardDrawing(): Drawing {
+  const g = vGradient("r", ["#8fb0ff", P.blueDeep]);
+  return fixedDrawing(
+    48,
+    48,
+    `<defs>${g.def}</defs><g transform="rotate(-12 24 24)">` +
+      `<rect x="10" y="5" width="28" height="38" rx="5" fill="${g.fill}" stroke="#ffffff" stroke-width="2.5"/>` +
+      `${textLine("房", 24, 24, { size: 18, color: "#ffffff", weight: "bold" })}</g>`,
+  );
+}
+
+/** The shop's tabs, one design: the goods' picture and their name, in the ink of the chosen or resting tab. */
+const SHOP_TABS: Readonly<Record<string, readonly [string, () => Drawing]>> = {
+  Yuanbao: ["元宝", yuanbaoDrawing],
+  Bean: ["金豆", beanDrawing],
+  Zuanshi: ["钻石", diamondDrawing],
+  Card: ["房卡", roomCardDrawing],
+};
+const SHOP_TAB = /^(?:icon|label)(Yuanbao|Bean|Zuanshi|Card)(Normal|Down)$/;
+
+function shopTabDrawing(p: PathInfo): Drawing {
+  const [, goods, state] = SHOP_TAB.exec(p.name) ?? ["", "Yuanbao", "Normal"];
+  const [words, draw] = SHOP_TABS[goods];
+  const picture = draw().svg.replace("<svg ", '<svg x="2" y="12" width="58" height="56" ');
+  const ink = state === "Down" ? TINTS.gold.ink : TINTS.wood.ink;
+  return fixedDrawing(140, 80, picture + textLine(words, 102, 40, { size: 30, color: ink, weight: "bold" }, 74));
+}
+
+/** A peak list's reward: the list's own head frame (a crowned gold ring) over a ribbon with the frame's name. */
+function peakRewardDrawing(p: PathInfo): Drawing {
+  const ring = vGradient("g", [P.goldLight, P.gold, P.goldDeep]);
+  const ribbon = vGradient("b", ["#ff7a5a", P.red, P.redDeep]);
+  return fixedDrawing(
+    200,
+    120,
+    `<defs>${ring.def}${ribbon.def}</defs>` +
+      `<circle cx="100" cy="52" r="33" fill="${P.nightDeep}"/>` +
+      `<circle cx="100" cy="44" r="11" fill="#6f83b0"/><path d="M78 76 Q80 58 100 58 Q120 58 122 76 Z" fill="#6f83b0"/>` +
+      `<circle cx="100" cy="52" r="33" fill="none" stroke="${ring.fill}" stroke-width="7"/>` +
+      `<circle cx="100" cy="52" r="28" fill="none" stroke="${P.goldLight}" stroke-opacity="0.7" stroke-width="1.5"/>` +
+      `<g transform="translate(86 6) scale(1.15)">${icon("crown", P.gold)}</g>` +
+      `<path d="M30 88 H170 L162 100 L170 112 H30 L38 100 Z" fill="${ribbon.fill}" stroke="${P.gold}" stroke-width="2"/>` +
+      textLine(wordsOf(p) ?? "", 100, 100, { size: 20, color: P.goldLight, stroke: P.redDeep, strokeWidth: 4 }, 120),
+  );
+}
+
 /** The mahjong claims' buttons: a round plate of the claim's colour with its word; the plain twin has none. */
 const CLAIM_TINTS: Readonly<Record<string, Tint>> = {
   Chi: TINTS.green,
@@ -757,6 +804,10 @@ export const ROLES: readonly Role[] = [
         `<circle cx="24" cy="26" r="20" fill="#000000" opacity="0.25"/><circle cx="24" cy="24" r="20" fill="#ffffff" stroke="#c8c8c8" stroke-width="2"/>`,
       ),
   },
+  { role: "peak reward", test: (p) => /^iconJiangliBottom\d$/.test(p.name), draw: peakRewardDrawing },
+  // The shop's tabs: their plates (gold when chosen) and faces.
+  { role: "tab", test: (p) => p.folder === "payView" && /^btn(Normal|Down)$/.test(p.name), draw: tabDrawing },
+  { role: "shop tab", test: (p) => p.folder === "payView" && SHOP_TAB.test(p.name), draw: shopTabDrawing },
   {
     role: "small button",
     test: (p) => /^btn/i.test(p.name) && !wordsOf(p) && iconName(p) !== null,

@@ -150,6 +150,14 @@ export const PICTURE_WORDS: Readonly<Record<string, string>> = {
   imageDwjl: "段位奖励",
   ImageNothing: "暂无记录",
   norank: "未上榜",
+  // the peak lists' rewards, by list: the head frame each list's rules name
+  iconJiangliBottom0: "冠绝江湖",
+  iconJiangliBottom1: "惊才绝艳",
+  iconJiangliBottom2: "圣手书生",
+  iconJiangliBottom3: "冲击雀神",
+  iconJiangliBottom4: "二人雀神",
+  iconJiangliBottom5: "推倒胡雀神",
+  iconJiangliBottom6: "墩王",
   hint: "提示",
   sitdown: "坐下",
 };

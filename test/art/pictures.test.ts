@@ -18,7 +18,7 @@ import { pathInfo, roleOf, wordsOf } from "../../src/art/roles";
 import { DataTable } from "../../src/DataTable/DataTable";
 import { ChallengeGameName, gamePicture } from "../../src/lobby/view/challengeBoxes";
 import { RULE_TABS } from "../../src/lobby/view/RuleView";
-import { TOP_LIST_GAMES } from "../../src/lobby/view/topList/TopListRules";
+import { TOP_LIST_GAMES, TopListRules } from "../../src/lobby/view/topList/TopListRules";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const PICTURE = /\.(png|jpe?g|webp)$/i;
@@ -117,6 +117,24 @@ describe("the art layer", () => {
     expect(twice).toEqual([]);
   });
 
+  it("draws the shop's four tabs in one design: the goods' picture beside their name, the chosen plate apart", () => {
+    const shop = "resources/ui/lobby/payView/";
+    const faces = ["iconYuanbao", "iconBean", "labelZuanshi", "labelCard"].flatMap((n) =>
+      ["Normal", "Down"].map((s) => drawArt(`${shop}${n}${s}.png`)),
+    );
+    expect(new Set(faces.map((d) => `${d?.width}x${d?.height}`))).toEqual(new Set(["140x80"]));
+    const words = faces.map((d) => /<svg x=[^>]*>.*data-words="([^"]+)"/.exec(d?.svg ?? "")?.[1]);
+    expect(words).toEqual(["元宝", "元宝", "金豆", "金豆", "钻石", "钻石", "房卡", "房卡"]);
+    expect(drawArt(`${shop}btnDown.png`)?.svg).not.toBe(drawArt(`${shop}btnNormal.png`)?.svg);
+  });
+
+  it("draws each peak list's reward as the head frame its rules name", () => {
+    for (const g of Object.values(TOP_LIST_GAMES)) {
+      expect(roleOf(g.reward)?.role).toBe("peak reward");
+      expect(wordsOf(pathInfo(g.reward))).toBe(/「(.+?)」/.exec(TopListRules[g.rulesKey])?.[1]);
+    }
+  });
+
   it("names the seven private-room games in their create-box pictures", () => {
     const names = Object.keys(ChallengeGameName).map((g) => wordsOf(pathInfo(gamePicture(Number(g), "create", false))));
     expect(names.every((w) => typeof w === "string" && w.length > 1)).toBe(true);
@@ -192,11 +210,11 @@ describe("drawn pictures in the loader", () => {
     setupEngine();
     remove = installArt();
     const bare = new Image();
-    bare.skin = "resources/ui/lobby/payView/iconYuanbaoNormal.png";
+    bare.skin = "resources/ui/common/common/iconYuanbao1.png";
     expect([bare.width, bare.height]).toEqual([56, 44]);
     const sized = new Image();
     sized.size(80, 80);
-    sized.skin = "resources/ui/lobby/payView/iconYuanbaoNormal.png";
+    sized.skin = "resources/ui/common/common/iconYuanbao1.png";
     expect([sized.width, sized.height]).toEqual([80, 80]);
   });
 
