@@ -740,6 +740,14 @@ function cardGameWalk(g: CardGame): GalleryWalk {
         await page.waitForTimeout(4000);
       },
     },
+    {
+      name: `${g.key}-replay-report-box`,
+      reach: async (page) => {
+        await tap(page, "GameView/btnReport");
+        await shown(page, "reportBox");
+        await page.waitForTimeout(400);
+      },
+    },
   ]);
 }
 

@@ -158,15 +158,19 @@ export function checkLayout(root: Node, options: LayoutOptions = {}): LayoutFaul
       continue;
     }
     reachable.push({ ...t, box: hit });
-    if (hit.w < minTap - SLACK || hit.h < minTap - SLACK) add("small", [t.path], `hit box ${fmt(hit)}`);
+    // A card of a fanned hand takes the strip the next card leaves: the hand is the tap, pressed and dragged over.
+    const small = hit.w < minTap - SLACK || hit.h < minTap - SLACK;
+    if (small && !inFan(t.node)) add("small", [t.path], `hit box ${fmt(hit)}`);
   }
   for (let i = 0; i < reachable.length; i++) {
     for (let j = i + 1; j < reachable.length; j++) {
       const a = reachable[i]!;
       const b = reachable[j]!;
       if (related(a, b) || sharesWithin(a.node, b.node)) continue;
-      // A catcher drawn first under the whole screen (a table's tap on the cloth) takes only what the rest leave.
-      if (holds(a.box, screen)) continue;
+      // A catcher drawn first under the whole of the other (a table's tap on the cloth, a hand's press area) takes
+      // only what the rest leave; so does what lies under a box over the screen.
+      if (holds(a.box, screen) || (!a.drawn && holds(a.box, b.box))) continue;
+      if (underBox(a.node, b.node) || underBox(b.node, a.node)) continue;
       const c = cut(a.box, b.box);
       if (c) add("shared", [a.path, b.path], `both take ${fmt(c)}`);
     }
@@ -218,6 +222,12 @@ function sharesWithin(a: Node, b: Node): boolean {
   for (let n: Node | null = a.parent; n; n = n.parent) {
     if (overlapMark(n) === "within" && n.contains(b)) return true;
   }
+  return false;
+}
+
+/** Whether the node lies inside a node marked "within" (a card of a fanned hand). */
+function inFan(node: Node): boolean {
+  for (let n: Node | null = node.parent; n; n = n.parent) if (overlapMark(n) === "within") return true;
   return false;
 }
 

@@ -67,13 +67,22 @@ describe("the layout check", () => {
     }
     s.stage.addChildren(box, hand);
     expect(kinds(s.stage)).toEqual([]);
+    // Each card takes taps on the strip the next leaves, narrower than a finger: the hand is pressed and dragged.
+    for (const c of hand.children) {
+      c.on("mousedown", null, () => undefined);
+      if (c !== hand.children[4]) c.hitArea = { x: 0, y: 0, width: 40, height: 150 };
+    }
+    expect(kinds(s.stage)).toEqual([]);
+    // The box's button over a button of the screen takes the taps there: the box lies over the screen.
+    ok.pos(470, 120);
+    expect(kinds(s.stage)).toEqual([]);
     // Without its mark the hand's cards cross each other.
     (hand as unknown as { overlap: string }).overlap = "";
     expect(kinds(s.stage)).toContain("overlap hand/card0 hand/card1");
   });
 
-  it("lets a catcher drawn under the whole screen take only the taps the buttons leave", () => {
-    const catcher = () => Object.assign(new Button("", ""), { name: "catcher" }).size(1334, 750);
+  it("lets a transparent catcher drawn under the buttons take only the taps they leave", () => {
+    const catcher = () => Object.assign(new Button("", ""), { name: "catcher" }).pos(50, 250).size(700, 350);
     const under = screen();
     under.stage.addChildAt(catcher(), 1);
     expect(kinds(under.stage)).toEqual([]);

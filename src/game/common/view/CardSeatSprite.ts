@@ -436,9 +436,11 @@ export abstract class CardSeatSprite extends Sprite {
     this._cardCount = count;
     const holder = this.parts.handHolder ?? this;
     holder.addChild(box);
+    // The hand's press area reaches under my head: the head is drawn over it and takes its own taps.
+    if (holder !== this) holder.zOrder = -1;
     const scale = this.seat.handScale ?? 1.5;
     holder.scale(scale, scale);
-    fitHandToScreen(box);
+    fitHandToScreen(box, [this.parts.frame, this.parts.name, this.parts.money, this.parts.cardback]);
     box.runUpdateCardAction();
     this.setOutCardState(false);
   }
@@ -550,6 +552,8 @@ export abstract class CardSeatSprite extends Sprite {
     const clock = boxInstance(CLOCK_PREFAB);
     if (!clock) return;
     clock.y = this.seat.clockY ?? 18;
+    // My clock stands left of my play buttons, which lie under its place.
+    if (this.isLocalPosition()) clock.x = -clock.width - 10;
     this._clockSprite = clock;
     (this.parts.clockHolder ?? this).addChild(clock);
     for (const c of clock.components as any[]) if (typeof c.startClock === "function") c.startClock(seconds);
@@ -658,7 +662,10 @@ const HAND_MARGIN = 12;
  * A hand wider than the screen (the landlord's 33 cards at the table's scale) is drawn smaller and moved in, so that
  * every card can be seen and reached; a hand that fits is left as laid out.
  */
-export function fitHandToScreen(box: Node & { _handCardAnotherTable?: readonly Node[] }): void {
+export function fitHandToScreen(
+  box: Node & { _handCardAnotherTable?: readonly Node[] },
+  clearOf: readonly (Node | null)[] = [],
+): void {
   const cards = box._handCardAnotherTable ?? [];
   let root: Node = box;
   while (root.parent) root = root.parent;
@@ -680,7 +687,16 @@ export function fitHandToScreen(box: Node & { _handCardAnotherTable?: readonly N
     ];
     return { lo: Math.min(...xs), hi: Math.max(...xs) };
   };
-  const room = DESIGN_WIDTH - 2 * HAND_MARGIN;
+  // A hand as low as my head starts right of it and of my card count: the head stays in sight and in reach.
+  const top = Math.min(first.localToGlobal({ x: 0, y: 0 }).y, last.localToGlobal({ x: 0, y: 0 }).y);
+  let left = HAND_MARGIN;
+  for (const n of clearOf) {
+    if (!n) continue;
+    const a = n.localToGlobal({ x: 0, y: 0 });
+    const b = n.localToGlobal({ x: n.width, y: n.height });
+    if (Math.max(a.y, b.y) > top) left = Math.max(left, Math.max(a.x, b.x) + HAND_MARGIN);
+  }
+  const room = DESIGN_WIDTH - HAND_MARGIN - left;
   const wide = span();
   if (wide.hi - wide.lo > room) {
     const f = room / (wide.hi - wide.lo);
@@ -689,11 +705,7 @@ export function fitHandToScreen(box: Node & { _handCardAnotherTable?: readonly N
   // Moved in by the overhang, in the box's parent's units.
   const now = span();
   const over =
-    now.lo < HAND_MARGIN
-      ? HAND_MARGIN - now.lo
-      : now.hi > DESIGN_WIDTH - HAND_MARGIN
-        ? DESIGN_WIDTH - HAND_MARGIN - now.hi
-        : 0;
+    now.lo < left ? left - now.lo : now.hi > DESIGN_WIDTH - HAND_MARGIN ? DESIGN_WIDTH - HAND_MARGIN - now.hi : 0;
   if (over !== 0 && box.parent) {
     const a = box.parent.globalToLocal({ x: 0, y: 0 });
     const b = box.parent.globalToLocal({ x: over, y: 0 });

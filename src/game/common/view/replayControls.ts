@@ -4,6 +4,9 @@ import { addBox, closeBox, scriptOf } from "./tableViewKit";
 
 export const REPLAY_BAR = "scenes/common/Prefab/replayBtn.lh";
 export const REPORT_BOX = "scenes/lobby/Prefab/reportBox.lh";
+/** A seat's head is drawn from its holder's place this wide. */
+const HEAD_WIDTH = 110;
+const SEAT_GAP = 8;
 
 /** Whether the replay on screen was chosen in a hall's replay list (the report button shows then). */
 export function replayFromHall(): boolean {
@@ -29,8 +32,23 @@ export class ReplayControls {
     else {
       script?.onOpened();
       script?.removeTime();
+      this.seatsBelowBar();
     }
     return this.bar;
+  }
+
+  /** The bar stands at the top for good: a seat holder under it steps down below it, head and all in sight. */
+  private seatsBelowBar(): void {
+    const strip = this.bar?.findChild("bottom");
+    const view = this.parent();
+    if (!strip || !view) return;
+    const left = strip.x;
+    const right = strip.x + strip.width;
+    const below = strip.y + strip.height + SEAT_GAP;
+    for (const holder of view.children) {
+      if (!/^ImagePlayer\d$/.test(holder.name)) continue;
+      if (holder.y < below && holder.x + HEAD_WIDTH > left && holder.x < right) holder.y = below;
+    }
   }
 
   openReport(): Node | null {

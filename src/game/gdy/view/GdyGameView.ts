@@ -15,6 +15,8 @@ import { GameViewMediator } from "./mediator/GameViewMediator";
 
 const COMMON = "scenes/common/Prefab/";
 const GDY = "scenes/games/gamesPoker/gdy/Prefab/";
+/** Where the wild-value badge stands at the top, beside the strip. */
+const BADGE_X = 241;
 
 /** The boxes of the table, by prefab. */
 export const GdyBoxes = Object.freeze({
@@ -168,7 +170,7 @@ export class GdyGameView extends CardTableView<GdyCardPlayerSprite> {
   }
 
   initFavus(): void {
-    this.badge = addBox(this.owner, GdyBoxes.badge, { x: 241, y: -8 });
+    this.badge = addBox(this.owner, GdyBoxes.badge, { x: BADGE_X, y: -8 });
     show(this.badge, false);
   }
 
@@ -180,8 +182,14 @@ export class GdyGameView extends CardTableView<GdyCardPlayerSprite> {
     this.strip = addBox(this.owner, GdyBoxes.strip);
     const clock = this.strip?.findChild("LabelTimeNum");
     if (clock) clock.x = this.stripClockX;
+    for (const name of ["LabelTimeNum", "labelTast"]) this.clearOfBadge(this.strip?.findChild(name) ?? null);
     this.showMultiple(1);
     this.updateLastCardCount(0);
+  }
+
+  /** A strip label ends where the wild-value badge begins. */
+  private clearOfBadge(label: Node | null): void {
+    if (label) label.width = Math.min(label.width, BADGE_X - label.x);
   }
 
   updateBaseScor(): void {
@@ -277,6 +285,7 @@ export class GdyGameView extends CardTableView<GdyCardPlayerSprite> {
     const label = this.strip?.findChild("LabelScore");
     if (!label) return;
     label.x = 111;
+    this.clearOfBadge(label);
     show(label, true);
     setText(label, `剩余牌数:${n ?? 0}`);
   }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { Node } from "../../../../platform/engine";
+import { getStage, type Node } from "../../../../platform/engine";
 import { AppEvents } from "../../../../src/AppEvents";
 import { ClassName } from "../../../../src/ClassName";
 import { type OutCard, OutCardBox, oneRowOf28Layout } from "../../../../src/game/fddz/view/FddzCards";
@@ -67,13 +67,17 @@ describe("the landlord table view", () => {
     expect(few[1]!.x - few[0]!.x).toBeCloseTo(29.98, 2);
   });
 
-  it("a 33-card hand stands within the screen, both jokers in reach", async () => {
+  it("a 33-card hand stands within the screen right of my head, both jokers in reach", async () => {
     await table();
     deal("7 7:1 7:2 7:3 3 3:1 4 4:1 5 5:1 6 6:1 8 8:1 9 9:1 10 10:1 J J:1 Q Q:1 K K:1 A A:1 2 2:1 3:2 4:2 5:2 sj bj");
     const edges = laid().flatMap((c) => [c.localToGlobal({ x: 0, y: 0 }).x, c.localToGlobal({ x: c.width, y: 0 }).x]);
     expect(laid()).toHaveLength(33);
-    expect(Math.min(...edges)).toBeGreaterThanOrEqual(0);
+    const head = find(t.seat(1)._faceSprite, "ImagePlayerFrame")!;
+    expect(Math.min(...edges)).toBeGreaterThanOrEqual(head.localToGlobal({ x: head.width, y: 0 }).x);
     expect(Math.max(...edges)).toBeLessThanOrEqual(1334);
+    // A tap on my head reaches the head, not the hand's press area under it.
+    const mid = head.localToGlobal({ x: head.width / 2, y: head.height / 2 });
+    expect(head.contains(getStage().hitTest(mid.x, mid.y))).toBe(true);
   });
 
   it("a resumed hand is shown without the deal animation", async () => {
