@@ -2,9 +2,10 @@
  * The 3D mahjong table. Headless (Node): opening the scene (432 pooled clones and the wall), a reset, one frame
  * of a hand. In headless Chromium (software WebGL) the figures are printed: one frame of the full table (wall
  * rising, dice, marker, clock pulse, a discard in flight) with draw calls, the scene's open to its first drawn
- * frame, a reset, and the live tiles and materials over 100 simulated hands.
+ * frame (kept built across its close, built anew, and neither kept nor compiled ahead), a reset, and the live tiles and materials over 100 simulated hands.
  */
 import { bench, describe } from "vitest";
+import { Scene3dMgr } from "../../src/common/scene/Scene3dMgr";
 import { startBrowserRun } from "../../test/support/browser";
 import { openTable3d } from "../../test/support/wolk/table3d";
 import { tiles } from "../../test/support/wolk/tiles";
@@ -27,7 +28,8 @@ const PAGE_BENCH = `${mahjongPageStart([2851, 2853, 2858, 2859, 2860, 2865, 2866
     const s = [...xs].sort((a, b) => a - b);
     return { mean: xs.reduce((a, b) => a + b, 0) / xs.length, p95: s[Math.floor(s.length * 0.95)] };
   };
-  const openings = () => {
+  // kept: the table stays built across its close, as the client keeps it; else each opening builds it anew.
+  const openings = (kept) => {
     const opens = [];
     const builds = [];
     for (let i = 0; i < 12; i++) {
@@ -39,16 +41,18 @@ const PAGE_BENCH = `${mahjongPageStart([2851, 2853, 2858, 2859, 2860, 2865, 2866
       gl.finish();
       opens.push(performance.now() - t0);
       Scene3dMgr.instance.close(2853, true);
+      if (!kept) Scene3dMgr.instance.dropKept();
     }
     return { opens, builds };
   };
-  const cold = openings();
+  const cold = openings(false);
   // As the hall does while it shows: the table's shaders compiled ahead and its materials kept.
   const w0 = performance.now();
-  Scene3dMgr.instance.warm(2853);
+  Scene3dMgr.instance.warm(2853, three.warmScene);
   const warmCall = performance.now() - w0;
   await new Promise((r) => setTimeout(r, 500));
-  const { opens, builds } = openings();
+  const built = openings(false);
+  const { opens, builds } = openings(true);
   Scene3dMgr.instance.open(2853);
   const scene = Scene3dMgr.instance.getSceneScript(2853);
   scene.set2DView(view2D);
@@ -77,7 +81,7 @@ const PAGE_BENCH = `${mahjongPageStart([2851, 2853, 2858, 2859, 2860, 2865, 2866
     for (let i = 0; i < 70; i++) clock.tick(1000 / 60);
     if (h === 0 || h === 9 || h === 99) hands.push({ hand: h + 1, ...live() });
   }
-  return { frame: stats(frames), calls, open: stats(opens.slice(2)), build: stats(builds.slice(2)), cold: stats(cold.opens.slice(2)), warmCall, reset: stats(resets.slice(1)), hands };
+  return { frame: stats(frames), calls, open: stats(opens.slice(2)), build: stats(builds.slice(2)), anew: stats(built.opens.slice(2)), anewBuild: stats(built.builds.slice(2)), cold: stats(cold.opens.slice(2)), warmCall, reset: stats(resets.slice(1)), hands };
 `;
 
 const run = await startBrowserRun();
@@ -93,6 +97,8 @@ try {
     calls: number;
     open: { mean: number; p95: number };
     build: { mean: number; p95: number };
+    anew: { mean: number; p95: number };
+    anewBuild: { mean: number; p95: number };
     cold: { mean: number; p95: number };
     warmCall: number;
     reset: { mean: number; p95: number };
@@ -103,9 +109,10 @@ try {
     [
       "3D mahjong table, headless Chromium with software WebGL:",
       `  one frame of the full table: mean ${ms(f.frame.mean)}, 95th percentile ${ms(f.frame.p95)}, ${f.calls} draw calls (goal under 8 ms)`,
-      `  scene open to its first frame: mean ${ms(f.open.mean)}, 95th percentile ${ms(f.open.p95)} (goal under 16 ms)`,
-      `    of which building it (pool, wall, people, clock): mean ${ms(f.build.mean)}`,
-      `    with shaders compiled ahead while the hall shows (that call took ${ms(f.warmCall)}); without: mean ${ms(f.cold.mean)}, 95th percentile ${ms(f.cold.p95)}`,
+      `  scene open to its first frame, kept built across its close, shaders compiled ahead: mean ${ms(f.open.mean)}, 95th percentile ${ms(f.open.p95)} (goal under 16 ms)`,
+      `    of which setting it up (wall, people, clock): mean ${ms(f.build.mean)}`,
+      `    built anew at each opening (pool, wall, people, clock): mean ${ms(f.anew.mean)}, 95th percentile ${ms(f.anew.p95)}, building mean ${ms(f.anewBuild.mean)}`,
+      `    neither kept nor compiled ahead (the compile call took ${ms(f.warmCall)}): mean ${ms(f.cold.mean)}, 95th percentile ${ms(f.cold.p95)}`,
       `  reset: mean ${ms(f.reset.mean)}`,
       "  live buffers and nodes after hands:",
       ...f.hands.map((h) => `    ${JSON.stringify(h)}`),
@@ -118,7 +125,13 @@ try {
 
 const t = await openTable3d();
 describe("3D mahjong table, headless", () => {
-  bench("open and close the scene (432 pooled clones, the wall)", () => {
+  bench("close the scene and open it built anew (432 pooled clones, the wall)", () => {
+    t.scene.close(true);
+    Scene3dMgr.instance.dropKept();
+    t.scene = t.open();
+  });
+
+  bench("close the scene and open it again, kept built", () => {
     t.scene.close(true);
     t.scene = t.open();
   });

@@ -52,6 +52,7 @@ export {
 } from "./backend";
 export { type BufferCounts, type BufferKind, liveBuffers, trackBuffer } from "./buffers";
 export { opaqueColor, screenCovered } from "./cover";
+export { type KeptShape, keepShape } from "./keepShape";
 export {
   BlinnPhongMaterial,
   type ColorInput,

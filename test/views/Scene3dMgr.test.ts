@@ -33,6 +33,20 @@ class RecordingScene extends Scene3d {
 }
 registerScript("test.RecordingScene", RecordingScene);
 
+/** A scene kept built across a close; `failClose` makes its emptying throw. */
+class KeptScene extends RecordingScene {
+  static failClose = false;
+  override readonly keepBuilt = true;
+  override onClosed(kept = false): void {
+    log.push(`closed:kept=${kept}`);
+    if (KeptScene.failClose) throw new Error("could not empty");
+  }
+  override onRelease(): void {
+    log.push("released");
+  }
+}
+registerScript("test.KeptScene", KeptScene);
+
 const scene = (scripts: string[] = ["test.RecordingScene"]) =>
   JSON.stringify({ type: "Scene3D", name: "file", scripts: scripts.map((name) => ({ name })) });
 
@@ -121,6 +135,64 @@ describe("scene manager", () => {
     mgr.init(null);
     mgr.open(1921);
     expect(mgr.getScene(1921)).toBeNull();
+  });
+});
+
+describe("scenes kept built across a close", () => {
+  const kept = () => scene(["test.KeptScene"]);
+
+  it("reopens the same node, woken once, with its listeners once, and set up again", async () => {
+    const { root, mgr } = await setup({ 2853: kept() });
+    mgr.open(2853, "a");
+    const node = mgr.getScene(2853)!;
+    mgr.close(2853, true);
+    expect([node.parent, node.destroyed, mgr.getScene(2853), mgr.isKept(2853)]).toEqual([null, false, null, true]);
+    EventMgr.event("test.scene.ping");
+    mgr.open(2853, "b");
+    expect(mgr.getScene(2853)).toBe(node);
+    expect(root.children).toEqual([node]);
+    EventMgr.event("test.scene.ping");
+    expect(log).toEqual([
+      "awake",
+      "opened:a:self=true:name=MJGameScene",
+      "closed:kept=true",
+      "opened:b:self=true:name=MJGameScene",
+      "ping",
+    ]);
+  });
+
+  it("keeps one scene: keeping another, a new root or letting go releases and destroys it", async () => {
+    const { h, mgr } = await setup({ 2853: kept(), 3401: kept() });
+    mgr.open(2853);
+    const first = mgr.getScene(2853)!;
+    mgr.close(2853);
+    mgr.open(3401);
+    const second = mgr.getScene(3401)!;
+    mgr.close(3401);
+    expect([first.destroyed, mgr.isKept(2853), second.destroyed, mgr.isKept(3401)]).toEqual([true, false, false, true]);
+    mgr.dropKept();
+    expect(second.destroyed).toBe(true);
+    mgr.open(2853);
+    mgr.close(2853);
+    const third = mgr.getScene(2853) ?? first;
+    mgr.init(h.stage.addChild(new Box()));
+    expect(mgr.isKept(2853)).toBe(false);
+    expect(third.destroyed).toBe(true);
+    expect(log.filter((l) => l === "released")).toHaveLength(3);
+  });
+
+  it("a scene that fails to empty itself is released, not kept", async () => {
+    const { mgr } = await setup({ 2853: kept() });
+    mgr.open(2853);
+    const node = mgr.getScene(2853)!;
+    KeptScene.failClose = true;
+    try {
+      expect(() => mgr.close(2853)).toThrow("could not empty");
+    } finally {
+      KeptScene.failClose = false;
+    }
+    expect([node.destroyed, mgr.isKept(2853)]).toEqual([true, false]);
+    expect(log.at(-1)).toBe("released");
   });
 });
 

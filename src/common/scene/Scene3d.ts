@@ -6,11 +6,18 @@ export class Scene3d extends Script {
   param: any = null;
   /** The 3D scene id under which the manager opened it. */
   sceneId = 0;
+  /**
+   * Kept built off the stage across a close, and opened again from there (a big table is slow to build). Its
+   * `onClosed(true)` empties it for that; `onRelease` frees what it kept when the manager lets it go.
+   */
+  readonly keepBuilt: boolean = false;
 
   onReset(): void {}
   onOpened(_param?: any): void {}
   addEvent(): void {}
-  onClosed(): void {}
+  /** `kept`: the scene stays built for a later opening. */
+  onClosed(_kept = false): void {}
+  onRelease(): void {}
 
   close(destroy = true): void {
     Scene3dMgr.instance.close(this.sceneId, destroy);

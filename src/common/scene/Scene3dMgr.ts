@@ -24,6 +24,7 @@ export class Scene3dMgr {
 
   /** Drops the instance, as at a new run (tests). */
   static reset(): void {
+    Scene3dMgr._instance?.dropKept();
     Scene3dMgr._instance = null;
   }
 
@@ -32,10 +33,13 @@ export class Scene3dMgr {
   private readonly warmed = new Set<number>();
   /** 3D scene id → the node of the open scene. */
   readonly scene3dPool = new Map<number, Node>();
+  /** Closed scenes kept built off the stage (their scripts keep them), by scene id: at most one. */
+  private readonly parked = new Map<number, Node>();
   /** Scenes asked for while their code is fetched, with their latest parameter. */
   private readonly waiting = new Map<number, unknown>();
 
   init(root: Node | null | undefined): void {
+    this.dropKept();
     this.scene3d = root ?? null;
     this.scene3dPool.clear();
     this.waiting.clear();
@@ -71,6 +75,16 @@ export class Scene3dMgr {
     if (open) {
       this.setUp(id, open, param);
       return;
+    }
+    const kept = this.parked.get(id);
+    if (kept) {
+      this.parked.delete(id);
+      if (!kept.destroyed && this.scene3d && !this.scene3d.destroyed) {
+        this.scene3dPool.set(id, kept);
+        this.setUp(id, kept, param);
+        return;
+      }
+      this.release(kept);
     }
     const row = DataTable.Scene3dDataTableMap.get(id);
     const root = this.scene3d;
@@ -133,7 +147,7 @@ export class Scene3dMgr {
    * False while the scene's file or code is still to come (ask again later).
    */
   warm(id: number, compile: (copy: Node) => unknown): boolean {
-    if (this.warmed.has(id) || this.scene3dPool.has(id)) return true;
+    if (this.warmed.has(id) || this.scene3dPool.has(id) || this.parked.has(id)) return true;
     const row = DataTable.Scene3dDataTableMap.get(id);
     if (!row?.path) return true;
     const prefab = ResLoader.instance.getResById(row.path);
@@ -160,7 +174,8 @@ export class Scene3dMgr {
 
   /**
    * Closes the scene `id`: its script's `onClosed`, its timers cleared, the node off the root and
-   * destroyed, with or without `destroy` (a forgotten node would hold its buffers for good).
+   * destroyed, with or without `destroy` (a forgotten node would hold its buffers for good). A scene whose
+   * script keeps it built is emptied and kept off the stage instead, in place of any other kept one.
    */
   close(id: number, _destroy = true): void {
     this.waiting.delete(id);
@@ -168,14 +183,43 @@ export class Scene3dMgr {
     if (!node) return;
     this.scene3dPool.delete(id);
     const script = node.getComponent(Scene3d);
+    const keep = !!script?.keepBuilt && !!this.scene3d && !this.scene3d.destroyed;
+    let emptied = false;
     try {
-      script?.onClosed();
+      script?.onClosed(keep);
+      emptied = true;
     } finally {
       if (script) {
         Timer.clearAll(script);
+        EventMgr.offAllCaller(script);
         script.param = null;
       }
       node.removeSelf();
+      // A scene that failed to empty itself is not trusted for the next opening.
+      if (keep && emptied) {
+        this.dropKept();
+        this.parked.set(id, node);
+      } else if (keep) this.release(node);
+      else destroyTree(node);
+    }
+  }
+
+  /** Whether the scene `id` is kept built for its next opening. */
+  isKept(id: number): boolean {
+    return this.parked.has(id);
+  }
+
+  /** Lets go of the scenes kept built (a new run, or memory wanted back). */
+  dropKept(): void {
+    const kept = [...this.parked.values()];
+    this.parked.clear();
+    for (const node of kept) this.release(node);
+  }
+
+  private release(node: Node): void {
+    try {
+      if (!node.destroyed) node.getComponent(Scene3d)?.onRelease();
+    } finally {
       destroyTree(node);
     }
   }

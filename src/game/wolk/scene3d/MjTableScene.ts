@@ -3,6 +3,8 @@ import { Facade } from "../../../../platform/mvc";
 import {
   BlinnPhongMaterial,
   type Camera,
+  type KeptShape,
+  keepShape,
   type Material3D,
   type MeshSprite3D,
   type Sprite3D,
@@ -196,8 +198,13 @@ export class MjTableScene extends Scene3d implements MjTableSceneApi {
 
   // ---- wake, open, close
 
+  override readonly keepBuilt = true;
+  /** The table as its file built it, put back when it is kept across a close. */
+  private shape: KeptShape | null = null;
+
   override onAwake(): void {
     MjCardPool.fill();
+    this.shape = keepShape(this.owner as Node);
   }
 
   protected get root(): Node {
@@ -246,23 +253,43 @@ export class MjTableScene extends Scene3d implements MjTableSceneApi {
     this.mjview = view;
   }
 
-  override onClosed(): void {
-    Timer.clearAll(this);
-    this.circleTime = null;
-    this.direTime = null;
-    this.clearMade();
-    this.arr = [];
-    this.removeArr = [];
+  override onClosed(kept = false): void {
+    if (kept) {
+      // Every tile back in the pool and the table as built, so the next opening starts as from the file.
+      this.emptyTable();
+      this.shape?.restore();
+      this.cameraScaled = false;
+    } else {
+      Timer.clearAll(this);
+      this.circleTime = null;
+      this.direTime = null;
+      this.clearMade();
+      this.arr = [];
+      this.removeArr = [];
+      this.onRelease();
+    }
+    this.mjview = null;
+  }
+
+  override onRelease(): void {
     MjCardPool.drop();
     TileLooks.clear();
     for (const m of this.looks.values()) m.release();
     this.looks.clear();
     this.pulse.material = null;
-    this.mjview = null;
+    this.shape?.release();
+    this.shape = null;
   }
 
   /** Empties the table for the next hand and builds a hidden wall. */
   gameReset(): void {
+    this.emptyTable();
+    MjCardPool.fill();
+    this.initMjWall();
+  }
+
+  /** Every tile back in the pool; nothing made at run time left, no timer running. */
+  private emptyTable(): void {
     this.removeCardWall(this.removeArr.length);
     for (const card of this.arr) MjCardPool.giveBack(card);
     this.arr = [];
@@ -274,8 +301,6 @@ export class MjTableScene extends Scene3d implements MjTableSceneApi {
     this.circleTime = null;
     this.direTime = null;
     this.clearMade();
-    MjCardPool.fill();
-    this.initMjWall();
   }
 
   // ---- what the table and its hand views create
@@ -521,13 +546,8 @@ export class MjTableScene extends Scene3d implements MjTableSceneApi {
       const stage = getStage();
       cam.fieldOfView += fieldOfViewGain(stage.screenWidth, stage.screenHeight);
     }
-    const bg = this.part("MjGameScence_bg");
-    if (!bg) return;
-    for (let i = 0; i < bg.children.length; ) {
-      const c = bg.children[i];
-      if (c.name === "ditan") i++;
-      else c.destroy();
-    }
+    // Hidden, not destroyed: a table kept across a close shows the room again at the next first entry.
+    for (const c of this.part("MjGameScence_bg")?.children ?? []) if (c.name !== "ditan") c.active = false;
   }
 
   private showGameName(): void {

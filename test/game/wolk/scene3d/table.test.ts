@@ -4,6 +4,7 @@ import { Button, type Image, type Label, type Node, Pool } from "../../../../pla
 import { Animator, liveBuffers, type MeshSprite3D, type Sprite3D } from "../../../../platform/three";
 import { AppEvents } from "../../../../src/AppEvents";
 import { DIE_SIDES, TABLE3D_PICTURES } from "../../../../src/art/table3d";
+import { Scene3dMgr } from "../../../../src/common/scene/Scene3dMgr";
 import {
   badgeHeadUrl,
   DICE_FACES,
@@ -15,6 +16,7 @@ import {
   type MjHandHuAnimation,
   ONE_SHOT_MARGIN_MS,
   PeopleIconView,
+  POOL_SIZE,
   TileLooks,
 } from "../../../../src/game/wolk/scene3d";
 import { ResConfig } from "../../../../src/ResConfig";
@@ -42,6 +44,12 @@ function start(tb: Table3d = t, dice: [number, number] = [3, 4]): void {
 }
 
 const xyz = (v: { x: number; y: number; z: number }) => [v.x, v.y, v.z].map((n) => Math.round(n * 1000) / 1000 + 0);
+/** The parts of the room around the table still shown. */
+const shownAround = (tb: Table3d) =>
+  tb.scene
+    .owner!.getChildByName("MjGameScence_bg")!
+    .children.filter((c: Node) => c.active)
+    .map((c: Node) => c.name);
 const names = (entries: LogEntry[]) => entries.map(([s, n]) => `${s} ${n}`);
 const sentOf = (tb: Table3d, name: string) => tb.facade.bodiesOf(name);
 
@@ -373,7 +381,7 @@ describe("3D mahjong table", () => {
       expect(tb.scene.camera!.transform.localRotationEulerX).toBeCloseTo(-45);
       expect(tb.model._isFirstEnterRoom).toBe(false);
       expect(callsOf("2D").at(-1)).toEqual(["hidePlayerNode", true]);
-      expect(tb.scene.owner!.getChildByName("MjGameScence_bg")!.children.map((c: Node) => c.name)).toEqual(["ditan"]);
+      expect(shownAround(tb)).toEqual(["ditan"]);
     });
 
     it.each([
@@ -381,7 +389,7 @@ describe("3D mahjong table", () => {
       [34 as const, "the two-player table"],
     ] as const)("without a fly-in only the carpet stays around %s", async (gameId, _table) => {
       const tb = await openTable3d({ gameId });
-      expect(tb.scene.owner!.getChildByName("MjGameScence_bg")!.children.map((c: Node) => c.name)).toEqual(["ditan"]);
+      expect(shownAround(tb)).toEqual(["ditan"]);
     });
 
     it("people come in seat order, boy and girl in turn, the first and third mirrored, with badges", async () => {
@@ -733,7 +741,7 @@ describe("3D mahjong table", () => {
       expect(tilesOnTable).toHaveLength(144);
     });
 
-    it("closing destroys the pool, lets go of the looks, and nothing in flight posts afterwards", () => {
+    it("closing keeps the table built with every tile back in the pool, and nothing in flight posts afterwards; letting it go destroys the pool and the looks", () => {
       start();
       t.scene.showOutCard(101, tile("1p"));
       t.h.advance(1000);
@@ -743,8 +751,52 @@ describe("3D mahjong table", () => {
       t.scene.close(true);
       t.h.advance(5000);
       expect(t.facade.sent.length).toBe(sent);
+      expect(Scene3dMgr.instance.isKept(t.sceneId)).toBe(true);
+      expect(t.scene.owner!.parent).toBeNull();
+      expect(MjCardPool.count()).toBe(POOL_SIZE);
+      const built = t.scene.owner!;
+      Scene3dMgr.instance.dropKept();
+      expect(built.destroyed).toBe(true);
       expect(MjCardPool.count()).toBe(0);
       expect(TileLooks.count()).toBe(0);
+    });
+
+    /**
+     * Every node of the table: its path, whether shown, its place, turn and size, its material. A pooled tile
+     * keeps the face it last showed, as between hands: its face is set when it is dealt.
+     */
+    const shapeOf = (tb: Table3d): string[] => {
+      const rows: string[] = [];
+      const walk = (n: Node, path: string): void => {
+        const t3 = (n as Sprite3D).transform;
+        const m = path.includes(":mj_card") ? "" : ((n as MeshSprite3D).meshRenderer?.material?.material.uuid ?? "");
+        const place = t3 ? [t3.localPosition, t3.localRotationEuler, t3.localScale].map((v) => xyz(v).join(",")) : [];
+        const fov = (n as { fieldOfView?: number }).fieldOfView ?? "";
+        rows.push(`${path} ${n.active} ${place.join(" ")} ${m} ${fov}`);
+        for (const [i, c] of n.children.entries()) walk(c, `${path}/${i}:${c.name}`);
+      };
+      walk(tb.scene.owner!, "");
+      return rows;
+    };
+    it.each([
+      [false, "a table of a hand"],
+      [true, "the waiting table of a first entry"],
+    ])("a table kept across a close opens as a fresh one would (first entry %s: %s)", async (firstEntry) => {
+      const tb = await openTable3d({ firstEntry });
+      const fresh = shapeOf(tb);
+      const built = tb.scene.owner;
+      // A hand played into its middle: the wall risen, tiles dealt and discarded, the clock, the camera moved.
+      start(tb);
+      tb.scene.updateCards(tb.ME, HAND);
+      tb.h.advance(800);
+      tb.scene.showOutCard(tb.ME, tile("1m"));
+      tb.scene.startClockSprite(20, 2);
+      tb.h.advance(300);
+      tb.scene.close(true);
+      tb.model._isFirstEnterRoom = firstEntry;
+      tb.scene = tb.open();
+      expect(tb.scene.owner).toBe(built);
+      expect(shapeOf(tb)).toEqual(fresh);
     });
   });
 });
