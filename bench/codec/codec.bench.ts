@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { bench, describe } from "vitest";
 import { lobbySchemaPair, schemaPairFor } from "../../src/message/schemas/all";
-import { sproto, zeroPackingLoops } from "../../src/message/sproto";
+import { packInto, SprotoBuffer, sproto, unpackInto, zeroPackingLoops } from "../../src/message/sproto";
 
 // A table snapshot pushed to four players, each with a hand of 30 cards.
 const SCHEMA = `
@@ -146,31 +146,34 @@ let turn = 0;
 
 // Pack and unpack side by side with the reference C implementation's figures for this record on
 // this machine class. Each figure is the median of rounds of many calls, the rounds of all rows
-// interleaved, so that other work on a shared machine weighs on every row alike. The loops alone
-// write into buffers held here, as the C functions do; pack and unpack also copy their input in
-// and take fresh memory for each result, which the callers keep.
+// interleaved, so that other work on a shared machine weighs on every row alike. packInto and
+// unpackInto write into a buffer the caller keeps, as the C functions do; pack and unpack take fresh
+// memory for each result, which their callers keep; the loops alone are what both stand on.
 const REFERENCE_PACK_US = 0.61;
 const REFERENCE_UNPACK_US = 0.7;
 {
-  const { packInto, unpackInto, packBound } = zeroPackingLoops;
+  const { packLoop, unpackLoop, packBound } = zeroPackingLoops;
   const n = tableUnpacked.length;
   const src = new Uint8Array((n + 7) & ~7);
   src.set(tableUnpacked);
   const srcView = new DataView(src.buffer);
   const out = new Uint8Array(packBound(n));
   const outView = new DataView(out.buffer);
-  const packedIn = new Uint8Array(tablePacket.length + 16);
-  packedIn.set(tablePacket);
-  const packedView = new DataView(packedIn.buffer);
+  const packedView = new DataView(tablePacket.buffer, tablePacket.byteOffset, tablePacket.length);
   const unpackedView = new DataView(new ArrayBuffer(8 * tablePacket.length));
+  const packOut = new SprotoBuffer();
+  // room for any stream of the packet's size, so no first pass sizes it
+  const unpackOut = new SprotoBuffer(8 * tablePacket.length);
   const rows: [string, number, () => unknown][] = [
     [`pack (${n} bytes)`, REFERENCE_PACK_US, () => tableServer.pack(tableUnpacked)],
-    ["pack loop alone", REFERENCE_PACK_US, () => packInto(srcView, n, out, outView, 0)],
+    ["packInto", REFERENCE_PACK_US, () => packInto(tableUnpacked, n, packOut)],
+    ["pack loop alone", REFERENCE_PACK_US, () => packLoop(srcView, n, out, outView, 0)],
     [`unpack (${tablePacket.length} bytes)`, REFERENCE_UNPACK_US, () => tableServer.unpack(tablePacket)],
+    ["unpackInto", REFERENCE_UNPACK_US, () => unpackInto(tablePacket, unpackOut)],
     [
       "unpack loop alone",
       REFERENCE_UNPACK_US,
-      () => unpackInto(packedIn, packedView, tablePacket.length, unpackedView, 0),
+      () => unpackLoop(tablePacket, packedView, tablePacket.length, unpackedView, 0),
     ],
   ];
   const calls = 20000;

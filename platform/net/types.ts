@@ -11,7 +11,11 @@ export interface RawSocket {
   onMessage: (data: SocketData) => void;
   onError: (reason: string) => void;
   onClose: (code: number, reason: string) => void;
-  /** Sends one frame; a Uint8Array goes as a binary frame, a string as a text frame. */
+  /**
+   * Sends one frame; a Uint8Array goes as a binary frame, a string as a text frame. The bytes are the sender's
+   * again once this returns (they are reused for the next message): a transport takes them at once, as a
+   * browser's WebSocket and `ws` without compression do.
+   */
   send(data: Uint8Array | string): void;
   close(): void;
 }

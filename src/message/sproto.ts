@@ -45,7 +45,16 @@ export type SprotoBytes = Uint8Array | DataView | ArrayBuffer;
 export type SprotoResponder = (args?: SprotoRecord | null) => Uint8Array | undefined;
 
 /** Builds one packed request packet; gives nothing when the message cannot be encoded. */
-export type SprotoSender = (name: string, args?: SprotoRecord | null, session?: number) => Uint8Array | undefined;
+/**
+ * Builds one packed request packet. With `out`, the packet is written into that buffer (grown when too small) and
+ * the result is a view of its start, good until the next packet written there; without, it is memory of its own.
+ */
+export type SprotoSender = (
+  name: string,
+  args?: SprotoRecord | null,
+  session?: number,
+  out?: SprotoBuffer,
+) => Uint8Array | undefined;
 
 export interface SprotoRequestResult {
   readonly replay: "REQUEST";
@@ -686,7 +695,7 @@ function packLarge(d: Uint8Array): Uint8Array {
   const padded = new Uint8Array((n + 7) & ~7);
   padded.set(d);
   const out = new Uint8Array(packBound(n));
-  return out.slice(0, packInto(new DataView(padded.buffer), n, out, new DataView(out.buffer), 0));
+  return out.slice(0, packLoop(new DataView(padded.buffer), n, out, new DataView(out.buffer), 0));
 }
 
 /**
@@ -694,7 +703,7 @@ function packLarge(d: Uint8Array): Uint8Array {
  * offset `at`, which leaves packBound(n) bytes of room; gives the packed length. The bytes after
  * n up to a whole group must be zero.
  */
-function packInto(src: DataView, n: number, out: Uint8Array, ov: DataView, at: number): number {
+function packLoop(src: DataView, n: number, out: Uint8Array, ov: DataView, at: number): number {
   let o = at;
   let g = 0;
   while (g < n) {
@@ -725,6 +734,7 @@ function packInto(src: DataView, n: number, out: Uint8Array, ov: DataView, at: n
 
 /** Writes the raw run that starts with the all non-zero group at g; gives its number of groups. */
 function packRun(src: DataView, n: number, g: number, out: Uint8Array, ov: DataView, o: number): number {
+  lastRunAt = o;
   out[o] = 0xff;
   let count = 0;
   let p = o + 2;
@@ -740,6 +750,9 @@ function packRun(src: DataView, n: number, g: number, out: Uint8Array, ov: DataV
   out[o + 1] = count - 1;
   return count;
 }
+
+/** Where the last raw run packRun wrote starts (its 0xff). */
+let lastRunAt = -1;
 
 /** A nibble with bit k set when byte k of x is not zero. */
 function nonZeroBytes(x: number): number {
@@ -805,7 +818,7 @@ function unpackedSize(src: Uint8Array, n: number): number {
  * must have at least 8 more bytes after n (of any value). The output must hold the whole result there:
  * either at least 8n bytes (no stream unpacks to more) or the size unpackedSize gave for it.
  */
-function unpackInto(src: Uint8Array, sv: DataView, n: number, ov: DataView, at: number): number {
+function unpackLoop(src: Uint8Array, sv: DataView, n: number, ov: DataView, at: number): number {
   let i = 0;
   let o = at;
   while (i < n) {
@@ -847,7 +860,137 @@ function spread(x: number, v: number): number {
  * The packing loops alone, on buffers the caller holds, as the reference C functions take them;
  * pack and unpack add the copy in and fresh memory for their result. For benchmarks.
  */
-export const zeroPackingLoops = { packInto, unpackInto, packBound };
+export const zeroPackingLoops = { packLoop, unpackLoop, packBound };
+
+/** A view whose offset 0 is d[0], kept for the next call on the same bytes. */
+let viewFor: Uint8Array | null = null;
+let viewOfLast: DataView | null = null;
+function viewOf(d: Uint8Array): DataView {
+  if (viewFor === d) return viewOfLast!;
+  viewFor = d;
+  viewOfLast = new DataView(d.buffer, d.byteOffset, d.byteLength);
+  return viewOfLast;
+}
+
+// The unpacking loop reads words up to 8 bytes past a stream's end. A stream with that room in its own memory
+// (a packet inside a receive buffer) is read in place, any other through a copy with room after it.
+let streamFor: Uint8Array | null = null;
+let streamBytes: Uint8Array = new Uint8Array(INITIAL_BUFFER);
+let streamView = new DataView(streamBytes.buffer);
+let scratchIn = new Uint8Array(INITIAL_BUFFER);
+let scratchInView = new DataView(scratchIn.buffer);
+
+/** Points streamBytes/streamView at the first n bytes of d with 8 readable bytes after them. */
+function readableStream(d: Uint8Array, n: number): void {
+  if (d.byteOffset + n + 8 <= d.buffer.byteLength) {
+    if (streamFor === d) return;
+    streamFor = d;
+    streamBytes = new Uint8Array(d.buffer, d.byteOffset);
+    streamView = new DataView(d.buffer, d.byteOffset);
+    return;
+  }
+  if (scratchIn.length < n + 16) {
+    scratchIn = new Uint8Array(Math.max(n + 16, scratchIn.length * 2));
+    scratchInView = new DataView(scratchIn.buffer);
+  }
+  scratchIn.set(n === d.length ? d : d.subarray(0, n));
+  streamFor = null;
+  streamBytes = scratchIn;
+  streamView = scratchInView;
+}
+
+/**
+ * Memory a caller keeps for the results of `packInto` and `unpackInto`: a result is written from its start, and
+ * the memory is replaced by a larger one only when a result does not fit. A result's bytes are good until the
+ * next call that writes into the same buffer.
+ */
+export class SprotoBuffer {
+  bytes: Uint8Array;
+  /** The same bytes. */
+  view: DataView;
+  constructor(size = INITIAL_BUFFER) {
+    this.bytes = new Uint8Array(size);
+    this.view = new DataView(this.bytes.buffer);
+  }
+
+  /** Room for n bytes from the start; what was there is not kept when it grows. */
+  reserve(n: number): void {
+    if (this.bytes.length >= n) return;
+    this.bytes = new Uint8Array(Math.max(n, this.bytes.length * 2));
+    this.view = new DataView(this.bytes.buffer);
+  }
+}
+
+/** The last, partial group of a stream (the bytes of d from `from` to n), read as two zero-padded words. */
+function tailWord(d: Uint8Array, from: number, n: number): number {
+  let x = 0;
+  for (let k = from; k < n && k < from + 4; k++) x |= d[k]! << (8 * (k - from));
+  return x;
+}
+
+/**
+ * Packs the first `len` bytes of src into `out` (grown when too small) and gives the packed length, or -1
+ * (reported) for a length src does not have. The same bytes as `pack`, with no memory taken.
+ */
+export function packInto(src: SprotoBytes, len: number, out: SprotoBuffer): number {
+  const d = toU8(src);
+  if (!(Number.isInteger(len) && len >= 0 && len <= d.length)) {
+    report(`Invalid pack length ${len}`);
+    return -1;
+  }
+  out.reserve(packBound(len));
+  const whole = len & ~7;
+  lastRunAt = -1;
+  let o = whole > 0 ? packLoop(viewOf(d), whole, out.bytes, out.view, 0) : 0;
+  if (whole === len) return o;
+  // The partial group is read zero-padded, as the loop would read it from a padded copy.
+  const x = tailWord(d, whole, len);
+  const y = tailWord(d, whole + 4, len);
+  const lo = nonZeroBytes(x);
+  const hi = nonZeroBytes(y);
+  const bits = lo | (hi << 4);
+  const ov = out.view;
+  const run = lastRunAt;
+  if (run >= 0 && run + 2 + 8 * (out.bytes[run + 1]! + 1) === o && out.bytes[run + 1]! < 255 && POPCOUNT[bits]! >= 6) {
+    // 6 or 7 non-zero bytes join the raw run before them
+    out.bytes[run + 1]!++;
+    ov.setInt32(o, x, true);
+    ov.setInt32(o + 4, y, true);
+    return o + 8;
+  }
+  out.bytes[o] = bits;
+  ov.setInt32(o + 1, squeeze(x, lo), true);
+  ov.setInt32(o + 1 + POPCOUNT[lo]!, squeeze(y, hi), true);
+  o += 1 + POPCOUNT[bits]!;
+  return o;
+}
+
+/**
+ * Unpacks the first `len` bytes of src (all of it by default) into `out` (grown when too small) and gives the
+ * unpacked length, or -1 for a stream that is not a packed one (reported once).
+ */
+export function unpackInto(src: SprotoBytes, out: SprotoBuffer, len?: number): number {
+  const d = toU8(src);
+  const n = len ?? d.length;
+  if (!(Number.isInteger(n) && n >= 0 && n <= d.length)) {
+    report(`Invalid unpack length ${len}`);
+    return -1;
+  }
+  // 8n bytes hold any stream of n bytes, so the stream is checked while it is unpacked; a smaller buffer is
+  // checked against a first pass that sizes (and checks) the stream, and grows only when too small.
+  if (out.bytes.length < 8 * n) {
+    const size = unpackedSize(d, n);
+    if (size < 0 || size > MAX_UNPACKED) {
+      report("Invalid unpack stream");
+      return -1;
+    }
+    if (out.bytes.length < size) out.reserve(Math.max(size, Math.min(8 * n, EAGER_UNPACK)));
+  }
+  readableStream(d, n);
+  const size = unpackLoop(streamBytes, streamView, n, out.view, 0);
+  if (size < 0) report("Invalid unpack stream");
+  return size;
+}
 
 // ---------------------------------------------------------------------------
 // Schema text
@@ -912,8 +1055,6 @@ export class sproto {
   private packView = new DataView(this.packBuf.buffer);
   private unpackBuf = new Uint8Array(INITIAL_BUFFER * 2);
   private unpackView = new DataView(this.unpackBuf.buffer);
-  private inBuf = new Uint8Array(INITIAL_BUFFER);
-  private inView = new DataView(this.inBuf.buffer);
   private allTypes: TypeImpl[] = [];
 
   constructor(text: string) {
@@ -1212,22 +1353,26 @@ export class sproto {
 
   // ---- packing
 
-  /** Packs the first n bytes of the working buffer. */
-  private packWritten(n: number): Uint8Array {
+  /** Packs the first n bytes of the working buffer; into `out` when given. */
+  private packWritten(n: number, out?: SprotoBuffer): Uint8Array {
     const w = this.writer;
     // the last group is read whole: zero its tail (the buffer is a whole number of groups)
     w.buf.fill(0, n, (n + 7) & ~7);
+    if (out !== undefined) {
+      out.reserve(packBound(n));
+      return out.bytes.subarray(0, packLoop(w.view, n, out.bytes, out.view, 0));
+    }
     const bound = packBound(n);
     if (bound <= SLAB_MAX_ITEM) {
       // small results are packed straight into the slab, with no copy
       const at = slabReserve(bound);
-      return slabTake(at, packInto(w.view, n, slab, slabView, at));
+      return slabTake(at, packLoop(w.view, n, slab, slabView, at));
     }
     if (this.packBuf.length < bound) {
       this.packBuf = new Uint8Array(Math.max(bound, this.packBuf.length * 2));
       this.packView = new DataView(this.packBuf.buffer);
     }
-    return this.packBuf.slice(0, packInto(w.view, n, this.packBuf, this.packView, 0));
+    return this.packBuf.slice(0, packLoop(w.view, n, this.packBuf, this.packView, 0));
   }
 
   pack(bytes: SprotoBytes): Uint8Array {
@@ -1241,16 +1386,6 @@ export class sproto {
     }
     w.buf.set(d);
     return this.packWritten(n);
-  }
-
-  /** A copy of a packed stream with room after it, which the unpacker reads by words. */
-  private copyIn(d: Uint8Array): void {
-    const need = d.length + 16;
-    if (this.inBuf.length < need) {
-      this.inBuf = new Uint8Array(Math.max(need, this.inBuf.length * 2));
-      this.inView = new DataView(this.inBuf.buffer);
-    }
-    this.inBuf.set(d);
   }
 
   /** Unpacks into the codec's scratch buffer; gives the unpacked length or -1. */
@@ -1270,8 +1405,8 @@ export class sproto {
         this.unpackView = new DataView(this.unpackBuf.buffer);
       }
     }
-    this.copyIn(d);
-    const size = unpackInto(this.inBuf, this.inView, n, this.unpackView, 0);
+    readableStream(d, n);
+    const size = unpackLoop(streamBytes, streamView, n, this.unpackView, 0);
     if (size < 0) report("Invalid unpack stream");
     return size;
   }
@@ -1281,9 +1416,9 @@ export class sproto {
     const n = d.length;
     if (8 * n <= UNPACK_IN_SLAB) {
       // a short stream unpacks straight into the slab: no copy out, and no first pass either
-      this.copyIn(d);
       const at = slabReserve(8 * n);
-      const size = unpackInto(this.inBuf, this.inView, n, slabView, at);
+      readableStream(d, n);
+      const size = unpackLoop(streamBytes, streamView, n, slabView, at);
       if (size >= 0) return slabTake(at, size);
       report("Invalid unpack stream");
       return undefined;
@@ -1327,6 +1462,7 @@ export class sproto {
     session: number | bigint | undefined,
     body: TypeImpl | undefined,
     args: SprotoRecord | null | undefined,
+    out?: SprotoBuffer,
   ): Uint8Array | undefined {
     const header = this.typeFor(this.__pack, undefined);
     if (header === null) return undefined;
@@ -1338,20 +1474,20 @@ export class sproto {
     h.type = undefined;
     h.session = undefined;
     if (!ok) return undefined;
-    return this.packWritten(this.writer.pos);
+    return this.packWritten(this.writer.pos, out);
   }
 
   /** A sender of this codec's requests; a request with a session waits for its reply in `__session`. */
   attach(): SprotoSender {
-    return (name, args, session) => {
+    return (name, args, session, out) => {
       const p = this.protocols.get(name) as ProtocolImpl | undefined;
       if (p === undefined) {
         report(`can't found ${name}`);
         return undefined;
       }
-      const out = this.packet(p.tag, session ?? undefined, p.request, args);
-      if (out !== undefined && session != null) this.__session.set(session, p.response ?? NO_REPLY);
-      return out;
+      const packet = this.packet(p.tag, session ?? undefined, p.request, args, out);
+      if (packet !== undefined && session != null) this.__session.set(session, p.response ?? NO_REPLY);
+      return packet;
     };
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setSprotoErrorSink, sproto } from "../../src/message/sproto";
+import { packInto, SprotoBuffer, setSprotoErrorSink, sproto, unpackInto } from "../../src/message/sproto";
 import { seededRandom } from "../support/random";
 
 // Packing works on whole words and on raw runs apart from bitmap groups; these cases compare it
@@ -61,6 +61,19 @@ afterEach(() => setSprotoErrorSink(null));
 
 const c = new sproto(".package { type 0 : integer\n session 1 : integer }");
 
+// One buffer of each kind for every case, as a connection keeps them: each result must stand on its own.
+const packOut = new SprotoBuffer(16);
+const unpackOut = new SprotoBuffer(16);
+/** What packInto and unpackInto wrote, or undefined for a refusal. */
+const intoPack = (input: Uint8Array) => {
+  const n = packInto(input, input.length, packOut);
+  return n < 0 ? undefined : packOut.bytes.subarray(0, n);
+};
+const intoUnpack = (packed: Uint8Array) => {
+  const n = unpackInto(packed, unpackOut);
+  return n < 0 ? undefined : unpackOut.bytes.subarray(0, n);
+};
+
 describe("packing agrees with a byte-at-a-time packer", () => {
   it.each([
     ["empty", ""],
@@ -82,6 +95,8 @@ describe("packing agrees with a byte-at-a-time packer", () => {
     const packed = c.pack(input);
     expect(hex(packed)).toBe(hex(oraclePack(input)));
     expect(hex(c.unpack(packed))).toBe(hex(padded(input)));
+    expect(hex(intoPack(input))).toBe(hex(packed));
+    expect(hex(intoUnpack(packed))).toBe(hex(padded(input)));
   });
 
   it("every bitmap of one group, after a group of each kind", () => {
@@ -93,6 +108,7 @@ describe("packing agrees with a byte-at-a-time packer", () => {
         const packed = c.pack(input);
         expect(hex(packed), `${before} ${marks}`).toBe(hex(oraclePack(input)));
         expect(hex(c.unpack(packed)), `${before} ${marks}`).toBe(hex(padded(input)));
+        expect(hex(intoPack(input)), `${before} ${marks}`).toBe(hex(packed));
       }
     }
   });
@@ -154,6 +170,10 @@ describe("a stream cut anywhere unpacks as its whole groups or is refused", () =
       const want = oracleUnpack(prefix);
       expect(hex(got), `cut at ${cut}`).toBe(hex(want));
       expect(reports, `cut at ${cut}`).toEqual(want === undefined ? ["[sproto error]: Invalid unpack stream"] : []);
+      // read in place while the rest of the stream follows in memory, through a copy near its end
+      reports = [];
+      expect(hex(intoUnpack(packed.subarray(0, cut))), `into, cut at ${cut}`).toBe(hex(want));
+      expect(reports).toHaveLength(want === undefined ? 1 : 0);
     }
   });
 });
@@ -181,9 +201,73 @@ describe("unpacking refuses a bad stream on every path", () => {
       expect(fresh.unpack(packet)).toBeUndefined();
       expect(fresh.pdecode("package", packet)).toBeUndefined();
       expect(fresh.dispatch(packet)).toBeUndefined();
-      expect(reports.filter((r) => r.endsWith("Invalid unpack stream"))).toHaveLength(3);
+      expect(unpackInto(packet, round === 0 ? new SprotoBuffer(8) : unpackOut)).toBe(-1);
+      expect(reports.filter((r) => r.endsWith("Invalid unpack stream"))).toHaveLength(4);
       expect(hex(fresh.unpack(long))).toBe(hex(padded(longInput)));
       expect(fresh.pdecode("package", long)).toBeDefined();
     }
+  });
+});
+
+describe("packing and unpacking into the caller's buffer", () => {
+  it("grows a buffer only when the result does not fit, and reads a stream where it lies", () => {
+    const input = bytesOf("(x.x.x.x.)*100 xxxxxxxx xxx");
+    const packed = c.pack(input).slice();
+    // the room packing asks for: the input, a count byte and a bitmap per 2048 bytes, and the words' overshoot
+    const exact = new SprotoBuffer(input.length + 2 + 2 + 16);
+    const tooSmall = new SprotoBuffer(8);
+    for (const [out, grows] of [
+      [exact, false],
+      [tooSmall, true],
+    ] as const) {
+      const before = out.bytes;
+      const n = packInto(input, input.length, out);
+      expect(hex(out.bytes.subarray(0, n))).toBe(hex(packed));
+      expect(out.bytes !== before).toBe(grows);
+    }
+    // a buffer the size of the result takes it; a smaller one grows
+    for (const [size, grows] of [
+      [padded(input).length, false],
+      [padded(input).length - 1, true],
+    ] as const) {
+      const out = new SprotoBuffer(size);
+      const before = out.bytes;
+      const n = unpackInto(packed, out);
+      expect(hex(out.bytes.subarray(0, n))).toBe(hex(padded(input)));
+      expect(out.bytes !== before).toBe(grows);
+    }
+    // a packet amid other bytes: only its own length is read
+    const amid = new Uint8Array(packed.length + 40).fill(0xff);
+    amid.set(packed, 20);
+    expect(hex(intoUnpack(amid.subarray(20, 20 + packed.length)))).toBe(hex(padded(input)));
+  });
+
+  it("a shorter result after a longer one in the same buffer is only its own bytes", () => {
+    // every byte of the longer result is non-zero: any zero of the shorter one not written would show
+    const long = bytesOf("(xxxxxxxx)*40");
+    const short = bytesOf("x.x..... ........ .x");
+    intoUnpack(c.pack(long).slice());
+    expect(hex(intoUnpack(c.pack(short).slice()))).toBe(hex(padded(short)));
+    intoPack(long);
+    expect(hex(intoPack(short))).toBe(hex(oraclePack(short)));
+    // the sender's packets written into one buffer
+    const codec = new sproto(
+      ".package { type 0 : integer\n session 1 : integer }\nping 1 { request { text 0 : string } }",
+    );
+    const send = codec.attach();
+    const out = new SprotoBuffer(8);
+    const longPacket = hex(send("ping", { text: "a longer text than the next one" }, 1, out));
+    expect(longPacket).toBe(hex(send("ping", { text: "a longer text than the next one" }, 1)));
+    expect(hex(send("ping", { text: "short" }, 2, out))).toBe(hex(send("ping", { text: "short" }, 2)));
+  });
+
+  it.each([
+    ["past its end", 9],
+    ["negative", -1],
+    ["not a whole number", 2.5],
+  ])("refuses a length %s", (_name, len) => {
+    const src = bytesOf("xxxxxxxx");
+    expect([packInto(src, len, packOut), unpackInto(src, unpackOut, len)]).toEqual([-1, -1]);
+    expect(reports).toHaveLength(2);
   });
 });

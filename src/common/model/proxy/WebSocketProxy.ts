@@ -3,7 +3,7 @@ import { type SocketData, WebSocketClient } from "../../../../platform/net";
 import { AppEvents } from "../../../AppEvents";
 import { ClassName } from "../../../ClassName";
 import { ProtocolCommand, respNotificationOf } from "../../../message/ProtocolCommand";
-import type { SprotoRecord, SprotoSender, sproto } from "../../../message/sproto";
+import { SprotoBuffer, type SprotoRecord, type SprotoSender, type sproto } from "../../../message/sproto";
 import {
   getLobbySprotoPair,
   getSprotoPair,
@@ -101,6 +101,8 @@ export class WebSocketProxy extends BaseProxy {
   /** Push codec of the current schema pair. */
   sps2c: sproto | null = null;
   protected sender: SprotoSender | null = null;
+  /** Each request is packed here, the memory reused from one request to the next (the transport takes a copy). */
+  private readonly sendBuffer = new SprotoBuffer();
 
   /** Receive buffer: `bufferlen` bytes waiting from offset `bufferStart`. */
   buffer: Uint8Array = new Uint8Array(0);
@@ -264,7 +266,7 @@ export class WebSocketProxy extends BaseProxy {
     if (!this._isInit || socket === null || this.sender === null) return false;
     const session = this.gensession();
     this.sessionMap.set(session, notification);
-    const packet = this.sender(name, args ?? null, session);
+    const packet = this.sender(name, args ?? null, session, this.sendBuffer);
     const sent = packet !== undefined && socket.sendBinary(packet);
     // No reply can come for a request that did not go out.
     if (!sent) this.sessionMap.delete(session);
