@@ -8,6 +8,8 @@ const workers = Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)))
 export default defineConfig({
   test: {
     include: ["test/browser/**/*.test.ts"],
+    // The client built once for the walks that do not need the development server's own serving.
+    globalSetup: ["test/support/browserGlobalSetup.ts"],
     reporters: ["default", "./test/support/summaryReporter.ts"],
     testTimeout: 60000,
     hookTimeout: 60000,

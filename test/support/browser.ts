@@ -44,17 +44,23 @@ export function freePort(): Promise<number> {
 }
 
 export interface BrowserRun {
-  server: ViteDevServer;
+  /** The Vite development server, when the run serves the client through it. */
+  server?: ViteDevServer;
   browser: Browser;
-  /** The dev server's address, ending in "/". */
+  /** The client's address, ending in "/". */
   base: string;
   /** Every line the dev server and the development game servers logged. */
   logs: string[];
   close(): Promise<void>;
 }
 
-/** The project's dev server on free ports (its game servers too) and a headless Chromium. */
-export async function startBrowserRun(): Promise<BrowserRun> {
+/**
+ * The client on free ports with the development game servers, and a headless Chromium. The client comes from the
+ * project's dev server (as `npm start` serves it), or `built`: the build made once for the browser run, served as
+ * files (the pages load it without waiting on the dev server's transforms).
+ */
+export async function startBrowserRun(options: { client?: "dev" | "built" } = {}): Promise<BrowserRun> {
+  if (options.client === "built") return startBuiltRun();
   const port = await freePort();
   // The development server started beside Vite takes free ports too, never the shared 8800.
   process.env.VITE_GATEWAY_URL = `ws://127.0.0.1:${await freePort()}`;
@@ -79,6 +85,32 @@ export async function startBrowserRun(): Promise<BrowserRun> {
     async close() {
       await browser.close();
       await server.close();
+    },
+  };
+}
+
+/** The built client (see builtClient.ts) and the development game servers started beside it. */
+async function startBuiltRun(): Promise<BrowserRun> {
+  const { inject } = await import("vitest");
+  const { serveBuilt } = await import("./builtClient");
+  // Loaded now, not with this file: its tables read their test turn times from the environment set before the run.
+  const { DevServer } = await import("./devServer");
+  const logs: string[] = [];
+  const games = await DevServer.start({
+    gatewayUrl: "ws://127.0.0.1:0",
+    gateway2Url: "ws://127.0.0.1:0",
+    log: (line) => void logs.push(line),
+  });
+  const site = await serveBuilt(inject("builtClient"), { url: games.url, url2: games.url2 });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  return {
+    browser,
+    base: site.base,
+    logs,
+    async close() {
+      await browser.close();
+      await site.close();
+      await games.close();
     },
   };
 }

@@ -3,10 +3,16 @@ import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import type { BrowserRun } from "./browser";
 
-/** Runs `body` in the page, where `load(path)` imports one of the client's own modules (the running instances). */
+/**
+ * Runs `body` in the page, where `load(path)` imports one of the client's own modules (the running instances): from
+ * the dev server by its path, or through the test build's loader.
+ */
 export function inPage<T>(page: Page, body: string): Promise<T> {
-  return page.evaluate(`(async () => { const load = (p) => import(p); ${body} })()`);
+  return page.evaluate(`(async () => { const load = ${PAGE_LOAD}; ${body} })()`);
 }
+
+/** The page's `load`, as source text. */
+export const PAGE_LOAD = "(p) => (globalThis.__hallLoad ?? ((q) => import(q)))(p)";
 
 /** The selector of a node path ("a/b/c": nested nodes of those names). */
 export const at = (path: string) =>

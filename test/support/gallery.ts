@@ -105,15 +105,6 @@ async function tapSettled(page: Page, expr: string): Promise<void> {
   await page.mouse.click(p.x, p.y);
 }
 
-/** Taps the middle of a node found by an expression in the page (`load` at hand). */
-async function tapExpr(page: Page, expr: string): Promise<void> {
-  const p = await inPage<{ x: number; y: number }>(
-    page,
-    `const n = ${expr}; return (await load("/platform/engine/index.ts")).getStage().centreOf(n);`,
-  );
-  await page.mouse.click(p.x, p.y);
-}
-
 /** Taps the n-th shown node at a path (rows of a list). */
 async function tapNth(page: Page, path: string, n: number): Promise<void> {
   const box = await page.locator(at(path)).nth(n).boundingBox();
@@ -375,7 +366,8 @@ const peakLists = fromLobby("peak-lists", [
     reach: async (page) => {
       await page.waitForTimeout(400);
       await tapNth(page, "topListView/bottom/list/render", 0);
-      await shown(page, "topListDetail/rankList/ranking10");
+      // The places come in one by one over the 3D podium, whose frames are slow in software GL.
+      await shown(page, "topListDetail/rankList/ranking10", 30000);
     },
   },
   {
@@ -505,7 +497,8 @@ const wheel: GalleryWalk = {
       reach: async (page) => {
         await page.waitForTimeout(400);
         await tap(page, "signView/panel/btnStart");
-        await shown(page, "signView/turntableGain/middleInfor/btnOk");
+        // The light runs twice round the wheel before the prize shows.
+        await shown(page, "signView/turntableGain/middleInfor/btnOk", 30000);
       },
     },
   ],
@@ -579,7 +572,7 @@ const privateRooms = fromLobby("private-rooms", [
       await tap(page, "challengeCreate/bottom/btnFound");
       await gone(page, "challengeView", 20000);
       await until(page, `${view(1902)}?.nodes.btnReady.visible === true`, 25000);
-      await tapExpr(page, `${view(1902)}.nodes.btnReady`);
+      await tapSettled(page, `${view(1902)}.nodes.btnReady`);
       await until(page, `${view(1902)}.mySeat()?._handCardBox?._handCardAnotherTable.length === 6`, 30000);
     },
   },
@@ -677,7 +670,7 @@ const cardGames: CardGame[] = [
     replay: "HlddzReplayGameView",
     toDeal: async (page) => {
       await until(page, `${view(2300)}.nodes.btnReady.visible === true`, 15000);
-      await tapExpr(page, `${view(2300)}.nodes.btnReady`);
+      await tapSettled(page, `${view(2300)}.nodes.btnReady`);
     },
     dealt: 17,
     ask: { name: "call-box", when: "v.mySeat().localBoxShown('call')" },
@@ -691,7 +684,7 @@ const cardGames: CardGame[] = [
     replay: "FtkReplayGameView",
     toDeal: async (page) => {
       await until(page, `${view(3606)}.nodes.btnReady.visible === true`, 15000);
-      await tapExpr(page, `${view(3606)}.nodes.btnReady`);
+      await tapSettled(page, `${view(3606)}.nodes.btnReady`);
     },
     dealt: 27,
     ask: { name: "play-box", when: "v.mySeat()._outCardAndPassBox.visible" },

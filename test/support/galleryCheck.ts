@@ -75,7 +75,7 @@ function watchPages(run: BrowserRun): { of(page: Page): string[]; stood(page: Pa
 /** A browser test file of the gallery: one run, its group's walks checked at once (each a test). */
 export function checkGalleryGroup(group: GalleryGroup): void {
   const walks: readonly string[] = GALLERY_GROUPS[group];
-  const run = browserRunForFile({ env: GALLERY_ENV });
+  const run = browserRunForFile({ env: GALLERY_ENV, client: "built" });
   let pages: ReturnType<typeof watchPages> | null = null;
   describe.concurrent("the gallery's screens: the client's own pictures, laid out for the phone", () => {
     for (const walk of walks) {
