@@ -113,7 +113,12 @@ function coverNested(node: Node): void {
  * place in the view and only stretches its mask.
  */
 export function fitToScreenShape(root: Node | null | undefined): void {
-  if (!root || root.destroyed || placesItselfForScreen(root)) return;
+  if (!root || root.destroyed) return;
+  const own = selfPlacing(root);
+  if (own) {
+    own.onScreenShape();
+    return;
+  }
   const place = designPlace.get(root) ?? { x: root.x, y: root.y, width: root.width, height: root.height };
   if (place.width !== DESIGN_WIDTH || place.height !== DESIGN_HEIGHT) return;
   if (inFittedRoot(root)) {
@@ -132,8 +137,8 @@ export function fitToScreenShape(root: Node | null | undefined): void {
 }
 
 /** A view whose script moves its own nodes for the screen's height is not fitted as a whole. */
-function placesItselfForScreen(root: Node): boolean {
-  return root.components.some((c) => c instanceof UIBase && c.enabled && c.placesItselfForScreen);
+function selfPlacing(root: Node): UIBase | undefined {
+  return root.components.find((c): c is UIBase => c instanceof UIBase && c.enabled && c.placesItselfForScreen);
 }
 
 /** Whether the node lies in a root that `fitToScreenShape` has fitted (which scales all in it already). */
@@ -193,6 +198,9 @@ export class UIBase extends Script {
   private mainLooked = false;
 
   // ---- hooks a view overrides
+
+  /** In a view that places itself for the screen: the screen changed shape. */
+  onScreenShape(): void {}
 
   openAni(): void {
     if (!this.mainLooked) {

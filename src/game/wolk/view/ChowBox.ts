@@ -81,6 +81,9 @@ export class ChowBox extends Sprite {
   private box: Node | null = null;
   private mask: Node | null = null;
   private readonly spines: SkeletonNode[] = [];
+  /** The animations standing in for their buttons, once loaded. */
+  private readonly standIns = new Map<SkeletonNode, Node>();
+  private readonly movedDown = new Map<Node, number>();
 
   constructor(card: number, gangcards: unknown, action: unknown, callback: (event: ViewEvent) => void) {
     super();
@@ -239,11 +242,11 @@ export class ChowBox extends Sprite {
       const b = this.node(name);
       if (!b) continue;
       if (b.visible) b.x = ROW_RIGHT - ROW_STEP * k++;
-      if (down && !(b as { fitted?: boolean }).fitted) {
-        (b as { fitted?: boolean }).fitted = true;
-        b.y += down;
-      }
+      // Moved by what the screen asks now, less what an earlier screen shape moved it by.
+      b.y += down - (this.movedDown.get(b) ?? 0);
+      this.movedDown.set(b, down);
     }
+    for (const [spine, button] of this.standIns) spine.pos(button.x + button.width / 2, button.y + button.height / 2);
   }
 
   private showBtnAnimation(name: string): void {
@@ -264,6 +267,7 @@ export class ChowBox extends Sprite {
     spine.load(`${BUTTON_SPINE}${folder}/Spine.lh`, () => {
       if (this.destroyed || button.destroyed) return;
       spine.pos(button.x + button.width / 2, button.y + button.height / 2);
+      this.standIns.set(spine, button);
       this.mask?.addChild(spine);
       // A missing animation draws nothing: the button itself stays in sight then.
       if (!spine.skeleton?.placeholder) button.alpha = 0;
@@ -275,6 +279,7 @@ export class ChowBox extends Sprite {
     if (this.destroyed) return;
     for (const s of this.spines) s.destroy();
     this.spines.length = 0;
+    this.standIns.clear();
     super.destroy(destroyChildren);
   }
 }

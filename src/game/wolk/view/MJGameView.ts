@@ -1,4 +1,4 @@
-import { type Node, registerScript } from "../../../../platform/engine";
+import { DESIGN_WIDTH, type Node, registerScript } from "../../../../platform/engine";
 import { Facade } from "../../../../platform/mvc";
 import { SkeletonNode } from "../../../../platform/spine";
 import { ClassName } from "../../../ClassName";
@@ -6,7 +6,7 @@ import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
 import { Scene3dMgr } from "../../../common/scene/Scene3dMgr";
 import { propNumber } from "../../../common/view/PropAnimation";
 import { facadeProxy, playerRecord, sessionGlobal, setText, show, tableSeats } from "../../../common/view/tableSession";
-import { visibleDesignHeight } from "../../../common/view/UIBase";
+import { coverScreen, fitToScreenShape, visibleDesignHeight } from "../../../common/view/UIBase";
 import { Timer } from "../../../Util/Timer";
 import { CARD_TABLE_BOXES, CardTableView, type CardTableViewStyle } from "../../common/view/CardTableView";
 import { addBox, closeBox, scriptOf } from "../../common/view/tableViewKit";
@@ -81,7 +81,8 @@ export function actionPoint(position: number, h: number): { x: number; y: number
 }
 
 const SHIFTED = ["ImagePlayer2", "ImagePlayer3", "btnChat", "btnVoice", "hb"];
-const fittedNodes = new WeakSet<Node>();
+/** How far each shifted node was moved up for the screen it was last placed for. */
+const shiftedBy = new WeakMap<Node, number>();
 
 /**
  * The flat layer of a mahjong table in a normal room: seats, claim buttons, waiting tiles, announcements,
@@ -103,6 +104,9 @@ export class MJGameView extends CardTableView<WolkCardPlayerSprite> implements M
   protected readonly tableStyle: CardTableViewStyle = MJ_TABLE_STYLE;
   // The seats and buttons move for the screen's height (initVariables): scaling the view too would move them twice.
   override placesItselfForScreen = true;
+  private placed = false;
+  /** The view's own nodes (its prefab's), placed by the view itself. */
+  private readonly ownNodes = new Set<Node>();
   protected rules: MjRuleSet = MJ_RULE_SETS[28];
   private hbTimer: Timer | null = null;
 
@@ -164,13 +168,7 @@ export class MJGameView extends CardTableView<WolkCardPlayerSprite> implements M
     this.btnChangeTables = this.child("btnChangeTables");
     this._hbNode = this.child("hb");
     this.imageHintbar = this.child("imageHintbar");
-    const shift = bottomShift(visibleDesignHeight());
-    for (const name of SHIFTED) {
-      const n = this.child(name);
-      if (!n || fittedNodes.has(n)) continue;
-      fittedNodes.add(n);
-      n.y -= shift;
-    }
+    this.placeForScreen();
     this.regClick(this.btnBack, () => this.onBtnClick("btnBack"));
     this.regClick(this.btnChat, () => this.onBtnClick("btnChat"));
     this.regClick(this.btnChangeTables, () => this.onBtnClick("btnChangeTables"));
@@ -182,6 +180,40 @@ export class MJGameView extends CardTableView<WolkCardPlayerSprite> implements M
     this.addDropDownBox();
     this.addLeftTopInfo();
     this.updateBaseScor();
+  }
+
+  /** Moves the bottom and right-hand nodes for the screen's height, from wherever an earlier shape left them. */
+  private placeForScreen(): void {
+    const h = visibleDesignHeight();
+    const shift = bottomShift(h);
+    // The replay's mask over the table takes the taps of the whole screen.
+    this.child("ImageBtn")?.size(DESIGN_WIDTH, h);
+    for (const name of SHIFTED) {
+      const n = this.child(name);
+      if (!n) continue;
+      n.y += (shiftedBy.get(n) ?? 0) - shift;
+      shiftedBy.set(n, shift);
+    }
+    if (!this.placed) for (const c of this.owner?.children ?? []) this.ownNodes.add(c);
+    this.placed = true;
+  }
+
+  /** The screen changed shape (a window resized, a phone turned): everything placed for the old one is placed again. */
+  override onScreenShape(): void {
+    if (!this.placed || !this.owner || this.owner.destroyed) return;
+    this.placeForScreen();
+    for (const box of [this._btnAnitionBox, this.tingBox]) {
+      if (!box || box.destroyed) continue;
+      box.scale(1, 1);
+      this.autoScaleOfScreen(box);
+    }
+    this._btnAnitionBox?.updateBtnPos();
+    // The full-screen boxes put over the table since (settlement, cards, votes) show whole again.
+    for (const c of this.owner.children) {
+      if (c === this._btnAnitionBox || this.ownNodes.has(c)) continue;
+      fitToScreenShape(c);
+      coverScreen(c);
+    }
   }
 
   onBtnClick(name: string): void {

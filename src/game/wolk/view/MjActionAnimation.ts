@@ -37,6 +37,8 @@ export class MjActionAnimation extends Sprite {
     super();
     this.style = style;
     this.name = `MjActionAnimation_${style}`;
+    // An announcement plays over the table, its seats and hands.
+    this.overlap = "over";
     const folder = ACTION_FOLDERS[style];
     this.addChild(this.spine);
     this.spine.once("stopped", this, () => this.destroy());

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { getStage } from "../../../../platform/engine";
 import { engineScheduler, SpineLoader, setSpineLoader } from "../../../../platform/spine";
 import { AppEvents } from "../../../../src/AppEvents";
+import { fitToScreenShape } from "../../../../src/common/view/UIBase";
 import { UIBaseMgr } from "../../../../src/common/view/UIBaseMgr";
 import { MahjongAction as A } from "../../../../src/game/wolk/model/MjConst";
 import { ChallengeGameView } from "../../../../src/game/wolk/view";
@@ -673,6 +674,50 @@ describe("screen fitting", () => {
         await t.push("actionexecutable", { card: tile("5p"), gangcards, action });
         expect(describeFaults(checkLayout(getStage(), { minTap: 80 / getStage().clientScaleX }))).toEqual([]);
       }
+    },
+  );
+
+  it.each([
+    [1624, 750],
+    [1334, 1000],
+  ])(
+    "a table opened at 1334 x 750 and then shown at %i x %i is placed as one opened there, and back again",
+    async (w, h) => {
+      const { t, view } = await table();
+      await t.seatEveryone();
+      view.showGameStart();
+      view.updateTingCard(tiles("1m 2m 3m"), [1, 2, 3]);
+      await t.push("actionexecutable", {
+        card: tile("5p"),
+        gangcards: [],
+        action: { islefteat: true, isrighteat: true, ispeng: true, ishu: true },
+      });
+      const placed = () =>
+        ["ImagePlayer2", "ImagePlayer3", "btnChat", "hb"]
+          .map((n) => view.owner!.findChild(n)!.y)
+          .concat(view._btnAnitionBox!.scaleX, view._btnAnitionBox!.findChild("btn_guo")!.y, view.tingBox!.scaleX);
+      const before = placed();
+      const reshape = (sw: number, sh: number) => {
+        getStage().setScreenSize(sw, sh);
+        fitToScreenShape(view.owner);
+      };
+      reshape(w, h);
+      const H = (1334 * h) / w;
+      expect(placed()).toEqual([
+        ...[516, 224, 432, 200].map((y) => expect.closeTo(y - bottomShift(H), 5)),
+        expect.closeTo(Math.min(1, H / 750), 5),
+        expect.closeTo(520 + (H > 750 ? ((H - 750) * 750) / H : 0), 5),
+        expect.closeTo(Math.min(1, H / 750), 5),
+      ]);
+      expect(describeFaults(checkLayout(getStage(), { minTap: 80 / getStage().clientScaleX }))).toEqual([]);
+      reshape(1334, 750);
+      expect(placed()).toEqual(before);
+      // The settlement put on the table at one shape shows whole at the other (the win took the claims away).
+      view.removeActionBox();
+      await t.push("gameover", { endtype: 1, userinfo: [{ userid: ME, score: 12 }] });
+      t.h.advance(2000);
+      reshape(w, h);
+      expect(describeFaults(checkLayout(getStage(), { minTap: 80 / getStage().clientScaleX }))).toEqual([]);
     },
   );
 
