@@ -148,7 +148,9 @@ let turn = 0;
 // this machine class. Each figure is the median of rounds of many calls, the rounds of all rows
 // interleaved, so that other work on a shared machine weighs on every row alike. packInto and
 // unpackInto write into a buffer the caller keeps, as the C functions do; pack and unpack take fresh
-// memory for each result, which their callers keep; the loops alone are what both stand on.
+// memory for each result, which their callers keep. The loops alone run on buffers this bench holds
+// in constants, which the compiler specialises on (no caller's buffers allow that): unpackInto's
+// distance from its loop is mostly that, not work of its own.
 const REFERENCE_PACK_US = 0.61;
 const REFERENCE_UNPACK_US = 0.7;
 {
@@ -159,7 +161,10 @@ const REFERENCE_UNPACK_US = 0.7;
   const srcView = new DataView(src.buffer);
   const out = new Uint8Array(packBound(n));
   const outView = new DataView(out.buffer);
-  const packedView = new DataView(tablePacket.buffer, tablePacket.byteOffset, tablePacket.length);
+  // the loop reads words up to 8 bytes past a stream's end
+  const packedIn = new Uint8Array(tablePacket.length + 16);
+  packedIn.set(tablePacket);
+  const packedView = new DataView(packedIn.buffer);
   const unpackedView = new DataView(new ArrayBuffer(8 * tablePacket.length));
   const packOut = new SprotoBuffer();
   // room for any stream of the packet's size, so no first pass sizes it
@@ -173,7 +178,7 @@ const REFERENCE_UNPACK_US = 0.7;
     [
       "unpack loop alone",
       REFERENCE_UNPACK_US,
-      () => unpackLoop(tablePacket, packedView, tablePacket.length, unpackedView, 0),
+      () => unpackLoop(packedIn, packedView, tablePacket.length, unpackedView, 0),
     ],
   ];
   const calls = 20000;
