@@ -840,7 +840,11 @@ export const ROLES: readonly Role[] = [
       /vip|dengji|^\d+$|rank|level|^you\d|^iconBz/i.test(p.name) && !/bg|bar|num|^label|^norank/i.test(p.name),
     draw: badgeDrawing,
   },
-  { role: "result row", test: (p) => /^iconBar[SBP]$/.test(p.name), draw: resultRowDrawing },
+  {
+    role: "result row",
+    test: (p) => /(^|\/)challenge(record|details)(\/|$)/.test(p.dirs) && /^iconBar[SBP]?$/.test(p.name),
+    draw: resultRowDrawing,
+  },
   { role: "progress bar", test: (p) => /^(progress|bar|slider|iconBar|myBar)/i.test(p.name), draw: barDrawing },
   { role: "bubble", test: (p) => /bubble/i.test(p.name), draw: bubbleDrawing },
   { role: "tick box", test: (p) => /tick/i.test(p.name), draw: tickDrawing },

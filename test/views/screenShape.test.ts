@@ -57,6 +57,48 @@ describe("a full-screen view on screens of other shapes", () => {
   });
 });
 
+describe("bars held at the edges of a taller screen", () => {
+  /** A view with a top bar drawn by its children only, a bottom bar, a centred panel; the view fitted first. */
+  async function barsView(pins: boolean) {
+    const h = await createViewHarness();
+    h.stage.setScreenSize(1334, 1000);
+    const { root, bar } = view();
+    const top = Object.assign(new Box(), { name: "top" }).size(1334, 750);
+    const back = Object.assign(new Image(), { name: "btnBack", texture: "back.png" }).pos(1224, 10).size(90, 80);
+    top.addChild(back);
+    const panel = Object.assign(new Image(), { name: "panel", texture: "p.png" }).pos(100, 120).size(1134, 500);
+    root.addChildren(top, panel);
+    h.layer("MainUI").addChild(root);
+    fitToScreenShape(root);
+    const script = root.addComponent(UIBase);
+    script.pinsBarsToScreen = pins;
+    script.adjustCenterView(top);
+    script.autoScaleOfScreen(bar);
+    script.adjustCenterView(panel);
+    return { h, root, back, bar, panel };
+  }
+
+  it("a view that holds its bars shows them at the screen's top and bottom, the middle centred; the design shape puts them back", async () => {
+    const { h, root, back, bar, panel } = await barsView(true);
+    expect(onStage(back).top).toBeCloseTo(10, 5);
+    expect(onStage(bar).bottom).toBeCloseTo(1000 * (1334 / h.stage.screenWidth), 1);
+    // The panel is centred by the kit: its middle at the design's, the band above it.
+    expect(onStage(panel).top).toBeCloseTo(125 + (h.stage.height - 750) / 2, 5);
+    h.stage.setScreenSize(1334, 750);
+    fitToScreenShape(root);
+    expect([onStage(back).top, onStage(bar).top, onStage(panel).top]).toEqual([10, 640, 125]);
+    h.stage.setScreenSize(1334, 1000);
+    fitToScreenShape(root);
+    expect(onStage(back).top).toBeCloseTo(10, 5);
+  });
+
+  it("a view that does not hold them keeps them with the centred design", async () => {
+    const { h, back, bar } = await barsView(false);
+    const band = (h.stage.height - 750) / 2;
+    expect([onStage(back).top, onStage(bar).top]).toEqual([10 + band, 640 + band].map((v) => expect.closeTo(v, 5)));
+  });
+});
+
 /** A box: a mask taking taps (sized as the prefab has it) under a panel in the middle. */
 function box(mask: { y: number; height: number }): { root: Node; mask: Node; panel: Node } {
   const root = Object.assign(new Box(), { name: "box" }).size(1334, 750);

@@ -123,6 +123,7 @@ export function fitToScreenShape(root: Node | null | undefined): void {
   if (place.width !== DESIGN_WIDTH || place.height !== DESIGN_HEIGHT) return;
   if (inFittedRoot(root)) {
     coverScreen(root);
+    placePins(root);
     return;
   }
   const h = visibleDesignHeight();
@@ -134,6 +135,50 @@ export function fitToScreenShape(root: Node | null | undefined): void {
   (root as Node & { screenFit?: number }).screenFit = s;
   coverScreen(root);
   coverNested(root);
+  placePins(root);
+}
+
+/** Bars held at the top (-1) or bottom (1) edge of a taller screen, with their design place. */
+const pinned = new WeakMap<Node, { y: number; edge: -1 | 1 }>();
+
+/** How far a taller screen reaches past the design above and below a fitted node (0 on other shapes). */
+function bandBeside(node: Node): number {
+  for (let n: Node | null = node; n; n = n.parent) {
+    const fit = (n as Node & { screenFit?: number }).screenFit;
+    if (fit !== undefined) return fit === 1 ? Math.max(0, (visibleDesignHeight() - DESIGN_HEIGHT) / 2) : 0;
+  }
+  return 0;
+}
+
+function placePin(node: Node): void {
+  const pin = pinned.get(node);
+  if (!pin || node.destroyed) return;
+  const parent = node.parent;
+  const unit = parent ? parent.localToGlobal({ x: 0, y: 1 }).y - parent.localToGlobal({ x: 0, y: 0 }).y : 1;
+  node.y = pin.y + (pin.edge * bandBeside(node)) / (unit || 1);
+}
+
+/** Places again the pinned bars in the tree (a fit changed the band beside them). */
+function placePins(root: Node): void {
+  if (pinned.has(root)) placePin(root);
+  for (const c of root.children) placePins(c);
+}
+
+/** What a node shows, in the coordinates of `within`: its own box when it draws, else its children's. */
+function shownSpan(node: Node, within: Node): { top: number; bottom: number } | null {
+  const drawn = node as Node & { texture?: unknown; bgColor?: unknown; text?: unknown };
+  if (drawn.texture || drawn.bgColor || drawn.text || node.children.length === 0) {
+    const a = within.globalToLocal(node.localToGlobal({ x: 0, y: 0 }));
+    const b = within.globalToLocal(node.localToGlobal({ x: 0, y: node.height }));
+    return a && b ? { top: Math.min(a.y, b.y), bottom: Math.max(a.y, b.y) } : null;
+  }
+  let span: { top: number; bottom: number } | null = null;
+  for (const c of node.children) {
+    if (!c.visible) continue;
+    const s = shownSpan(c, within);
+    if (s) span = span ? { top: Math.min(span.top, s.top), bottom: Math.max(span.bottom, s.bottom) } : s;
+  }
+  return span;
 }
 
 /** A view whose script moves its own nodes for the screen's height is not fitted as a whole. */
@@ -195,6 +240,12 @@ export class UIBase extends Script {
   _playerSpriteDic: Record<string, any> | null = null;
   /** True in a view that moves its own nodes for the screen's height: it covers the screen unscaled. */
   placesItselfForScreen = false;
+  /**
+   * True in a view whose bars stand at the screen's edges: on a screen taller than the design, a bar it fits
+   * (`autoScaleOfScreen`, `adjustCenterView`, `pinToScreenEdge`) that shows only in the upper half moves to the
+   * top, one in the lower half to the bottom, in line with its backdrop stretched over the bands.
+   */
+  pinsBarsToScreen = false;
   private mainLooked = false;
 
   // ---- hooks a view overrides
@@ -433,8 +484,27 @@ export class UIBase extends Script {
 
   // ---- screen fitting and entry movements
 
+  /**
+   * Holds a bar at the top or bottom edge of a taller screen, by the half of the design it shows in; a node
+   * showing across the middle stays where it is.
+   */
+  pinToScreenEdge(node: Node | null | undefined): void {
+    const owner = this.owner;
+    if (!node || !owner || node === owner) return;
+    if (!pinned.has(node)) {
+      const span = shownSpan(node, owner);
+      if (!span) return;
+      const mid = DESIGN_HEIGHT / 2;
+      const edge = span.bottom <= mid ? -1 : span.top >= mid ? 1 : 0;
+      if (edge === 0) return;
+      pinned.set(node, { y: node.y, edge });
+    }
+    placePin(node);
+  }
+
   /** Scales the node down on screens shorter than the design. */
   autoScaleOfScreen(node: Node | null | undefined): void {
+    if (this.pinsBarsToScreen) this.pinToScreenEdge(node);
     if (!node || inFittedRoot(node)) return;
     const h = visibleDesignHeight();
     if (h < DESIGN_HEIGHT) {

@@ -81,6 +81,7 @@ function scriptWith(node: Node | null, method: string): any {
  * season tier, reward and dates, and the replay list. What differs between the halls is the look it is given.
  */
 export abstract class HallViewCore extends UIBase {
+  override pinsBarsToScreen = true;
   abstract readonly look: HallLook;
   gameId = 0;
   roombtn: Node[] = [];

@@ -83,6 +83,7 @@ export function chosenContest(contests: unknown, gameId: number): ContestRecord 
  * player's own line, and the way into the contest room. The member row says which game it serves.
  */
 export abstract class ContestHallView extends UIBase {
+  override pinsBarsToScreen = true;
   abstract readonly member: ContestMember;
   contest: ContestRecord | null = null;
   awarditems: ContestRecord["awarditems"] = [];

@@ -43,6 +43,7 @@ interface OpenRoom {
  * hand boxes over it; an animated figure beside the menu drawn from its own 3D scene.
  */
 export class ChallengeView extends UIBase {
+  override pinsBarsToScreen = true;
   history: OpenRoom[] = [];
   figure: Node | null = null;
   private nodes: Record<string, Node | null> = {};

@@ -74,6 +74,7 @@ export function maskedPhone(phone: string): string {
 
 /** The prize exchange (view 1015): fragments, prizes, and the phone, history and rules boxes. */
 export class ExchangeView extends UIBase implements ExchangeScreen {
+  override pinsBarsToScreen = true;
   mediator: ExchangeViewMediator | null = null;
   score = 0;
   _uinfo: PersonInfo = {};

@@ -51,6 +51,7 @@ export function seenTime(): number {
 
 /** The help screen (view 2001): the support chat and the frequent questions. */
 export class HelpView extends UIBase implements ChatScreen {
+  override pinsBarsToScreen = true;
   mediator: FeedbackViewMediator | null = null;
   lastY = FIRST_Y;
   private panel: Panel | null = null;
@@ -62,6 +63,7 @@ export class HelpView extends UIBase implements ChatScreen {
     const top: Node | null = owner.getChildByName("topBar");
     const bottom: Node | null = owner.getChildByName("bottomBar");
     this.autoScaleOfScreen(top);
+    this.pinToScreenEdge(bottom);
     this.panel = owner.getChildByName<Panel>("panelChat");
     this.adjustCenterView(this.panel);
     this.adjustCenterView(owner.getChildByName("infoFrame"));

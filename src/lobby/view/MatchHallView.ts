@@ -37,6 +37,7 @@ function asText(v: unknown): string {
 
 /** The match hall (view 1037): the day's contests; a row opens its game's contest hall. */
 export class MatchHallView extends UIBase {
+  override pinsBarsToScreen = true;
   rows: Row[] = [];
   private nodes: Record<string, Node | null> = {};
   private mediator: MatchHallViewMediator | null = null;

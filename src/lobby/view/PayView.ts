@@ -112,6 +112,7 @@ export function productRow(type: number, p: ProductInfo): ProductRow {
 
 /** The shop (view 1009): balances, tabs and the products of the selected tab. */
 export class PayView extends UIBase implements ShopView {
+  override pinsBarsToScreen = true;
   mediator: PayViewMediator | null = null;
   /** The type of the tab shown. */
   _typeId: number = ProductType.yuanbao;
