@@ -14,7 +14,7 @@ let run: BrowserRun;
 
 beforeAll(async () => {
   process.env.DADUN_DEV_TURN_MS = "600000";
-  run = await startBrowserRun();
+  run = await startBrowserRun({ client: "built" });
 });
 
 afterAll(async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { at, firstVisit, inPage, settledCentre, tap, toLobby } from "../support/browserPage";
 import { browserRunForFile } from "../support/browserRun";
 
-const run = browserRunForFile();
+const run = browserRunForFile({ client: "built" });
 
 const stage = `(await load("/platform/engine/index.ts")).getStage()`;
 const LANDLORD = `(await load("/src/common/view/UIBaseMgr.ts")).UIBaseMgr.instance.getSceneScript(2015)`;

@@ -9,6 +9,7 @@ import {
   inPage,
   settledCentre,
   signInWithAccount,
+  steady,
   tap,
   toHall,
   toLobby,
@@ -19,7 +20,7 @@ let run: BrowserRun;
 beforeAll(async () => {
   // The scripted seats play quickly here.
   process.env.DADUN_DEV_TURN_MS = "15";
-  run = await startBrowserRun();
+  run = await startBrowserRun({ client: "built" });
 });
 
 afterAll(async () => {
@@ -82,13 +83,13 @@ describe("a Dadun table as a new player walks to it", () => {
     expect(opened).toMatchObject({ script: "DadunGameView", scene: true, rows: 2 });
     expect(opened.duns).toBeGreaterThanOrEqual(5);
     expect(opened.url).toMatch(/\/[a-z]+23001\/ws$/);
-    // The deal's animation ends; the faces are drawn legibly: each hand card shows its rank.
-    await page.waitForTimeout(1500);
-    const faces = await page
-      .locator('[data-node="HandCardBox"] [data-node="labelNumber"]')
-      .evaluateAll((nodes) => nodes.filter((n) => getComputedStyle(n).backgroundImage !== "none").length);
+    // Once the deal's animation has laid out the hand (slow frames make it long), each hand card shows its rank.
+    const faces = () =>
+      page
+        .locator('[data-node="HandCardBox"] [data-node="labelNumber"]')
+        .evaluateAll((nodes) => nodes.filter((n) => getComputedStyle(n).backgroundImage !== "none").length);
     // Jokers carry their mark instead of a rank.
-    expect(faces).toBeGreaterThanOrEqual(40);
+    await expect.poll(faces, { timeout: 30000 }).toBeGreaterThanOrEqual(40);
 
     // Sort, move and the straight flush.
     const sortBefore = await table<number>(
@@ -118,9 +119,11 @@ describe("a Dadun table as a new player walks to it", () => {
       .toBe(5);
 
     // A drag raises two neighbours; the hint raises a proposal; play sends it and the server takes it.
-    const points = await table<{ x: number; y: number }[]>(
-      page,
-      `return view.mySeat()._handCardBox._handCardAnotherTable.slice(-3).map((c) => c.localToGlobal({ x: 6, y: 30 }));`,
+    const points = await steady(page, () =>
+      table<{ x: number; y: number }[]>(
+        page,
+        `return view.mySeat()._handCardBox._handCardAnotherTable.slice(-3).map((c) => c.localToGlobal({ x: 6, y: 30 }));`,
+      ),
     );
     await page.mouse.move(points[0]!.x, points[0]!.y);
     await page.mouse.down();

@@ -10,7 +10,7 @@ let run: BrowserRun;
 let peer: TablePeer;
 
 beforeAll(async () => {
-  run = await startBrowserRun();
+  run = await startBrowserRun({ client: "built" });
   peer = await TablePeer.start(20);
 });
 

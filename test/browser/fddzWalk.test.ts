@@ -13,7 +13,7 @@ import {
 } from "../support/browserPage";
 import { browserRunForFile } from "../support/browserRun";
 
-const run = browserRunForFile();
+const run = browserRunForFile({ client: "built" });
 
 /** Polls a condition on the open table view (`v`) until it holds. */
 async function until(page: Page, condition: string, timeout: number): Promise<void> {

@@ -8,7 +8,7 @@ let run: BrowserRun;
 beforeAll(async () => {
   // The scripted seats play quickly here.
   process.env.FTK_DEV_TURN_MS = "15";
-  run = await startBrowserRun();
+  run = await startBrowserRun({ client: "built" });
 });
 
 afterAll(async () => {

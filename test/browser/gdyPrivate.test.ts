@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { at, chooseRoom, firstVisit, inPage, tap, toCreateBox, toLobby } from "../support/browserPage";
 import { browserRunForFile } from "../support/browserRun";
 
-const run = browserRunForFile();
+const run = browserRunForFile({ client: "built" });
 
 const VIEW = `(await load("/src/common/view/UIBaseMgr.ts")).UIBaseMgr.instance.getSceneScript(1902)`;
 

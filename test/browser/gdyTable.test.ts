@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { GameLogicProxy } from "../../src/game/gdy/model/proxy/GameLogicProxy";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
-import { at, firstVisit, openClient, tap, toLobby } from "../support/browserPage";
+import { at, firstVisit, openClient, steady, tap, toLobby } from "../support/browserPage";
 import { inPage, openTableScript } from "../support/cardTable/browserTable";
 import { TablePeer } from "../support/cardTable/TablePeer";
 
@@ -10,7 +10,7 @@ let run: BrowserRun;
 let peer: TablePeer;
 
 beforeAll(async () => {
-  run = await startBrowserRun();
+  run = await startBrowserRun({ client: "built" });
   peer = await TablePeer.start(19);
 });
 
@@ -29,12 +29,17 @@ const OPEN_TABLE = openTableScript({
   prefabs: [1902, 1911, 1912, 1913, 1914, 1915, 1916, 1917, 1918, 1919, 1920, 1004, 1007, 1019, 1020, 1021, 1038, 1921],
 });
 
-/** Screen points (design units) of my hand's cards, on the visible strip of each. */
+/**
+ * Screen points (design units) of my hand's cards, on the visible strip of each, once the hand stands: the deal and
+ * a play slide the cards, and a drag from where a card was on its way starts on another.
+ */
 function handPoints(page: Page): Promise<{ x: number; y: number; byte: number }[]> {
-  return inPage(
-    page,
-    `const box = window.gdy.view.mySeat()._handCardBox;
-    return box._handCardAnotherTable.map((c) => ({ ...c.localToGlobal({ x: 10, y: 60 }), byte: c._cardByte }));`,
+  return steady(page, () =>
+    inPage(
+      page,
+      `const box = window.gdy.view.mySeat()._handCardBox;
+      return box._handCardAnotherTable.map((c) => ({ ...c.localToGlobal({ x: 10, y: 60 }), byte: c._cardByte }));`,
+    ),
   );
 }
 
@@ -91,7 +96,9 @@ describe("a Gandengyan table in a browser", () => {
     await page.waitForFunction(
       () => (window as any).gdy.view.mySeat()?._handCardBox?._handCardAnotherTable.length === 7,
     );
-    await page.waitForTimeout(1500);
+    // Pushes are taken a frame at a time: my turn's ask has come when the play box shows.
+    await page.waitForFunction(() => (window as any).gdy.view.mySeat()._outCardAndPassBox.visible);
+    let points = await handPoints(page);
 
     // Each hand card shows its rank's picture (ranks by digit: 9 and 3, red _0 or black _1).
     const faces = await inPage<string[]>(
@@ -105,7 +112,6 @@ describe("a Gandengyan table in a browser", () => {
     expect(faces.filter((f) => /\/poker\/3_[01]\.png$/.test(f))).toHaveLength(2);
 
     // A drag raises the 3s; the play button follows the verdict; the play is sent and checked.
-    let points = await handPoints(page);
     const threes = points.map((p, i) => [p, i] as const).filter(([p]) => (p.byte & 15) === 3);
     await drag(page, threes[0]![0], threes[1]![0]);
     await page.waitForFunction(() => (window as any).gdy.view.getJumpCard().length === 2);

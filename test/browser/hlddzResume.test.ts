@@ -3,7 +3,7 @@ import { firstVisit, inPage, signInWithAccount } from "../support/browserPage";
 import { browserRunForFile } from "../support/browserRun";
 import { press, until, VIEW } from "../support/hlddz/walk";
 
-const run = browserRunForFile();
+const run = browserRunForFile({ client: "built" });
 
 describe("the three-player landlord table as a new player walks to it", () => {
   it("an account that holds a hand comes back during the call, becomes the landlord with 20 cards and plays the hand out", async () => {

@@ -3,7 +3,7 @@ import { enterHallRoom, firstVisit, inPage, toHall, toLobby } from "../support/b
 import { browserRunForFile } from "../support/browserRun";
 import { press, until, VIEW } from "../support/hlddz/walk";
 
-const run = browserRunForFile();
+const run = browserRunForFile({ client: "built" });
 
 describe("the three-player landlord table as a new player walks to it", () => {
   it("lobby, hall 1123, room 26001: ready, 17 cards and three backs, call, the landlord's 20, double, show, a hinted play, hosting to the settlement, continue and the next deal", async () => {

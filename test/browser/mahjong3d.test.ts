@@ -1,14 +1,14 @@
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BrowserRun, startBrowserRun } from "../support/browser";
-import { openClient } from "../support/browserPage";
+import { openClient, PAGE_LOAD } from "../support/browserPage";
 import { GameServer } from "../support/gameServer";
 
 let run: BrowserRun;
 let server: GameServer;
 
 beforeAll(async () => {
-  run = await startBrowserRun();
+  run = await startBrowserRun({ client: "built" });
   server = await GameServer.start({ gameId: 28 });
 });
 
@@ -18,7 +18,7 @@ afterAll(async () => {
 });
 
 function inPage<T>(page: Page, body: string, arg: unknown = null): Promise<T> {
-  return page.evaluate(`(async (arg) => { const load = (p) => import(p); ${body} })(${JSON.stringify(arg)})`);
+  return page.evaluate(`(async (arg) => { const load = ${PAGE_LOAD}; ${body} })(${JSON.stringify(arg)})`);
 }
 
 const ME = 101;

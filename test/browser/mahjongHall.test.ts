@@ -3,7 +3,7 @@ import { enterHallRoom, firstVisit, inPage, roomsListed, tap, toHall, toLobby } 
 import { browserRunForFile } from "../support/browserRun";
 import { ownOnScreen, settlement, waitFor } from "../support/wolk/mahjongWalk";
 
-const run = browserRunForFile();
+const run = browserRunForFile({ client: "built" });
 
 describe("mahjong on the development server, as a new player plays it", () => {
   it("a room of hall 1023: the deal, my discard, the others' play, the reveal and a clean next hand", async () => {

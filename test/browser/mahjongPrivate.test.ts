@@ -8,7 +8,7 @@ let run: BrowserRun;
 let attempt = 0;
 
 beforeAll(async () => {
-  run = await startBrowserRun();
+  run = await startBrowserRun({ client: "built" });
 });
 
 afterAll(async () => {

@@ -8,7 +8,7 @@ let run: BrowserRun;
 beforeAll(async () => {
   // the walk takes each of my turns itself: the table must not play one for me while a slow page still deals
   process.env.MJ_DEV_DISCARD_WAIT_MS = "600000";
-  run = await startBrowserRun();
+  run = await startBrowserRun({ client: "built" });
 });
 
 afterAll(async () => {

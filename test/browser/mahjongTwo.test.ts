@@ -3,7 +3,7 @@ import { at, firstVisit, tap } from "../support/browserPage";
 import { browserRunForFile } from "../support/browserRun";
 import { discardDrawn, enterRoom, waitFor } from "../support/wolk/variantsWalk";
 
-const run = browserRunForFile();
+const run = browserRunForFile({ client: "built" });
 
 describe("the joker and two-player mahjong tables on the development server", () => {
   it("hall 34: two seats, 38 tiles left after the deal, its settlement, back to hall 34", async () => {

@@ -3,7 +3,7 @@ import { at, firstVisit, inPage, settledCentre, tap, toHall, toLobby } from "../
 import { browserRunForFile } from "../support/browserRun";
 import { discardDrawn, enterRoom, waitFor } from "../support/wolk/variantsWalk";
 
-const run = browserRunForFile();
+const run = browserRunForFile({ client: "built" });
 
 describe("the joker and two-player mahjong tables on the development server", () => {
   it("hall 31: the dragon tile comes after the joker is named, the jokers in my hand are marked, and in the settlement", async () => {

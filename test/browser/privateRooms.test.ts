@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { at, chooseRoom, firstVisit, inPage, toCreateBox, toLobby } from "../support/browserPage";
 import { browserRunForFile } from "../support/browserRun";
 
-const run = browserRunForFile();
+const run = browserRunForFile({ client: "built" });
 
 const stage = `(await load("/platform/engine/index.ts")).getStage()`;
 const viewOf = (id: number) => `(await load("/src/common/view/UIBaseMgr.ts")).UIBaseMgr.instance.getSceneScript(${id})`;

@@ -1,13 +1,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openClient } from "../support/browserPage";
+import { openClient, PAGE_LOAD } from "../support/browserPage";
 import { browserRunForFile } from "../support/browserRun";
 
-const run = browserRunForFile();
+const run = browserRunForFile({ client: "built" });
 
 /** Runs `body` (an async function body) in the page, where `load(path)` imports the client's own modules. */
 function inPage<T>(page: Page, body: string, arg: unknown = null): Promise<T> {
-  return page.evaluate(`(async (arg) => { const load = (p) => import(p); ${body} })(${JSON.stringify(arg)})`);
+  return page.evaluate(`(async (arg) => { const load = ${PAGE_LOAD}; ${body} })(${JSON.stringify(arg)})`);
 }
 
 /**

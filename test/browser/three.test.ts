@@ -1,9 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openClient } from "../support/browserPage";
+import { openClient, PAGE_LOAD } from "../support/browserPage";
 import { browserRunForFile } from "../support/browserRun";
 
-const run = browserRunForFile();
+const run = browserRunForFile({ client: "built" });
 
 type Pixel = [number, number, number, number];
 
@@ -13,7 +13,7 @@ type Pixel = [number, number, number, number];
  * the test runner does not rewrite its imports.
  */
 function inPage<T>(page: Page, body: string, arg: unknown = null): Promise<T> {
-  return page.evaluate(`(async (arg) => { const load = (p) => import(p); ${body} })(${JSON.stringify(arg)})`);
+  return page.evaluate(`(async (arg) => { const load = ${PAGE_LOAD}; ${body} })(${JSON.stringify(arg)})`);
 }
 
 /** Opens scene 1921 in the booted client through the scene manager; answers the desk's screen point. */

@@ -17,7 +17,7 @@ const CODES = [
 ];
 const COLS = 9;
 
-const run = browserRunForFile();
+const run = browserRunForFile({ client: "built" });
 
 /** A cell's pixels, coarsely: what tells one face from another at a glance. */
 function signature(cells: number[][]): string[] {

@@ -220,3 +220,20 @@ export function cardTablePage(viewId: number, extra = "") {
     raised: (page: Page) => table<number[]>(page, "return view.getJumpCard().jumpCardData ?? [];"),
   };
 }
+
+/**
+ * A reading taken once it holds still (two reads 200 ms apart agree): cards slide after a deal, a sort or a play,
+ * and a press where a card was on its way lands on another.
+ */
+export async function steady<T>(page: Page, read: () => Promise<T>, timeout = 20000): Promise<T> {
+  const started = Date.now();
+  let last = JSON.stringify(await read());
+  for (;;) {
+    await page.waitForTimeout(200);
+    const now = await read();
+    const text = JSON.stringify(now);
+    if (text === last) return now;
+    if (Date.now() - started > timeout) throw new Error(`never held still: ${text}`);
+    last = text;
+  }
+}

@@ -1,8 +1,9 @@
 import type { Page } from "playwright-core";
+import { PAGE_LOAD } from "../browserPage";
 
 /** Runs `body` in the page with `arg`, where `load(path)` imports one of the client's own modules. */
 export function inPage<T>(page: Page, body: string, arg: unknown = null): Promise<T> {
-  return page.evaluate(`(async (arg) => { const load = (p) => import(p); ${body} })(${JSON.stringify(arg)})`);
+  return page.evaluate(`(async (arg) => { const load = ${PAGE_LOAD}; ${body} })(${JSON.stringify(arg)})`);
 }
 
 export interface BrowserTableSpec {
