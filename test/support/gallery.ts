@@ -576,6 +576,25 @@ const privateRooms = fromLobby("private-rooms", [
       await until(page, `${view(1902)}.mySeat()?._handCardBox?._handCardAnotherTable.length === 6`, 30000);
     },
   },
+  {
+    name: "private-room-chat-box",
+    reach: async (page) => {
+      await tap(page, "GameView/btnChat");
+      await shown(page, "ChatBox/bottom");
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: "private-room-player-card",
+    reach: async (page) => {
+      await inPage(page, `${STAGE}.findChild("ChatBox")?.destroy();`);
+      await tapExpr(
+        page,
+        `Object.values(${view(1902)}._playerSpriteDic).find((s) => !s.isLocalPosition())._faceSprite.findChild("ImagePlayerFrame")`,
+      );
+      await shown(page, "playerDetailBox/bottom/btnCancel", 10000);
+    },
+  },
 ]);
 
 const contests = fromLobby("contests", [
@@ -763,6 +782,14 @@ function cardTableWalk(g: CardGame): GalleryWalk {
         await until(page, `${hand} >= ${Math.min(g.dealt, 17)}`, 25000);
         // The 3D tables show the seats and the menu once the camera has flown to the table: slow in software GL.
         await until(page, `${v}.dropDown?.visible !== false`, 90000);
+        // The deal is over once every card of my hand stands face up in its place, the dealt backs gone.
+        await until(
+          page,
+          `await (async () => { const b = ${v}.mySeat()._handCardBox; const laid = b._handCardAnotherTable;
+          const shown = b.children.filter((c) => c.visible && c !== b.touchArea);
+          return shown.length === laid.length && laid.every((c) => c.alpha === 1 && c.skewY % 360 === 0); })()`,
+          20000,
+        );
       },
     },
     {

@@ -145,6 +145,7 @@ export function checkLayout(root: Node, options: LayoutOptions = {}): LayoutFaul
 
   // Taps: where a finger lands on each tappable node, and what takes it there.
   const reachable: Seen[] = [];
+  const wide = (b: Box) => b.w * b.h >= (screen.w * screen.h) / 2;
   for (const t of kept.filter((s) => s.tappable)) {
     const hit = t.node.hitArea ? globalBox(t.node, t.node.hitArea) : t.box;
     const mid = { x: hit.x + hit.w / 2, y: hit.y + hit.h / 2 };
@@ -167,9 +168,10 @@ export function checkLayout(root: Node, options: LayoutOptions = {}): LayoutFaul
       const a = reachable[i]!;
       const b = reachable[j]!;
       if (related(a, b) || sharesWithin(a.node, b.node)) continue;
-      // A catcher drawn first under the whole of the other (a table's tap on the cloth, a hand's press area) takes
-      // only what the rest leave; so does what lies under a box over the screen.
-      if (holds(a.box, screen) || (!a.drawn && holds(a.box, b.box))) continue;
+      // A catcher drawn first, under the whole screen or transparent under the whole of the other or over half the
+      // screen (a table's tap on the cloth, a hand's press area), takes only what the rest leave; so does what lies
+      // under a box over the screen.
+      if (holds(a.box, screen) || (!a.drawn && (holds(a.box, cut(b.box, screen) ?? b.box) || wide(a.box)))) continue;
       if (underBox(a.node, b.node) || underBox(b.node, a.node)) continue;
       const c = cut(a.box, b.box);
       if (c) add("shared", [a.path, b.path], `both take ${fmt(c)}`);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { List, Node, Slider, TextInput } from "../../../platform/engine";
+import { type List, type Node, type Slider, Sprite, type TextInput } from "../../../platform/engine";
 import { destroyTree } from "../../../src/common/view";
 import {
   ClockSprite,
@@ -11,6 +11,7 @@ import {
   reportBox,
 } from "../../../src/common/view/tableControls";
 import { DataTable } from "../../../src/DataTable/DataTable";
+import { ReplayControls } from "../../../src/game/common/view/replayControls";
 import { ResLoader } from "../../../src/Util/ResLoader";
 import { isShown, textOf } from "../../support/nodes";
 import { makeSession } from "../../support/session";
@@ -223,6 +224,19 @@ describe("replayBtn", () => {
     expect(root.visible).toBe(true);
     h.advance(200);
     expect(root.visible).toBe(false);
+  });
+
+  it.each([
+    ["below it", undefined, 105],
+    ["to the place asked", 240, 240],
+  ] as const)("a card table's replay bar steps the top seat %s; the side seats stay", (_, from, y) => {
+    const view = Object.assign(new Sprite(), { name: "GameView" });
+    const seat = (name: string, x: number, y: number) => view.addChild(Object.assign(new Sprite(), { name }).pos(x, y));
+    const topSeat = seat("ImagePlayer4", 617, 20);
+    const side = seat("ImagePlayer2", 1214, 380);
+    h.layer("MainUI").addChild(view);
+    new ReplayControls(() => view).openBar("cards", from);
+    expect([topSeat.x, topSeat.y, side.x, side.y]).toEqual([617, y, 1214, 380]);
   });
 
   it("the card-game bar never hides once its countdown is removed", () => {

@@ -448,7 +448,9 @@ export abstract class CardSeatSprite extends Sprite {
   private removeHandBox(): void {
     const box = this._handCardBox;
     this._handCardBox = null;
+    const holder = box?.parent;
     destroyTree(box);
+    if (holder?.name === FACE_UP_HOLDER) destroyTree(holder);
   }
 
   private hand(): (Node & Record<string, any>) | null {
@@ -534,7 +536,12 @@ export abstract class CardSeatSprite extends Sprite {
     const at = this.seat.otherHandAt?.(p) ?? { x: p === 2 || p === 3 ? 20 : 0, y: 52 };
     box.pos((back?.x ?? 0) + at.x, (back?.y ?? 0) + at.y);
     this._handCardBox = box;
-    (this._faceSprite ?? this).addChild(box);
+    // Its given place beside the card back lies over the head: the shown hand is drawn over the seat on purpose.
+    const holder = new Sprite();
+    holder.name = FACE_UP_HOLDER;
+    holder.overlap = "over";
+    holder.addChild(box);
+    (this._faceSprite ?? this).addChild(holder);
   }
 
   removeOutCardBox(): void {
@@ -654,6 +661,9 @@ export abstract class CardSeatSprite extends Sprite {
     super.destroy(destroyChildren);
   }
 }
+
+/** The holder of a replay's face-up hand. */
+const FACE_UP_HOLDER = "faceUpHand";
 
 /** The margin a hand keeps from the screen's sides. */
 const HAND_MARGIN = 12;

@@ -24,7 +24,11 @@ export class ReplayControls {
 
   constructor(private readonly parent: () => Node | null | undefined) {}
 
-  openBar(layout: "cards" | "mahjong" = "cards"): Node | null {
+  /**
+   * A seat under the card games' bar steps down to `seatsFrom` (default just below the bar; lower at a table that
+   * keeps something of its own below the top seat: the landlord's bottom cards).
+   */
+  openBar(layout: "cards" | "mahjong" = "cards", seatsFrom?: number): Node | null {
     closeBox(this.bar);
     this.bar = addBox(this.parent(), REPLAY_BAR, null, 99);
     const script = scriptOf(this.bar, "removeTime");
@@ -32,13 +36,13 @@ export class ReplayControls {
     else {
       script?.onOpened();
       script?.removeTime();
-      this.seatsBelowBar();
+      this.seatsClearOfBar(seatsFrom);
     }
     return this.bar;
   }
 
-  /** The bar stands at the top for good: a seat holder under it steps down below it, head and all in sight. */
-  private seatsBelowBar(): void {
+  /** The bar stands at the top for good: a seat holder under it steps aside, head and all in sight. */
+  private seatsClearOfBar(from?: number): void {
     const strip = this.bar?.findChild("bottom");
     const view = this.parent();
     if (!strip || !view) return;
@@ -47,7 +51,7 @@ export class ReplayControls {
     const below = strip.y + strip.height + SEAT_GAP;
     for (const holder of view.children) {
       if (!/^ImagePlayer\d$/.test(holder.name)) continue;
-      if (holder.y < below && holder.x + HEAD_WIDTH > left && holder.x < right) holder.y = below;
+      if (holder.y < below && holder.x + HEAD_WIDTH > left && holder.x < right) holder.y = Math.max(below, from ?? 0);
     }
   }
 

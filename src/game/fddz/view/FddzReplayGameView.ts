@@ -10,6 +10,9 @@ import { type FddzCardPlayerSprite, FddzReplayCardPlayerSprite } from "./FddzCar
 import { FddzChallengeGameView } from "./FddzChallengeGameView";
 import { FddzReplayGameMediator } from "./mediator/FddzReplayGameMediator";
 
+/** Below the bottom cards put up at y 200 (their backs 57 tall at the table's scale). */
+const BELOW_BOTTOM_CARDS = 240;
+
 /** A recorded landlord hand shown again: every hand face up, the replay bar, no buttons. */
 export class FddzReplayGameView extends FddzChallengeGameView {
   readonly replay = new ReplayControls(() => this.owner);
@@ -69,7 +72,8 @@ export class FddzReplayGameView extends FddzChallengeGameView {
   }
 
   addSpeedBtn(): void {
-    this.replay.openBar();
+    // The bottom cards stand where the top seat would step to: it steps below them.
+    this.replay.openBar("cards", BELOW_BOTTOM_CARDS);
   }
 
   override showSitdownBtn(): void {

@@ -188,10 +188,10 @@ export class FtkGameView extends CardTableView<FtkCardPlayerSprite> {
 
   initVariables(): void {
     this._playerNodes = bindHolders(this.owner!, FTK_HOLDER_SPEC, 0);
-    for (const name of ["btnStraightFlush", "btnTidy", "btnFtk", "btnChat", "btnVoice"]) {
+    // Move stands with its row over my seat: under it, my hand's press area took its taps.
+    for (const name of ["btnStraightFlush", "btnTidy", "btnMove", "btnFtk", "btnChat", "btnVoice"]) {
       if (this.nodes[name]) this.nodes[name]!.zOrder = 76;
     }
-    if (this.nodes.btnMove) this.nodes.btnMove.zOrder = 10;
     this.initSortType();
     this.updateRoomInfo();
     this._sitDownBottom = [null];

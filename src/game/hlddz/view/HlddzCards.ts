@@ -71,6 +71,8 @@ export class HlddzLanderCardBox extends Sprite {
   constructor(cards?: readonly number[] | null) {
     super();
     this.name = "HlddzLanderCardBox";
+    // The three bottom cards stand a little over each other.
+    this.overlap = "within";
     const list = Array.isArray(cards) && cards.length > 0 ? [...cards] : [0, 0, 0];
     const s = 1.1 * CARD_W;
     const n = list.length;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { Node } from "../../../../platform/engine";
+import { getStage, type Node } from "../../../../platform/engine";
 import { getStorage } from "../../../../platform/storage";
 import { GameLogicProxy } from "../../../../src/game/ftk/model/proxy/GameLogicProxy";
 import { FIRST_CARD, SORT_KEY } from "../../../../src/game/ftk/view/FtkGameView";
@@ -35,6 +35,20 @@ const backs = () => t.view.dealSprites.filter((c: any) => c._cardByte === 0 && c
 const myHand = () => t.model()._handCardData[1]!;
 
 describe("the 510K table view", () => {
+  it("each hand button takes a tap at its middle, over the hand's press area", async () => {
+    await table();
+    deal();
+    t.h.advance(3000);
+    const names = ["btnStraightFlush", "btnTidy", "btnMove", "btnFtk"];
+    const taken = names.map((name) => {
+      const b = t.view.nodes[name] as Node;
+      const r = b.hitArea ?? { x: 0, y: 0, width: b.width, height: b.height };
+      const mid = b.localToGlobal({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+      return [shown(b), getStage().hitTest(mid.x, mid.y).name];
+    });
+    expect(taken).toEqual(names.map((n) => [true, n]));
+  });
+
   it.each([
     ["a normal room", false, false, "FtkGameView"],
     ["a private room", true, false, "FtkChallengeGameView"],
