@@ -588,7 +588,7 @@ const privateRooms = fromLobby("private-rooms", [
     name: "private-room-player-card",
     reach: async (page) => {
       await inPage(page, `${STAGE}.findChild("ChatBox")?.destroy();`);
-      await tapExpr(
+      await tapSettled(
         page,
         `Object.values(${view(1902)}._playerSpriteDic).find((s) => !s.isLocalPosition())._faceSprite.findChild("ImagePlayerFrame")`,
       );
