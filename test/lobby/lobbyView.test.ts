@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Label, List, Node } from "../../platform/engine";
-import type { Camera } from "../../platform/three";
+import { type Camera, HeadlessBackend, setRenderBackend } from "../../platform/three";
 import { AppEvents } from "../../src/AppEvents";
 import { markReliefTaken } from "../../src/common/relief";
 import { Scene3dMgr } from "../../src/common/scene/Scene3dMgr";
@@ -335,6 +335,11 @@ describe("buttons and leaving", () => {
 });
 
 describe("the 3D lobby", () => {
+  let backend: HeadlessBackend;
+  beforeEach(() => {
+    backend = new HeadlessBackend();
+  });
+  afterEach(() => setRenderBackend(null));
   const fov = () => Scene3dMgr.instance.getScene(1041)!.findChild<Camera>("Camera")!.fieldOfView;
   it.each([
     [[1330, 1000], 10],
@@ -347,6 +352,23 @@ describe("the 3D lobby", () => {
     expect(Scene3dMgr.instance.getScene(1041)).toBeNull();
     view = bed.openLobby();
     expect(fov()).toBeCloseTo(40 + add, 5);
+  });
+
+  it("the quick start's table compiles ahead once while the lobby shows, and not after the lobby went", async () => {
+    bed = await startLobbyBed({ handlers: { lobby: { checkauthentic: () => undefined } } });
+    setRenderBackend(backend);
+    view = bed.openLobby();
+    view.close();
+    bed.h.advance(1000);
+    expect(backend.compiled).toBe(0);
+    view = bed.openLobby();
+    bed.h.advance(1000);
+    expect(backend.compiled).toBe(1);
+    expect(Scene3dMgr.instance.getScene(1921)).toBeNull();
+    view.close();
+    view = bed.openLobby();
+    bed.h.advance(1000);
+    expect(backend.compiled).toBe(1);
   });
 
   it("a touch on a figure makes one effect there, gone 2000 ms later; a touch on the sky makes none", async () => {

@@ -152,6 +152,19 @@ describe("GameScene4Poker opening", () => {
     expect(camera(t).fieldOfView).toBe(22);
   });
 
+  it("the plate's look outlives the table's close: the next table of the game draws with the same one", async () => {
+    const first = open(19);
+    await h.settle();
+    const look = (node(first, "imageGameName/Plane001") as MeshSprite3D).meshRenderer.material!;
+    first.scene.close(true);
+    expect(look.disposed).toBe(false);
+    s.facade.removeMediator(NAMES[19]![1]);
+    s.facade.removeProxy(NAMES[19]![0]);
+    const again = open(19);
+    await h.settle();
+    expect((node(again, "imageGameName/Plane001") as MeshSprite3D).meshRenderer.material).toBe(look);
+  });
+
   it("a plate picture arriving after the close is dropped", async () => {
     const t = open(19);
     const plate = node(t, "imageGameName/Plane001") as MeshSprite3D;

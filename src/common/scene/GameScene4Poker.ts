@@ -71,6 +71,33 @@ registerPlaceholderArt(new RegExp(`^${PLATE_DIR}(\\w+)\\.png$`), {
   color: "#ffd54f",
 });
 
+/**
+ * The plate's material of each game, made once a run and kept: a table that reopens draws it with the shader
+ * compiled the first time, not with a new one compiled in its first frame.
+ */
+const plateLooks = new Map<number, BlinnPhongMaterial>();
+
+function plateLook(gameid: number, texture: Texture2D): BlinnPhongMaterial {
+  const kept = plateLooks.get(gameid);
+  if (kept && !kept.disposed && kept.albedoTexture === texture) return kept;
+  const m = new BlinnPhongMaterial();
+  m.albedoTexture = texture;
+  m.normalTexture = texture;
+  m.specularTexture = texture;
+  m.albedoIntensity = 4;
+  m.alphaTestValue = 0.613;
+  m.shininess = 0.138;
+  m.renderMode = 3;
+  m.keep = true;
+  // A new picture: the old look goes once no table holds it.
+  if (kept && !kept.disposed) {
+    kept.keep = false;
+    if (kept.users === 0) kept.dispose();
+  }
+  plateLooks.set(gameid, m);
+  return m;
+}
+
 /** The camera in the room, before the first hand. */
 export const ROOM_VIEW = Object.freeze({
   position: [-5.55622, 0.27198, 4.30348] as XYZ,
@@ -198,15 +225,7 @@ export class GameScene4Poker extends Scene3d {
     Texture2D.load(gameNamePlate(gameid), (texture: Texture2D) => {
       // A picture that arrives after the table closed has nothing left to dress.
       if (!this.opened || plate.destroyed) return;
-      const m = new BlinnPhongMaterial();
-      m.albedoTexture = texture;
-      m.normalTexture = texture;
-      m.specularTexture = texture;
-      m.albedoIntensity = 4;
-      m.alphaTestValue = 0.613;
-      m.shininess = 0.138;
-      m.renderMode = 3;
-      plate.meshRenderer.material = m;
+      plate.meshRenderer.material = plateLook(gameid, texture);
     });
   }
 

@@ -1,17 +1,14 @@
 import { DESIGN_WIDTH, type FontClip, getStage, type Image, type Node, registerScript } from "../../../platform/engine";
 import { Facade } from "../../../platform/mvc";
 import { getStorage } from "../../../platform/storage";
-import { warmScene } from "../../../platform/three";
 import { AppEvents } from "../../AppEvents";
 import { doReqWithResp } from "../../AppGlobals";
 import { ClassName } from "../../ClassName";
 import type { RoomListProxy } from "../../common/model/proxy/RoomListProxy";
-import { Scene3dMgr } from "../../common/scene/Scene3dMgr";
 import { destroyTree } from "../../common/view/release";
 import { sessionGlobal, setSkin, setText, show } from "../../common/view/tableSession";
 import { boxInstance, coverScreen, UIBase } from "../../common/view/UIBase";
 import { UIBaseMgr } from "../../common/view/UIBaseMgr";
-import { TableByGame } from "../../DataTable/DataTable";
 import { ConchBridge } from "../../sdk/ConchBridge";
 import { gameNameOf, type RoomRecord, TarvelConfig } from "../../TarvelConfig";
 import { Timer } from "../../Util/Timer";
@@ -26,6 +23,7 @@ import { crowdPicture, entryLimit, type HallLook, HallLooks, tableFigure } from 
 import { HallRows } from "./hallRows";
 import { keptReplays } from "./replays";
 import { tierLook } from "./season";
+import { warmTableOf } from "./warmTable";
 import "./replayRecordList";
 import "../view/topList/topListViews";
 
@@ -121,23 +119,9 @@ export abstract class HallViewCore extends UIBase {
     this.mediator = mediator;
     facade()?.registerMediator(mediator);
     this.showRankingTip();
-    this.warmTable();
+    warmTableOf(this, this.hallGame());
     for (const btn of this.roombtn) this.halfrightmove(btn);
     if (this.look.season) this.halfleftmove(this.node("iconLampholder"));
-  }
-
-  /**
-   * The table's shaders compile while the hall shows, a few frames after it opened (and again while the game's
-   * code is still coming), so a room opens at once.
-   */
-  private warmTable(): void {
-    const scene = TableByGame[this.hallGame()]?.scene;
-    if (scene === undefined) return;
-    let tries = 0;
-    const timer = Timer.get(200, this, () => {
-      if (Scene3dMgr.instance.warm(scene, warmScene) || ++tries >= 25) timer?.clear();
-    });
-    timer?.loop().start();
   }
 
   /** The footer names the ranked games of this hall's own game (the prefab's text names Gandengyan's). */

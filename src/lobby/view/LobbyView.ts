@@ -16,7 +16,8 @@ import { ConchBridge } from "../../sdk/ConchBridge";
 import { vivoSdk } from "../../sdk/vivoSdk";
 import { TarvelConfig } from "../../TarvelConfig";
 import { Timer } from "../../Util/Timer";
-import { LobbyViewMediator } from "./mediator/LobbyViewMediator";
+import { warmTableOf } from "../hall/warmTable";
+import { LobbyViewMediator, QUICK_GAME } from "./mediator/LobbyViewMediator";
 import "./boxes/activityView";
 import "./boxes/mailBox";
 import "./SettingView";
@@ -99,6 +100,8 @@ export class LobbyView extends UIBase {
     this.initVariables();
     if (param === 0) this._callback({ eventName: "gotoSeasonTopListAllBox" });
     this.signBtnState = false;
+    // The quick start's table is ready to draw before its button is tapped.
+    warmTableOf(this, QUICK_GAME);
   }
 
   override onClosed(): void {

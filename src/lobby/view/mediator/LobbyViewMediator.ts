@@ -44,7 +44,8 @@ import type { LobbyView } from "../LobbyView";
 
 const E = AppEvents;
 /** The game of the one-touch table and its room. */
-const QUICK_GAME = TarvelConfig.Gameid_GDY;
+/** The game whose table the quick start opens. */
+export const QUICK_GAME = TarvelConfig.Gameid_GDY;
 const QUICK_ROOM = 19004;
 
 /** The lobby's request commands, in binding order; `shared` names are also held by every base mediator. */
