@@ -135,6 +135,24 @@ describe("the art layer", () => {
     }
   });
 
+  it.each([
+    ["resources/renderTextures/overRenderScene.ls", ["girl_js", "boy_js"]],
+    ["resources/3D/Mahjong/model/testModel/mx_boy.lh", ["mx_boy"]],
+    ["resources/3D/Mahjong/model/testModel/mx_girl1.lh", ["mx_girl1"]],
+  ])("shapes the people of %s with a head and a body, and writes no word on them", (file, names) => {
+    type Rec = { name?: string; props?: { mesh?: { faces?: Array<{ text?: string }> } }; children?: Rec[] };
+    const all = (r: Rec): Rec[] => [r, ...(r.children ?? []).flatMap(all)];
+    const scene = all(JSON.parse(readFileSync(join(root, "assets", file), "utf8")));
+    for (const name of names) {
+      const parts = all(scene.find((r) => r.name === name)!);
+      const named = parts.map((r) => r.name ?? "");
+      expect(named).toContain("head");
+      expect(named.some((n) => /torso|body/.test(n))).toBe(true);
+      const words = parts.flatMap((r) => r.props?.mesh?.faces ?? []).map((f) => f.text ?? "");
+      expect(words.filter((w) => /[a-z]{2}/i.test(w))).toEqual([]);
+    }
+  });
+
   it("names the seven private-room games in their create-box pictures", () => {
     const names = Object.keys(ChallengeGameName).map((g) => wordsOf(pathInfo(gamePicture(Number(g), "create", false))));
     expect(names.every((w) => typeof w === "string" && w.length > 1)).toBe(true);
