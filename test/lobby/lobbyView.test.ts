@@ -192,8 +192,13 @@ describe("activities, mail and help", () => {
     expect(box.owner!.getChildByPath<Label>("Box/iconMailBottomR/rewardBoxBottom/Label")!.text).toBe("500");
     // Nothing collects the reward: its claim button is not offered.
     expect(box.owner!.getChildByPath("Box/iconMailBottomR/rewardBoxBottom/btnReceive")!.visible).toBe(false);
-    box.owner!.findChild<List>("ListL")!.selectedIndex = 1;
+    // The chosen row's words are white on its blue plate, the others' in ink on their light plates.
+    const list = box.owner!.findChild<List>("ListL")!;
+    const inks = () => list.cells.slice(0, 2).map((c) => c.getChildByName<Label>("Label_title")!.color);
+    expect(inks()).toEqual(["#ffffff", "#4a2a12"]);
+    list.selectedIndex = 1;
     expect(box.owner!.getChildByPath<Label>("Box/iconMailBottomR/Label")!.text).toBe("no date");
+    expect(inks()).toEqual(["#4a2a12", "#ffffff"]);
   });
 
   it.each([

@@ -8,6 +8,8 @@ export const MailSkin = Object.freeze({
   icon: `${MAIL}btnMailDown.png`,
 } as const);
 
+const ROW_INK = { chosen: "#ffffff", other: "#4a2a12" } as const;
+
 /** One mail of the "getpmloglist" answer. */
 export interface Mail {
   date?: unknown;
@@ -30,6 +32,7 @@ const text = (v: unknown): string => (typeof v === "string" ? v : v == null ? ""
 /** The mail box over the lobby: the mails with their dates, one mail's text, and the first mail's reward. */
 export class mailBox extends UIBase {
   mailList: Mail[] = [];
+  private chosen = 0;
 
   private n<T extends Node = Node>(path: string): T | null {
     return this.owner?.getChildByPath<T>(path) ?? null;
@@ -48,6 +51,7 @@ export class mailBox extends UIBase {
     if (list) {
       list.selectEnable = true;
       list.selectHandler = Handler.create(this, this.selectRow, null, false);
+      list.renderHandler = Handler.create(this, this.renderRow, null, false);
     }
   }
 
@@ -101,6 +105,7 @@ export class mailBox extends UIBase {
     if (!mail) return;
     const reading = this.n<Label>("Box/iconMailBottomR/Label");
     if (reading) reading.text = text(mail.msg);
+    this.chosen = index;
     const list = this.n<List>("Box/iconMailBottomL/ListL");
     if (!list) return;
     list.array = list.array.map((row, i) => ({
@@ -108,6 +113,15 @@ export class mailBox extends UIBase {
       btnMailNormal: i === index ? MailSkin.selected : MailSkin.row,
     }));
     list.refresh();
+  }
+
+  /** White words on the chosen row's blue plate, ink on the others' light plates. */
+  private renderRow(cell: Node, index: number): void {
+    const color = index === this.chosen ? ROW_INK.chosen : ROW_INK.other;
+    for (const name of ["Label_title", "Label_date"]) {
+      const label = cell.getChildByName(name) as Label | null;
+      if (label) label.color = color;
+    }
   }
 
   private show(path: string, visible: boolean): void {
