@@ -1,4 +1,13 @@
-import { fetchSource, getLoader, type Node, Prefab, packedSource } from "../platform/engine";
+import startSceneText from "../assets/scenes/MainScene.ls?raw";
+import {
+  fetchSource,
+  getLoader,
+  memorySource,
+  type Node,
+  normalizeResourcePath,
+  Prefab,
+  packedSource,
+} from "../platform/engine";
 import { setNativeNotificationSink } from "../platform/native";
 import { setTextFaces, setupBrowserPlatform } from "../platform/renderer";
 import { AppFacade } from "./AppFacade";
@@ -22,8 +31,15 @@ setTextFaces(TEXT_FACE, DISPLAY_FACE);
 // The address may ask for a simulated native side under the development server only, never in a build.
 const { view } = setupBrowserPlatform({ simulateNative: !isProductionBuild });
 const stage = view.stage;
-// The shipped build reads the start-up's prefabs from one pack.
-if (isProductionBuild) getLoader().setSource(packedSource(fetchSource(), PRELOAD_PACK));
+// The shipped build reads the start-up's prefabs from one pack; the start scene, which the boot waits for, comes
+// in this script.
+if (isProductionBuild) {
+  const startScene = memorySource({ [START_SCENE]: startSceneText });
+  const packed = packedSource(fetchSource(), PRELOAD_PACK);
+  getLoader().setSource({
+    read: (path, kind) => (normalizeResourcePath(path) === START_SCENE ? startScene : packed).read(path, kind),
+  });
+}
 // Every sound is synthesised: no sound file is asked for; a missing animation plays a drawn effect.
 installSounds();
 installEffects();
