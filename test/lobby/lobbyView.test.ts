@@ -395,3 +395,19 @@ describe("the 3D lobby", () => {
     expect(effects()).toBe(0);
   });
 });
+
+describe("on a taller screen", () => {
+  const top = (node: Node) => node.localToGlobal({ x: 0, y: 0 }).y;
+  const bottom = (node: Node) => node.localToGlobal({ x: 0, y: node.height }).y;
+
+  it("the bars and the title stand at the screen's edges, the games in the middle", async () => {
+    await quietLobby({ before: () => bed.h.stage.setScreenSize(1334, 1000) });
+    const h = bed.h.stage.height;
+    expect(top(n("labelTitle"))).toBeCloseTo(22, 5);
+    expect(top(n("topBarR/btnBack"))).toBeLessThan(40);
+    expect(bottom(n("bottomBarL/btnPay"))).toBeGreaterThan(h - 40);
+    expect(bottom(n("bottomBar/btnQuickStart"))).toBeLessThanOrEqual(h);
+    const games = n("middlePanel");
+    expect((top(games) + bottom(games)) / 2).toBeCloseTo(h / 2, 0);
+  });
+});

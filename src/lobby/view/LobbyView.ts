@@ -77,6 +77,7 @@ function isWebAddress(url: string): boolean {
 
 /** The lobby screen: the player, the balances, the games, the services, the marquee and quick start. */
 export class LobbyView extends UIBase {
+  override pinsBarsToScreen = true;
   _myPlayer: PlayerVo | null = null;
   signBtnState = false;
   mailBox: any = null;
@@ -132,6 +133,8 @@ export class LobbyView extends UIBase {
     for (const name of ["topBarL", "topBarR", "bottomBarL", "bottomBar", "iconPeople"]) {
       this.autoScaleOfScreen(this.node(name));
     }
+    // The title stands in the top bar's row.
+    this.pinToScreenEdge(this.node("labelTitle"));
     this.topbarmove(this.node("topBarL"));
     this.topbarmove(this.node("topBarR"));
     this.bottombarmove(this.node("bottomBarL"));
