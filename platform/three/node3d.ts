@@ -530,16 +530,33 @@ export class Camera extends Sprite3D {
 }
 
 /** A directional light shining along its node's -Z; `active` switches it. */
+/**
+ * three.js lights that their nodes let go of, for the next ones: the renderer keeps the uniforms of every light
+ * it has drawn by the light's id for good, so a new light per opened table would grow that store each time.
+ */
+const spareLights: THREE.DirectionalLight[] = [];
+const SPARE_LIGHTS = 16;
+
+function directionalLight(): THREE.DirectionalLight {
+  const light = spareLights.pop() ?? new THREE.DirectionalLight(0xffffff, 1);
+  light.color.setRGB(1, 1, 1);
+  light.intensity = 1;
+  light.position.set(0, 0, 0);
+  light.rotation.set(0, 0, 0);
+  light.scale.set(1, 1, 1);
+  light.visible = true;
+  light.castShadow = false;
+  light.target.position.set(0, 0, -1);
+  // The target rides along as a child, so the light follows the node's rotation.
+  light.add(light.target);
+  return light;
+}
+
 export class DirectionLight extends Sprite3D {
   declare readonly object3D: THREE.DirectionalLight;
 
   constructor() {
-    const light = new THREE.DirectionalLight(0xffffff, 1);
-    light.position.set(0, 0, 0);
-    light.target.position.set(0, 0, -1);
-    // The target rides along as a child, so the light follows the node's rotation.
-    light.add(light.target);
-    super(light);
+    super(directionalLight());
   }
 
   /** Light colour (hex strings are sRGB). */
@@ -561,7 +578,14 @@ export class DirectionLight extends Sprite3D {
   }
 
   protected override onDestroy(): void {
-    this.object3D.dispose();
+    const light = this.object3D;
+    light.dispose();
+    light.removeFromParent();
+    // Nothing of the destroyed node may stay reachable from a spare.
+    for (const c of [...light.children]) if (c !== light.target) light.remove(c);
+    delete light.userData.node;
+    light.name = "";
+    if (spareLights.length < SPARE_LIGHTS && !spareLights.includes(light)) spareLights.push(light);
   }
 }
 

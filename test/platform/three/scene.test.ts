@@ -249,3 +249,30 @@ describe("the 2D layer passes over 3D nodes", () => {
     expect(engineTree.look(root).visible).toBe(false);
   });
 });
+
+describe("directional lights", () => {
+  it("a light made after one was destroyed draws with the same three.js light, as new and holding nothing of the old", () => {
+    const first = new DirectionLight();
+    first.color = "#ff0000";
+    first.intensity = 0.2;
+    first.transform.localRotationEuler = [-40, 20, 0];
+    first.active = false;
+    root.addChild(first);
+    const three = first.object3D;
+    first.destroy();
+    expect(three.parent).toBeNull();
+    const next = new DirectionLight();
+    root.addChild(next);
+    // The renderer keeps each light's uniforms by its id: the same id, no new entry.
+    expect(next.object3D).toBe(three);
+    expect([three.color.toArray(), three.intensity, vec(three.rotation as never), three.visible]).toEqual([
+      [1, 1, 1],
+      1,
+      [0, 0, 0],
+      true,
+    ]);
+    expect(three.userData.node).toBe(next);
+    expect(three.children).toEqual([three.target]);
+    expect(vec(three.target.position)).toEqual([0, 0, -1]);
+  });
+});
