@@ -1,5 +1,5 @@
 import { svgDocument, xmlText } from "./drawing";
-import { DISPLAY_GLYPHS, GLYPH_EM, TEXT_GLYPHS } from "./glyphs";
+import { DISPLAY_GLYPHS, GLYPH_DIGITS, GLYPH_EM, TEXT_GLYPHS } from "./glyphs";
 
 /** The house palette (docs/look.md). */
 export const palette = {
@@ -67,6 +67,40 @@ const OUTLINES: Readonly<Record<string, Readonly<Record<string, readonly [number
   [TEXT_FACE]: TEXT_GLYPHS,
 };
 
+const ZERO = Math.floor(GLYPH_DIGITS.length / 2);
+const FAR = Math.floor((GLYPH_DIGITS.length * GLYPH_DIGITS.length) / 2);
+
+/** A packed outline (src/art/glyphs.ts) as SVG path data: relative commands, numbers. */
+export function unpackOutline(code: string): string {
+  let d = "";
+  for (let i = 0; i < code.length; i++) {
+    const ch = code[i];
+    let v: number;
+    if ("MLQCZ".includes(ch)) {
+      d += ch.toLowerCase();
+      continue;
+    }
+    if (ch === "!") {
+      v = GLYPH_DIGITS.indexOf(code[i + 1]) * GLYPH_DIGITS.length + GLYPH_DIGITS.indexOf(code[i + 2]) - FAR;
+      i += 2;
+    } else v = GLYPH_DIGITS.indexOf(ch) - ZERO;
+    // A minus sign parts two numbers itself; otherwise a comma does, after a number.
+    d += v < 0 || /[a-z]$/.test(d) ? String(v) : `,${v}`;
+  }
+  return d;
+}
+
+const unpacked = new Map<string, string>();
+
+function outlineOf(code: string): string {
+  let d = unpacked.get(code);
+  if (d === undefined) {
+    d = unpackOutline(code);
+    unpacked.set(code, d);
+  }
+  return d;
+}
+
 /** A bold line's fill is widened by a stroke of this share of the em, as a browser emboldens a face of one weight. */
 const BOLD_STROKE = GLYPH_EM * 0.04;
 
@@ -106,7 +140,7 @@ function outlinedLine(
   for (const ch of chars) {
     const [adv, outline] = glyphs[ch];
     // Each outline starts with a relative move, so an absolute move puts it at its place on the line.
-    d += `M${advance},0${outline}`;
+    d += `M${advance},0${outlineOf(outline)}`;
     advance += adv;
   }
   const width = (advance * style.size) / GLYPH_EM;

@@ -13,7 +13,8 @@ import {
   Texture,
 } from "../../platform/engine";
 import { drawArt, installArt } from "../../src/art";
-import { DISPLAY_FACE, TEXT_FACE, textLine } from "../../src/art/look";
+import { DISPLAY_GLYPHS, GLYPH_EM, TEXT_GLYPHS } from "../../src/art/glyphs";
+import { DISPLAY_FACE, TEXT_FACE, textLine, unpackOutline } from "../../src/art/look";
 import { pathInfo, roleOf, wordsOf } from "../../src/art/roles";
 import { DataTable } from "../../src/DataTable/DataTable";
 import { ChallengeGameName, gamePicture } from "../../src/lobby/view/challengeBoxes";
@@ -271,6 +272,25 @@ describe("a line of words in a picture", () => {
     const svg = textLine(words, 100, 20, { size: 40, color: "#fff", face, stroke: "#000" });
     expect(svg).not.toContain("<text");
     expect(svg.match(/<path /g)?.length).toBe(2);
+  });
+
+  it("unpacks every outline into a path that stays in its character's box", () => {
+    const strays: string[] = [];
+    for (const table of [DISPLAY_GLYPHS, TEXT_GLYPHS])
+      for (const [ch, [advance, code]] of Object.entries(table)) {
+        // Relative commands: the pen's place is the sum of each command's last pair, back to the start at "z".
+        let [x, y, sx, sy] = [0, 0, 0, 0];
+        for (const [, cmd, args] of unpackOutline(code).matchAll(/([mlqcz])([^mlqcz]*)/g)) {
+          if (cmd === "z") [x, y] = [sx, sy];
+          const v = args.match(/-?\d+/g)?.map(Number) ?? [];
+          const step = cmd === "q" ? 4 : cmd === "c" ? 6 : 2;
+          for (let i = 0; i + step <= v.length; i += step) [x, y] = [x + v[i + step - 2], y + v[i + step - 1]];
+          if (cmd === "m") [sx, sy] = [x, y];
+          if (x < -GLYPH_EM * 0.2 || x > advance + GLYPH_EM * 0.2 || y < -GLYPH_EM * 1.2 || y > GLYPH_EM * 0.4)
+            strays.push(ch);
+        }
+      }
+    expect([...new Set(strays)]).toEqual([]);
   });
 
   it("falls back to text for a line with a character the faces' outlines lack, and for another face", () => {
