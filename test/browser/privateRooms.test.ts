@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { at, chooseRoom, firstVisit, inPage, toCreateBox, toLobby } from "../support/browserPage";
+import { at, chooseRoom, firstVisit, inPage, settledCentre, toCreateBox, toLobby } from "../support/browserPage";
 import { browserRunForFile } from "../support/browserRun";
 
 const run = browserRunForFile({ client: "built" });
@@ -14,12 +14,9 @@ async function until(page: Page, view: number, condition: string, timeout: numbe
   await expect.poll(() => inPage<boolean>(page, body), { timeout, interval: 200 }).toBe(true);
 }
 
-/** Taps the node an expression on `v` (the table view) names. */
+/** Taps the node an expression on `v` (the table view) names, once nothing it sits in moves. */
 async function press(page: Page, view: number, node: string): Promise<void> {
-  const p = await inPage<{ x: number; y: number }>(
-    page,
-    `const v = ${viewOf(view)}; return ${stage}.centreOf(${node});`,
-  );
+  const p = await settledCentre(page, `await (async () => { const v = ${viewOf(view)}; return ${node}; })()`);
   await page.mouse.click(p.x, p.y);
 }
 
