@@ -574,6 +574,7 @@ const privateRooms = fromLobby("private-rooms", [
       await until(page, `${view(1902)}?.nodes.btnReady.visible === true`, 25000);
       await tapSettled(page, `${view(1902)}.nodes.btnReady`);
       await until(page, `${view(1902)}.mySeat()?._handCardBox?._handCardAnotherTable.length === 6`, 30000);
+      await dealOver(page, view(1902));
     },
   },
   {
@@ -710,6 +711,17 @@ const cardGames: CardGame[] = [
   },
 ];
 
+/** The deal is over once every card of my hand stands face up in its place, the dealt backs gone. */
+function dealOver(page: Page, v: string): Promise<unknown> {
+  return until(
+    page,
+    `await (async () => { const b = ${v}.mySeat()._handCardBox; const laid = b._handCardAnotherTable;
+    const shown = b.children.filter((c) => c.visible && c !== b.touchArea);
+    return shown.length === laid.length && laid.every((c) => c.alpha === 1 && c.skewY % 360 === 0); })()`,
+    20000,
+  );
+}
+
 /** Taps a hall's room until its table opens (`opened`, an expression in the page): a tap during the entrance may miss. */
 async function enterRoom(page: Page, room: string, opened: string): Promise<void> {
   for (let tries = 1; ; tries++) {
@@ -782,14 +794,7 @@ function cardTableWalk(g: CardGame): GalleryWalk {
         await until(page, `${hand} >= ${Math.min(g.dealt, 17)}`, 25000);
         // The 3D tables show the seats and the menu once the camera has flown to the table: slow in software GL.
         await until(page, `${v}.dropDown?.visible !== false`, 90000);
-        // The deal is over once every card of my hand stands face up in its place, the dealt backs gone.
-        await until(
-          page,
-          `await (async () => { const b = ${v}.mySeat()._handCardBox; const laid = b._handCardAnotherTable;
-          const shown = b.children.filter((c) => c.visible && c !== b.touchArea);
-          return shown.length === laid.length && laid.every((c) => c.alpha === 1 && c.skewY % 360 === 0); })()`,
-          20000,
-        );
+        await dealOver(page, v);
       },
     },
     {

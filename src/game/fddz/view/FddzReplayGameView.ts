@@ -10,8 +10,8 @@ import { type FddzCardPlayerSprite, FddzReplayCardPlayerSprite } from "./FddzCar
 import { FddzChallengeGameView } from "./FddzChallengeGameView";
 import { FddzReplayGameMediator } from "./mediator/FddzReplayGameMediator";
 
-/** Below the bottom cards put up at y 200 (their backs 57 tall at the table's scale). */
-const BELOW_BOTTOM_CARDS = 240;
+/** Below the bottom cards put up around y 200, with their room to turn face up. */
+const BELOW_BOTTOM_CARDS = 270;
 
 /** A recorded landlord hand shown again: every hand face up, the replay bar, no buttons. */
 export class FddzReplayGameView extends FddzChallengeGameView {
