@@ -138,6 +138,7 @@ describe("the art layer", () => {
 
   it.each([
     ["resources/renderTextures/overRenderScene.ls", ["girl_js", "boy_js"]],
+    ["resources/renderTextures/challengeRenderScene.ls", ["girl"]],
     ["resources/3D/Mahjong/model/testModel/mx_boy.lh", ["mx_boy"]],
     ["resources/3D/Mahjong/model/testModel/mx_girl1.lh", ["mx_girl1"]],
   ])("shapes the people of %s with a head and a body, and writes no word on them", (file, names) => {

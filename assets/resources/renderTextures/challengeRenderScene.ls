@@ -48,30 +48,227 @@
    }
   },
   {
-   "type": "MeshSprite3D",
+   "type": "Sprite3D",
    "name": "girl",
    "props": {
     "localPosition": [
      0,
-     1,
+     0.72,
      0
     ],
-    "mesh": {
-     "shape": "box",
-     "size": [
-      0.5,
-      1.4,
-      0.3
-     ],
-     "faces": [
-      {
-       "background": "#e91e63",
-       "text": "约战",
-       "color": "#ffe9a8"
-      }
-     ]
-    }
+    "active": true
    },
+   "children": [
+    {
+     "type": "MeshSprite3D",
+     "name": "legL",
+     "props": {
+      "localPosition": [
+       -0.1,
+       -0.42,
+       0
+      ],
+      "mesh": {
+       "shape": "box",
+       "size": [
+        0.17,
+        0.56,
+        0.17
+       ],
+       "faces": [
+        {
+         "background": "#f1c9a5"
+        }
+       ]
+      }
+     }
+    },
+    {
+     "type": "MeshSprite3D",
+     "name": "legR",
+     "props": {
+      "localPosition": [
+       0.1,
+       -0.42,
+       0
+      ],
+      "mesh": {
+       "shape": "box",
+       "size": [
+        0.17,
+        0.56,
+        0.17
+       ],
+       "faces": [
+        {
+         "background": "#f1c9a5"
+        }
+       ]
+      }
+     }
+    },
+    {
+     "type": "MeshSprite3D",
+     "name": "skirt",
+     "props": {
+      "localPosition": [
+       0,
+       -0.2,
+       0
+      ],
+      "mesh": {
+       "shape": "box",
+       "size": [
+        0.56,
+        0.22,
+        0.32
+       ],
+       "faces": [
+        {
+         "background": "#8e2b6b"
+        }
+       ]
+      }
+     }
+    },
+    {
+     "type": "MeshSprite3D",
+     "name": "torso",
+     "props": {
+      "localPosition": [
+       0,
+       0.12,
+       0
+      ],
+      "mesh": {
+       "shape": "box",
+       "size": [
+        0.5,
+        0.52,
+        0.26
+       ],
+       "faces": [
+        {
+         "background": "#e91e63"
+        }
+       ]
+      }
+     }
+    },
+    {
+     "type": "MeshSprite3D",
+     "name": "armL",
+     "props": {
+      "localPosition": [
+       -0.33,
+       0.12,
+       0
+      ],
+      "mesh": {
+       "shape": "box",
+       "size": [
+        0.14,
+        0.5,
+        0.14
+       ],
+       "faces": [
+        {
+         "background": "#e91e63"
+        }
+       ]
+      }
+     }
+    },
+    {
+     "type": "MeshSprite3D",
+     "name": "armR",
+     "props": {
+      "localPosition": [
+       0.33,
+       0.12,
+       0
+      ],
+      "mesh": {
+       "shape": "box",
+       "size": [
+        0.14,
+        0.5,
+        0.14
+       ],
+       "faces": [
+        {
+         "background": "#e91e63"
+        }
+       ]
+      }
+     }
+    },
+    {
+     "type": "MeshSprite3D",
+     "name": "head",
+     "props": {
+      "localPosition": [
+       0,
+       0.54,
+       0
+      ],
+      "mesh": {
+       "shape": "box",
+       "size": [
+        0.32,
+        0.32,
+        0.32
+       ],
+       "faces": [
+        {
+         "background": "#f1c9a5"
+        },
+        {
+         "background": "#f1c9a5"
+        },
+        {
+         "background": "#3a2a1e"
+        },
+        {
+         "background": "#f1c9a5"
+        },
+        {
+         "background": "#f1c9a5",
+         "text": "^_^",
+         "color": "#3a2a1e"
+        },
+        {
+         "background": "#3a2a1e"
+        }
+       ]
+      }
+     }
+    },
+    {
+     "type": "MeshSprite3D",
+     "name": "hair",
+     "props": {
+      "localPosition": [
+       0,
+       0.46,
+       -0.14
+      ],
+      "mesh": {
+       "shape": "box",
+       "size": [
+        0.36,
+        0.44,
+        0.08
+       ],
+       "faces": [
+        {
+         "background": "#3a2a1e"
+        }
+       ]
+      }
+     }
+    }
+   ],
    "scripts": [
     {
      "name": "Animator",
