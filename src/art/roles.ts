@@ -688,7 +688,7 @@ function roomCardDrawing(): Drawing {
   );
 }
 
-/** The shop's tabs, one design: the goods' picture and their name, in the ink of the chosen or resting tab. */
+/** The shop's tabs, one design: the goods' picture and their name. */
 const SHOP_TABS: Readonly<Record<string, readonly [string, () => Drawing]>> = {
   Yuanbao: ["元宝", yuanbaoDrawing],
   Bean: ["金豆", beanDrawing],
@@ -698,11 +698,15 @@ const SHOP_TABS: Readonly<Record<string, readonly [string, () => Drawing]>> = {
 const SHOP_TAB = /^(?:icon|label)(Yuanbao|Bean|Zuanshi|Card)(Normal|Down)$/;
 
 function shopTabDrawing(p: PathInfo): Drawing {
-  const [, goods, state] = SHOP_TAB.exec(p.name) ?? ["", "Yuanbao", "Normal"];
+  const goods = SHOP_TAB.exec(p.name)?.[1] ?? "Yuanbao";
   const [words, draw] = SHOP_TABS[goods];
   const picture = draw().svg.replace("<svg ", '<svg x="2" y="12" width="58" height="56" ');
-  const ink = state === "Down" ? TINTS.gold.ink : TINTS.wood.ink;
-  return fixedDrawing(140, 80, picture + textLine(words, 102, 40, { size: 30, color: ink, weight: "bold" }, 74));
+  // The resting (quiet) and chosen (gold) plates take the same dark ink.
+  return fixedDrawing(
+    140,
+    80,
+    picture + textLine(words, 102, 40, { size: 30, color: TINTS.gold.ink, weight: "bold" }, 74),
+  );
 }
 
 /** A peak list's reward: the list's own head frame (a crowned gold ring) over a ribbon with the frame's name. */
@@ -805,8 +809,7 @@ export const ROLES: readonly Role[] = [
       ),
   },
   { role: "peak reward", test: (p) => /^iconJiangliBottom\d$/.test(p.name), draw: peakRewardDrawing },
-  // The shop's tabs: their plates (gold when chosen) and faces.
-  { role: "tab", test: (p) => p.folder === "payView" && /^btn(Normal|Down)$/.test(p.name), draw: tabDrawing },
+  // The shop's tab faces (their plates are the quiet and chosen button pair).
   { role: "shop tab", test: (p) => p.folder === "payView" && SHOP_TAB.test(p.name), draw: shopTabDrawing },
   {
     role: "small button",

@@ -118,7 +118,7 @@ describe("the art layer", () => {
     expect(twice).toEqual([]);
   });
 
-  it("draws the shop's four tabs in one design: the goods' picture beside their name, the chosen plate apart", () => {
+  it("draws the shop's four tabs in one design, the goods' picture beside their name; chosen tabs stand apart", () => {
     const shop = "resources/ui/lobby/payView/";
     const faces = ["iconYuanbao", "iconBean", "labelZuanshi", "labelCard"].flatMap((n) =>
       ["Normal", "Down"].map((s) => drawArt(`${shop}${n}${s}.png`)),
@@ -126,7 +126,8 @@ describe("the art layer", () => {
     expect(new Set(faces.map((d) => `${d?.width}x${d?.height}`))).toEqual(new Set(["140x80"]));
     const words = faces.map((d) => /<svg x=[^>]*>.*data-words="([^"]+)"/.exec(d?.svg ?? "")?.[1]);
     expect(words).toEqual(["元宝", "元宝", "金豆", "金豆", "钻石", "钻石", "房卡", "房卡"]);
-    expect(drawArt(`${shop}btnDown.png`)?.svg).not.toBe(drawArt(`${shop}btnNormal.png`)?.svg);
+    for (const dir of [shop, "resources/ui/lobby/PrizExchangeView/"])
+      expect(drawArt(`${dir}btnDown.png`)?.svg).not.toBe(drawArt(`${dir}btnNormal.png`)?.svg);
   });
 
   it("draws each peak list's reward as the head frame its rules name", () => {
