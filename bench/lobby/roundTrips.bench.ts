@@ -104,6 +104,31 @@ try {
       audio,
     };
   };
+  // The heap in two parts, from a snapshot: the engine's compiled code (it grows as more functions get hot and
+  // are optimised, up to a bound) and everything else (the client's objects).
+  const heapBySort = async (): Promise<{ codeKB: number; restKB: number }> => {
+    const chunks: string[] = [];
+    const take = (e: { chunk: string }) => void chunks.push(e.chunk);
+    cdp.on("HeapProfiler.addHeapSnapshotChunk", take);
+    await cdp.send("HeapProfiler.collectGarbage");
+    await cdp.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+    cdp.off("HeapProfiler.addHeapSnapshotChunk", take);
+    const snap = JSON.parse(chunks.join("")) as {
+      snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+      nodes: number[];
+    };
+    const fields = snap.snapshot.meta.node_fields;
+    const typeNames = snap.snapshot.meta.node_types[0];
+    const [t, size, n] = [fields.indexOf("type"), fields.indexOf("self_size"), fields.length];
+    let code = 0;
+    let rest = 0;
+    for (let i = 0; i < snap.nodes.length; i += n) {
+      if (typeNames[snap.nodes[i + t]] === "code") code += snap.nodes[i + size];
+      else rest += snap.nodes[i + size];
+    }
+    return { codeKB: Math.round(code / 1024), restKB: Math.round(rest / 1024) };
+  };
+  const heapParts = new Map<number, { codeKB: number; restKB: number }>();
   const rows: Array<{ trip: number } & Awaited<ReturnType<typeof figures>>> = [];
   rows.push({ trip: 0, ...(await figures()) });
   const taps: number[] = [];
@@ -127,9 +152,12 @@ try {
     if (await page.locator(at("activityView")).count()) await tap(page, "activityView/bottom/btnCancel");
     await page.waitForTimeout(300);
     rows.push({ trip, ...(await figures()) });
+    if (trip === 3 || trip === TRIPS) heapParts.set(trip, await heapBySort());
   }
   const third = rows[3];
   const last = rows[TRIPS];
+  const partsStart = heapParts.get(3) ?? { codeKB: 0, restKB: 0 };
+  const partsEnd = heapParts.get(TRIPS) ?? partsStart;
 
   // The hall road: the mahjong hall's room tap, its table's shaders compiled while the hall shows, and the table
   // kept built from the last visit; back to the lobby each time (a hand in play cannot go back to the hall).
@@ -178,6 +206,7 @@ try {
           `  trip ${String(r.trip).padStart(2)}: heap ${r.heapKB} kB, ${r.nodes} DOM nodes in ${r.documents} documents, ${r.listeners} listeners, ${r.audio} audio elements`,
       ),
       `  trip 3 -> ${TRIPS}: heap ${signed(last.heapKB - third.heapKB)} kB, DOM nodes ${signed(last.nodes - third.nodes)}, listeners ${signed(last.listeners - third.listeners)}, audio elements ${signed(last.audio - third.audio)} (goal: flat)`,
+      `    of the heap, from snapshots: compiled code ${signed(partsEnd.codeKB - partsStart.codeKB)} kB (the engine optimising hot functions), everything else ${signed(partsEnd.restKB - partsStart.restKB)} kB`,
       `  quick start tapped to the table's first 3D frame (lobby server's room list and room server sign-in included; the table compiled ahead in the lobby): ${spread(taps)} (goal under 100 ms)`,
       "    the road from the tap, median ms to each step (a notification's first sending, the socket, views and scenes):",
       ...roadOf(marks),
