@@ -717,7 +717,11 @@ function dealOver(page: Page, v: string): Promise<unknown> {
     page,
     `await (async () => { const b = ${v}.mySeat()._handCardBox; const laid = b._handCardAnotherTable;
     const shown = b.children.filter((c) => c.visible && c !== b.touchArea);
-    return shown.length === laid.length && laid.every((c) => c.alpha === 1 && c.skewY % 360 === 0); })()`,
+    // Laid out for good: the cards stand where they stood at the last look.
+    const places = laid.map((c) => c.x + "," + c.y).join(" ");
+    const steady = globalThis.__dealtPlaces === places;
+    globalThis.__dealtPlaces = places;
+    return steady && shown.length === laid.length && laid.every((c) => c.visible && c.alpha === 1 && c.skewY % 360 === 0); })()`,
     20000,
   );
 }

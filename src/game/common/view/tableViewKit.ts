@@ -93,6 +93,8 @@ export class TableEffects {
     }
     const node = new SkeletonNode();
     node.name = key;
+    // A bomb, a spring, a win: played over the table for a moment.
+    node.overlap = "over";
     if (at) node.pos(at.x, at.y);
     if (z !== undefined) node.zOrder = z;
     parent.addChild(node);
