@@ -222,14 +222,18 @@ export function cardTablePage(viewId: number, extra = "") {
 }
 
 /**
- * A reading taken once it holds still (two reads 200 ms apart agree): cards slide after a deal, a sort or a play,
- * and a press where a card was on its way lands on another.
+ * A reading taken once it holds still (two reads agree, with frames of the page between them: on a loaded machine a
+ * frame can take longer than any fixed pause): cards slide after a deal, a sort or a play, and a press where a card
+ * was on its way lands on another.
  */
 export async function steady<T>(page: Page, read: () => Promise<T>, timeout = 20000): Promise<T> {
   const started = Date.now();
   let last = JSON.stringify(await read());
   for (;;) {
     await page.waitForTimeout(200);
+    await page.evaluate(
+      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    );
     const now = await read();
     const text = JSON.stringify(now);
     if (text === last) return now;

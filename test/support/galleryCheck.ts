@@ -8,7 +8,7 @@ import { describe, it } from "vitest";
 import type { BrowserRun } from "./browser";
 import { inPage } from "./browserPage";
 import { browserRunForFile } from "./browserRun";
-import { GALLERY_ENV, pageLayoutFaults, RATIOS, toShape, walkGallery } from "./gallery";
+import { GALLERY_ENV, pageLayoutFaults, RATIOS, settle, toShape, walkGallery } from "./gallery";
 import { GALLERY_GROUPS, type GalleryGroup } from "./galleryGroups";
 import { LAYOUT_PENDING } from "./layoutPending";
 
@@ -31,6 +31,8 @@ export function artFaults(page: Page): Promise<{ fileNames: string[]; undrawn: s
 
 /** The layout check's faults at each screen shape, the page put back at the design shape after. */
 async function layoutAtEveryShape(page: Page): Promise<string[]> {
+  // A screen is judged at rest: on a loaded machine a deal or a box's entrance runs long past the walk's settle.
+  await settle(page, 10000);
   const faults: string[] = [];
   for (const r of RATIOS) {
     if (r !== RATIOS[0]) await toShape(page, r);
