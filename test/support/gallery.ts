@@ -319,10 +319,19 @@ const lobby: GalleryWalk = {
       },
     },
     {
-      name: "lobby-sign-in-wheel-empty",
+      name: "lobby-capsule-odds",
       reach: async (page) => {
         await tap(page, "turntableGain/middleInfor/btnOk");
         await gone(page, "turntableGain");
+        await tap(page, "blindBox/infor_panel/btn_cjgl");
+        await shown(page, "probabilityView/panel/list");
+      },
+    },
+    {
+      name: "lobby-sign-in-wheel-empty",
+      reach: async (page) => {
+        await tap(page, "probabilityView/panel/btnClose");
+        await gone(page, "probabilityView");
         await tap(page, "blindBox/infor_panel/btn_cancel");
         await gone(page, "blindBox");
         await tap(page, "bottomBarL/btnSign");

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Box, Image, type Node, Sprite } from "../../platform/engine";
 import { BoxPrefab, showMessageBox, UIBase } from "../../src/common/view";
-import { fitToScreenShape } from "../../src/common/view/UIBase";
+import { coverScreen, fitToScreenShape } from "../../src/common/view/UIBase";
 import { addBox } from "../../src/game/common/view/tableViewKit";
 import { createViewHarness } from "../support/views";
 
@@ -150,6 +150,20 @@ describe("a box's mask on screens of other shapes", () => {
     h.stage.setScreenSize(1334, 750);
     fitToScreenShape(root);
     expect([mask.x, mask.y, mask.width, mask.height]).toEqual([0, y, 1334, height]);
+  });
+
+  it("a box whose script put an animation before its mask still masks the bands, also after the screen changes", async () => {
+    const h = await createViewHarness();
+    const { root: lobby } = view();
+    h.layer("MainUI").addChild(lobby);
+    fitToScreenShape(lobby);
+    const { root, mask } = box({ y: 0, height: 750 });
+    root.addChildAt(Object.assign(new Sprite(), { name: "anim" }).pos(853, 367), 0);
+    lobby.addChild(root);
+    coverScreen(root);
+    h.stage.setScreenSize(1624, 750);
+    fitToScreenShape(lobby);
+    for (const [x, y] of edges(h.stage.width, h.stage.height)) expect(h.stage.hitTest(x!, y!)).toBe(mask);
   });
 
   it("a message box in a fitted view masks the bands beside the view too", async () => {

@@ -62,14 +62,16 @@ export function visibleDesignHeight(): number {
 const designPlace = new WeakMap<Node, { x: number; y: number; width: number; height: number }>();
 
 /**
- * The cover of a full-screen root: its first child, a plain picture or colour (nothing in it) over the whole design
- * area — the view's backdrop or a box's mask.
+ * The cover of a full-screen root: its first child that is a plain picture or colour (nothing in it) over the whole
+ * design area — the view's backdrop or a box's mask (a script may have put an animation before it).
  */
 function coverOf(root: Node): Node | null {
-  const c = root.children[0] as (Node & { texture?: unknown; bgColor?: unknown }) | undefined;
-  if (!c || c.children.length > 0 || !(c.texture || c.bgColor)) return null;
-  const p = designPlace.get(c) ?? { x: c.x, y: c.y, width: c.width, height: c.height };
-  return p.x <= 0 && p.y <= 0 && p.x + p.width >= DESIGN_WIDTH && p.y + p.height >= DESIGN_HEIGHT ? c : null;
+  for (const c of root.children as (Node & { texture?: unknown; bgColor?: unknown })[]) {
+    if (c.children.length > 0 || !(c.texture || c.bgColor)) continue;
+    const p = designPlace.get(c) ?? { x: c.x, y: c.y, width: c.width, height: c.height };
+    if (p.x <= 0 && p.y <= 0 && p.x + p.width >= DESIGN_WIDTH && p.y + p.height >= DESIGN_HEIGHT) return c;
+  }
+  return null;
 }
 
 /**
@@ -100,8 +102,7 @@ export function coverScreen(root: Node | null | undefined): void {
 /** Covers the screen again with the masks of boxes in a fitted root that were stretched before (the screen changed). */
 function coverNested(node: Node): void {
   for (const c of node.children) {
-    const first = c.children[0];
-    if (first && designPlace.has(first)) coverScreen(c);
+    if (c.children.some((k) => designPlace.has(k))) coverScreen(c);
     coverNested(c);
   }
 }
