@@ -157,7 +157,7 @@ describe.each([
   ["510K", "约局回放", 17, CARD_BAR],
   ["Dadun", "复盘回放", 17, CARD_BAR],
   // A hall's mahjong replay reads "约局回放" until the viewpoint's seat is drawn.
-  ["mahjong", "约局回放", 650, MAHJONG_BAR],
+  ["mahjong", "约局回放", 460, MAHJONG_BAR],
 ] as const)("the %s replay on its prefab", (game, strip, barY, taps) => {
   it(`reads "${strip}", its bar stands at y ${barY} and sets the pace; report and exit answer`, async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});

@@ -142,6 +142,7 @@ export class ChallengeGameView extends MJGameView {
     }
     this.btnStand = this.child("btnStand");
     this.btnWechatInvitation = this.child("btnWechatInvitation");
+    show(this.btnWechatInvitation, true);
     this.wireRoomButtons();
     this.showSitdownBtn();
   }

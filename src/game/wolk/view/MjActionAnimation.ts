@@ -39,6 +39,8 @@ export class MjActionAnimation extends Sprite {
     this.name = `MjActionAnimation_${style}`;
     // An announcement plays over the table, its seats and hands.
     this.overlap = "over";
+    // What stands in for a missing animation (its effect and its word) is drawn as one.
+    this.spine.overlap = "within";
     const folder = ACTION_FOLDERS[style];
     this.addChild(this.spine);
     this.spine.once("stopped", this, () => this.destroy());

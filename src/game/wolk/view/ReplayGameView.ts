@@ -11,6 +11,9 @@ import {
   TwomjReplayGameMediator,
 } from "./mediator/ReplayGameMediator";
 
+/** How far the mahjong replay bar stands above its place in the bar's file (the card tables' place). */
+const BAR_RAISE = 190;
+
 const REPLAY_MEDIATORS = {
   28: ReplayGameMediator,
   31: CjmjReplayGameMediator,
@@ -75,7 +78,12 @@ export class ReplayGameView extends ChallengeGameView {
   }
 
   addSpeedBtn(): void {
-    this.replay.openBar("mahjong");
+    const bar = this.replay.openBar("mahjong");
+    // Over the table's middle, clear of my hand along the bottom: the hand is what is played back.
+    for (const name of ["bottomMj", "Image"]) {
+      const n = bar?.findChild(name);
+      if (n) n.y -= BAR_RAISE;
+    }
   }
 
   setReplayRate(rate: number): void {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Node } from "../../../../platform/engine";
+import { getStage, type Node } from "../../../../platform/engine";
 import { AppEvents } from "../../../../src/AppEvents";
 import { ClassName } from "../../../../src/ClassName";
 import { UIBaseMgr } from "../../../../src/common/view/UIBaseMgr";
@@ -12,6 +12,7 @@ import {
 } from "../../../../src/game/wolk/view/ChallengeGameView";
 import { CjmjReplayGameView, ReplayGameView, TwomjReplayGameView } from "../../../../src/game/wolk/view/ReplayGameView";
 import { type RoomRecord, TarvelConfig } from "../../../../src/TarvelConfig";
+import { checkLayout, describeFaults } from "../../../support/layoutCheck";
 import { type LoopbackOptions, type LoopbackTable, ME, openLoopbackTable } from "../../../support/wolk/loopbackTable";
 import { tile } from "../../../support/wolk/tiles";
 
@@ -71,9 +72,9 @@ describe("the scripts of the three prefabs", () => {
 });
 
 describe("the private-room table", () => {
-  it("standing in an empty room every sit button shows; sitting at 3 hides them and shows the stand button", async () => {
+  it("standing in an empty room every sit button and the invitation show; sitting at 3 hides them and shows the stand button", async () => {
     const { t, view } = await room();
-    expect(sitButtons(view)).toEqual([1, 2, 3, 4]);
+    expect([sitButtons(view), visible(view.btnWechatInvitation)]).toEqual([[1, 2, 3, 4], true]);
     const tap = t.request("sitdown");
     t.h.tap(view.btnSitDown[3]!);
     expect((await tap).args).toMatchObject({ seatid: 3 });
@@ -81,6 +82,29 @@ describe("the private-room table", () => {
     expect(sitButtons(view)).toEqual([]);
     expect(visible(view.btnStand)).toBe(true);
   });
+
+  it.each([
+    [1334, 750],
+    [1624, 750],
+    [1334, 1000],
+  ])(
+    "at %i x %i the waiting room's free places, waiting heads, invitation and countdown lie on the screen, clear of each other",
+    async (w, h) => {
+      const { t, view } = await room({ screen: [w, h] });
+      view.addChallengeDissolveTimeBox(600);
+      await seat(t, [
+        [102, 1],
+        [103, 2],
+      ]);
+      const heads = Object.values(view._playerSpriteDic ?? {}) as Node[];
+      expect(heads.map((s) => [s.visible, s.parent?.visible])).toEqual([
+        [true, true],
+        [true, true],
+      ]);
+      expect([sitButtons(view), visible(view.btnWechatInvitation)]).toEqual([[3, 4], true]);
+      expect(describeFaults(checkLayout(getStage(), { minTap: 80 / getStage().clientScaleX }))).toEqual([]);
+    },
+  );
 
   it("two players at seats 1 and 4, me standing: buttons 2 and 3; after a finished hand none at all", async () => {
     const { t, view } = await room();
@@ -192,7 +216,7 @@ describe("the joker's dragon tile", () => {
 });
 
 describe("the replay table", () => {
-  it("a hall replay: the report button, the built-in room left as it was, the bar over the mask, back asks first", async () => {
+  it("a hall replay: the report button, the built-in room left as it was, the bar over a see-through mask, back asks first", async () => {
     t = await openLoopbackTable({ real2D: true, roomtype: 2 });
     t.closeView();
     t.global._tempdata = { roomid: 28001, ishall: true, replayid: "r" };
@@ -211,6 +235,8 @@ describe("the replay table", () => {
       false,
     ]);
     expect(view.replayBar?.visible).toBe(true);
+    // The mask takes the taps over the table but draws nothing: the hand played back shows through it.
+    expect([view.imageBtn!.visible, (view.imageBtn as unknown as { skin?: string }).skin || ""]).toEqual([true, ""]);
     t.h.tap(view.imageBtn!);
     expect(view.replayBar?.visible).toBe(false);
     const mediator = t.facade.retrieveMediator(ClassName.wolk.GameViewMediator);
