@@ -735,6 +735,19 @@ function dealOver(page: Page, v: string): Promise<unknown> {
   );
 }
 
+/** What is left of my hand stands still (the settlement's reveal lays it out again). */
+function handStill(page: Page, v: string): Promise<unknown> {
+  return until(
+    page,
+    `await (async () => { const laid = ${v}.mySeat()?._handCardBox?._handCardAnotherTable ?? [];
+    const places = laid.map((c) => c.x + "," + c.y + "," + c.scaleX).join(" ");
+    const steady = globalThis.__leftPlaces === places;
+    globalThis.__leftPlaces = places;
+    return steady; })()`,
+    10000,
+  );
+}
+
 /** Taps a hall's room until its table opens (`opened`, an expression in the page): a tap during the entrance may miss. */
 async function enterRoom(page: Page, room: string, opened: string): Promise<void> {
   for (let tries = 1; ; tries++) {
@@ -828,6 +841,7 @@ function cardTableWalk(g: CardGame): GalleryWalk {
           120000,
         );
         await inPage(page, `${v}._callback({ eventName: "robot", eventData: false });`);
+        await handStill(page, v);
       },
     },
   ]);
