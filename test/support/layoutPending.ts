@@ -6,5 +6,4 @@ export const LAYOUT_PENDING: ReadonlySet<string> = new Set<string>([
   "ftk-replay",
   "mahjong-chat-box",
   "mahjong-player-card",
-  "mahjong-replay",
 ]);

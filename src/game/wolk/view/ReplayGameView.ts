@@ -13,6 +13,7 @@ import {
 
 /** How far the mahjong replay bar stands above its place in the bar's file (the card tables' place). */
 const BAR_RAISE = 190;
+const TAP = 80;
 
 const REPLAY_MEDIATORS = {
   28: ReplayGameMediator,
@@ -83,6 +84,11 @@ export class ReplayGameView extends ChallengeGameView {
     for (const name of ["bottomMj", "Image"]) {
       const n = bar?.findChild(name);
       if (n) n.y -= BAR_RAISE;
+    }
+    // The thin slider takes a finger's tap around its track.
+    const slider = bar?.findChild("bottomMj")?.findChild("HSlider");
+    if (slider && slider.height < TAP) {
+      slider.hitArea = { x: 0, y: (slider.height - TAP) / 2, width: slider.width, height: TAP };
     }
   }
 
