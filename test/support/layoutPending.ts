@@ -3,7 +3,6 @@
  * not yet their layout. A name leaves this set once its screen is clean at the three screen shapes.
  */
 export const LAYOUT_PENDING: ReadonlySet<string> = new Set<string>([
-  "ftk-replay",
   "mahjong-chat-box",
   "mahjong-player-card",
 ]);
