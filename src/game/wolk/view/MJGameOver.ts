@@ -273,10 +273,25 @@ export class MJGameOver extends CardGameOverView {
     return sessionGlobal()?._myPlayerVo?.userid;
   }
 
+  /** The table's back button, hidden while the settlement stands: it stood half out above the panel. */
+  private tableBack: Node | null = null;
+
   override onEnable(): void {
     super.onEnable();
     this.setCallback();
     this.revealAfter(this.rules.delayMs);
+    const back = this.owner?.parent?.getChildByName("btnBack") ?? null;
+    if (back?.visible) {
+      back.visible = false;
+      this.tableBack = back;
+    }
+  }
+
+  override onDisable(): void {
+    super.onDisable();
+    const back = this.tableBack;
+    this.tableBack = null;
+    if (back && !back.destroyed) back.visible = true;
   }
 
   setCallback(): void {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import type { Label, Node } from "../../../../platform/engine";
+import { type Label, type Node, Sprite } from "../../../../platform/engine";
 import { AppEvents } from "../../../../src/AppEvents";
 import { EventMgr } from "../../../../src/Util/EventMgr";
 import { type LoopbackTable, ME, openLoopbackTable } from "../../../support/wolk/loopbackTable";
@@ -34,6 +34,10 @@ describe("the settlement on the game-over road", () => {
           { userid: other, cards: tiles("5p 5p") },
         ],
       });
+      // The table's back button stood half out above the panel; it is away while the settlement stands.
+      const back = new Sprite();
+      back.name = "btnBack";
+      tb.h.find("MJGameView").addChild(back);
       await tb.push("gameover", {
         endtype: 1,
         userinfo: [
@@ -43,6 +47,7 @@ describe("the settlement on the game-over road", () => {
       });
       expect(tb.model()!._hudesuserids.size).toBe(0);
       const over = tb.h.find("MJGameOver");
+      expect(back.visible).toBe(false);
       expect([over.zOrder, over.alpha]).toEqual([88, 0]);
       tb.h.advance(delay);
       expect([over.alpha, text(over, "LabelZimo"), text(over, "LabelNum"), text(over, "label1")]).toEqual([
@@ -59,6 +64,7 @@ describe("the settlement on the game-over road", () => {
       tb.h.tap(over.findChild("btnNext")!);
       EventMgr.offAllCaller(clicks);
       expect(over.destroyed).toBe(true);
+      expect(back.visible).toBe(true);
       expect(clicks).toContainEqual({ eventName: "gamecontinue" });
       expect((await tb.request("gameready")).args).toEqual({});
     },
