@@ -1,9 +1,8 @@
 import { existsSync, readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { GALLERY, GALLERY_SCREENS } from "../support/gallery";
+import { GALLERY } from "../support/gallery";
 import { GALLERY_GROUPS } from "../support/galleryGroups";
-import { LAYOUT_PENDING } from "../support/layoutPending";
 
 const browserDir = fileURLToPath(new URL("../browser/", import.meta.url));
 
@@ -15,9 +14,5 @@ describe("the gallery's browser files", () => {
       const file = `${browserDir}gallery${group[0]!.toUpperCase()}${group.slice(1)}.test.ts`;
       expect(existsSync(file) && readFileSync(file, "utf8"), group).toContain(`checkGalleryGroup("${group}")`);
     }
-  });
-
-  it("hold back the layout only of screens the gallery has", () => {
-    expect([...LAYOUT_PENDING].filter((s) => !GALLERY_SCREENS.includes(s))).toEqual([]);
   });
 });

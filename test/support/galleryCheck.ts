@@ -10,7 +10,6 @@ import { inPage } from "./browserPage";
 import { browserRunForFile } from "./browserRun";
 import { GALLERY_ENV, pageLayoutFaults, RATIOS, settle, toShape, walkGallery } from "./gallery";
 import { GALLERY_GROUPS, type GalleryGroup } from "./galleryGroups";
-import { LAYOUT_PENDING } from "./layoutPending";
 
 /** What a screen shows that the art must never: file names as text, pictures drawn without a drawing of their own. */
 export function artFaults(page: Page): Promise<{ fileNames: string[]; undrawn: string[] }> {
@@ -93,10 +92,7 @@ export function checkGalleryGroup(group: GalleryGroup): void {
             pages!.stood(page, screen);
             const f = await artFaults(page);
             if (f.fileNames.length > 0 || f.undrawn.length > 0) art.push({ screen, ...f });
-            // A screen still being laid out is walked and its pictures checked; only its layout waits.
-            if (!LAYOUT_PENDING.has(screen)) {
-              for (const f of await layoutAtEveryShape(page)) layout.push(`${screen} ${f}`);
-            }
+            for (const f of await layoutAtEveryShape(page)) layout.push(`${screen} ${f}`);
           },
           { walks: [walk] },
         );
