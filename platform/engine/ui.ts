@@ -277,6 +277,7 @@ export class Button extends UIComponent {
   labelFont = "";
   labelBold = false;
   labelAlign: TextAlign = "center";
+  /** Insets of the caption's box: "top,right,bottom,left" (fewer numbers repeat as in CSS). */
   labelPadding = "";
   /** Runs on every accepted click. */
   clickHandler: Handler | null = null;
@@ -300,6 +301,16 @@ export class Button extends UIComponent {
   }
   set skin(v: string | null) {
     this.texture = v;
+  }
+  /** `labelPadding` as [top, right, bottom, left]; bad or missing numbers count as 0. */
+  get labelInsets(): [number, number, number, number] {
+    const n = String(this.labelPadding ?? "")
+      .split(",")
+      .filter((v) => v.trim() !== "")
+      .map((v) => Math.max(0, Number(v) || 0));
+    if (n.length === 0) return [0, 0, 0, 0];
+    const [t, r = t, b = t, l = r] = n;
+    return [t, r, b, l];
   }
   get label(): string {
     return this._label;

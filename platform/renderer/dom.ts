@@ -353,6 +353,9 @@ export class DomRenderer<N extends object> {
     span.style.display = v === "top" ? "" : "flex";
     span.style.flexDirection = "column";
     span.style.justifyContent = v === "middle" ? "center" : v === "bottom" ? "flex-end" : "";
+    const pad = l.padding;
+    span.style.boxSizing = pad ? "border-box" : "";
+    span.style.padding = pad ? pad.map((n) => `${n}px`).join(" ") : "";
     span.style.overflowWrap = l.wordWrap ? "anywhere" : "normal";
     span.style.overflow = l.ellipsis ? "hidden" : "";
     span.style.textOverflow = l.ellipsis ? "ellipsis" : "";

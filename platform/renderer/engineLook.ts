@@ -50,6 +50,8 @@ export const engineTree: TreeAccess<Node> = {
       look.valign = "middle";
       look.align = look.align ?? "center";
       look.buttonState = node.state;
+      const pad = node.labelInsets;
+      look.padding = pad.some((v) => v > 0) ? pad : null;
       // The skin stacks the states from top to bottom: up, over, down (two states: up, down).
       const n = Math.max(1, Math.min(3, Math.floor(node.stateNum) || 1));
       if (n > 1) {

@@ -24,6 +24,8 @@ export interface NodeLook {
   align: "left" | "center" | "right" | null;
   valign: "top" | "middle" | "bottom" | null;
   wordWrap: boolean;
+  /** Insets of the text's box (top, right, bottom, left), if any. */
+  padding?: readonly [number, number, number, number] | null;
   /** A line too long for the box is cut with an ellipsis. */
   ellipsis?: boolean;
   bold: boolean;

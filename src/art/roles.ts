@@ -240,6 +240,29 @@ function gameEmblem(p: PathInfo): string {
   return cardFan(3);
 }
 
+/** A game tile's word band: its height and its gap above the plate's bottom (the prefab's label padding matches). */
+const TILE_BAND = "calc(8% + 24px)";
+const TILE_BAND_TOP = "calc(92% - 38px)";
+/** Where a game tile's emblem stands: the plate's upper part, above the word band. */
+const TILE_EMBLEM = ["12%", "6%", "76%", "calc(78% - 46px)"];
+
+/**
+ * A game tile's twin: the emblem (drawn in a `w` × `h` frame) on a round soft halo up top and a dark
+ * band along the bottom for the node's own word.
+ */
+function gameTile(tint: Tint, w: number, h: number, emblem: string): string {
+  // The halo takes a margin round the emblem, so both fit the plate's width.
+  const pad = Math.max(w, h) * 0.16;
+  const fw = w + 2 * pad;
+  const fh = h + 2 * pad;
+  const halo = `<circle cx="${fw / 2}" cy="${fh / 2}" r="${Math.min(fw, fh) / 2}" fill="${tint.edge}" opacity="0.45"/>`;
+  return (
+    fitted(fw, fh, `${halo}<g transform="translate(${pad} ${pad})">${emblem}</g>`, TILE_EMBLEM) +
+    `<rect x="8" y="${TILE_BAND_TOP}" width="calc(100% - 16px)" height="${TILE_BAND}" rx="10" fill="${tint.rim}" opacity="0.72"/>` +
+    `<rect x="14" y="${TILE_BAND_TOP}" width="calc(100% - 28px)" height="2" fill="${tint.edge}" opacity="0.5"/>`
+  );
+}
+
 function buttonDrawing(p: PathInfo): Drawing {
   const tint = tintOf(p);
   const words = wordsOf(p);
@@ -250,9 +273,8 @@ function buttonDrawing(p: PathInfo): Drawing {
   if (words) {
     body += centredWords(words, tint.ink, tint.rim);
     if (WORDS_ON_TOP.has(p.stem)) plain += centredWords(words, tint.ink, tint.rim, ["10%", "2%", "80%", "40%"]);
-    else if (/^btnGames/.test(p.stem)) plain += fitted(64, 56, gameEmblem(p), ["15%", "8%", "70%", "34%"]);
-    else if (EMBLEMS[p.stem])
-      plain += fitted(24, 24, icon(EMBLEMS[p.stem], tint.ink, 1.8), ["25%", "12%", "50%", "26%"]);
+    else if (/^btnGames/.test(p.stem)) plain += gameTile(tint, 64, 56, gameEmblem(p));
+    else if (EMBLEMS[p.stem]) plain += gameTile(tint, 24, 24, icon(EMBLEMS[p.stem], tint.ink, 1.8));
   } else if (glyph) {
     body += fitted(24, 24, icon(glyph, tint.ink, 2.2), ["20%", "16%", "60%", "62%"]);
     plain += fitted(24, 24, icon(glyph, tint.ink, 2.2), ["10%", "8%", "22%", "80%"]);

@@ -12,6 +12,7 @@ import type { mailBox } from "../../src/lobby/view/boxes/mailBox";
 import type { LobbyView } from "../../src/lobby/view/LobbyView";
 import { SoundRes } from "../../src/SoundRes";
 import { TarvelConfig } from "../../src/TarvelConfig";
+import { checkLayout, describeFaults } from "../support/layoutCheck";
 import { type LobbyBed, type LobbyBedOptions, startLobbyBed } from "../support/lobby/lobbyBed";
 
 let bed: LobbyBed;
@@ -65,6 +66,22 @@ describe("balances and relief", () => {
     tap(n("topBarL/DibaoBottom/btnDibao"));
     expect(bed.message()).toBe("今日低保已领取");
   });
+
+  it.each([0, 123456789, 2147483647, 999999999999])(
+    "a count of %d fits its inset, clear of the + button",
+    async (count) => {
+      await quietLobby();
+      post(AppEvents.Common.updateMoney, count);
+      view.updateKeyCard(count);
+      for (const bar of ["imageMoneybottom", "imageDiamondBottom"]) {
+        const label = n<Label>(`topBarL/${bar}/LabelMoneynum`);
+        expect(label.text).toBe(String(count));
+        expect(label.x + label.width).toBeLessThanOrEqual(n(`topBarL/${bar}/btnAdd`).x);
+        const faults = checkLayout(n(`topBarL/${bar}`)).filter((f) => f.kind === "overflow");
+        expect(describeFaults(faults)).toEqual([]);
+      }
+    },
+  );
 
   it("with keycardhide the diamonds are not shown", async () => {
     await quietLobby({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Label, List } from "../../platform/engine";
+import { Button, Label, List } from "../../platform/engine";
 import { engineTree, parseSizeGrid } from "../../platform/renderer/engineLook";
 import { type FrameSource, MAX_STEP_MS, runFrameLoop } from "../../platform/renderer/frameLoop";
 import { fitStage, toDesign } from "../../platform/renderer/layout";
@@ -102,5 +102,22 @@ describe("what the renderer is told to cut", () => {
     expect(engineTree.look(label).ellipsis).toBe(true);
     expect(engineTree.look(Object.assign(label, { wordWrap: true })).ellipsis).toBe(false);
     expect(engineTree.look(new Label()).ellipsis).toBe(false);
+  });
+
+  it.each([
+    ["220,6,14,6", [220, 6, 14, 6]],
+    ["10", [10, 10, 10, 10]],
+    ["10,4", [10, 4, 10, 4]],
+    ["8, 2, 4", [8, 2, 4, 2]],
+    ["x,-5,3,", [0, 0, 3, 0]],
+  ])("a button's label padding %j puts its caption in the box less %j", (padding, insets) => {
+    expect(engineTree.look(Object.assign(new Button("a.png", "比赛"), { labelPadding: padding })).padding).toEqual(
+      insets,
+    );
+  });
+
+  it("a button without label padding, or with none to speak of, centres its caption in the whole box", () => {
+    expect(engineTree.look(new Button("a.png", "比赛")).padding).toBeNull();
+    expect(engineTree.look(Object.assign(new Button("a.png", "比赛"), { labelPadding: "0,0" })).padding).toBeNull();
   });
 });

@@ -201,17 +201,21 @@ export function checkLayout(root: Node, options: LayoutOptions = {}): LayoutFaul
       const bold = s.node instanceof Button ? l.labelBold : l.bold;
       const wide = options.measure ? options.measure(text, size, bold) : estimate(text, size);
       const sx = s.box.w / Math.max(1, s.node.width);
+      // A button's caption lies in its box less its label padding.
+      const [pt, pr, pb, pl] = s.node instanceof Button ? l.labelInsets : [0, 0, 0, 0];
+      const roomW = s.node.width - pl - pr;
+      const roomH = s.node.height - pt - pb;
       const wraps = s.node instanceof Label && l.wordWrap;
       // A label that hides its overflow cuts a long line with an ellipsis.
       const cuts = s.node instanceof Label && !wraps && l.overflow === "hidden";
-      if (s.node.width > 0 && !wraps && !cuts && wide * sx > s.box.w + 2) {
+      if (s.node.width > 0 && !wraps && !cuts && wide * sx > roomW * sx + 2) {
         add("overflow", [s.path], `"${text}" takes ${Math.round(wide)} of ${Math.round(s.node.width)}`);
       } else if (s.node.height > 0 && wraps) {
         const lines = Math.ceil(wide / Math.max(1, s.node.width));
         const tall = lines * (size + (l.leading ?? 0));
         if (tall > s.node.height + 2) add("overflow", [s.path], `"${text}" takes ${lines} lines in ${s.node.height}`);
-      } else if (s.node.height > 0 && size > s.node.height + 2) {
-        add("overflow", [s.path], `font ${size} in a box ${Math.round(s.node.height)} tall`);
+      } else if (s.node.height > 0 && size > roomH + 2) {
+        add("overflow", [s.path], `font ${size} in a box ${Math.round(roomH)} tall`);
       }
     }
     if (!holds(screen, s.shown) && !holds(s.shown, screen)) add("outside", [s.path], fmt(s.shown));

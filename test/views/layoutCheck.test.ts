@@ -41,6 +41,21 @@ describe("the layout check", () => {
       [],
     ],
     ["a font taller than its box", (s: ReturnType<typeof screen>) => (s.title.fontSize = 60), ["overflow title"]],
+    [
+      "a caption squeezed by its label padding",
+      (s: ReturnType<typeof screen>) => (s.a.labelPadding = "0,85,0,85"),
+      ["overflow btnA"],
+    ],
+    [
+      "a caption whose padding leaves less height than its font",
+      (s: ReturnType<typeof screen>) => (s.a.labelPadding = "90,0,0,0"),
+      ["overflow btnA"],
+    ],
+    [
+      "nothing for a caption in the padded room",
+      (s: ReturnType<typeof screen>) => (s.a.labelPadding = "50,6,10,6"),
+      [],
+    ],
     ["a button past the right edge", (s: ReturnType<typeof screen>) => s.b.pos(1250, 300), ["outside btnB"]],
     ["a button far off the screen", (s: ReturnType<typeof screen>) => s.b.pos(2590, 300), ["outside btnB"]],
     ["a picture over half a button", (s: ReturnType<typeof screen>) => s.head.pos(150, 250), ["overlap btnA head"]],

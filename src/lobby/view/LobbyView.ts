@@ -71,6 +71,19 @@ function alive(node: Node | null | undefined): node is Node {
 }
 
 /** A head picture may only be a web address or one of the built-in heads. */
+/** The counters' font; a count too long for its inset shows smaller rather than run under the "+". */
+const COUNT_SIZE = 24;
+/** A digit's width in the counters' face, as a share of the font size (a little generous). */
+const DIGIT_WIDTH = 0.6;
+
+function showCount(label: Label | null, value: unknown): void {
+  if (!label) return;
+  const text = String(value);
+  label.text = text;
+  const room = label.width / (Math.max(1, text.length) * DIGIT_WIDTH);
+  label.fontSize = Math.max(12, Math.min(COUNT_SIZE, Math.floor(room)));
+}
+
 function isWebAddress(url: string): boolean {
   return /^https?:\/\/[^\s/]/i.test(url);
 }
@@ -322,15 +335,13 @@ export class LobbyView extends UIBase {
   }
 
   updateMoney(money: unknown): void {
-    const label = this.node<Label>("topBarL/imageMoneybottom/LabelMoneynum");
-    if (label) label.text = String(money);
+    showCount(this.node<Label>("topBarL/imageMoneybottom/LabelMoneynum"), money);
     const relief = this.node("topBarL/DibaoBottom");
     if (relief && typeof money === "number") relief.visible = money < RELIEF_BELOW;
   }
 
   updateKeyCard(n: unknown): void {
-    const label = this.node<Label>("topBarL/imageDiamondBottom/LabelMoneynum");
-    if (label) label.text = String(n);
+    showCount(this.node<Label>("topBarL/imageDiamondBottom/LabelMoneynum"), n);
   }
 
   hideBtnDibao(): void {
