@@ -7,6 +7,7 @@ import { build, type PreviewServer, preview } from "vite";
 import { afterAll, bench, describe } from "vitest";
 import { CHROMIUM_ARGS, chromiumPath, freePort } from "../../test/support/browser";
 import { at } from "../../test/support/browserPage";
+import { askedBeforeLogin, markLoginShown } from "../../test/support/loginClock";
 
 // The shipped bundle on a production preview, each run in a fresh browser context (nothing cached): the time from
 // navigation to the login view shown, and what was asked for until then.
@@ -43,30 +44,10 @@ const runs: Run[] = [];
 async function coldRun(): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 1334, height: 750 } });
   const page = await context.newPage();
-  // The moment the login view's node is first in the page, on the page's own clock (0 = navigation).
-  await page.addInitScript(() => {
-    const w = window as unknown as { loginShownAt: number | null };
-    w.loginShownAt = null;
-    new MutationObserver(() => {
-      if (w.loginShownAt === null && document.querySelector('[data-node="loginView"]'))
-        w.loginShownAt = performance.now();
-    }).observe(document, { subtree: true, childList: true });
-  });
+  await page.addInitScript(markLoginShown);
   await page.goto(base);
   await page.waitForSelector(at("loginView"), { timeout: 60000 });
-  // What was asked for before the login view showed, on the page's own clock (the page itself is one more).
-  const got = await page.evaluate(() => {
-    const shown = (window as unknown as { loginShownAt: number }).loginShownAt;
-    const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
-    const files = performance
-      .getEntriesByType("resource")
-      .filter((e) => e.startTime < shown)
-      .map((e) => {
-        const r = e as PerformanceResourceTiming;
-        return { path: new URL(r.name).pathname, bytes: r.encodedBodySize, failed: r.responseStatus >= 400 };
-      });
-    return { shown, files: [{ path: "/", bytes: nav.encodedBodySize, failed: false }, ...files] };
-  });
+  const got = await askedBeforeLogin(page);
   const isFont = (path: string) => /\.(woff2?|css)$/.test(path);
   const sum = (font: boolean) => got.files.reduce((a, f) => (isFont(f.path) === font ? a + f.bytes : a), 0);
   const fonts = got.files.filter((f) => isFont(f.path)).length;

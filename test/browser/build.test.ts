@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { CHUNK_LIMIT_KB, FIRST_CHUNK_LIMIT_KB } from "../../vite.config";
 import { CHROMIUM_ARGS, chromiumPath, freePort } from "../support/browser";
 import { at } from "../support/browserPage";
+import { askedBeforeLogin, markLoginShown } from "../support/loginClock";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 let outDir: string;
@@ -49,27 +50,6 @@ afterAll(async () => {
   await new Promise<void>((r) => (server ? server.httpServer.close(() => r()) : r()));
   if (outDir) rmSync(outDir, { recursive: true, force: true });
 });
-
-/** Notes on the page's clock when the login view's node is first in the page. */
-function markLoginShown(): void {
-  const w = window as unknown as { loginShownAt: number | null };
-  w.loginShownAt = null;
-  new MutationObserver(() => {
-    if (w.loginShownAt === null && document.querySelector('[data-node="loginView"]'))
-      w.loginShownAt = performance.now();
-  }).observe(document, { subtree: true, childList: true });
-}
-
-/** The paths of the files the page asked for before its login view was shown (the page's own clock). */
-function askedBeforeLogin(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const shown = (window as unknown as { loginShownAt: number }).loginShownAt;
-    return performance
-      .getEntriesByType("resource")
-      .filter((e) => e.startTime < shown)
-      .map((e) => new URL(e.name).pathname);
-  });
-}
 
 /** Where each word of the login view is drawn, in page pixels. */
 function loginWords(page: Page): Promise<Array<{ text: string; x: number; y: number; w: number; h: number }>> {
@@ -117,13 +97,13 @@ describe("the shipped build", () => {
     });
     await page.goto(base);
     await page.waitForSelector(at("loginView"), { timeout: 30000 });
-    const beforeLogin = await askedBeforeLogin(page);
+    const beforeLogin = (await askedBeforeLogin(page)).files.map((f) => f.path);
     expect(asked.filter((p) => p.endsWith(".lh") || p.endsWith(".ls"))).toEqual([]);
     expect(asked.filter((p) => /\.(png|jpe?g|webp)$/.test(p))).toEqual([]);
     expect(await page.locator("canvas[data-three]").count()).toBe(0);
-    // The web fonts' pieces come after the first view, so they are not among these (the page itself is one more).
+    // The web fonts' pieces come after the first view, so they are not among these (the page itself is the first).
     expect(beforeLogin.filter((p) => /\.(woff2?|css)$/.test(p))).toEqual([]);
-    expect(beforeLogin.length + 1).toBeLessThan(20);
+    expect(beforeLogin.length).toBeLessThan(20);
     // The lobby's chunk comes while the login view shows, then the faces of the words on screen.
     await expect.poll(() => asked.some((p) => /lobbyChunk-.*\.js$/.test(p)), { timeout: 15000 }).toBe(true);
     await expect.poll(() => asked.some((p) => p.endsWith(".woff2")), { timeout: 15000 }).toBe(true);
