@@ -22,7 +22,7 @@ export async function main(args: string[]): Promise<number> {
   mkdirSync(out, { recursive: true });
   Object.assign(process.env, GALLERY_ENV);
   const started = Date.now();
-  const run = await startBrowserRun();
+  const run = await startBrowserRun({ pictures: true });
   try {
     const result = await walkGallery(
       run,

@@ -22,6 +22,12 @@ export const CHROMIUM_ARGS = [
   "--disable-sync",
 ];
 
+/**
+ * For runs that judge whole screenshots (the gallery): tiles rastered on SwiftShader's GL leave whole bands of a busy
+ * table out of the page's picture, the CPU rasters them all (WebGL still draws on SwiftShader).
+ */
+export const PICTURE_CHROMIUM_ARGS = [...CHROMIUM_ARGS, "--disable-gpu-rasterization"];
+
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv && existsSync(fromEnv)) return fromEnv;
@@ -59,8 +65,11 @@ export interface BrowserRun {
  * project's dev server (as `npm start` serves it), or `built`: the build made once for the browser run, served as
  * files (the pages load it without waiting on the dev server's transforms).
  */
-export async function startBrowserRun(options: { client?: "dev" | "built" } = {}): Promise<BrowserRun> {
-  if (options.client === "built") return startBuiltRun();
+export async function startBrowserRun(
+  options: { client?: "dev" | "built"; pictures?: boolean } = {},
+): Promise<BrowserRun> {
+  const args = options.pictures ? PICTURE_CHROMIUM_ARGS : CHROMIUM_ARGS;
+  if (options.client === "built") return startBuiltRun(args);
   const port = await freePort();
   // The development server started beside Vite takes free ports too, never the shared 8800.
   process.env.VITE_GATEWAY_URL = `ws://127.0.0.1:${await freePort()}`;
@@ -76,7 +85,7 @@ export async function startBrowserRun(options: { client?: "dev" | "built" } = {}
     server: { host: "127.0.0.1", port, strictPort: true, hmr: false },
   });
   await server.listen();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
   return {
     server,
     browser,
@@ -90,7 +99,7 @@ export async function startBrowserRun(options: { client?: "dev" | "built" } = {}
 }
 
 /** The built client (see builtClient.ts) and the development game servers started beside it. */
-async function startBuiltRun(): Promise<BrowserRun> {
+async function startBuiltRun(args: string[]): Promise<BrowserRun> {
   const { inject } = await import("vitest");
   const { serveBuilt } = await import("./builtClient");
   // Loaded now, not with this file: its tables read their test turn times from the environment set before the run.
@@ -102,7 +111,7 @@ async function startBuiltRun(): Promise<BrowserRun> {
     log: (line) => void logs.push(line),
   });
   const site = await serveBuilt(inject("builtClient"), { url: games.url, url2: games.url2 });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args });
   return {
     browser,
     base: site.base,

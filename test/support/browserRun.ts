@@ -4,17 +4,17 @@ import { type BrowserRun, startBrowserRun } from "./browser";
 /**
  * One browser run for a test file: started before its tests, closed after them. The run is read through the
  * returned object once the file's tests run (before that it has not started). `env` is set before the run starts
- * (the development server reads it then) and put back after; `client` as `startBrowserRun` takes it.
+ * (the development server reads it then) and put back after; `client` and `pictures` as `startBrowserRun` takes them.
  */
 export function browserRunForFile(
-  options: { env?: Record<string, string>; client?: "dev" | "built" } = {},
+  options: { env?: Record<string, string>; client?: "dev" | "built"; pictures?: boolean } = {},
 ): BrowserRun {
   let started: BrowserRun | null = null;
   const env = options.env ?? {};
   const before = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
   beforeAll(async () => {
     Object.assign(process.env, env);
-    started = await startBrowserRun({ client: options.client });
+    started = await startBrowserRun({ client: options.client, pictures: options.pictures });
   });
   afterAll(async () => {
     await started?.close();

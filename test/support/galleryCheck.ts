@@ -10,6 +10,7 @@ import { inPage } from "./browserPage";
 import { browserRunForFile } from "./browserRun";
 import { GALLERY_ENV, pageLayoutFaults, RATIOS, settle, toShape, walkGallery } from "./gallery";
 import { GALLERY_GROUPS, type GalleryGroup } from "./galleryGroups";
+import { decodePng } from "./png";
 
 /** What a screen shows that the art must never: file names as text, pictures drawn without a drawing of their own. */
 export function artFaults(page: Page): Promise<{ fileNames: string[]; undrawn: string[] }> {
@@ -26,6 +27,43 @@ export function artFaults(page: Page): Promise<{ fileNames: string[]; undrawn: s
     }
     return { fileNames, undrawn };`,
   );
+}
+
+/**
+ * The seats' heads the page's picture does not show: the middle of each shown head looks the same with the 2D stage
+ * hidden (only the 3D table under it), so the stage was not painted there.
+ */
+export async function unpaintedHeads(page: Page): Promise<string[]> {
+  const heads = await inPage<Array<{ name: string; x: number; y: number }>>(
+    page,
+    `const out = [];
+    for (const el of document.querySelectorAll('[data-stage] [data-node="ImageHead"]')) {
+      const r = el.getBoundingClientRect();
+      if (r.width < 20 || r.height < 20 || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const x = Math.round(r.left + r.width / 2), y = Math.round(r.top + r.height / 2);
+      if (x < 10 || y < 10 || x > innerWidth - 10 || y > innerHeight - 10) continue;
+      const seat = el.closest('[data-node^="seat"]') ?? el.closest('[data-node^="ImagePlayer"]');
+      out.push({ name: seat?.dataset.node ?? "a head", x, y });
+    }
+    return out;`,
+  );
+  if (heads.length === 0) return [];
+  const shown = decodePng(await page.screenshot());
+  await inPage(page, `document.querySelector("[data-stage]").style.visibility = "hidden";`);
+  const bare = decodePng(await page.screenshot()).data;
+  await inPage(page, `document.querySelector("[data-stage]").style.visibility = "";`);
+  const unpainted: string[] = [];
+  for (const h of heads) {
+    let differ = 0;
+    for (let dy = -8; dy <= 8; dy += 2) {
+      for (let dx = -8; dx <= 8; dx += 2) {
+        const i = ((h.y + dy) * shown.width + h.x + dx) * 4;
+        if (Math.abs(shown.data[i]! - bare[i]!) + Math.abs(shown.data[i + 1]! - bare[i + 1]!) > 12) differ++;
+      }
+    }
+    if (differ < 8) unpainted.push(`${h.name} at ${h.x},${h.y}`);
+  }
+  return unpainted;
 }
 
 /** The layout check's faults at each screen shape, the page put back at the design shape after. */
@@ -76,13 +114,14 @@ function watchPages(run: BrowserRun): { of(page: Page): string[]; stood(page: Pa
 /** A browser test file of the gallery: one run, its group's walks checked at once (each a test). */
 export function checkGalleryGroup(group: GalleryGroup): void {
   const walks: readonly string[] = GALLERY_GROUPS[group];
-  const run = browserRunForFile({ env: GALLERY_ENV, client: "built" });
+  const run = browserRunForFile({ env: GALLERY_ENV, client: "built", pictures: true });
   let pages: ReturnType<typeof watchPages> | null = null;
   describe.concurrent("the gallery's screens: the client's own pictures, laid out for the phone", () => {
     for (const walk of walks) {
       it(`the ${walk} walk`, async ({ expect }) => {
         pages ??= watchPages(run);
         const art: Array<{ screen: string; fileNames: string[]; undrawn: string[] }> = [];
+        const unpainted: string[] = [];
         const layout: string[] = [];
         const visited = new Set<Page>();
         const result = await walkGallery(
@@ -92,12 +131,14 @@ export function checkGalleryGroup(group: GalleryGroup): void {
             pages!.stood(page, screen);
             const f = await artFaults(page);
             if (f.fileNames.length > 0 || f.undrawn.length > 0) art.push({ screen, ...f });
+            for (const h of await unpaintedHeads(page)) unpainted.push(`${screen}: ${h}`);
             for (const f of await layoutAtEveryShape(page)) layout.push(`${screen} ${f}`);
           },
           { walks: [walk] },
         );
         expect(result.missed).toEqual([]);
         expect(art).toEqual([]);
+        expect(unpainted).toEqual([]);
         expect([...visited].flatMap((p) => pages!.of(p))).toEqual([]);
         expect(layout).toEqual([]);
       }, 600_000);
