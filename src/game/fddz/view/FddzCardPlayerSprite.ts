@@ -191,7 +191,16 @@ export class FddzCardPlayerSprite extends CardSeatSprite {
 }
 
 /** A replay seat: no play buttons; the bid box still shows. */
+/** How much lower my clock and bid box stand in a replay, where the top seat steps down into their column. */
+const REPLAY_CLOCK_DROP = 30;
+
 export class FddzReplayCardPlayerSprite extends FddzCardPlayerSprite {
+  constructor(player: PlayerVo, seatId: number, handler: (event: ViewEvent) => void) {
+    super(player, seatId, handler);
+    const holder = this._positionId === 1 ? this._faceSprite?.findChild("spriteAsklander") : null;
+    if (holder) holder.y += REPLAY_CLOCK_DROP;
+  }
+
   override showOutCardAndPassButton(): void {}
   override setOutCardState(): void {}
   override setTipCardBtnState(): void {}

@@ -6,6 +6,7 @@ import { type OutCard, OutCardBox, oneRowOf28Layout } from "../../../../src/game
 import { EventMgr } from "../../../../src/Util/EventMgr";
 import { find, shown, text } from "../../../support/cardTable/tableNodes";
 import { type FddzTableBed, fddzTableBed } from "../../../support/fddz/viewBed";
+import { checkLayout, describeFaults } from "../../../support/layoutCheck";
 import { cards } from "../cards";
 
 let t: FddzTableBed;
@@ -96,6 +97,14 @@ describe("the landlord table view", () => {
     await table();
     t.bed.push("asklander", { userid: 1, callscore: score, ismastcall: must, timecallscore: 15 });
     expect(t.seat(1).bidButtonStates()).toEqual(states);
+  });
+
+  it("in a replay my bid clock stands clear of the top seat, which steps below the bottom cards", async () => {
+    await table({ privateRoom: true, replay: true });
+    deal("3 4 5");
+    t.bed.push("asklander", { userid: 1, callscore: 0, ismastcall: false, timecallscore: 15 });
+    expect(shown(find(t.seat(1)._faceSprite, "iconClock"))).toBe(true);
+    expect(describeFaults(checkLayout(getStage())).filter((f) => f.includes("iconClock"))).toEqual([]);
   });
 
   it("a bid shows one label and the multiple; a seatless bidder changes only the multiple", async () => {
