@@ -2,7 +2,7 @@
  * The account cancellation as a new player reaches it on the development server, from a fresh sign-in.
  */
 import { describe, expect, it } from "vitest";
-import { at, inPage, tap } from "../support/browserPage";
+import { at, inPage, requestCancelCode, tap, typeIntoCancelForm } from "../support/browserPage";
 import { browserRunForFile } from "../support/browserRun";
 import { visitLobby } from "../support/lobby/serviceWalk";
 
@@ -23,30 +23,13 @@ describe("the account cancellation", () => {
     await tap(page, "zxzhView/box3/reasons/btnReason1");
     await tap(page, "zxzhView/box3/btnNext");
     await page.waitForSelector(at("zxzhView/boxForm/inputName"), { state: "visible" });
-    const typeInto = async (field: string, value: string) => {
-      await tap(page, `zxzhView/boxForm/${field}`);
-      await page.keyboard.type(value);
-    };
-    await typeInto("inputName", "张三");
-    await typeInto("inputIdcard", "11010119900307123X");
-    await typeInto("inputPhone", "13800002222");
-    const before = run.logs.length;
-    await tap(page, "zxzhView/boxForm/btnCode");
-    await expect
-      .poll(() => run.logs.slice(before).some((l) => /lobby verification code for 138\*{4}2222: \d{6}/.test(l)))
-      .toBe(true);
-    const code = /: (\d{6})$/.exec(
-      run.logs
-        .slice(before)
-        .find((l) => /lobby verification code/.test(l))!
-        .trim(),
-    )![1]!;
+    const code = await requestCancelCode(page, run);
     const old = await inPage<{ userid: number; authentic: string }>(
       page,
       `const g = window.myAppFacade.retrieveProxy("common.model.proxy.GlobalProxy");
       return { userid: g.getOwnPlayerVo().userid, authentic: g.getAuthentic() };`,
     );
-    await typeInto("inputCode", code);
+    await typeIntoCancelForm(page, "inputCode", code);
     await tap(page, "zxzhView/boxForm/btnSubmit");
     await page.waitForSelector(at("zxzhView/box4/btnFinish"), { state: "visible", timeout: 15000 });
     expect(run.logs.some((l) => l.includes(`account ${old.userid} cancelled`))).toBe(true);

@@ -241,3 +241,27 @@ export async function steady<T>(page: Page, read: () => Promise<T>, timeout = 20
     last = text;
   }
 }
+
+/** Types into a field of the account cancellation's form. */
+export async function typeIntoCancelForm(page: Page, field: string, value: string): Promise<void> {
+  await tap(page, `zxzhView/boxForm/${field}`);
+  await page.keyboard.type(value);
+}
+
+/** Fills the cancellation form's name, id card and phone, asks for the code and reads it from the server's log. */
+export async function requestCancelCode(page: Page, run: BrowserRun): Promise<string> {
+  await typeIntoCancelForm(page, "inputName", "张三");
+  await typeIntoCancelForm(page, "inputIdcard", "11010119900307123X");
+  await typeIntoCancelForm(page, "inputPhone", "13800002222");
+  const before = run.logs.length;
+  await tap(page, "zxzhView/boxForm/btnCode");
+  // Polled by hand: the gallery's walks run outside a test's own expect.
+  const started = Date.now();
+  while (Date.now() - started < 10000) {
+    const line = run.logs.slice(before).find((l) => /lobby verification code for 138\*{4}2222: \d{6}/.test(l));
+    const code = line ? /: (\d{6})\s*$/.exec(line)?.[1] : undefined;
+    if (code) return code;
+    await page.waitForTimeout(150);
+  }
+  throw new Error("no verification code was printed");
+}

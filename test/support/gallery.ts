@@ -12,10 +12,12 @@ import {
   enterHallRoom,
   firstVisit,
   inPage,
+  requestCancelCode,
   roomsListed,
   signInWithAccount,
   tap,
   toLobby,
+  typeIntoCancelForm,
 } from "./browserPage";
 
 export interface GalleryScreen {
@@ -466,24 +468,8 @@ const cancellation = fromLobby("cancellation", [
   {
     name: "cancel-done",
     reach: async (page, run) => {
-      const typeInto = async (field: string, value: string) => {
-        await tap(page, `zxzhView/boxForm/${field}`);
-        await page.keyboard.type(value);
-      };
-      await typeInto("inputName", "张三");
-      await typeInto("inputIdcard", "11010119900307123X");
-      await typeInto("inputPhone", "13800002222");
-      const before = run.logs.length;
-      await tap(page, "zxzhView/boxForm/btnCode");
-      const started = Date.now();
-      let code: string | undefined;
-      while (!code && Date.now() - started < 10000) {
-        const line = run.logs.slice(before).find((l) => /lobby verification code for 138\*{4}2222: \d{6}/.test(l));
-        code = line ? /: (\d{6})\s*$/.exec(line)?.[1] : undefined;
-        if (!code) await page.waitForTimeout(150);
-      }
-      if (!code) throw new Error("no verification code was printed");
-      await typeInto("inputCode", code);
+      const code = await requestCancelCode(page, run);
+      await typeIntoCancelForm(page, "inputCode", code);
       await tap(page, "zxzhView/boxForm/btnSubmit");
       await shown(page, "zxzhView/box4/btnFinish");
     },
