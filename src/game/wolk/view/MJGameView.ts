@@ -208,9 +208,14 @@ export class MJGameView extends CardTableView<WolkCardPlayerSprite> implements M
       this.autoScaleOfScreen(box);
     }
     this._btnAnitionBox?.updateBtnPos();
+    const h = visibleDesignHeight();
+    for (const c of this.owner.children) {
+      const at = c instanceof MjActionAnimation ? actionPoint(c.position, h) : null;
+      if (at) c.pos(at.x, at.y);
+    }
     // The full-screen boxes put over the table since (settlement, cards, votes) show whole again.
     for (const c of this.owner.children) {
-      if (c === this._btnAnitionBox || this.ownNodes.has(c)) continue;
+      if (c === this._btnAnitionBox || c instanceof MjActionAnimation || this.ownNodes.has(c)) continue;
       fitToScreenShape(c);
       coverScreen(c);
     }
@@ -448,7 +453,7 @@ export class MJGameView extends CardTableView<WolkCardPlayerSprite> implements M
     if (!seat || !this.owner || !(style in ACTION_FOLDERS)) return;
     const at = actionPoint(seat._positionId, visibleDesignHeight());
     if (!at) return;
-    const animation = new MjActionAnimation(style);
+    const animation = new MjActionAnimation(style, seat._positionId);
     animation.pos(at.x, at.y);
     animation.zOrder = 95;
     this.owner.addChild(animation);

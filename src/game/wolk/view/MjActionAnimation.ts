@@ -31,11 +31,14 @@ for (const style of Object.keys(ACTION_FOLDERS) as ActionStyle[]) {
 /** One claim or win announcement: its animation once at the sprite's origin, then the sprite is gone. */
 export class MjActionAnimation extends Sprite {
   readonly style: ActionStyle;
+  /** The seat position it announces for: placed again by it when the screen changes shape. */
+  readonly position: number;
   private readonly spine = new SkeletonNode();
 
-  constructor(style: ActionStyle) {
+  constructor(style: ActionStyle, position: number) {
     super();
     this.style = style;
+    this.position = position;
     this.name = `MjActionAnimation_${style}`;
     // An announcement plays over the table, its seats and hands.
     this.overlap = "over";

@@ -530,6 +530,24 @@ describe("announcements, hints and waiting tiles", () => {
     expect(a.destroyed).toBe(true);
   });
 
+  it.each([
+    [1624, 750],
+    [1334, 1000],
+  ])("an announcement playing when the screen turns %i x %i stands where one made there would", async (w, h) => {
+    const { t, view } = await table();
+    await t.seatEveryone();
+    view.showGameStart();
+    view.showActionAnimation(ME, "gang");
+    getStage().setScreenSize(w, h);
+    fitToScreenShape(view.owner);
+    const a = view.owner!.findChild("MjActionAnimation_gang")!;
+    expect([a.x, a.y]).toEqual([667, expect.closeTo(((1334 * h) / w) * 0.8, 5)]);
+    expect(describeFaults(checkLayout(getStage(), { minTap: 80 / getStage().clientScaleX }))).toEqual([]);
+    getStage().setScreenSize(1334, 750);
+    fitToScreenShape(view.owner);
+    expect([a.x, a.y]).toEqual([667, 600]);
+  });
+
   it("a refused discard shows the hint; a second within 2000 ms does not keep it longer", async () => {
     const { t, view } = await table();
     view.forbitChowWhatOutWhat(tile("3m"), tile("6m"));
