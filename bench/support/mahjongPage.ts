@@ -1,5 +1,6 @@
 /**
- * The start of a 3D mahjong page bench, run inside the development page (`load` imports a module of it):
+ * The start of a 3D mahjong page bench, run in the page of a bench's client (bench/support/pageRun.ts) through
+ * `inPage` (its `load` takes a module by source path):
  * the engine, three.js layer and scene manager, the given asset ids loaded, the 2D layers emptied, me
  * (user 101) at a fresh mahjong hand, a do-nothing 2D view, and `backend`, `clock` and `gl` to time frames.
  */
@@ -27,6 +28,6 @@ export function mahjongPageStart(assetIds: readonly number[]): string {
   const backend = three.getRenderBackend();
   const clock = engine.getClock();
   // the WebGL renderer is made at the first draw of a scene with a camera
-  const gl = { finish: () => backend.renderer?.getContext().finish() };
+  const gl = { finish: () => backend.renderer?.getContext().finish(), checksShaders: () => backend.renderer?.debug.checkShaderErrors };
 `;
 }

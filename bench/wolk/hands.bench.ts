@@ -6,10 +6,11 @@
  */
 import { bench, describe } from "vitest";
 import type { MjHandCardBase } from "../../src/game/wolk/scene3d";
-import { startBrowserRun } from "../../test/support/browser";
+import { inPage } from "../../test/support/browserPage";
 import { openHands } from "../../test/support/wolk/hands3d";
 import { tile, tiles } from "../../test/support/wolk/tiles";
 import { mahjongPageStart } from "../support/mahjongPage";
+import { startPageRun } from "../support/pageRun";
 
 const OWN = tiles("123m 456p 789s 11z 55m");
 
@@ -60,7 +61,7 @@ const PAGE_BENCH = `${mahjongPageStart([2851, 2853, 2858, 2859, 2860, 2865, 2866
     const s = [...xs].sort((a, b) => a - b);
     return { mean: xs.reduce((a, b) => a + b, 0) / xs.length, p95: s[Math.floor(s.length * 0.95)], stalls: all.length - xs.length };
   };
-  return { all: stats(frames), busy: stats(busy), calls };
+  return { all: stats(frames), busy: stats(busy), calls, checks: gl.checksShaders() };
 `;
 
 interface Figures {
@@ -69,21 +70,20 @@ interface Figures {
   stalls: number;
 }
 
-const run = await startBrowserRun();
+const run = await startPageRun();
 try {
   const page = await run.browser.newPage({ viewport: { width: 1334, height: 750 } });
   await page.goto(run.base);
   await page.waitForSelector('[data-node="UIBase"]', { timeout: 20000 });
-  const f = (await page.evaluate(
-    `(async (arg) => { const load = (p) => import(p); ${PAGE_BENCH} })(${JSON.stringify({
-      own: OWN,
-      river: tiles("1m 9p 3s 4z 7s 2p 6m 5z"),
-    })})`,
-  )) as { all: Figures; busy: Figures; calls: number };
+  const arg = { own: OWN, river: tiles("1m 9p 3s 4z 7s 2p 6m 5z") };
+  const f = await inPage<{ all: Figures; busy: Figures; calls: number; checks: boolean }>(
+    page,
+    `const arg = ${JSON.stringify(arg)}; ${PAGE_BENCH}`,
+  );
   const ms = (n: number) => `${n.toFixed(2)} ms`;
   console.log(
     [
-      "3D hand views, headless Chromium with software WebGL, a hand in progress with every view animating:",
+      `3D hand views, headless Chromium with software WebGL, ${run.client}; shader error checks ${f.checks ? "on" : "off"}; a hand in progress with every view animating:`,
       `  every frame of the cycle: mean ${ms(f.all.mean)}, 95th percentile ${ms(f.all.p95)}, ${f.calls} draw calls (goal under 8 ms); ${f.all.stalls} stalls over 1 s left out`,
       `  the busiest frames (four claim animations with the slide; the insert with three tidies): mean ${ms(f.busy.mean)}, 95th percentile ${ms(f.busy.p95)}; ${f.busy.stalls} stalls`,
     ].join("\n"),

@@ -7,9 +7,10 @@
 import { bench, describe } from "vitest";
 import { getStage, Image, type Node } from "../../platform/engine";
 import { drawScenes, type Scene3D, showRenderTexture } from "../../platform/three";
-import { startBrowserRun } from "../../test/support/browser";
+import { inPage } from "../../test/support/browserPage";
 import { createHarness } from "../../test/support/harness";
 import { mahjongPageStart } from "../support/mahjongPage";
+import { startPageRun } from "../support/pageRun";
 
 const FIGURE = "resources/renderTextures/overRenderScene.ls";
 
@@ -91,23 +92,24 @@ const PAGE_BENCH = `${mahjongPageStart([2851, 2853, 2858, 2859, 2860, 2865, 2866
     time(runs.table);
   }
   const [now, moving, before, tableAlone] = [runs.now, runs.moving, runs.before, runs.table].map(stats);
-  return { now, moving, before, table: tableAlone, copied: !!copied };
+  return { now, moving, before, table: tableAlone, copied: !!copied, checks: gl.checksShaders() };
 `;
 
-const run = await startBrowserRun();
+const run = await startPageRun();
 try {
   const page = await run.browser.newPage({ viewport: { width: 1334, height: 750 } });
   await page.goto(run.base);
   await page.waitForSelector('[data-node="UIBase"]', { timeout: 20000 });
-  const f = (await page.evaluate(
-    `(async (arg) => { const load = (p) => import(p); ${PAGE_BENCH} })(${JSON.stringify({ figure: FIGURE })})`,
-  )) as Record<"now" | "moving" | "before" | "table", Figures> & { copied: boolean };
+  const f = await inPage<Record<"now" | "moving" | "before" | "table", Figures> & { copied: boolean; checks: boolean }>(
+    page,
+    `const arg = ${JSON.stringify({ figure: FIGURE })}; ${PAGE_BENCH}`,
+  );
   const ms = (n: number) => `${n.toFixed(2)} ms`;
   const line = (x: Figures) =>
     `median ${ms(x.median)}, mean ${ms(x.mean)}, 95th percentile ${ms(x.p95)}, slowest ${ms(x.max)}`;
   console.log(
     [
-      "mahjong settlement frame (table and figure), headless Chromium with software WebGL:",
+      `mahjong settlement frame (table and figure), headless Chromium with software WebGL, ${run.client}; shader error checks ${f.checks ? "on" : "off"}:`,
       `  still figure, copied once: ${line(f.now)} (goal under 8 ms)${f.copied ? "" : " — no copy was shown"}`,
       `  figure turning every frame, copied four times a second: ${line(f.moving)}`,
       `  the table alone, no figure: ${line(f.table)}`,

@@ -6,10 +6,11 @@
  */
 import { bench, describe } from "vitest";
 import { Scene3dMgr } from "../../src/common/scene/Scene3dMgr";
-import { startBrowserRun } from "../../test/support/browser";
+import { inPage } from "../../test/support/browserPage";
 import { openTable3d } from "../../test/support/wolk/table3d";
 import { tiles } from "../../test/support/wolk/tiles";
 import { mahjongPageStart } from "../support/mahjongPage";
+import { startPageRun } from "../support/pageRun";
 
 const HAND = tiles("123m 456p 789s 11z 55m");
 
@@ -81,17 +82,15 @@ const PAGE_BENCH = `${mahjongPageStart([2851, 2853, 2858, 2859, 2860, 2865, 2866
     for (let i = 0; i < 70; i++) clock.tick(1000 / 60);
     if (h === 0 || h === 9 || h === 99) hands.push({ hand: h + 1, ...live() });
   }
-  return { frame: stats(frames), calls, open: stats(opens.slice(2)), build: stats(builds.slice(2)), anew: stats(built.opens.slice(2)), anewBuild: stats(built.builds.slice(2)), cold: stats(cold.opens.slice(2)), warmCall, reset: stats(resets.slice(1)), hands };
+  return { frame: stats(frames), calls, open: stats(opens.slice(2)), build: stats(builds.slice(2)), anew: stats(built.opens.slice(2)), anewBuild: stats(built.builds.slice(2)), cold: stats(cold.opens.slice(2)), warmCall, reset: stats(resets.slice(1)), hands, checks: gl.checksShaders() };
 `;
 
-const run = await startBrowserRun();
+const run = await startPageRun();
 try {
   const page = await run.browser.newPage({ viewport: { width: 1334, height: 750 } });
   await page.goto(run.base);
   await page.waitForSelector('[data-node="UIBase"]', { timeout: 20000 });
-  const figures = await page.evaluate(
-    `(async (arg) => { const load = (p) => import(p); ${PAGE_BENCH} })(${JSON.stringify({ hand: HAND })})`,
-  );
+  const figures = await inPage(page, `const arg = ${JSON.stringify({ hand: HAND })}; ${PAGE_BENCH}`);
   const f = figures as {
     frame: { mean: number; p95: number };
     calls: number;
@@ -103,11 +102,12 @@ try {
     warmCall: number;
     reset: { mean: number; p95: number };
     hands: Record<string, number>[];
+    checks: boolean;
   };
   const ms = (n: number) => `${n.toFixed(2)} ms`;
   console.log(
     [
-      "3D mahjong table, headless Chromium with software WebGL:",
+      `3D mahjong table, headless Chromium with software WebGL, ${run.client}; shader error checks ${f.checks ? "on" : "off"}:`,
       `  one frame of the full table: mean ${ms(f.frame.mean)}, 95th percentile ${ms(f.frame.p95)}, ${f.calls} draw calls (goal under 8 ms)`,
       `  scene open to its first frame, kept built across its close, shaders compiled ahead: mean ${ms(f.open.mean)}, 95th percentile ${ms(f.open.p95)} (goal under 16 ms)`,
       `    of which setting it up (wall, people, clock): mean ${ms(f.build.mean)}`,

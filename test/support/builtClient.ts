@@ -41,21 +41,22 @@ function pageModules(): string[] {
 
 const LOADER = "\0hall-test-modules";
 
-/** Adds the loader of every page module to the start script, so they share the build's instances. */
-function testModulesPlugin(): Plugin {
+/**
+ * Adds a loader of the given page modules (paths from the project's root) to the start script, so a page script
+ * takes the build's own instances by source path; any other path is refused, naming `build`.
+ */
+export function pageModulesPlugin(paths: readonly string[] = pageModules(), build = "the test build"): Plugin {
   return {
     name: "hall-test-modules",
     apply: "build",
     resolveId: (id) => (id === LOADER ? LOADER : null),
     load(id) {
       if (id !== LOADER) return null;
-      const rows = pageModules().map(
-        (p) => `  ${JSON.stringify(`/${p}`)}: () => import(${JSON.stringify(join(root, p))}),`,
-      );
+      const rows = paths.map((p) => `  ${JSON.stringify(`/${p}`)}: () => import(${JSON.stringify(join(root, p))}),`);
       return `const modules = {\n${rows.join("\n")}\n};
 globalThis.__hallLoad = (path) => {
   const load = modules[path];
-  return load ? load() : Promise.reject(new Error("not in the test build: " + path));
+  return load ? load() : Promise.reject(new Error(${JSON.stringify(`not in ${build}: `)} + path));
 };`;
     },
     transform(code, id) {
@@ -75,7 +76,7 @@ export async function buildTestClient(outDir: string): Promise<void> {
       configFile: `${root}/vite.config.ts`,
       mode: "development",
       logLevel: "error",
-      plugins: [testModulesPlugin()],
+      plugins: [pageModulesPlugin()],
       build: {
         outDir,
         emptyOutDir: true,

@@ -1249,6 +1249,11 @@ export interface DevServerOptions {
   gatewayUrl?: string;
   /** The second gateway, of room 14001 ("ws://127.0.0.1:8801"); port 0 takes a free one. */
   gateway2Url?: string;
+  /**
+   * The gateways' addresses as the client is given them, when it reaches them through something in front (a TLS
+   * front for a production build); the addresses listened on by default. Room answers name these.
+   */
+  publicUrls?: { url: string; url2: string };
   /** Answers added to (or replacing) the table's for this server. */
   handlers?: DevHandlerTable;
   /** Period of the heartbeat push in milliseconds; 0 for none. */
@@ -1373,7 +1378,21 @@ export class DevServer {
       const { port } = s.address() as AddressInfo;
       return `ws://${host.includes(":") ? `[${host}]` : host}:${port}`;
     };
-    return new DevServer(opened, address(opened[0]!, first.host), address(opened[1]!, second.host), options);
+    return new DevServer(
+      opened,
+      options.publicUrls?.url ?? address(opened[0]!, first.host),
+      options.publicUrls?.url2 ?? address(opened[1]!, second.host),
+      options,
+    );
+  }
+
+  /** The addresses listened on (the same as `url` and `url2` unless `publicUrls` was given). */
+  get listening(): { url: string; url2: string } {
+    const [a, b] = this.servers.map((s) => {
+      const { address, port } = s.address() as AddressInfo;
+      return `ws://${address.includes(":") ? `[${address}]` : address}:${port}`;
+    });
+    return { url: a!, url2: b! };
   }
 
   /** The open connections on a path, to drop them. */
