@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { bench, describe } from "vitest";
 import { lobbySchemaPair, schemaPairFor } from "../../src/message/schemas/all";
-import { packInto, SprotoBuffer, sproto, unpackInto, zeroPackingLoops } from "../../src/message/sproto";
+import { packInto, SprotoBuffer, sproto, unpackInto, useSimdPacking, zeroPackingLoops } from "../../src/message/sproto";
 
 // A table snapshot pushed to four players, each with a hand of 30 cards.
 const SCHEMA = `
@@ -169,16 +169,22 @@ const REFERENCE_UNPACK_US = 0.7;
   const packOut = new SprotoBuffer();
   // room for any stream of the packet's size, so no first pass sizes it
   const unpackOut = new SprotoBuffer(8 * tablePacket.length);
-  const rows: [string, number, () => unknown][] = [
-    [`pack (${n} bytes)`, REFERENCE_PACK_US, () => tableServer.pack(tableUnpacked)],
-    ["packInto", REFERENCE_PACK_US, () => packInto(tableUnpacked, n, packOut)],
-    ["pack loop alone", REFERENCE_PACK_US, () => packLoop(srcView, n, out, outView, 0)],
-    [`unpack (${tablePacket.length} bytes)`, REFERENCE_UNPACK_US, () => tableServer.unpack(tablePacket)],
-    ["unpackInto", REFERENCE_UNPACK_US, () => unpackInto(tablePacket, unpackOut)],
+  // the last column: whether the row runs with the SIMD loops (where the platform has them)
+  const rows: [string, number, () => unknown, boolean][] = [
+    [`pack (${n} bytes)`, REFERENCE_PACK_US, () => tableServer.pack(tableUnpacked), true],
+    ["packInto", REFERENCE_PACK_US, () => packInto(tableUnpacked, n, packOut), true],
+    ["pack, no SIMD", REFERENCE_PACK_US, () => tableServer.pack(tableUnpacked), false],
+    ["packInto, no SIMD", REFERENCE_PACK_US, () => packInto(tableUnpacked, n, packOut), false],
+    ["JS pack loop alone", REFERENCE_PACK_US, () => packLoop(srcView, n, out, outView, 0), false],
+    [`unpack (${tablePacket.length} bytes)`, REFERENCE_UNPACK_US, () => tableServer.unpack(tablePacket), true],
+    ["unpackInto", REFERENCE_UNPACK_US, () => unpackInto(tablePacket, unpackOut), true],
+    ["unpack, no SIMD", REFERENCE_UNPACK_US, () => tableServer.unpack(tablePacket), false],
+    ["unpackInto, no SIMD", REFERENCE_UNPACK_US, () => unpackInto(tablePacket, unpackOut), false],
     [
-      "unpack loop alone",
+      "JS unpack loop alone",
       REFERENCE_UNPACK_US,
       () => unpackLoop(packedIn, packedView, tablePacket.length, unpackedView, 0),
+      false,
     ],
   ];
   const calls = 20000;
@@ -186,13 +192,15 @@ const REFERENCE_UNPACK_US = 0.7;
   const times: number[][] = rows.map(() => []);
   // the first rounds only warm up: on a loaded machine the optimised code can come late
   for (let r = -3; r < rounds; r++) {
-    rows.forEach(([, , fn], k) => {
+    rows.forEach(([, , fn, withSimd], k) => {
+      useSimdPacking(withSimd);
       const t = performance.now();
       for (let i = 0; i < calls; i++) fn();
       if (r >= 0) times[k]!.push(((performance.now() - t) * 1000) / calls);
     });
   }
-  let text = `\nzero-packing of table_state, median of ${rounds} rounds of ${calls} calls (ratio: reference time / ours)\n`;
+  const simdOn = useSimdPacking(true);
+  let text = `\nzero-packing of table_state, SIMD loops ${simdOn ? "in use" : "missing"}, median of ${rounds} rounds of ${calls} calls (ratio: reference time / ours)\n`;
   text += `  ${"".padEnd(22)}${"ours µs".padStart(9)}${"ref µs".padStart(9)}${"ratio".padStart(8)}\n`;
   rows.forEach(([name, ref], k) => {
     const us = times[k]!.sort((a, b) => a - b)[rounds >> 1]!;

@@ -6,6 +6,8 @@
 // Received data is never trusted: every count and length is checked against the bytes that
 // hold it, nesting is limited, and a bad packet is dropped with a report, never thrown.
 
+import { loadSimdPacking, SIMD_PACK_MAX, SIMD_UNPACK_MAX, type SimdPacking } from "./simdPacking";
+
 // ---------------------------------------------------------------------------
 // Public types
 
@@ -862,6 +864,33 @@ function spread(x: number, v: number): number {
  */
 export const zeroPackingLoops = { packLoop, unpackLoop, packBound };
 
+// The loops in WebAssembly SIMD where the platform has it (compiled on first use), the JS loops above
+// otherwise and for streams longer than the module takes.
+let simdLoaded: SimdPacking | null | undefined;
+let simdOn = true;
+function simd(): SimdPacking | null {
+  if (!simdOn) return null;
+  if (simdLoaded === undefined) simdLoaded = loadSimdPacking();
+  return simdLoaded;
+}
+
+/**
+ * Turns the SIMD loops on or off (on by default); gives whether they are now in use, false where the
+ * platform lacks them. For tests and benchmarks of both paths.
+ */
+export function useSimdPacking(on: boolean): boolean {
+  simdOn = on;
+  return simd() !== null;
+}
+
+/** The SIMD loops' last result as a result callers keep. */
+function simdResult(s: SimdPacking, k: number): Uint8Array {
+  if (k > SLAB_MAX_ITEM) return s.copy(k);
+  const at = slabReserve(k);
+  s.copyTo(slab, at, k);
+  return slabTake(at, k);
+}
+
 /** A view whose offset 0 is d[0], kept for the next call on the same bytes. */
 let viewFor: Uint8Array | null = null;
 let viewOfLast: DataView | null = null;
@@ -939,6 +968,12 @@ export function packInto(src: SprotoBytes, len: number, out: SprotoBuffer): numb
     return -1;
   }
   out.reserve(packBound(len));
+  const s = simd();
+  if (s !== null && len <= SIMD_PACK_MAX) {
+    const k = s.pack(d, len);
+    s.copyTo(out.bytes, 0, k);
+    return k;
+  }
   const whole = len & ~7;
   lastRunAt = -1;
   let o = whole > 0 ? packLoop(viewOf(d), whole, out.bytes, out.view, 0) : 0;
@@ -975,6 +1010,17 @@ export function unpackInto(src: SprotoBytes, out: SprotoBuffer, len?: number): n
   if (!(Number.isInteger(n) && n >= 0 && n <= d.length)) {
     report(`Invalid unpack length ${len}`);
     return -1;
+  }
+  const s = simd();
+  if (s !== null && n <= SIMD_UNPACK_MAX) {
+    const k = s.unpack(d, n);
+    if (k < 0) {
+      report("Invalid unpack stream");
+      return -1;
+    }
+    out.reserve(k);
+    s.copyTo(out.bytes, 0, k);
+    return k;
   }
   // 8n bytes hold any stream of n bytes, so the stream is checked while it is unpacked; a smaller buffer is
   // checked against a first pass that sizes (and checks) the stream, and grows only when too small.
@@ -1358,6 +1404,14 @@ export class sproto {
     const w = this.writer;
     // the last group is read whole: zero its tail (the buffer is a whole number of groups)
     w.buf.fill(0, n, (n + 7) & ~7);
+    const s = simd();
+    if (s !== null && n <= SIMD_PACK_MAX) {
+      const k = s.pack(w.buf, n);
+      if (out === undefined) return simdResult(s, k);
+      out.reserve(packBound(n));
+      s.copyTo(out.bytes, 0, k);
+      return out.bytes.subarray(0, k);
+    }
     if (out !== undefined) {
       out.reserve(packBound(n));
       return out.bytes.subarray(0, packLoop(w.view, n, out.bytes, out.view, 0));
@@ -1378,6 +1432,8 @@ export class sproto {
   pack(bytes: SprotoBytes): Uint8Array {
     const d = toU8(bytes);
     const n = d.length;
+    const s = simd();
+    if (s !== null && n <= SIMD_PACK_MAX) return simdResult(s, s.pack(d, n));
     const w = this.writer;
     w.pos = 0;
     if (w.buf.length < n + 8) {
@@ -1391,6 +1447,20 @@ export class sproto {
   /** Unpacks into the codec's scratch buffer; gives the unpacked length or -1. */
   private unpackScratch(d: Uint8Array): number {
     const n = d.length;
+    const s = simd();
+    if (s !== null && n <= SIMD_UNPACK_MAX) {
+      const k = s.unpack(d, n);
+      if (k < 0) {
+        report("Invalid unpack stream");
+        return -1;
+      }
+      if (this.unpackBuf.length < k) {
+        this.unpackBuf = new Uint8Array(Math.max(k, this.unpackBuf.length * 2));
+        this.unpackView = new DataView(this.unpackBuf.buffer);
+      }
+      s.copyTo(this.unpackBuf, 0, k);
+      return k;
+    }
     // A scratch of 8n bytes holds any stream of n bytes, so the stream is checked while it is
     // unpacked; a smaller scratch grows only after a first pass has sized (and checked) the stream.
     if (this.unpackBuf.length < 8 * n) {
@@ -1414,6 +1484,13 @@ export class sproto {
   unpack(bytes: SprotoBytes): Uint8Array | undefined {
     const d = toU8(bytes);
     const n = d.length;
+    const s = simd();
+    if (s !== null && n <= SIMD_UNPACK_MAX) {
+      const k = s.unpack(d, n);
+      if (k >= 0) return simdResult(s, k);
+      report("Invalid unpack stream");
+      return undefined;
+    }
     if (8 * n <= UNPACK_IN_SLAB) {
       // a short stream unpacks straight into the slab: no copy out, and no first pass either
       const at = slabReserve(8 * n);

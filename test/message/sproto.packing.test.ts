@@ -1,9 +1,28 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { packInto, SprotoBuffer, setSprotoErrorSink, sproto, unpackInto } from "../../src/message/sproto";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { loadSimdPacking, SIMD_PACK_MAX, SIMD_UNPACK_MAX } from "../../src/message/simdPacking";
+import {
+  packInto,
+  SprotoBuffer,
+  setSprotoErrorSink,
+  sproto,
+  unpackInto,
+  useSimdPacking,
+} from "../../src/message/sproto";
 import { seededRandom } from "../support/random";
 
 // Packing works on whole words and on raw runs apart from bitmap groups; these cases compare it
 // with a byte-at-a-time packer written straight from the rules.
+
+/** Each table runs through the SIMD loops and through the JS loops a platform without them uses. */
+const ENGINES = [
+  ["SIMD loops", true],
+  ["JS loops", false],
+] as const;
+function withEngine(on: boolean): void {
+  // Node has WebAssembly SIMD: a module that fails to load must fail here, not fall back unseen
+  beforeAll(() => expect(useSimdPacking(on)).toBe(on));
+  afterAll(() => useSimdPacking(true));
+}
 
 function oraclePack(input: Uint8Array): number[] {
   const out: number[] = [];
@@ -74,7 +93,8 @@ const intoUnpack = (packed: Uint8Array) => {
   return n < 0 ? undefined : unpackOut.bytes.subarray(0, n);
 };
 
-describe("packing agrees with a byte-at-a-time packer", () => {
+describe.each(ENGINES)("packing agrees with a byte-at-a-time packer, %s", (_engine, on) => {
+  withEngine(on);
   it.each([
     ["empty", ""],
     ["partial groups of every length", "x .x x.x xx.x x.xx. xxxx.x x.x.x.x"],
@@ -117,6 +137,7 @@ describe("packing agrees with a byte-at-a-time packer", () => {
     ["packed into the result slab", 1500, 20],
     ["packed in a buffer of its own", 5000, 8],
     ["beyond the working buffer's first size", 40000, 2],
+    ["longer than the SIMD loops take", SIMD_PACK_MAX + 5000, 1],
   ])("random bytes, %s", (_name, n, rounds) => {
     const rand = seededRandom(n);
     for (let round = 0; round < rounds; round++) {
@@ -152,7 +173,8 @@ function oracleUnpack(packed: Uint8Array): number[] | undefined {
   return out;
 }
 
-describe("a stream cut anywhere unpacks as its whole groups or is refused", () => {
+describe.each(ENGINES)("a stream cut anywhere unpacks as its whole groups or is refused, %s", (_engine, on) => {
+  withEngine(on);
   it.each([
     // short enough to be unpacked straight into the result slab at every cut
     [
@@ -178,7 +200,8 @@ describe("a stream cut anywhere unpacks as its whole groups or is refused", () =
   });
 });
 
-describe("unpacking refuses a bad stream on every path", () => {
+describe.each(ENGINES)("unpacking refuses a bad stream on every path, %s", (_engine, on) => {
+  withEngine(on);
   // a packed stream long enough to be unpacked apart from the result slab
   const longInput = bytesOf("(x.x.x.x.)*1000");
   const long = c.pack(longInput).slice();
@@ -209,7 +232,8 @@ describe("unpacking refuses a bad stream on every path", () => {
   });
 });
 
-describe("packing and unpacking into the caller's buffer", () => {
+describe.each(ENGINES)("packing and unpacking into the caller's buffer, %s", (_engine, on) => {
+  withEngine(on);
   it("grows a buffer only when the result does not fit, and reads a stream where it lies", () => {
     const input = bytesOf("(x.x.x.x.)*100 xxxxxxxx xxx");
     const packed = c.pack(input).slice();
@@ -269,5 +293,102 @@ describe("packing and unpacking into the caller's buffer", () => {
     const src = bytesOf("xxxxxxxx");
     expect([packInto(src, len, packOut), unpackInto(src, unpackOut, len)]).toEqual([-1, -1]);
     expect(reports).toHaveLength(2);
+  });
+});
+
+describe("the SIMD loops", () => {
+  afterAll(() => useSimdPacking(true));
+
+  it("unpack random and damaged streams as the JS loops and the rules do", () => {
+    const rand = seededRandom(45);
+    const pick = (k: number) => Math.floor(rand() * k);
+    // valid streams of every kind, then the same with bytes changed, cut or inserted
+    const seeds = ["x.x.x.x. xxx.xxxx xxxxxxxx xx.xxx.x", "(xxxxxxxx)*40 ..x.....", "(x..x.xx.)*50"].map((t) =>
+      c.pack(bytesOf(t)).slice(),
+    );
+    for (let round = 0; round < 3000; round++) {
+      const b = Array.from(seeds[round % seeds.length]!);
+      for (let k = 1 + pick(3); k > 0; k--) {
+        const at = pick(b.length + 1);
+        if (round % 3 === 0) b[at] = pick(3) === 0 ? 0xff : pick(256);
+        else if (round % 3 === 1) b.length = at;
+        else b.splice(at, 0, pick(2) === 0 ? 0xff : pick(256), pick(256));
+      }
+      const stream = Uint8Array.from(b);
+      const want = hex(oracleUnpack(stream));
+      const got = [true, false].map((on) => {
+        useSimdPacking(on);
+        return [hex(c.unpack(stream)), hex(intoUnpack(stream)), hex(c.unpack(c.pack(stream)))];
+      });
+      expect(got, hex(stream)).toEqual([
+        [want, want, hex(padded(stream))],
+        [want, want, hex(padded(stream))],
+      ]);
+    }
+  });
+
+  it("keep working, and keep every result, when their memory grows", () => {
+    const loops = loadSimdPacking()!;
+    const small = bytesOf("x.x..x.. xxxxxxxx xxx.xxxx .x");
+    const smallPacked = c.pack(small).slice();
+    const results: [Uint8Array, Uint8Array][] = [];
+    const packAndUnpack = (input: Uint8Array) => {
+      const packed = loops.copy(loops.pack(input, input.length));
+      results.push([packed, loops.copy(loops.unpack(packed, packed.length))]);
+    };
+    packAndUnpack(small);
+    // grown by someone else: the views held before are detached
+    loops.memory.grow(1);
+    packAndUnpack(small);
+    // grown by the loops for a long input, with the codec's results taken before it
+    useSimdPacking(true);
+    const kept = [c.pack(small), c.unpack(smallPacked)!];
+    const long = bytesOf("(xx.x....)*30000");
+    const before = loops.memory.buffer.byteLength;
+    packAndUnpack(long);
+    expect(loops.memory.buffer.byteLength).toBeGreaterThan(before);
+    packAndUnpack(small);
+    expect(hex(c.pack(long))).toBe(hex(oraclePack(long)));
+    expect(results.map(([p, u]) => [hex(p), hex(u)])).toEqual(
+      [small, small, long, small].map((input) => [hex(oraclePack(input)), hex(padded(input))]),
+    );
+    expect(kept.map(hex)).toEqual([hex(smallPacked), hex(padded(small))]);
+  });
+
+  it("refuse a raw run reaching past the stream before writing past the result's room", () => {
+    // a fresh memory just large enough for this stream: 2 kB written past its room would fault
+    const loops = loadSimdPacking()!;
+    const n = 5900;
+    const stream = Uint8Array.from([...new Array(n - 10).fill(0), 0xff, 0xff, ...new Array(8).fill(0x11)]);
+    expect(loops.unpack(stream, n)).toBe(-1);
+    expect(loops.memory.buffer.byteLength).toBe(65536);
+  });
+
+  it.each([
+    ["WebAssembly missing", {}],
+    ["SIMD missing", { WebAssembly: { ...WebAssembly, validate: () => false } }],
+    [
+      "compiling refused",
+      {
+        WebAssembly: {
+          ...WebAssembly,
+          Module: function refused() {
+            throw new Error("Wasm code generation disallowed by embedder");
+          },
+        },
+      },
+    ],
+  ])("are left out with %s", (_name, platform) => {
+    expect(loadSimdPacking(platform as { WebAssembly?: typeof WebAssembly })).toBeNull();
+  });
+
+  it("take streams up to their limit and leave longer ones to the JS loops", () => {
+    // the limits sit where a whole group and a cut one fall on each side
+    for (const n of [SIMD_UNPACK_MAX - 1, SIMD_UNPACK_MAX, SIMD_UNPACK_MAX + 1]) {
+      const input = bytesOf(`(xxxxxxxx)*${Math.floor(n / 8)} ${"x".repeat(n % 8)}`);
+      const packed = c.pack(input).slice();
+      expect(hex(c.unpack(packed))).toBe(hex(padded(input)));
+      expect(hex(c.unpack(packed.subarray(0, packed.length - 1)))).toBe(undefined);
+    }
   });
 });
