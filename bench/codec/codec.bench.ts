@@ -148,9 +148,10 @@ let turn = 0;
 // this machine class. Each figure is the median of rounds of many calls, the rounds of all rows
 // interleaved, so that other work on a shared machine weighs on every row alike. packInto and
 // unpackInto write into a buffer the caller keeps, as the C functions do; pack and unpack take fresh
-// memory for each result, which their callers keep. The loops alone run on buffers this bench holds
-// in constants, which the compiler specialises on (no caller's buffers allow that): unpackInto's
-// distance from its loop is mostly that, not work of its own.
+// memory for each result, which their callers keep. The SIMD rows include copying the input into the
+// WebAssembly memory and the result out of it. The "no SIMD" rows are what a platform without
+// WebAssembly SIMD runs. The JS loops alone run on buffers this bench holds in constants, which the
+// compiler specialises on (no caller's buffers allow that).
 const REFERENCE_PACK_US = 0.61;
 const REFERENCE_UNPACK_US = 0.7;
 {

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type SprotoType, setSprotoErrorSink, sproto } from "../../src/message/sproto";
+import { PACKING_ENGINES, withPackingEngine } from "../support/packingEngines";
 import { seededRandom as prng } from "../support/random";
 
 const V = JSON.parse(readFileSync(new URL("../fixtures/sproto-reference.json", import.meta.url), "utf8"));
@@ -65,7 +66,8 @@ function random(rand: () => number, n: number): Uint8Array {
   return Uint8Array.from({ length: n }, () => (rand() < 0.4 ? 0 : Math.floor(rand() * 256)));
 }
 
-describe("random and mutated packets never escape as an exception", () => {
+describe.each(PACKING_ENGINES)("random and mutated packets never escape as an exception, %s", (_engine, simd) => {
+  withPackingEngine(simd);
   const packets = corpus();
   const records = V.records.filter((r: any) => r.packed.length < 4000).map((r: any) => bytes(r.packed));
   const client = party("c2s", "s2c");

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import { loadSimdPacking, SIMD_PACK_MAX, SIMD_UNPACK_MAX } from "../../src/message/simdPacking";
 import {
   packInto,
@@ -8,21 +8,11 @@ import {
   unpackInto,
   useSimdPacking,
 } from "../../src/message/sproto";
+import { PACKING_ENGINES as ENGINES, withPackingEngine as withEngine } from "../support/packingEngines";
 import { seededRandom } from "../support/random";
 
 // Packing works on whole words and on raw runs apart from bitmap groups; these cases compare it
 // with a byte-at-a-time packer written straight from the rules.
-
-/** Each table runs through the SIMD loops and through the JS loops a platform without them uses. */
-const ENGINES = [
-  ["SIMD loops", true],
-  ["JS loops", false],
-] as const;
-function withEngine(on: boolean): void {
-  // Node has WebAssembly SIMD: a module that fails to load must fail here, not fall back unseen
-  beforeAll(() => expect(useSimdPacking(on)).toBe(on));
-  afterAll(() => useSimdPacking(true));
-}
 
 function oraclePack(input: Uint8Array): number[] {
   const out: number[] = [];
