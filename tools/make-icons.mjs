@@ -59,6 +59,9 @@ const OUTLINE = [
   "chart-bar",
   "award",
   "lifebuoy",
+  "egg",
+  "coins",
+  "book",
 ];
 const FILLED = ["star", "heart", "diamond", "crown", "circle-check"];
 

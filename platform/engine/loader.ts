@@ -114,6 +114,8 @@ export class Texture {
     readonly src: string | null = null,
     /** A drawn picture without its words, for nodes that show their own. */
     readonly plainSrc: string | null = null,
+    /** Where a node's own words go on the plain picture, in its frame (x, y, width, height). */
+    readonly caption: readonly [number, number, number, number] | null = null,
   ) {}
 }
 
@@ -121,7 +123,8 @@ export class Texture {
 function drawnTexture(key: string): Texture | null {
   const d = drawPicture(key);
   if (!d) return null;
-  return new Texture(key, d.width, d.height, false, svgAddress(d.svg), d.plain ? svgAddress(d.plain) : null);
+  const plain = d.plain ? svgAddress(d.plain) : null;
+  return new Texture(key, d.width, d.height, false, svgAddress(d.svg), plain, (plain && d.caption) || null);
 }
 
 /** A sound file by path; the sound player plays it by its url. A missing file gives a silent placeholder. */

@@ -5,6 +5,11 @@ export interface PictureDrawing {
   height: number;
   /** The picture without its words, for a node that shows words of its own over it. */
   plain?: string;
+  /**
+   * Where a node's own words go over the plain picture: x, y, width, height in the drawing's frame
+   * (`width` × `height`), for a picture drawn evenly scaled and centred in its node's box.
+   */
+  caption?: readonly [number, number, number, number];
 }
 
 /** Draws the picture of a resource path, or null when it has none (the next source is asked). */

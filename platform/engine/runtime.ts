@@ -4,11 +4,15 @@ import { Pool } from "./pool";
 import { resetScripts, updateScripts } from "./script";
 import { getStage, Stage, setStage } from "./stage";
 import { resetTweens } from "./tween";
-import { setPictureSizes } from "./ui";
+import { setPictureCaptions, setPictureSizes } from "./ui";
 
 setPictureSizes((path) => {
   const t = getLoader().pictureNow(path);
   return t && !t.placeholder && t.width > 0 && t.height > 0 ? [t.width, t.height] : null;
+});
+setPictureCaptions((path) => {
+  const t = getLoader().pictureNow(path);
+  return t?.caption ? { frame: [t.width, t.height], box: t.caption } : null;
 });
 
 export interface EngineOptions {

@@ -145,6 +145,19 @@ export function setPictureSizes(source: (path: string) => readonly [number, numb
   pictureSize = source;
 }
 
+/** Where a picture puts a node's own words: a box in the picture's frame, which is scaled evenly into the node. */
+export interface PictureCaption {
+  frame: readonly [number, number];
+  box: readonly [number, number, number, number];
+}
+
+let pictureCaption: (path: string) => PictureCaption | null = () => null;
+
+/** Tells buttons where a drawn picture puts their words (a token's word under its icon), or null. */
+export function setPictureCaptions(source: (path: string) => PictureCaption | null): void {
+  pictureCaption = source;
+}
+
 /** A texture by path (`skin`). An image given no size takes its picture's natural size. */
 export class Image extends UIComponent {
   /** Nine-slice grid from the prefab, kept for the renderer. */
@@ -302,15 +315,32 @@ export class Button extends UIComponent {
   set skin(v: string | null) {
     this.texture = v;
   }
-  /** `labelPadding` as [top, right, bottom, left]; bad or missing numbers count as 0. */
+  /**
+   * `labelPadding` as [top, right, bottom, left]; bad or missing numbers count as 0. Without a padding the
+   * caption goes where the skin's picture keeps room for words, if it does.
+   */
   get labelInsets(): [number, number, number, number] {
     const n = String(this.labelPadding ?? "")
       .split(",")
       .filter((v) => v.trim() !== "")
       .map((v) => Math.max(0, Number(v) || 0));
-    if (n.length === 0) return [0, 0, 0, 0];
+    if (n.length === 0) return this.captionInsets();
     const [t, r = t, b = t, l = r] = n;
     return [t, r, b, l];
+  }
+
+  private captionInsets(): [number, number, number, number] {
+    const c = this.texture && this._label ? pictureCaption(this.texture) : null;
+    const w = this.width;
+    const h = this.height;
+    if (!c || !(w > 0 && h > 0) || !(c.frame[0] > 0 && c.frame[1] > 0)) return [0, 0, 0, 0];
+    // The picture is scaled evenly into the box and centred, so its caption box is too.
+    const s = Math.min(w / c.frame[0], h / c.frame[1]);
+    const ox = (w - c.frame[0] * s) / 2;
+    const oy = (h - c.frame[1] * s) / 2;
+    const [x, y, bw, bh] = c.box;
+    const inset = (v: number) => Math.max(0, Math.round(v * 100) / 100);
+    return [inset(oy + y * s), inset(w - ox - (x + bw) * s), inset(h - oy - (y + bh) * s), inset(ox + x * s)];
   }
   get label(): string {
     return this._label;

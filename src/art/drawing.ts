@@ -5,6 +5,8 @@ export interface Drawing {
   height: number;
   /** The picture without its words, shown under a node that gives words of its own. */
   plain?: string;
+  /** Where the node's own words go over `plain`: x, y, width, height in the `width` × `height` frame. */
+  caption?: readonly [number, number, number, number];
 }
 
 /** Draws the picture of one path, or says it has none (null) so another painter may. */

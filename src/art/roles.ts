@@ -244,7 +244,7 @@ function gameEmblem(p: PathInfo): string {
 const TILE_BAND = "calc(8% + 24px)";
 const TILE_BAND_TOP = "calc(92% - 38px)";
 /** Where a game tile's emblem stands: the plate's upper part, above the word band. */
-const TILE_EMBLEM = ["12%", "6%", "76%", "calc(78% - 46px)"];
+const TILE_EMBLEM = ["7%", "6%", "86%", "calc(78% - 46px)"];
 
 /**
  * A game tile's twin: the emblem (drawn in a `w` × `h` frame) on a round soft halo up top and a dark
@@ -272,7 +272,7 @@ function buttonDrawing(p: PathInfo): Drawing {
   let plain = base;
   if (words) {
     body += centredWords(words, tint.ink, tint.rim);
-    if (WORDS_ON_TOP.has(p.stem)) plain += centredWords(words, tint.ink, tint.rim, ["10%", "2%", "80%", "40%"]);
+    if (WORDS_ON_TOP.has(p.stem)) plain += centredWords(words, tint.ink, tint.rim, ["12%", "6%", "76%", "46%"]);
     else if (/^btnGames/.test(p.stem)) plain += gameTile(tint, 64, 56, gameEmblem(p));
     else if (EMBLEMS[p.stem]) plain += gameTile(tint, 24, 24, icon(EMBLEMS[p.stem], tint.ink, 1.8));
   } else if (glyph) {
@@ -283,21 +283,44 @@ function buttonDrawing(p: PathInfo): Drawing {
   return { ...d, plain: fluidDrawing(d.width, d.height, plain).svg };
 }
 
+/**
+ * The lobby's entries that are round tokens though their names carry words of their own (the shop, the capsule
+ * draw...), with the icon each shows; the word is the button's label.
+ */
+const LOBBY_TOKENS: Readonly<Record<string, string>> = {
+  btnPay: "building-store",
+  btnActivity: "gift",
+  btnSign: "calendar-check",
+  btnHelp: "headset",
+  btnMore: "dots",
+  btnNiudan: "egg",
+  btnDibao: "coins",
+  btnExchange: "replace",
+  btnRule: "book",
+};
+
+function lobbyToken(p: PathInfo): string | null {
+  return p.folder === "gameHall" ? (LOBBY_TOKENS[p.stem] ?? null) : null;
+}
+
+/** Where a token's own word goes under its icon, in the token's 64 × 64 frame. */
+const TOKEN_CAPTION = [8, 31, 48, 26] as const;
+
 /** The lobby's round small buttons (mail, settings, back...) and bare icons: the icon on a round token. */
 function iconButtonDrawing(p: PathInfo): Drawing {
-  const name = iconName(p) ?? "dots";
+  const name = lobbyToken(p) ?? iconName(p) ?? "dots";
   const g = vGradient("i", ["#fff3c4", "#e8b547"]);
   const token =
     `<defs>${g.def}</defs><circle cx="32" cy="34" r="28" fill="${P.woodDeep}" opacity="0.45"/>` +
     `<circle cx="32" cy="32" r="28" fill="${g.fill}" stroke="${P.goldDeep}" stroke-width="2.5"/>`;
   const d = fixedDrawing(64, 64, `${token}<g transform="translate(14 14) scale(1.5)">${icon(name, P.ink, 2)}</g>`);
-  // Under the node's own word the icon sits small in the top half.
+  // Under the node's own word the icon sits small in the top half, the word below it.
   const plain = fixedDrawing(
     64,
     64,
-    `${token}<g transform="translate(22 7) scale(0.85)">${icon(name, P.ink, 2.4)}</g>`,
+    `${token}<g transform="translate(21 8) scale(0.92)">${icon(name, P.ink, 2.3)}</g>`,
   );
-  return { ...d, plain: plain.svg };
+  return { ...d, plain: plain.svg, caption: TOKEN_CAPTION };
 }
 
 function iconDrawing(p: PathInfo): Drawing {
@@ -667,6 +690,17 @@ function glowDrawing(): Drawing {
   );
 }
 
+/** A red dot on a button: something new behind it. */
+function redDotDrawing(): Drawing {
+  return fixedDrawing(
+    24,
+    24,
+    `<circle cx="12" cy="13" r="10" fill="#000000" opacity="0.3"/>` +
+      `<circle cx="12" cy="12" r="10" fill="#e8463a" stroke="#ffffff" stroke-width="2.5"/>` +
+      `<circle cx="9" cy="9" r="3" fill="#ffffff" opacity="0.45"/>`,
+  );
+}
+
 /** Masks and shades: a dark see-through veil. */
 function shadeDrawing(): Drawing {
   return fluidDrawing(100, 100, `<rect width="100%" height="100%" fill="#000000" opacity="0.5"/>`);
@@ -801,6 +835,7 @@ const SCREEN_FOLDERS = /(^|\/)(login|loading|gamehall|lobby\/gamehall|hallview|m
 export const ROLES: readonly Role[] = [
   { role: "shade", test: (p) => /^(mask|imageMask|shade)$/i.test(p.stem), draw: shadeDrawing },
   { role: "logo", test: (p) => /^logo/i.test(p.name), draw: logoDrawing },
+  { role: "red dot", test: (p) => p.name === "iconRed", draw: redDotDrawing },
   {
     role: "digits",
     test: (p) => /^(num|fontclip_num|fontClip|fontPrice|fontBeans|rankNum|number_\d+)$/i.test(p.name),
@@ -835,7 +870,7 @@ export const ROLES: readonly Role[] = [
   { role: "shop tab", test: (p) => p.folder === "payView" && SHOP_TAB.test(p.name), draw: shopTabDrawing },
   {
     role: "small button",
-    test: (p) => /^btn/i.test(p.name) && !wordsOf(p) && iconName(p) !== null,
+    test: (p) => /^btn/i.test(p.name) && ((!wordsOf(p) && iconName(p) !== null) || lobbyToken(p) !== null),
     draw: iconButtonDrawing,
   },
   {

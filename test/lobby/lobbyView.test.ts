@@ -420,7 +420,7 @@ describe("on a taller screen", () => {
   it("the bars and the title stand at the screen's edges, the games in the middle", async () => {
     await quietLobby({ before: () => bed.h.stage.setScreenSize(1334, 1000) });
     const h = bed.h.stage.height;
-    expect(top(n("labelTitle"))).toBeCloseTo(22, 5);
+    expect(top(n("labelTitle"))).toBeCloseTo(36, 5);
     expect(top(n("topBarR/btnBack"))).toBeLessThan(40);
     expect(bottom(n("bottomBarL/btnPay"))).toBeGreaterThan(h - 40);
     expect(bottom(n("bottomBar/btnQuickStart"))).toBeLessThanOrEqual(h);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Button, Label, List } from "../../platform/engine";
+import { Button, Label, List, registerPictureSource } from "../../platform/engine";
 import { engineTree, parseSizeGrid } from "../../platform/renderer/engineLook";
 import { type FrameSource, MAX_STEP_MS, runFrameLoop } from "../../platform/renderer/frameLoop";
 import { fitStage, toDesign } from "../../platform/renderer/layout";
@@ -119,5 +119,33 @@ describe("what the renderer is told to cut", () => {
   it("a button without label padding, or with none to speak of, centres its caption in the whole box", () => {
     expect(engineTree.look(new Button("a.png", "比赛")).padding).toBeNull();
     expect(engineTree.look(Object.assign(new Button("a.png", "比赛"), { labelPadding: "0,0" })).padding).toBeNull();
+  });
+
+  describe("on a drawn picture that keeps room for the button's word (a token's word under its icon)", () => {
+    // A 64 x 64 token whose word goes in its lower part (x 8..56, y 32..56).
+    const token = { svg: "<svg/>", plain: "<svg/>", width: 64, height: 64, caption: [8, 32, 48, 24] as const };
+    const button = (w: number, h: number, label = "邮件", padding = "") => {
+      const remove = registerPictureSource((path) => (path === "ui/token.png" ? token : null));
+      try {
+        const b = Object.assign(new Button("ui/token.png", label), { labelPadding: padding });
+        b.size(w, h);
+        return engineTree.look(b).padding;
+      } finally {
+        remove();
+      }
+    };
+
+    it.each([
+      ["a square box", 80, 80, [40, 10, 10, 10]],
+      ["a wide box (the token in the middle of its height)", 120, 90, [45, 26.25, 11.25, 26.25]],
+      ["a tall box (the token in the middle of its width)", 64, 96, [48, 8, 24, 8]],
+    ])("in %s the caption lies where the picture keeps it", (_, w, h, insets) => {
+      expect(button(w, h)).toEqual(insets);
+    });
+
+    it("a padding of the node's own wins, and a button without words takes none", () => {
+      expect(button(80, 80, "邮件", "20,4")).toEqual([20, 4, 20, 4]);
+      expect(button(80, 80, "")).toBeNull();
+    });
   });
 });
