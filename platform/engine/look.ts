@@ -34,6 +34,8 @@ export interface NodeLookData {
   clip: boolean;
   /** An editable text field (the renderer may put a real input over it). */
   input: TextInput | null;
+  /** Drawn on a layer of its own (see `Node.ownLayer`). */
+  ownLayer: boolean;
 }
 
 /** Reads the look of a node for drawing. */
@@ -66,6 +68,7 @@ export function nodeLook(node: Node, out?: Partial<NodeLookData>): NodeLookData 
   // A list shows only what lies in its box: a cell half past its edge is cut there.
   o.clip = node instanceof Panel || (node instanceof List && node.width > 0 && node.height > 0);
   o.input = node instanceof TextInput ? node : null;
+  o.ownLayer = node.ownLayer;
   if (node instanceof Label) {
     o.text = node.lookText;
     o.color = node.lookColor;

@@ -75,6 +75,11 @@ export class Node extends EventDispatcher {
    * with its mask, a badge on a head); "within" — what lies in it may cross each other (a fanned hand, a seat's head).
    */
   declare overlap: "" | "over" | "within";
+  /**
+   * Drawn on a layer of its own: what it shows, moves or takes away is put over what lies under it without drawing
+   * that again (a layer of boxes over a whole screen, a picture that turns every frame).
+   */
+  declare private _ownLayer: boolean;
 
   declare protected _name: string;
   declare protected readonly _children: Node[];
@@ -115,6 +120,7 @@ export class Node extends EventDispatcher {
     this.hitArea = null;
     this.mouseThrough = false;
     this.overlap = "";
+    this._ownLayer = false;
     this._name = "";
     this._children = [];
     this._components = null;
@@ -312,6 +318,15 @@ export class Node extends EventDispatcher {
   set visible(v: boolean) {
     if (this._visible === !!v) return;
     this._visible = !!v;
+    this.touch();
+  }
+
+  get ownLayer(): boolean {
+    return this._ownLayer;
+  }
+  set ownLayer(v: boolean) {
+    if (this._ownLayer === !!v) return;
+    this._ownLayer = !!v;
     this.touch();
   }
 

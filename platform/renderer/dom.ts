@@ -287,6 +287,7 @@ export class DomRenderer<N extends object> {
     this.set(d, "outline", stand ? "1px dashed rgba(255, 255, 255, 0.35)" : "");
     this.set(d, "outline-offset", stand ? "-1px" : "");
     this.set(d, "overflow", l.clip ? "hidden" : "");
+    this.set(d, "will-change", l.ownLayer ? "transform" : "");
     const filters = l.filters.map((m) => `url(#${this.filterId(m)})`);
     if (buttonFace && l.buttonState === 2) filters.push("brightness(0.86)");
     this.set(d, "filter", filters.join(" "));

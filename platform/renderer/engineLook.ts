@@ -42,6 +42,7 @@ export const engineTree: TreeAccess<Node> = {
       filters: d.filters,
       bgColor: d.bgColor,
       clip: d.clip,
+      ownLayer: d.ownLayer,
     };
     if (node instanceof Label) {
       look.valign = node.valign;

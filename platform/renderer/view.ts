@@ -37,6 +37,8 @@ export interface NodeLook {
   clip: boolean;
   /** A button's state (0 up, 1 over, 2 down); null for other nodes. */
   buttonState?: number | null;
+  /** Drawn on a compositing layer of its own, so changes over it or in it leave what lies under it as drawn. */
+  ownLayer?: boolean;
 }
 
 /** How the renderer walks a node tree. */

@@ -54,6 +54,11 @@ describe("the stage in a browser", () => {
       els.map((e) => Number(getComputedStyle(e).zIndex) || 0),
     );
     expect([...order].sort((a, b) => a - b)).toEqual(order);
+    // Boxes and spinners come and go on a layer of their own: the screen under them is not drawn again for them.
+    const layered = await page.$$eval('[data-node="UIBase"] > [data-node]', (els) =>
+      els.map((e) => getComputedStyle(e).willChange),
+    );
+    expect(layered).toEqual(["auto", "auto", "transform", "auto"]);
     // The start scene's boot script has started the client.
     expect(await page.evaluate(() => (window as any).myAppFacade?.initialized)).toBe(true);
     expect(errors).toEqual([]);

@@ -68,6 +68,9 @@ export class UIBaseMgr {
   init(box: Node | null | undefined): void {
     this.DebugUI = box?.getChildByName("DebugUI") ?? null;
     this.TipsUI = box?.getChildByName("TipsUI") ?? null;
+    // Boxes, spinners and tips come and go over a whole screen: on their own layer the screen under them is not
+    // drawn again each time (on a slow GPU that costs a tap a tenth of a second).
+    if (this.TipsUI) this.TipsUI.ownLayer = true;
     this.MainUI = box?.getChildByName("MainUI") ?? null;
     this.$3DUI = box?.getChildByName("$3DUI") ?? null;
     this.sceneScriptPool.clear();

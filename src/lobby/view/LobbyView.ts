@@ -162,6 +162,8 @@ export class LobbyView extends UIBase {
     const dbLight = this.node("topBarL/DibaoBottom/imageDbLight");
     ndLight?.anchor(0.5, 0.5).pos(66, 56);
     dbLight?.anchor(0.5, 0.5).pos(64, 63);
+    // Turned every frame: on layers of their own the bars under them are not painted again each frame.
+    for (const light of [ndLight, dbLight]) if (light) light.ownLayer = true;
     Timer.get(1, this, this.turnLights)?.frameLoop().start();
     this.bindButtons();
     this.showGames(this.global()?._isLobbyGames === true);
@@ -417,6 +419,8 @@ export class LobbyView extends UIBase {
     }
     this.noticeWidth = x;
     box.size(x + 10, 30);
+    // Moved every frame: its own layer slides, the bar under it stays as painted.
+    box.ownLayer = true;
     this.labelnotice = box;
     Timer.get(1, this, this.moveNotice)?.frameLoop().start();
   }
