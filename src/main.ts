@@ -11,7 +11,7 @@ import {
 import { setNativeNotificationSink } from "../platform/native";
 import { setTextFaces, setupBrowserPlatform } from "../platform/renderer";
 import { AppFacade } from "./AppFacade";
-import { installArt } from "./art";
+import { installArt, loadTableArt } from "./art";
 import { installEffects } from "./art/effects";
 import { DISPLAY_FACE, TEXT_FACE } from "./art/look";
 import { installSounds } from "./art/sounds";
@@ -67,6 +67,8 @@ setChunkLoaders({
     const [three, lobby] = await Promise.all([
       import("../platform/renderer/browserThree"),
       import("./lobby/lobbyChunk"),
+      // The cards, tiles and 3D table pictures are drawn from here on.
+      loadTableArt(),
     ]);
     three.installBrowserThree(view);
     lobby.joinThreeLayer();

@@ -116,6 +116,8 @@ export class Texture {
     readonly plainSrc: string | null = null,
     /** Where a node's own words go on the plain picture, in its frame (x, y, width, height). */
     readonly caption: readonly [number, number, number, number] | null = null,
+    /** A stand-in's end: the path is to be drawn again once this settles (see `PictureDrawing.until`). */
+    readonly until: PromiseLike<unknown> | null = null,
   ) {}
 }
 
@@ -124,7 +126,8 @@ function drawnTexture(key: string): Texture | null {
   const d = drawPicture(key);
   if (!d) return null;
   const plain = d.plain ? svgAddress(d.plain) : null;
-  return new Texture(key, d.width, d.height, false, svgAddress(d.svg), plain, (plain && d.caption) || null);
+  const caption = (plain && d.caption) || null;
+  return new Texture(key, d.width, d.height, false, svgAddress(d.svg), plain, caption, d.until ?? null);
 }
 
 /** A sound file by path; the sound player plays it by its url. A missing file gives a silent placeholder. */
@@ -309,7 +312,7 @@ export class Loader {
     if (hit instanceof Texture) return hit;
     if (hit !== undefined || this.kinds.get(extensionOf(key)) !== textureKind) return undefined;
     const drawn = drawnTexture(key);
-    if (drawn) this.cache.set(key, drawn);
+    if (drawn && !drawn.until) this.cache.set(key, drawn);
     return drawn ?? undefined;
   }
 
@@ -335,9 +338,10 @@ export class Loader {
       done(this.cache.get(key));
       return;
     }
-    if (!this.inFlight.has(key) && this.pictureNow(key)) {
-      // Drawn pictures complete like cached ones, without a read.
-      done(this.cache.get(key));
+    const drawn = this.inFlight.has(key) ? undefined : this.pictureNow(key);
+    if (drawn) {
+      // Drawn pictures complete like cached ones, without a read (a stand-in too: nothing waits for its drawing).
+      done(drawn);
       return;
     }
     const p = this.inFlight.get(key) ?? this.track(key, this.read(key));

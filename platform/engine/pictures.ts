@@ -10,6 +10,11 @@ export interface PictureDrawing {
    * (`width` × `height`), for a picture drawn evenly scaled and centred in its node's box.
    */
   caption?: readonly [number, number, number, number];
+  /**
+   * A stand-in, shown while the code that draws this path is still on its way: it is not kept, and the path is
+   * drawn again once this settles.
+   */
+  until?: PromiseLike<unknown>;
 }
 
 /** Draws the picture of a resource path, or null when it has none (the next source is asked). */

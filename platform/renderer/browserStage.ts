@@ -55,6 +55,8 @@ export class BrowserStage {
   private readonly unbind: Array<() => void> = [];
   private readonly assetBase: string;
   private readonly asked = new Set<string>();
+  /** Paths shown with a stand-in, waiting for their drawing. */
+  private readonly standIns = new Set<string>();
   private picturesArrived = false;
   private readonly drawHooks: Array<() => void> = [];
 
@@ -191,6 +193,15 @@ export class BrowserStage {
     if (key === null) return { url: null };
     const res = this.loader.pictureNow(key);
     if (res instanceof Texture) {
+      if (res.until && !this.standIns.has(key)) {
+        // Shown as it is for now; every skin is looked up again once its own drawing can be made.
+        this.standIns.add(key);
+        const again = () => {
+          this.standIns.delete(key);
+          this.picturesArrived = true;
+        };
+        res.until.then(again, again);
+      }
       if (res.placeholder) return { url: null, art: placeholderArt(key) };
       // A drawn picture holds one state: a button's pressed state is shown by the renderer.
       if (res.src) return { url: res.src, single: true, plainUrl: res.plainSrc };

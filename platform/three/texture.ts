@@ -66,14 +66,8 @@ export class Texture2D {
     }
     waiting.set(key, [done]);
     getLoader().load(key, (res: unknown) => {
-      const missing = !(res instanceof Texture) || res.placeholder;
-      const t = new Texture2D(key, missing);
-      if (missing) getRenderBackend().paintFaces(t.texture, [artOf(key)], 1, 1);
-      else {
-        // Drawn pictures are rasterised at twice their natural size, so a close camera keeps them sharp.
-        const r = res as Texture;
-        getRenderBackend().loadPicture(t.texture, r.src ? sizedSvgAddress(r.src, r.width * 2, r.height * 2) : key);
-      }
+      const t = new Texture2D(key, !(res instanceof Texture) || res.placeholder);
+      paintPicture(t, res);
       cache.set(key, t);
       const calls = waiting.get(key) ?? [];
       waiting.delete(key);
@@ -102,6 +96,24 @@ export class Texture2D {
     getRenderBackend().paintFaces(t.texture, faces, cols, rows);
     return t;
   }
+}
+
+/**
+ * Puts a loaded picture on its texture. A stand-in (its drawing's code still on its way) is shown for now and the
+ * same texture is painted again once the drawing can be made.
+ */
+function paintPicture(t: Texture2D, res: unknown): void {
+  if (!(res instanceof Texture) || res.placeholder) {
+    getRenderBackend().paintFaces(t.texture, [artOf(t.url)], 1, 1);
+    return;
+  }
+  // Drawn pictures are rasterised at twice their natural size, so a close camera keeps them sharp.
+  getRenderBackend().loadPicture(t.texture, res.src ? sizedSvgAddress(res.src, res.width * 2, res.height * 2) : t.url);
+  if (!res.until) return;
+  const again = () => {
+    if (!t.disposed) getLoader().load(t.url, (next: unknown) => t.disposed || paintPicture(t, next));
+  };
+  res.until.then(again, again);
 }
 
 function artOf(path: string): FaceArt {

@@ -48,6 +48,8 @@ export class WebGLBackend implements RenderBackend {
   private noWebGL = false;
   private shownCanvas: HTMLCanvasElement | null = null;
   private made: THREE.WebGLRenderer | null = null;
+  /** The last picture asked for each texture. */
+  private readonly lastPicture = new WeakMap<THREE.Texture, HTMLImageElement>();
   private readonly elementOf: (node: Node) => HTMLElement | null;
   private readonly checkShaderErrors: boolean;
   /** 2D canvases showing render textures, by the node they are shown in. */
@@ -298,7 +300,10 @@ export class WebGLBackend implements RenderBackend {
   loadPicture(texture: THREE.Texture, path: string): void {
     const img = this.doc.createElement("img");
     img.crossOrigin = "anonymous";
+    // A picture painted again (a stand-in, then its drawing) shows the last one asked for, whichever decodes first.
+    this.lastPicture.set(texture, img);
     img.onload = () => {
+      if (this.lastPicture.get(texture) !== img) return;
       texture.image = img;
       texture.needsUpdate = true;
     };

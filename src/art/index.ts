@@ -1,24 +1,46 @@
 import { registerPictureSource } from "../../platform/engine";
-import { paintCard } from "./cards";
 import type { Drawing, Painter } from "./drawing";
 import { paintEffect } from "./effects";
 import { drawByRole, labelledDrawing, neutralDrawing } from "./roles";
-import { paintTable3d } from "./table3d";
-import { paintTile } from "./tiles";
 
 /**
- * The painters asked before the roles, in order: the cards, the tiles and the 3D table's pictures
- * come first. A painter gives null for a path that is not its own.
+ * The paths the table painters (src/art/tableArt.ts) draw: the cards, the tiles and the 3D table's pictures. Their
+ * code comes with the lobby; a path of theirs asked for earlier (the load view preloads the card faces) gets a
+ * stand-in until it is in.
  */
-export const PAINTERS: Painter[] = [paintCard, paintTile, paintTable3d, paintEffect];
+export const TABLE_ART_PATH =
+  /^resources\/(?:ui\/common\/poker\/|3D\/Mahjong\/art\/|ui\/common\/chowbox\/|ui\/common\/cardback\.png$|ui\/common\/common\/icon(?:Dizhu|Famer)\.png$|ui\/games\/mahjong\/imageCardBottom\.png$|ui\/common\/lefttopInfo\/mjcardBack\.png$)|mj_card\/demo\/MjCard/;
 
-/** The project's drawing of a path: a painter's, else its role's; null when nothing draws it. */
+/** Asked before the roles once they are in, in order; a painter gives null for a path that is not its own. */
+let tablePainters: readonly Painter[] | null = null;
+let loading: Promise<void> | null = null;
+let arrived: () => void = () => undefined;
+const tableArtIn = new Promise<void>((resolve) => {
+  arrived = resolve;
+});
+
+/** Fetches the table painters once (the lobby's chunk waits for them); a failed fetch may be tried again. */
+export function loadTableArt(): Promise<void> {
+  loading ??= import("./tableArt").then(
+    (m) => {
+      tablePainters = m.TABLE_PAINTERS;
+      arrived();
+    },
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+/** The project's drawing of a path: a painter's, else its role's; null when nothing draws it (yet). */
 export function drawArt(path: string): Drawing | null {
-  for (const paint of PAINTERS) {
+  for (const paint of tablePainters ?? []) {
     const d = paint(path);
     if (d) return d;
   }
-  return drawByRole(path);
+  return paintEffect(path) ?? drawByRole(path);
 }
 
 export interface ArtOptions {
@@ -28,9 +50,15 @@ export interface ArtOptions {
 
 /**
  * Makes the loader draw every picture path: the art's drawing, or for a path with no drawing a
- * neutral plate (with its file name only when `labels` asks). Returns the removal.
+ * neutral plate (with its file name only when `labels` asks). A table picture asked for before its
+ * painters are in shows that stand-in, drawn again when they come. Returns the removal.
  */
 export function installArt(options: ArtOptions = {}): () => void {
-  // The loader keeps what is drawn, so each path is drawn once.
-  return registerPictureSource((path) => drawArt(path) ?? (options.labels ? labelledDrawing(path) : neutralDrawing()));
+  const fallback = (path: string) => drawArt(path) ?? (options.labels ? labelledDrawing(path) : neutralDrawing());
+  // The loader keeps what is drawn, so each path is drawn once; a stand-in it does not keep.
+  return registerPictureSource((path) =>
+    tablePainters === null && TABLE_ART_PATH.test(path.split(/[?#]/)[0]!)
+      ? { ...fallback(path), until: tableArtIn }
+      : fallback(path),
+  );
 }

@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
   Image,
   Loader,
@@ -12,10 +12,11 @@ import {
   svgAddress,
   Texture,
 } from "../../platform/engine";
-import { drawArt, installArt } from "../../src/art";
+import { drawArt, installArt, loadTableArt, TABLE_ART_PATH } from "../../src/art";
 import { DISPLAY_GLYPHS, GLYPH_EM, TEXT_GLYPHS } from "../../src/art/glyphs";
 import { DISPLAY_FACE, TEXT_FACE, textLine, unpackOutline } from "../../src/art/look";
 import { pathInfo, roleOf, wordsOf } from "../../src/art/roles";
+import { TABLE_PAINTERS } from "../../src/art/tableArt";
 import { DataTable } from "../../src/DataTable/DataTable";
 import { ChallengeGameName, gamePicture } from "../../src/lobby/view/challengeBoxes";
 import { RULE_TABS } from "../../src/lobby/view/RuleView";
@@ -73,12 +74,21 @@ function clientPictures(): string[] {
   return [...out].sort();
 }
 
+// The cards', tiles' and 3D table's drawings come with the lobby; every screen after it has them.
+beforeAll(() => loadTableArt());
+
 describe("the art layer", () => {
   it("draws every picture path the client loads", () => {
     const paths = clientPictures();
     expect(paths.length).toBeGreaterThan(300);
     const undrawn = paths.filter((p) => drawArt(p) === null);
     expect(undrawn).toEqual([]);
+  });
+
+  it("knows every path the table drawings draw before they are in, so none is kept as its stand-in", () => {
+    const tablePaths = clientPictures().filter((p) => TABLE_PAINTERS.some((paint) => paint(p) !== null));
+    expect(tablePaths.length).toBeGreaterThan(40);
+    expect(tablePaths.filter((p) => !TABLE_ART_PATH.test(p))).toEqual([]);
   });
 
   it("draws every word of every picture from the faces' outlines, never as text left to the machine's fonts", () => {

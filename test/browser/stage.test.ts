@@ -107,6 +107,26 @@ describe("the renderer in a browser", () => {
     await page.close();
   });
 
+  it("shows a picture's stand-in until its drawing can be made, then the drawing", async () => {
+    const { page, errors } = await openFixture();
+    const shown = () =>
+      page.locator('[data-node="late"]').evaluate((e) => decodeURIComponent((e as HTMLElement).style.backgroundImage));
+    await page.waitForFunction(() =>
+      decodeURIComponent((document.querySelector('[data-node="late"]') as HTMLElement).style.backgroundImage).includes(
+        "stand-in",
+      ),
+    );
+    await fixture(page, "drawLate");
+    await page.waitForFunction(() =>
+      decodeURIComponent((document.querySelector('[data-node="late"]') as HTMLElement).style.backgroundImage).includes(
+        "<desc>drawing",
+      ),
+    );
+    expect(await shown()).not.toContain("stand-in");
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it("shows a button's state from its sheet and stretches nine-slice pictures", async () => {
     const { page, errors } = await openFixture();
     const pos = () => page.locator('[data-node="states"]').evaluate((e) => (e as HTMLElement).style.backgroundPosition);

@@ -1,5 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { Image, memorySource, type NodeRecord, Prefab, registerPlaceholderArt } from "../../../platform/engine";
+import {
+  Image,
+  memorySource,
+  type NodeRecord,
+  Prefab,
+  registerPictureSource,
+  registerPlaceholderArt,
+} from "../../../platform/engine";
 import {
   BlinnPhongMaterial,
   Camera,
@@ -204,6 +211,31 @@ describe("pictures", () => {
     off();
     expect(t.placeholder).toBe(true);
     expect(t.texture.userData.faces[0].text).toBe(label);
+  });
+
+  it("shows a stand-in drawing on the texture, then paints the same texture with the drawing once it can be made", async () => {
+    let drawn = false;
+    let ready = () => {};
+    const until = new Promise<void>((r) => (ready = r));
+    const off = registerPictureSource((p) =>
+      p !== "resources/3D/late.png"
+        ? null
+        : drawn
+          ? { svg: "<svg>drawing</svg>", width: 8, height: 8 }
+          : { svg: "<svg>stand-in</svg>", width: 8, height: 8, until },
+    );
+    try {
+      const t = await Texture2D.loadAsync("resources/3D/late.png");
+      expect(t.placeholder).toBe(false);
+      expect(decodeURIComponent(t.texture.userData.picture)).toContain("stand-in");
+      drawn = true;
+      ready();
+      await h.settle();
+      expect(decodeURIComponent(t.texture.userData.picture)).toContain("drawing");
+      expect(await Texture2D.loadAsync("resources/3D/late.png")).toBe(t);
+    } finally {
+      off();
+    }
   });
 });
 
