@@ -690,6 +690,29 @@ function glowDrawing(): Drawing {
   );
 }
 
+/**
+ * The sign-in wheel's ring: a wooden band under the twelve prize cells (four a side, 130 x 110, 8 apart, 14 in
+ * from the edge) with lamps along its rim, round a red hub that holds the start button.
+ */
+function wheelRingDrawing(): Drawing {
+  const wood = vGradient("w", [P.woodLight, P.woodDeep]);
+  const hub = vGradient("h", ["#d8453a", P.redDeep]);
+  const lamps = (color: string, offset: number) =>
+    `<rect x="7" y="7" width="558" height="478" rx="20" fill="none" stroke="${color}" stroke-width="6" ` +
+    `stroke-linecap="round" stroke-dasharray="0 24" stroke-dashoffset="${offset}"/>`;
+  return fixedDrawing(
+    572,
+    492,
+    `<defs>${wood.def}${hub.def}</defs>` +
+      `<rect x="2" y="5" width="568" height="486" rx="26" fill="#000000" opacity="0.25"/>` +
+      `<rect x="2" y="2" width="568" height="486" rx="26" fill="${wood.fill}" stroke="${P.gold}" stroke-width="3"/>` +
+      lamps(P.goldLight, 0) +
+      lamps(P.gold, 12) +
+      `<rect x="146" y="126" width="280" height="240" rx="18" fill="${hub.fill}" stroke="${P.gold}" stroke-width="3"/>` +
+      `<rect x="154" y="134" width="264" height="224" rx="12" fill="none" stroke="${P.goldLight}" stroke-opacity="0.5" stroke-width="1.5"/>`,
+  );
+}
+
 /** A red dot on a button: something new behind it. */
 function redDotDrawing(): Drawing {
   return fixedDrawing(
@@ -701,9 +724,9 @@ function redDotDrawing(): Drawing {
   );
 }
 
-/** Masks and shades: a dark see-through veil. */
+/** Masks and shades: a dark veil, as see-through as its node's alpha makes it. */
 function shadeDrawing(): Drawing {
-  return fluidDrawing(100, 100, `<rect width="100%" height="100%" fill="#000000" opacity="0.5"/>`);
+  return fluidDrawing(100, 100, `<rect width="100%" height="100%" fill="#000000"/>`);
 }
 
 /** Small tokens whose words are one sign (庄, 地主, 农民, 红 / 蓝 camp...). */
@@ -836,6 +859,7 @@ export const ROLES: readonly Role[] = [
   { role: "shade", test: (p) => /^(mask|imageMask|shade)$/i.test(p.stem), draw: shadeDrawing },
   { role: "logo", test: (p) => /^logo/i.test(p.name), draw: logoDrawing },
   { role: "red dot", test: (p) => p.name === "iconRed", draw: redDotDrawing },
+  { role: "wheel ring", test: (p) => p.name === "wheelRing", draw: wheelRingDrawing },
   {
     role: "digits",
     test: (p) => /^(num|fontclip_num|fontClip|fontPrice|fontBeans|rankNum|number_\d+)$/i.test(p.name),

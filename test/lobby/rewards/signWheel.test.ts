@@ -52,6 +52,39 @@ describe("sign-in wheel", () => {
     }
   });
 
+  it("the light's twelve positions go round the hub in turn, each beside the one before, clear of the start", async () => {
+    await openWheel();
+    const box = (n: Node) => {
+      const a = n.localToGlobal({ x: 0, y: 0 });
+      const b = n.localToGlobal({ x: n.width, y: n.height });
+      return { x: a.x, y: a.y, w: b.x - a.x, h: b.y - a.y };
+    };
+    const cells = Array.from({ length: 12 }, (_, k) => box(at(`Button${k + 1}`)));
+    const apart = (a: ReturnType<typeof box>, b: ReturnType<typeof box>) =>
+      a.x + a.w <= b.x || b.x + b.w <= a.x || a.y + a.h <= b.y || b.y + b.h <= a.y;
+    const hub = [at("btnStart"), at("btnProbability")].map(box);
+    const centre = { x: hub[0].x + hub[0].w / 2, y: hub[0].y + hub[0].h / 2 };
+    let turned = 0;
+    cells.forEach((c, k) => {
+      const next = cells[(k + 1) % 12];
+      // Neighbours on the ring: side by side or one above the other, a small gap between.
+      const gap = Math.max(
+        next.x - (c.x + c.w),
+        c.x - (next.x + next.w),
+        next.y - (c.y + c.h),
+        c.y - (next.y + next.h),
+      );
+      expect(gap, `positions ${k + 1} and ${((k + 1) % 12) + 1}`).toBeGreaterThanOrEqual(0);
+      expect(gap, `positions ${k + 1} and ${((k + 1) % 12) + 1}`).toBeLessThan(20);
+      for (const h of hub) expect(apart(c, h), `position ${k + 1} and the hub`).toBe(true);
+      const a = Math.atan2(c.y + c.h / 2 - centre.y, c.x + c.w / 2 - centre.x);
+      const b = Math.atan2(next.y + next.h / 2 - centre.y, next.x + next.w / 2 - centre.x);
+      turned += ((b - a + 3 * Math.PI) % (2 * Math.PI)) - Math.PI;
+    });
+    // One lap clockwise (on screen, y down) round the start button.
+    expect(turned).toBeCloseTo(2 * Math.PI, 5);
+  });
+
   it("a start runs the light to the server's position and shows its prize at 100 × index + 3900 ms", async () => {
     await openWheel({
       signinbyluckdraw: () => ({ state: 1, msg: "", awardindex: 3, candrawtimes: 5, hasdrawtimes: 3 }),
