@@ -129,13 +129,7 @@ export class DadunDevTable extends DevCardTable {
     this.teamPoints = { "0": 0, "1": 0 };
     this.playing = true;
     this.push("tablestart", { tableid: 1 });
-    this.push("updatecard", {
-      usercardlist: this.seats.map((s) => ({
-        userid: s.userid,
-        carddata: s.userid === this.me ? [...s.hand] : [],
-        cardcount: s.hand.length,
-      })),
-    });
+    this.pushHands(this.me, this.seats);
     this.newTrick(0);
   }
 

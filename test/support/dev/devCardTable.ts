@@ -123,9 +123,31 @@ export abstract class DevCardTable {
     if (robot && this.inPlay() && this.seats[this.current] === s) this.later(() => this.playFor(this.current));
   }
 
-  protected push(name: string, record: SprotoRecord): void {
-    this.steps.push({ actionname: name, actiondata: encodeURIComponent(JSON.stringify(record)), isstoc: true });
+  /** `recorded` is what the replay keeps when it differs from what the table shows me (every hand face up). */
+  protected push(name: string, record: SprotoRecord, recorded: SprotoRecord = record): void {
+    this.steps.push({ actionname: name, actiondata: encodeURIComponent(JSON.stringify(recorded)), isstoc: true });
     if (this.live && this.sink.open) this.sink.push(name, record);
+  }
+
+  /**
+   * "updatecard" of `seats`: I see my own cards and another's as `hidden` gives them (none, or backs); the replay
+   * keeps every hand face up, as the replay server records it.
+   */
+  protected pushHands(
+    me: number,
+    seats: readonly { userid: number; hand: readonly number[] }[],
+    extra: SprotoRecord = {},
+    hidden: (count: number) => number[] = () => [],
+  ): void {
+    const list = (faces: boolean) => ({
+      usercardlist: seats.map((s) => ({
+        userid: s.userid,
+        carddata: faces || s.userid === me ? [...s.hand] : hidden(s.hand.length),
+        cardcount: s.hand.length,
+      })),
+      ...extra,
+    });
+    this.push("updatecard", list(false), list(true));
   }
 
   protected later(step: () => void): void {

@@ -127,14 +127,7 @@ export class FddzDevTable extends DevCardTable {
     this.maxBid = 0;
     this.lander = -1;
     this.push("tablestart", { tableid: 1 });
-    this.push("updatecard", {
-      usercardlist: this.seats.map((s) => ({
-        userid: s.userid,
-        carddata: s.userid === this.me ? [...s.hand] : [],
-        cardcount: s.hand.length,
-      })),
-      attacksign: "dev",
-    });
+    this.pushHands(this.me, this.seats, { attacksign: "dev" });
     this.askBid(1);
   }
 

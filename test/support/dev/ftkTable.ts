@@ -139,14 +139,7 @@ export class FtkDevTable extends DevCardTable {
     const { leader, card } = this.firstCard(hand);
     this.push("tablestart", { tableid: 1 });
     this.push("firstcard", { getcarduserid: this.seats[leader]!.userid, card });
-    this.push("updatecard", {
-      usercardlist: this.seats.map((s) => ({
-        userid: s.userid,
-        carddata: s.userid === this.me ? [...s.hand] : [],
-        cardcount: s.hand.length,
-      })),
-      attacksign: "dev",
-    });
+    this.pushHands(this.me, this.seats, { attacksign: "dev" });
     this.reseat(leader, card);
     this.later(() => this.newTrick(leader));
   }

@@ -34,6 +34,8 @@ export const GDY_MINE = [0x01, 0x11, 0x03, 0x05, 0x06, 0x08];
 /** The first hand's wild value: the queen. */
 export const GDY_FIRST_FAVUS = 0x2c;
 
+/** Another player's cards as I see them: backs. */
+const BACKS = (count: number): number[] => new Array(count).fill(0);
 const LEAD_CARDS = 6;
 const HAND_CARDS = 5;
 const BIG_JOKERS = [0x4e, 0x4f];
@@ -153,7 +155,7 @@ export class GdyDevTable extends DevCardTable {
   }
 
   private backs(s: Seat): number[] {
-    return s.userid === this.me ? [...s.hand] : new Array(s.hand.length).fill(0);
+    return s.userid === this.me ? [...s.hand] : BACKS(s.hand.length);
   }
 
   startHand(): void {
@@ -177,9 +179,7 @@ export class GdyDevTable extends DevCardTable {
     this.engine.onHandBegin();
     this.engine.SetFavus(this.favus);
     this.push("tablestart", { tableid: 1 });
-    this.push("updatecard", {
-      usercardlist: this.seats.map((s) => ({ userid: s.userid, carddata: this.backs(s), cardcount: s.hand.length })),
-    });
+    this.pushHands(this.me, this.seats, {}, BACKS);
     this.push("updatefavus", { favus: this.favus });
     this.newRound(leader);
   }
@@ -297,9 +297,7 @@ export class GdyDevTable extends DevCardTable {
     const drawn = this.stock.shift();
     if (drawn !== undefined) {
       winner.hand.push(drawn);
-      this.push("updatecard", {
-        usercardlist: [{ userid: winner.userid, carddata: this.backs(winner), cardcount: winner.hand.length }],
-      });
+      this.pushHands(this.me, [winner], {}, BACKS);
     }
     this.newRound(this.lastPlayer);
   }

@@ -7,7 +7,7 @@
 import type { SprotoRecord } from "../../../src/message/sproto";
 import type { DevConnection, DevHandler, DevRequest, DevServer } from "../devServer";
 import { cardRoomHandlers } from "./devCardRoom";
-import { HLDDZ_ROBOTS, HlddzDevTable, hlddzDev } from "./hlddzTable";
+import { HLDDZ_ROBOTS, HlddzDevTable, hlddzDev, hlddzRobotHand } from "./hlddzTable";
 import type { PrivateGame } from "./privateRoom";
 
 const tables = new WeakMap<DevConnection, HlddzDevTable>();
@@ -115,13 +115,13 @@ export function resumeHlddzRoom(server: DevServer): SprotoRecord {
   };
 }
 
-/** The hall's replay of game 26: the last hand played here. */
+/** The hall's replay of game 26: the last hand played here, else one the scripted seats play alone. */
 export function hlddzReplay(req: DevRequest, server?: DevServer) {
   const id = String(req.args.replayid);
   const roomid = Number(id.slice(10, 16));
   if (Math.floor(roomid / 1000) !== 26) return null;
-  const steps = server && lastHands.get(server);
-  return steps ? { roomid, roundlist: steps } : null;
+  const steps = (server && lastHands.get(server)) ?? hlddzRobotHand(1);
+  return { roomid, roundlist: steps };
 }
 
 const cardsOf = (args: { carddata?: unknown }) => (Array.isArray(args.carddata) ? (args.carddata as number[]) : []);

@@ -132,14 +132,7 @@ export class HlddzDevTable extends DevCardTable {
     this.lander = -1;
     this.multiple = 1;
     this.push("tablestart", { tableid: 1 });
-    this.push("updatecard", {
-      usercardlist: this.seats.map((s) => ({
-        userid: s.userid,
-        carddata: s.userid === this.me ? [...s.hand] : [],
-        cardcount: s.hand.length,
-      })),
-      attacksign: "dev",
-    });
+    this.pushHands(this.me, this.seats, { attacksign: "dev" });
     this.current = 0;
     this.push("asklander", { userid: this.me, timecalllander: 15 });
   }
@@ -314,4 +307,19 @@ export class HlddzDevTable extends DevCardTable {
       attacksign: "dev",
     };
   }
+}
+
+/** A whole hand the scripted seats play alone (I pass the call, the rob and the double), as a replay records it. */
+export function hlddzRobotHand(me: number, seed = 26): DevStep[] {
+  const table = new HlddzDevTable(me, { open: false, push: () => undefined }, 100, seed);
+  table.live = false;
+  table.seats[0]!.robot = true;
+  let steps: DevStep[] = [];
+  table.onHandEnd = (s) => (steps = s);
+  table.seatEveryone();
+  table.ready(me);
+  table.call(me, false);
+  table.rob(me, false);
+  table.double(me, false);
+  return steps;
 }

@@ -26,7 +26,15 @@ export class HlddzReplayGameView extends HlddzChallengeGameView {
     this.bindNodes();
     this.regClick(this.nodes.btnBack, () => this._callback({ eventName: "exit" }));
     this.regClick(this.nodes.btnReport, () => this.showReportBox());
-    for (const n of ["infobottom", "btnChat", "btnVoice", "btnWechatInvitation", "btnStand", "btnReady"])
+    for (const n of [
+      "infobottom",
+      "btnChat",
+      "btnVoice",
+      "btnWechatInvitation",
+      "btnStand",
+      "btnReady",
+      "btnChangeTables",
+    ])
       show(this.nodes[n], false);
     show(this.nodes.btnReport, true);
     this.bindSitPanels();
