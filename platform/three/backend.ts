@@ -5,6 +5,8 @@ export interface FaceArt {
   text?: string;
   background?: string;
   color?: string;
+  /** The face's shown width over its height, so its words keep their shape when the cell is stretched. */
+  aspect?: number;
 }
 
 /** A scene the backend draws: its three.js scene and its cameras, in draw order. */

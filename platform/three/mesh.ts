@@ -6,19 +6,31 @@ import { Texture2D } from "./texture";
 
 /**
  * A generated mesh as files describe it: a box (size x, y, z) or a plane (size x, z, lying
- * flat and facing up). `faces` draws its sides: one face for all, or six in the order
- * +x, -x, +y, -y, +z, -z (a box; missing ones repeat the last).
+ * flat and facing up); rounded shapes fill the box of their size x, y, z: a sphere (an ellipsoid;
+ * `part` keeps that share of it from the top, a cap), a capsule standing along y, and a cylinder
+ * whose top is `part` times as wide as its bottom (a cone's frustum). `faces` draws its sides: one
+ * face for all, or six in the order +x, -x, +y, -y, +z, -z (a box; missing ones repeat the last).
+ * A picture on a sphere wraps round it with its middle facing +z.
  */
 export interface MeshRecord {
-  shape?: "box" | "plane";
+  shape?: MeshShape;
   size?: number[];
+  part?: number;
   faces?: FaceArt[];
 }
+
+export type MeshShape = "box" | "plane" | "sphere" | "capsule" | "cylinder";
+
+/** Segments round and along the rounded shapes: a few hundred triangles each, smooth when lit. */
+const ROUND = 12;
+const ALONG = 8;
 
 /** A material as files describe it: its kind and fields, textures by path. */
 export interface MaterialRecord {
   type?: "BlinnPhong" | "PBR";
   albedoTexture?: string;
+  /** An albedo picture of this material's own, freed with it rather than kept in the picture cache. */
+  albedoPicture?: string;
   normalTexture?: string;
   specularTexture?: string;
   [key: string]: unknown;
@@ -84,6 +96,22 @@ function sizeOf(rec: MeshRecord, n: number): number[] {
   return out;
 }
 
+/**
+ * Each drawn face's shown width over height: a plane's, or each side of a box on a sheet (+x, -x, +y, -y, +z, -z,
+ * each seen with its up as the sheet's). One face over a whole box has no single shape.
+ */
+function withAspects(rec: MeshRecord, faces: FaceArt[], sheet: boolean): FaceArt[] {
+  let aspects: number[] = [];
+  if (rec.shape === "plane") {
+    const [x, z] = sizeOf(rec, 2);
+    aspects = [x / z];
+  } else if (sheet) {
+    const [x, y, z] = sizeOf(rec, 3);
+    aspects = [z / y, z / y, x / z, x / z, x / y, x / y];
+  }
+  return faces.map((f, i) => (aspects[i] && !f.aspect && f.text ? { ...f, aspect: aspects[i] } : f));
+}
+
 /** Six different faces go on one sheet of 3 × 2 cells; the box's sides each take one cell. */
 function facesOf(rec: MeshRecord): { faces: FaceArt[]; sheet: boolean } {
   const list = Array.isArray(rec.faces) ? rec.faces.filter((f) => f && typeof f === "object") : [];
@@ -93,11 +121,44 @@ function facesOf(rec: MeshRecord): { faces: FaceArt[]; sheet: boolean } {
   return { faces, sheet: true };
 }
 
+const shapeOf = (rec: MeshRecord): MeshShape =>
+  rec.shape === "plane" || rec.shape === "sphere" || rec.shape === "capsule" || rec.shape === "cylinder"
+    ? rec.shape
+    : "box";
+
+/** A share in (0, 1], 1 when missing or unreadable. */
+function partOf(rec: MeshRecord): number {
+  const n = Number(rec.part);
+  return Number.isFinite(n) && n > 0 ? Math.min(1, n) : 1;
+}
+
+/** A rounded shape: made for a unit box, scaled to its size so normals stay smooth. */
+function roundGeometry(shape: "sphere" | "capsule" | "cylinder", rec: MeshRecord): THREE.BufferGeometry {
+  const [x, y, z] = sizeOf(rec, 3);
+  let g: THREE.BufferGeometry;
+  if (shape === "sphere") {
+    // Turned so the picture's middle (u = 0.5) faces +z, where the figures look.
+    g = new THREE.SphereGeometry(0.5, ROUND, ALONG, -Math.PI / 2, Math.PI * 2, 0, Math.PI * partOf(rec));
+    g.scale(x, y, z);
+  } else if (shape === "capsule") {
+    // The round ends take the width; a capsule lower than it is wide is a ball.
+    const length = Math.max(0, y / x - 1);
+    g = new THREE.CapsuleGeometry(0.5, length, 2, 8);
+    g.scale(x, y / (length + 1), z);
+  } else {
+    g = new THREE.CylinderGeometry(0.5 * partOf(rec), 0.5, 1, ROUND, 1);
+    g.scale(x, y, z);
+  }
+  return g;
+}
+
 function buildGeometry(rec: MeshRecord, sheet: boolean): THREE.BufferGeometry {
-  if (rec.shape === "plane") {
+  const shape = shapeOf(rec);
+  if (shape === "plane") {
     const [x, z] = sizeOf(rec, 2);
     return new THREE.PlaneGeometry(x, z).rotateX(-Math.PI / 2);
   }
+  if (shape !== "box") return roundGeometry(shape, rec);
   const [x, y, z] = sizeOf(rec, 3);
   const g = new THREE.BoxGeometry(x, y, z);
   if (sheet) {
@@ -126,7 +187,13 @@ export function sharedMesh(rec: MeshRecord): Mesh3D {
   let key = meshKeys.get(rec);
   if (key === undefined) {
     const { sheet } = facesOf(rec);
-    key = JSON.stringify([rec.shape === "plane" ? "plane" : "box", rec.size ?? null, sheet]);
+    const shape = shapeOf(rec);
+    key = JSON.stringify([
+      shape,
+      rec.size ?? null,
+      shape === "sphere" || shape === "cylinder" ? partOf(rec) : 1,
+      sheet,
+    ]);
     meshKeys.set(rec, key);
   }
   let m = meshes.get(key);
@@ -168,6 +235,13 @@ function materialKey(
 export function materialFromRecord(rec: MaterialRecord): Material3D {
   const m = rec.type === "PBR" ? new PBRMaterial() : new BlinnPhongMaterial();
   m.applyRecord(rec);
+  if (typeof rec.albedoPicture === "string" && rec.albedoPicture && !rec.albedoTexture) {
+    // Shown once painted: an empty picture would draw black meanwhile.
+    const t = Texture2D.loadOwned(rec.albedoPicture, (done: Texture2D) => {
+      if (!m.disposed) m.albedoTexture = done;
+    });
+    m.ownedTextures.push(t);
+  }
   const slots = ["albedoTexture", "normalTexture", "specularTexture"] as const;
   for (const slot of slots) {
     const path = rec[slot];
@@ -193,8 +267,8 @@ export function sharedMaterial(
   const hit = materials.get(key);
   if (hit && !hit.disposed) return hit;
   const m = materialFromRecord(rec ?? {});
-  if (faces.length > 0 && !m.albedoTexture && !rec?.albedoTexture) {
-    const t = Texture2D.drawn(faces, sheet ? SHEET_COLS : 1, sheet ? SHEET_ROWS : 1);
+  if (faces.length > 0 && !m.albedoTexture && !rec?.albedoTexture && !rec?.albedoPicture) {
+    const t = Texture2D.drawn(withAspects(mesh ?? {}, faces, sheet), sheet ? SHEET_COLS : 1, sheet ? SHEET_ROWS : 1);
     m.ownedTextures.push(t);
     m.albedoTexture = t;
   }

@@ -75,6 +75,26 @@ export class Texture2D {
     });
   }
 
+  /**
+   * Loads a picture into a texture of its own, outside the cache: whoever asks owns it and frees it (a
+   * picture only a passing scene shows, which should not stay on the GPU once that scene is gone).
+   */
+  static loadOwned(url: string, complete?: Callback<Texture2D> | null): Texture2D {
+    const key = normalizeResourcePath(url) ?? String(url);
+    const t = new Texture2D(key);
+    getLoader().load(key, (res: unknown) => {
+      if (t.disposed) return;
+      const missing = !(res instanceof Texture) || res.placeholder;
+      if (missing) getRenderBackend().paintFaces(t.texture, [artOf(key)], 1, 1);
+      else {
+        const r = res as Texture;
+        getRenderBackend().loadPicture(t.texture, r.src ? sizedSvgAddress(r.src, r.width * 2, r.height * 2) : key);
+      }
+      runCallback(complete, t);
+    });
+    return t;
+  }
+
   static loadAsync(url: string): Promise<Texture2D> {
     return new Promise((resolve) => Texture2D.load(url, resolve));
   }

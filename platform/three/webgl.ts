@@ -285,12 +285,20 @@ export class WebGLBackend implements RenderBackend {
         g.fillRect(x, y, CELL, CELL);
         const text = f.text ?? "";
         if (!text) return;
-        const size = Math.max(12, Math.min(CELL * 0.45, (CELL * 1.6) / text.length));
+        // A cell shown wider than tall is squeezed across here, so the stretch gives the words back their shape.
+        const aspect = f.aspect && Number.isFinite(f.aspect) && f.aspect > 0 ? f.aspect : 1;
+        const across = Math.min(1, 1 / aspect);
+        const down = Math.min(1, aspect);
+        const size = Math.max(12, Math.min((CELL * 0.45) / down, (CELL * 1.6) / (text.length * across)));
+        g.save();
+        g.translate(x + CELL / 2, y + CELL / 2);
+        g.scale(across, down);
         g.fillStyle = f.color ?? "#ffffff";
         g.font = `bold ${Math.round(size)}px sans-serif`;
         g.textAlign = "center";
         g.textBaseline = "middle";
-        g.fillText(text, x + CELL / 2, y + CELL / 2, CELL * 0.94);
+        g.fillText(text, 0, 0, (CELL * 0.94) / across);
+        g.restore();
       });
     }
     texture.image = canvas;

@@ -4,12 +4,12 @@ import { paintEffect } from "./effects";
 import { drawByRole, labelledDrawing, neutralDrawing } from "./roles";
 
 /**
- * The paths the table painters (src/art/tableArt.ts) draw: the cards, the tiles and the 3D table's pictures. Their
- * code comes with the lobby; a path of theirs asked for earlier (the load view preloads the card faces) gets a
+ * The paths the table painters (src/art/tableArt.ts) draw: the cards, the tiles, the 3D table's and the 3D people's
+ * pictures. Their code comes with the lobby; a path of theirs asked for earlier (the load view preloads the card faces) gets a
  * stand-in until it is in.
  */
 export const TABLE_ART_PATH =
-  /^resources\/(?:ui\/common\/poker\/|3D\/Mahjong\/art\/|ui\/common\/chowbox\/|ui\/common\/cardback\.png$|ui\/common\/common\/icon(?:Dizhu|Famer)\.png$|ui\/games\/mahjong\/imageCardBottom\.png$|ui\/common\/lefttopInfo\/mjcardBack\.png$)|mj_card\/demo\/MjCard/;
+  /^resources\/(?:ui\/common\/poker\/|3D\/Mahjong\/art\/|3D\/people\/|ui\/common\/chowbox\/|ui\/common\/cardback\.png$|ui\/common\/common\/icon(?:Dizhu|Famer)\.png$|ui\/games\/mahjong\/imageCardBottom\.png$|ui\/common\/lefttopInfo\/mjcardBack\.png$)|mj_card\/demo\/MjCard/;
 
 /** Asked before the roles once they are in, in order; a painter gives null for a path that is not its own. */
 let tablePainters: readonly Painter[] | null = null;

@@ -15,6 +15,7 @@ import {
 import { drawArt, installArt, loadTableArt, TABLE_ART_PATH } from "../../src/art";
 import { DISPLAY_GLYPHS, GLYPH_EM, TEXT_GLYPHS } from "../../src/art/glyphs";
 import { DISPLAY_FACE, TEXT_FACE, textLine, unpackOutline } from "../../src/art/look";
+import { headPicture, paintPeople3d } from "../../src/art/people3d";
 import { pathInfo, roleOf, wordsOf } from "../../src/art/roles";
 import { TABLE_PAINTERS } from "../../src/art/tableArt";
 import { DataTable } from "../../src/DataTable/DataTable";
@@ -164,6 +165,48 @@ describe("the art layer", () => {
       const words = parts.flatMap((r) => r.props?.mesh?.faces ?? []).map((f) => f.text ?? "");
       expect(words.filter((w) => /[a-z]{2}/i.test(w))).toEqual([]);
     }
+  });
+
+  it.each([
+    ["resources/3D/Mahjong/model/testModel/mx_boy.lh"],
+    ["resources/3D/Mahjong/model/testModel/mx_girl1.lh"],
+    ["resources/renderTextures/challengeRenderScene.ls"],
+  ])("moves with the clips of %s parts that it has, the limbs about their joints", (file) => {
+    type Rec = {
+      name?: string;
+      type?: string;
+      props?: { mesh?: unknown };
+      scripts?: Array<{ name: string; props?: any }>;
+      children?: Rec[];
+    };
+    const tree = JSON.parse(readFileSync(join(root, "assets", file), "utf8")) as Rec;
+    const at = (r: Rec, path: string): Rec | undefined =>
+      path === ""
+        ? r
+        : path.split("/").reduce<Rec | undefined>((n, name) => n?.children?.find((c) => c.name === name), r);
+    const all = (r: Rec): Rec[] => [r, ...(r.children ?? []).flatMap(all)];
+    const owners = all(tree).filter((r) => r.scripts?.some((s) => s.name === "Animator"));
+    expect(owners.length).toBeGreaterThan(0);
+    for (const owner of owners) {
+      const layers = owner.scripts!.find((s) => s.name === "Animator")!.props.layers as any[];
+      const paths = layers.flatMap((l) =>
+        l.states.flatMap((s: any) => s.clip.tracks.map((t: any) => t.path as string)),
+      );
+      for (const path of paths) {
+        const node = at(owner, path);
+        expect(node, path).toBeDefined();
+        // A limb turns about its joint: a group holding the limb, not the limb's own middle.
+        if (/(arm|leg)[LR]$/.test(path))
+          expect([node!.type, (node!.children?.length ?? 0) > 0]).toEqual(["Sprite3D", true]);
+      }
+    }
+  });
+
+  it("draws each 3D head a face of its own, and nothing for a head it does not know", () => {
+    const heads = (["boy", "girl", "girl2"] as const).map((look) => drawArt(headPicture(look)));
+    expect(heads.every((d) => d !== null && d.width === 2 * d.height)).toBe(true);
+    expect(new Set(heads.map((d) => d?.svg)).size).toBe(3);
+    expect(paintPeople3d("resources/3D/people/head_nobody.png")).toBeNull();
   });
 
   it("names the seven private-room games in their create-box pictures", () => {

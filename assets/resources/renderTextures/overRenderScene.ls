@@ -55,76 +55,142 @@
    },
    "children": [
     {
-     "type": "MeshSprite3D",
+     "type": "Sprite3D",
      "name": "legL",
      "props": {
       "localPosition": [
-       -0.1,
-       -0.42,
+       -0.1065,
+       -0.203,
        0
-      ],
-      "mesh": {
-       "shape": "box",
-       "size": [
-        0.17,
-        0.56,
-        0.17
-       ],
-       "faces": [
-        {
-         "background": "#f1c9a5"
+      ]
+     },
+     "children": [
+      {
+       "type": "MeshSprite3D",
+       "name": "legL_mesh",
+       "props": {
+        "localPosition": [
+         0,
+         -0.2272,
+         0
+        ],
+        "mesh": {
+         "shape": "capsule",
+         "size": [
+          0.1562,
+          0.4544,
+          0.1704
+         ],
+         "faces": [
+          {
+           "background": "#ffd9b8"
+          }
+         ]
+        },
+        "material": {
+         "type": "BlinnPhong",
+         "shininess": 0.08
         }
-       ]
+       }
+      },
+      {
+       "type": "MeshSprite3D",
+       "name": "shoeL",
+       "props": {
+        "localPosition": [
+         0,
+         -0.4402,
+         0.0355
+        ],
+        "mesh": {
+         "shape": "capsule",
+         "size": [
+          0.1704,
+          0.0994,
+          0.2414
+         ],
+         "faces": [
+          {
+           "background": "#c2185b"
+          }
+         ]
+        },
+        "material": {
+         "type": "BlinnPhong",
+         "shininess": 0.45
+        }
+       }
       }
-     }
+     ]
     },
     {
-     "type": "MeshSprite3D",
+     "type": "Sprite3D",
      "name": "legR",
      "props": {
       "localPosition": [
-       0.1,
-       -0.42,
+       0.1065,
+       -0.203,
        0
-      ],
-      "mesh": {
-       "shape": "box",
-       "size": [
-        0.17,
-        0.56,
-        0.17
-       ],
-       "faces": [
-        {
-         "background": "#f1c9a5"
+      ]
+     },
+     "children": [
+      {
+       "type": "MeshSprite3D",
+       "name": "legR_mesh",
+       "props": {
+        "localPosition": [
+         0,
+         -0.2272,
+         0
+        ],
+        "mesh": {
+         "shape": "capsule",
+         "size": [
+          0.1562,
+          0.4544,
+          0.1704
+         ],
+         "faces": [
+          {
+           "background": "#ffd9b8"
+          }
+         ]
+        },
+        "material": {
+         "type": "BlinnPhong",
+         "shininess": 0.08
         }
-       ]
-      }
-     }
-    },
-    {
-     "type": "MeshSprite3D",
-     "name": "skirt",
-     "props": {
-      "localPosition": [
-       0,
-       -0.2,
-       0
-      ],
-      "mesh": {
-       "shape": "box",
-       "size": [
-        0.56,
-        0.22,
-        0.32
-       ],
-       "faces": [
-        {
-         "background": "#8e2b6b"
+       }
+      },
+      {
+       "type": "MeshSprite3D",
+       "name": "shoeR",
+       "props": {
+        "localPosition": [
+         0,
+         -0.4402,
+         0.0355
+        ],
+        "mesh": {
+         "shape": "capsule",
+         "size": [
+          0.1704,
+          0.0994,
+          0.2414
+         ],
+         "faces": [
+          {
+           "background": "#c2185b"
+          }
+         ]
+        },
+        "material": {
+         "type": "BlinnPhong",
+         "shininess": 0.45
         }
-       ]
+       }
       }
-     }
+     ]
     },
     {
      "type": "MeshSprite3D",
@@ -132,71 +198,177 @@
      "props": {
       "localPosition": [
        0,
-       0.12,
+       0.01,
        0
       ],
       "mesh": {
-       "shape": "box",
+       "shape": "capsule",
        "size": [
-        0.5,
-        0.52,
-        0.26
+        0.426,
+        0.5112,
+        0.2982
        ],
        "faces": [
         {
-         "background": "#e91e63"
+         "background": "#e5527f"
         }
        ]
+      },
+      "material": {
+       "type": "BlinnPhong",
+       "shininess": 0.08
       }
      }
     },
     {
-     "type": "MeshSprite3D",
+     "type": "Sprite3D",
      "name": "armL",
      "props": {
       "localPosition": [
-       -0.33,
-       0.12,
+       -0.213,
+       0.1804,
        0
-      ],
-      "mesh": {
-       "shape": "box",
-       "size": [
-        0.14,
-        0.5,
-        0.14
-       ],
-       "faces": [
-        {
-         "background": "#e91e63"
+      ]
+     },
+     "children": [
+      {
+       "type": "MeshSprite3D",
+       "name": "armL_mesh",
+       "props": {
+        "localPosition": [
+         -0.0284,
+         -0.1562,
+         0
+        ],
+        "localRotationEuler": [
+         0,
+         0,
+         -10
+        ],
+        "mesh": {
+         "shape": "capsule",
+         "size": [
+          0.1207,
+          0.3834,
+          0.1207
+         ],
+         "faces": [
+          {
+           "background": "#e5527f"
+          }
+         ]
+        },
+        "material": {
+         "type": "BlinnPhong",
+         "shininess": 0.08
         }
-       ]
+       }
+      },
+      {
+       "type": "MeshSprite3D",
+       "name": "handL",
+       "props": {
+        "localPosition": [
+         -0.0639,
+         -0.355,
+         0
+        ],
+        "mesh": {
+         "shape": "capsule",
+         "size": [
+          0.1207,
+          0.1207,
+          0.1207
+         ],
+         "faces": [
+          {
+           "background": "#ffd9b8"
+          }
+         ]
+        },
+        "material": {
+         "type": "BlinnPhong",
+         "shininess": 0.1,
+         "albedoIntensity": 1.15
+        }
+       }
       }
-     }
+     ]
     },
     {
-     "type": "MeshSprite3D",
+     "type": "Sprite3D",
      "name": "armR",
      "props": {
       "localPosition": [
-       0.33,
-       0.12,
+       0.213,
+       0.1804,
        0
-      ],
-      "mesh": {
-       "shape": "box",
-       "size": [
-        0.14,
-        0.5,
-        0.14
-       ],
-       "faces": [
-        {
-         "background": "#e91e63"
+      ]
+     },
+     "children": [
+      {
+       "type": "MeshSprite3D",
+       "name": "armR_mesh",
+       "props": {
+        "localPosition": [
+         0.0284,
+         -0.1562,
+         0
+        ],
+        "localRotationEuler": [
+         0,
+         0,
+         10
+        ],
+        "mesh": {
+         "shape": "capsule",
+         "size": [
+          0.1207,
+          0.3834,
+          0.1207
+         ],
+         "faces": [
+          {
+           "background": "#e5527f"
+          }
+         ]
+        },
+        "material": {
+         "type": "BlinnPhong",
+         "shininess": 0.08
         }
-       ]
+       }
+      },
+      {
+       "type": "MeshSprite3D",
+       "name": "handR",
+       "props": {
+        "localPosition": [
+         0.0639,
+         -0.355,
+         0
+        ],
+        "mesh": {
+         "shape": "capsule",
+         "size": [
+          0.1207,
+          0.1207,
+          0.1207
+         ],
+         "faces": [
+          {
+           "background": "#ffd9b8"
+          }
+         ]
+        },
+        "material": {
+         "type": "BlinnPhong",
+         "shininess": 0.1,
+         "albedoIntensity": 1.15
+        }
+       }
       }
-     }
+     ]
     },
     {
      "type": "MeshSprite3D",
@@ -204,38 +376,22 @@
      "props": {
       "localPosition": [
        0,
-       0.54,
+       0.4644,
        0
       ],
       "mesh": {
-       "shape": "box",
+       "shape": "sphere",
        "size": [
-        0.32,
-        0.32,
-        0.32
-       ],
-       "faces": [
-        {
-         "background": "#f1c9a5"
-        },
-        {
-         "background": "#f1c9a5"
-        },
-        {
-         "background": "#3a2a1e"
-        },
-        {
-         "background": "#f1c9a5"
-        },
-        {
-         "background": "#f1c9a5",
-         "text": "^_^",
-         "color": "#3a2a1e"
-        },
-        {
-         "background": "#3a2a1e"
-        }
+        0.568,
+        0.5254,
+        0.5254
        ]
+      },
+      "material": {
+       "type": "BlinnPhong",
+       "shininess": 0.1,
+       "albedoIntensity": 1.15,
+       "albedoPicture": "resources/3D/people/head_girl.png"
       }
      }
     },
@@ -245,21 +401,116 @@
      "props": {
       "localPosition": [
        0,
-       0.46,
-       -0.14
+       0.4786,
+       -0.0142
+      ],
+      "localRotationEuler": [
+       -22,
+       0,
+       0
       ],
       "mesh": {
-       "shape": "box",
+       "shape": "sphere",
        "size": [
-        0.36,
-        0.44,
-        0.08
+        0.6106,
+        0.568,
+        0.568
+       ],
+       "part": 0.55,
+       "faces": [
+        {
+         "background": "#241a16"
+        }
+       ]
+      },
+      "material": {
+       "type": "BlinnPhong",
+       "shininess": 0.45
+      }
+     }
+    },
+    {
+     "type": "MeshSprite3D",
+     "name": "skirt",
+     "props": {
+      "localPosition": [
+       0,
+       -0.2314,
+       0
+      ],
+      "mesh": {
+       "shape": "cylinder",
+       "size": [
+        0.568,
+        0.2414,
+        0.4118
+       ],
+       "part": 0.7,
+       "faces": [
+        {
+         "background": "#8e2b6b"
+        }
+       ]
+      },
+      "material": {
+       "type": "BlinnPhong",
+       "shininess": 0.08
+      }
+     }
+    },
+    {
+     "type": "MeshSprite3D",
+     "name": "bunL",
+     "props": {
+      "localPosition": [
+       -0.2556,
+       0.649,
+       -0.071
+      ],
+      "mesh": {
+       "shape": "sphere",
+       "size": [
+        0.1846,
+        0.1846,
+        0.1846
        ],
        "faces": [
         {
-         "background": "#3a2a1e"
+         "background": "#241a16"
         }
        ]
+      },
+      "material": {
+       "type": "BlinnPhong",
+       "shininess": 0.45
+      }
+     }
+    },
+    {
+     "type": "MeshSprite3D",
+     "name": "bunR",
+     "props": {
+      "localPosition": [
+       0.2556,
+       0.649,
+       -0.071
+      ],
+      "mesh": {
+       "shape": "sphere",
+       "size": [
+        0.1846,
+        0.1846,
+        0.1846
+       ],
+       "faces": [
+        {
+         "background": "#241a16"
+        }
+       ]
+      },
+      "material": {
+       "type": "BlinnPhong",
+       "shininess": 0.45
       }
      }
     }
@@ -278,52 +529,142 @@
    },
    "children": [
     {
-     "type": "MeshSprite3D",
+     "type": "Sprite3D",
      "name": "legL",
      "props": {
       "localPosition": [
-       -0.1,
-       -0.42,
+       -0.1065,
+       -0.203,
        0
-      ],
-      "mesh": {
-       "shape": "box",
-       "size": [
-        0.17,
-        0.56,
-        0.17
-       ],
-       "faces": [
-        {
-         "background": "#2d3a55"
+      ]
+     },
+     "children": [
+      {
+       "type": "MeshSprite3D",
+       "name": "legL_mesh",
+       "props": {
+        "localPosition": [
+         0,
+         -0.2272,
+         0
+        ],
+        "mesh": {
+         "shape": "capsule",
+         "size": [
+          0.1562,
+          0.4544,
+          0.1704
+         ],
+         "faces": [
+          {
+           "background": "#2d3a5a"
+          }
+         ]
+        },
+        "material": {
+         "type": "BlinnPhong",
+         "shininess": 0.08
         }
-       ]
+       }
+      },
+      {
+       "type": "MeshSprite3D",
+       "name": "shoeL",
+       "props": {
+        "localPosition": [
+         0,
+         -0.4402,
+         0.0355
+        ],
+        "mesh": {
+         "shape": "capsule",
+         "size": [
+          0.1704,
+          0.0994,
+          0.2414
+         ],
+         "faces": [
+          {
+           "background": "#4a2c1c"
+          }
+         ]
+        },
+        "material": {
+         "type": "BlinnPhong",
+         "shininess": 0.45
+        }
+       }
       }
-     }
+     ]
     },
     {
-     "type": "MeshSprite3D",
+     "type": "Sprite3D",
      "name": "legR",
      "props": {
       "localPosition": [
-       0.1,
-       -0.42,
+       0.1065,
+       -0.203,
        0
-      ],
-      "mesh": {
-       "shape": "box",
-       "size": [
-        0.17,
-        0.56,
-        0.17
-       ],
-       "faces": [
-        {
-         "background": "#2d3a55"
+      ]
+     },
+     "children": [
+      {
+       "type": "MeshSprite3D",
+       "name": "legR_mesh",
+       "props": {
+        "localPosition": [
+         0,
+         -0.2272,
+         0
+        ],
+        "mesh": {
+         "shape": "capsule",
+         "size": [
+          0.1562,
+          0.4544,
+          0.1704
+         ],
+         "faces": [
+          {
+           "background": "#2d3a5a"
+          }
+         ]
+        },
+        "material": {
+         "type": "BlinnPhong",
+         "shininess": 0.08
         }
-       ]
+       }
+      },
+      {
+       "type": "MeshSprite3D",
+       "name": "shoeR",
+       "props": {
+        "localPosition": [
+         0,
+         -0.4402,
+         0.0355
+        ],
+        "mesh": {
+         "shape": "capsule",
+         "size": [
+          0.1704,
+          0.0994,
+          0.2414
+         ],
+         "faces": [
+          {
+           "background": "#4a2c1c"
+          }
+         ]
+        },
+        "material": {
+         "type": "BlinnPhong",
+         "shininess": 0.45
+        }
+       }
       }
-     }
+     ]
     },
     {
      "type": "MeshSprite3D",
@@ -331,71 +672,177 @@
      "props": {
       "localPosition": [
        0,
-       0.12,
+       0.01,
        0
       ],
       "mesh": {
-       "shape": "box",
+       "shape": "capsule",
        "size": [
-        0.5,
-        0.52,
-        0.26
+        0.426,
+        0.5112,
+        0.2982
        ],
        "faces": [
         {
-         "background": "#1e88e5"
+         "background": "#3b7fd6"
         }
        ]
+      },
+      "material": {
+       "type": "BlinnPhong",
+       "shininess": 0.08
       }
      }
     },
     {
-     "type": "MeshSprite3D",
+     "type": "Sprite3D",
      "name": "armL",
      "props": {
       "localPosition": [
-       -0.33,
-       0.12,
+       -0.213,
+       0.1804,
        0
-      ],
-      "mesh": {
-       "shape": "box",
-       "size": [
-        0.14,
-        0.5,
-        0.14
-       ],
-       "faces": [
-        {
-         "background": "#1e88e5"
+      ]
+     },
+     "children": [
+      {
+       "type": "MeshSprite3D",
+       "name": "armL_mesh",
+       "props": {
+        "localPosition": [
+         -0.0284,
+         -0.1562,
+         0
+        ],
+        "localRotationEuler": [
+         0,
+         0,
+         -10
+        ],
+        "mesh": {
+         "shape": "capsule",
+         "size": [
+          0.1207,
+          0.3834,
+          0.1207
+         ],
+         "faces": [
+          {
+           "background": "#3b7fd6"
+          }
+         ]
+        },
+        "material": {
+         "type": "BlinnPhong",
+         "shininess": 0.08
         }
-       ]
+       }
+      },
+      {
+       "type": "MeshSprite3D",
+       "name": "handL",
+       "props": {
+        "localPosition": [
+         -0.0639,
+         -0.355,
+         0
+        ],
+        "mesh": {
+         "shape": "capsule",
+         "size": [
+          0.1207,
+          0.1207,
+          0.1207
+         ],
+         "faces": [
+          {
+           "background": "#ffd9b8"
+          }
+         ]
+        },
+        "material": {
+         "type": "BlinnPhong",
+         "shininess": 0.1,
+         "albedoIntensity": 1.15
+        }
+       }
       }
-     }
+     ]
     },
     {
-     "type": "MeshSprite3D",
+     "type": "Sprite3D",
      "name": "armR",
      "props": {
       "localPosition": [
-       0.33,
-       0.12,
+       0.213,
+       0.1804,
        0
-      ],
-      "mesh": {
-       "shape": "box",
-       "size": [
-        0.14,
-        0.5,
-        0.14
-       ],
-       "faces": [
-        {
-         "background": "#1e88e5"
+      ]
+     },
+     "children": [
+      {
+       "type": "MeshSprite3D",
+       "name": "armR_mesh",
+       "props": {
+        "localPosition": [
+         0.0284,
+         -0.1562,
+         0
+        ],
+        "localRotationEuler": [
+         0,
+         0,
+         10
+        ],
+        "mesh": {
+         "shape": "capsule",
+         "size": [
+          0.1207,
+          0.3834,
+          0.1207
+         ],
+         "faces": [
+          {
+           "background": "#3b7fd6"
+          }
+         ]
+        },
+        "material": {
+         "type": "BlinnPhong",
+         "shininess": 0.08
         }
-       ]
+       }
+      },
+      {
+       "type": "MeshSprite3D",
+       "name": "handR",
+       "props": {
+        "localPosition": [
+         0.0639,
+         -0.355,
+         0
+        ],
+        "mesh": {
+         "shape": "capsule",
+         "size": [
+          0.1207,
+          0.1207,
+          0.1207
+         ],
+         "faces": [
+          {
+           "background": "#ffd9b8"
+          }
+         ]
+        },
+        "material": {
+         "type": "BlinnPhong",
+         "shininess": 0.1,
+         "albedoIntensity": 1.15
+        }
+       }
       }
-     }
+     ]
     },
     {
      "type": "MeshSprite3D",
@@ -403,38 +850,56 @@
      "props": {
       "localPosition": [
        0,
-       0.54,
+       0.4644,
        0
       ],
       "mesh": {
-       "shape": "box",
+       "shape": "sphere",
        "size": [
-        0.32,
-        0.32,
-        0.32
+        0.568,
+        0.5254,
+        0.5254
+       ]
+      },
+      "material": {
+       "type": "BlinnPhong",
+       "shininess": 0.1,
+       "albedoIntensity": 1.15,
+       "albedoPicture": "resources/3D/people/head_boy.png"
+      }
+     }
+    },
+    {
+     "type": "MeshSprite3D",
+     "name": "hair",
+     "props": {
+      "localPosition": [
+       0,
+       0.4786,
+       -0.0142
+      ],
+      "localRotationEuler": [
+       -22,
+       0,
+       0
+      ],
+      "mesh": {
+       "shape": "sphere",
+       "size": [
+        0.6106,
+        0.568,
+        0.568
        ],
+       "part": 0.55,
        "faces": [
         {
-         "background": "#f1c9a5"
-        },
-        {
-         "background": "#f1c9a5"
-        },
-        {
-         "background": "#2a1e14"
-        },
-        {
-         "background": "#f1c9a5"
-        },
-        {
-         "background": "#f1c9a5",
-         "text": "^_^",
-         "color": "#3a2a1e"
-        },
-        {
-         "background": "#2a1e14"
+         "background": "#3b2618"
         }
        ]
+      },
+      "material": {
+       "type": "BlinnPhong",
+       "shininess": 0.45
       }
      }
     }

@@ -1,3 +1,4 @@
+import * as THREE from "three";
 import { beforeEach, describe, expect, it } from "vitest";
 import {
   Image,
@@ -97,6 +98,26 @@ describe("sharing and disposal", () => {
     expect(Texture2D.getCached("resources/3D/none.png")).toBe(pic);
   });
 
+  it("a material's own picture is shared by its clones and goes with the last of them, not kept by the cache", async () => {
+    const count = bufferCounter();
+    const prefab = new Prefab({
+      type: "MeshSprite3D",
+      name: "head",
+      props: { mesh: { shape: "sphere", size: [1, 1, 1] }, material: { albedoPicture: "resources/3D/test/face.png" } },
+    });
+    const [a, b] = [prefab.create(), prefab.create()] as MeshSprite3D[];
+    root.addChild(a);
+    root.addChild(b);
+    await h.settle();
+    const picture = a.meshRenderer.material!.albedoTexture;
+    expect([picture instanceof Texture2D, b.meshRenderer.material!.albedoTexture === picture]).toEqual([true, true]);
+    expect(Texture2D.getCached("resources/3D/test/face.png")).toBeUndefined();
+    a.destroy();
+    expect((picture as Texture2D).disposed).toBe(false);
+    b.destroy();
+    expect([(picture as Texture2D).disposed, count.added()]).toEqual([true, NO_BUFFERS]);
+  });
+
   it("a camera frees the render texture its file gave it, not one a script handed it", () => {
     const count = bufferCounter();
     const fromFile = new Camera();
@@ -126,6 +147,68 @@ describe("sharing and disposal", () => {
     }
     expect(count.added()).toEqual(NO_BUFFERS);
     expect(root.object3D.children.filter((c) => c.type !== "AmbientLight")).toEqual([]);
+  });
+});
+
+describe("generated shapes", () => {
+  const made = (mesh: Record<string, unknown>) => {
+    const node = new Prefab({ type: "MeshSprite3D", name: "m", props: { mesh } }).create() as MeshSprite3D;
+    root.addChild(node);
+    return node;
+  };
+  const extent = (node: MeshSprite3D) => {
+    const g = node.object3D.geometry;
+    g.computeBoundingBox();
+    const s = g.boundingBox!.getSize(new THREE.Vector3());
+    const c = g.boundingBox!.getCenter(new THREE.Vector3());
+    return [s.x, s.y, s.z, c.y].map((v) => Math.round(v * 100) / 100);
+  };
+
+  it.each([
+    ["a sphere fills its size", { shape: "sphere", size: [0.4, 0.3, 0.2] }, [0.4, 0.3, 0.2, 0]],
+    ["a capsule stands as tall as its size", { shape: "capsule", size: [0.1, 0.4, 0.12] }, [0.1, 0.4, 0.12, 0]],
+    ["a capsule lower than wide is a squat ball", { shape: "capsule", size: [0.12, 0.06, 0.2] }, [0.12, 0.06, 0.2, 0]],
+    ["a cylinder fills its size", { shape: "cylinder", size: [0.4, 0.2, 0.3], part: 0.5 }, [0.4, 0.2, 0.3, 0]],
+    ["a cap keeps the sphere's top half", { shape: "sphere", size: [1, 1, 1], part: 0.5 }, [1, 0.5, 1, 0.25]],
+    ["a share out of range keeps the whole sphere", { shape: "sphere", size: [1, 1, 1], part: -2 }, [1, 1, 1, 0]],
+  ])("%s", (_label, mesh, size) => {
+    expect(extent(made(mesh))).toEqual(size);
+  });
+
+  it("shapes of one record share their geometry, a different share or shape makes its own", () => {
+    const [a, b, cap, capsule] = [
+      { shape: "sphere", size: [1, 1, 1] },
+      { shape: "sphere", size: [1, 1, 1] },
+      { shape: "sphere", size: [1, 1, 1], part: 0.5 },
+      { shape: "capsule", size: [1, 1, 1] },
+    ].map((m) => made(m).object3D.geometry);
+    expect([a === b, a === cap, a === capsule]).toEqual([true, false, false]);
+  });
+
+  it("a sphere's picture wraps round it with its middle facing +z", () => {
+    const g = made({ shape: "sphere", size: [1, 1, 1] }).object3D.geometry;
+    const pos = g.getAttribute("position");
+    const uv = g.getAttribute("uv");
+    let front = 0;
+    for (let i = 1; i < pos.count; i++) if (pos.getZ(i) > pos.getZ(front)) front = i;
+    expect([Math.round(uv.getX(front) * 100) / 100, Math.round(uv.getY(front) * 100) / 100]).toEqual([0.5, 0.5]);
+  });
+
+  it.each([
+    ["a plane's face", { shape: "plane", size: [2.4, 0.6], faces: [{ text: "AB" }] }, [4]],
+    [
+      "each side of a box on a sheet",
+      { shape: "box", size: [0.9, 0.3, 0.6], faces: [1, 2, 3, 4, 5, 6].map((i) => ({ text: String(i) })) },
+      [2, 2, 1.5, 1.5, 3, 3],
+    ],
+    ["no face without words", { shape: "plane", size: [2, 1], faces: [{ background: "#000" }] }, [undefined]],
+    ["no face over a whole box", { shape: "box", size: [2, 1, 1], faces: [{ text: "A" }] }, [undefined]],
+  ])("drawn words keep their shape on %s", (_label, mesh, aspects) => {
+    const node = made(mesh);
+    const faces = (node.meshRenderer.material!.albedoTexture as Texture2D).texture.userData.faces as Array<{
+      aspect?: number;
+    }>;
+    expect(faces.map((f) => (f.aspect === undefined ? undefined : Math.round(f.aspect * 100) / 100))).toEqual(aspects);
   });
 });
 
