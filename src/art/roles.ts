@@ -713,6 +713,19 @@ function wheelRingDrawing(): Drawing {
   );
 }
 
+/** The shop's money-price mark: a bold "¥" before a price that is paid in money. */
+function yuanSignDrawing(): Drawing {
+  const sign = (color: string, width: number) =>
+    `<path d="M11 7 L24 24 L37 7 M24 24 V42 M13 27 H35 M13 35 H35" fill="none" stroke="${color}" ` +
+    `stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`;
+  return fixedDrawing(48, 48, sign(P.redDeep, 9) + sign("#ffffff", 5));
+}
+
+/** The plate under a price in the shop: a red tag the price's white figures read on. */
+function priceTagDrawing(): Drawing {
+  return fluidDrawing(240, 64, plate(TINTS.red, "p", 18));
+}
+
 /** A red dot on a button: something new behind it. */
 function redDotDrawing(): Drawing {
   return fixedDrawing(
@@ -859,6 +872,8 @@ export const ROLES: readonly Role[] = [
   { role: "shade", test: (p) => /^(mask|imageMask|shade)$/i.test(p.stem), draw: shadeDrawing },
   { role: "logo", test: (p) => /^logo/i.test(p.name), draw: logoDrawing },
   { role: "red dot", test: (p) => p.name === "iconRed", draw: redDotDrawing },
+  { role: "price mark", test: (p) => p.folder === "payView" && p.name === "iconPay", draw: yuanSignDrawing },
+  { role: "price tag", test: (p) => p.folder === "payView" && p.name === "priceInfoBottom", draw: priceTagDrawing },
   { role: "wheel ring", test: (p) => p.name === "wheelRing", draw: wheelRingDrawing },
   {
     role: "digits",

@@ -229,6 +229,14 @@ describe("the art layer", () => {
     ["resources/ui/lobby/setView/labelTitle.png", "words", "设置"],
     ["resources/ui/common/hallView/num.png", "digits", null],
     ["resources/ui/lobby/mailBox/bg.png", "panel", null],
+    // The lobby's entries are tokens, though the shop and more buttons' names carry words elsewhere.
+    ["resources/ui/lobby/gameHall/btnPay.png", "small button", "商城"],
+    ["resources/ui/lobby/gameHall/btnMore.png", "small button", "更多"],
+    ["resources/ui/lobby/gameHall/btnNiudan.png", "small button", "扭蛋"],
+    ["resources/ui/lobby/gameHall/iconRed.png", "red dot", null],
+    ["resources/ui/lobby/signView/wheelRing.png", "wheel ring", null],
+    ["resources/ui/lobby/payView/iconPay.png", "price mark", null],
+    ["resources/ui/lobby/payView/priceInfoBottom.png", "price tag", null],
   ])("gives %s the role %s", (path, role, words) => {
     expect(roleOf(path)?.role).toBe(role);
     expect(wordsOf(pathInfo(path))).toBe(words);
