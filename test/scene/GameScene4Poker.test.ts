@@ -15,6 +15,7 @@ import { DataTable } from "../../src/DataTable/DataTable";
 import { ResLoader } from "../../src/Util/ResLoader";
 import { bufferCounter, NO_BUFFERS } from "../support/buffers";
 import { createHarness, type Harness } from "../support/harness";
+import { shapeOf } from "../support/sceneShape";
 import { makeSession } from "../support/session";
 import { GameMediatorDouble, POKER_SCENE, TableProxyDouble, TableViewDouble } from "../support/tableDoubles";
 
@@ -90,7 +91,11 @@ function open(game: number, entry: Entry = "first", withMediator = true): Table 
 const node = (t: Table, path: string): Node | null => t.scene.owner!.getChildByPath(path);
 const camera = (t: Table) => node(t, "Camera") as Camera;
 const round = (v: { x: number; y: number; z: number }) => [v.x, v.y, v.z].map((n) => Math.round(n * 1e5) / 1e5 + 0);
-const decoration = (t: Table) => node(t, "bg2")!.children.map((c) => c.name);
+/** The room's parts shown around the desk. */
+const decoration = (t: Table) =>
+  node(t, "bg2")!
+    .children.filter((c) => c.active)
+    .map((c) => c.name);
 const models = (t: Table) => t.scene.peopleTab.map((m) => `${m.name}:${m.tag}`);
 const hands = (t: Table) => t.scene.owner!.children.filter((c) => /hand|qiaozhuo/.test(c.name));
 
@@ -165,6 +170,42 @@ describe("GameScene4Poker opening", () => {
     expect((node(again, "imageGameName/Plane001") as MeshSprite3D).meshRenderer.material).toBe(look);
   });
 
+  /** Closes the table as a player's leaving does, with the game's mediator and proxy gone. */
+  const leave = (t: Table, game: number) => {
+    t.scene.close(true);
+    s.facade.removeMediator(NAMES[game]![1]);
+    s.facade.removeProxy(NAMES[game]![0]);
+  };
+  it.each<[string, Entry]>([
+    ["a hand in a private room", "private"],
+    ["a first entry whose flight was under way", "first"],
+  ])("a table kept across a close opens as a fresh one would, after %s", async (_, entry) => {
+    const fresh = open(20);
+    await h.settle();
+    const built = fresh.scene.owner;
+    const shape = shapeOf(built!);
+    leave(fresh, 20);
+    expect(Scene3dMgr.instance.isKept(POKER_SCENE)).toBe(true);
+    // People seated, the flight or the stripped room, hands on the desk.
+    const t = open(20, entry);
+    await h.settle();
+    seatEveryone();
+    t.scene.sitDown(ME, 1);
+    t.scene.showGameStart(new Map([[ME, 1]]));
+    h.frames(30);
+    t.scene.setPlayerDic({ 11: 1, 12: 2, 13: 3 });
+    t.scene.showNormalOutCard(12);
+    t.scene.showBombOutCard(13);
+    h.frames(5);
+    expect(shapeOf(built!)).not.toEqual(shape);
+    leave(t, 20);
+    const again = open(20);
+    await h.settle();
+    expect(again.scene.owner).toBe(built);
+    expect([again.scene.peopleTab, again.scene.outCardAni]).toEqual([[], null]);
+    expect(shapeOf(built!)).toEqual(shape);
+  });
+
   it("a plate picture arriving after the close is dropped", async () => {
     const t = open(19);
     const plate = node(t, "imageGameName/Plane001") as MeshSprite3D;
@@ -230,8 +271,9 @@ describe("people models and the flight", () => {
     t.scene.showGameStart({ [ME]: 1 });
     h.frames(20);
     const cam = camera(t);
-    const fov = cam.fieldOfView;
     stop(t);
+    // A table kept across the close has its camera put back: from there on nothing moves it.
+    const fov = cam.fieldOfView;
     h.frames(60);
     expect(cam.fieldOfView).toBe(fov);
   });

@@ -1,6 +1,14 @@
 import { type Node, registerPlaceholderArt, registerScript } from "../../../platform/engine";
 import { Facade, type Mediator, type Proxy } from "../../../platform/mvc";
-import { BlinnPhongMaterial, type Camera, MeshSprite3D, type Sprite3D, Texture2D } from "../../../platform/three";
+import {
+  BlinnPhongMaterial,
+  type Camera,
+  type KeptShape,
+  keepShape,
+  MeshSprite3D,
+  type Sprite3D,
+  Texture2D,
+} from "../../../platform/three";
 import { ClassName } from "../../ClassName";
 import { TarvelConfig } from "../../TarvelConfig";
 import { ResLoader } from "../../Util/ResLoader";
@@ -181,6 +189,14 @@ export class GameScene4Poker extends Scene3d {
   /** Set from opening to closing: what arrives later (the plate picture) is dropped. */
   private opened = false;
 
+  override readonly keepBuilt = true;
+  /** The table as its file built it, put back when it is kept across a close. */
+  private shape: KeptShape | null = null;
+
+  override onAwake(): void {
+    this.shape = keepShape(this.owner as Node);
+  }
+
   override onOpened(_param?: unknown): void {
     this.opened = true;
     const global = sessionGlobal();
@@ -198,10 +214,24 @@ export class GameScene4Poker extends Scene3d {
     }
   }
 
-  override onClosed(): void {
+  override onClosed(kept = false): void {
     this.opened = false;
     this.clearSceneTime();
+    // The 2D view may be gone already: nothing more is told to it.
     this.pokerview = null;
+    if (kept) {
+      // No people, hands or flight left, and the room, camera, lights and plate as the file built them, so the next
+      // opening starts as from the file.
+      this.removePeopleModel();
+      this.shape?.restore();
+      this.outCardAni = null;
+      this._playerSpriteDic = new Map();
+    } else this.onRelease();
+  }
+
+  override onRelease(): void {
+    this.shape?.release();
+    this.shape = null;
   }
 
   set2DView(view: PokerTableView | null): void {
@@ -263,12 +293,12 @@ export class GameScene4Poker extends Scene3d {
     proxy._isFirstEnterRoom = false;
   }
 
-  /** Strips the room to its floor and desk. */
+  /** Strips the room to its floor and desk (hidden, not destroyed: a table kept built shows its room again). */
   setCameraScale(): void {
     const bg = this.owner?.getChildByName("bg2");
     if (!bg) return;
-    for (const child of bg.children.slice()) {
-      if (child.name !== "diban1" && child.name !== "desk") destroyTree(child);
+    for (const child of bg.children) {
+      if (child.name !== "diban1" && child.name !== "desk") child.active = false;
     }
   }
 

@@ -23,6 +23,7 @@ import { ResConfig } from "../../../../src/ResConfig";
 import { SoundRes } from "../../../../src/SoundRes";
 import { TarvelConfig } from "../../../../src/TarvelConfig";
 import { ResLoader } from "../../../../src/Util/ResLoader";
+import { shapeOf } from "../../../support/sceneShape";
 import type { LogEntry } from "../../../support/wolk/standIns";
 import { tableLog } from "../../../support/wolk/standIns";
 import { callsOf, openTable3d, type Table3d } from "../../../support/wolk/table3d";
@@ -761,29 +762,14 @@ describe("3D mahjong table", () => {
       expect(TileLooks.count()).toBe(0);
     });
 
-    /**
-     * Every node of the table: its path, whether shown, its place, turn and size, its material. A pooled tile
-     * keeps the face it last showed, as between hands: its face is set when it is dealt.
-     */
-    const shapeOf = (tb: Table3d): string[] => {
-      const rows: string[] = [];
-      const walk = (n: Node, path: string): void => {
-        const t3 = (n as Sprite3D).transform;
-        const m = path.includes(":mj_card") ? "" : ((n as MeshSprite3D).meshRenderer?.material?.material.uuid ?? "");
-        const place = t3 ? [t3.localPosition, t3.localRotationEuler, t3.localScale].map((v) => xyz(v).join(",")) : [];
-        const fov = (n as { fieldOfView?: number }).fieldOfView ?? "";
-        rows.push(`${path} ${n.active} ${place.join(" ")} ${m} ${fov}`);
-        for (const [i, c] of n.children.entries()) walk(c, `${path}/${i}:${c.name}`);
-      };
-      walk(tb.scene.owner!, "");
-      return rows;
-    };
+    /** Every node of the table; a pooled tile keeps the face it last showed, as between hands. */
+    const tableShape = (tb: Table3d): string[] => shapeOf(tb.scene.owner!, /:mj_card/);
     it.each([
       [false, "a table of a hand"],
       [true, "the waiting table of a first entry"],
     ])("a table kept across a close opens as a fresh one would (first entry %s: %s)", async (firstEntry) => {
       const tb = await openTable3d({ firstEntry });
-      const fresh = shapeOf(tb);
+      const fresh = tableShape(tb);
       const built = tb.scene.owner;
       // A hand played into its middle: the wall risen, tiles dealt and discarded, the clock, the camera moved.
       start(tb);
@@ -796,7 +782,7 @@ describe("3D mahjong table", () => {
       tb.model._isFirstEnterRoom = firstEntry;
       tb.scene = tb.open();
       expect(tb.scene.owner).toBe(built);
-      expect(shapeOf(tb)).toEqual(fresh);
+      expect(tableShape(tb)).toEqual(fresh);
     });
   });
 });
