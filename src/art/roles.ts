@@ -726,6 +726,24 @@ function priceTagDrawing(): Drawing {
   return fluidDrawing(240, 64, plate(TINTS.red, "p", 18));
 }
 
+/** The login's age badge: "16+" in plain strokes on an orange shield, so each figure reads at a glance. */
+function ageBadgeDrawing(): Drawing {
+  const g = vGradient("a", ["#ffb341", "#e0661c"]);
+  const figures = "M18 37 L25 31 V67 M56 31 C45 29 37 38 37 56 M70 49 H84 M77 42 V56";
+  const strokes = (color: string, width: number) =>
+    `<path d="${figures}" fill="none" stroke="${color}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>` +
+    `<circle cx="47" cy="57" r="10" fill="none" stroke="${color}" stroke-width="${width}"/>`;
+  return fixedDrawing(
+    96,
+    96,
+    `<defs>${g.def}</defs>` +
+      `<path d="M48 7 L88 18 V48 Q88 78 48 93 Q8 78 8 48 V18 Z" fill="${P.woodDeep}" opacity="0.35" transform="translate(0 3)"/>` +
+      `<path d="M48 5 L88 16 V46 Q88 76 48 91 Q8 76 8 46 V16 Z" fill="${g.fill}" stroke="#ffffff" stroke-width="4" stroke-linejoin="round"/>` +
+      strokes("#8a3a08", 11) +
+      strokes("#ffffff", 6),
+  );
+}
+
 /** A red dot on a button: something new behind it. */
 function redDotDrawing(): Drawing {
   return fixedDrawing(
@@ -872,6 +890,7 @@ export const ROLES: readonly Role[] = [
   { role: "shade", test: (p) => /^(mask|imageMask|shade)$/i.test(p.stem), draw: shadeDrawing },
   { role: "logo", test: (p) => /^logo/i.test(p.name), draw: logoDrawing },
   { role: "red dot", test: (p) => p.name === "iconRed", draw: redDotDrawing },
+  { role: "age badge", test: (p) => p.folder === "login" && p.name === "age", draw: ageBadgeDrawing },
   { role: "price mark", test: (p) => p.folder === "payView" && p.name === "iconPay", draw: yuanSignDrawing },
   { role: "price tag", test: (p) => p.folder === "payView" && p.name === "priceInfoBottom", draw: priceTagDrawing },
   { role: "wheel ring", test: (p) => p.name === "wheelRing", draw: wheelRingDrawing },

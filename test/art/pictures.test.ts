@@ -237,6 +237,8 @@ describe("the art layer", () => {
     ["resources/ui/lobby/signView/wheelRing.png", "wheel ring", null],
     ["resources/ui/lobby/payView/iconPay.png", "price mark", null],
     ["resources/ui/lobby/payView/priceInfoBottom.png", "price tag", null],
+    // Its figures are strokes of its own: the display face's "6" reads as a "b" at badge size.
+    ["resources/ui/lobby/login/age.png", "age badge", "16+"],
   ])("gives %s the role %s", (path, role, words) => {
     expect(roleOf(path)?.role).toBe(role);
     expect(wordsOf(pathInfo(path))).toBe(words);
