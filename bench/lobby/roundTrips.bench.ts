@@ -1,15 +1,15 @@
 /**
- * Twenty round trips lobby -> Gandengyan table -> lobby in headless Chromium against the development server: the
- * lobby's quick start to a seated table, then the table's own road back to the lobby. After each trip, garbage
- * collected, the page's heap, DOM nodes, event listeners and audio elements are printed; from trip 3 on they should
- * stay flat. Also printed: the time from the quick start's tap to the table's first drawn 3D frame, then from a room
- * tap in the mahjong hall to its table's first frame, each with the steps of its road. Headless: nothing (the figures
- * need a browser).
+ * Twenty round trips lobby -> Gandengyan table -> lobby in headless Chromium on the bench's production build (or the
+ * development server with `BENCH_CLIENT=dev`): the lobby's quick start to a seated table, then the table's own road
+ * back to the lobby. After each trip, garbage collected, the page's heap, DOM nodes, event listeners and audio
+ * elements are printed; from trip 3 on they should stay flat. Also printed: the time from the quick start's tap to
+ * the table's first drawn 3D frame, then from a room tap in the mahjong hall to its table's first frame, each with
+ * the steps of its road, the JS its frames spent and, from traced taps, the browser's side. Headless: nothing (the
+ * figures need a browser).
  */
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { bench, describe } from "vitest";
-import { startBrowserRun } from "../../test/support/browser";
 import {
   at,
   enterHallRoom,
@@ -20,6 +20,7 @@ import {
   toHall,
   toLobby,
 } from "../../test/support/browserPage";
+import { BENCH_PAGE_MODULES, startPageRun } from "../support/pageRun";
 import { median, roadOf, spentOf, type TapRecord, tapProbe, traceBreakdown, traced } from "../support/tapRoad";
 
 const MEDIATOR = "R5OZE.games.gdy.view.mediator.GameViewMediator";
@@ -37,7 +38,7 @@ function spread(xs: number[]): string {
   return `median ${median(xs).toFixed(0)} ms, slowest ${sorted[sorted.length - 1].toFixed(0)} ms`;
 }
 
-const run = await startBrowserRun();
+const run = await startPageRun({ modules: [...BENCH_PAGE_MODULES, "platform/renderer/index.ts"] });
 try {
   const { page } = await firstVisit(run);
   await toLobby(page, "round-tripper");
@@ -188,7 +189,7 @@ try {
   const signed = (n: number) => `${n >= 0 ? "+" : ""}${n}`;
   console.log(
     [
-      `${TRIPS} round trips lobby -> Gandengyan table -> lobby, headless Chromium, after garbage collection:`,
+      `${TRIPS} round trips lobby -> Gandengyan table -> lobby, headless Chromium, ${run.client}, after garbage collection:`,
       ...rows.map(
         (r) =>
           `  trip ${String(r.trip).padStart(2)}: heap ${r.heapKB} kB, ${r.nodes} DOM nodes in ${r.documents} documents, ${r.listeners} listeners, ${r.audio} audio elements`,
