@@ -11,7 +11,7 @@ import {
 import { setNativeNotificationSink } from "../platform/native";
 import { setTextFaces, setupBrowserPlatform } from "../platform/renderer";
 import { AppFacade } from "./AppFacade";
-import { installArt, loadTableArt } from "./art";
+import { installArt, loadLobbyArt } from "./art";
 import { installEffects } from "./art/effects";
 import { DISPLAY_FACE, TEXT_FACE } from "./art/look";
 import { installSounds } from "./art/sounds";
@@ -68,7 +68,7 @@ setChunkLoaders({
       import("../platform/renderer/browserThree"),
       import("./lobby/lobbyChunk"),
       // The cards, tiles and 3D table pictures are drawn from here on.
-      loadTableArt(),
+      loadLobbyArt(),
     ]);
     three.installBrowserThree(view);
     lobby.joinThreeLayer();

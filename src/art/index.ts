@@ -1,12 +1,13 @@
 import { registerPictureSource } from "../../platform/engine";
 import type { Drawing, Painter } from "./drawing";
 import { paintEffect } from "./effects";
+import { addOutlines, outlinesLacked } from "./look";
 import { drawByRole, labelledDrawing, neutralDrawing } from "./roles";
 
 /**
- * The paths the table painters (src/art/tableArt.ts) draw: the cards, the tiles, the 3D table's and the 3D people's
- * pictures. Their code comes with the lobby; a path of theirs asked for earlier (the load view preloads the card faces) gets a
- * stand-in until it is in.
+ * The paths the table painters (src/art/lobbyArt.ts) draw: the cards, the tiles, the 3D table's and the 3D people's
+ * pictures. Their code comes with the lobby; a path of theirs asked for earlier (the load view preloads the card
+ * faces) gets a stand-in until it is in, as does a picture whose words lack an outline that comes with the lobby.
  */
 export const TABLE_ART_PATH =
   /^resources\/(?:ui\/common\/poker\/|3D\/Mahjong\/art\/|3D\/people\/|ui\/common\/chowbox\/|ui\/common\/cardback\.png$|ui\/common\/common\/icon(?:Dizhu|Famer)\.png$|ui\/games\/mahjong\/imageCardBottom\.png$|ui\/common\/lefttopInfo\/mjcardBack\.png$)|mj_card\/demo\/MjCard/;
@@ -15,14 +16,15 @@ export const TABLE_ART_PATH =
 let tablePainters: readonly Painter[] | null = null;
 let loading: Promise<void> | null = null;
 let arrived: () => void = () => undefined;
-const tableArtIn = new Promise<void>((resolve) => {
+const lobbyArtIn = new Promise<void>((resolve) => {
   arrived = resolve;
 });
 
-/** Fetches the table painters once (the lobby's chunk waits for them); a failed fetch may be tried again. */
-export function loadTableArt(): Promise<void> {
-  loading ??= import("./tableArt").then(
+/** Fetches the lobby's art once (the lobby's chunk waits for it); a failed fetch may be tried again. */
+export function loadLobbyArt(): Promise<void> {
+  loading ??= import("./lobbyArt").then(
     (m) => {
+      addOutlines(m.LOBBY_DISPLAY_GLYPHS, m.LOBBY_TEXT_GLYPHS);
       tablePainters = m.TABLE_PAINTERS;
       arrived();
     },
@@ -50,15 +52,16 @@ export interface ArtOptions {
 
 /**
  * Makes the loader draw every picture path: the art's drawing, or for a path with no drawing a
- * neutral plate (with its file name only when `labels` asks). A table picture asked for before its
- * painters are in shows that stand-in, drawn again when they come. Returns the removal.
+ * neutral plate (with its file name only when `labels` asks). A picture asked for before the lobby's
+ * art is in that needs it shows a stand-in, drawn again when it comes. Returns the removal.
  */
 export function installArt(options: ArtOptions = {}): () => void {
   const fallback = (path: string) => drawArt(path) ?? (options.labels ? labelledDrawing(path) : neutralDrawing());
   // The loader keeps what is drawn, so each path is drawn once; a stand-in it does not keep.
-  return registerPictureSource((path) =>
-    tablePainters === null && TABLE_ART_PATH.test(path.split(/[?#]/)[0]!)
-      ? { ...fallback(path), until: tableArtIn }
-      : fallback(path),
-  );
+  return registerPictureSource((path) => {
+    if (tablePainters !== null) return fallback(path);
+    outlinesLacked();
+    const d = fallback(path);
+    return outlinesLacked() || TABLE_ART_PATH.test(path.split(/[?#]/)[0]!) ? { ...d, until: lobbyArtIn } : d;
+  });
 }

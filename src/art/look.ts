@@ -61,11 +61,32 @@ export interface TextStyle {
   anchor?: "start" | "middle" | "end";
 }
 
-/** The outlines of a face's characters, where the art carries them. */
-const OUTLINES: Readonly<Record<string, Readonly<Record<string, readonly [number, string]>>>> = {
-  [DISPLAY_FACE]: DISPLAY_GLYPHS,
-  [TEXT_FACE]: TEXT_GLYPHS,
+type Outlines = Record<string, readonly [number, string]>;
+
+/** The outlines of a face's characters, where the art carries them: the sign-in road's, then the lobby's. */
+const OUTLINES: Readonly<Record<string, Outlines>> = {
+  [DISPLAY_FACE]: { ...DISPLAY_GLYPHS },
+  [TEXT_FACE]: { ...TEXT_GLYPHS },
 };
+let allOutlines = false;
+let lacked = false;
+
+/** Adds the outlines that come with the lobby (src/art/glyphsLobby.ts); every character is there from then on. */
+export function addOutlines(display: Readonly<Outlines>, text: Readonly<Outlines>): void {
+  Object.assign(OUTLINES[DISPLAY_FACE]!, display);
+  Object.assign(OUTLINES[TEXT_FACE]!, text);
+  allOutlines = true;
+}
+
+/**
+ * Whether a line drawn since the last call lacked an outline that is still to come: its picture is a stand-in,
+ * to be drawn again once the lobby's outlines are in.
+ */
+export function outlinesLacked(): boolean {
+  const was = lacked;
+  lacked = false;
+  return was;
+}
 
 const ZERO = Math.floor(GLYPH_DIGITS.length / 2);
 const FAR = Math.floor((GLYPH_DIGITS.length * GLYPH_DIGITS.length) / 2);
@@ -114,6 +135,7 @@ export function textLine(text: string, x: number, y: number, style: TextStyle, m
   const glyphs = OUTLINES[face];
   const chars = [...text];
   if (glyphs && chars.every((ch) => glyphs[ch])) return outlinedLine(chars, glyphs, x, y, style, maxWidth);
+  if (glyphs && !allOutlines) lacked = true;
   const est = estimateWidth(text, style.size);
   const size = est > maxWidth ? (style.size * maxWidth) / est : style.size;
   const anchor = style.anchor ?? "middle";

@@ -12,12 +12,13 @@ import {
   svgAddress,
   Texture,
 } from "../../platform/engine";
-import { drawArt, installArt, loadTableArt, TABLE_ART_PATH } from "../../src/art";
+import { drawArt, installArt, loadLobbyArt, TABLE_ART_PATH } from "../../src/art";
 import { DISPLAY_GLYPHS, GLYPH_EM, TEXT_GLYPHS } from "../../src/art/glyphs";
+import { LOBBY_DISPLAY_GLYPHS, LOBBY_TEXT_GLYPHS } from "../../src/art/glyphsLobby";
+import { TABLE_PAINTERS } from "../../src/art/lobbyArt";
 import { DISPLAY_FACE, TEXT_FACE, textLine, unpackOutline } from "../../src/art/look";
 import { headPicture, paintPeople3d } from "../../src/art/people3d";
 import { pathInfo, roleOf, wordsOf } from "../../src/art/roles";
-import { TABLE_PAINTERS } from "../../src/art/tableArt";
 import { DataTable } from "../../src/DataTable/DataTable";
 import { ChallengeGameName, gamePicture } from "../../src/lobby/view/challengeBoxes";
 import { RULE_TABS } from "../../src/lobby/view/RuleView";
@@ -75,8 +76,8 @@ function clientPictures(): string[] {
   return [...out].sort();
 }
 
-// The cards', tiles' and 3D table's drawings come with the lobby; every screen after it has them.
-beforeAll(() => loadTableArt());
+// The cards', tiles' and 3D table's drawings and most outlines come with the lobby; every screen after it has them.
+beforeAll(() => loadLobbyArt());
 
 describe("the art layer", () => {
   it("draws every picture path the client loads", () => {
@@ -341,7 +342,7 @@ describe("a line of words in a picture", () => {
 
   it("unpacks every outline into a path that stays in its character's box", () => {
     const strays: string[] = [];
-    for (const table of [DISPLAY_GLYPHS, TEXT_GLYPHS])
+    for (const table of [DISPLAY_GLYPHS, TEXT_GLYPHS, LOBBY_DISPLAY_GLYPHS, LOBBY_TEXT_GLYPHS])
       for (const [ch, [advance, code]] of Object.entries(table)) {
         // Relative commands: the pen's place is the sum of each command's last pair, back to the start at "z".
         let [x, y, sx, sy] = [0, 0, 0, 0];

@@ -1,8 +1,13 @@
-/** The drawings of the cards, the tiles and the 3D table's and people's pictures: no screen before the lobby shows them. */
+/**
+ * The art no screen before the lobby shows: the drawings of the cards, the tiles, the 3D table's and people's
+ * pictures, and the outlines of the characters past the sign-in road.
+ */
 import { paintCard } from "./cards";
 import type { Painter } from "./drawing";
 import { paintPeople3d } from "./people3d";
 import { paintTable3d } from "./table3d";
 import { paintTile } from "./tiles";
+
+export { LOBBY_DISPLAY_GLYPHS, LOBBY_TEXT_GLYPHS } from "./glyphsLobby";
 
 export const TABLE_PAINTERS: readonly Painter[] = [paintCard, paintTile, paintTable3d, paintPeople3d];
