@@ -484,11 +484,15 @@ function panelDrawing(p: PathInfo): Drawing {
   );
 }
 
+/** Screens whose dark insets lie on their sand panels: there they are wood, not the night's see-through. */
+const WOOD_INSET_FOLDERS = new Set(["gamesMatchView"]);
+
 /** Bottoms, rows, insets and fields: a recessed plate. */
 function insetDrawing(p: PathInfo): Drawing {
   const dark = /money|diamond|yuanbao|bean|info|bar|number|time|mask|laba|ting|hint/i.test(p.name);
-  const fill = dark ? "rgba(20,18,40,0.55)" : P.panelDeep;
-  const stroke = dark ? "rgba(255,220,140,0.45)" : P.panelEdge;
+  const wood = dark && WOOD_INSET_FOLDERS.has(p.folder);
+  const fill = wood ? "rgba(98,56,26,0.92)" : dark ? "rgba(20,18,40,0.55)" : P.panelDeep;
+  const stroke = wood ? P.goldDeep : dark ? "rgba(255,220,140,0.45)" : P.panelEdge;
   return fluidDrawing(
     240,
     56,
@@ -963,7 +967,12 @@ export const ROLES: readonly Role[] = [
     test: (p) => /(^|\/)challenge(record|details)(\/|$)/.test(p.dirs) && /^iconBar[SBP]?$/.test(p.name),
     draw: resultRowDrawing,
   },
-  { role: "progress bar", test: (p) => /^(progress|bar|slider|iconBar|myBar)/i.test(p.name), draw: barDrawing },
+  {
+    role: "progress bar",
+    // The contest hall's "my bar" is my row under the list, not a bar that fills.
+    test: (p) => /^(progress|bar|slider|iconBar|myBar)/i.test(p.name) && !WOOD_INSET_FOLDERS.has(p.folder),
+    draw: barDrawing,
+  },
   { role: "bubble", test: (p) => /bubble/i.test(p.name), draw: bubbleDrawing },
   { role: "tick box", test: (p) => /tick/i.test(p.name), draw: tickDrawing },
   { role: "tab", test: (p) => /^tab/i.test(p.name), draw: tabDrawing },
