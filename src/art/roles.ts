@@ -384,6 +384,93 @@ function badgeDrawing(p: PathInfo): Drawing {
   );
 }
 
+/** Tier colours, tier 1 (青铜) to 8 (荣耀); a peak player's badge takes the last. */
+const TIER_COLOURS = [
+  "#c7884a",
+  "#b9c3cf",
+  "#f3c44f",
+  "#7fd6c8",
+  "#5fd3ff",
+  "#c49bff",
+  "#e8463a",
+  "#ff9a3a",
+  "#d8443a",
+];
+
+/**
+ * A tier picture: a shield in the tier's colour with no number of its own. The head's badge holds the
+ * level digit in its dark middle; the settlement's large one carries the tier's gem.
+ */
+function tierBadgeDrawing(p: PathInfo): Drawing {
+  const n = Number(p.name) || 1;
+  const c = TIER_COLOURS[Math.min(n, TIER_COLOURS.length) - 1];
+  const head = /iconheaddengji/.test(p.dirs);
+  const peak = head && n > 8;
+  const shield =
+    `<path d="M28 3 L51 11 V28 Q51 45 28 53 Q5 45 5 28 V11 Z" fill="${c}" stroke="${P.woodDeep}" stroke-width="2.5"/>` +
+    `<path d="M28 8 L46 14.5 V28 Q46 41 28 48 Q10 41 10 28 V14.5 Z" fill="none" stroke="#ffffff" stroke-width="1.5" opacity="0.65"/>`;
+  const middle = head
+    ? peak
+      ? `<g transform="translate(16 16)">${icon("crown", "#ffffff", 2.4)}</g>`
+      : `<circle cx="28" cy="28.5" r="13" fill="${P.woodDeep}" opacity="0.82"/>`
+    : `<path d="M28 15 L38 28 L28 41 L18 28 Z" fill="#ffffff" opacity="0.85" stroke="${P.woodDeep}" stroke-width="1.5"/>` +
+      `<path d="M28 15 L38 28 H18 Z" fill="#ffffff"/>`;
+  return fixedDrawing(56, 56, shield + middle);
+}
+
+/** The turn clock's dial: a gold ring round a dark face with rim ticks; the seconds are the node's own text. */
+function dialDrawing(): Drawing {
+  const ring = vGradient("d", [P.goldLight, P.gold, P.goldDeep]);
+  const ticks = Array.from({ length: 12 }, (_, i) => {
+    const a = (i * Math.PI) / 6;
+    const r1 = 31;
+    const r2 = i % 3 === 0 ? 27 : 29;
+    const x1 = 40 + r1 * Math.sin(a);
+    const y1 = 42 - r1 * Math.cos(a);
+    const x2 = 40 + r2 * Math.sin(a);
+    const y2 = 42 - r2 * Math.cos(a);
+    return `<line x1="${x1.toFixed(2)}" y1="${y1.toFixed(2)}" x2="${x2.toFixed(2)}" y2="${y2.toFixed(2)}"/>`;
+  }).join("");
+  return fixedDrawing(
+    80,
+    80,
+    `<defs>${ring.def}</defs>` +
+      `<rect x="34" y="1" width="12" height="7" rx="3" fill="${ring.fill}" stroke="${P.woodDeep}" stroke-width="1.5"/>` +
+      `<circle cx="40" cy="44" r="36" fill="${P.woodDeep}" opacity="0.45"/>` +
+      `<circle cx="40" cy="42" r="36" fill="${ring.fill}" stroke="${P.woodDeep}" stroke-width="2"/>` +
+      `<circle cx="40" cy="42" r="30" fill="${P.nightDeep}"/>` +
+      `<g stroke="${P.goldLight}" stroke-opacity="0.55" stroke-width="2" stroke-linecap="round">${ticks}</g>`,
+  );
+}
+
+/** The red-pack fragments' count plate: a small red packet at its left, the count (the node's text) beside it. */
+function fragmentPlateDrawing(): Drawing {
+  return fluidDrawing(
+    140,
+    46,
+    `<rect x="1" y="1" width="calc(100% - 2px)" height="calc(100% - 2px)" rx="${RADIUS}" fill="rgba(20,18,40,0.78)" stroke="${P.gold}" stroke-width="2"/>` +
+      `<g transform="translate(12 6)"><rect x="0" y="0" width="26" height="34" rx="4" fill="${P.red}" stroke="${P.redDeep}" stroke-width="1.5"/>` +
+      `<path d="M0 9 Q13 18 26 9" fill="none" stroke="${P.redDeep}" stroke-width="1.5"/>` +
+      `<circle cx="13" cy="14" r="5" fill="${P.gold}" stroke="${P.goldDeep}" stroke-width="1"/></g>`,
+  );
+}
+
+/** A seat's plates: the card count over the card back, and the seat's words (bids, calls, a pass). */
+function seatPlateDrawing(p: PathInfo): Drawing {
+  if (/^cardCount/.test(p.name))
+    return fluidDrawing(
+      40,
+      30,
+      `<rect x="1" y="1" width="calc(100% - 2px)" height="calc(100% - 2px)" rx="8" fill="${P.nightDeep}" stroke="${P.gold}" stroke-width="2"/>`,
+    );
+  return fluidDrawing(
+    120,
+    44,
+    `<rect x="0" y="3" width="100%" height="calc(100% - 3px)" rx="20" fill="#000000" opacity="0.35"/>` +
+      `<rect x="1" y="1" width="calc(100% - 2px)" height="calc(100% - 5px)" rx="19" fill="rgba(20,18,40,0.86)" stroke="${P.gold}" stroke-width="2"/>`,
+  );
+}
+
 const HEAD_SKIN = ["#f6d2b0", "#eec39a", "#f9dcc4", "#e2b48c"];
 const HEAD_HAIR = ["#3a2a1e", "#6b3e1f", "#1e1e2a", "#8a5a2a", "#4a2e5a", "#2a3a4a"];
 const HEAD_SHIRT = ["#3a7bd5", "#d8443a", "#43a047", "#f3a02a", "#8e5bd6", "#1fa3a0"];
@@ -489,7 +576,7 @@ const WOOD_INSET_FOLDERS = new Set(["gamesMatchView"]);
 
 /** Bottoms, rows, insets and fields: a recessed plate. */
 function insetDrawing(p: PathInfo): Drawing {
-  const dark = /money|diamond|yuanbao|bean|info|bar|number|time|mask|laba|ting|hint/i.test(p.name);
+  const dark = /money|diamond|yuanbao|bean|info|bar|number|time|mask|laba|ting|hint|score/i.test(p.name);
   const wood = dark && WOOD_INSET_FOLDERS.has(p.folder);
   const fill = wood ? "rgba(98,56,26,0.92)" : dark ? "rgba(20,18,40,0.55)" : P.panelDeep;
   const stroke = wood ? P.goldDeep : dark ? "rgba(255,220,140,0.45)" : P.panelEdge;
@@ -512,6 +599,16 @@ function frameDrawing(): Drawing {
 }
 
 /** A progress bar: its track, or (name ending "$bar") its gold fill. */
+/** A team's band in a settlement: the team's names, points, beans and formula read as one row. */
+function teamRowDrawing(p: PathInfo): Drawing {
+  const red = /Red$/.test(p.name);
+  return fluidDrawing(
+    600,
+    140,
+    `<rect x="1" y="1" width="calc(100% - 2px)" height="calc(100% - 2px)" rx="${RADIUS}" fill="${red ? "#f8dccb" : "#d9e4f2"}" stroke="${red ? "#d9a48a" : "#8fa7c4"}" stroke-width="2"/>`,
+  );
+}
+
 /** A hand's row in a record: a light plate, warm for a win (S), cool for a loss (B), plain for a draw (P). */
 function resultRowDrawing(p: PathInfo): Drawing {
   const tone = p.name.endsWith("S") ? "#ffe9b0" : p.name.endsWith("B") ? "#d9e4f2" : P.panelDeep;
@@ -779,6 +876,8 @@ const TOKEN_WORDS: ReadonlyArray<[RegExp, string, string]> = [
   [/you\d/i, "优", P.red],
   [/mark/i, "标", P.red],
   [/laizi/i, "癞", P.purple],
+  // A player who ended the hand still holding cards.
+  [/chicken/i, "鸡", "#c8742a"],
 ];
 
 function tokenDrawing(words: string, color: string): Drawing {
@@ -957,11 +1056,20 @@ export const ROLES: readonly Role[] = [
   { role: "yuanbao", test: (p) => /yuanbao/i.test(p.stem) && !/bottom|bar|bg/i.test(p.name), draw: yuanbaoDrawing },
   { role: "star", test: (p) => /star(?!t)/i.test(p.name), draw: starDrawing },
   {
+    role: "tier badge",
+    test: (p) => /(^|\/)icon(head)?dengji$/.test(p.dirs) && /^\d+$/.test(p.name),
+    draw: tierBadgeDrawing,
+  },
+  { role: "dial", test: (p) => p.name === "iconClock" && /(^|\/)clock$/.test(p.dirs), draw: dialDrawing },
+  { role: "seat plate", test: (p) => /(^|\/)common\/seat$/.test(p.dirs), draw: seatPlateDrawing },
+  { role: "fragment plate", test: (p) => p.name === "ImageSpBottom", draw: fragmentPlateDrawing },
+  {
     role: "badge",
     test: (p) =>
       /vip|dengji|^\d+$|rank|level|^you\d|^iconBz/i.test(p.name) && !/bg|bar|num|^label|^norank/i.test(p.name),
     draw: badgeDrawing,
   },
+  { role: "team row", test: (p) => /^teamRow(Red|Blue)$/.test(p.name), draw: teamRowDrawing },
   {
     role: "result row",
     test: (p) => /(^|\/)challenge(record|details)(\/|$)/.test(p.dirs) && /^iconBar[SBP]?$/.test(p.name),

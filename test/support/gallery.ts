@@ -634,6 +634,8 @@ interface CardGame {
   dealt: number;
   /** A box that asks me mid-hand, and the condition that shows it. */
   ask: { name: string; when: string };
+  /** My answers from the asking box to the play, before hosting plays the hand out. */
+  toPlay?: (page: Page) => Promise<void>;
 }
 
 const cardGames: CardGame[] = [
@@ -675,6 +677,10 @@ const cardGames: CardGame[] = [
     replay: "FddzReplayGameView",
     dealt: 25,
     ask: { name: "bid-box", when: "v.mySeat()._askLanderBox?.visible === true" },
+    toPlay: async (page) => {
+      await tapSettled(page, `${view(2015)}.mySeat()._askLanderBox.findChild("btn3")`);
+      await until(page, `${view(2015)}.mySeat()._handCardBox._handCardAnotherTable.length === 33`, 20000);
+    },
   },
   {
     key: "hlddz",
@@ -689,6 +695,15 @@ const cardGames: CardGame[] = [
     },
     dealt: 17,
     ask: { name: "call-box", when: "v.mySeat().localBoxShown('call')" },
+    // The server waits for my call, double and show answers; hosting plays only the cards.
+    toPlay: async (page) => {
+      const seat = `${view(2300)}.mySeat()`;
+      await tapSettled(page, `${seat}._faceSprite.findChild("btnCall")`);
+      await until(page, `${seat}.localBoxShown("double")`, 20000);
+      await tapSettled(page, `${seat}._faceSprite.findChild("btnNondoubling")`);
+      await until(page, `${seat}.localBoxShown("bright")`, 10000);
+      await tapSettled(page, `${seat}._faceSprite.findChild("btnNotMp")`);
+    },
   },
   {
     key: "ftk",
@@ -816,14 +831,12 @@ function cardTableWalk(g: CardGame): GalleryWalk {
     {
       name: `${g.key}-table-settlement`,
       reach: async (page) => {
-        if (g.key === "fddz") {
-          await tapSettled(page, `${v}.mySeat()._askLanderBox.findChild("btn3")`);
-          await until(page, `${hand} === 33`, 20000);
-        }
+        await g.toPlay?.(page);
         await inPage(page, `${v}._callback({ eventName: "robot", eventData: true });`);
+        // The settlement's node under the name each table keeps it (a method of the same name is not it).
         await until(
           page,
-          `await (async () => { const x = ${v}; const o = x.overboxres ?? x._gameOverBox ?? x.settlement; return !!o && !o.destroyed; })()`,
+          `await (async () => { const x = ${v}; const o = [x.overboxres, x._gameOverBox, x.settlement].find((n) => n && typeof n === "object"); return !!o && !o.destroyed; })()`,
           120000,
         );
         await inPage(page, `${v}._callback({ eventName: "robot", eventData: false });`);

@@ -3,7 +3,7 @@ import {
   EngineEvent,
   EngineTween,
   Handler,
-  type Label,
+  Label,
   type List,
   type Node,
   registerScript,
@@ -25,14 +25,25 @@ import {
 } from "./tableSession";
 import { UIBase, type ViewEvent } from "./UIBase";
 
+/** The last seconds of a turn, shown in the urgent colour. */
+export const URGENT_SECONDS = 5;
+const URGENT_COLOR = "#ff5a4a";
+
 /** The seconds countdown of a player's turn. */
 export class ClockSprite extends UIBase {
   private label: Label | null = null;
+  private calmColor = "#ffffff";
   private count = 0;
   private ticking: Timer | null = null;
 
   private labelNode(): Label | null {
-    if (!this.label) this.label = this.owner?.getChildByPath<Label>("iconClock/LabelNum") ?? null;
+    if (!this.label) {
+      this.label = this.owner?.getChildByPath<Label>("iconClock/LabelNum") ?? null;
+      if (this.label) {
+        this.calmColor = this.label.color;
+        this.label.bold = true;
+      }
+    }
     return this.label;
   }
 
@@ -52,7 +63,9 @@ export class ClockSprite extends UIBase {
   /** Writes the count and lowers it; false once the countdown is over. */
   private step(): boolean {
     const c = this.count;
-    setText(this.labelNode(), c <= 0 ? "0" : c < 10 ? `0${c}` : String(c));
+    const label = this.labelNode();
+    setText(label, c <= 0 ? "0" : c < 10 ? `0${c}` : String(c));
+    if (label) label.color = c <= URGENT_SECONDS ? URGENT_COLOR : this.calmColor;
     this.count = c - 1;
     if (this.count > 0) return true;
     this.stopClock();
@@ -164,12 +177,41 @@ export class lefttopInfo extends UIBase {
   private roomNum: Label | null = null;
   private time: Label | null = null;
   private shownMinute = -1;
+  private plate: Node | null = null;
+  private rows: Node[] = [];
+  private laidOut = "";
 
   override onEnable(): void {
     const root = this.owner!;
     this.roomNum = root.findChild("LabelRoomNum");
     this.time = root.findChild("LabelTimeNum");
+    this.plate = root.findChild("imageInfoBottom");
+    this.rows = STRIP_ROWS.map((name) => root.findChild(name)).filter((n): n is Node => n !== null);
     fitOnce(this, root, false);
+  }
+
+  /**
+   * The shown lines in one column on one plate: each at the left margin, one under the other, the plate
+   * as wide as the longest. Runs when what is shown changes, whatever x a table gave a line.
+   */
+  private alignRows(): void {
+    const shown = this.rows.filter((n) => n.visible && !(n instanceof Label && n.text === ""));
+    const key = () => shown.map((n) => `${n.name}:${n instanceof Label ? n.text : ""}:${n.x}:${n.y}`).join("|");
+    if (key() === this.laidOut) return;
+    // One width for the column, so the plate lies under the whole of every line.
+    const width = Math.ceil(Math.max(0, ...shown.map((n) => (n instanceof Label ? n.textWidth + 4 : n.width))));
+    let bottom = 0;
+    shown.forEach((n, i) => {
+      n.pos(STRIP_X, STRIP_TOP + i * STRIP_LINE);
+      if (n instanceof Label) n.width = width;
+      bottom = Math.max(bottom, n.y + n.height);
+    });
+    if (this.plate) {
+      this.plate.visible = shown.length > 0;
+      this.plate.pos(STRIP_INSET, STRIP_INSET);
+      this.plate.size(width + 2 * (STRIP_X - STRIP_INSET), bottom + STRIP_TOP - 2 * STRIP_INSET);
+    }
+    this.laidOut = key();
   }
 
   updateRoomId(id: unknown): void {
@@ -184,11 +226,20 @@ export class lefttopInfo extends UIBase {
     const now = new Date();
     const minute = now.getHours() * 60 + now.getMinutes();
     // The text changes once a minute; writing it every frame would redraw it every frame.
-    if (minute === this.shownMinute) return;
-    this.shownMinute = minute;
-    setText(this.time, `${two(now.getHours())}:${two(now.getMinutes())}`);
+    if (minute !== this.shownMinute) {
+      this.shownMinute = minute;
+      setText(this.time, `${two(now.getHours())}:${two(now.getMinutes())}`);
+    }
+    this.alignRows();
   }
 }
+
+/** The strip's lines in their order, and the column they stand in. */
+const STRIP_ROWS = ["LabelRoomNum", "LabelTimeNum", "labelTast", "LabelScore", "mjcardBack"] as const;
+const STRIP_X = 16;
+const STRIP_TOP = 10;
+const STRIP_INSET = 4;
+const STRIP_LINE = 30;
 
 export const RED_PACK_BUBBLE_MS = 3000;
 

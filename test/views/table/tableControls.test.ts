@@ -59,6 +59,22 @@ describe("ClockSprite", () => {
     expect(textOf(root, "LabelNum")).toBe(last);
   });
 
+  it("turns its digits to the urgent colour for the last seconds only, and back on a fresh start", () => {
+    const { root, script } = box(IDS.clock, ClockSprite);
+    const label = root.findChild("LabelNum") as unknown as { color: string };
+    const calm = label.color;
+    script.startClock(8);
+    const colours = [label.color];
+    for (let i = 0; i < 4; i++) {
+      h.advance(1000);
+      colours.push(label.color);
+    }
+    // 08 07 06 calm, 05 04 urgent
+    expect(colours.map((c) => c === calm)).toEqual([true, true, true, false, false]);
+    script.startClock(20);
+    expect(label.color).toBe(calm);
+  });
+
   it("a second start restarts from the new count without a double tick; stop keeps the text", () => {
     const { root, script } = box(IDS.clock, ClockSprite);
     script.startClock(20);

@@ -104,6 +104,63 @@ export interface SeatOptions {
   chatLabelExtra?: number;
   /** In a private room the badge stays as the prefab has it. */
   keepBadgeInPrivateRoom?: boolean;
+  /** The seat's answer words (bids, calls), drawn on a plate as the pass word is. */
+  wordLabels?: readonly string[];
+}
+
+/** The plates a seat draws its card count and its words on. */
+export const CARD_COUNT_PLATE = "resources/ui/common/seat/cardCountBottom.png";
+export const SEAT_WORD_PLATE = "resources/ui/common/seat/wordBottom.png";
+
+/** A seat word's plate: the word's size and the room round it. */
+const WORD_SIZE = 24;
+const WORD_PLATE_HEIGHT = 44;
+const WORD_PAD = 32;
+
+/** The card count on its plate in the middle of the card back, so the back's emblem never shows through. */
+export function plateCardCount(back: Node | null, count: Node | null): void {
+  if (!back || !count) return;
+  const label = count as Label;
+  const h = Math.min(28, Math.max(22, back.height * 0.5));
+  label.texture = CARD_COUNT_PLATE;
+  label.size(back.width - 2, h);
+  label.pos(1, (back.height - h) / 2);
+  label.fontSize = Math.round(h * 0.78);
+  label.bold = true;
+  label.align = "center";
+  label.valign = "middle";
+  label.color = "#ffffff";
+}
+
+/** A seat's word on a readable plate, about the same middle as the prefab gave it. */
+export function plateSeatWord(node: Node | null): void {
+  if (!node) return;
+  const label = node as Label;
+  const size = Math.max(WORD_SIZE, label.fontSize);
+  const cx = label.x + label.width / 2;
+  const cy = label.y + label.height / 2;
+  label.fontSize = size;
+  const w = Math.max(label.width, label.textWidth + WORD_PAD);
+  label.texture = SEAT_WORD_PLATE;
+  label.size(w, WORD_PLATE_HEIGHT);
+  label.pos(Math.round(cx - w / 2), Math.round(cy - WORD_PLATE_HEIGHT / 2));
+  label.bold = true;
+  label.align = "center";
+  label.valign = "middle";
+  if (/^#0{3}(0{3})?$/.test(label.color)) label.color = "#ffffff";
+}
+
+/** The level digit in the middle of its rank badge, where the badge leaves it room. */
+export function centreLevel(badge: Node | null, level: Node | null): void {
+  if (!badge || !level) return;
+  const label = level as Label;
+  const h = Math.round(badge.height * 0.5);
+  label.size(badge.width, h);
+  label.pos(0, Math.round(badge.height * 0.51 - h / 2));
+  label.fontSize = Math.round(h * 0.85);
+  label.bold = true;
+  label.align = "center";
+  label.valign = "middle";
 }
 
 /** A part of a seat prefab the seat sprite reads or writes. */
@@ -224,6 +281,9 @@ export abstract class CardSeatSprite extends Sprite {
     for (const key of Object.keys(PART_PATHS) as SeatPart[]) parts[key] = f(seat.partNames?.[key] ?? PART_PATHS[key]);
     this.parts = parts;
     const p = this.parts;
+    centreLevel(p.badge, p.level);
+    plateCardCount(p.cardback, p.cardcount);
+    for (const word of [p.pass, ...(seat.wordLabels ?? []).map(f)]) plateSeatWord(word);
     const keepBadge = Boolean(seat.keepBadgeInPrivateRoom) && inPrivateRoom();
     for (const n of [p.ok, p.pass, p.robot, p.cardback, p.chat, p.emoticon, p.voice, p.offline]) show(n, false);
     if (!keepBadge) show(p.badge, false);

@@ -24,6 +24,8 @@ export const ASK_LANDER_PREFAB = "scenes/games/gamesPoker/fddz/Prefab/askLandBox
 export const LANDLORD_ICON = "resources/ui/common/common/iconDizhu.png";
 export const FARMER_ICON = "resources/ui/common/common/iconFamer.png";
 
+const BID_LABELS = ["labelNocall", "labelScore1", "labelScore2", "labelScore3"] as const;
+
 /** Prefabs 2011..2014 by position, the peak badge 10, my hand at 1.8 moved 70 left and 45 up. */
 export const FDDZ_SEAT: SeatOptions = Object.freeze({
   prefabBase: 2010,
@@ -32,9 +34,8 @@ export const FDDZ_SEAT: SeatOptions = Object.freeze({
   handScale: 1.8,
   handShift: Object.freeze({ x: -70, y: -45 }),
   outAt: Object.freeze({ x: 0, y: 0 }),
+  wordLabels: BID_LABELS,
 });
-
-const BID_LABELS = ["labelNocall", "labelScore1", "labelScore2", "labelScore3"] as const;
 
 function model(): GameViewProxy | null {
   return facadeProxy<GameViewProxy>(ClassName.fddz.GameViewProxy);

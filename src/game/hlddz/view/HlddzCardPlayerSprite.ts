@@ -54,12 +54,19 @@ export const HLDDZ_QUESTION_BOXES: readonly LocalBoxSpec[] = Object.freeze([
   },
 ]);
 
+const LABELS = {
+  call: ["labelCall", "labelNotCall"],
+  rob: ["labelRob", "labelNotRob"],
+  double: ["labelDouble", "labelNotDouble"],
+} as const;
+
 export const HLDDZ_SEAT: SeatOptions = Object.freeze({
   prefabBase: 2610,
   peakBadge: 9,
   badgeDir: "resources/ui/common/iconHeadDengji/",
   outAt: { x: 38, y: 50 },
   localBoxes: HLDDZ_QUESTION_BOXES,
+  wordLabels: Object.values(LABELS).flat(),
 });
 
 function model(): GameViewProxy | null {
@@ -72,12 +79,6 @@ export function hlddzSeatPosition(seat: number): number {
   if (!me) return 1;
   return seatPosition(seat, me.seatid, 3);
 }
-
-const LABELS = {
-  call: ["labelCall", "labelNotCall"],
-  rob: ["labelRob", "labelNotRob"],
-  double: ["labelDouble", "labelNotDouble"],
-} as const;
 
 /** One seat of the three-player landlord table. */
 export class HlddzCardPlayerSprite extends CardSeatSprite {
