@@ -802,6 +802,9 @@ function cardGameWalk(g: CardGame): GalleryWalk {
   ]);
 }
 
+/** The 3D table's play, bomb and pass hands. */
+const HAND_ANIMATIONS = ["hand_dapai", "handAni_zha", "qiaozhuo1"];
+
 function cardTableWalk(g: CardGame): GalleryWalk {
   const v = view(g.view);
   const hand = `${v}?.mySeat()?._handCardBox?._handCardAnotherTable.length ?? 0`;
@@ -841,6 +844,14 @@ function cardTableWalk(g: CardGame): GalleryWalk {
         );
         await inPage(page, `${v}._callback({ eventName: "robot", eventData: false });`);
         await handStill(page, v);
+        // The last plays' 3D hands end their one-second move (slow in software GL) before the picture.
+        await until(
+          page,
+          `await (async () => { const t = (await load("/src/common/scene/Scene3dMgr.ts")).Scene3dMgr.instance.getSceneScript(1921);
+          const root = t?.scene3D ?? t?.owner;
+          return !(root?.children ?? []).some((c) => ${JSON.stringify(HAND_ANIMATIONS)}.includes(c.name)); })()`,
+          20000,
+        );
       },
     },
   ]);
