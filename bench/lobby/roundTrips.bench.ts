@@ -175,6 +175,11 @@ try {
 
   /** A road's figure, its steps, the JS its frames spent and, from the traced taps, the browser's side. */
   const roadReport = (taps: Tap[], tracedTaps: Tap[]) => [
+    `    the first tap of the run (its table built and its code run for the first time): ${taps[0]?.record.t1.toFixed(0)} ms; JS: ${Object.entries(
+      taps[0]?.record.spent ?? {},
+    )
+      .map(([k, ms]) => `${k} ${ms.toFixed(1)}`)
+      .join(", ")}`,
     "    the road from the tap, median ms to each step (a notification's first sending, the socket, views and scenes):",
     ...roadOf(taps.map((t) => ({ ...t.record.marks, "first drawn frame handed to the compositor": t.record.handed }))),
     "    JS from the tap to the first drawn frame, median ms by kind (page-side timers):",

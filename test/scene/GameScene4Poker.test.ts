@@ -206,6 +206,21 @@ describe("GameScene4Poker opening", () => {
     expect(shapeOf(built!)).toEqual(shape);
   });
 
+  it("the table compiled ahead wears the plate look its opening puts on, once the plate's picture is in", async () => {
+    const compiled: unknown[] = [];
+    const compile = (copy: Node) =>
+      void compiled.push((copy.getChildByPath("imageGameName/Plane001") as MeshSprite3D).meshRenderer.material);
+    const warm = () => Scene3dMgr.instance.warm(POKER_SCENE, compile, 19);
+    if (!warm()) {
+      await h.settle();
+      expect(warm()).toBe(true);
+    }
+    expect(warm()).toBe(true);
+    const t = open(19);
+    await h.settle();
+    expect(compiled).toEqual([(node(t, "imageGameName/Plane001") as MeshSprite3D).meshRenderer.material]);
+  });
+
   it("a plate picture arriving after the close is dropped", async () => {
     const t = open(19);
     const plate = node(t, "imageGameName/Plane001") as MeshSprite3D;

@@ -259,6 +259,20 @@ export class GameScene4Poker extends Scene3d {
     });
   }
 
+  /** The copy compiled ahead wears the game's plate look, once its picture is in: its shader is compiled with the table's. */
+  override dressForWarm(gameid?: unknown): boolean {
+    const plate = this.owner?.getChildByPath("imageGameName/Plane001");
+    if (typeof gameid !== "number" || !(plate instanceof MeshSprite3D)) return true;
+    const path = gameNamePlate(gameid);
+    const texture = Texture2D.getCached(path);
+    if (!texture) {
+      Texture2D.load(path);
+      return false;
+    }
+    plate.meshRenderer.material = plateLook(gameid, texture);
+    return true;
+  }
+
   // ---- camera
 
   setFddzCamera(): void {

@@ -18,6 +18,13 @@ export class Scene3d extends Script {
   /** `kept`: the scene stays built for a later opening. */
   onClosed(_kept = false): void {}
   onRelease(): void {}
+  /**
+   * On a copy compiled ahead (its scripts not woken): puts on it what an opening with `param` adds before the first
+   * frame (a look made at opening), so that look's shader is compiled too. False while what it needs is still to come.
+   */
+  dressForWarm(_param?: unknown): boolean {
+    return true;
+  }
 
   close(destroy = true): void {
     Scene3dMgr.instance.close(this.sceneId, destroy);

@@ -140,13 +140,13 @@ export class Scene3dMgr {
     script.addEvent();
   }
 
-  /** The script of the open scene `id`, when it carries that id. */
   /**
    * Compiles the shaders of the scene `id` ahead of its opening, once a run, from a copy of its file that never
-   * reaches the stage (its scripts do not wake); `compile` is the 3D layer's, which this manager does not load.
-   * False while the scene's file or code is still to come (ask again later).
+   * reaches the stage (its scripts do not wake), dressed as an opening with `param` would dress it; `compile` is the
+   * 3D layer's, which this manager does not load. False while the scene's file, code or dress is still to come (ask
+   * again later).
    */
-  warm(id: number, compile: (copy: Node) => unknown): boolean {
+  warm(id: number, compile: (copy: Node) => unknown, param?: unknown): boolean {
     if (this.warmed.has(id) || this.scene3dPool.has(id) || this.parked.has(id)) return true;
     const row = DataTable.Scene3dDataTableMap.get(id);
     if (!row?.path) return true;
@@ -154,8 +154,9 @@ export class Scene3dMgr {
     if (!(prefab instanceof Prefab) || !prefab.isReady()) return false;
     const node = ResLoader.instance.getResCloneById(row.path);
     if (!isNode(node)) return false;
-    this.warmed.add(id);
     try {
+      if (node.getComponent(Scene3d)?.dressForWarm(param) === false) return false;
+      this.warmed.add(id);
       compile(node);
     } finally {
       destroyTree(node);
@@ -163,6 +164,7 @@ export class Scene3dMgr {
     return true;
   }
 
+  /** The script of the open scene `id`, when it carries that id. */
   getSceneScript(id: number): Scene3d | null {
     const script = this.scene3dPool.get(id)?.getComponent(Scene3d) ?? null;
     return script && script.sceneId === id ? script : null;

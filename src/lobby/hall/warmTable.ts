@@ -17,7 +17,7 @@ export function warmTableOf(caller: object, gameId: number): void {
   if (scene === undefined) return;
   let tries = 0;
   const timer = Timer.get(RETRY_MS, caller, () => {
-    if (Scene3dMgr.instance.warm(scene, warmScene) || ++tries >= TRIES) timer?.clear();
+    if (Scene3dMgr.instance.warm(scene, warmScene, gameId) || ++tries >= TRIES) timer?.clear();
   });
   timer?.loop().start();
 }
