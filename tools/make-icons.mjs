@@ -62,8 +62,14 @@ const OUTLINE = [
   "egg",
   "coins",
   "book",
+  "shoe",
+  "meat",
+  "bottle",
+  "poo",
+  "flower",
+  "wall",
 ];
-const FILLED = ["star", "heart", "diamond", "crown", "circle-check"];
+const FILLED = ["star", "heart", "diamond", "crown", "circle-check", "egg", "bottle", "poo", "flower"];
 
 function paths(kind, name) {
   const svg = readFileSync(new URL(`../node_modules/@tabler/icons/icons/${kind}/${name}.svg`, import.meta.url), "utf8");

@@ -845,6 +845,62 @@ function ageBadgeDrawing(): Drawing {
   );
 }
 
+/** The props thrown at tables and won on the wheel, as the things they are: a fill under its outline. */
+const PROPS: Readonly<Record<string, readonly [string, string | null, string]>> = {
+  egg: ["egg", "#fff6e0", "#b08a50"],
+  shoe: ["shoe", null, "#2c6fd6"],
+  jitui: ["meat", null, "#b5651d"],
+  chicken: ["meat", null, "#b5651d"],
+  cola: ["bottle", "#d8443a", "#7c1810"],
+  zuichun: ["heart", "#e8463a", "#972019"],
+  shit: ["poo", "#a0703a", "#4e2c14"],
+  rose: ["flower", "#e8463a", "#972019"],
+  block: ["wall", null, "#8a5428"],
+};
+
+function propDrawing(p: PathInfo): Drawing {
+  const [name, fill, line] = PROPS[p.name.slice(5)] ?? ["dots", null, P.ink];
+  const under = fill && FILLED_ICONS[name] ? `<g fill="${fill}">${FILLED_ICONS[name]}</g>` : "";
+  const over = OUTLINE_ICONS[name]
+    ? `<g fill="none" stroke="${line}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${OUTLINE_ICONS[name]}</g>`
+    : "";
+  return fixedDrawing(48, 48, `<g transform="translate(2 2) scale(1.83)">${under}${over}</g>`);
+}
+
+/** The capsule draw's machine: a glass dome of capsules on a red stand with its knob and chute. */
+function capsuleMachineDrawing(): Drawing {
+  const red = vGradient("r", ["#ff6a52", P.redDeep]);
+  const gold = vGradient("g", [P.goldLight, P.gold, P.goldDeep]);
+  const capsule = (x: number, y: number, color: string, turn: number) =>
+    `<g transform="rotate(${turn} ${x} ${y})"><circle cx="${x}" cy="${y}" r="15" fill="#ffffff" stroke="#7a8a99" stroke-width="1.5"/>` +
+    `<path d="M${x - 15} ${y} A15 15 0 0 1 ${x + 15} ${y} Z" fill="${color}"/></g>`;
+  const capsules = [
+    [62, 118, "#e8463a", -20],
+    [94, 124, "#3a7bd5", 15],
+    [128, 118, "#f3c44f", 40],
+    [78, 92, "#43a047", 60],
+    [112, 94, "#8e5bd6", -35],
+    [142, 90, "#e8463a", 10],
+    [56, 84, "#f3a02a", 80],
+    [98, 64, "#1fa3a0", -60],
+  ] as const;
+  return fixedDrawing(
+    200,
+    240,
+    `<defs>${red.def}${gold.def}</defs>` +
+      `<ellipse cx="100" cy="232" rx="78" ry="7" fill="#000000" opacity="0.18"/>` +
+      `<circle cx="100" cy="86" r="76" fill="#e6f5ff" stroke="#6fa6cc" stroke-width="4"/>` +
+      capsules.map(([x, y, c, r]) => capsule(x, y, c, r)).join("") +
+      `<path d="M52 40 A62 62 0 0 1 96 22" fill="none" stroke="#ffffff" stroke-width="8" stroke-linecap="round" opacity="0.8"/>` +
+      `<rect x="52" y="150" width="96" height="14" rx="4" fill="${gold.fill}" stroke="${P.goldDeep}" stroke-width="2"/>` +
+      `<path d="M36 164 H164 L172 226 Q172 230 168 230 H32 Q28 230 28 226 Z" fill="${red.fill}" stroke="#7c1810" stroke-width="3" stroke-linejoin="round"/>` +
+      `<circle cx="100" cy="190" r="20" fill="${gold.fill}" stroke="${P.goldDeep}" stroke-width="3"/>` +
+      `<rect x="95" y="174" width="10" height="32" rx="4" fill="${P.goldDeep}" transform="rotate(35 100 190)"/>` +
+      `<rect x="136" y="178" width="20" height="6" rx="3" fill="#5a1208"/>` +
+      `<rect x="48" y="206" width="34" height="18" rx="5" fill="#3a0c06" stroke="${P.goldDeep}" stroke-width="2"/>`,
+  );
+}
+
 /** A red dot on a button: something new behind it. */
 function redDotDrawing(): Drawing {
   return fixedDrawing(
@@ -993,6 +1049,12 @@ export const ROLES: readonly Role[] = [
   { role: "shade", test: (p) => /^(mask|imageMask|shade)$/i.test(p.stem), draw: shadeDrawing },
   { role: "logo", test: (p) => /^logo/i.test(p.name), draw: logoDrawing },
   { role: "red dot", test: (p) => p.name === "iconRed", draw: redDotDrawing },
+  {
+    role: "capsule machine",
+    test: (p) => p.folder === "blindBox" && p.name === "imageMachine",
+    draw: capsuleMachineDrawing,
+  },
+  { role: "prop", test: (p) => /^prop_/.test(p.name) && PROPS[p.name.slice(5)] !== undefined, draw: propDrawing },
   { role: "age badge", test: (p) => p.folder === "login" && p.name === "age", draw: ageBadgeDrawing },
   { role: "price mark", test: (p) => p.folder === "payView" && p.name === "iconPay", draw: yuanSignDrawing },
   { role: "price tag", test: (p) => p.folder === "payView" && p.name === "priceInfoBottom", draw: priceTagDrawing },

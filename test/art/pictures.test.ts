@@ -240,6 +240,9 @@ describe("the art layer", () => {
     ["resources/ui/lobby/payView/priceInfoBottom.png", "price tag", null],
     // Its figures are strokes of its own: the display face's "6" reads as a "b" at badge size.
     ["resources/ui/lobby/login/age.png", "age badge", "16+"],
+    // The wheel's and the tables' props are things, not the shield of a number they once fell to.
+    ["resources/ui/common/playdetailsBox/prop_egg.png", "prop", null],
+    ["resources/ui/common/playdetailsBox/prop_zuichun.png", "prop", null],
   ])("gives %s the role %s", (path, role, words) => {
     expect(roleOf(path)?.role).toBe(role);
     expect(wordsOf(pathInfo(path))).toBe(words);
