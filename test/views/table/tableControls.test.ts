@@ -164,6 +164,31 @@ describe("lefttopInfo", () => {
     expect(textOf(root, "LabelRoomNum")).toBe(text);
   });
 
+  it("stands the shown lines in one column on one plate, whatever x a table gave them", () => {
+    const { root, script } = box(IDS.lefttop, lefttopInfo);
+    script.updateRoomId(305);
+    const line = (name: string) => root.findChild(name)!;
+    // As the tables move them: the clock beside the room, the count beside the multiple; one line shown empty.
+    line("LabelTimeNum").x = 131;
+    Object.assign(line("labelTast"), { visible: true, text: "倍数:1" });
+    Object.assign(line("LabelScore"), { visible: true, x: 111, text: "剩余牌数:27" });
+    h.frames(1);
+    const lines = ["LabelRoomNum", "LabelTimeNum", "labelTast", "LabelScore"].map(line);
+    expect(new Set(lines.map((n) => n.x)).size).toBe(1);
+    expect(lines.map((n, i) => n.y - lines[0]!.y - i * 30)).toEqual([0, 0, 0, 0]);
+    const plate = line("imageInfoBottom");
+    for (const n of lines) {
+      expect(n.x >= plate.x && n.x + n.width <= plate.x + plate.width).toBe(true);
+      expect(n.y >= plate.y && n.y + n.height <= plate.y + plate.height).toBe(true);
+    }
+    // A line hidden or emptied later leaves no gap, and the plate shrinks to the rest.
+    const tall = plate.height;
+    line("labelTast").visible = false;
+    h.frames(1);
+    expect(line("LabelScore").y).toBe(lines[0]!.y + 60);
+    expect(plate.height).toBe(tall - 30);
+  });
+
   it("shows the local time as hours and minutes; the later pieces' labels start hidden", () => {
     const { root } = box(IDS.lefttop, lefttopInfo);
     h.frames(1);
