@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { Label, Node } from "../../../platform/engine";
-import { EventMgr } from "../../../src/Util/EventMgr";
 import { CARD_COUNT_PLATE, SEAT_WORD_PLATE } from "../../../src/game/common/view/CardSeatSprite";
+import { EventMgr } from "../../../src/Util/EventMgr";
 import { find } from "../../support/cardTable/tableNodes";
 import { dadunTableBed } from "../../support/dadun/viewBed";
 import { fddzTableBed } from "../../support/fddz/viewBed";
@@ -50,8 +50,8 @@ afterEach(() => {
 
 /** A node's box in the coordinates of `root`. */
 function boxIn(node: Node, root: Node) {
-  const a = root.globalToLocal(node.localToGlobal({ x: 0, y: 0 }));
-  const b = root.globalToLocal(node.localToGlobal({ x: node.width, y: node.height }));
+  const a = root.globalToLocal(node.localToGlobal({ x: 0, y: 0 }))!;
+  const b = root.globalToLocal(node.localToGlobal({ x: node.width, y: node.height }))!;
   return { x0: Math.min(a.x, b.x), y0: Math.min(a.y, b.y), x1: Math.max(a.x, b.x), y1: Math.max(a.y, b.y) };
 }
 
