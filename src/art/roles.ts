@@ -901,6 +901,31 @@ function capsuleMachineDrawing(): Drawing {
   );
 }
 
+/** A contest's game in the match hall: its card fan or mahjong tile on a gold medal. */
+function contestEmblemDrawing(p: PathInfo): Drawing {
+  const ring = vGradient("g", [P.goldLight, P.gold, P.goldDeep]);
+  return fixedDrawing(
+    100,
+    100,
+    `<defs>${ring.def}</defs><circle cx="50" cy="53" r="45" fill="#000000" opacity="0.3"/>` +
+      `<circle cx="50" cy="50" r="45" fill="${ring.fill}" stroke="${P.woodDeep}" stroke-width="2"/>` +
+      `<circle cx="50" cy="50" r="36" fill="${P.nightDeep}" stroke="${P.goldLight}" stroke-opacity="0.7" stroke-width="1.5"/>` +
+      `<g transform="translate(18 22)">${gameEmblem(p)}</g>`,
+  );
+}
+
+/** The capsule draw's fragments: a violet crystal shard. */
+function fragmentDrawing(): Drawing {
+  const g = vGradient("f", ["#e6d2ff", "#9b6cf0", "#5b2fb0"]);
+  return fixedDrawing(
+    48,
+    48,
+    `<defs>${g.def}</defs><path d="M22 4 L36 14 L40 32 L26 44 L10 36 L8 18 Z" fill="${g.fill}" stroke="#3a1a80" stroke-width="2" stroke-linejoin="round"/>` +
+      `<path d="M22 4 L24 24 L40 32 M24 24 L10 36 M24 24 L8 18" fill="none" stroke="#ffffff" stroke-opacity="0.5" stroke-width="1.5"/>` +
+      `<path d="M14 18 L20 10 L22 20 Z" fill="#ffffff" opacity="0.6"/>`,
+  );
+}
+
 /** A red dot on a button: something new behind it. */
 function redDotDrawing(): Drawing {
   return fixedDrawing(
@@ -1049,6 +1074,14 @@ export const ROLES: readonly Role[] = [
   { role: "shade", test: (p) => /^(mask|imageMask|shade)$/i.test(p.stem), draw: shadeDrawing },
   { role: "logo", test: (p) => /^logo/i.test(p.name), draw: logoDrawing },
   { role: "red dot", test: (p) => p.name === "iconRed", draw: redDotDrawing },
+  {
+    role: "contest emblem",
+    test: (p) => p.folder === "matchHall" && /^icon(Fddz|Gdy|Wolk|Ftk)$/.test(p.name),
+    draw: contestEmblemDrawing,
+  },
+  { role: "fragment", test: (p) => p.name === "iconFragment", draw: fragmentDrawing },
+  // The support agent beside their words: the headset on a gold token, as the lobby's support entry shows it.
+  { role: "small button", test: (p) => p.folder === "helpView" && p.name === "iconService", draw: iconButtonDrawing },
   {
     role: "capsule machine",
     test: (p) => p.folder === "blindBox" && p.name === "imageMachine",

@@ -243,6 +243,8 @@ describe("the art layer", () => {
     // The wheel's and the tables' props are things, not the shield of a number they once fell to.
     ["resources/ui/common/playdetailsBox/prop_egg.png", "prop", null],
     ["resources/ui/common/playdetailsBox/prop_zuichun.png", "prop", null],
+    ["resources/ui/match/matchHall/iconFddz.png", "contest emblem", "四人斗地主"],
+    ["resources/ui/lobby/PrizExchangeView/iconFragment.png", "fragment", null],
   ])("gives %s the role %s", (path, role, words) => {
     expect(roleOf(path)?.role).toBe(role);
     expect(wordsOf(pathInfo(path))).toBe(words);
