@@ -11,7 +11,7 @@ import opentype from "opentype.js";
 
 /** Outlines are kept in a 64-unit em: well under a pixel at the sizes pictures show words. */
 const EM = 64;
-const SOURCES = ["../src/art/words.ts", "../src/art/roles.ts"];
+const SOURCES = ["../src/art/words.ts", "../src/art/roles.ts", "../src/art/table3d.ts"];
 
 /**
  * Every character of the double-quoted strings in the sources that words can be: strings with a character

@@ -413,13 +413,38 @@ write(`${WOLK}iconPeople.lh`, {
 });
 
 // ---- the table scenes
+const DIAL = "resources/3D/Mahjong/model/textures/table_auto_cricle/";
 const disc = () => {
+  // Each segment shows its unlit wind until the clock first runs.
+  const unlit = (wind) => {
+    const pic = `${DIAL}table_${wind}_normal.png`;
+    return { type: "BlinnPhong", albedoTexture: pic, normalTexture: pic, specularTexture: pic };
+  };
   const seg = (wind, at, turn) =>
-    group(wind, { localPosition: at, localRotationEuler: [0, turn, 0] }, [plane(`${wind}_0`, [0.5, 0.2], null, {})]);
+    group(wind, { localPosition: at, localRotationEuler: [0, turn, 0] }, [
+      plane(`${wind}_0`, [0.5, 0.2], null, {}, unlit(wind)),
+    ]);
   const r = 0.36;
+  const round = (name, size, colour, props, material) => ({
+    type: "MeshSprite3D",
+    name,
+    props: { ...props, mesh: { shape: "cylinder", size, faces: [{ background: colour }] }, material },
+  });
   return group("auto_cricle_moder", {}, [
     group("MahjongTable_auto_cricle", { localPosition: [0, 1.38, -0.62] }, [
-      box("plate", [1.2, 0.02, 1.2], "#1c2833"),
+      // A lacquered dial in a brass ring.
+      round(
+        "rim",
+        [1.3, 0.016, 1.3],
+        "#c9a13a",
+        { localPosition: [0, -0.003, 0] },
+        {
+          type: "BlinnPhong",
+          shininess: 0.6,
+          specularColor: "#ffe7a0",
+        },
+      ),
+      round("plate", [1.2, 0.02, 1.2], "#17222c", {}, { type: "BlinnPhong", shininess: 0.5 }),
       // Unturned, east faces the far side; the disc turns the own wind toward the own seat.
       group("circle", { localPosition: [0, 0.012, 0] }, [
         seg("east", [0, 0, -r], 0),

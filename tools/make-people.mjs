@@ -170,6 +170,15 @@ edit("scenes/lobby/Prefab/topListScene.lh", (tree) => {
     ];
     step.props.material = { type: "BlinnPhong", shininess: 0.55, specularColor: specular };
   }
+  // The title: crisp gold letters of their own over the backdrop.
+  const title = find(tree, "lettering");
+  title.props.mesh = { shape: "plane", size: [2.4, 0.6] };
+  title.props.material = {
+    type: "BlinnPhong",
+    renderMode: 2,
+    albedoIntensity: 1.5,
+    albedoPicture: "resources/3D/people/podiumTitle.png",
+  };
   // Enough light from all round that the faces read against the night.
   tree.props.ambientColor = "#8a84a8";
   dress(tree, "mx_boy", figure("boy", 0.82));

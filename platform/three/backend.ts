@@ -40,8 +40,11 @@ export interface RenderBackend {
   draw(scenes: readonly DrawnScene[], covered?: boolean): void;
   /** Paints faces into a texture as a sheet of `cols` × `rows` equal cells, row by row from the top. */
   paintFaces(texture: THREE.Texture, faces: readonly FaceArt[], cols: number, rows: number): void;
-  /** Fills a texture with a project picture (a resource path) or a web picture. */
-  loadPicture(texture: THREE.Texture, path: string): void;
+  /**
+   * Fills a texture with a project picture (a resource path) or a web picture; `done` is called once the picture
+   * is in the texture, or could not be read.
+   */
+  loadPicture(texture: THREE.Texture, path: string, done?: () => void): void;
   /**
    * Compiles the shaders of every mesh under `scene` (hidden ones too) and uploads their pictures,
    * ahead of the first draw; resolves when done.
@@ -76,8 +79,9 @@ export class HeadlessBackend implements RenderBackend {
     texture.userData.sheet = [cols, rows];
   }
 
-  loadPicture(texture: THREE.Texture, path: string): void {
+  loadPicture(texture: THREE.Texture, path: string, done?: () => void): void {
     texture.userData.picture = path;
+    done?.();
   }
 }
 

@@ -146,7 +146,8 @@ function roundGeometry(shape: "sphere" | "capsule" | "cylinder", rec: MeshRecord
     g = new THREE.CapsuleGeometry(0.5, length, 2, 8);
     g.scale(x, y / (length + 1), z);
   } else {
-    g = new THREE.CylinderGeometry(0.5 * partOf(rec), 0.5, 1, ROUND, 1);
+    // Discs and skirts show their rim: more sides than a limb, still few triangles.
+    g = new THREE.CylinderGeometry(0.5 * partOf(rec), 0.5, 1, ROUND * 3, 1);
     g.scale(x, y, z);
   }
   return g;

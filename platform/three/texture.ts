@@ -34,6 +34,8 @@ export class Texture2D {
     this.texture.colorSpace = THREE.SRGBColorSpace;
     this.texture.wrapS = THREE.RepeatWrapping;
     this.texture.wrapT = THREE.RepeatWrapping;
+    // The table is seen at a slant: without it the felt's prints and the far tiles blur (the GPU caps it).
+    this.texture.anisotropy = 8;
   }
 
   get disposed(): boolean {
@@ -67,11 +69,13 @@ export class Texture2D {
     waiting.set(key, [done]);
     getLoader().load(key, (res: unknown) => {
       const t = new Texture2D(key, !(res instanceof Texture) || res.placeholder);
-      paintPicture(t, res);
-      cache.set(key, t);
-      const calls = waiting.get(key) ?? [];
-      waiting.delete(key);
-      for (const c of calls) c(t);
+      // Handed out once it holds its picture: an empty texture would draw black meanwhile.
+      paintPicture(t, res, () => {
+        cache.set(key, t);
+        const calls = waiting.get(key) ?? [];
+        waiting.delete(key);
+        for (const c of calls) c(t);
+      });
     });
   }
 
@@ -83,14 +87,7 @@ export class Texture2D {
     const key = normalizeResourcePath(url) ?? String(url);
     const t = new Texture2D(key);
     getLoader().load(key, (res: unknown) => {
-      if (t.disposed) return;
-      const missing = !(res instanceof Texture) || res.placeholder;
-      if (missing) getRenderBackend().paintFaces(t.texture, [artOf(key)], 1, 1);
-      else {
-        const r = res as Texture;
-        getRenderBackend().loadPicture(t.texture, r.src ? sizedSvgAddress(r.src, r.width * 2, r.height * 2) : key);
-      }
-      runCallback(complete, t);
+      if (!t.disposed) paintPicture(t, res, () => t.disposed || runCallback(complete, t));
     });
     return t;
   }
@@ -122,13 +119,15 @@ export class Texture2D {
  * Puts a loaded picture on its texture. A stand-in (its drawing's code still on its way) is shown for now and the
  * same texture is painted again once the drawing can be made.
  */
-function paintPicture(t: Texture2D, res: unknown): void {
+function paintPicture(t: Texture2D, res: unknown, painted?: () => void): void {
   if (!(res instanceof Texture) || res.placeholder) {
     getRenderBackend().paintFaces(t.texture, [artOf(t.url)], 1, 1);
+    painted?.();
     return;
   }
   // Drawn pictures are rasterised at twice their natural size, so a close camera keeps them sharp.
-  getRenderBackend().loadPicture(t.texture, res.src ? sizedSvgAddress(res.src, res.width * 2, res.height * 2) : t.url);
+  const address = res.src ? sizedSvgAddress(res.src, res.width * 2, res.height * 2) : t.url;
+  getRenderBackend().loadPicture(t.texture, address, painted);
   if (!res.until) return;
   const again = () => {
     if (!t.disposed) getLoader().load(t.url, (next: unknown) => t.disposed || paintPicture(t, next));

@@ -305,16 +305,19 @@ export class WebGLBackend implements RenderBackend {
     texture.needsUpdate = true;
   }
 
-  loadPicture(texture: THREE.Texture, path: string): void {
+  loadPicture(texture: THREE.Texture, path: string, done?: () => void): void {
     const img = this.doc.createElement("img");
     img.crossOrigin = "anonymous";
     // A picture painted again (a stand-in, then its drawing) shows the last one asked for, whichever decodes first.
     this.lastPicture.set(texture, img);
     img.onload = () => {
-      if (this.lastPicture.get(texture) !== img) return;
-      texture.image = img;
-      texture.needsUpdate = true;
+      if (this.lastPicture.get(texture) === img) {
+        texture.image = img;
+        texture.needsUpdate = true;
+      }
+      done?.();
     };
+    img.onerror = () => done?.();
     img.src = /^(https?:|data:image\/|blob:)/i.test(path) ? path : fileAddress(this.assetBase, path);
   }
 

@@ -10,7 +10,7 @@ import { drawByRole, labelledDrawing, neutralDrawing } from "./roles";
  * faces) gets a stand-in until it is in, as does a picture whose words lack an outline that comes with the lobby.
  */
 export const TABLE_ART_PATH =
-  /^resources\/(?:ui\/common\/poker\/|3D\/Mahjong\/art\/|3D\/people\/|ui\/common\/chowbox\/|ui\/common\/cardback\.png$|ui\/common\/common\/icon(?:Dizhu|Famer)\.png$|ui\/games\/mahjong\/imageCardBottom\.png$|ui\/common\/lefttopInfo\/mjcardBack\.png$)|mj_card\/demo\/MjCard/;
+  /^resources\/(?:ui\/common\/poker\/|3D\/Mahjong\/art\/|3D\/Mahjong\/model\/textures\/(?:GameName|table_auto_cricle)\/|3D\/people\/|ui\/common\/chowbox\/|ui\/common\/cardback\.png$|ui\/common\/common\/icon(?:Dizhu|Famer)\.png$|ui\/games\/mahjong\/imageCardBottom\.png$|ui\/common\/lefttopInfo\/mjcardBack\.png$)|mj_card\/demo\/MjCard/;
 
 /** Asked before the roles once they are in, in order; a painter gives null for a path that is not its own. */
 let tablePainters: readonly Painter[] | null = null;

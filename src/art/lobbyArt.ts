@@ -5,9 +5,9 @@
 import { paintCard } from "./cards";
 import type { Painter } from "./drawing";
 import { paintPeople3d } from "./people3d";
-import { paintTable3d } from "./table3d";
+import { paintFeltPrints, paintTable3d } from "./table3d";
 import { paintTile } from "./tiles";
 
 export { LOBBY_DISPLAY_GLYPHS, LOBBY_TEXT_GLYPHS } from "./glyphsLobby";
 
-export const TABLE_PAINTERS: readonly Painter[] = [paintCard, paintTile, paintTable3d, paintPeople3d];
+export const TABLE_PAINTERS: readonly Painter[] = [paintCard, paintTile, paintTable3d, paintFeltPrints, paintPeople3d];

@@ -1,5 +1,5 @@
 import { type Drawing, fixedDrawing, type Painter } from "./drawing";
-import { n } from "./look";
+import { DISPLAY_FACE, n, textLine } from "./look";
 
 /**
  * The 3D people's heads: a picture wrapped round a sphere (longitude across, the middle facing the
@@ -103,6 +103,26 @@ function headDrawing(look: Look): Drawing {
   return fixedDrawing(W, H, body);
 }
 
+/** The peak lists' podium title, gold letters standing over the steps. */
+function podiumTitle(): Drawing {
+  const w = 480;
+  const h = 120;
+  const body =
+    `<defs><linearGradient id="gold" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff3b8"/>` +
+    `<stop offset="0.5" stop-color="#f6c543"/><stop offset="1" stop-color="#c8841c"/></linearGradient></defs>` +
+    textLine("巅峰榜", w / 2, h / 2, {
+      size: 96,
+      color: "url(#gold)",
+      face: DISPLAY_FACE,
+      stroke: "#3a1c0c",
+      strokeWidth: 6,
+    });
+  return fixedDrawing(w, h, body);
+}
+
+/** The podium title's picture. */
+export const PODIUM_TITLE = `${DIR}podiumTitle.png`;
+
 /** The head picture of a look. */
 export const headPicture = (look: HeadLook): string => `${DIR}head_${look}.png`;
 
@@ -110,6 +130,7 @@ export const headPicture = (look: HeadLook): string => `${DIR}head_${look}.png`;
 export const paintPeople3d: Painter = (path) => {
   const clean = path.split(/[?#]/)[0];
   if (!clean.startsWith(DIR)) return null;
+  if (clean === PODIUM_TITLE) return podiumTitle();
   const m = /^head_(\w+)\.png$/.exec(clean.slice(DIR.length));
   const look = m ? HEAD_LOOKS[m[1] as HeadLook] : undefined;
   return look ? headDrawing(look) : null;

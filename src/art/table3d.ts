@@ -1,4 +1,6 @@
-import { type Drawing, type Painter, svgDocument } from "./drawing";
+import { type Drawing, fixedDrawing, type Painter, svgDocument } from "./drawing";
+import { DISPLAY_FACE, n, textLine } from "./look";
+import { GAME_WORDS } from "./words";
 
 /**
  * The 3D mahjong table's pictures: the felt, the desk's wood with its rim, a tile's body (ivory front layer over
@@ -146,3 +148,98 @@ export const TABLE3D_PICTURES = Object.freeze({
   tileBody: `${DIR}tileBody.png`,
   dice: `${DIR}dice.png`,
 });
+
+// ---------------------------------------------------------------- printed on the felt and the wind dial
+
+/**
+ * The game's name printed on the felt. The plate is drawn additively with the picture as its normal and specular
+ * map too, so the words are one flat tone (one normal, one shade, no blotches) whose faint cover lightens the
+ * cloth, and the space round them is empty (adds nothing). The card tables' plate multiplies its picture by four,
+ * the mahjong table's by one: each gets the cover that gives the same quiet print.
+ */
+const NAME_DIR = "resources/3D/Mahjong/model/textures/GameName/imageGameName";
+/** Pale cloth green with enough blue that, read as a normal, it faces nearly up. */
+const PRINT = "#a8e4d4";
+const NAME_PLATES: Readonly<Record<string, { words: string; w: number; h: number; cover: number }>> = {
+  Gdy: { words: GAME_WORDS.gdy, w: 600, h: 200, cover: 0.1 },
+  Ftk: { words: GAME_WORDS.ftk, w: 600, h: 200, cover: 0.1 },
+  Dq: { words: GAME_WORDS.dq, w: 600, h: 200, cover: 0.1 },
+  Fddz: { words: GAME_WORDS.fddz, w: 600, h: 200, cover: 0.1 },
+  Hlddz: { words: GAME_WORDS.hlddz, w: 600, h: 200, cover: 0.1 },
+  Wolk: { words: GAME_WORDS.wolk, w: 640, h: 160, cover: 0.4 },
+  Cjmj: { words: GAME_WORDS.cjmj, w: 640, h: 160, cover: 0.4 },
+  Twomj: { words: GAME_WORDS.twomj, w: 640, h: 160, cover: 0.4 },
+};
+
+function namePlate(suffix: string): Drawing | null {
+  const plate = NAME_PLATES[suffix];
+  if (!plate) return null;
+  const { words, w, h, cover } = plate;
+  const chars = [...words].length;
+  const size = Math.min(h * 0.66, (w * 0.72) / Math.max(1, chars * 0.95));
+  const half = (chars * size * 0.95) / 2;
+  // A short rule each side of the words, as a print on a cloth has.
+  const rule = (x1: number, x2: number) =>
+    `<rect x="${n(Math.min(x1, x2))}" y="${n(h / 2 - 2)}" width="${n(Math.abs(x2 - x1))}" height="4" rx="2"/>`;
+  const body =
+    `<g fill="${PRINT}" opacity="${cover}">` +
+    textLine(words, w / 2, h / 2, { size, color: PRINT, face: DISPLAY_FACE }) +
+    rule(w / 2 - half - size * 0.25, w * 0.04) +
+    rule(w / 2 + half + size * 0.25, w * 0.96) +
+    `</g>`;
+  return fixedDrawing(w, h, body);
+}
+
+const DIAL_DIR = "resources/3D/Mahjong/model/textures/table_auto_cricle/";
+const WIND_WORDS: Readonly<Record<string, string>> = { east: "东", south: "南", west: "西", north: "北" };
+/**
+ * The dial's pictures are its own normal maps as well: light parts keep a high blue so they face up and catch the
+ * light, dark parts face away and stay dark, whatever the light.
+ */
+const DIAL = {
+  panel: "#17222c",
+  edge: "#3d5266",
+  dim: "#7d95b4",
+  lit: "#e2eeff",
+  litEdge: "#ffffff",
+  ink: "#10263f",
+} as const;
+
+/** A seat's segment: its wind, turned so it reads from that seat (the segment's top edge is the dial's rim). */
+function windSegment(wind: string, lit: boolean): Drawing {
+  const w = 250;
+  const h = 100;
+  const words = WIND_WORDS[wind];
+  const face = lit ? DIAL.lit : DIAL.panel;
+  const body =
+    `<rect width="${w}" height="${h}" fill="${DIAL.panel}"/>` +
+    `<rect x="6" y="6" width="${w - 12}" height="${h - 12}" rx="18" fill="${face}" stroke="${lit ? DIAL.litEdge : DIAL.edge}" stroke-width="4"/>` +
+    `<g transform="rotate(180 ${w / 2} ${h / 2})">` +
+    textLine(words, w / 2, h / 2, { size: 84, color: lit ? DIAL.ink : DIAL.dim, face: DISPLAY_FACE }) +
+    `</g>`;
+  return fixedDrawing(w, h, body);
+}
+
+/** The turn's seconds in the dial's middle. */
+function dialDigits(value: number): Drawing {
+  const s = 200;
+  const words = String(value);
+  const body =
+    `<rect width="${s}" height="${s}" fill="${DIAL.panel}"/>` +
+    `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2 - 10}" fill="none" stroke="${DIAL.edge}" stroke-width="6"/>` +
+    textLine(words, s / 2, s / 2 + 2, { size: words.length > 1 ? 104 : 120, color: DIAL.lit, face: DISPLAY_FACE });
+  return fixedDrawing(s, s, body);
+}
+
+/** Draws what is printed on the tables' felt and the mahjong wind dial; null for any other path. */
+export const paintFeltPrints: Painter = (path) => {
+  const clean = path.split(/[?#]/)[0];
+  if (clean.startsWith(NAME_DIR)) return namePlate(clean.slice(NAME_DIR.length).replace(/\.png$/, ""));
+  if (!clean.startsWith(DIAL_DIR)) return null;
+  const name = clean.slice(DIAL_DIR.length);
+  const seg = /^table_(east|south|west|north)_(down|normal)\.png$/.exec(name);
+  if (seg) return windSegment(seg[1], seg[2] === "down");
+  const digit = /^image_nunm_(\d{1,2})\.png$/.exec(name);
+  if (digit && Number(digit[1]) <= 20) return dialDigits(Number(digit[1]));
+  return null;
+};

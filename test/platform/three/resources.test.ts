@@ -1,5 +1,5 @@
 import * as THREE from "three";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import {
   Image,
   memorySource,
@@ -11,11 +11,13 @@ import {
 import {
   BlinnPhongMaterial,
   Camera,
+  HeadlessBackend,
   MeshSprite3D,
   PBRMaterial,
   RenderMode,
   RenderTexture,
   Scene3D,
+  setRenderBackend,
   shownRenderTextures,
   showRenderTexture,
   Texture2D,
@@ -316,6 +318,63 @@ describe("pictures", () => {
       await h.settle();
       expect(decodeURIComponent(t.texture.userData.picture)).toContain("drawing");
       expect(await Texture2D.loadAsync("resources/3D/late.png")).toBe(t);
+    } finally {
+      off();
+    }
+  });
+});
+
+describe("pictures still decoding", () => {
+  /** A backend whose pictures decode only when the test says. */
+  class SlowBackend extends HeadlessBackend {
+    readonly decoding: Array<() => void> = [];
+    override loadPicture(texture: THREE.Texture, path: string, done?: () => void): void {
+      this.decoding.push(() => super.loadPicture(texture, path, done));
+    }
+  }
+  let slow: SlowBackend;
+  beforeEach(() => {
+    slow = new SlowBackend();
+    setRenderBackend(slow);
+  });
+  afterEach(() => setRenderBackend(null));
+
+  const drawing = (p: string) => (p.startsWith("resources/3D/slow") ? { svg: "<svg/>", width: 8, height: 8 } : null);
+
+  it("hands a picture out only once it is in its texture, to every caller, and keeps it only then", async () => {
+    const off = registerPictureSource(drawing);
+    try {
+      const got: Texture2D[] = [];
+      Texture2D.load("resources/3D/slow.png", (t: Texture2D) => got.push(t));
+      Texture2D.load("resources/3D/slow.png", (t: Texture2D) => got.push(t));
+      await h.settle();
+      expect([got.length, Texture2D.getCached("resources/3D/slow.png")]).toEqual([0, undefined]);
+      for (const d of slow.decoding.splice(0)) d();
+      expect(got.length).toBe(2);
+      expect(got[0] === got[1] && Texture2D.getCached("resources/3D/slow.png") === got[0]).toBe(true);
+    } finally {
+      off();
+    }
+  });
+
+  it("gives a material its own picture once decoded, never an empty one that draws black", async () => {
+    const off = registerPictureSource(drawing);
+    try {
+      const node = new Prefab({
+        type: "MeshSprite3D",
+        name: "head",
+        props: {
+          mesh: { shape: "sphere", size: [1, 1, 1] },
+          material: { albedoPicture: "resources/3D/slow_face.png" },
+        },
+      }).create() as MeshSprite3D;
+      root.addChild(node);
+      await h.settle();
+      const m = node.meshRenderer.material!;
+      expect(m.albedoTexture).toBeNull();
+      for (const d of slow.decoding.splice(0)) d();
+      expect(m.albedoTexture).toBe(m.ownedTextures[0]);
+      node.destroy();
     } finally {
       off();
     }
