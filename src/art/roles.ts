@@ -576,7 +576,7 @@ const WOOD_INSET_FOLDERS = new Set(["gamesMatchView"]);
 
 /** Bottoms, rows, insets and fields: a recessed plate. */
 function insetDrawing(p: PathInfo): Drawing {
-  const dark = /money|diamond|yuanbao|bean|info|bar|number|time|mask|laba|ting|hint|score/i.test(p.name);
+  const dark = /money|diamond|yuanbao|bean|info|bar|number|time|mask|laba|ting|hint/i.test(p.name);
   const wood = dark && WOOD_INSET_FOLDERS.has(p.folder);
   const fill = wood ? "rgba(98,56,26,0.92)" : dark ? "rgba(20,18,40,0.55)" : P.panelDeep;
   const stroke = wood ? P.goldDeep : dark ? "rgba(255,220,140,0.45)" : P.panelEdge;
