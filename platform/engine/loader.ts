@@ -223,6 +223,8 @@ export class Loader {
   onError: ((error: unknown) => void) | null = null;
   private readonly cache = new Map<string, unknown>();
   private readonly inFlight = new Map<string, Promise<unknown>>();
+  /** Paths shown with a stand-in, to be drawn once their drawing can be made. */
+  private readonly standIns = new Set<string>();
   private readonly kinds = new Map<string, ResourceKind>();
   private readonly idleWaiters: Array<() => void> = [];
   private source: FileSource;
@@ -312,8 +314,20 @@ export class Loader {
     if (hit instanceof Texture) return hit;
     if (hit !== undefined || this.kinds.get(extensionOf(key)) !== textureKind) return undefined;
     const drawn = drawnTexture(key);
-    if (drawn && !drawn.until) this.cache.set(key, drawn);
+    if (drawn?.until) this.drawOnceReady(key, drawn.until);
+    else if (drawn) this.cache.set(key, drawn);
     return drawn ?? undefined;
+  }
+
+  /** A stand-in's path is drawn (and kept) as soon as its drawing can be made, as a preload would have. */
+  private drawOnceReady(key: string, until: PromiseLike<unknown>): void {
+    if (this.standIns.has(key)) return;
+    this.standIns.add(key);
+    const again = () => {
+      this.standIns.delete(key);
+      if (!this.cache.has(key)) this.pictureNow(key);
+    };
+    until.then(again, again);
   }
 
   /** Number of paths being read now. */

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, it } from "vitest";
-import { Loader, svgAddress } from "../../platform/engine";
+import { Loader, svgAddress, type Texture } from "../../platform/engine";
 import { drawArt, installArt, loadLobbyArt } from "../../src/art";
 import { paintCard } from "../../src/art/cards";
 import { paintTable3d } from "../../src/art/table3d";
@@ -67,7 +67,7 @@ describe("pictures asked for before the lobby's art is in", () => {
     expect(loader.getRes(SIGN_IN_BUTTON)).toBe(loader.pictureNow(SIGN_IN_BUTTON));
   });
 
-  it("that need it show a stand-in, are not kept, and show their drawing once it is in", async () => {
+  it("that need it show a stand-in, are not kept, and are drawn and kept once their drawing can be made", async () => {
     const reads: string[] = [];
     const loader = newLoader(reads);
     remove = installArt();
@@ -87,12 +87,13 @@ describe("pictures asked for before the lobby's art is in", () => {
 
     await loadLobbyArt();
     await early[0]?.until;
+    // Drawn and kept once they can be, as the preload meant them to be, before anything shows them.
     const drawings = [paintCard(CARD), paintTile(TILE), paintTable3d(FELT), drawArt(LOBBY_BUTTON)];
     later.forEach((p, i) => {
-      const t = loader.pictureNow(p);
-      expect(t?.until).toBeNull();
-      expect(t?.src).toBe(svgAddress(drawings[i]!.svg));
-      expect(loader.getRes(p)).toBe(t);
+      const kept = loader.getRes(p) as Texture | undefined;
+      expect(kept?.until).toBeNull();
+      expect(kept?.src).toBe(svgAddress(drawings[i]!.svg));
+      expect(loader.pictureNow(p)).toBe(kept);
     });
     expect(decodeURIComponent(loader.pictureNow(LOBBY_BUTTON)?.src ?? "")).not.toContain("<text");
     expect(reads).toEqual([]);
