@@ -114,7 +114,7 @@ export const SEAT_WORD_PLATE = "resources/ui/common/seat/wordBottom.png";
 
 /** A seat word's plate: the word's size and the room round it. */
 const WORD_SIZE = 24;
-const WORD_PLATE_HEIGHT = 44;
+const WORD_PLATE_HEIGHT = 38;
 const WORD_PAD = 32;
 
 /** The card count on its plate in the middle of the card back, so the back's emblem never shows through. */

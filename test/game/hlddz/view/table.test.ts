@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { type Node, Sprite } from "../../../../platform/engine";
+import { getStage, type Node, Sprite } from "../../../../platform/engine";
 import { AppEvents } from "../../../../src/AppEvents";
 import type { ViewEvent } from "../../../../src/common/view/BaseMediator";
 import {
@@ -15,6 +15,7 @@ import { cards } from "../../../support/cards";
 import { find, shown, text } from "../../../support/cardTable/tableNodes";
 import { stripPoint } from "../../../support/gdy/viewBed";
 import { type HlddzTableBed, hlddzTableBed } from "../../../support/hlddz/viewBed";
+import { checkLayout, describeFaults } from "../../../support/layoutCheck";
 
 let t: HlddzTableBed;
 afterEach(() => {
@@ -106,6 +107,20 @@ describe("the three-player landlord table view", () => {
     expect(laid()).toHaveLength(20);
     expect(text(find(t.seat(1)._faceSprite, "iconCardback")?.findChild("Label"))).toBe("20");
     expect(shown(find(t.seat(2)._faceSprite, "iconFamer"))).toBe(true);
+  });
+
+  it("every seat's call and double words stand on their plates clear of heads, card backs and my hand", async () => {
+    await table();
+    deal();
+    for (const userid of [1, 2, 3]) {
+      t.bed.push("calllanderresult", { userid, calllander: userid !== 2 });
+      t.bed.push("doubleresult", { userid, isdouble: userid === 3 });
+    }
+    const words = ["labelCall", "labelNotCall", "labelDouble", "labelNotDouble"];
+    const shownWords = [1, 2, 3].flatMap((u) => words.filter((w) => shown(find(t.seat(u)._faceSprite, w))));
+    expect(shownWords).toHaveLength(6);
+    const faults = describeFaults(checkLayout(getStage())).filter((f) => words.some((w) => f.includes(w)));
+    expect(faults).toEqual([]);
   });
 
   it("my bidding boxes: call shows with its clock, my answer hides it, the landlord removes it", async () => {
