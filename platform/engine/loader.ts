@@ -118,6 +118,8 @@ export class Texture {
     readonly caption: readonly [number, number, number, number] | null = null,
     /** A stand-in's end: the path is to be drawn again once this settles (see `PictureDrawing.until`). */
     readonly until: PromiseLike<unknown> | null = null,
+    /** The colour of a node's own words over the plain picture. */
+    readonly ink: string | null = null,
   ) {}
 }
 
@@ -127,7 +129,8 @@ function drawnTexture(key: string): Texture | null {
   if (!d) return null;
   const plain = d.plain ? svgAddress(d.plain) : null;
   const caption = (plain && d.caption) || null;
-  return new Texture(key, d.width, d.height, false, svgAddress(d.svg), plain, caption, d.until ?? null);
+  const ink = (plain && d.ink) || null;
+  return new Texture(key, d.width, d.height, false, svgAddress(d.svg), plain, caption, d.until ?? null, ink);
 }
 
 /** A sound file by path; the sound player plays it by its url. A missing file gives a silent placeholder. */

@@ -78,7 +78,7 @@ export function nodeLook(node: Node, out?: Partial<NodeLookData>): NodeLookData 
     o.bold = node.bold;
   } else if (node instanceof Button) {
     o.text = node.lookText;
-    o.color = node.labelColors ? node.labelColors.split(",")[0] : "#000000";
+    o.color = node.labelInk;
     o.fontSize = node.labelSize;
     o.align = node.labelAlign;
     o.bold = node.labelBold;

@@ -10,6 +10,8 @@ export interface PictureDrawing {
    * (`width` × `height`), for a picture drawn evenly scaled and centred in its node's box.
    */
   caption?: readonly [number, number, number, number];
+  /** The colour words take over the plain picture (a plate's ink), for a node that names none. */
+  ink?: string;
   /**
    * A stand-in, shown while the code that draws this path is still on its way: it is not kept, and the path is
    * drawn again once this settles.

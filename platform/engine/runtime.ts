@@ -12,7 +12,7 @@ setPictureSizes((path) => {
 });
 setPictureCaptions((path) => {
   const t = getLoader().pictureNow(path);
-  return t?.caption ? { frame: [t.width, t.height], box: t.caption } : null;
+  return t && (t.caption || t.ink) ? { frame: [t.width, t.height], box: t.caption, ink: t.ink } : null;
 });
 
 export interface EngineOptions {

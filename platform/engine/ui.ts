@@ -145,15 +145,19 @@ export function setPictureSizes(source: (path: string) => readonly [number, numb
   pictureSize = source;
 }
 
-/** Where a picture puts a node's own words: a box in the picture's frame, which is scaled evenly into the node. */
+/**
+ * How a picture takes a node's own words: where (a box in the picture's frame, which is scaled evenly into the
+ * node) and in what colour (the plate's ink).
+ */
 export interface PictureCaption {
   frame: readonly [number, number];
-  box: readonly [number, number, number, number];
+  box: readonly [number, number, number, number] | null;
+  ink: string | null;
 }
 
 let pictureCaption: (path: string) => PictureCaption | null = () => null;
 
-/** Tells buttons where a drawn picture puts their words (a token's word under its icon), or null. */
+/** Tells buttons where and in what colour a drawn picture takes their words (a token's word under its icon). */
 export function setPictureCaptions(source: (path: string) => PictureCaption | null): void {
   pictureCaption = source;
 }
@@ -329,11 +333,17 @@ export class Button extends UIComponent {
     return [t, r, b, l];
   }
 
+  /** The colour of the caption: `labelColors`' first, else the ink of the skin's plate, else black. */
+  get labelInk(): string {
+    if (this.labelColors) return this.labelColors.split(",")[0];
+    return (this.texture ? pictureCaption(this.texture)?.ink : null) ?? "#000000";
+  }
+
   private captionInsets(): [number, number, number, number] {
     const c = this.texture && this._label ? pictureCaption(this.texture) : null;
     const w = this.width;
     const h = this.height;
-    if (!c || !(w > 0 && h > 0) || !(c.frame[0] > 0 && c.frame[1] > 0)) return [0, 0, 0, 0];
+    if (!c?.box || !(w > 0 && h > 0) || !(c.frame[0] > 0 && c.frame[1] > 0)) return [0, 0, 0, 0];
     // The picture is scaled evenly into the box and centred, so its caption box is too.
     const s = Math.min(w / c.frame[0], h / c.frame[1]);
     const ox = (w - c.frame[0] * s) / 2;

@@ -7,6 +7,8 @@ export interface Drawing {
   plain?: string;
   /** Where the node's own words go over `plain`: x, y, width, height in the `width` × `height` frame. */
   caption?: readonly [number, number, number, number];
+  /** The colour of the node's own words over `plain` (the plate's ink). */
+  ink?: string;
 }
 
 /** Draws the picture of one path, or says it has none (null) so another painter may. */

@@ -280,7 +280,7 @@ function buttonDrawing(p: PathInfo): Drawing {
     plain += fitted(24, 24, icon(glyph, tint.ink, 2.2), ["10%", "8%", "22%", "80%"]);
   }
   const d = fluidDrawing(words ? Math.max(120, estimateWidth(words, 30) + 48) : 72, words ? 64 : 72, body);
-  return { ...d, plain: fluidDrawing(d.width, d.height, plain).svg };
+  return { ...d, plain: fluidDrawing(d.width, d.height, plain).svg, ink: tint.ink };
 }
 
 /**
@@ -320,7 +320,7 @@ function iconButtonDrawing(p: PathInfo): Drawing {
     64,
     `${token}<g transform="translate(21 8) scale(0.92)">${icon(name, P.ink, 2.3)}</g>`,
   );
-  return { ...d, plain: plain.svg, caption: TOKEN_CAPTION };
+  return { ...d, plain: plain.svg, caption: TOKEN_CAPTION, ink: TINTS.gold.ink };
 }
 
 function iconDrawing(p: PathInfo): Drawing {
@@ -670,7 +670,7 @@ function tabDrawing(p: PathInfo): Drawing {
     60,
     words ? base + centredWords(words, on ? TINTS.gold.ink : TINTS.wood.ink, null) : base,
   );
-  return { ...d, plain: fluidDrawing(160, 60, base).svg };
+  return { ...d, plain: fluidDrawing(160, 60, base).svg, ink: on ? TINTS.gold.ink : TINTS.wood.ink };
 }
 
 /** Switches: a pill, on (green) or off (grey). */

@@ -123,17 +123,25 @@ describe("what the renderer is told to cut", () => {
 
   describe("on a drawn picture that keeps room for the button's word (a token's word under its icon)", () => {
     // A 64 x 64 token whose word goes in its lower part (x 8..56, y 32..56).
-    const token = { svg: "<svg/>", plain: "<svg/>", width: 64, height: 64, caption: [8, 32, 48, 24] as const };
-    const button = (w: number, h: number, label = "邮件", padding = "") => {
+    const token = {
+      svg: "<svg/>",
+      plain: "<svg/>",
+      width: 64,
+      height: 64,
+      caption: [8, 32, 48, 24] as const,
+      ink: "#5a2e05",
+    };
+    const lookOf = (w: number, h: number, label = "邮件", padding = "", colors = "") => {
       const remove = registerPictureSource((path) => (path === "ui/token.png" ? token : null));
       try {
-        const b = Object.assign(new Button("ui/token.png", label), { labelPadding: padding });
+        const b = Object.assign(new Button("ui/token.png", label), { labelPadding: padding, labelColors: colors });
         b.size(w, h);
-        return engineTree.look(b).padding;
+        return engineTree.look(b);
       } finally {
         remove();
       }
     };
+    const button = (w: number, h: number, label = "邮件", padding = "") => lookOf(w, h, label, padding).padding;
 
     it.each([
       ["a square box", 80, 80, [40, 10, 10, 10]],
@@ -146,6 +154,12 @@ describe("what the renderer is told to cut", () => {
     it("a padding of the node's own wins, and a button without words takes none", () => {
       expect(button(80, 80, "邮件", "20,4")).toEqual([20, 4, 20, 4]);
       expect(button(80, 80, "")).toBeNull();
+    });
+
+    it("its words take the plate's ink unless the node names a colour; a plain file's stay black", () => {
+      expect(lookOf(80, 80).color).toBe("#5a2e05");
+      expect(lookOf(80, 80, "邮件", "", "#ffffff,#cccccc").color).toBe("#ffffff");
+      expect(engineTree.look(new Button("ui/file.png", "确定")).color).toBe("#000000");
     });
   });
 });
