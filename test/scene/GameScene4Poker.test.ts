@@ -5,7 +5,7 @@ import type { Camera } from "../../platform/three";
 import { Animator, MeshSprite3D, Sprite3D } from "../../platform/three";
 import { ClassName } from "../../src/ClassName";
 import { AnimatorUtil } from "../../src/common/scene/AnimatorUtil";
-import { type GameScene4Poker, gameNamePlate } from "../../src/common/scene/GameScene4Poker";
+import { GameScene4Poker, gameNamePlate } from "../../src/common/scene/GameScene4Poker";
 import { EffectAutoRemove } from "../../src/common/scene/pokerSceneScripts";
 import { Scene3dMgr } from "../../src/common/scene/Scene3dMgr";
 import "../../src/common/view";
@@ -219,6 +219,21 @@ describe("GameScene4Poker opening", () => {
     const t = open(19);
     await h.settle();
     expect(compiled).toEqual([(node(t, "imageGameName/Plane001") as MeshSprite3D).meshRenderer.material]);
+  });
+
+  it("a copy dressed to be compiled ahead wakes in its file's plate look", async () => {
+    const copy = ResLoader.instance.getResCloneById(POKER_SCENE) as Node;
+    const plate = () => (copy.getChildByPath("imageGameName/Plane001") as MeshSprite3D).meshRenderer.material;
+    const file = plate();
+    const script = copy.getComponent(GameScene4Poker)!;
+    if (!script.dressForWarm(19)) {
+      await h.settle();
+      expect(script.dressForWarm(19)).toBe(true);
+    }
+    expect(plate()).not.toBe(file);
+    root.addChild(copy);
+    expect([plate(), file?.disposed]).toEqual([file, false]);
+    copy.destroy();
   });
 
   it("a plate picture arriving after the close is dropped", async () => {

@@ -233,6 +233,22 @@ describe("compiling a scene ahead", () => {
     setRenderBackend(null);
   });
 
+  it("a scene that keeps itself built opens from its copy compiled ahead, woken only then; a table kept already stays", async () => {
+    const keptScene = scene(["test.KeptScene"]);
+    const { root, mgr } = await setup({ 1921: keptScene, 2853: keptScene });
+    const compiled: Node[] = [];
+    mgr.warm(1921, (copy) => void compiled.push(copy));
+    expect([mgr.isKept(1921), compiled[0]!.destroyed, log]).toEqual([true, false, []]);
+    mgr.open(1921, "a");
+    expect(mgr.getScene(1921)).toBe(compiled[0]);
+    expect(root.children).toEqual([compiled[0]]);
+    expect(log).toEqual(["awake", "opened:a:self=true:name=GameScene4gdy"]);
+    mgr.close(1921);
+    // The player's last table is kept; another table compiled ahead is not put aside in its place.
+    mgr.warm(2853, (copy) => void compiled.push(copy));
+    expect([mgr.isKept(1921), mgr.isKept(2853), compiled[1]!.destroyed]).toEqual([true, false, true]);
+  });
+
   it("leaves a scene whose file has not loaded for a later call, and one that is open alone", async () => {
     const { mgr } = await setup({});
     const backend = new HeadlessBackend();

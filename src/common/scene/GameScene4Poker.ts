@@ -5,6 +5,7 @@ import {
   type Camera,
   type KeptShape,
   keepShape,
+  type Material3D,
   MeshSprite3D,
   type Sprite3D,
   Texture2D,
@@ -193,8 +194,21 @@ export class GameScene4Poker extends Scene3d {
   /** The table as its file built it, put back when it is kept across a close. */
   private shape: KeptShape | null = null;
 
+  /** The file's plate look, while a copy compiled ahead wears the game's instead. */
+  private fileLook: { plate: MeshSprite3D; look: Material3D | null } | null = null;
+
   override onAwake(): void {
+    // A copy compiled ahead wakes as its file built it.
+    this.undress();
     this.shape = keepShape(this.owner as Node);
+  }
+
+  private undress(): void {
+    const dressed = this.fileLook;
+    this.fileLook = null;
+    if (!dressed) return;
+    if (!dressed.plate.destroyed && !dressed.look?.disposed) dressed.plate.meshRenderer.material = dressed.look;
+    dressed.look?.release();
   }
 
   override onOpened(_param?: unknown): void {
@@ -230,6 +244,7 @@ export class GameScene4Poker extends Scene3d {
   }
 
   override onRelease(): void {
+    this.undress();
     this.shape?.release();
     this.shape = null;
   }
@@ -268,6 +283,11 @@ export class GameScene4Poker extends Scene3d {
     if (!texture) {
       Texture2D.load(path);
       return false;
+    }
+    if (!this.fileLook) {
+      const look = plate.meshRenderer.material;
+      look?.retain();
+      this.fileLook = { plate, look };
     }
     plate.meshRenderer.material = plateLook(gameid, texture);
     return true;

@@ -154,12 +154,18 @@ export class Scene3dMgr {
     if (!(prefab instanceof Prefab) || !prefab.isReady()) return false;
     const node = ResLoader.instance.getResCloneById(row.path);
     if (!isNode(node)) return false;
+    let parked = false;
     try {
-      if (node.getComponent(Scene3d)?.dressForWarm(param) === false) return false;
+      const script = node.getComponent(Scene3d);
+      if (script?.dressForWarm(param) === false) return false;
       this.warmed.add(id);
       compile(node);
+      // A scene kept built between openings need not be built at its first one either: the copy waits off the
+      // stage and wakes there. One kept already (the player's last table) is not put aside for it.
+      parked = !!script?.keepBuilt && this.parked.size === 0 && !!this.scene3d && !this.scene3d.destroyed;
+      if (parked) this.parked.set(id, node);
     } finally {
-      destroyTree(node);
+      if (!parked) destroyTree(node);
     }
     return true;
   }
