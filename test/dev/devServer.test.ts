@@ -305,6 +305,19 @@ describe("the development server", () => {
     expect(DEV_SUPPORT_REPLY).not.toMatch(/<[^>]*>/);
   });
 
+  it("tells a connection's listeners once when it ends, and at once a listener that comes after", async () => {
+    socket.openSocket(`${server.url}/lobby/ws`, () => socket.send_request(REPLY, "heartbeat", {}));
+    await serverInput(() => server.connectionsOn("/lobby/ws").length === 1);
+    const [c] = server.connectionsOn("/lobby/ws");
+    let heard = 0;
+    c!.onClose(() => heard++);
+    socket.close();
+    await serverInput(() => heard > 0);
+    let late = 0;
+    c!.onClose(() => late++);
+    expect([heard, late]).toEqual([1, 1]);
+  });
+
   it("logs an unscripted request once by name and refuses unknown paths", async () => {
     bed.recorder.clear();
     socket.openSocket(`${server.url}/lobby/ws`, () => {

@@ -42,11 +42,23 @@ function bed(games: readonly PrivateGame<any>[] = [fddzPrivate, hlddzPrivate]) {
   let next = 100001;
   const pushes: Push[] = [];
   const users = new Map<DevConnection, number>();
+  const ends = new Map<DevConnection, () => void>();
   const connection = (userid: number) => {
-    const c = { open: true, push: (name: string, body: SprotoRecord) => pushes.push([name, body as any]) };
+    const listeners: (() => void)[] = [];
+    const c = {
+      open: true,
+      push: (name: string, body: SprotoRecord) => pushes.push([name, body as any]),
+      onClose: (l: () => void) => void listeners.push(l),
+    };
     users.set(c as unknown as DevConnection, userid);
+    ends.set(c as unknown as DevConnection, () => {
+      c.open = false;
+      for (const l of listeners) l();
+    });
     return c as unknown as DevConnection;
   };
+  /** The connection ends, as a closed page's does. */
+  const end = (c: DevConnection) => ends.get(c)!();
   const mine = connection(ME);
   const handlers: Record<string, DevHandler> = {
     createchallenge: (req) => {
@@ -62,7 +74,7 @@ function bed(games: readonly PrivateGame<any>[] = [fddzPrivate, hlddzPrivate]) {
   const named = (name: string) => pushes.filter(([n]) => n === name).map(([, b]) => b);
   const last = (name: string) => named(name).at(-1);
   const run = (ms = 1000) => vi.advanceTimersByTime(ms);
-  return { server, flow, ask, pushes, named, last, run, connection };
+  return { server, flow, ask, pushes, named, last, run, connection, end, mine };
 }
 
 const info = (push: Record<string, any> | undefined) => JSON.parse(decodeURIComponent(push!.challengeinfo));
@@ -205,6 +217,31 @@ describe("a private room on the development server", () => {
       [code, true],
       [234567, false],
     ]);
+  });
+
+  it("waits with no timer while my connection is gone mid-hand; back on a new one, the hand plays on to its end", () => {
+    fddzDev.turnMs = 50;
+    const b = bed();
+    const code = (b.ask("createchallenge", { type: 1 }) as any).challengecode;
+    b.ask("challengetablestatus", { challengecode: code });
+    b.ask("sitdown", { tableid: code, seatid: 1 });
+    b.run(5000);
+    b.ask("callscoreresult", { callscore: 3 });
+    b.ask("robot", { robot: true });
+    b.run(120);
+    const table = privateRooms(b.server)[0]!.table as unknown as { steps: unknown[] };
+    b.end(b.mine);
+    expect(vi.getTimerCount()).toBe(0);
+    const played = table.steps.length;
+    b.run(60_000);
+    expect(table.steps.length).toBe(played);
+    expect(b.named("gameover")).toEqual([]);
+
+    const again = b.connection(ME);
+    expect(b.ask("challengetablestatus", { challengecode: code }, 20010, again)).toEqual({ state: 0, msg: "" });
+    b.run(60_000);
+    expect(b.named("gameover")).toHaveLength(1);
+    expect(privateRooms(b.server)[0]!.hands).toHaveLength(1);
   });
 
   it("lists the seated players' places, mine as uploaded; a snapshot mid-hand sends the seats first", () => {

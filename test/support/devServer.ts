@@ -1221,6 +1221,9 @@ function dealMahjongHand(req: DevRequest): undefined {
 
 /** An accepted connection: push to it, or close it. */
 export class DevConnection {
+  private readonly closeListeners: (() => void)[] = [];
+  private ended = false;
+
   constructor(
     readonly id: number,
     readonly path: string,
@@ -1241,6 +1244,19 @@ export class DevConnection {
 
   close(): void {
     this.ws.close();
+  }
+
+  /** Runs `listener` once the connection has ended (at once if it has). */
+  onClose(listener: () => void): void {
+    if (this.ended) listener();
+    else this.closeListeners.push(listener);
+  }
+
+  /** The socket ended: the tables and rooms on it hear of it once. */
+  markEnded(): void {
+    if (this.ended) return;
+    this.ended = true;
+    for (const l of this.closeListeners.splice(0)) l();
   }
 }
 
@@ -1437,8 +1453,12 @@ export class DevServer {
     const codecs = this.codecsOf(route.schemas);
     const connection = new DevConnection(this.nextId++, path, ws, codecs.pushes);
     this.connections.add(connection);
-    ws.on("close", () => this.connections.delete(connection));
-    ws.on("error", () => this.connections.delete(connection));
+    const ended = () => {
+      this.connections.delete(connection);
+      connection.markEnded();
+    };
+    ws.on("close", ended);
+    ws.on("error", ended);
     ws.on("message", (data: RawData, isBinary: boolean) => {
       if (isBinary) this.receive(route, connection, codecs, ws, data);
     });

@@ -10,6 +10,8 @@ import { myRecordFace, myRecordName } from "./devNames";
 export interface DevSink {
   readonly open: boolean;
   push(name: string, record: SprotoRecord): unknown;
+  /** Runs `listener` once the sink has closed for good (its connection ended). */
+  onClose?(listener: () => void): void;
 }
 
 /** One push as a replay records it. */
@@ -72,11 +74,20 @@ export abstract class DevCardTable {
   steps: DevStep[] = [];
   /** While false, pushes are only recorded (the hand a returning player missed, or a replay). */
   live = true;
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  /** The turns waiting for their delay, each with its step. */
+  private readonly timers = new Map<ReturnType<typeof setTimeout>, () => void>();
+  /** Turns due while paused or while the sink was closed: they run when the table resumes. */
+  private held: (() => void)[] = [];
+  private paused = false;
+  /** Counts the asks (and the hosted turns played), so a hosted turn is played once for the ask it was due for. */
+  private turnNo = 0;
   private readonly queue: (() => void)[] = [];
   private draining = false;
 
-  constructor(readonly sink: DevSink) {}
+  constructor(readonly sink: DevSink) {
+    // A table nobody can see any more plays nothing on.
+    sink.onClose?.(() => this.stop());
+  }
 
   /** The seats in turn order, each with its seat number and hosting flag. */
   abstract readonly seats: readonly { userid: number; seatid: number; robot: boolean }[];
@@ -109,9 +120,20 @@ export abstract class DevCardTable {
   /** Asks the seat at `index` to play (`leading`: it leads the round); a hosted seat's turn is played for it. */
   protected askTurn(index: number, leading: boolean): void {
     this.current = index;
+    const no = ++this.turnNo;
     const s = this.seats[index]!;
     this.push("askoutcard", { userid: s.userid, isfirst: leading, timeout: 20 });
-    if (s.robot) this.later(() => this.playFor(index));
+    if (s.robot) this.later(() => this.hostedTurn(index, no));
+  }
+
+  /**
+   * A hosted seat's turn, once its delay is over: played only for the ask it was due for (`no`), once, and only
+   * while that seat is still on turn and still hosted.
+   */
+  private hostedTurn(index: number, no: number): void {
+    if (no !== this.turnNo || !this.inPlay() || this.current !== index || !this.seats[index]?.robot) return;
+    this.turnNo++;
+    this.playFor(index);
   }
 
   /** The hosting flag of a seat; its turn under way is played for it. */
@@ -120,7 +142,9 @@ export abstract class DevCardTable {
     if (!s) return;
     s.robot = robot;
     this.push("robot", { userid, robot });
-    if (robot && this.inPlay() && this.seats[this.current] === s) this.later(() => this.playFor(this.current));
+    const index = this.current;
+    const no = this.turnNo;
+    if (robot && this.inPlay() && this.seats[index] === s) this.later(() => this.hostedTurn(index, no));
   }
 
   /** `recorded` is what the replay keeps when it differs from what the table shows me (every hand face up). */
@@ -163,15 +187,41 @@ export abstract class DevCardTable {
       }
       return;
     }
-    this.timer = setTimeout(() => {
-      this.timer = null;
+    if (this.paused) {
+      this.held.push(step);
+      return;
+    }
+    const t = setTimeout(() => {
+      this.timers.delete(t);
       if (this.sink.open) step();
+      else this.held.push(step);
     }, this.turnMs());
+    t.unref?.();
+    this.timers.set(t, step);
   }
 
+  /** Every waiting turn cancelled for good. */
   stop(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
+    for (const t of this.timers.keys()) clearTimeout(t);
+    this.timers.clear();
+    this.held = [];
+  }
+
+  /** The waiting turns set aside, no timer left (the player went away); `resume` plays them on. */
+  pause(): void {
+    this.paused = true;
+    for (const [t, step] of this.timers) {
+      clearTimeout(t);
+      this.held.push(step);
+    }
+    this.timers.clear();
+  }
+
+  resume(): void {
+    this.paused = false;
+    const steps = this.held;
+    this.held = [];
+    for (const step of steps) this.later(step);
   }
 }
 

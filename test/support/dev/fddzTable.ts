@@ -183,6 +183,7 @@ export class FddzDevTable extends DevCardTable {
   }
 
   protected playFor(index: number): void {
+    if (!this.inPlay() || this.current !== index) return;
     const s = this.seats[index]!;
     const hint = this.engine.tipOutCards(s.hand, [...this.turn]);
     const cards = hint.length > 0 ? hint : this.turn.length === 0 ? [this.lowest(s.hand)] : [];

@@ -217,6 +217,7 @@ export class HlddzDevTable extends DevCardTable {
   }
 
   protected playFor(index: number): void {
+    if (!this.inPlay() || this.current !== index) return;
     const s = this.seats[index]!;
     const hint = this.engine.tipOutCards(s.hand, [...this.turn]);
     const cards = hint.length > 0 ? hint : this.turn.length === 0 ? [s.hand[0]!] : [];

@@ -58,6 +58,9 @@ export interface PrivateTable {
   startHand(): void;
   snapshot(): SprotoRecord;
   stop(): void;
+  /** The human's connection ended: nothing is played, no timer kept, until `resume` (his return). */
+  pause?(): void;
+  resume?(): void;
 }
 
 /** A play setting a game adds to the create box. */
@@ -123,7 +126,10 @@ export interface PrivateRoom {
   dissolveAt: number;
   votes: Map<number, number> | null;
   readonly locations: Map<number, { lat: string; lng: string; addr: string }>;
-  readonly timers: Set<ReturnType<typeof setTimeout>>;
+  /** The room's waiting steps, each with its step and when it is due. */
+  readonly timers: Map<ReturnType<typeof setTimeout>, { fn: () => void; due: number }>;
+  /** While the human is away (his connection ended): the steps set aside, run on his return. */
+  away: { fn: () => void; due: number }[] | null;
 }
 
 /** The settings the create box offers; the game's own rows follow the common three. */
@@ -303,7 +309,8 @@ export class PrivateRoomFlow {
       dissolveAt: now() + privateDev.dissolveS,
       votes: null,
       locations: new Map(),
-      timers: new Set(),
+      timers: new Map(),
+      away: null,
     };
     // A room a scripted player owns has its owner seated already.
     if (made.owner === 0) room.seats.set(1, game.robots[0]!);
@@ -315,12 +322,40 @@ export class PrivateRoomFlow {
   }
 
   private later(room: PrivateRoom, ms: number, fn: () => void): void {
+    const due = Date.now() + ms;
+    if (room.away) {
+      room.away.push({ fn, due });
+      return;
+    }
     const t = setTimeout(() => {
       room.timers.delete(t);
       fn();
     }, ms);
     t.unref?.();
-    room.timers.add(t);
+    room.timers.set(t, { fn, due });
+  }
+
+  /**
+   * The human's connection ended: the room waits for him as it stands, its table's turns and its own steps set
+   * aside with no timer running (nothing plays on unseen); he comes back on a new connection to the room's code.
+   */
+  private leave(room: PrivateRoom, c: DevConnection): void {
+    if (room.connection !== c || room.closed || room.away) return;
+    const held = [...room.timers.values()];
+    for (const t of room.timers.keys()) clearTimeout(t);
+    room.timers.clear();
+    room.away = held;
+    room.table?.pause?.();
+  }
+
+  /** The human is back: the room's steps run on, those due while he was away at once, and the table's turns. */
+  private back(room: PrivateRoom): void {
+    const held = room.away;
+    if (!held) return;
+    room.away = null;
+    const now = Date.now();
+    for (const h of held) this.later(room, Math.max(0, h.due - now), h.fn);
+    room.table?.resume?.();
   }
 
   private push(room: PrivateRoom, name: string, body: SprotoRecord): void {
@@ -340,7 +375,11 @@ export class PrivateRoomFlow {
   private bind(room: PrivateRoom, me: number, c: DevConnection): boolean {
     if (room.human !== null && room.human !== me) return false;
     room.human = me;
-    room.connection = c;
+    if (room.connection !== c) {
+      room.connection = c;
+      c.onClose?.(() => this.leave(room, c));
+    }
+    this.back(room);
     return true;
   }
 
@@ -488,6 +527,7 @@ export class PrivateRoomFlow {
     ];
     if (!room.table) {
       const flow = this;
+      // No `onClose`: the human may come back on another connection; the flow pauses the table meanwhile.
       room.table = room.game.table(
         me,
         {
@@ -562,8 +602,9 @@ export class PrivateRoomFlow {
     room.closed = true;
     room.votes = null;
     room.table?.stop();
-    for (const t of room.timers) clearTimeout(t);
+    for (const t of room.timers.keys()) clearTimeout(t);
     room.timers.clear();
+    room.away = null;
     this.push(room, "challengeover", {});
     this.push(room, "getchallengerealtimescore", scoreList(room));
   }
