@@ -176,24 +176,32 @@ async function waitInPage(page: Page, condition: string, timeout: number): Promi
 }
 
 /**
- * The stage centre of a node once nothing it sits in is tweening: a box pops out from a hundredth of its size,
- * and a centre read during that is elsewhere once the tap lands.
+ * Page code that is true once a tap at the node's centre would reach it: nothing it sits in is tweening (a box
+ * pops out from a hundredth of its size, and a centre read during that is elsewhere once the tap lands), and the
+ * stage's hit test there lands on the node or inside it (a node can stand visible in a hidden holder, or under a
+ * box or a full-screen layer that takes the tap).
  */
-export async function settledCentre(page: Page, expr: string): Promise<{ x: number; y: number }> {
-  const engine = `const engine = await load("/platform/engine/index.ts"); const node = ${expr};`;
+export function tapReaches(expr: string): string {
+  return `await (async () => { const engine = await load("/platform/engine/index.ts"); const node = ${expr};
+    if (!node || node.destroyed) return false;
+    let moving = 0;
+    for (let n = node; n; n = n.parent) moving += engine.EngineTween.countOf(n);
+    if (moving > 0) return false;
+    const p = engine.getStage().centreOf(node);
+    let hit = engine.getStage().hitTest(p.x, p.y);
+    while (hit && hit !== node) hit = hit.parent;
+    return hit === node; })()`;
+}
+
+/** The stage centre of a node once a tap there reaches it (`tapReaches`). */
+export async function settledCentre(page: Page, expr: string, timeout = 5000): Promise<{ x: number; y: number }> {
   await expect
-    .poll(
-      () =>
-        inPage<number>(
-          page,
-          `${engine} let moving = 0;
-          for (let n = node; n; n = n.parent) moving += engine.EngineTween.countOf(n);
-          return moving;`,
-        ),
-      { timeout: 5000 },
-    )
-    .toBe(0);
-  return inPage(page, `${engine} return engine.getStage().centreOf(node);`);
+    .poll(() => inPage<boolean>(page, `try { return ${tapReaches(expr)}; } catch { return false; }`), { timeout })
+    .toBe(true);
+  return inPage(
+    page,
+    `const engine = await load("/platform/engine/index.ts"); return engine.getStage().centreOf(${expr});`,
+  );
 }
 
 /**

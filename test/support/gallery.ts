@@ -16,6 +16,7 @@ import {
   roomsListed,
   signInWithAccount,
   tap,
+  tapReaches,
   toLobby,
   typeIntoCancelForm,
 } from "./browserPage";
@@ -95,15 +96,11 @@ export async function toShape(page: Page, shape: { width: number; height: number
   await settle(page, 600);
 }
 
-/** Taps the middle of a node (an expression with `engine` at hand) once nothing it sits in is tweening. */
+/** Taps the middle of a node (an expression with `engine` at hand) once a tap there reaches it (`tapReaches`). */
 async function tapSettled(page: Page, expr: string): Promise<void> {
-  const engine = `const engine = await load("/platform/engine/index.ts"); const node = ${expr};`;
-  await until(
-    page,
-    `await (async () => { ${engine} let moving = 0; for (let n = node; n; n = n.parent) moving += engine.EngineTween.countOf(n); return moving === 0; })()`,
-    5000,
-  );
-  const p = await inPage<{ x: number; y: number }>(page, `${engine} return engine.getStage().centreOf(node);`);
+  const engine = `const engine = await load("/platform/engine/index.ts");`;
+  await until(page, tapReaches(`await (async () => { ${engine} return ${expr}; })()`), 5000);
+  const p = await inPage<{ x: number; y: number }>(page, `${engine} return engine.getStage().centreOf(${expr});`);
   await page.mouse.click(p.x, p.y);
 }
 
@@ -765,6 +762,39 @@ async function enterRoom(page: Page, room: string, opened: string): Promise<void
 const onTable = (id: number, condition: string) =>
   `await (async () => { const v = ${view(id)}; return ${condition}; })()`;
 
+/** How far the gallery's replays play (plays after the deal) before they are paused and looked at. */
+const REPLAY_PLAYS = 3;
+
+/**
+ * Lets a card replay play `plays` plays past its deal, then pauses it as the bar's pause button does: a replay
+ * looked at while it plays shows a different moment on every run. Watched frame by frame in the page, where the
+ * replay's clock runs, so the pause comes at that record however slow the machine is.
+ */
+async function replayPausedAfter(page: Page, view: string, plays: number): Promise<void> {
+  const failed = await inPage<string | null>(
+    page,
+    `const f = window.myAppFacade;
+    const replay = () => f.retrieveProxy("common.model.proxy.ReplayProxy") ?? f.retrieveProxy("game.gdy.model.ReplayProxy");
+    const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
+    const started = performance.now();
+    while (!replay()?.playTime) {
+      if (performance.now() - started > 20000) return "the replay's timed part never started";
+      await frame();
+    }
+    const r = replay();
+    const start = r._action;
+    const played = () => r._roundlist.slice(start, r._action).filter((s) => s.actionname === "outcard").length;
+    while (played() < ${plays}) {
+      if (!r.playTime) return "the replay ended before its pause";
+      if (performance.now() - started > 60000) return "the replay stalled at record " + r._action;
+      await frame();
+    }
+    (${view})._callback({ eventName: "pause" });
+    return null;`,
+  );
+  if (failed) throw new Error(failed);
+}
+
 function cardGameWalk(g: CardGame): GalleryWalk {
   const v = view(g.view);
   return fromLobby(`${g.key}-hall`, [
@@ -788,7 +818,7 @@ function cardGameWalk(g: CardGame): GalleryWalk {
       reach: async (page) => {
         await tapSettled(page, `engine.getStage().findChild("replayRecordList").findChild("List").getCell(0)`);
         await until(page, `${v}?.constructor.name === ${JSON.stringify(g.replay)}`, 20000);
-        await page.waitForTimeout(4000);
+        await replayPausedAfter(page, v, REPLAY_PLAYS);
       },
     },
     {
