@@ -152,7 +152,8 @@ const MAHJONG_BAR = [
 describe.each([
   // game, the strip, where the bar's buttons stand (y on screen), the taps and the step time after each
   ["Gandengyan", "约局回放", 17, CARD_BAR],
-  ["three-player landlord", "回放", 17, CARD_BAR],
+  // The three-player landlord's bar stands below the bottom cards at the top's middle.
+  ["three-player landlord", "回放", 140, CARD_BAR],
   ["four-player landlord", "复盘回放", 17, CARD_BAR],
   ["510K", "约局回放", 17, CARD_BAR],
   ["Dadun", "复盘回放", 17, CARD_BAR],

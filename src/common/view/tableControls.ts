@@ -3,6 +3,7 @@ import {
   EngineEvent,
   EngineTween,
   Handler,
+  Image,
   Label,
   type List,
   type Node,
@@ -333,16 +334,40 @@ export class redPackBox extends UIBase {
 const FEEDBACK = "resources/ui/common/feedBackBox/";
 export const REPLAY_BAR_SECONDS = 6;
 
-/** The replay bar: speeds and pause for card games; play/pause, a speed cycle and a progress slider for mahjong. */
+/** The replay bar's words, drawn by the buttons over their plain faces so they stay crisp at any scale. */
+const BAR_WORDS = { size: 26, ink: "#5a2e05" } as const;
+/** The mahjong bar's back, the slider's fill and its knob. */
+const BAR_BACK = `${FEEDBACK}slider.png`;
+const SLIDER_FILL = `${FEEDBACK}slider$bar.png`;
+const KNOB_WIDTH = 14;
+
+/** Caption a bar button with its own words. */
+function caption(button: Node | null | undefined, words: string): void {
+  const b = button as (Node & { label?: string; labelSize?: number; labelColors?: string }) | null | undefined;
+  if (!b || !("label" in b)) return;
+  b.label = words;
+  b.labelSize = BAR_WORDS.size;
+  b.labelColors = BAR_WORDS.ink;
+}
+
+/**
+ * The replay bar: speeds and pause for card games; play/pause, a speed cycle and a progress slider for mahjong.
+ * The chosen speed stands out from the others (and pause while paused); the mahjong slider fills up to its knob.
+ */
 export class replayBtn extends UIBase {
   /** The speed multiple of the mahjong cycle. */
   multiple = 1;
   playing = true;
+  /** The card bar's chosen speed, and whether it is paused. */
+  speed = 1;
+  paused = false;
   /** The slider's value as a share (0 to 1), reported when the finger leaves it. */
   rate = 0;
   private left = REPLAY_BAR_SECONDS;
   private countdown: Timer | null = null;
   private slider: Slider | null = null;
+  private fill: Node | null = null;
+  private knob: Node | null = null;
 
   override onOpened(mahjong?: unknown): void {
     const root = this.owner!;
@@ -351,22 +376,39 @@ export class replayBtn extends UIBase {
     const bottomMj: Node | null = root.getChildByName("bottomMj");
     show(bottom, !isMahjong);
     show(bottomMj, isMahjong);
+    // The hint picture is no part of either layout.
+    show(root.getChildByName("Image"), false);
     this.multiple = 1;
     this.playing = true;
+    this.speed = 1;
+    this.paused = false;
     for (const speed of [1, 2, 3]) {
-      this.regClick(bottom?.findChild(`btnX${speed}`), () => this._callback({ eventName: "speed", eventData: speed }));
+      this.regClick(bottom?.findChild(`btnX${speed}`), () => {
+        this.speed = speed;
+        this.paused = false;
+        this.showSpeeds();
+        this._callback({ eventName: "speed", eventData: speed });
+      });
     }
-    this.regClick(bottom?.findChild("btnSuspend"), () => this._callback({ eventName: "pause" }));
+    this.regClick(bottom?.findChild("btnSuspend"), () => {
+      this.paused = !this.paused;
+      this.showSpeeds();
+      this._callback({ eventName: "pause" });
+    });
+    this.showSpeeds();
     this.regClick(bottomMj?.findChild("btnPlay"), this.onPlay);
     this.regClick(bottomMj?.findChild("btn1X"), this.onCycle);
     setSkin(bottomMj?.findChild("btn1X"), `${FEEDBACK}btn1X.png`);
+    caption(bottomMj?.findChild("btn1X"), "1倍速");
     this.showPlaying(true);
     this.slider = bottomMj?.findChild<Slider>("HSlider") ?? null;
     const slider = this.slider;
     if (slider) {
       slider.offAll();
+      this.addTrack(bottomMj!, slider);
       slider.on("change", this, (v: number) => {
         this.rate = v / 100;
+        this.showRate();
       });
       slider.on(EngineEvent.MOUSE_DOWN, this, this.onSliderDown);
     }
@@ -398,6 +440,54 @@ export class replayBtn extends UIBase {
   setReplayRate(rate: unknown): void {
     const r = Number(rate);
     if (this.slider && Number.isFinite(r)) this.slider.value = r * 100;
+    this.showRate();
+  }
+
+  /** The chosen speed in the full colour, the others plain; pause offers play while paused. */
+  private showSpeeds(): void {
+    const bottom = this.owner?.getChildByName("bottom");
+    for (const n of [1, 2, 3]) {
+      const b = bottom?.findChild(`btnX${n}`);
+      const chosen = n === this.speed && !this.paused;
+      setSkin(b, `${FEEDBACK}btnX${n}${chosen ? "" : "Normal"}.png`);
+      caption(b, `${n}倍速`);
+    }
+    const pause = bottom?.findChild("btnSuspend");
+    setSkin(pause, `${FEEDBACK}btnSuspend${this.paused ? "" : "Normal"}.png`);
+    caption(pause, this.paused ? "播放" : "暂停");
+  }
+
+  /** One bar behind the mahjong controls, and the slider's fill and knob at its value. */
+  private addTrack(bar: Node, slider: Slider): void {
+    const back = new Image();
+    back.skin = BAR_BACK;
+    back.name = "barBack";
+    back.size(bar.width + 20, bar.height + 12);
+    back.pos(-10, -6);
+    back.mouseEnabled = false;
+    bar.addChildAt(back, 0);
+    this.fill = Object.assign(new Image(), { skin: SLIDER_FILL, name: "fill" });
+    this.fill.mouseEnabled = false;
+    // The knob marks the fill's end: it stands over it on purpose.
+    this.knob = Object.assign(new Image(), { skin: SLIDER_FILL, name: "knob", overlap: "over" as const });
+    this.knob.mouseEnabled = false;
+    slider.addChild(this.fill);
+    slider.addChild(this.knob);
+    this.showRate();
+  }
+
+  private showRate(): void {
+    const slider = this.slider;
+    if (!slider || !this.fill || !this.knob) return;
+    const span = slider.max - slider.min;
+    const f = span > 0 ? Math.min(1, Math.max(0, (slider.value - slider.min) / span)) : 0;
+    const w = slider.width;
+    const h = slider.height;
+    this.fill.visible = f > 0;
+    this.fill.pos(2, 3);
+    this.fill.size(Math.max(0, (w - 4) * f), h - 6);
+    this.knob.size(KNOB_WIDTH, h + 12);
+    this.knob.pos(Math.min(w - KNOB_WIDTH, Math.max(0, w * f - KNOB_WIDTH / 2)), -6);
   }
 
   private countDown(): void {
@@ -419,13 +509,18 @@ export class replayBtn extends UIBase {
 
   private onCycle(): void {
     this.multiple = this.multiple >= 3 ? 1 : this.multiple + 1;
-    setSkin(this.owner?.findChild("btn1X"), `${FEEDBACK}btn${this.multiple}X.png`);
+    const b = this.owner?.findChild("btn1X");
+    setSkin(b, `${FEEDBACK}btn${this.multiple}X.png`);
+    caption(b, `${this.multiple}倍速`);
     this._callback({ eventName: "speed", eventData: this.multiple });
   }
 
   private showPlaying(playing: boolean): void {
     this.playing = playing;
-    setSkin(this.owner?.findChild("btnPlay"), `${FEEDBACK}${playing ? "btnSuspend1.png" : "btnPlay.png"}`);
+    const b = this.owner?.findChild("btnPlay");
+    setSkin(b, `${FEEDBACK}${playing ? "btnSuspend1.png" : "btnPlay.png"}`);
+    // The button offers what a press does: pause while playing, play while paused.
+    caption(b, playing ? "暂停" : "播放");
   }
 
   private onSliderDown(): void {

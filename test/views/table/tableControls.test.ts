@@ -268,16 +268,23 @@ describe("replayBtn", () => {
   });
 
   it.each([
-    ["below it", undefined, 105],
-    ["to the place asked", 240, 240],
-  ] as const)("a card table's replay bar steps the top seat %s; the side seats stay", (_, from, y) => {
+    ["below it", undefined, 617, 105],
+    ["to the place asked", 240, 617, 240],
+    // The bar closes up against the report button (x 1024) and the head and card count end left of it, at the top.
+    ["aside, left of it", "aside", 406, 20],
+  ] as const)("a card table's replay bar steps the top seat %s; the side seats stay", (_, from, x, y) => {
     const view = Object.assign(new Sprite(), { name: "GameView" });
     const seat = (name: string, x: number, y: number) => view.addChild(Object.assign(new Sprite(), { name }).pos(x, y));
     const topSeat = seat("ImagePlayer4", 617, 20);
     const side = seat("ImagePlayer2", 1214, 380);
+    view.addChild(Object.assign(new Sprite(), { name: "btnReport" }).pos(1024, 10).size(90, 80));
     h.layer("MainUI").addChild(view);
-    new ReplayControls(() => view).openBar("cards", from);
-    expect([topSeat.x, topSeat.y, side.x, side.y]).toEqual([617, y, 1214, 380]);
+    const bar = new ReplayControls(() => view).openBar("cards", from)!;
+    expect([topSeat.x, topSeat.y, side.x, side.y]).toEqual([x, y, 1214, 380]);
+    const strip = bar.findChild("bottom")!;
+    // The bar never reaches the report button, nor the top seat's card count (150 wide with its head).
+    expect(strip.x + strip.width).toBeLessThanOrEqual(1024);
+    if (from === "aside") expect(topSeat.x + 150).toBeLessThan(strip.x);
   });
 
   it("the card-game bar never hides once its countdown is removed", () => {
@@ -300,6 +307,65 @@ describe("replayBtn", () => {
       { eventName: "speed", eventData: 3 },
       { eventName: "pause" },
     ]);
+  });
+
+  it("the card bar shows the chosen speed chosen and the others plain; pause offers play while paused", () => {
+    const { root, script } = box(IDS.replay, replayBtn);
+    script.onOpened();
+    script.removeTime();
+    const look = () =>
+      ["btnX1", "btnX2", "btnX3", "btnSuspend"].map((n) => {
+        const b = root.findChild(n) as unknown as { skin: string; label: string };
+        return `${b.label}${/Normal\.png$/.test(b.skin) ? "" : "*"}`;
+      });
+    const seen = [look()];
+    for (const b of ["btnX3", "btnSuspend", "btnSuspend", "btnSuspend", "btnX2"]) {
+      h.tap(root.findChild(b)!);
+      h.advance(400);
+      seen.push(look());
+    }
+    expect(seen).toEqual([
+      ["1倍速*", "2倍速", "3倍速", "暂停"],
+      ["1倍速", "2倍速", "3倍速*", "暂停"],
+      ["1倍速", "2倍速", "3倍速", "播放*"],
+      ["1倍速", "2倍速", "3倍速*", "暂停"],
+      ["1倍速", "2倍速", "3倍速", "播放*"],
+      // A speed chosen while paused plays on at that speed.
+      ["1倍速", "2倍速*", "3倍速", "暂停"],
+    ]);
+  });
+
+  it("the mahjong bar: words of what a press does, no hint, one back, a slider filled to its knob", () => {
+    const { root, script } = box(IDS.replay, replayBtn);
+    script.onOpened(true);
+    const label = (n: string) => (root.findChild(n) as unknown as { label: string }).label;
+    expect([label("btnPlay"), label("btn1X"), isShown(root.getChildByName("Image")!)]).toEqual([
+      "暂停",
+      "1倍速",
+      false,
+    ]);
+    h.tap(root.findChild("btnPlay")!);
+    h.advance(400);
+    h.tap(root.findChild("btn1X")!);
+    expect([label("btnPlay"), label("btn1X")]).toEqual(["播放", "2倍速"]);
+    const bar = root.findChild("bottomMj")!;
+    const back = bar.findChild("barBack")!;
+    expect([back.x <= 0, back.x + back.width >= bar.width, back.mouseEnabled]).toEqual([true, true, false]);
+    const slider = root.findChild<Slider>("HSlider")!;
+    const fill = slider.findChild("fill")!;
+    const share = (v: number) => Math.round(v * 100) / 100;
+    const knob = slider.findChild("knob")!;
+    const track = slider.width - 4;
+    // The fill's share of the track and the knob's centre as a share of the slider, at each rate.
+    const at = (rate: number) => {
+      script.setReplayRate(rate);
+      return [fill.visible, share(fill.width / track), share((knob.x + knob.width / 2) / slider.width)];
+    };
+    expect([at(0.5), at(1)]).toEqual([
+      [true, 0.5, 0.5],
+      [true, 1, share(1 - knob.width / 2 / slider.width)],
+    ]);
+    expect(at(0).slice(0, 2)).toEqual([false, 0]);
   });
 
   it("the speed cycle reports 2, 3, 1, 2 with its pictures; play toggles; the slider reports on release", () => {

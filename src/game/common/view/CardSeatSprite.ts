@@ -1,4 +1,13 @@
-import { DESIGN_WIDTH, Ease, EngineEvent, type Label, type Node, Sprite, Stage } from "../../../../platform/engine";
+import {
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  Ease,
+  EngineEvent,
+  type Label,
+  type Node,
+  Sprite,
+  Stage,
+} from "../../../../platform/engine";
 import type { PlayerVo } from "../../../common/model/vo/PlayerVo";
 import { EmoticonCodes, emoticonPicture } from "../../../common/QuickChatPhrases";
 import type { ViewEvent } from "../../../common/view/BaseMediator";
@@ -596,12 +605,17 @@ export abstract class CardSeatSprite extends Sprite {
     const at = this.seat.otherHandAt?.(p) ?? { x: p === 2 || p === 3 ? 20 : 0, y: 52 };
     box.pos((back?.x ?? 0) + at.x, (back?.y ?? 0) + at.y);
     this._handCardBox = box;
-    // Its given place beside the card back lies over the head: the shown hand is drawn over the seat on purpose.
+    // Kept clear of its own seat below; under the seat's own bubbles and marks (a bid, a pass), which may reach it.
     const holder = new Sprite();
     holder.name = FACE_UP_HOLDER;
     holder.overlap = "over";
     holder.addChild(box);
-    (this._faceSprite ?? this).addChild(holder);
+    (this._faceSprite ?? this).addChildAt(holder, 0);
+    // Placed from the seat's own place: a seat still sliding there (a reseat) carries its hand along.
+    const { x, y } = this;
+    this.pos(0, 0);
+    placeFaceUpHand(box, [this.parts.frame, this.parts.name, this.parts.money, this.parts.cardback]);
+    this.pos(x, y);
   }
 
   removeOutCardBox(): void {
@@ -727,6 +741,84 @@ const FACE_UP_HOLDER = "faceUpHand";
 
 /** The margin a hand keeps from the screen's sides. */
 const HAND_MARGIN = 12;
+/** The room a face-up hand takes beside a side seat, and the gap it keeps from the seat. */
+const FACE_UP_WIDE = 330;
+const FACE_UP_TALL = 250;
+/** Beside the top seat, one row under the replay bar. */
+const FACE_UP_ROW = 90;
+const FACE_UP_GAP = 8;
+
+interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** A node's box on the stage. */
+function stageBox(n: Node): Box {
+  const a = n.localToGlobal({ x: 0, y: 0 });
+  const b = n.localToGlobal({ x: n.width, y: n.height });
+  return { x0: Math.min(a.x, b.x), y0: Math.min(a.y, b.y), x1: Math.max(a.x, b.x), y1: Math.max(a.y, b.y) };
+}
+
+function union(boxes: readonly Box[]): Box | null {
+  if (boxes.length === 0) return null;
+  return {
+    x0: Math.min(...boxes.map((b) => b.x0)),
+    y0: Math.min(...boxes.map((b) => b.y0)),
+    x1: Math.max(...boxes.map((b) => b.x1)),
+    y1: Math.max(...boxes.map((b) => b.y1)),
+  };
+}
+
+/** The replay bar's buttons, where a replay shows them. */
+function replayBar(root: Node): Box | null {
+  const bar = root.findChild("replayBtn");
+  const strip = bar?.visible ? bar.findChild("bottom") : null;
+  return strip?.visible ? stageBox(strip) : null;
+}
+
+/**
+ * A replay's face-up hand stands beside its seat on the table's side: right of a seat on the left, left of one on the
+ * right, right of the top seat; its top level with the seat's top, below the replay bar where it would reach under
+ * it, and drawn smaller when it would not fit, so that the seat's head, name, money and card count stay in sight.
+ */
+export function placeFaceUpHand(box: Node, seat: readonly (Node | null)[]): void {
+  let root: Node = box;
+  while (root.parent) root = root.parent;
+  if (!(root instanceof Stage)) return;
+  const person = union(seat.filter((n): n is Node => n?.visible === true).map(stageBox));
+  const cards = () => union(box.children.filter((c) => c.visible).map(stageBox));
+  const hand = cards();
+  if (!person || !hand) return;
+  const middle = (person.x0 + person.x1) / 2;
+  // A seat in the top strip (the landlord's, stepped aside of the bar) is a top seat wherever it stands.
+  const side =
+    person.y1 < DESIGN_HEIGHT * 0.3
+      ? "top"
+      : middle < DESIGN_WIDTH * 0.4
+        ? "left"
+        : middle > DESIGN_WIDTH * 0.6
+          ? "right"
+          : "top";
+  const x0 = side === "right" ? Math.max(HAND_MARGIN, person.x0 - FACE_UP_GAP - FACE_UP_WIDE) : person.x1 + FACE_UP_GAP;
+  const x1 =
+    side === "right" ? person.x0 - FACE_UP_GAP : side === "left" ? x0 + FACE_UP_WIDE : DESIGN_WIDTH - HAND_MARGIN;
+  let top = person.y0;
+  const bar = replayBar(root);
+  if (bar && x0 < bar.x1 && x1 > bar.x0 && top < bar.y1) top = bar.y1 + FACE_UP_GAP;
+  const tall = side === "top" ? FACE_UP_ROW : FACE_UP_TALL;
+  const f = Math.min(1, (x1 - x0) / (hand.x1 - hand.x0), tall / (hand.y1 - hand.y0));
+  if (f < 1) box.scale(box.scaleX * f, box.scaleY * f);
+  const now = cards()!;
+  const dx = side === "right" ? x1 - now.x1 : x0 - now.x0;
+  const dy = top - now.y0;
+  const parent = box.parent;
+  const a = parent?.globalToLocal({ x: 0, y: 0 });
+  const b = parent?.globalToLocal({ x: dx, y: dy });
+  if (a && b) box.pos(box.x + b.x - a.x, box.y + b.y - a.y);
+}
 
 /**
  * A hand wider than the screen (the landlord's 33 cards at the table's scale) is drawn smaller and moved in, so that

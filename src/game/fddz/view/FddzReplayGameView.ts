@@ -10,9 +10,6 @@ import { type FddzCardPlayerSprite, FddzReplayCardPlayerSprite } from "./FddzCar
 import { FddzChallengeGameView } from "./FddzChallengeGameView";
 import { FddzReplayGameMediator } from "./mediator/FddzReplayGameMediator";
 
-/** Below the bottom cards put up around y 200, with their room to turn face up. */
-const BELOW_BOTTOM_CARDS = 270;
-
 /** A recorded landlord hand shown again: every hand face up, the replay bar, no buttons. */
 export class FddzReplayGameView extends FddzChallengeGameView {
   readonly replay = new ReplayControls(() => this.owner);
@@ -72,8 +69,8 @@ export class FddzReplayGameView extends FddzChallengeGameView {
   }
 
   addSpeedBtn(): void {
-    // The bottom cards stand where the top seat would step to: it steps below them.
-    this.replay.openBar("cards", BELOW_BOTTOM_CARDS);
+    // The bottom cards stand where the top seat would step down to: it steps aside, left of the bar.
+    this.replay.openBar("cards", "aside");
   }
 
   override showSitdownBtn(): void {

@@ -74,7 +74,8 @@ export class FtkReplayGameView extends FtkChallengeGameView {
   }
 
   addSpeedBtn(): void {
-    this.replay.openBar();
+    // The top seat keeps its row, so its plays stay clear of mine: it steps aside of the bar.
+    this.replay.openBar("cards", "aside");
   }
 
   /** A moved seat comes back without its open hand: it is drawn again from the model. */

@@ -8,6 +8,9 @@ import type { GameLogicProxy } from "../model/proxy/GameLogicProxy";
 import { HlddzChallengeGameView } from "./HlddzChallengeGameView";
 import { HlddzReplayGameMediator } from "./mediator/HlddzReplayGameMediator";
 
+/** Below the three bottom cards at the top's middle. */
+const BAR_BELOW_BOTTOM_CARDS = 140;
+
 /** A recorded hand played back: every hand face up, clocks without boxes, a speed bar. */
 export class HlddzReplayGameView extends HlddzChallengeGameView {
   readonly replay = new ReplayControls(() => this.owner);
@@ -44,6 +47,9 @@ export class HlddzReplayGameView extends HlddzChallengeGameView {
     this.addLeftTopInfo();
     this.updateTableId();
     this.replay.openBar();
+    // The bottom cards stand at the top's middle: the bar stands below them.
+    const strip = this.replay.bar?.findChild("bottom");
+    if (strip) strip.y = BAR_BELOW_BOTTOM_CARDS;
     show(this.dropDown, false);
   }
 
