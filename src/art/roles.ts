@@ -418,6 +418,28 @@ function tierBadgeDrawing(p: PathInfo): Drawing {
   return fixedDrawing(56, 56, shield + middle);
 }
 
+/** The order a player went out in: a round gold, silver or bronze medal on two ribbon tails, with its place. */
+function placeMedalDrawing(p: PathInfo): Drawing {
+  const place = Number(/(\d)$/.exec(p.name)?.[1] ?? "1");
+  const [top, face, deep] =
+    place === 1
+      ? [P.goldLight, P.gold, P.goldDeep]
+      : place === 2
+        ? ["#f4f6f8", "#c3ccd6", "#7d8894"]
+        : ["#f3c9a0", "#c7884a", "#7a4a26"];
+  const g = vGradient("m", [top, face, deep]);
+  return fixedDrawing(
+    56,
+    56,
+    `<defs>${g.def}</defs>` +
+      `<path d="M17 30 L10 54 L19 49 L23 56 L28 34 Z" fill="${P.red}" stroke="${P.redDeep}" stroke-width="1.5"/>` +
+      `<path d="M39 30 L46 54 L37 49 L33 56 L28 34 Z" fill="${P.blue}" stroke="${P.blueDeep}" stroke-width="1.5"/>` +
+      `<circle cx="28" cy="24" r="19" fill="${g.fill}" stroke="${deep}" stroke-width="2.5"/>` +
+      `<circle cx="28" cy="24" r="14" fill="none" stroke="#ffffff" stroke-width="1.5" opacity="0.6"/>` +
+      textLine(String(place), 28, 25, { size: 20, color: "#ffffff", stroke: deep, strokeWidth: 4, weight: "bold" }),
+  );
+}
+
 /** The turn clock's dial: a gold ring round a dark face with rim ticks; the seconds are the node's own text. */
 function dialDrawing(): Drawing {
   const ring = vGradient("d", [P.goldLight, P.gold, P.goldDeep]);
@@ -1155,6 +1177,7 @@ export const ROLES: readonly Role[] = [
     test: (p) => /(^|\/)icon(head)?dengji$/.test(p.dirs) && /^\d+$/.test(p.name),
     draw: tierBadgeDrawing,
   },
+  { role: "place medal", test: (p) => /^you[1-3]$/.test(p.name), draw: placeMedalDrawing },
   { role: "dial", test: (p) => p.name === "iconClock" && /(^|\/)clock$/.test(p.dirs), draw: dialDrawing },
   { role: "seat plate", test: (p) => /(^|\/)common\/seat$/.test(p.dirs), draw: seatPlateDrawing },
   { role: "fragment plate", test: (p) => p.name === "ImageSpBottom", draw: fragmentPlateDrawing },
