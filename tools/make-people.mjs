@@ -98,7 +98,7 @@ function figure(lookName, u, base = 0) {
       ["bunR", 0.18],
     ])
       parts.push(
-        part(name, "sphere", [0.13, 0.13, 0.13], [x, head[1] + 0.13, -0.05], look.hair, u, { material: shiny }),
+        part(name, "capsule", [0.13, 0.13, 0.13], [x, head[1] + 0.13, -0.05], look.hair, u, { material: shiny }),
       );
   }
   if (look.tail) {

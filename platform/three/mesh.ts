@@ -22,8 +22,8 @@ export interface MeshRecord {
 export type MeshShape = "box" | "plane" | "sphere" | "capsule" | "cylinder";
 
 /** Segments round and along the rounded shapes: a few hundred triangles each, smooth when lit. */
-const ROUND = 12;
-const ALONG = 8;
+const ROUND = 16;
+const ALONG = 10;
 
 /** A material as files describe it: its kind and fields, textures by path. */
 export interface MaterialRecord {
@@ -143,11 +143,11 @@ function roundGeometry(shape: "sphere" | "capsule" | "cylinder", rec: MeshRecord
   } else if (shape === "capsule") {
     // The round ends take the width; a capsule lower than it is wide is a ball.
     const length = Math.max(0, y / x - 1);
-    g = new THREE.CapsuleGeometry(0.5, length, 2, 8);
+    g = new THREE.CapsuleGeometry(0.5, length, 2, 12);
     g.scale(x, y / (length + 1), z);
   } else {
     // Discs and skirts show their rim: more sides than a limb, still few triangles.
-    g = new THREE.CylinderGeometry(0.5 * partOf(rec), 0.5, 1, ROUND * 3, 1);
+    g = new THREE.CylinderGeometry(0.5 * partOf(rec), 0.5, 1, ROUND * 2, 1);
     g.scale(x, y, z);
   }
   return g;

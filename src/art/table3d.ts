@@ -199,7 +199,7 @@ const WIND_WORDS: Readonly<Record<string, string>> = { east: "东", south: "南"
 const DIAL = {
   panel: "#17222c",
   edge: "#3d5266",
-  dim: "#7d95b4",
+  dim: "#a2b6d2",
   lit: "#e2eeff",
   litEdge: "#ffffff",
   ink: "#10263f",
@@ -215,7 +215,7 @@ function windSegment(wind: string, lit: boolean): Drawing {
     `<rect width="${w}" height="${h}" fill="${DIAL.panel}"/>` +
     `<rect x="6" y="6" width="${w - 12}" height="${h - 12}" rx="18" fill="${face}" stroke="${lit ? DIAL.litEdge : DIAL.edge}" stroke-width="4"/>` +
     `<g transform="rotate(180 ${w / 2} ${h / 2})">` +
-    textLine(words, w / 2, h / 2, { size: 84, color: lit ? DIAL.ink : DIAL.dim, face: DISPLAY_FACE }) +
+    textLine(words, w / 2, h / 2, { size: 84, color: lit ? DIAL.ink : DIAL.dim, face: DISPLAY_FACE, weight: "bold" }) +
     `</g>`;
   return fixedDrawing(w, h, body);
 }
@@ -227,7 +227,12 @@ function dialDigits(value: number): Drawing {
   const body =
     `<rect width="${s}" height="${s}" fill="${DIAL.panel}"/>` +
     `<circle cx="${s / 2}" cy="${s / 2}" r="${s / 2 - 10}" fill="none" stroke="${DIAL.edge}" stroke-width="6"/>` +
-    textLine(words, s / 2, s / 2 + 2, { size: words.length > 1 ? 104 : 120, color: DIAL.lit, face: DISPLAY_FACE });
+    textLine(words, s / 2, s / 2 + 2, {
+      size: words.length > 1 ? 110 : 130,
+      color: DIAL.lit,
+      face: DISPLAY_FACE,
+      weight: "bold",
+    });
   return fixedDrawing(s, s, body);
 }
 

@@ -473,7 +473,7 @@
        -0.071
       ],
       "mesh": {
-       "shape": "sphere",
+       "shape": "capsule",
        "size": [
         0.1846,
         0.1846,
@@ -501,7 +501,7 @@
        -0.071
       ],
       "mesh": {
-       "shape": "sphere",
+       "shape": "capsule",
        "size": [
         0.1846,
         0.1846,

@@ -468,7 +468,7 @@
        -0.071
       ],
       "mesh": {
-       "shape": "sphere",
+       "shape": "capsule",
        "size": [
         0.1846,
         0.1846,
@@ -496,7 +496,7 @@
        -0.071
       ],
       "mesh": {
-       "shape": "sphere",
+       "shape": "capsule",
        "size": [
         0.1846,
         0.1846,
