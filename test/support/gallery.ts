@@ -397,6 +397,16 @@ const services = fromLobby("services", [
     },
   },
   {
+    // The bean goods, priced in yuanbao: the ingot stands before each price.
+    name: "shop-beans",
+    reach: async (page) => {
+      await tapNth(page, "listTab/tab", 1);
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-node="LabelMoney"]')].some((e) => e.textContent?.includes("金豆")),
+      );
+    },
+  },
+  {
     name: "prize-exchange",
     reach: async (page) => {
       await backToLobby(page, "topBarL/btnBack");
