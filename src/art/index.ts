@@ -1,13 +1,15 @@
 import { registerPictureSource } from "../../platform/engine";
 import type { Drawing, Painter } from "./drawing";
 import { paintEffect } from "./effects";
+import { addIcons, iconsLacked } from "./icons";
 import { addOutlines, outlinesLacked } from "./look";
 import { drawByRole, labelledDrawing, neutralDrawing } from "./roles";
 
 /**
  * The paths the table painters (src/art/lobbyArt.ts) draw: the cards, the tiles, the 3D table's and the 3D people's
  * pictures. Their code comes with the lobby; a path of theirs asked for earlier (the load view preloads the card
- * faces) gets a stand-in until it is in, as does a picture whose words lack an outline that comes with the lobby.
+ * faces) gets a stand-in until it is in, as does a picture whose words or icon lack an outline or an icon that comes
+ * with the lobby.
  */
 export const TABLE_ART_PATH =
   /^resources\/(?:ui\/common\/poker\/|3D\/Mahjong\/art\/|3D\/Mahjong\/model\/textures\/(?:GameName|table_auto_cricle)\/|3D\/people\/|ui\/common\/chowbox\/|ui\/common\/cardback\.png$|ui\/common\/common\/icon(?:Dizhu|Famer)\.png$|ui\/games\/mahjong\/imageCardBottom\.png$|ui\/common\/lefttopInfo\/mjcardBack\.png$)|mj_card\/demo\/MjCard/;
@@ -25,6 +27,7 @@ export function loadLobbyArt(): Promise<void> {
   loading ??= import("./lobbyArt").then(
     (m) => {
       addOutlines(m.LOBBY_DISPLAY_GLYPHS, m.LOBBY_TEXT_GLYPHS);
+      addIcons(m.LOBBY_OUTLINE_ICONS, m.LOBBY_FILLED_ICONS);
       tablePainters = m.TABLE_PAINTERS;
       arrived();
     },
@@ -61,7 +64,9 @@ export function installArt(options: ArtOptions = {}): () => void {
   return registerPictureSource((path) => {
     if (tablePainters !== null) return fallback(path);
     outlinesLacked();
+    iconsLacked();
     const d = fallback(path);
-    return outlinesLacked() || TABLE_ART_PATH.test(path.split(/[?#]/)[0]!) ? { ...d, until: lobbyArtIn } : d;
+    const lacked = [outlinesLacked(), iconsLacked()].some(Boolean);
+    return lacked || TABLE_ART_PATH.test(path.split(/[?#]/)[0]!) ? { ...d, until: lobbyArtIn } : d;
   });
 }

@@ -1,5 +1,5 @@
 import { type Drawing, fitted, fixedDrawing, fluidDrawing, xmlText } from "./drawing";
-import { FILLED_ICONS, OUTLINE_ICONS } from "./iconPaths";
+import { FILLED_ICONS, OUTLINE_ICONS } from "./icons";
 import { DISPLAY_FACE, estimateWidth, palette as P, RADIUS, TEXT_FACE, textLine, vGradient } from "./look";
 import { DARK_PANELS } from "./panelTones";
 import { GAME_WORDS, PICTURE_WORDS } from "./words";

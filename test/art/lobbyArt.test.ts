@@ -12,6 +12,8 @@ const TILE = "resources/3D/Mahjong/model/textures/mj_card/demo/MjCard01.png";
 const FELT = "resources/3D/Mahjong/art/felt.png";
 const LOBBY_BUTTON = "resources/ui/lobby/gameHall/btnQuickStart.png";
 const SIGN_IN_BUTTON = "resources/ui/lobby/login/btnWechat.png";
+// A table prop: a filled heart and its outline, no words.
+const PROP = "resources/ui/common/props/prop_zuichun.png";
 
 /** The prefabs the sign-in road shows before the lobby's chunk can be in. */
 const SIGN_IN_PREFABS = [
@@ -61,9 +63,12 @@ describe("pictures asked for before the lobby's art is in", () => {
       const t = loader.pictureNow(p);
       if (!t?.until) return [];
       const words = [...(drawArt(p)?.svg ?? "").matchAll(/<text [^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
-      return [`${p}: ${words.join(" ") || "a table picture"}`];
+      return [`${p}: ${words.join(" ") || "an icon, or a table picture"}`];
     });
-    expect(lacking, "add the characters to src/art/signInCharacters.ts and run node tools/make-glyphs.mjs").toEqual([]);
+    expect(
+      lacking,
+      "add the characters to src/art/signInCharacters.ts (icons to SIGN_IN in tools/make-icons.mjs) and run the tool",
+    ).toEqual([]);
     expect(loader.getRes(SIGN_IN_BUTTON)).toBe(loader.pictureNow(SIGN_IN_BUTTON));
   });
 
@@ -71,7 +76,7 @@ describe("pictures asked for before the lobby's art is in", () => {
     const reads: string[] = [];
     const loader = newLoader(reads);
     remove = installArt();
-    const later = [CARD, TILE, FELT, LOBBY_BUTTON];
+    const later = [CARD, TILE, FELT, LOBBY_BUTTON, PROP];
     // The load view's preload completes at once, without waiting for the lobby's art.
     const preloaded: unknown[] = [];
     for (const p of later) loader.load(p, (res) => preloaded.push(res));
@@ -88,7 +93,7 @@ describe("pictures asked for before the lobby's art is in", () => {
     await loadLobbyArt();
     await early[0]?.until;
     // Drawn and kept once they can be, as the preload meant them to be, before anything shows them.
-    const drawings = [paintCard(CARD), paintTile(TILE), paintTable3d(FELT), drawArt(LOBBY_BUTTON)];
+    const drawings = [paintCard(CARD), paintTile(TILE), paintTable3d(FELT), drawArt(LOBBY_BUTTON), drawArt(PROP)];
     later.forEach((p, i) => {
       const kept = loader.getRes(p) as Texture | undefined;
       expect(kept?.until).toBeNull();
@@ -96,6 +101,9 @@ describe("pictures asked for before the lobby's art is in", () => {
       expect(loader.pictureNow(p)).toBe(kept);
     });
     expect(decodeURIComponent(loader.pictureNow(LOBBY_BUTTON)?.src ?? "")).not.toContain("<text");
+    // The prop waited for its icons, which come with the lobby.
+    expect(decodeURIComponent(early[4]?.src ?? "")).not.toContain("<path");
+    expect(decodeURIComponent(loader.pictureNow(PROP)?.src ?? "")).toContain("<path");
     expect(reads).toEqual([]);
   });
 });
