@@ -418,7 +418,31 @@ function tierBadgeDrawing(p: PathInfo): Drawing {
   return fixedDrawing(56, 56, shield + middle);
 }
 
-/** The order a player went out in: a round gold, silver or bronze medal on two ribbon tails, with its place. */
+/** The halo behind a settlement's tier shield: gold rays after a win (1), a slate ring after a loss (2). */
+function badgeHaloDrawing(p: PathInfo): Drawing {
+  const lost = p.name.endsWith("2");
+  const [light, mid, deep] = lost ? ["#d5dde6", "#8a9bb0", "#4a5a6e"] : [P.goldLight, P.gold, P.goldDeep];
+  const rays = lost
+    ? ""
+    : Array.from({ length: 16 }, (_, i) => {
+        const a = (i * Math.PI) / 8;
+        const x = (r: number) => (50 + r * Math.sin(a)).toFixed(2);
+        const y = (r: number) => (42 - r * Math.cos(a)).toFixed(2);
+        return `<line x1="${x(40)}" y1="${y(40)}" x2="${x(46)}" y2="${y(46)}"/>`;
+      }).join("");
+  return fixedDrawing(
+    100,
+    100,
+    `<defs><radialGradient id="h"><stop offset="0.55" stop-color="${light}" stop-opacity="0"/>` +
+      `<stop offset="0.9" stop-color="${light}" stop-opacity="0.55"/><stop offset="1" stop-color="${light}" stop-opacity="0"/></radialGradient></defs>` +
+      `<circle cx="50" cy="42" r="42" fill="url(#h)"/>` +
+      `<g stroke="${mid}" stroke-width="2.5" stroke-linecap="round" opacity="0.8">${rays}</g>` +
+      `<circle cx="50" cy="42" r="37" fill="none" stroke="${mid}" stroke-width="3"/>` +
+      `<circle cx="50" cy="42" r="33.5" fill="none" stroke="${deep}" stroke-width="1" opacity="0.6"/>`,
+  );
+}
+
+/** The order a player went out in: a round gold, silver, bronze (then blue) medal on two ribbon tails, with its place. */
 function placeMedalDrawing(p: PathInfo): Drawing {
   const place = Number(/(\d)$/.exec(p.name)?.[1] ?? "1");
   const [top, face, deep] =
@@ -426,7 +450,9 @@ function placeMedalDrawing(p: PathInfo): Drawing {
       ? [P.goldLight, P.gold, P.goldDeep]
       : place === 2
         ? ["#f4f6f8", "#c3ccd6", "#7d8894"]
-        : ["#f3c9a0", "#c7884a", "#7a4a26"];
+        : place === 3
+          ? ["#f3c9a0", "#c7884a", "#7a4a26"]
+          : ["#c9e4ff", "#6fa0d6", "#2c5a94"];
   const g = vGradient("m", [top, face, deep]);
   return fixedDrawing(
     56,
@@ -1177,7 +1203,8 @@ export const ROLES: readonly Role[] = [
     test: (p) => /(^|\/)icon(head)?dengji$/.test(p.dirs) && /^\d+$/.test(p.name),
     draw: tierBadgeDrawing,
   },
-  { role: "place medal", test: (p) => /^you[1-3]$/.test(p.name), draw: placeMedalDrawing },
+  { role: "badge halo", test: (p) => /^iconDengjiMask\d$/.test(p.name), draw: badgeHaloDrawing },
+  { role: "place medal", test: (p) => /^you[1-9]$/.test(p.name), draw: placeMedalDrawing },
   { role: "dial", test: (p) => p.name === "iconClock" && /(^|\/)clock$/.test(p.dirs), draw: dialDrawing },
   { role: "seat plate", test: (p) => /(^|\/)common\/seat$/.test(p.dirs), draw: seatPlateDrawing },
   { role: "fragment plate", test: (p) => p.name === "ImageSpBottom", draw: fragmentPlateDrawing },
