@@ -3,7 +3,8 @@ import { enterHallRoom, firstVisit, inPage, roomsListed, tap, toHall, toLobby } 
 import { browserRunForFile } from "../support/browserRun";
 import { ownOnScreen, settlement, waitFor } from "../support/wolk/mahjongWalk";
 
-const run = browserRunForFile({ client: "built" });
+// The walk makes each of my discards itself: the table must not make one for me while a slow page still deals.
+const run = browserRunForFile({ client: "built", env: { MJ_DEV_DISCARD_WAIT_MS: "600000" } });
 
 describe("mahjong on the development server, as a new player plays it", () => {
   it("a room of hall 1023: the deal, my discard, the others' play, the reveal and a clean next hand", async () => {

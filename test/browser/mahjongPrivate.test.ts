@@ -8,11 +8,14 @@ let run: BrowserRun;
 let attempt = 0;
 
 beforeAll(async () => {
+  // the walk makes my discard itself: the table must not make it for me while a slow page still deals
+  process.env.MJ_DEV_DISCARD_WAIT_MS = "600000";
   run = await startBrowserRun({ client: "built" });
 });
 
 afterAll(async () => {
   await run?.close();
+  delete process.env.MJ_DEV_DISCARD_WAIT_MS;
 });
 
 const VIEW = `(await load("/src/common/view/UIBaseMgr.ts")).UIBaseMgr.instance.getSceneScript(2852)`;

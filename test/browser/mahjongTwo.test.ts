@@ -3,7 +3,8 @@ import { at, firstVisit, tap } from "../support/browserPage";
 import { browserRunForFile } from "../support/browserRun";
 import { discardDrawn, enterRoom, waitFor } from "../support/wolk/variantsWalk";
 
-const run = browserRunForFile({ client: "built" });
+// The walk makes each of my discards itself: the table must not make one for me while a slow page still deals.
+const run = browserRunForFile({ client: "built", env: { MJ_DEV_DISCARD_WAIT_MS: "600000" } });
 
 describe("the joker and two-player mahjong tables on the development server", () => {
   it("hall 34: two seats, 38 tiles left after the deal, its settlement, back to hall 34", async () => {

@@ -3,7 +3,8 @@ import { at, firstVisit, inPage, settledCentre, tap, toHall, toLobby } from "../
 import { browserRunForFile } from "../support/browserRun";
 import { discardDrawn, enterRoom, waitFor } from "../support/wolk/variantsWalk";
 
-const run = browserRunForFile({ client: "built" });
+// The walk makes each of my discards itself: the table must not make one for me while a slow page still deals.
+const run = browserRunForFile({ client: "built", env: { MJ_DEV_DISCARD_WAIT_MS: "600000" } });
 
 describe("the joker and two-player mahjong tables on the development server", () => {
   it("hall 31: the dragon tile comes after the joker is named, the jokers in my hand are marked, and in the settlement", async () => {

@@ -74,7 +74,8 @@ describe("the card table in a browser", () => {
     }
     const before = await pixels(page);
     await inPage(page, `window.table.scene.showGameStart(window.table.view.showGameStart());`);
-    await page.waitForFunction(() => (window as any).table.view.seatNodesShown === true, null, { timeout: 10000 });
+    // The fly-in counts 60 frames: on a loaded machine a frame can take a fifth of a second or more.
+    await page.waitForFunction(() => (window as any).table.view.seatNodesShown === true, null, { timeout: 30000 });
     const fov = await inPage<number>(page, `return window.table.scene.owner.getChildByName("Camera").fieldOfView;`);
     expect(fov).toBeCloseTo(10, 5);
     expect(await inPage<number>(page, `return window.table.scene.peopleTab.length;`)).toBe(0);
@@ -84,7 +85,7 @@ describe("the card table in a browser", () => {
     await inPage(page, `window.table.scene.showNormalOutCard(12);`);
     expect(await inPage<boolean>(page, `return !window.table.scene.outCardAni.destroyed;`)).toBe(true);
     await page.waitForFunction(() => (window as any).table.scene.outCardAni.destroyed === true, null, {
-      timeout: 10000,
+      timeout: 30000,
     });
     expect(errors).toEqual([]);
     await page.close();

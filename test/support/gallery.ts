@@ -43,7 +43,7 @@ export const RATIOS = [
 
 /**
  * The scripted seats' turn times the gallery runs with (set before the dev server starts): quick robots, and a
- * mahjong table that waits for my discard however slow the page is.
+ * mahjong table that waits for my discard and my answer to a claim however slow the page is.
  */
 export const GALLERY_ENV: Record<string, string> = {
   DADUN_DEV_TURN_MS: "15",
@@ -52,6 +52,7 @@ export const GALLERY_ENV: Record<string, string> = {
   GDY_DEV_TURN_MS: "15",
   HLDDZ_DEV_TURN_MS: "15",
   MJ_DEV_DISCARD_WAIT_MS: "600000",
+  MJ_DEV_CLAIM_WAIT_MS: "600000",
 };
 
 const STAGE = `(await load("/platform/engine/index.ts")).getStage()`;

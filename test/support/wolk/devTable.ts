@@ -51,6 +51,8 @@ export const DISCARD_MS = 20_000;
 const discardWaitMs = () => Number(process.env.MJ_DEV_DISCARD_WAIT_MS ?? DISCARD_MS);
 /** How long the player has to answer a claim offer. */
 export const CLAIM_MS = 10_000;
+/** How long the table waits for my answer to a claim offer before passing it; walks on a slow machine set longer. */
+const claimWaitMs = () => Number(process.env.MJ_DEV_CLAIM_WAIT_MS ?? CLAIM_MS);
 
 const FLOWERS = [0x41, 0x42, 0x43, 0x44, 0x45, 0x46, 0x47, 0x48];
 /** The 144: four of each suited and honour tile, one of each flower. */
@@ -583,7 +585,7 @@ export class MjDevTable {
     this.send("actionexecutable", { card: tile, gangcards: [], action });
     // Unanswered, the claim passes when the claim clock runs out.
     this.stopClock();
-    this.cancel = this.link.schedule(CLAIM_MS, () => {
+    this.cancel = this.link.schedule(claimWaitMs(), () => {
       this.cancel = null;
       if (this.playing) this.answerOffer(tile, 1);
     });
