@@ -244,7 +244,7 @@ function gameEmblem(p: PathInfo): string {
 const TILE_BAND = "calc(8% + 24px)";
 const TILE_BAND_TOP = "calc(92% - 38px)";
 /** Where a game tile's emblem stands: the plate's upper part, above the word band. */
-const TILE_EMBLEM = ["7%", "6%", "86%", "calc(78% - 46px)"];
+const TILE_EMBLEM = ["7%", "6%", "86%", "calc(84% - 50px)"];
 
 /**
  * A game tile's twin: the emblem (drawn in a `w` × `h` frame) on a round soft halo up top and a dark
