@@ -33,6 +33,8 @@ export interface DrawnCamera {
  * what it was asked to paint; the browser platform installs a WebGL backend.
  */
 export interface RenderBackend {
+  /** Device pixels per screen pixel (1 when not given): a render texture a file sizes in screen pixels gets more. */
+  readonly pixelRatio?: number;
   /**
    * Draws the displayed scenes, in order; called once after each engine step. `covered`: opaque 2D
    * views hide the whole screen, so the screen's picture is neither cleared nor drawn.

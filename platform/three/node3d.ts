@@ -1,6 +1,6 @@
 import * as THREE from "three";
 import { getStage, Node } from "../engine";
-import type { DrawnCamera, DrawnScene } from "./backend";
+import { type DrawnCamera, type DrawnScene, getRenderBackend } from "./backend";
 import { type ColorInput, type Material3D, readColor } from "./material";
 import { type MaterialRecord, Mesh3D, type MeshRecord, sharedMaterial, sharedMesh } from "./mesh";
 import { type HitResult, rayCastAll } from "./physics";
@@ -435,7 +435,11 @@ export class Camera extends Sprite3D {
       this._target = null;
       return;
     }
-    this._target = new RenderTexture(Number(v.width) || 256, Number(v.height) || 256, String(v.name ?? ""));
+    // A file gives the size shown; a sharp screen gets as many more pixels (up to twice), as its 2D views do.
+    const ratio = Math.min(2, Math.max(1, Number(getRenderBackend().pixelRatio) || 1));
+    const w = Math.round((Number(v.width) || 256) * ratio);
+    const h = Math.round((Number(v.height) || 256) * ratio);
+    this._target = new RenderTexture(w, h, String(v.name ?? ""));
     this.ownsTarget = true;
   }
 

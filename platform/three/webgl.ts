@@ -40,7 +40,7 @@ export class WebGLBackend implements RenderBackend {
   private readonly container: HTMLElement;
   private readonly doc: Document;
   private readonly assetBase: string;
-  private readonly pixelRatio: number;
+  readonly pixelRatio: number;
   private width = 0;
   private height = 0;
   private failed = false;

@@ -120,6 +120,25 @@ describe("sharing and disposal", () => {
     expect([(picture as Texture2D).disposed, count.added()]).toEqual([true, NO_BUFFERS]);
   });
 
+  it.each([
+    [undefined, [64, 32]],
+    [1.5, [96, 48]],
+    [3, [128, 64]],
+    [Number.NaN, [64, 32]],
+  ])("a render texture a file sizes gets the screen's pixel ratio %s (up to twice)", (pixelRatio, size) => {
+    const sharp = new HeadlessBackend();
+    Object.assign(sharp, { pixelRatio });
+    setRenderBackend(sharp);
+    try {
+      const camera = new Camera();
+      camera.renderTarget = { name: "sharp", width: 64, height: 32 };
+      expect([camera.renderTarget!.target.width, camera.renderTarget!.target.height]).toEqual(size);
+      camera.destroy();
+    } finally {
+      setRenderBackend(null);
+    }
+  });
+
   it("a camera frees the render texture its file gave it, not one a script handed it", () => {
     const count = bufferCounter();
     const fromFile = new Camera();
