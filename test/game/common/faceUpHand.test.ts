@@ -85,6 +85,19 @@ describe("a replay's face-up hand", () => {
     },
   );
 
+  it("a side seat's hand starts under the row where the seat shows its plays, above my hand", () => {
+    const s = seat(1214, 300, "left", 25, 5);
+    // Where this seat's plays stand: left of its card count, level with its head.
+    const played = h.layer("MainUI").addChild(new Sprite());
+    const row = played.addChild(rect(1000, 292, 68, 62));
+    placeFaceUpHand(s.box, s.person, played);
+    const hand = unionOf(s.box.children);
+    expect(meets(hand, onStage(row))).toBe(false);
+    expect(hand.y0).toBeGreaterThanOrEqual(onStage(row).y1);
+    expect(hand.y1).toBeLessThanOrEqual(750 - 165);
+    expect(meets(hand, unionOf(s.person))).toBe(false);
+  });
+
   it("a hand too big for its room is drawn smaller; one that fits keeps its size", () => {
     const big = seat(20, 300, "right", 33, 2);
     placeFaceUpHand(big.box, big.person);

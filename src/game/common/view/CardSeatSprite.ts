@@ -614,8 +614,21 @@ export abstract class CardSeatSprite extends Sprite {
     // Placed from the seat's own place: a seat still sliding there (a reseat) carries its hand along.
     const { x, y } = this;
     this.pos(0, 0);
-    placeFaceUpHand(box, [this.parts.frame, this.parts.name, this.parts.money, this.parts.cardback]);
+    const played = this.playedRow(cards);
+    placeFaceUpHand(box, [this.parts.frame, this.parts.name, this.parts.money, this.parts.cardback], played);
+    destroyTree(played);
     this.pos(x, y);
+  }
+
+  /** A one-card play where this seat shows its plays, to keep a face-up hand clear of that row; removed at once. */
+  private playedRow(cards: readonly number[]): Node | null {
+    const card = cards.find((c) => Number.isInteger(c));
+    if (card === undefined || this.isLocalPosition()) return null;
+    const probe = this.makeOutBox([card], 1, this._positionId);
+    const at = this.seat.outAt ?? { x: 45, y: 40 };
+    probe.pos(at.x, at.y);
+    (this.parts.outHolder ?? this).addChild(probe);
+    return probe;
   }
 
   removeOutCardBox(): void {
@@ -747,6 +760,10 @@ const FACE_UP_TALL = 250;
 /** Beside the top seat, one row under the replay bar. */
 const FACE_UP_ROW = 90;
 const FACE_UP_GAP = 8;
+/** How far a play of several cards reaches either way from one card's place. */
+const FACE_UP_PLAY_REACH = 120;
+/** The room my own hand keeps along the screen's bottom. */
+const FACE_UP_ABOVE_MINE = 165;
 
 interface Box {
   x0: number;
@@ -784,7 +801,7 @@ function replayBar(root: Node): Box | null {
  * right, right of the top seat; its top level with the seat's top, below the replay bar where it would reach under
  * it, and drawn smaller when it would not fit, so that the seat's head, name, money and card count stay in sight.
  */
-export function placeFaceUpHand(box: Node, seat: readonly (Node | null)[]): void {
+export function placeFaceUpHand(box: Node, seat: readonly (Node | null)[], played: Node | null = null): void {
   let root: Node = box;
   while (root.parent) root = root.parent;
   if (!(root instanceof Stage)) return;
@@ -808,7 +825,19 @@ export function placeFaceUpHand(box: Node, seat: readonly (Node | null)[]): void
   let top = person.y0;
   const bar = replayBar(root);
   if (bar && x0 < bar.x1 && x1 > bar.x0 && top < bar.y1) top = bar.y1 + FACE_UP_GAP;
-  const tall = side === "top" ? FACE_UP_ROW : FACE_UP_TALL;
+  let tall = side === "top" ? FACE_UP_ROW : FACE_UP_TALL;
+  // A side seat's plays show beside it, where its hand would stand: the hand starts under that row, above my hand.
+  const row = played && side !== "top" ? union(played.children.map(stageBox)) : null;
+  if (
+    row &&
+    row.y1 > top &&
+    row.y0 < top + tall &&
+    row.x1 + FACE_UP_PLAY_REACH > x0 &&
+    row.x0 - FACE_UP_PLAY_REACH < x1
+  ) {
+    top = row.y1 + FACE_UP_GAP;
+    tall = Math.min(tall, Math.max(FACE_UP_ROW, root.height - FACE_UP_ABOVE_MINE - top));
+  }
   const f = Math.min(1, (x1 - x0) / (hand.x1 - hand.x0), tall / (hand.y1 - hand.y0));
   if (f < 1) box.scale(box.scaleX * f, box.scaleY * f);
   const now = cards()!;
