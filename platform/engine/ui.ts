@@ -13,12 +13,18 @@ const GREY = new ColorFilter([
 export class Sprite extends Node {
   declare private _texture: string | null;
   declare private _bgColor: string | null;
+  /**
+   * Its picture is drawn opaque over its whole box (a screen's backdrop picture): the 3D scenes under a full-screen
+   * one are not drawn, as under a plain colour box.
+   */
+  declare opaque: boolean;
 
   constructor() {
     super();
     // set here, not as field initialisers, as in Node
     this._texture = null;
     this._bgColor = null;
+    this.opaque = false;
   }
 
   /** Path of the texture drawn over the node's box. */

@@ -6,7 +6,7 @@ const EPS = 0.5;
 
 /**
  * Whether an opaque 2D node fills the whole screen: a plain colour box (no picture, no filter, not
- * faded, unrotated) on the stage. The 3D canvas lies under every 2D node, so its screen picture
+ * faded, unrotated) or a picture marked `opaque`, on the stage. The 3D canvas lies under every 2D node, so its screen picture
  * would not be seen.
  */
 export function screenCovered(): boolean {
@@ -21,7 +21,7 @@ function coversIn(parent: Node, w: number, h: number, depth: number): boolean {
     if (n.is3D || !n.visible || !n.active || n.destroyed) continue;
     // A faded or filtered node lets what is under it through, children and all.
     if (n.alpha < 1 || n.filters) continue;
-    const plain = n instanceof Sprite && !n.lookSkin && opaqueColor(n.bgColor);
+    const plain = n instanceof Sprite && ((!n.lookSkin && opaqueColor(n.bgColor)) || n.opaque);
     if (plain && fillsScreen(n, w, h)) return true;
     // A clipping box smaller than the screen clips its children too.
     if (n instanceof Panel && !fillsScreen(n, w, h)) continue;

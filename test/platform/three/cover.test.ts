@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Box, buildNode, ColorFilter, Image, type Node, Panel } from "../../../platform/engine";
 import { drawScenes, getRenderBackend, HeadlessBackend, type Scene3D, setRenderBackend } from "../../../platform/three";
@@ -53,6 +54,14 @@ describe("3D under opaque 2D views", () => {
     expect(backend.lastCovered).toBe(true);
     layer.visible = false;
     expect(drawn()).toEqual([true, true]);
+  });
+
+  it("counts a backdrop picture marked opaque as covering, as the lobby's is", () => {
+    view((b) => Object.assign(b, { skin: "resources/ui/lobby/gameHall/bg.png", opaque: true }));
+    expect(drawn()).toEqual([false, true]);
+    const built = buildNode(JSON.parse(readFileSync("assets/scenes/lobby/Prefab/gameHall.lh", "utf8")));
+    expect((built.getChildByName("bg") as Image).opaque).toBe(true);
+    built.destroy();
   });
 
   it.each<[string, (b: Image) => void]>([
