@@ -180,7 +180,8 @@ export class lefttopInfo extends UIBase {
   private shownMinute = -1;
   private plate: Node | null = null;
   private rows: Node[] = [];
-  private laidOut = "";
+  /** Per line, as last laid out: shown, text, x. */
+  private laidOut: (boolean | string | number)[] = [];
 
   override onEnable(): void {
     const root = this.owner!;
@@ -192,27 +193,49 @@ export class lefttopInfo extends UIBase {
   }
 
   /**
-   * The shown lines in one column on one plate: each at the left margin, one under the other, the plate
-   * as wide as the longest. Runs when what is shown changes, whatever x a table gave a line.
+   * The shown lines on one plate, each at the x its table gave it: a line whose x lies right of the line
+   * before it shares that line's row (the clock beside the room, the count beside the multiple), any other
+   * starts the next row. Hidden and empty lines leave no gap. Runs when what is shown changes.
    */
   private alignRows(): void {
-    const shown = this.rows.filter((n) => n.visible && !(n instanceof Label && n.text === ""));
-    const key = () => shown.map((n) => `${n.name}:${n instanceof Label ? n.text : ""}:${n.x}:${n.y}`).join("|");
-    if (key() === this.laidOut) return;
-    // One width for the column, so the plate lies under the whole of every line.
-    const width = Math.ceil(Math.max(0, ...shown.map((n) => (n instanceof Label ? n.textWidth + 4 : n.width))));
+    if (!this.changedSinceLaidOut()) return;
+    let row = -1;
+    let rowEnd = Number.POSITIVE_INFINITY;
+    let right = 0;
     let bottom = 0;
-    shown.forEach((n, i) => {
-      n.pos(STRIP_X, STRIP_TOP + i * STRIP_LINE);
+    for (const n of this.rows) {
+      if (!isStripLine(n)) continue;
+      const width = n instanceof Label ? Math.ceil(n.textWidth) + 4 : n.width;
       if (n instanceof Label) n.width = width;
+      if (n.x < rowEnd + STRIP_GAP) row++;
+      n.y = STRIP_TOP + row * STRIP_LINE;
+      rowEnd = n.x + width;
+      right = Math.max(right, rowEnd);
       bottom = Math.max(bottom, n.y + n.height);
-    });
-    if (this.plate) {
-      this.plate.visible = shown.length > 0;
-      this.plate.pos(STRIP_INSET, STRIP_INSET);
-      this.plate.size(width + 2 * (STRIP_X - STRIP_INSET), bottom + STRIP_TOP - 2 * STRIP_INSET);
     }
-    this.laidOut = key();
+    if (this.plate) {
+      this.plate.visible = row >= 0;
+      this.plate.pos(STRIP_INSET, STRIP_INSET);
+      this.plate.size(right + STRIP_PAD - STRIP_INSET, bottom + STRIP_TOP - 2 * STRIP_INSET);
+    }
+  }
+
+  /** Whether a line was shown, hidden, written or moved since the last layout (checked every frame, so no garbage). */
+  private changedSinceLaidOut(): boolean {
+    let changed = this.laidOut.length !== this.rows.length * 3;
+    if (changed) this.laidOut = new Array(this.rows.length * 3);
+    for (let i = 0; i < this.rows.length; i++) {
+      const n = this.rows[i]!;
+      const shown = isStripLine(n);
+      const text = n instanceof Label ? n.text : "";
+      if (this.laidOut[3 * i] !== shown || this.laidOut[3 * i + 1] !== text || this.laidOut[3 * i + 2] !== n.x) {
+        this.laidOut[3 * i] = shown;
+        this.laidOut[3 * i + 1] = text;
+        this.laidOut[3 * i + 2] = n.x;
+        changed = true;
+      }
+    }
+    return changed;
   }
 
   updateRoomId(id: unknown): void {
@@ -237,10 +260,17 @@ export class lefttopInfo extends UIBase {
 
 /** The strip's lines in their order, and the column they stand in. */
 const STRIP_ROWS = ["LabelRoomNum", "LabelTimeNum", "labelTast", "LabelScore", "mjcardBack"] as const;
-const STRIP_X = 16;
 const STRIP_TOP = 10;
 const STRIP_INSET = 4;
 const STRIP_LINE = 30;
+/** Least room between two lines of one row. */
+const STRIP_GAP = 12;
+/** Plate beyond the longest row. */
+const STRIP_PAD = 12;
+
+function isStripLine(n: Node): boolean {
+  return n.visible && !(n instanceof Label && n.text === "");
+}
 
 export const RED_PACK_BUBBLE_MS = 3000;
 

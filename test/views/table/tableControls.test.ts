@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { type List, type Node, type Slider, Sprite, type TextInput } from "../../../platform/engine";
+import { type Label, type List, type Node, type Slider, Sprite, type TextInput } from "../../../platform/engine";
 import { destroyTree } from "../../../src/common/view";
 import {
   ClockSprite,
@@ -164,29 +164,50 @@ describe("lefttopInfo", () => {
     expect(textOf(root, "LabelRoomNum")).toBe(text);
   });
 
-  it("stands the shown lines in one column on one plate, whatever x a table gave them", () => {
-    const { root, script } = box(IDS.lefttop, lefttopInfo);
-    script.updateRoomId(305);
+  // As the tables place them: the clock moved right of the room, the count right of the multiple.
+  it.each([
+    ["a short room: the clock beside it", "第1桌", 131, [0, 0, 1, 1]],
+    ["a room past the clock's x: the clock under it", "房号:431320", 131, [0, 1, 2, 2]],
+    ["a private room's clock further right: beside it again", "房号:431320", 183, [0, 0, 1, 1]],
+  ] as const)("keeps every line at its table's x on one plate: %s", (_, room, clockX, rows) => {
+    const { root } = box(IDS.lefttop, lefttopInfo);
     const line = (name: string) => root.findChild(name)!;
-    // As the tables move them: the clock beside the room, the count beside the multiple; one line shown empty.
-    line("LabelTimeNum").x = 131;
+    (line("LabelRoomNum") as Label).text = room;
+    line("LabelTimeNum").x = clockX;
     Object.assign(line("labelTast"), { visible: true, text: "倍数:1" });
     Object.assign(line("LabelScore"), { visible: true, x: 111, text: "剩余牌数:27" });
     h.frames(1);
     const lines = ["LabelRoomNum", "LabelTimeNum", "labelTast", "LabelScore"].map(line);
-    expect(new Set(lines.map((n) => n.x)).size).toBe(1);
-    expect(lines.map((n, i) => n.y - lines[0]!.y - i * 30)).toEqual([0, 0, 0, 0]);
+    expect(lines.map((n) => n.x)).toEqual([10, clockX, 10, 111]);
+    expect(lines.map((n) => (n.y - lines[0]!.y) / 30)).toEqual(rows);
+    // lines of one row do not touch
+    for (let i = 1; i < lines.length; i++)
+      if (rows[i] === rows[i - 1]) expect(lines[i - 1]!.x + lines[i - 1]!.width).toBeLessThan(lines[i]!.x);
     const plate = line("imageInfoBottom");
     for (const n of lines) {
       expect(n.x >= plate.x && n.x + n.width <= plate.x + plate.width).toBe(true);
       expect(n.y >= plate.y && n.y + n.height <= plate.y + plate.height).toBe(true);
     }
-    // A line hidden or emptied later leaves no gap, and the plate shrinks to the rest.
+  });
+
+  it("closes the gap of a line hidden or emptied later, and the plate shrinks to the rest", () => {
+    const { root } = box(IDS.lefttop, lefttopInfo);
+    const line = (name: string) => root.findChild(name)!;
+    (line("LabelRoomNum") as Label).text = "房号:305";
+    Object.assign(line("labelTast"), { visible: true, text: "明牌" });
+    Object.assign(line("LabelScore"), { visible: true, text: "1000金豆起" });
+    h.frames(1);
+    const plate = line("imageInfoBottom");
     const tall = plate.height;
+    const top = line("LabelRoomNum").y;
+    expect(line("LabelScore").y).toBe(top + 90);
     line("labelTast").visible = false;
     h.frames(1);
-    expect(line("LabelScore").y).toBe(lines[0]!.y + 60);
+    expect(line("LabelScore").y).toBe(top + 60);
     expect(plate.height).toBe(tall - 30);
+    (line("LabelScore") as Label).text = "";
+    h.frames(1);
+    expect(plate.height).toBe(tall - 60);
   });
 
   it("shows the local time as hours and minutes; the later pieces' labels start hidden", () => {
