@@ -266,7 +266,7 @@ const STRIP_LINE = 30;
 /** Least room between two lines of one row. */
 const STRIP_GAP = 12;
 /** Plate beyond the longest row. */
-const STRIP_PAD = 12;
+const STRIP_PAD = 8;
 
 function isStripLine(n: Node): boolean {
   return n.visible && !(n instanceof Label && n.text === "");
