@@ -777,7 +777,7 @@ const onTable = (id: number, condition: string) =>
 const REPLAY_PLAYS = 3;
 
 /**
- * Lets a card replay play `plays` plays past its deal, then pauses it as the bar's pause button does: a replay
+ * Lets a replay play `plays` plays (discards at mahjong) past its deal, then pauses it as the bar's pause does: a replay
  * looked at while it plays shows a different moment on every run. Watched frame by frame in the page, where the
  * replay's clock runs, so the pause comes at that record however slow the machine is.
  */
@@ -785,7 +785,8 @@ async function replayPausedAfter(page: Page, view: string, plays: number): Promi
   const failed = await inPage<string | null>(
     page,
     `const f = window.myAppFacade;
-    const replay = () => f.retrieveProxy("common.model.proxy.ReplayProxy") ?? f.retrieveProxy("game.gdy.model.ReplayProxy");
+    const names = ["common.model.proxy.ReplayProxy", "game.gdy.model.ReplayProxy", "common.model.proxy.WolkReplayProxy"];
+    const replay = () => names.map((n) => f.retrieveProxy(n)).find((r) => r);
     const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
     const started = performance.now();
     while (!replay()?.playTime) {
@@ -971,7 +972,7 @@ const mahjongReplay = fromLobby("mahjong-replay", [
       await tapSettled(page, `engine.getStage().findChild("replayRecordList").findChild("List").getCell(0)`);
       await until(page, `${view(2852)}?.constructor.name === "ReplayGameView"`, 20000);
       await shown(page, "MJGameView");
-      await page.waitForTimeout(3000);
+      await replayPausedAfter(page, view(2852), REPLAY_PLAYS);
     },
   },
 ]);
