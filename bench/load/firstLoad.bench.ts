@@ -1,34 +1,14 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { type Browser, chromium } from "playwright-core";
-import { build, type PreviewServer, preview } from "vite";
 import { afterAll, bench, describe } from "vitest";
-import { CHROMIUM_ARGS, chromiumPath, freePort } from "../../test/support/browser";
+import { CHROMIUM_ARGS, chromiumPath } from "../../test/support/browser";
 import { at } from "../../test/support/browserPage";
 import { askedBeforeLogin, markLoginShown } from "../../test/support/loginClock";
+import { startProductionPreview } from "../support/productionPreview";
 
 // The shipped bundle on a production preview, each run in a fresh browser context (nothing cached): the time from
 // navigation to the login view shown, and what was asked for until then.
-const root = fileURLToPath(new URL("../..", import.meta.url));
-const outDir = mkdtempSync(join(tmpdir(), "hall-load-"));
-const nodeEnv = process.env.NODE_ENV;
-process.env.NODE_ENV = "production";
-try {
-  await build({ root, configFile: `${root}/vite.config.ts`, logLevel: "error", build: { outDir, emptyOutDir: true } });
-} finally {
-  process.env.NODE_ENV = nodeEnv;
-}
-const port = await freePort();
-const server: PreviewServer = await preview({
-  root,
-  configFile: `${root}/vite.config.ts`,
-  logLevel: "error",
-  build: { outDir },
-  preview: { host: "127.0.0.1", port, strictPort: true },
-});
-const base = `http://127.0.0.1:${port}/`;
+const client = await startProductionPreview();
+const base = client.base;
 const browser: Browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 
 interface Run {
@@ -84,8 +64,7 @@ afterAll(async () => {
     );
   }
   await browser.close();
-  await new Promise<void>((r) => server.httpServer.close(() => r()));
-  rmSync(outDir, { recursive: true, force: true });
+  await client.close();
 });
 
 describe("first load (goal: login view under 500 ms after navigation, under 20 requests)", () => {

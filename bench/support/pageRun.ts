@@ -15,13 +15,10 @@ import { connect, type Server } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { createServer as createTlsServer } from "node:tls";
-import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import { build, type PreviewServer, preview } from "vite";
-import { type BrowserRun, CHROMIUM_ARGS, chromiumPath, freePort, startBrowserRun } from "../../test/support/browser";
+import { type BrowserRun, CHROMIUM_ARGS, chromiumPath, startBrowserRun } from "../../test/support/browser";
 import { pageModulesPlugin } from "../../test/support/builtClient";
-
-const root = fileURLToPath(new URL("../..", import.meta.url));
+import { startProductionPreview } from "./productionPreview";
 
 /** The modules page benches load in the page; another one is added here (a path not listed is refused by name). */
 export const BENCH_PAGE_MODULES = [
@@ -79,35 +76,11 @@ async function startProductionRun(modules: readonly string[], pictures: boolean)
     closers.push(() => games.close());
     [targets[0], targets[1]] = [games.listening.url, games.listening.url2];
 
-    const outDir = mkdtempSync(join(tmpdir(), "hall-bench-build-"));
-    closers.push(() => rmSync(outDir, { recursive: true, force: true }));
-    const saved = { NODE_ENV: process.env.NODE_ENV, a: process.env.VITE_GATEWAY_URL, b: process.env.VITE_GATEWAY2_URL };
-    process.env.NODE_ENV = "production";
-    process.env.VITE_GATEWAY_URL = publicUrls.url;
-    process.env.VITE_GATEWAY2_URL = publicUrls.url2;
-    try {
-      await build({
-        root,
-        configFile: `${root}/vite.config.ts`,
-        mode: "production",
-        logLevel: "error",
-        plugins: [pageModulesPlugin(modules, "the bench build")],
-        build: { outDir, emptyOutDir: true, reportCompressedSize: false },
-      });
-    } finally {
-      restore("NODE_ENV", saved.NODE_ENV);
-      restore("VITE_GATEWAY_URL", saved.a);
-      restore("VITE_GATEWAY2_URL", saved.b);
-    }
-    const port = await freePort();
-    const server: PreviewServer = await preview({
-      root,
-      configFile: `${root}/vite.config.ts`,
-      logLevel: "error",
-      build: { outDir },
-      preview: { host: "127.0.0.1", port, strictPort: true },
+    const client = await startProductionPreview({
+      env: { VITE_GATEWAY_URL: publicUrls.url, VITE_GATEWAY2_URL: publicUrls.url2 },
+      plugins: [pageModulesPlugin(modules, "the bench build")],
     });
-    closers.push(() => new Promise<void>((r) => server.httpServer.close(() => r())));
+    closers.push(() => client.close());
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: [
@@ -120,7 +93,7 @@ async function startProductionRun(modules: readonly string[], pictures: boolean)
     closers.push(() => browser.close());
     return {
       browser,
-      base: `http://127.0.0.1:${port}/`,
+      base: client.base,
       logs,
       client: "production build on vite preview (minified)",
       close,
@@ -129,11 +102,6 @@ async function startProductionRun(modules: readonly string[], pictures: boolean)
     await close();
     throw e;
   }
-}
-
-function restore(name: string, value: string | undefined): void {
-  if (value === undefined) delete process.env[name];
-  else process.env[name] = value;
 }
 
 /** A key and certificate for 127.0.0.1, good for a day. */
