@@ -26,6 +26,8 @@ import { median, roadOf, spentOf, type TapRecord, tapProbe, traceBreakdown, trac
 const MEDIATOR = "R5OZE.games.gdy.view.mediator.GameViewMediator";
 const MJ_MEDIATOR = "game/wolk/view/mediator/GameViewMediator";
 const TRIPS = Number(process.env.ROUND_TRIPS ?? 20);
+/** How long the lobby shows before the next quick start is tapped. */
+const LOBBY_SHOWN_MS = 1500;
 
 const HALL_TRIPS = Number(process.env.HALL_TRIPS ?? 6);
 
@@ -135,7 +137,9 @@ try {
     await page.locator(at("gameHall")).waitFor({ timeout: 20000 });
     // The lobby's own boxes of a first visit may open again: closed as a player would.
     if (await page.locator(at("activityView")).count()) await tap(page, "activityView/bottom/btnCancel");
-    await page.waitForTimeout(300);
+    // A player taps once the lobby is up, as in the hall road: 300 ms after it shows, the room list would queue
+    // on the server behind the dozen requests of the lobby's sign-in.
+    await page.waitForTimeout(LOBBY_SHOWN_MS);
   };
   for (let trip = 1; trip <= TRIPS; trip++) {
     await quickTrip(false);
@@ -201,7 +205,7 @@ try {
       ),
       `  trip 3 -> ${TRIPS}: heap ${signed(last.heapKB - third.heapKB)} kB, DOM nodes ${signed(last.nodes - third.nodes)}, listeners ${signed(last.listeners - third.listeners)}, audio elements ${signed(last.audio - third.audio)} (goal: flat)`,
       `    of the heap, from snapshots: compiled code ${signed(partsEnd.codeKB - partsStart.codeKB)} kB (the engine optimising hot functions), everything else ${signed(partsEnd.restKB - partsStart.restKB)} kB`,
-      `  quick start tapped to the table's first 3D frame, until the next frame begins (lobby server's room list and room server sign-in included; the table compiled ahead in the lobby): ${spread(quickTaps.map((t) => t.record.t1))} (goal under 100 ms)`,
+      `  quick start tapped to the table's first 3D frame, until the next frame begins (tapped ${LOBBY_SHOWN_MS} ms after the lobby showed; lobby server's room list and room server sign-in included; the table compiled ahead in the lobby): ${spread(quickTaps.map((t) => t.record.t1))} (goal under 100 ms)`,
       ...roadReport(quickTaps, quickTraced),
       `  ${HALL_TRIPS} room taps in the mahjong hall to the table's first 3D frame, until the next frame begins (room server sign-in included; compiled ahead in the hall, the table kept built): ${spread(hallTaps.map((t) => t.record.t1))} (goal under 100 ms)`,
       ...roadReport(hallTaps, hallTraced),
