@@ -205,7 +205,7 @@ export class lefttopInfo extends UIBase {
     let bottom = 0;
     for (const n of this.rows) {
       if (!isStripLine(n)) continue;
-      const width = n instanceof Label ? Math.ceil(n.textWidth) + 4 : n.width;
+      const width = n instanceof Label ? Math.ceil(n.textWidth) : n.width;
       if (n instanceof Label) n.width = width;
       if (n.x < rowEnd + STRIP_GAP) row++;
       n.y = STRIP_TOP + row * STRIP_LINE;
@@ -265,8 +265,8 @@ const STRIP_INSET = 4;
 const STRIP_LINE = 30;
 /** Least room between two lines of one row. */
 const STRIP_GAP = 12;
-/** Plate beyond the longest row. */
-const STRIP_PAD = 8;
+/** Plate beyond the longest row: small, so it ends short of Gandengyan's wild-value badge at x 241. */
+const STRIP_PAD = 4;
 
 function isStripLine(n: Node): boolean {
   return n.visible && !(n instanceof Label && n.text === "");
