@@ -874,6 +874,21 @@ function simd(): SimdPacking | null {
   return simdLoaded;
 }
 
+/** `simdUnpack`'s answer where the SIMD loop does not take the stream. */
+const NOT_TAKEN = -2;
+
+/**
+ * Unpacks d[0, n) with the SIMD loop, leaving the result in the module's memory (`simdLoaded`): its
+ * length, -1 for a bad stream (reported), or NOT_TAKEN.
+ */
+function simdUnpack(d: Uint8Array, n: number): number {
+  const s = simd();
+  if (s === null || n > SIMD_UNPACK_MAX) return NOT_TAKEN;
+  const length = s.unpack(d, n);
+  if (length < 0) report("Invalid unpack stream");
+  return length;
+}
+
 /**
  * Turns the SIMD loops on or off (on by default); gives whether they are now in use, false where the
  * platform lacks them. For tests and benchmarks of both paths.
@@ -1011,15 +1026,11 @@ export function unpackInto(src: SprotoBytes, out: SprotoBuffer, len?: number): n
     report(`Invalid unpack length ${len}`);
     return -1;
   }
-  const s = simd();
-  if (s !== null && n <= SIMD_UNPACK_MAX) {
-    const k = s.unpack(d, n);
-    if (k < 0) {
-      report("Invalid unpack stream");
-      return -1;
-    }
+  const k = simdUnpack(d, n);
+  if (k !== NOT_TAKEN) {
+    if (k < 0) return -1;
     out.reserve(k);
-    s.copyTo(out.bytes, 0, k);
+    simdLoaded!.copyTo(out.bytes, 0, k);
     return k;
   }
   // 8n bytes hold any stream of n bytes, so the stream is checked while it is unpacked; a smaller buffer is
@@ -1447,18 +1458,14 @@ export class sproto {
   /** Unpacks into the codec's scratch buffer; gives the unpacked length or -1. */
   private unpackScratch(d: Uint8Array): number {
     const n = d.length;
-    const s = simd();
-    if (s !== null && n <= SIMD_UNPACK_MAX) {
-      const k = s.unpack(d, n);
-      if (k < 0) {
-        report("Invalid unpack stream");
-        return -1;
-      }
+    const k = simdUnpack(d, n);
+    if (k !== NOT_TAKEN) {
+      if (k < 0) return -1;
       if (this.unpackBuf.length < k) {
         this.unpackBuf = new Uint8Array(Math.max(k, this.unpackBuf.length * 2));
         this.unpackView = new DataView(this.unpackBuf.buffer);
       }
-      s.copyTo(this.unpackBuf, 0, k);
+      simdLoaded!.copyTo(this.unpackBuf, 0, k);
       return k;
     }
     // A scratch of 8n bytes holds any stream of n bytes, so the stream is checked while it is
